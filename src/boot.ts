@@ -1,0 +1,2 @@
+// Entry point of the page: the engine and renderer take over from here.
+console.info('boot');
