@@ -121,6 +121,49 @@ describe('host socket task adapter', () => {
   });
 });
 
+describe('page WebSocket adapter', () => {
+  class PageSocket {
+    static last: PageSocket | null = null;
+    binaryType = 'blob';
+    sent: unknown[] = [];
+    onopen: (() => void) | null = null;
+    onmessage: ((ev: { data: unknown }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    onclose: ((ev: { code: number; reason: string }) => void) | null = null;
+    constructor(readonly url: string) {
+      PageSocket.last = this;
+    }
+    send(d: unknown) {
+      this.sent.push(d);
+    }
+    close(code?: number, reason?: string) {
+      this.onclose?.({ code: code ?? 1005, reason: reason ?? '' });
+    }
+  }
+
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).WebSocket;
+    vi.restoreAllMocks();
+  });
+
+  it('asks for ArrayBuffers, delivers bytes, drops text, maps a bare close to 1006', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    (globalThis as Record<string, unknown>).WebSocket = PageSocket;
+    const s = openSocket('wss://game.example.com/ws');
+    const events = watch(s);
+    const page = PageSocket.last!;
+    expect(page.binaryType).toBe('arraybuffer');
+    page.onopen!();
+    s.send(Uint8Array.of(4));
+    page.onmessage!({ data: Uint8Array.of(1, 2).buffer });
+    page.onmessage!({ data: 'hello' });
+    page.onerror!();
+    page.onclose!({ code: 0, reason: '' });
+    expect(page.sent).toHaveLength(1);
+    expect(events).toEqual([['open'], ['message', [1, 2]], ['error', 'connection error'], ['close', 1006, '']]);
+  });
+});
+
 describe('node sockets', () => {
   afterEach(() => setSocketFactory(null));
 
