@@ -3,7 +3,7 @@
 // generated: nothing in the client verifies, converts or length-delimits messages, and leaving
 // those out keeps the bundle small. The types are taken from a commented twin of the module.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, statSync, existsSync, writeFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, existsSync, readFileSync, writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 const out = 'src/Message_Controller/proto/generated';
@@ -33,3 +33,11 @@ run('pbjs', [...common, '-o', commented, ...sources]);
 run('pbts', ['-o', dts, commented]);
 rmSync(commented);
 run('pbjs', [...common, '--no-comments', '-o', js, ...sources]);
+// 64-bit fields are plain numbers (--force-number), but the generator still gives their defaults
+// as Long objects whenever a Long library is loaded; an absent field must read as the number 0.
+const code = readFileSync(js, 'utf8').replace(/\$util\.Long \? \$util\.Long\.fromBits\(0,0,(?:true|false)\) : 0/g, '0');
+if (/\$util\.Long\b/.test(code)) {
+  console.error('gen-proto: unexpected Long use left in the generated module');
+  process.exit(1);
+}
+writeFileSync(js, code);
