@@ -61,6 +61,7 @@ export function resetArmatureWarnings(): void {
 
 /** Upper bound of loops handled in one frame (a tiny duration and a huge step). */
 const MAX_LOOPS_PER_FRAME = 1000;
+const TIME_EPSILON = 1e-6;
 
 /**
  * Plays named animations of an armature by their durations, driven by the
@@ -218,14 +219,15 @@ export class ArmatureDisplay extends Component {
     this._time += step;
     this.renderVersion++;
     let guard = 0;
-    while (this._time >= this._duration && guard++ < MAX_LOOPS_PER_FRAME) {
+    // Frame steps add up with rounding error (10 x 0.05 < 0.5): allow a hair of slack.
+    while (this._time >= this._duration - TIME_EPSILON && guard++ < MAX_LOOPS_PER_FRAME) {
       this._loops++;
       const last = this._times > 0 && this._loops >= this._times;
       if (last) {
         this._time = this._duration;
         this._playing = false;
       } else {
-        this._time = this._duration > 0 ? this._time - this._duration : 0;
+        this._time = this._duration > 0 ? Math.max(0, this._time - this._duration) : 0;
       }
       this.emitEvent('loopComplete');
       if (this.session !== session) return;

@@ -30,7 +30,7 @@ export interface EditBoxInputHook {
 }
 
 let inputHook: EditBoxInputHook | null = null;
-let focusedBox: EditBox | null = null;
+const focus: { box: EditBox | null } = { box: null };
 
 export function setEditBoxInputHook(hook: EditBoxInputHook | null): void {
   inputHook = hook;
@@ -38,7 +38,7 @@ export function setEditBoxInputHook(hook: EditBoxInputHook | null): void {
 
 /** The edit box that has focus, if any. */
 export function getFocusedEditBox(): EditBox | null {
-  return focusedBox;
+  return focus.box;
 }
 
 /** Character shown for each hidden character in password mode. */
@@ -113,9 +113,9 @@ export class EditBox extends Component {
 
   focus(): void {
     if (this._focused || !this.node?.activeInHierarchy) return;
-    if (focusedBox && focusedBox !== this) focusedBox.blur();
+    if (focus.box && focus.box !== this) focus.box.blur();
     this._focused = true;
-    focusedBox = this;
+    focus.box = this;
     this.renderVersion++;
     this.node.emit('editing-did-began', this);
     inputHook?.open(this);
@@ -124,7 +124,7 @@ export class EditBox extends Component {
   blur(): void {
     if (!this._focused) return;
     this._focused = false;
-    if (focusedBox === this) focusedBox = null;
+    if (focus.box === this) focus.box = null;
     this.renderVersion++;
     inputHook?.close(this);
     this.node.emit('editing-did-ended', this);
