@@ -11,10 +11,13 @@ export interface TextRun {
   bold?: boolean;
   outlineColor?: string | number | null;
   outlineWidth?: number | null;
+  /** Font size of this run; absent means the base size. */
+  size?: number | null;
 }
 
 export interface RunStyle {
   fill?: number;
+  fontSize?: number;
   fontWeight?: 'bold';
   stroke?: { color: number; width: number };
 }
@@ -42,11 +45,15 @@ function neutralise(text: string): string {
   return text.includes('<') ? text.split('<').join('<' + ZERO_WIDTH_SPACE) : text;
 }
 
+function sizeOf(run: TextRun): number | null {
+  return typeof run.size === 'number' && run.size > 0 && Number.isFinite(run.size) ? run.size : null;
+}
+
 function styleKey(run: TextRun): string {
   const fill = parseColor(run.color);
   const stroke = parseColor(run.outlineColor);
   const width = stroke === null ? 0 : Math.max(0, Number(run.outlineWidth) || 1);
-  return `${fill ?? '-'}|${run.bold ? 1 : 0}|${stroke ?? '-'}|${width}`;
+  return `${fill ?? '-'}|${run.bold ? 1 : 0}|${stroke ?? '-'}|${width}|${sizeOf(run) ?? '-'}`;
 }
 
 /**
@@ -62,7 +69,8 @@ export function runsToTaggedText(runs: readonly TextRun[]): TaggedText {
     const body = neutralise(run.text);
     const fill = parseColor(run.color);
     const stroke = parseColor(run.outlineColor);
-    if (fill === null && !run.bold && stroke === null) {
+    const size = sizeOf(run);
+    if (fill === null && !run.bold && stroke === null && size === null) {
       text += body;
       continue;
     }
@@ -74,6 +82,7 @@ export function runsToTaggedText(runs: readonly TextRun[]): TaggedText {
       const style: RunStyle = {};
       if (fill !== null) style.fill = fill;
       if (run.bold) style.fontWeight = 'bold';
+      if (size !== null) style.fontSize = size;
       if (stroke !== null) style.stroke = { color: stroke, width: Math.max(0, Number(run.outlineWidth) || 1) };
       tagStyles[tag] = style;
     }

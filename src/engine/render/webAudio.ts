@@ -12,26 +12,43 @@ function noteHz(semitonesFromA4: number): number {
   return 440 * Math.pow(2, semitonesFromA4 / 12);
 }
 
-interface Playing {
-  source: AudioBufferSourceNode;
-  gain: GainNode;
+type Clip = string | { name?: string; url?: string; [key: string]: unknown };
+
+function nameOf(clip: Clip): string {
+  if (typeof clip === 'string') return clip;
+  return typeof clip.name === 'string' ? clip.name : typeof clip.url === 'string' ? clip.url : '';
 }
 
-export class WebAudioTones {
+/** Looping clips and names that say so get the music loop; everything else is a short tone. */
+export function isMusicClip(name: string, loop: boolean, music?: boolean): boolean {
+  if (music !== undefined) return music;
+  return loop || /music|bgm|背景/i.test(name);
+}
+
+interface Voice {
+  buffer: AudioBuffer;
+  loop: boolean;
+  volume: number;
+  onEnded: () => void;
+  source: AudioBufferSourceNode | null;
+  gain: GainNode | null;
+  /** Context time at which offset 0 of the buffer played, to resume where a pause left off. */
+  startedAt: number;
+  pausedAt: number;
+}
+
+/** The browser's sound backend for the audio engine: ids and state stay with the engine. */
+export class WebAudioBackend {
   private ctx: AudioContext | null = null;
   private readonly buffers = new Map<string, AudioBuffer>();
-  private readonly effects = new Map<number, Playing>();
-  private music: Playing | null = null;
-  private nextId = 1;
-  private musicVolume = 1;
-  private effectsVolume = 1;
+  private readonly voices = new Map<number, Voice>();
   private unlockAttached = false;
 
   /** Creates the context lazily; null where WebAudio is missing (the game then stays silent). */
   private context(): AudioContext | null {
     if (this.ctx) return this.ctx;
-    const Ctor = (globalThis as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext }).AudioContext
-      ?? (globalThis as { webkitAudioContext?: typeof AudioContext }).webkitAudioContext;
+    const g = globalThis as { AudioContext?: typeof AudioContext; webkitAudioContext?: typeof AudioContext };
+    const Ctor = g.AudioContext ?? g.webkitAudioContext;
     if (!Ctor) return null;
     try {
       this.ctx = new Ctor();
@@ -95,90 +112,85 @@ export class WebAudioTones {
       const t = i / rate;
       const step = Math.floor(t / stepLen);
       const local = t - step * stepLen;
-      const degree = PENTATONIC[(step * 2 + (h >>> (step % 8))) % 5];
-      const f = noteHz(root + degree);
+      const degree = PENTATONIC[(step * 2 + (h >>> step)) % 5];
       const env = Math.min(1, local / 0.04) * Math.exp(-local * 3);
       const pad = 0.05 * Math.sin(2 * Math.PI * noteHz(root - 12) * t);
-      data[i] = 0.12 * env * Math.sin(2 * Math.PI * f * t) + pad;
+      data[i] = 0.12 * env * Math.sin(2 * Math.PI * noteHz(root + degree) * t) + pad;
     }
     this.buffers.set(key, buf);
     return buf;
   }
 
-  private start(ctx: AudioContext, buf: AudioBuffer, loop: boolean, volume: number, onEnd: () => void): Playing {
+  private play(ctx: AudioContext, id: number, v: Voice, offset: number): void {
     const source = ctx.createBufferSource();
-    source.buffer = buf;
-    source.loop = loop;
+    source.buffer = v.buffer;
+    source.loop = v.loop;
     const gain = ctx.createGain();
-    gain.gain.value = volume;
+    gain.gain.value = v.volume;
     source.connect(gain).connect(ctx.destination);
-    source.onended = onEnd;
-    source.start();
-    return { source, gain };
+    source.onended = () => {
+      if (this.voices.get(id) !== v || v.source !== source) return;
+      this.release(v);
+      this.voices.delete(id);
+      v.onEnded();
+    };
+    v.source = source;
+    v.gain = gain;
+    v.startedAt = ctx.currentTime - offset;
+    source.start(0, offset);
   }
 
-  private static stop(p: Playing): void {
-    p.source.onended = null;
-    try { p.source.stop(); } catch { /* already stopped */ }
-    p.source.disconnect();
-    p.gain.disconnect();
+  private release(v: Voice): void {
+    const s = v.source;
+    if (s) {
+      s.onended = null;
+      try { s.stop(); } catch { /* never started or already stopped */ }
+      s.disconnect();
+    }
+    v.gain?.disconnect();
+    v.source = null;
+    v.gain = null;
   }
 
-  playMusic(name: string, loop: boolean): void {
-    this.stopMusic();
+  start(id: number, clip: Clip, loop: boolean, volume: number, onEnded: () => void, music?: boolean): void {
+    this.stop(id);
     const ctx = this.context();
     if (!ctx) return;
-    const p = this.start(ctx, this.musicBuffer(ctx, name), loop, this.musicVolume, () => {
-      if (this.music === p) this.music = null;
-    });
-    this.music = p;
+    const name = nameOf(clip);
+    const buffer = isMusicClip(name, loop, music) ? this.musicBuffer(ctx, name) : this.effectBuffer(ctx, name);
+    const v: Voice = { buffer, loop, volume: clamp01(volume), onEnded, source: null, gain: null, startedAt: 0, pausedAt: -1 };
+    this.voices.set(id, v);
+    this.play(ctx, id, v, 0);
   }
 
-  stopMusic(): void {
-    if (this.music) WebAudioTones.stop(this.music);
-    this.music = null;
+  stop(id: number): void {
+    const v = this.voices.get(id);
+    if (!v) return;
+    this.release(v);
+    this.voices.delete(id);
   }
 
-  /** Returns an id for `stopEffect`; -1 when nothing could play. */
-  playEffect(name: string, loop: boolean): number {
-    const ctx = this.context();
-    if (!ctx) return -1;
-    const id = this.nextId++;
-    const p = this.start(ctx, this.effectBuffer(ctx, name), loop, this.effectsVolume, () => {
-      this.effects.delete(id);
-    });
-    this.effects.set(id, p);
-    return id;
+  pause(id: number): void {
+    const v = this.voices.get(id);
+    if (!v || !this.ctx || v.pausedAt >= 0) return;
+    const elapsed = this.ctx.currentTime - v.startedAt;
+    v.pausedAt = v.loop ? elapsed % v.buffer.duration : Math.min(elapsed, v.buffer.duration);
+    this.release(v);
   }
 
-  stopEffect(id: number): void {
-    const p = this.effects.get(id);
-    if (!p) return;
-    WebAudioTones.stop(p);
-    this.effects.delete(id);
+  resume(id: number): void {
+    const v = this.voices.get(id);
+    if (!v || !this.ctx || v.pausedAt < 0) return;
+    const offset = v.pausedAt;
+    v.pausedAt = -1;
+    this.play(this.ctx, id, v, offset);
   }
 
-  stopAllEffects(): void {
-    for (const p of this.effects.values()) WebAudioTones.stop(p);
-    this.effects.clear();
-  }
-
-  pauseAll(): void {
-    if (this.ctx && this.ctx.state === 'running') void this.ctx.suspend().catch(() => undefined);
-  }
-
-  resumeAll(): void {
-    if (this.ctx && this.ctx.state === 'suspended') void this.ctx.resume().catch(() => undefined);
-  }
-
-  setMusicVolume(v: number): void {
-    this.musicVolume = clamp01(v);
-    if (this.music) this.music.gain.gain.value = this.musicVolume;
-  }
-
-  setEffectsVolume(v: number): void {
-    this.effectsVolume = clamp01(v);
-    for (const p of this.effects.values()) p.gain.gain.value = this.effectsVolume;
+  setVolume(id: number, volume: number): void {
+    const v = this.voices.get(id);
+    if (!v) return;
+    v.volume = clamp01(volume);
+    if (v.gain) v.gain.gain.value = v.volume;
   }
 }
 
