@@ -8,7 +8,6 @@ export interface RGBLike {
   b: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ComponentClass<T> = abstract new (...args: any[]) => T;
 
 export interface RenderNode {
