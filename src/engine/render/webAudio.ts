@@ -1,7 +1,8 @@
-// Stand-in sounds through WebAudio: every effect name is a short tone whose pitch comes from the
+// Stand-in sounds through WebAudio for the audio engine: every effect name is a short tone whose pitch comes from the
 // name, music is a soft looping arpeggio. Buffers are synthesised once per name. The context is
 // resumed on the first user gesture, since browsers keep it suspended until then.
 
+import type { AudioBackend, AudioClipLike } from '../ui/audio';
 import { hashName } from './placeholder';
 
 const EFFECT_SECONDS = 0.16;
@@ -12,7 +13,7 @@ function noteHz(semitonesFromA4: number): number {
   return 440 * Math.pow(2, semitonesFromA4 / 12);
 }
 
-type Clip = string | { name?: string; url?: string; [key: string]: unknown };
+type Clip = AudioClipLike;
 
 function nameOf(clip: Clip): string {
   if (typeof clip === 'string') return clip;
@@ -38,7 +39,7 @@ interface Voice {
 }
 
 /** The browser's sound backend for the audio engine: ids and state stay with the engine. */
-export class WebAudioBackend {
+export class WebAudioBackend implements AudioBackend {
   private ctx: AudioContext | null = null;
   private readonly buffers = new Map<string, AudioBuffer>();
   private readonly voices = new Map<number, Voice>();
