@@ -23,14 +23,17 @@ describe('node transform in display space', () => {
   });
 });
 
-describe('fitting the design area into a window', () => {
+describe('fitting the world into a window', () => {
   it.each([
-    // window, flags → scale, css size, css offset, visible size
-    { win: [1334, 750], fw: true, fh: true, scale: 1, css: [1334, 750, 0, 0], vis: [1334, 750] },
-    { win: [2668, 1000], fw: true, fh: true, scale: 1000 / 750, css: [1779, 1000, 445, 0], vis: [1334, 750] },
-    { win: [667, 1000], fw: true, fh: true, scale: 0.5, css: [667, 375, 0, 313], vis: [1334, 750] },
-    { win: [2000, 750], fw: false, fh: true, scale: 1, css: [2000, 750, 0, 0], vis: [2000, 750] },
+    // window, flags → scale, css frame (w, h, left, top), visible world size
+    { win: [1334, 750], fw: false, fh: true, scale: 1, css: [1334, 750, 0, 0], vis: [1334, 750] },
+    { win: [2000, 750], fw: false, fh: true, scale: 1, css: [1800, 750, 100, 0], vis: [1800, 750] },
+    { win: [1500, 750], fw: false, fh: true, scale: 1, css: [1500, 750, 0, 0], vis: [1500, 750] },
+    { win: [667, 1000], fw: false, fh: true, scale: 0.5, css: [667, 375, 0, 313], vis: [1334, 750] },
     { win: [1334, 1000], fw: true, fh: false, scale: 1, css: [1334, 1000, 0, 0], vis: [1334, 1000] },
+    { win: [2668, 750], fw: true, fh: false, scale: 1, css: [1334, 750, 667, 0], vis: [1334, 750] },
+    { win: [2668, 1000], fw: true, fh: true, scale: 1000 / 750, css: [2400, 1000, 134, 0], vis: [1800, 750] },
+    { win: [1334, 1000], fw: false, fh: false, scale: 1, css: [1334, 750, 0, 125], vis: [1334, 750] },
   ])('$win fitWidth=$fw fitHeight=$fh', ({ win, fw, fh, scale, css, vis }) => {
     const f = computeFit(win[0], win[1], 1334, 750, fw, fh);
     expect(f.scale).toBeCloseTo(scale);
@@ -39,20 +42,19 @@ describe('fitting the design area into a window', () => {
     expect(f.visibleHeight).toBeCloseTo(vis[1]);
   });
 
-  it('maps canvas pixels to design units and back, y up, centred when more is visible', () => {
-    const f = computeFit(2000, 750, 1334, 750, false, true);
+  it('maps canvas pixels to world units and back, y up from the bottom-left', () => {
+    const f = computeFit(2668, 1500, 1334, 750, false, true);
     const d = canvasToDesign(f, 0, 0, { x: 0, y: 0 });
-    expect(d.x).toBeCloseTo(-333);
+    expect(d.x).toBeCloseTo(0);
     expect(d.y).toBeCloseTo(750);
-    const c = canvasToDesign(f, 1000, 375, { x: 0, y: 0 });
+    const c = canvasToDesign(f, 1334, 750, { x: 0, y: 0 });
     expect(c.x).toBeCloseTo(667);
     expect(c.y).toBeCloseTo(375);
-    const letterboxed = computeFit(2668, 1000, 1334, 750, true, true);
-    const back = designToCanvas(letterboxed, 100, 50, { x: 0, y: 0 });
-    const again = canvasToDesign(letterboxed, back.x, back.y, { x: 0, y: 0 });
+    const back = designToCanvas(f, 100, 50, { x: 0, y: 0 });
+    const again = canvasToDesign(f, back.x, back.y, { x: 0, y: 0 });
     expect(again.x).toBeCloseTo(100);
     expect(again.y).toBeCloseTo(50);
-    expect(back.y).toBeCloseTo((750 - 50) * (1000 / 750));
+    expect(back.y).toBeCloseTo(700 * 2);
   });
 
   it('survives a zero-sized window', () => {

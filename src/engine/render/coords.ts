@@ -43,16 +43,16 @@ export function contentTopLeft(width: number, height: number, anchorX: number, a
   return out;
 }
 
-/** How the design area maps to the window. */
+/** How the world shows in the window. */
 export interface Fit {
   /** CSS pixels per design unit. */
   scale: number;
-  /** Size of the canvas in CSS pixels and its offset inside the window (letterbox bars around it). */
+  /** Size of the canvas (the frame) in CSS pixels and its offset inside the window. */
   cssWidth: number;
   cssHeight: number;
   cssLeft: number;
   cssTop: number;
-  /** The part of the design space that is visible, in design units (y up). */
+  /** The world area the frame shows, in design units, from its bottom-left corner (y up). */
   visibleLeft: number;
   visibleBottom: number;
   visibleWidth: number;
@@ -63,41 +63,47 @@ export function emptyFit(): Fit {
   return { scale: 1, cssWidth: 0, cssHeight: 0, cssLeft: 0, cssTop: 0, visibleLeft: 0, visibleBottom: 0, visibleWidth: 0, visibleHeight: 0 };
 }
 
+/** Frames wider or taller than this would stretch a landscape layout beyond use. */
+export const MAX_FRAME_ASPECT = 2.4;
+
 /**
- * Fits the design area into a window. With both flags (or neither) the whole design area is
- * shown and the rest of the window is letterboxed; with one flag that dimension fills the window
- * and the other shows more or less of the world than the design, centred on the design centre.
+ * Fits the world into a window under the canvas's fit policy. The fitted dimension shows the
+ * whole design; the other shows as much world as the window's shape allows. Where that would
+ * cut into the design (a window narrower than the design under fit-height, shorter under
+ * fit-width, any mismatch under cover), or the window is extremely wide or tall, the frame
+ * shrinks to keep the design whole and the rest of the window is letterboxed.
  */
 export function computeFit(windowWidth: number, windowHeight: number, designWidth: number, designHeight: number, fitWidth: boolean, fitHeight: boolean, out: Fit = emptyFit()): Fit {
   const ww = Math.max(1, windowWidth);
   const wh = Math.max(1, windowHeight);
-  const sw = ww / designWidth;
-  const sh = wh / designHeight;
+  const design = designWidth / designHeight;
+  let minAspect = 1 / MAX_FRAME_ASPECT;
+  let maxAspect = MAX_FRAME_ASPECT;
+  if (fitHeight && !fitWidth) minAspect = design;
+  else if (fitWidth && !fitHeight) maxAspect = design;
+  else if (!fitWidth && !fitHeight) minAspect = maxAspect = design;
+  let fw = ww;
+  let fh = wh;
+  const aspect = ww / wh;
+  if (aspect < minAspect) fh = ww / minAspect;
+  else if (aspect > maxAspect) fw = wh * maxAspect;
+  // The same scale rule as the engine's view, so input and drawing agree.
+  const sw = fw / designWidth;
+  const sh = fh / designHeight;
   let scale: number;
-  let visibleWidth: number;
-  let visibleHeight: number;
-  if (fitWidth === fitHeight) {
-    scale = Math.min(sw, sh);
-    visibleWidth = designWidth;
-    visibleHeight = designHeight;
-  } else if (fitHeight) {
-    scale = sh;
-    visibleWidth = ww / scale;
-    visibleHeight = designHeight;
-  } else {
-    scale = sw;
-    visibleWidth = designWidth;
-    visibleHeight = wh / scale;
-  }
+  if (fitWidth && !fitHeight) scale = sw;
+  else if (fitHeight && !fitWidth) scale = sh;
+  else if (fitWidth && fitHeight) scale = Math.min(sw, sh);
+  else scale = Math.max(sw, sh);
   out.scale = scale;
-  out.cssWidth = Math.round(visibleWidth * scale);
-  out.cssHeight = Math.round(visibleHeight * scale);
+  out.cssWidth = Math.round(fw);
+  out.cssHeight = Math.round(fh);
   out.cssLeft = Math.round((ww - out.cssWidth) / 2);
   out.cssTop = Math.round((wh - out.cssHeight) / 2);
-  out.visibleWidth = visibleWidth;
-  out.visibleHeight = visibleHeight;
-  out.visibleLeft = (designWidth - visibleWidth) / 2;
-  out.visibleBottom = (designHeight - visibleHeight) / 2;
+  out.visibleLeft = 0;
+  out.visibleBottom = 0;
+  out.visibleWidth = out.cssWidth / scale;
+  out.visibleHeight = out.cssHeight / scale;
   return out;
 }
 

@@ -27,6 +27,10 @@ export interface RenderNode {
   readonly anchorX: number;
   readonly anchorY: number;
   readonly zIndex: number;
+  readonly parent?: RenderNode | null;
+  /** Children sorted by zIndex, ties in insertion order, when the node keeps that list. */
+  readonly childrenInDrawOrder?: readonly RenderNode[];
+  getWorldMatrix?(out?: never): MatrixLike;
   getComponent<T>(ctor: ComponentClass<T>): T | null;
   convertToWorldSpaceAR?(p: { x: number; y: number }): { x: number; y: number };
   getBoundingBoxToWorld?(): { x: number; y: number; width: number; height: number };
@@ -120,6 +124,18 @@ export interface MaskLike extends EnabledLike {
 export interface CameraLike extends EnabledLike {
   readonly node: RenderNode;
   readonly zoomRatio?: number;
+  /** Only this subtree is seen through the camera; null means the whole scene. */
+  readonly target?: RenderNode | null;
+}
+
+/** A 2D affine matrix [a c tx; b d ty] in the engine's y-up space. */
+export interface MatrixLike {
+  a: number;
+  b: number;
+  c: number;
+  d: number;
+  tx: number;
+  ty: number;
 }
 
 /** The component classes the renderer draws; any left out is simply not drawn. */

@@ -3,7 +3,7 @@
 // draw; each frame only copies fields that changed, so a steady scene allocates nothing.
 
 import 'pixi.js/unsafe-eval';
-import { autoDetectRenderer, Container, Graphics as PixiGraphics, NineSliceSprite, Text, TextStyle, type Renderer } from 'pixi.js';
+import { autoDetectRenderer, Container, Graphics as PixiGraphics, Matrix, NineSliceSprite, Text, TextStyle, type Renderer } from 'pixi.js';
 import { computeFit, contentTopLeft, emptyFit, toDisplayTransform, type DisplayTransform, type Fit } from './coords';
 import { captionFontSize, multiplyColor, placeholderLook, type PlaceholderLook } from './placeholder';
 import { panelTexture, PANEL_BORDER } from './placeholderTexture';
@@ -158,10 +158,17 @@ class NodeView {
   edit: EditDraw | null = null;
   mask: PixiGraphics | null = null;
   maskKey = '';
+  /** Inserted above the holder while a camera targets this node. */
+  cameraWrap: Container | null = null;
   /** Reused when children need sorting by zIndex. */
   order: RenderNode[] | null = null;
 
   constructor(readonly node: RenderNode) {}
+
+  /** What the parent's holder holds for this node. */
+  get outer(): Container {
+    return this.cameraWrap ?? this.holder;
+  }
 }
 
 /** The slots own display objects take, in drawing order. */
@@ -169,6 +176,10 @@ type Slot = 'graphics' | 'spritePanel' | 'spriteCaption' | 'armaturePanel' | 'ar
 
 const tmpTransform: DisplayTransform = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
 const tmpPoint = { x: 0, y: 0 };
+const IDENTITY = new Matrix();
+const parentMat = new Matrix();
+const viewMat = new Matrix();
+const wrapMat = new Matrix();
 
 export interface EditFocus {
   editBox: EditBoxLike;
@@ -184,6 +195,7 @@ export class NodeRenderer {
   private readonly world = new Container();
   private readonly stage = new Container();
   private sceneView: NodeView | null = null;
+  private cameraView: NodeView | null = null;
   private windowWidth = 0;
   private windowHeight = 0;
   private dpr = 1;
@@ -257,7 +269,7 @@ export class NodeRenderer {
       if (this.sceneView !== view) {
         if (this.sceneView) this.detach(this.sceneView);
         this.sceneView = view;
-        this.world.addChild(view.holder);
+        this.world.addChild(view.outer);
       }
       this.placeWorld(scene);
       this.syncNode(view);
@@ -265,28 +277,52 @@ export class NodeRenderer {
     this.pixi.render(this.stage);
   }
 
-  /** Design → display: scale, flip (y up to y down) and the camera's view. */
+  /**
+   * World → display: scale and flip (y up to y down). A camera puts its node's world position
+   * at the centre of the visible area, zoomed; it moves either the whole scene or only the
+   * subtree it targets.
+   */
   private placeWorld(scene: RenderNode): void {
     const f = this.fit;
-    let shiftX = 0;
-    let shiftY = 0;
-    let zoom = 1;
+    const s = f.scale;
     const cam: CameraLike | null = this.bindings.findCamera ? this.bindings.findCamera(scene) : null;
-    if (cam && cam.enabled && cam.node.convertToWorldSpaceAR) {
-      tmpPoint.x = 0;
-      tmpPoint.y = 0;
-      const p = cam.node.convertToWorldSpaceAR(tmpPoint);
-      shiftX = this.designWidth / 2 - p.x;
-      shiftY = this.designHeight / 2 - p.y;
-      zoom = cam.zoomRatio && cam.zoomRatio > 0 ? cam.zoomRatio : 1;
+    const target = cam && cam.enabled ? cam.target ?? null : null;
+    if (this.cameraView && (this.cameraView.node !== target || !cam)) {
+      this.cameraView.cameraWrap?.setFromMatrix(IDENTITY);
+      this.cameraView = null;
     }
-    const s = f.scale * zoom;
-    // Zoom about the centre of the design area.
-    const cx = this.designWidth / 2;
-    const cy = this.designHeight / 2;
-    const top = f.visibleBottom + f.visibleHeight;
     this.world.scale.set(s, s);
-    this.world.position.set(((cx - f.visibleLeft) * f.scale) + (shiftX - cx) * s, ((top - cy) * f.scale) - (shiftY - cy) * s);
+    this.world.position.set(0, f.visibleHeight * s);
+    if (!cam || !cam.enabled || !cam.node.getWorldMatrix) return;
+    const wm = cam.node.getWorldMatrix();
+    const z = cam.zoomRatio && cam.zoomRatio > 0 ? cam.zoomRatio : 1;
+    // The camera's view in the world container's y-down space: x' = z·x + tx, y' = z·y + ty.
+    const tx = f.visibleWidth / 2 - z * wm.tx;
+    const ty = z * wm.ty - f.visibleHeight / 2;
+    if (!target || target === scene) {
+      this.world.scale.set(s * z, s * z);
+      this.world.position.set(tx * s, (f.visibleHeight + ty) * s);
+      return;
+    }
+    const tv = this.views.get(target);
+    if (!tv) return;
+    this.cameraView = tv;
+    if (!tv.cameraWrap) {
+      tv.cameraWrap = new Container();
+      const parent = tv.holder.parent;
+      const at = parent ? parent.getChildIndex(tv.holder) : -1;
+      tv.cameraWrap.addChild(tv.holder);
+      if (parent) parent.addChildAt(tv.cameraWrap, at);
+    }
+    // wrap = P⁻¹ · V · P with P the target parent's world matrix in display space, so the target
+    // keeps its own local transform and is seen through the camera.
+    const pm = target.parent && target.parent.getWorldMatrix ? target.parent.getWorldMatrix() : null;
+    parentMat.set(pm ? pm.a : 1, pm ? -pm.b : 0, pm ? -pm.c : 0, pm ? pm.d : 1, pm ? pm.tx : 0, pm ? -pm.ty : 0);
+    viewMat.set(z, 0, 0, z, tx, ty);
+    wrapMat.copyFrom(parentMat).prepend(viewMat);
+    parentMat.invert();
+    wrapMat.prepend(parentMat);
+    tv.cameraWrap.setFromMatrix(wrapMat);
   }
 
   private viewOf(node: RenderNode): NodeView {
@@ -678,24 +714,28 @@ export class NodeRenderer {
   // ---- children ------------------------------------------------------------------------------
 
   private syncChildren(v: NodeView): void {
-    const kids = v.node.children;
-    let order: readonly RenderNode[] = kids;
-    for (let i = 1; i < kids.length; i++) {
-      if (kids[i].zIndex < kids[i - 1].zIndex) {
-        // Stable sort: equal zIndex keeps insertion order.
-        const o = v.order ?? (v.order = []);
-        o.length = 0;
-        for (const k of kids) o.push(k);
-        o.sort(byZIndex);
-        order = o;
-        break;
+    const node = v.node;
+    let order: readonly RenderNode[] = node.childrenInDrawOrder ?? node.children;
+    if (node.childrenInDrawOrder === undefined) {
+      const kids = node.children;
+      for (let i = 1; i < kids.length; i++) {
+        if (kids[i].zIndex < kids[i - 1].zIndex) {
+          // Stable sort: equal zIndex keeps insertion order.
+          const o = v.order ?? (v.order = []);
+          o.length = 0;
+          for (const k of kids) o.push(k);
+          o.sort(byZIndex);
+          order = o;
+          break;
+        }
       }
     }
     const h = v.holder;
     let at = v.ownCount;
     for (const child of order) {
       const cv = this.viewOf(child);
-      if (h.children[at] !== cv.holder) h.addChildAt(cv.holder, at);
+      const outer = cv.outer;
+      if (h.children[at] !== outer) h.addChildAt(outer, at);
       at++;
       this.syncNode(cv);
     }
@@ -708,12 +748,13 @@ export class NodeRenderer {
   }
 
   private findView(holder: Container): NodeView | null {
-    return this.holderViews.get(holder) ?? null;
+    return this.holderViews.get(holder) ?? (holder.children.length === 1 ? this.holderViews.get(holder.children[0]) ?? null : null);
   }
 
   /** A node left the drawn tree: its display objects go once the node itself is gone for good. */
   private detach(v: NodeView): void {
-    if (v.holder.parent) v.holder.parent.removeChild(v.holder);
+    const outer = v.outer;
+    if (outer.parent) outer.parent.removeChild(outer);
     if (v.node.isValid) return;
     this.destroyView(v);
   }
@@ -724,7 +765,7 @@ export class NodeRenderer {
       const cv = this.findView(c);
       if (cv) this.destroyView(cv);
     }
-    v.holder.destroy({ children: true });
+    (v.cameraWrap ?? v.holder).destroy({ children: true });
   }
 
   /** Screen rectangle (CSS pixels, relative to the page) of a node's box, for overlays. */
