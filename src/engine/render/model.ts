@@ -59,6 +59,10 @@ export interface LabelLike extends EnabledLike {
   readonly bold?: boolean;
   readonly outlineColor?: RGBLike | null;
   readonly outlineWidth?: number;
+  /** Lines as the widget broke them (its layout sizes the node), with the font size it settled on. */
+  readonly lines?: readonly string[];
+  readonly actualFontSize?: number;
+  readonly effectiveLineHeight?: number;
 }
 
 export interface RichRunLike {
@@ -114,6 +118,10 @@ export interface EditBoxLike extends EnabledLike {
   readonly maxLength: number;
   readonly inputFlag?: number;
   readonly fontSize?: number;
+  /** The text to draw (masked for passwords, or the placeholder). */
+  readonly displayText?: string;
+  readonly showingPlaceholder?: boolean;
+  readonly isPassword?: boolean;
 }
 
 export interface MaskLike extends EnabledLike {

@@ -102,6 +102,8 @@ class LabelDraw {
   readonly text: Text;
   readonly style: TextStyle;
   captionFit = '';
+  joinedFrom: readonly string[] | null = null;
+  joined = '';
   constructor() {
     this.style = new TextStyle({ fontFamily: FONT_STACK, fill: 0xffffff, fontSize: 24, whiteSpace: 'pre-line', breakWords: true });
     this.text = new Text({ text: '', style: this.style });
@@ -532,9 +534,10 @@ export class NodeRenderer {
     const st = d.style;
     t.visible = true;
     setResolution(t, this.textResolution);
-    const fontSize = l.fontSize > 0 ? l.fontSize : 24;
+    const fontSize = l.actualFontSize && l.actualFontSize > 0 ? l.actualFontSize : l.fontSize > 0 ? l.fontSize : 24;
     if (st.fontSize !== fontSize) st.fontSize = fontSize;
-    const lineHeight = l.lineHeight && l.lineHeight > 0 ? l.lineHeight : Math.round(fontSize * 1.2);
+    const lineHeight = l.effectiveLineHeight && l.effectiveLineHeight > 0 ? l.effectiveLineHeight
+      : l.lineHeight && l.lineHeight > 0 ? l.lineHeight : Math.round(fontSize * 1.2);
     if (st.lineHeight !== lineHeight) st.lineHeight = lineHeight;
     const weight = l.bold ? 'bold' : 'normal';
     if (st.fontWeight !== weight) st.fontWeight = weight;
@@ -543,7 +546,9 @@ export class NodeRenderer {
     const align = ha === Align.Start ? 'left' : ha === Align.End ? 'right' : 'center';
     if (st.align !== align) st.align = align;
     const overflow = readOverflow(l.overflow);
-    const wrap = overflow !== 0 && l.enableWrapText !== false && node.width > 0 && overflow !== 2;
+    // Lines broken by the widget are kept as they are; otherwise the display wraps at the width.
+    const lines = l.lines;
+    const wrap = !lines && overflow !== 0 && l.enableWrapText !== false && node.width > 0 && overflow !== 2;
     if (st.wordWrap !== wrap) st.wordWrap = wrap;
     if (wrap && st.wordWrapWidth !== node.width) st.wordWrapWidth = node.width;
     const outline = l.outlineColor && (l.outlineWidth ?? 0) > 0 ? l.outlineColor : null;
@@ -554,7 +559,7 @@ export class NodeRenderer {
       st.stroke = strokeWidth > 0 ? { color: strokeColor, width: strokeWidth, join: 'round' } : { width: 0 };
       st.padding = strokeWidth;
     }
-    const str = l.string == null ? '' : String(l.string);
+    const str = lines ? joinLines(lines, d) : l.string == null ? '' : String(l.string);
     if (t.text !== str) t.text = str;
     t.tint = tint;
 
@@ -570,7 +575,7 @@ export class NodeRenderer {
     const ay = va === Align.Start ? 0 : va === Align.End ? 1 : 0.5;
     t.anchor.set(ax, ay);
     t.position.set(tmpPoint.x + node.width * ax, tmpPoint.y + node.height * ay);
-    if (overflow === 2) {
+    if (overflow === 2 && !lines) {
       const key = `${str}|${fontSize}|${lineHeight}|${weight}|${node.width}|${node.height}`;
       if (d.captionFit !== key) {
         d.captionFit = key;
@@ -669,8 +674,8 @@ export class NodeRenderer {
     d.back.visible = true;
     setPanel(d.back, tmpPoint.x, tmpPoint.y, w, h);
     const value = e.string == null ? '' : String(e.string);
-    const password = this.bindings.isPasswordFlag ? this.bindings.isPasswordFlag(e.inputFlag) : false;
-    const shown = value === '' ? e.placeholder ?? '' : password ? '\u2022'.repeat([...value].length) : value;
+    const password = e.isPassword ?? (this.bindings.isPasswordFlag ? this.bindings.isPasswordFlag(e.inputFlag) : false);
+    const shown = e.displayText ?? (value === '' ? e.placeholder ?? '' : password ? '\u25cf'.repeat([...value].length) : value);
     const t = d.text;
     t.visible = true;
     setResolution(t, this.textResolution);
@@ -795,6 +800,15 @@ export class NodeRenderer {
   }
 }
 
+/** The widget hands out the same array until its text changes: join once per change. */
+function joinLines(lines: readonly string[], d: LabelDraw): string {
+  if (d.joinedFrom !== lines) {
+    d.joinedFrom = lines;
+    d.joined = lines.join('\n');
+  }
+  return d.joined;
+}
+
 function byZIndex(a: RenderNode, b: RenderNode): number {
   return a.zIndex - b.zIndex;
 }
@@ -820,7 +834,7 @@ export function replayGraphics(g: PixiGraphics, cmds: readonly GraphicsCommand[]
       case 'ellipse': g.ellipse(n('x'), -n('y'), Math.max(0, n('rx')), Math.max(0, n('ry'))); break;
       case 'close': g.closePath(); break;
       case 'fill': { const f = colorOf(a.color); g.fill({ color: f.color, alpha: f.alpha }); break; }
-      case 'stroke': { const f = colorOf(a.color); g.stroke({ color: f.color, alpha: f.alpha, width: Math.max(0, n('width')) || 1 }); break; }
+      case 'stroke': { const f = colorOf(a.color); g.stroke({ color: f.color, alpha: f.alpha, width: Math.max(0, n('lineWidth') || n('width')) || 1 }); break; }
       default: break;
     }
   }
