@@ -1,12 +1,12 @@
-// Browser input → engine input. Pointer positions are converted to design units (y up) with the
-// current fit; every finger keeps its pointer id from down to up.
-
-import { canvasToDesign, type Fit } from './coords';
+// Browser input → engine input. Pointer positions are CSS pixels relative to the canvas's
+// top-left corner (the engine's view turns them into world units); every finger keeps its
+// pointer id from down to up.
 
 export type PointerPhase = 'down' | 'move' | 'up' | 'cancel';
 
 export interface InputSink {
-  pointer(phase: PointerPhase, id: number, x: number, y: number, button: number): void;
+  /** `mouse` tells a mouse from a finger or pen. */
+  pointer(phase: PointerPhase, id: number, x: number, y: number, button: number, mouse: boolean): void;
   wheel(x: number, y: number, deltaY: number): void;
   key(phase: 'down' | 'up', keyCode: number): void;
   blur(): void;
@@ -19,30 +19,35 @@ export interface DomInput {
 
 const scratch = { x: 0, y: 0 };
 
-export function attachDomInput(canvas: HTMLCanvasElement, getFit: () => Fit, sink: InputSink): DomInput {
-  const held = new Set<number>();
+export function attachDomInput(canvas: HTMLCanvasElement, sink: InputSink): DomInput {
+  const held = new Map<number, boolean>();
   const toDesign = (ev: { clientX: number; clientY: number }): { x: number; y: number } => {
     const r = canvas.getBoundingClientRect();
-    return canvasToDesign(getFit(), ev.clientX - r.left, ev.clientY - r.top, scratch);
+    scratch.x = ev.clientX - r.left;
+    scratch.y = ev.clientY - r.top;
+    return scratch;
   };
   const onDown = (ev: PointerEvent): void => {
     if (ev.button !== 0 && ev.button !== 2) return;
     ev.preventDefault();
-    held.add(ev.pointerId);
+    const mouse = ev.pointerType === 'mouse';
+    held.set(ev.pointerId, mouse);
     try { canvas.setPointerCapture(ev.pointerId); } catch { /* synthetic pointers cannot be captured */ }
     const p = toDesign(ev);
-    sink.pointer('down', ev.pointerId, p.x, p.y, ev.button);
+    sink.pointer('down', ev.pointerId, p.x, p.y, ev.button, mouse);
   };
   const onMove = (ev: PointerEvent): void => {
     // A mouse moving with no button held still reaches the engine (hover), fingers only while down.
     if (!held.has(ev.pointerId) && ev.pointerType !== 'mouse') return;
     const p = toDesign(ev);
-    sink.pointer('move', ev.pointerId, p.x, p.y, ev.button < 0 ? 0 : ev.button);
+    sink.pointer('move', ev.pointerId, p.x, p.y, ev.button < 0 ? 0 : ev.button, ev.pointerType === 'mouse');
   };
   const onUp = (ev: PointerEvent): void => {
-    if (!held.delete(ev.pointerId)) return;
+    const mouse = held.get(ev.pointerId);
+    if (mouse === undefined) return;
+    held.delete(ev.pointerId);
     const p = toDesign(ev);
-    sink.pointer(ev.type === 'pointercancel' ? 'cancel' : 'up', ev.pointerId, p.x, p.y, ev.button < 0 ? 0 : ev.button);
+    sink.pointer(ev.type === 'pointercancel' ? 'cancel' : 'up', ev.pointerId, p.x, p.y, ev.button < 0 ? 0 : ev.button, mouse);
   };
   const onWheel = (ev: WheelEvent): void => {
     ev.preventDefault();
@@ -66,7 +71,7 @@ export function attachDomInput(canvas: HTMLCanvasElement, getFit: () => Fit, sin
   };
   const onBlur = (): void => {
     // Fingers and buttons held when the window lost focus will never report their release.
-    for (const id of held) sink.pointer('cancel', id, 0, 0, 0);
+    for (const [id, mouse] of held) sink.pointer('cancel', id, 0, 0, 0, mouse);
     held.clear();
     sink.blur();
   };

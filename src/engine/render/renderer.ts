@@ -90,6 +90,10 @@ class SpriteDraw {
   look: PlaceholderLook | null = null;
   captionSize = -1;
   captionFit = '';
+  /** Whether the node or a direct child carries text (a caption would collide with it). */
+  hasText = false;
+  textCheckedAt = -1;
+  textCheckedChildren = -1;
 
   constructor() {
     this.panel = new NineSliceSprite({ texture: panelTexture(), leftWidth: PANEL_BORDER, rightWidth: PANEL_BORDER, topHeight: PANEL_BORDER, bottomHeight: PANEL_BORDER });
@@ -464,7 +468,12 @@ export class NodeRenderer {
     setPanel(d.panel, x, y, w, hgt);
     d.panel.tint = tint === 0xffffff ? look.color : multiplyColor(look.color, tint);
 
-    const size = captionFontSize(node.width, node.height, look.caption);
+    if (d.textCheckedChildren !== node.children.length || this.frameCount - d.textCheckedAt > 30) {
+      d.textCheckedChildren = node.children.length;
+      d.textCheckedAt = this.frameCount;
+      d.hasText = this.carriesText(node);
+    }
+    const size = d.hasText ? 0 : captionFontSize(node.width, node.height, look.caption);
     if (size === 0 || !d.panel.visible) {
       d.caption.visible = false;
       return;
@@ -478,6 +487,15 @@ export class NodeRenderer {
     d.caption.position.set(tmpPoint.x + node.width / 2, tmpPoint.y + node.height / 2);
     // Long captions shrink to fit the box with a small margin.
     fitCaption(d.caption, node.width - 8, `${d.frameKey}|${size}|${node.width}`, d);
+  }
+
+  private carriesText(node: RenderNode): boolean {
+    const b = this.bindings;
+    const has = (n: RenderNode): boolean =>
+      (!!b.Label && !!n.getComponent(b.Label)) || (!!b.RichText && !!n.getComponent(b.RichText)) || (!!b.EditBox && !!n.getComponent(b.EditBox));
+    if (has(node)) return true;
+    for (const c of node.children) if (c.active && has(c)) return true;
+    return false;
   }
 
   private syncArmature(v: NodeView, a: ArmatureLike | null, tint: number): void {
