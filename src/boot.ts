@@ -51,6 +51,11 @@ function exposeTestHook(engine: BrowserEngine): void {
       const c = n.getComponent(Label) ?? n.getComponent(RichText) ?? n.getComponent(EditBox);
       return c ? c.string : null;
     },
+    /** Local position of the node at `path`. */
+    position(path: string): { x: number; y: number } | null {
+      const n = find(path);
+      return n ? { x: n.x, y: n.y } : null;
+    },
     /** Page position (CSS pixels) of the anchor point of the node at `path`. */
     pagePoint(path: string): { x: number; y: number } | null {
       const n = find(path);

@@ -814,7 +814,10 @@ export class NodeRenderer {
     this.views.delete(v.node);
     for (const c of [...v.holder.children]) {
       const cv = this.findView(c);
-      if (cv) this.destroyView(cv);
+      if (!cv) continue;
+      // A child that lives on (a node carried into the next scene) keeps its display objects.
+      if (cv.node.isValid) c.removeFromParent();
+      else this.destroyView(cv);
     }
     (v.cameraWrap ?? v.holder).destroy({ children: true });
   }
