@@ -213,11 +213,6 @@ const parentMat = new Matrix();
 const viewMat = new Matrix();
 const wrapMat = new Matrix();
 
-export interface EditFocus {
-  editBox: EditBoxLike;
-  node: RenderNode;
-}
-
 export class NodeRenderer {
   readonly fit: Fit = emptyFit();
   /** Multiplied into text resolution so text stays crisp when the design area is scaled up. */
