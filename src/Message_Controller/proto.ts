@@ -1,0 +1,177 @@
+// The message schema shared with the game server, reached by simple type name.
+//
+// Builders and handlers name their types as text ("RYXPlayerSignupReqMsg"), so every type of the
+// package is filed once in a name table built by walking the generated namespace. The generated
+// code is static: no reflection and no eval at run time.
+import $protobuf from 'protobufjs/minimal.js';
+import { ryx } from './proto/generated/protocol.js';
+
+export type { ryx };
+
+// 64-bit fields (serials, client clock) are read as plain numbers, never as Long objects, whether
+// or not a Long library happens to be installed next to the runtime.
+$protobuf.util.Long = null as unknown as typeof $protobuf.util.Long;
+$protobuf.configure();
+
+/** A message instance: fields by name; an absent scalar reads as its default from the prototype. */
+export type ProtoMessage = Record<string, any>;
+
+/** What every generated message class offers. */
+export interface MessageType {
+  create(properties?: Record<string, unknown>): ProtoMessage;
+  encode(message: object, writer?: $protobuf.Writer): $protobuf.Writer;
+  decode(reader: $protobuf.Reader | Uint8Array, length?: number): ProtoMessage;
+}
+
+/** Labels of one enumeration with their values. */
+export type EnumValues = Readonly<Record<string, number>>;
+
+/** Raised for an unknown type name, a value that cannot be encoded or bytes that do not decode. */
+export class ProtoError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'ProtoError';
+  }
+}
+
+/** The package namespace `ryx.protocol`. */
+export const protocol = ryx.protocol;
+
+const messageTypes = new Map<string, MessageType>();
+const enumTypes = new Map<string, EnumValues>();
+
+for (const [name, value] of Object.entries(protocol as unknown as Record<string, unknown>)) {
+  if (typeof value === 'function' && 'decode' in value && 'encode' in value) {
+    messageTypes.set(name, value as unknown as MessageType);
+  } else if (value !== null && typeof value === 'object') {
+    enumTypes.set(name, value as EnumValues);
+  }
+}
+
+export function hasType(typeName: string): boolean {
+  return messageTypes.has(typeName);
+}
+
+export function getType(typeName: string): MessageType {
+  const type = messageTypes.get(typeName);
+  if (!type) throw new ProtoError(`unknown message type "${typeName}" in ryx.protocol`);
+  return type;
+}
+
+/** Names of every message type, in schema order. */
+export function typeNames(): string[] {
+  return [...messageTypes.keys()];
+}
+
+export function getEnum(enumName: string): EnumValues {
+  const values = enumTypes.get(enumName);
+  if (!values) throw new ProtoError(`unknown enumeration "${enumName}" in ryx.protocol`);
+  return values;
+}
+
+/**
+ * A new message of the named type, with the given values copied in unchanged. A nested record may
+ * be given as plain named values; it encodes the same way.
+ */
+export function create(typeName: string, values?: Record<string, unknown>): ProtoMessage {
+  return getType(typeName).create(values);
+}
+
+/**
+ * Whether the field was present. A present message field counts even when empty; a list counts
+ * once it holds an element (an empty list cannot be told from an absent one on the wire).
+ */
+export function has(message: object | null | undefined, field: string): boolean {
+  if (message == null || !Object.prototype.hasOwnProperty.call(message, field)) return false;
+  const value = (message as ProtoMessage)[field];
+  if (value == null) return false;
+  return Array.isArray(value) ? value.length > 0 : true;
+}
+
+export function encode(typeName: string, message: object): Uint8Array {
+  const type = getType(typeName);
+  try {
+    return type.encode(message).finish();
+  } catch (err) {
+    throw new ProtoError(`cannot encode ${typeName}: ${describe(err)}`, { cause: err });
+  }
+}
+
+/**
+ * Decodes a message of the named type from the first `length` bytes (all bytes when no length is
+ * given); bytes after them are ignored. Truncated or malformed bytes raise a ProtoError.
+ */
+export function decode(typeName: string, bytes: Uint8Array, length?: number): ProtoMessage {
+  const type = getType(typeName);
+  const body = limit(typeName, bytes, length);
+  try {
+    return type.decode(body);
+  } catch (err) {
+    throw new ProtoError(`cannot decode ${typeName} from ${body.length} bytes: ${describe(err)}`, { cause: err });
+  }
+}
+
+/** As `decode`, but a failure gives null and one console line instead of an exception. */
+export function tryDecode(typeName: string, bytes: Uint8Array, length?: number): ProtoMessage | null {
+  try {
+    return decode(typeName, bytes, length);
+  } catch (err) {
+    console.warn(`[proto] dropped: ${describe(err)}`);
+    return null;
+  }
+}
+
+/** Encodes a record that travels as bytes beside its length field. */
+export function encodeNested(typeName: string, values: object): { bytes: Uint8Array; length: number } {
+  const bytes = encode(typeName, values);
+  return { bytes, length: bytes.length };
+}
+
+/**
+ * Decodes a record carried as bytes from the first `length` bytes of its carrier. A length of 0
+ * (sent or defaulted) gives an empty record, also when the carrier is absent; a length larger
+ * than the carrier is an error, since the record would be cut short.
+ */
+export function decodeNested(
+  typeName: string,
+  bytes: Uint8Array | null | undefined,
+  length: number | null | undefined,
+): ProtoMessage {
+  const n = length ?? 0;
+  if (n === 0) return getType(typeName).create();
+  return decode(typeName, bytes ?? new Uint8Array(0), n);
+}
+
+function limit(typeName: string, bytes: Uint8Array, length: number | undefined): Uint8Array {
+  if (!(bytes instanceof Uint8Array)) throw new ProtoError(`cannot decode ${typeName}: no byte block given`);
+  if (length === undefined) return bytes;
+  if (!Number.isInteger(length) || length < 0) {
+    throw new ProtoError(`cannot decode ${typeName}: invalid length ${String(length)}`);
+  }
+  if (length > bytes.length) {
+    throw new ProtoError(`cannot decode ${typeName}: length ${length} exceeds the ${bytes.length} bytes present`);
+  }
+  return length === bytes.length ? bytes : bytes.subarray(0, length);
+}
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+/** The module as one object, for callers that hold it as `proto`. */
+export const proto = {
+  protocol,
+  hasType,
+  getType,
+  typeNames,
+  getEnum,
+  create,
+  has,
+  encode,
+  decode,
+  tryDecode,
+  encodeNested,
+  decodeNested,
+};
+
+export default proto;

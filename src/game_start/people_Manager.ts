@@ -1,0 +1,668 @@
+import { GameData, isLiveView, type ComponentRef, type GuiderTip, type GuiderTipRecord } from '../module/GameData';
+import { EventManager } from '../module/EventManager';
+import { GLB, type GlobalConfig } from '../module/GLBConfig';
+import { qgProvider } from '../platform/hosts';
+
+// Records as the server sends them; only the fields the store reads are named.
+
+export interface HeroRecord {
+  kestrinId?: number;
+  level?: number;
+  ce?: number;
+  ceLevel?: number;
+  pieceCount?: number;
+  allPowerfulPieceCount?: number;
+  [k: string]: unknown;
+}
+
+/** A month or week card item: validity `itemCount` seconds from `startTime` seconds. */
+export interface CardItem {
+  itemId?: number;
+  itemCount?: number;
+  startTime?: number;
+  [k: string]: unknown;
+}
+
+export interface SocialEntry {
+  id?: number | string;
+  playerLineState?: number;
+  [k: string]: unknown;
+}
+
+export interface TeamMember {
+  playerId?: number | string;
+  signupData?: { nick?: string; kestrinId?: number; [k: string]: unknown } | null;
+  [k: string]: unknown;
+}
+
+export interface TeamInfo {
+  teamId?: number | string;
+  membersInfo?: TeamMember[] | null;
+  [k: string]: unknown;
+}
+
+export interface TeamChatMessage {
+  msgPlayerId?: number | string;
+  message?: string;
+  [k: string]: unknown;
+}
+
+export interface TeamChatRecord {
+  nick: string | undefined;
+  figureId: number | undefined;
+  msgPlayerId: number | string | undefined;
+  message: string | undefined;
+}
+
+export interface BoardChatRecord {
+  playerId: unknown;
+  msgPlayerId: unknown;
+  message: unknown;
+  [k: string]: unknown;
+}
+
+export interface RankEntry {
+  rank?: number;
+  [k: string]: unknown;
+}
+
+export interface RankListRecord {
+  ranklistType?: number | string;
+  dataList?: { datas?: RankEntry[] | null } | null;
+  [k: string]: unknown;
+}
+
+export interface OwnRankRecord {
+  listType?: number | string;
+  [k: string]: unknown;
+}
+
+export interface RankListEntry {
+  ranklistType: string;
+  listMap: Map<number, RankEntry>;
+}
+
+export interface AchievementEntry {
+  achievementId?: number;
+  [k: string]: unknown;
+}
+
+export interface TaskEntry {
+  taskId?: number;
+  [k: string]: unknown;
+}
+
+export interface MailEntry {
+  emailId?: number | string | { toString(): string };
+  [k: string]: unknown;
+}
+
+export interface GameConfigEntry {
+  gameMode?: number;
+  gameSubMode?: number;
+  mapId?: number;
+  gameSlotId?: number;
+  leftTime?: number;
+  [k: string]: unknown;
+}
+
+export interface GameStatEntry {
+  gameMode?: number;
+  gameSubMode?: number;
+  [k: string]: unknown;
+}
+
+export interface ShopRack {
+  rackId?: number;
+  [k: string]: unknown;
+}
+
+export interface ShopListRecord {
+  rackList?: ShopRack[] | null;
+  [k: string]: unknown;
+}
+
+/** Avatar ids without a head picture; they show the default head instead. */
+const FIGURE_FALLBACK_IDS = new Set([0, 9, 13, 15, 16, 17, 18, 19]);
+const DEFAULT_FIGURE_ID = 2;
+/** Most chat records kept per kind. */
+export const CHAT_LIMIT = 30;
+/** Sign-in days and share milestones are achievements of these id ranges. */
+const QIANDAO_IDS = { from: 191, to: 197 };
+const CAREER_SHARE_IDS = { from: 300, to: 302 };
+/** Racks shown only on the OPPO quick-game host: special packs and diamonds. */
+const OPPO_ONLY_RACKS = new Set([4, 5]);
+const LINE_ONLINE = 2;
+const LINE_OFFLINE = 1;
+
+const DRAGON_NAMES: Readonly<Record<number, string>> = {
+  1: 'qs_lh', 2: 'sdn_lh', 3: 'hjt_lh', 4: 'bps_lh', 5: 'sq_lh',
+  6: 'lr_lh', 7: 'tsl_lh', 8: 'jqs_lh', 10: 'hmz_lh', 11: 'gjs_lh',
+  12: 'jujinv_lh', 14: 'ddg_lh', 20: 'zc_lh', 21: 'zls_lh', 22: 'yds_lh',
+};
+
+/** The mode pair key: the decimal texts of mode and sub-mode joined ("13" for 1 and 3). */
+export function modePair(gameMode: unknown, gameSubMode: unknown): string {
+  return `${Number(gameMode) || 0}${Number(gameSubMode) || 0}`;
+}
+
+/** A card is valid while now is not later than its start plus its validity, in seconds. */
+export function isCardValid(card: CardItem | false | null | undefined, nowMs: number = Date.now()): boolean {
+  if (!card || typeof card !== 'object') return false;
+  const count = Number(card.itemCount);
+  const start = Number(card.startTime);
+  if (!Number.isFinite(count) || !Number.isFinite(start)) return false;
+  return nowMs / 1000 <= count + start;
+}
+
+function inRange(id: number, r: { from: number; to: number }): boolean {
+  return id >= r.from && id <= r.to;
+}
+
+type Refreshable = ComponentRef & Record<string, unknown>;
+
+/** Calls `view[name]()` when the view is registered, shown and not destroyed. */
+function callIfLive(view: ComponentRef | null | undefined, name: string): void {
+  if (!isLiveView(view)) return;
+  const fn = (view as Refreshable)[name];
+  if (typeof fn !== 'function') return;
+  try {
+    (fn as () => void).call(view);
+  } catch (err) {
+    console.error(`[people_Manager] refresh "${name}" failed:`, err);
+  }
+}
+
+/** In-memory store of the signed-in player's lobby data; views read it and are refreshed by name. */
+export class people_Manager {
+  private static instance: people_Manager | null = null;
+
+  static getInstance(): people_Manager {
+    if (!people_Manager.instance) people_Manager.instance = new people_Manager();
+    return people_Manager.instance;
+  }
+
+  static resetForTest(): void {
+    people_Manager.instance = null;
+  }
+
+  private gamePlayerId: number | string | undefined = undefined;
+  private heroId: unknown = undefined;
+  private choosekestrinid = 2;
+  private heroName: string | undefined = undefined;
+  private figureId: number | undefined = undefined;
+  private keyNum = 0;
+  private coinNum = 0;
+  private diamondNum = 0;
+  private xpNum = 0;
+  private xplevel = 1;
+  private heroLevel: unknown = undefined;
+  private heroCeNum: unknown = undefined;
+  private heroCeLevel: unknown = undefined;
+  private ceTotalMsg = 0;
+  private powerfulPiece: HeroRecord | 0 = 0;
+  private readonly ownKestrinsMap = new Map<number, HeroRecord>();
+  private readonly freeKestrinsMap = new Map<number, HeroRecord>();
+  private monthState: CardItem | false = false;
+  private weeklyState: CardItem | false = false;
+  private rookieGuider: number | undefined = undefined;
+  private newGigt: unknown = undefined;
+  private teamInfo: TeamInfo | null | undefined = undefined;
+  private inviteteamInfo: unknown = undefined;
+  private friendList: SocialEntry[] = [];
+  private readonly friendListMap = { online: new Map<unknown, SocialEntry>(), offline: new Map<unknown, SocialEntry>() };
+  private applicantList: SocialEntry[] = [];
+  private readonly applicantListMap = { online: new Map<unknown, SocialEntry>(), offline: new Map<unknown, SocialEntry>() };
+  private searchList: unknown[] = [];
+  private chatRecord: TeamChatRecord[] = [];
+  private boardRecord: BoardChatRecord[] = [];
+  private globalConfig: GlobalConfig | null = null;
+  private readonly taskMap = new Map<number, TaskEntry>();
+  private readonly gameStatMap = new Map<string, GameStatEntry>();
+  private dan: unknown = undefined;
+  private danGrading: unknown = undefined;
+  private highDan: unknown = undefined;
+  private seasonHighDan: unknown = undefined;
+  private seasonAward: unknown = undefined;
+  private honorScore: unknown = undefined;
+  private protectdanCount: number | undefined = undefined;
+  private lookadCount: number | undefined = undefined;
+  private shareNum = 0;
+  private shareDayNum = 0;
+  private shareAllNum = 0;
+  private readonly rankMap = new Map<string, RankListEntry | OwnRankRecord>();
+  private listOwnRank: OwnRankRecord | undefined = undefined;
+  private achieveData: unknown = undefined;
+  private readonly achieveMap = new Map<number, AchievementEntry>();
+  private readonly qianDaoMap = new Map<number, AchievementEntry>();
+  private readonly careerShareCountMap = new Map<number, AchievementEntry>();
+  private readonly emailMap = new Map<string, MailEntry>();
+  private gameConfig: GameConfigEntry[] = [];
+  private readonly gameConfigMap = new Map<string, GameConfigEntry>();
+  private casualAwardStat: unknown = undefined;
+  private goodsList: ShopListRecord | undefined = undefined;
+
+  private constructor() {}
+
+  // ---- named view refresh ---------------------------------------------------------------
+
+  /** Refreshes the main page by name, and the hero list and shop for the currencies. */
+  refashMagager(name: string): void {
+    const gd = GameData.getInstance();
+    callIfLive(gd.UILayer, name);
+    if (name === 'refreshCoin') callIfLive(gd.hero_layer, 'refreshCoin');
+    if (name === 'refreshCoin' || name === 'refreshDiamond') callIfLive(gd.shop, name);
+  }
+
+  refashSelectMagager(name: string): void {
+    callIfLive(GameData.getInstance().selectLayer, name);
+  }
+
+  refashRankMagager(name: string): void {
+    callIfLive(GameData.getInstance().rank, name);
+  }
+
+  // ---- profile and currencies -----------------------------------------------------------
+
+  setGamePlayerId(id: number | string): void { this.gamePlayerId = id; }
+  getGamePlayerId(): number | string | undefined { return this.gamePlayerId; }
+
+  setHeroId(id: unknown): void { this.heroId = id; }
+  getHeroId(): unknown { return this.heroId; }
+
+  setHeroKestrinId(id: number): void {
+    this.choosekestrinid = id;
+    this.refashMagager('refreshChosenHeroId');
+  }
+  getHeroKestrinId(): number { return this.choosekestrinid; }
+
+  setHeroName(name: string): void {
+    this.heroName = name;
+    this.refashMagager('refreshNickName');
+  }
+  getHeroName(): string | undefined { return this.heroName; }
+
+  setHeroFigureId(id: number): void {
+    this.figureId = FIGURE_FALLBACK_IDS.has(Number(id)) ? DEFAULT_FIGURE_ID : id;
+    this.refashMagager('refreshHead');
+  }
+  getHeroFigureId(): number | undefined { return this.figureId; }
+  /** Head picture name of the chosen avatar. */
+  getHeroHeadSkin(): string { return `hero_${this.figureId ?? DEFAULT_FIGURE_ID}`; }
+
+  setHeroKeyNum(n: number): void {
+    this.keyNum = n;
+    this.refashMagager('refreshBox');
+    this.refashSelectMagager('refreshBox');
+  }
+  getHeroKeyNum(): number { return this.keyNum; }
+
+  setHeroCoinNum(n: number): void {
+    this.coinNum = n;
+    this.refashMagager('refreshCoin');
+  }
+  getHeroCoinNum(): number { return this.coinNum; }
+
+  setHeroDiamondNum(n: number): void {
+    this.diamondNum = n;
+    this.refashMagager('refreshDiamond');
+  }
+  getHeroDiamondNum(): number { return this.diamondNum; }
+
+  setHeroXpNum(n: number): void {
+    this.xpNum = n;
+    this.refashMagager('refreshExp');
+  }
+  getHeroXpNum(): number { return this.xpNum; }
+
+  setHeroXpLevel(n: number): void {
+    this.xplevel = n;
+    this.refashMagager('refreshExp');
+  }
+  getHeroXpLevel(): number { return this.xplevel; }
+
+  setHeroLevel(n: unknown): void {
+    this.heroLevel = n;
+    this.refashMagager('refreshLevel');
+  }
+  getHeroLevel(): unknown { return this.heroLevel; }
+
+  setHeroCeNum(n: unknown): void { this.heroCeNum = n; }
+  getHeroCeNum(): unknown { return this.heroCeNum; }
+  setHeroCeLevel(n: unknown): void { this.heroCeLevel = n; }
+  getHeroCeLevel(): unknown { return this.heroCeLevel; }
+
+  setheroCeTotal(n: number): void {
+    this.ceTotalMsg = n;
+    this.refashMagager('refreshCeTotal');
+  }
+  getheroCeTotal(): number { return this.ceTotalMsg; }
+
+  setheroPowerfulPiece(record: HeroRecord): void {
+    this.powerfulPiece = record;
+    this.refashMagager('refreshAllPowerfulPieceCount');
+  }
+  getheroPowerfulPiece(): HeroRecord | 0 { return this.powerfulPiece; }
+
+  // ---- heroes ------------------------------------------------------------------------------
+
+  setOwnKestrins(list: HeroRecord[] | null | undefined): void {
+    addById(this.ownKestrinsMap, list);
+    this.refashMagager('refreshCenterHero');
+  }
+  getOwnKestrins(): Map<number, HeroRecord> { return this.ownKestrinsMap; }
+
+  setFreeKestrins(list: HeroRecord[] | null | undefined): void {
+    addById(this.freeKestrinsMap, list);
+  }
+  getFreeKestrins(): Map<number, HeroRecord> { return this.freeKestrinsMap; }
+
+  getHeroDragonName(heroId: number): string | undefined {
+    return Object.hasOwn(DRAGON_NAMES, heroId) ? DRAGON_NAMES[heroId] : undefined;
+  }
+
+  // ---- cards -----------------------------------------------------------------------------
+
+  setMonthCardState(card: CardItem | false): void {
+    this.monthState = card;
+    this.refashMagager('initVip');
+  }
+  getMonthCardState(): CardItem | false { return this.monthState ?? false; }
+
+  setWeeklyCardState(card: CardItem | false): void {
+    this.weeklyState = card;
+    this.refashMagager('initVip');
+  }
+  getWeeklyCardState(): CardItem | false { return this.weeklyState ?? false; }
+
+  isMonthCardValid(nowMs: number = Date.now()): boolean { return isCardValid(this.monthState, nowMs); }
+  isWeeklyCardValid(nowMs: number = Date.now()): boolean { return isCardValid(this.weeklyState, nowMs); }
+
+  /**
+   * Whether a reward otherwise gated by a rewarded video is given without one: the pushed
+   * configuration's `check_vip` is set and the month card is valid. Rank protection never
+   * uses this; it always needs a video.
+   */
+  isVideoExempt(nowMs: number = Date.now()): boolean {
+    return !!this.globalConfig?.check_vip && this.isMonthCardValid(nowMs);
+  }
+
+  // ---- guide, gifts, team, friends ---------------------------------------------------------
+
+  setRookieGuide(mask: number): void {
+    this.rookieGuider = mask;
+    this.refashMagager('rookieGuider');
+  }
+  getRookieGuide(): number | undefined { return this.rookieGuider; }
+
+  setNewGift(v: unknown): void { this.newGigt = v; }
+  getNewGift(): unknown { return this.newGigt; }
+
+  setTeamInfo(info: TeamInfo | null | undefined): void {
+    this.teamInfo = info;
+    this.refashMagager('openGroup');
+  }
+  getTeamInfo(): TeamInfo | null | undefined { return this.teamInfo; }
+
+  setInviteTeamInfo(info: unknown): void {
+    this.inviteteamInfo = info;
+    this.refashMagager('openGroup');
+  }
+  getInviteTeamInfo(): unknown { return this.inviteteamInfo; }
+
+  setFriendList(list: SocialEntry[] | null | undefined): void {
+    if (!Array.isArray(list)) return;
+    fileByLineState(this.friendListMap, list);
+    this.friendList = list;
+  }
+  getFriendList(): SocialEntry[] { return this.friendList; }
+  getFriendListMap(): { online: Map<unknown, SocialEntry>; offline: Map<unknown, SocialEntry> } { return this.friendListMap; }
+
+  setApplicantList(list: SocialEntry[] | null | undefined): void {
+    if (!Array.isArray(list)) return;
+    this.applicantList = list;
+    fileByLineState(this.applicantListMap, list);
+    this.refashMagager('refreshBuddyState');
+  }
+  getApplicantList(): SocialEntry[] { return this.applicantList; }
+  getApplicantListMap(): { online: Map<unknown, SocialEntry>; offline: Map<unknown, SocialEntry> } { return this.applicantListMap; }
+
+  setSearchList(list: unknown[] | null | undefined): void { this.searchList = Array.isArray(list) ? list : []; }
+  getSearchList(): unknown[] { return this.searchList; }
+
+  // ---- chat ------------------------------------------------------------------------------
+
+  /** Keeps a team chat message of a current team member, at most the last 30. */
+  setChatRecord(msg: TeamChatMessage | null | undefined): void {
+    const members = this.teamInfo?.membersInfo;
+    if (!msg || !Array.isArray(members)) return;
+    const member = members.find((m) => m?.playerId === msg.msgPlayerId);
+    if (!member) return;
+    this.chatRecord.push({
+      nick: member.signupData?.nick,
+      figureId: member.signupData?.kestrinId,
+      msgPlayerId: msg.msgPlayerId,
+      message: msg.message,
+    });
+    if (this.chatRecord.length > CHAT_LIMIT) this.chatRecord.shift();
+  }
+  getChatRecord(): TeamChatRecord[] { return this.chatRecord; }
+
+  setBoardChatRecord(record: { message?: { fromId?: unknown; content?: unknown } | null } | null | undefined): void {
+    const m = record?.message;
+    if (!m) return;
+    this.boardRecord.push({ playerId: m.fromId, msgPlayerId: m.fromId, message: m.content });
+    if (this.boardRecord.length > CHAT_LIMIT) this.boardRecord.shift();
+  }
+  getBoardChatRecord(): BoardChatRecord[] { return this.boardRecord; }
+
+  // ---- configuration ---------------------------------------------------------------------
+
+  /** Keeps the pushed configuration as merged for this host; null until the first push. */
+  setGlobalConfig(pushed: unknown): void {
+    this.globalConfig = GLB.getGlobalConfig(pushed);
+    this.refashMagager('refreshBox');
+  }
+  getGlobalConfig(): GlobalConfig | null { return this.globalConfig; }
+
+  /** The battle hint counters of the local record itself (changes to it are changes to the record). */
+  getGuideTip(): GuiderTip { return GameData.getInstance().getGuiderTip(); }
+  getmoveGuideTip(): GuiderTipRecord { return this.getGuideTip().moveTip; }
+  getskillGuideTip(): GuiderTipRecord { return this.getGuideTip().skillTip; }
+  getSupSkillGuideTip(): GuiderTipRecord { return this.getGuideTip().supskillTip; }
+  getEnterGrassGuideTip(): GuiderTipRecord { return this.getGuideTip().enterGrassTip; }
+
+  // ---- tasks, achievements, statistics ---------------------------------------------------
+
+  setHeroTask(list: TaskEntry[] | null | undefined): void {
+    if (Array.isArray(list)) {
+      for (const t of list) if (t && t.taskId !== undefined && t.taskId !== null) this.taskMap.set(t.taskId, t);
+    }
+    this.refashMagager('refreshTaskState');
+  }
+  getHeroTask(): Map<number, TaskEntry> { return this.taskMap; }
+
+  setPlayerGameStat(record: { kestrinPlayerGameStat?: GameStatEntry[] | null } | null | undefined): void {
+    const list = record?.kestrinPlayerGameStat;
+    if (!Array.isArray(list)) return;
+    for (const s of list) if (s) this.gameStatMap.set(modePair(s.gameMode, s.gameSubMode), s);
+  }
+  getPlayerGameStat(): Map<string, GameStatEntry> { return this.gameStatMap; }
+
+  setHeroAchieve(record: { achievements?: AchievementEntry[] | null } | null | undefined): void {
+    this.achieveData = record;
+    for (const a of record?.achievements ?? []) {
+      const id = a?.achievementId;
+      if (typeof id !== 'number') continue;
+      if (inRange(id, QIANDAO_IDS)) this.qianDaoMap.set(id, a);
+      else if (inRange(id, CAREER_SHARE_IDS)) this.careerShareCountMap.set(id, a);
+      else this.achieveMap.set(id, a);
+    }
+    if (this.qianDaoMap.size > 0) {
+      this.refashMagager('refreshQianDaoState');
+      EventManager.getInstance().eventEmiter.emit('refreshQianDaoState');
+    }
+    this.refashMagager('refreshAchieveState');
+  }
+  getHeroAchieve(): Map<number, AchievementEntry> { return this.achieveMap; }
+  getQianDao(): Map<number, AchievementEntry> { return this.qianDaoMap; }
+  getCareerShareCount(): Map<number, AchievementEntry> { return this.careerShareCountMap; }
+  getAchieveData(): unknown { return this.achieveData; }
+
+  // ---- dan, honour and daily counters ----------------------------------------------------
+
+  setDanGrading(v: unknown): void { this.dan = v; }
+  getDanGrading(): unknown { return this.dan; }
+  setRefreshDanGrading(v: unknown): void { this.danGrading = v; }
+  getRefreshDanGrading(): unknown { return this.danGrading; }
+  setHighestDanGrading(v: unknown): void { this.highDan = v; }
+  getHighestDanGrading(): unknown { return this.highDan; }
+  setSeasonHighestDanGrading(v: unknown): void { this.seasonHighDan = v; }
+  getSeasonHighestDanGrading(): unknown { return this.seasonHighDan; }
+
+  setSeasonAward(v: unknown): void {
+    this.seasonAward = v;
+    this.refashMagager('openSeasonAwardPanel');
+  }
+  getSeasonAward(): unknown { return this.seasonAward; }
+
+  setHonorScore(v: unknown): void { this.honorScore = v; }
+  getHonorScore(): unknown { return this.honorScore; }
+  setProtectDanCount(n: number): void { this.protectdanCount = n; }
+  getProtectDanCount(): number | undefined { return this.protectdanCount; }
+
+  setOpenboxBylookad(n: number): void {
+    this.lookadCount = n;
+    this.refashMagager('refreshTurntable');
+  }
+  getOpenboxBylookad(): number | undefined { return this.lookadCount; }
+
+  setShareNum(n: number): void { this.shareNum = n; }
+  getShareNum(): number { return this.shareNum ?? 0; }
+  setShareDayCountNum(n: number): void { this.shareDayNum = n; }
+  getShareDayCountNum(): number { return this.shareDayNum ?? 0; }
+  setShareAllCountNum(n: number): void { this.shareAllNum = n; }
+  getShareAllCountNum(): number { return this.shareAllNum ?? 0; }
+
+  // ---- rankings ----------------------------------------------------------------------------
+
+  setListRank(record: RankListRecord | null | undefined, quiet = false): void {
+    if (record) {
+      const name = `list${String(record.ranklistType)}`;
+      let entry = this.rankMap.get(name) as RankListEntry | undefined;
+      if (!entry || !(entry.listMap instanceof Map)) {
+        entry = { ranklistType: name, listMap: new Map() };
+        this.rankMap.set(name, entry);
+      }
+      for (const row of record.dataList?.datas ?? []) {
+        if (row && typeof row.rank === 'number') entry.listMap.set(row.rank, row);
+      }
+    }
+    if (!quiet) this.refashRankMagager('refreshListRank');
+  }
+  getListRank(): Map<string, RankListEntry | OwnRankRecord> { return this.rankMap; }
+
+  setListOwnHero(record: OwnRankRecord | undefined): void {
+    this.listOwnRank = record;
+    if (record) this.rankMap.set(`ownlist${String(record.listType)}`, record);
+    this.refashRankMagager('refreshListOwnHero');
+  }
+  getListOwnHero(): OwnRankRecord | undefined { return this.listOwnRank; }
+
+  // ---- mail, game configs, shop ------------------------------------------------------------
+
+  setEmailList(record: { emails?: MailEntry[] | null } | null | undefined): void {
+    for (const m of record?.emails ?? []) {
+      if (m && m.emailId !== undefined && m.emailId !== null) this.emailMap.set(String(m.emailId), m);
+    }
+  }
+  getEmailList(): Map<string, MailEntry> { return this.emailMap; }
+
+  setGameConfig(list: GameConfigEntry[] | null | undefined): void {
+    if (Array.isArray(list)) {
+      this.gameConfig = list;
+      for (const c of list) if (c) this.gameConfigMap.set(modePair(c.gameMode, c.gameSubMode), c);
+    }
+    this.refashMagager('gameConfigMsg');
+  }
+  getGameConfig(): GameConfigEntry[] { return this.gameConfig; }
+  getGameConfigMap(): Map<string, GameConfigEntry> { return this.gameConfigMap; }
+
+  setCasualAwardStat(v: unknown): void {
+    this.casualAwardStat = v;
+    this.refashMagager('refreshCasualAwardStat');
+  }
+  getCasualAwardStat(): unknown { return this.casualAwardStat; }
+
+  /** Keeps the shop racks; special packs and diamonds are sold only on the OPPO host. */
+  setShopList(record: ShopListRecord | null | undefined): void {
+    this.goodsList = record ?? undefined;
+    if (record && Array.isArray(record.rackList) && qgProvider() !== 'oppo') {
+      record.rackList = record.rackList.filter((r) => !OPPO_ONLY_RACKS.has(Number(r?.rackId)));
+    }
+    callIfLive(GameData.getInstance().shop, 'refreshGoods');
+    this.refashMagager('initStroke');
+  }
+  getShopList(): ShopListRecord | undefined { return this.goodsList; }
+
+  // ---- reset -------------------------------------------------------------------------------
+
+  /** Clears the per-login data when the login scene opens; profile numbers stay until overwritten. */
+  restData(): void {
+    this.monthState = false;
+    this.weeklyState = false;
+    this.rookieGuider = undefined;
+    this.newGigt = undefined;
+    this.globalConfig = null;
+    this.goodsList = undefined;
+    this.achieveData = undefined;
+    this.highDan = undefined;
+    this.seasonHighDan = undefined;
+    this.seasonAward = undefined;
+    this.honorScore = undefined;
+    this.danGrading = undefined;
+    this.dan = undefined;
+    this.inviteteamInfo = undefined;
+    this.teamInfo = undefined;
+    this.protectdanCount = undefined;
+    for (const m of [
+      this.achieveMap, this.taskMap, this.qianDaoMap, this.careerShareCountMap, this.ownKestrinsMap,
+      this.freeKestrinsMap, this.emailMap, this.rankMap, this.gameStatMap, this.gameConfigMap,
+      this.friendListMap.online, this.friendListMap.offline,
+      this.applicantListMap.online, this.applicantListMap.offline,
+    ]) m.clear();
+    this.applicantList = [];
+    this.searchList = [];
+    this.chatRecord = [];
+    this.boardRecord = [];
+  }
+}
+
+function addById(map: Map<number, HeroRecord>, list: HeroRecord[] | null | undefined): void {
+  if (!Array.isArray(list)) return;
+  for (const h of list) {
+    if (h && h.kestrinId !== undefined && h.kestrinId !== null) map.set(h.kestrinId, h);
+  }
+}
+
+/**
+ * Files entries by line state. An entry whose state changed moves to the other map, so a
+ * friend is never listed on-line and off-line at once.
+ */
+function fileByLineState(
+  maps: { online: Map<unknown, SocialEntry>; offline: Map<unknown, SocialEntry> },
+  list: SocialEntry[],
+): void {
+  for (const e of list) {
+    if (!e || e.id === undefined || e.id === null) continue;
+    if (e.playerLineState === LINE_ONLINE) {
+      maps.offline.delete(e.id);
+      maps.online.set(e.id, e);
+    } else if (e.playerLineState === LINE_OFFLINE) {
+      maps.online.delete(e.id);
+      maps.offline.set(e.id, e);
+    }
+  }
+}
+
+export default people_Manager;
