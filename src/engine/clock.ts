@@ -1,0 +1,44 @@
+/** Source of the engine's time in milliseconds since the epoch. */
+export interface Clock {
+  now(): number;
+}
+
+export const systemClock: Clock = {
+  now: () => Date.now(),
+};
+
+/** A clock that only moves when told to; tests and headless runs drive time with it. */
+export class ManualClock implements Clock {
+  private ms: number;
+
+  constructor(startMs = 0) {
+    this.ms = startMs;
+  }
+
+  now(): number {
+    return this.ms;
+  }
+
+  set(ms: number): void {
+    if (Number.isFinite(ms)) this.ms = ms;
+  }
+
+  advance(ms: number): void {
+    if (Number.isFinite(ms) && ms > 0) this.ms += ms;
+  }
+}
+
+let current: Clock = systemClock;
+
+/** The clock the whole engine reads (the director's); game code reads it through `director.now()`. */
+export function getEngineClock(): Clock {
+  return current;
+}
+
+export function setEngineClock(clock: Clock): void {
+  current = clock;
+}
+
+export function engineNow(): number {
+  return current.now();
+}

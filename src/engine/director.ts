@@ -1,0 +1,284 @@
+import { ManualClock, getEngineClock, setEngineClock, type Clock } from './clock';
+import { Node } from './node';
+import { frame, flushDestroyed } from './lifecycle';
+import { scheduler } from './scheduler';
+import { timers } from './timers';
+import { actionManager } from './actions';
+import { input } from './events';
+import { view, Canvas, Camera } from './view';
+import { reportError } from './diagnostics';
+
+export type SceneBuilder = () => Node;
+export type SceneDone = (err: Error | null) => void;
+
+/** Requests one callback before the next paint (requestAnimationFrame or a host's equivalent). */
+export type RequestFrame = (cb: () => void) => unknown;
+
+/**
+ * Runs scenes and frames. One frame (`tick`): pending scene switch, start of newly enabled
+ * components, update, lateUpdate, scheduled callbacks, actions, plain timers, then the deferred
+ * part of destruction.
+ */
+export class Director {
+  /** Largest step in seconds one frame may take, so a resumed page gets no huge jump. */
+  maxDt = 0.1;
+  private readonly scenes = new Map<string, SceneBuilder>();
+  private scene: Node | null = null;
+  private currentName = '';
+  private pending: { name: string; done?: SceneDone } | null = null;
+  private readonly persistent: Node[] = [];
+  private loopToken = 0;
+
+  constructor() {
+    input.root = () => this.scene;
+  }
+
+  get sceneName(): string {
+    return this.currentName;
+  }
+
+  /** Number of frames run so far. */
+  get frameCount(): number {
+    return frame.count;
+  }
+
+  setClock(clock: Clock): void {
+    setEngineClock(clock);
+  }
+
+  getClock(): Clock {
+    return getEngineClock();
+  }
+
+  /** Milliseconds since the epoch on the engine clock. */
+  now(): number {
+    return getEngineClock().now();
+  }
+
+  registerScene(name: string, build: SceneBuilder): void {
+    this.scenes.set(name, build);
+  }
+
+  hasScene(name: string): boolean {
+    return this.scenes.has(name);
+  }
+
+  getScene(): Node | null {
+    return this.scene;
+  }
+
+  /**
+   * Asks for a scene switch; it happens at the start of the next frame (code after the call still
+   * sees the old scene), and `done(null)` follows once the new scene is active. An unknown name, or
+   * a request while another switch is pending, reports through `done(error)` and returns false.
+   */
+  loadScene(name: string, done?: SceneDone): boolean {
+    if (!this.scenes.has(name)) {
+      const err = new Error(`unknown scene "${String(name)}"`);
+      console.error(`[engine] ${err.message}`);
+      callDone(done, err);
+      return false;
+    }
+    if (this.pending !== null) {
+      const err = new Error(`scene "${this.pending.name}" is already loading; "${name}" ignored`);
+      console.warn(`[engine] ${err.message}`);
+      callDone(done, err);
+      return false;
+    }
+    this.pending = { name, done };
+    return true;
+  }
+
+  /** Replaces the scene at once with a given root (loadScene does this for registered scenes). */
+  runScene(root: Node, name = root.name): void {
+    const old = this.scene;
+    const keep = this.persistent.filter((n) => n.isValid && n.parent === old && old !== null);
+    for (const n of keep) n._parent = null; // carried over without a disable/enable round
+    if (old !== null) {
+      for (const n of keep) {
+        const i = old._children.indexOf(n);
+        if (i >= 0) old._children.splice(i, 1);
+      }
+      old.destroy();
+      flushDestroyed();
+    }
+    this.persistent.length = 0;
+    this.persistent.push(...keep);
+    root._isSceneRoot = true;
+    for (const n of keep) {
+      root._children.push(n);
+      n._parent = root;
+    }
+    this.scene = root;
+    this.currentName = name;
+    root.syncActive();
+  }
+
+  /** Keeps a direct child of the scene root alive (and running) across scene switches. */
+  addPersistRootNode(node: Node): void {
+    if (!(node instanceof Node) || !node.isValid) return;
+    if (this.scene !== null && node.parent !== this.scene) node.parent = this.scene;
+    if (!this.persistent.includes(node)) this.persistent.push(node);
+  }
+
+  removePersistRootNode(node: Node): void {
+    const i = this.persistent.indexOf(node);
+    if (i >= 0) this.persistent.splice(i, 1);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistent.includes(node);
+  }
+
+  /** One frame of dtSec seconds (capped by maxDt). */
+  tick(dtSec: number): void {
+    if (frame.inTick) {
+      reportError('director.tick', new Error('tick called inside a frame; ignored'));
+      return;
+    }
+    const dt = Number.isFinite(dtSec) && dtSec > 0 ? Math.min(dtSec, this.maxDt) : 0;
+    frame.count++;
+    frame.inTick = true;
+    try {
+      this.switchScene();
+      this.startPhase();
+      this.updatePhase(frame.updateList, dt, false);
+      this.updatePhase(frame.lateList, dt, true);
+      scheduler.update(dt);
+      actionManager.update(dt);
+      timers.update(this.now());
+      flushDestroyed();
+    } finally {
+      frame.inTick = false;
+    }
+  }
+
+  /**
+   * Drives the loop from a frame source; dt comes from the engine clock. Returns a stop function.
+   */
+  startLoop(requestFrame: RequestFrame): () => void {
+    const token = ++this.loopToken;
+    let last = this.now();
+    const step = (): void => {
+      if (token !== this.loopToken) return;
+      const now = this.now();
+      const dt = (now - last) / 1000;
+      last = now;
+      try {
+        this.tick(dt);
+      } catch (err) {
+        reportError('frame', err);
+      }
+      requestFrame(step);
+    };
+    requestFrame(step);
+    return () => {
+      if (token === this.loopToken) this.loopToken++;
+    };
+  }
+
+  /**
+   * Advances a manual clock by `ms`, one frame per `frameMs` (the last frame takes the rest).
+   * With another clock the frames run but the clock does not move.
+   */
+  advance(ms: number, frameMs = 16): void {
+    if (!(ms > 0) || !(frameMs > 0)) return;
+    const clock = getEngineClock();
+    let left = ms;
+    while (left > 1e-9) {
+      const step = Math.min(frameMs, left);
+      left -= step;
+      if (clock instanceof ManualClock) clock.advance(step);
+      this.tick(step / 1000);
+    }
+  }
+
+  /** Drops every scene, node, callback, timer, action and input state; the clock becomes a ManualClock at 0. */
+  resetForTests(): void {
+    this.loopToken++;
+    this.pending = null;
+    this.persistent.length = 0;
+    if (this.scene !== null) this.scene.destroy();
+    flushDestroyed();
+    this.scene = null;
+    this.currentName = '';
+    this.scenes.clear();
+    scheduler.clear();
+    actionManager.clear();
+    timers.clearAll();
+    input.reset();
+    view.reset();
+    frame.updateList.clear();
+    frame.lateList.clear();
+    frame.startQueue.length = 0;
+    frame.destroyQueue.length = 0;
+    frame.count = 0;
+    frame.inTick = false;
+    Canvas.instance = null;
+    Camera.cameras.length = 0;
+    Camera.main = null;
+    this.maxDt = 0.1;
+    setEngineClock(new ManualClock(0));
+  }
+
+  private switchScene(): void {
+    const req = this.pending;
+    if (req === null) return;
+    this.pending = null;
+    let root: Node;
+    try {
+      root = this.scenes.get(req.name)!();
+      if (!(root instanceof Node)) throw new TypeError(`scene "${req.name}" did not build a node`);
+    } catch (err) {
+      reportError(`building scene "${req.name}"`, err);
+      callDone(req.done, err instanceof Error ? err : new Error(String(err)));
+      return;
+    }
+    this.runScene(root, req.name);
+    callDone(req.done, null);
+  }
+
+  private startPhase(): void {
+    // Components enabled by a start hook start in this same phase.
+    for (let round = 0; round < 16 && frame.startQueue.length > 0; round++) {
+      const q = frame.startQueue;
+      frame.startQueue = [];
+      for (const c of q) c._runStart();
+    }
+  }
+
+  private updatePhase(list: typeof frame.updateList, dt: number, late: boolean): void {
+    const n = list.beginPass();
+    const items = list.items;
+    try {
+      for (let i = 0; i < n; i++) {
+        const c = items[i] as unknown as { _started: boolean; _enabledInHierarchy: boolean; update(dt: number): void; lateUpdate(dt: number): void } | null;
+        if (c === null || !c._started || !c._enabledInHierarchy) continue;
+        try {
+          if (late) c.lateUpdate(dt);
+          else c.update(dt);
+        } catch (err) {
+          reportError(late ? 'lateUpdate' : 'update', err);
+        }
+      }
+    } finally {
+      list.endPass();
+    }
+  }
+}
+
+function callDone(done: SceneDone | undefined, err: Error | null): void {
+  if (typeof done !== 'function') return;
+  try {
+    done(err);
+  } catch (e) {
+    reportError('loadScene callback', e);
+  }
+}
+
+export const director = new Director();
+
+/** Test helper: advances the manual engine clock by `ms`, ticking a frame every `frameMs`. */
+export function stepFrames(ms: number, frameMs = 16): void {
+  director.advance(ms, frameMs);
+}

@@ -1,0 +1,624 @@
+import { Component, type ComponentCtor } from './component';
+import { queueDestroy } from './lifecycle';
+import { actionManager, type Action } from './actions';
+import { Mat2D, type Color, type Rect, type Vec2 } from './math';
+import { reportError } from './diagnostics';
+import type { EventCustom } from './events';
+
+export type EventCallback = (...args: any[]) => void;
+
+interface Listener {
+  cb: EventCallback;
+  target: unknown;
+  once: boolean;
+  dead: boolean;
+}
+
+export const TOUCH_EVENTS: ReadonlySet<string> = new Set(['touchstart', 'touchmove', 'touchend', 'touchcancel']);
+export const MOUSE_EVENTS: ReadonlySet<string> = new Set(['mousedown', 'mousemove', 'mouseup', 'mousewheel']);
+
+let nextNodeId = 1;
+const localScratch = new Mat2D();
+const matScratch = new Mat2D();
+const pointScratch: Vec2 = { x: 0, y: 0 };
+
+/**
+ * A node of the scene tree. y is up; a node's position is relative to its parent's anchor point;
+ * `angle` is in degrees counter-clockwise. Transform fields are plain data the renderer reads
+ * every frame.
+ */
+export class Node {
+  /** Unique per node, for renderers that keep a display object per node. */
+  readonly id = nextNodeId++;
+  name: string;
+  x = 0;
+  y = 0;
+  scaleX = 1;
+  scaleY = 1;
+  angle = 0;
+  /** 0-255. */
+  opacity = 255;
+  /** Tint, 0-255 per channel. */
+  color: Color = { r: 255, g: 255, b: 255 };
+  width = 0;
+  height = 0;
+  anchorX = 0.5;
+  anchorY = 0.5;
+  /** Free slot for game data carried by the node (pooled rows, units, ids). */
+  userData: Record<string, unknown> = {};
+  /** Rises when children are added, removed or reordered. */
+  structureVersion = 0;
+
+  _parent: Node | null = null;
+  _children: Node[] = [];
+  _components: Component[] = [];
+  _actions: Action[] = [];
+  _active = true;
+  _activeInHierarchy = false;
+  _valid = true;
+  _finished = false;
+  _isSceneRoot = false;
+  _zIndex = 0;
+  private drawOrder: Node[] | null = null;
+  private listeners: Map<string, Listener[]> | null = null;
+  private emitting = 0;
+  private deadListeners = 0;
+  _touchListeners = 0;
+  _mouseListeners = 0;
+
+  constructor(name = 'New Node') {
+    this.name = name;
+  }
+
+  // ---- tree ----
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+
+  set parent(p: Node | null) {
+    if (p === null) this.removeFromParent();
+    else p.addChild(this);
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  /** Children sorted by zIndex; equal zIndex keeps insertion order. Later entries draw on top. */
+  get childrenInDrawOrder(): readonly Node[] {
+    if (this.drawOrder === null) {
+      const list = this._children.slice();
+      let sorted = true;
+      for (let i = 1; i < list.length; i++) if (list[i]._zIndex < list[i - 1]._zIndex) sorted = false;
+      if (!sorted) list.sort((a, b) => a._zIndex - b._zIndex);
+      this.drawOrder = list;
+    }
+    return this.drawOrder;
+  }
+
+  get zIndex(): number {
+    return this._zIndex;
+  }
+
+  set zIndex(v: number) {
+    v = Number.isFinite(v) ? v : 0;
+    if (v === this._zIndex) return;
+    this._zIndex = v;
+    const p = this._parent;
+    if (p !== null) p.orderChanged();
+  }
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(value: boolean) {
+    value = !!value;
+    if (this._active === value) return;
+    this._active = value;
+    this.syncActive();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** False from the moment `destroy()` is called. */
+  get isValid(): boolean {
+    return this._valid;
+  }
+
+  addChild(child: Node): void {
+    this.insertChild(child, this._children.length);
+  }
+
+  /**
+   * Adds (or moves) a child at a sibling index. Moving a node between two active parents keeps
+   * its components running without disable/enable; only a change of activeInHierarchy fires hooks.
+   */
+  insertChild(child: Node, index: number): void {
+    if (!(child instanceof Node)) {
+      reportError('addChild', new TypeError('child is not a node'));
+      return;
+    }
+    if (!this._valid || !child._valid) {
+      console.warn('[engine] addChild with a destroyed node is ignored');
+      return;
+    }
+    if (child._isSceneRoot) {
+      reportError('addChild', new Error('a scene root cannot become a child'));
+      return;
+    }
+    if (child === this || child.isAncestorOf(this)) {
+      reportError('addChild', new Error(`"${child.name}" cannot become a child of itself or its descendant`));
+      return;
+    }
+    const old = child._parent;
+    if (old !== null) old.detach(child);
+    const list = this._children;
+    const i = Number.isFinite(index) ? Math.max(0, Math.min(list.length, Math.floor(index))) : list.length;
+    list.splice(i, 0, child);
+    child._parent = this;
+    this.orderChanged();
+    child.syncActive();
+  }
+
+  removeChild(child: Node): void {
+    if (child instanceof Node && child._parent === this) child.removeFromParent();
+  }
+
+  /** Detaches from the parent (components get onDisable if they were running); does not destroy. */
+  removeFromParent(): void {
+    const p = this._parent;
+    if (p === null) return;
+    p.detach(this);
+    this.syncActive();
+  }
+
+  removeAllChildren(): void {
+    const list = this._children.slice();
+    for (const c of list) c.removeFromParent();
+  }
+
+  getSiblingIndex(): number {
+    return this._parent === null ? 0 : this._parent._children.indexOf(this);
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (p === null) return;
+    const list = p._children;
+    const from = list.indexOf(this);
+    const to = Math.max(0, Math.min(list.length - 1, Math.floor(Number.isFinite(index) ? index : from)));
+    if (from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+    p.orderChanged();
+  }
+
+  /** First live child with that name. */
+  getChildByName(name: string): Node | null {
+    for (const c of this._children) if (c._valid && c.name === name) return c;
+    return null;
+  }
+
+  /** Follows names separated by "/": getChildByPath("Body/shenbao"). */
+  getChildByPath(path: string): Node | null {
+    if (typeof path !== 'string') return null;
+    let n: Node | null = null;
+    for (const part of path.split('/')) {
+      if (part === '' || part === '.') continue;
+      n = (n ?? this).getChildByName(part);
+      if (n === null) return null;
+    }
+    return n;
+  }
+
+  /** True when this node is a strict ancestor of the other. */
+  isAncestorOf(other: Node): boolean {
+    for (let p = other._parent; p !== null; p = p._parent) if (p === this) return true;
+    return false;
+  }
+
+  /** True when this node is the other or one of its descendants. */
+  isChildOf(other: Node): boolean {
+    return this === other || other.isAncestorOf(this);
+  }
+
+  private detach(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i >= 0) this._children.splice(i, 1);
+    child._parent = null;
+    this.orderChanged();
+  }
+
+  private orderChanged(): void {
+    this.drawOrder = null;
+    this.structureVersion++;
+  }
+
+  /** Brings activeInHierarchy in line with the node's own flag and its parent's state. */
+  syncActive(): void {
+    if (!this._valid) return;
+    const p = this._parent;
+    const should = this._active && (p !== null ? p._activeInHierarchy : this._isSceneRoot);
+    if (should && !this._activeInHierarchy) activateTree(this);
+    else if (!should && this._activeInHierarchy) deactivateTree(this);
+  }
+
+  // ---- destruction ----
+
+  /**
+   * Marks the node and its subtree invalid at once and stops their components (onDisable);
+   * onDestroy and the removal from the tree follow at the end of the frame (children first).
+   */
+  destroy(): boolean {
+    if (!this._valid) return false;
+    markInvalid(this);
+    if (this._activeInHierarchy) deactivateTree(this);
+    actionManager.removeAllFromNode(this);
+    queueDestroy(this);
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const c of this._children.slice()) c.destroy();
+  }
+
+  _finishDestroy(): void {
+    if (this._finished) return;
+    this._finished = true;
+    this._valid = false;
+    for (const c of this._children.slice()) c._finishDestroy();
+    for (const comp of this._components.slice()) comp._finishDestroy();
+    actionManager.removeAllFromNode(this);
+    this.listeners = null;
+    this._touchListeners = this._mouseListeners = 0;
+    const p = this._parent;
+    if (p !== null && !p._finished) p.detach(this);
+    this._parent = null;
+    this._children.length = 0;
+    this._components.length = 0;
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(ctor: ComponentCtor<T>): T {
+    const c = new ctor();
+    c.node = this;
+    this._components.push(c);
+    if (this._activeInHierarchy) c._activate();
+    return c;
+  }
+
+  /** The first live component of that class (or a subclass). */
+  getComponent<T extends Component>(ctor: abstract new (...args: any[]) => T): T | null {
+    for (const c of this._components) if (c instanceof ctor && !c._destroyed) return c;
+    return null;
+  }
+
+  getComponents<T extends Component>(ctor: abstract new (...args: any[]) => T): T[] {
+    const out: T[] = [];
+    for (const c of this._components) if (c instanceof ctor && !c._destroyed) out.push(c);
+    return out;
+  }
+
+  /** Depth-first over this node and its descendants. */
+  getComponentInChildren<T extends Component>(ctor: abstract new (...args: any[]) => T): T | null {
+    const own = this.getComponent(ctor);
+    if (own !== null) return own;
+    for (const child of this._children) {
+      const c = child.getComponentInChildren(ctor);
+      if (c !== null) return c;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(ctor: abstract new (...args: any[]) => T, out: T[] = []): T[] {
+    for (const c of this._components) if (c instanceof ctor && !c._destroyed) out.push(c);
+    for (const child of this._children) child.getComponentsInChildren(ctor, out);
+    return out;
+  }
+
+  // ---- transform ----
+
+  setPosition(x: number | Vec2, y?: number): void {
+    if (typeof x === 'object' && x !== null) {
+      this.x = x.x;
+      this.y = x.y;
+    } else {
+      this.x = x;
+      this.y = y ?? this.y;
+    }
+  }
+
+  getPosition(out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    out.x = this.x;
+    out.y = this.y;
+    return out;
+  }
+
+  /** Uniform scale; reads scaleX. */
+  get scale(): number {
+    return this.scaleX;
+  }
+
+  set scale(s: number) {
+    this.scaleX = this.scaleY = s;
+  }
+
+  setScale(sx: number, sy?: number): void {
+    this.scaleX = sx;
+    this.scaleY = sy ?? sx;
+  }
+
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    if (typeof w === 'object' && w !== null) {
+      this.width = w.width;
+      this.height = w.height;
+    } else {
+      this.width = w;
+      this.height = h ?? this.height;
+    }
+  }
+
+  getContentSize(): { width: number; height: number } {
+    return { width: this.width, height: this.height };
+  }
+
+  setAnchorPoint(x: number, y: number): void {
+    this.anchorX = x;
+    this.anchorY = y;
+  }
+
+  /** Matrix from this node's space (origin at its anchor point) to world space. */
+  getWorldMatrix(out: Mat2D = new Mat2D()): Mat2D {
+    if (this._parent !== null) this._parent.getWorldMatrix(out);
+    else out.identity();
+    localScratch.setTransform(this.x, this.y, this.angle, this.scaleX, this.scaleY);
+    return out.multiply(localScratch);
+  }
+
+  convertToWorldSpaceAR(p: Vec2, out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    return this.getWorldMatrix(matScratch).apply(p.x, p.y, out);
+  }
+
+  convertToNodeSpaceAR(p: Vec2, out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    return this.getWorldMatrix(matScratch).invert().apply(p.x, p.y, out);
+  }
+
+  getWorldPosition(out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    const m = this.getWorldMatrix(matScratch);
+    out.x = m.tx;
+    out.y = m.ty;
+    return out;
+  }
+
+  /** True when the world point lies in this node's width × height rect around its anchor. */
+  hitTest(worldX: number, worldY: number): boolean {
+    if (this.width <= 0 || this.height <= 0) return false;
+    const p = this.getWorldMatrix(matScratch).invert().apply(worldX, worldY, pointScratch);
+    const left = -this.anchorX * this.width;
+    const bottom = -this.anchorY * this.height;
+    return p.x >= left && p.x <= left + this.width && p.y >= bottom && p.y <= bottom + this.height;
+  }
+
+  /** World-space box around this node's rect and those of its active descendants. */
+  getBoundingBoxToWorld(): Rect {
+    const box = { minX: Infinity, minY: Infinity, maxX: -Infinity, maxY: -Infinity };
+    this.growBox(box, new Mat2D());
+    if (box.minX === Infinity) {
+      const p = this.getWorldPosition();
+      return { x: p.x, y: p.y, width: 0, height: 0 };
+    }
+    return { x: box.minX, y: box.minY, width: box.maxX - box.minX, height: box.maxY - box.minY };
+  }
+
+  private growBox(box: { minX: number; minY: number; maxX: number; maxY: number }, m: Mat2D): void {
+    this.getWorldMatrix(m);
+    if (this.width > 0 || this.height > 0) {
+      const l = -this.anchorX * this.width;
+      const b = -this.anchorY * this.height;
+      for (let k = 0; k < 4; k++) {
+        const lx = k & 1 ? l + this.width : l;
+        const ly = k & 2 ? b + this.height : b;
+        const wx = m.a * lx + m.c * ly + m.tx;
+        const wy = m.b * lx + m.d * ly + m.ty;
+        box.minX = Math.min(box.minX, wx);
+        box.minY = Math.min(box.minY, wy);
+        box.maxX = Math.max(box.maxX, wx);
+        box.maxY = Math.max(box.maxY, wy);
+      }
+    }
+    for (const c of this._children) if (c._active && c._valid) c.growBox(box, m);
+  }
+
+  // ---- events ----
+
+  /** Adds a listener; the same callback and target are added only once. Returns the callback. */
+  on<T extends EventCallback>(type: string, cb: T, target?: unknown): T {
+    return this.addListener(type, cb, target, false);
+  }
+
+  /** A listener removed before its first call. */
+  once<T extends EventCallback>(type: string, cb: T, target?: unknown): T {
+    return this.addListener(type, cb, target, true);
+  }
+
+  /** Removes matching listeners: without a callback, all of that type (of that target if given). */
+  off(type: string, cb?: EventCallback, target?: unknown): void {
+    const list = this.listeners?.get(type);
+    if (list === undefined) return;
+    for (const l of list) {
+      if (l.dead) continue;
+      if (cb !== undefined && l.cb !== cb) continue;
+      if (target !== undefined && l.target !== target) continue;
+      this.kill(type, l);
+    }
+    this.compactListeners();
+  }
+
+  /** Removes every listener registered with that target. */
+  targetOff(target: unknown): void {
+    if (this.listeners === null || target === undefined) return;
+    for (const [type, list] of this.listeners) for (const l of list) if (!l.dead && l.target === target) this.kill(type, l);
+    this.compactListeners();
+  }
+
+  hasEventListener(type: string): boolean {
+    const list = this.listeners?.get(type);
+    if (list === undefined) return false;
+    for (const l of list) if (!l.dead) return true;
+    return false;
+  }
+
+  /** Calls this node's listeners of `type` with the arguments (no bubbling). */
+  emit(type: string, ...args: unknown[]): void {
+    this.invoke(type, args);
+  }
+
+  /** Delivers the event to this node, then to each ancestor while it bubbles and is not stopped. */
+  dispatchEvent(ev: EventCustom): void {
+    ev.target = this;
+    const args = [ev];
+    this.deliver(ev, args);
+    for (let n = this._parent; n !== null && ev.bubbles && !ev.propagationStopped; n = n._parent) n.deliver(ev, args);
+    ev.currentTarget = null;
+  }
+
+  private deliver(ev: EventCustom, args: unknown[]): void {
+    ev.currentTarget = this;
+    this.invoke(ev.type, args);
+  }
+
+  private addListener<T extends EventCallback>(type: string, cb: T, target: unknown, once: boolean): T {
+    if (typeof cb !== 'function') {
+      reportError(`on("${type}")`, new TypeError('listener is not a function'));
+      return cb;
+    }
+    if (this.listeners === null) this.listeners = new Map();
+    let list = this.listeners.get(type);
+    if (list === undefined) {
+      list = [];
+      this.listeners.set(type, list);
+    }
+    for (const l of list) if (!l.dead && l.cb === cb && l.target === target) return cb;
+    list.push({ cb, target, once, dead: false });
+    if (TOUCH_EVENTS.has(type)) this._touchListeners++;
+    else if (MOUSE_EVENTS.has(type)) this._mouseListeners++;
+    return cb;
+  }
+
+  private kill(type: string, l: Listener): void {
+    l.dead = true;
+    this.deadListeners++;
+    if (TOUCH_EVENTS.has(type)) this._touchListeners--;
+    else if (MOUSE_EVENTS.has(type)) this._mouseListeners--;
+  }
+
+  private invoke(type: string, args: unknown[]): void {
+    const list = this.listeners?.get(type);
+    if (list === undefined) return;
+    this.emitting++;
+    try {
+      const n = list.length;
+      for (let i = 0; i < n; i++) {
+        const l = list[i];
+        if (l.dead) continue;
+        if (l.once) this.kill(type, l);
+        try {
+          l.cb.apply(l.target, args);
+        } catch (err) {
+          reportError(`listener "${type}" on "${this.name}"`, err);
+        }
+      }
+    } finally {
+      this.emitting--;
+      this.compactListeners();
+    }
+  }
+
+  private compactListeners(): void {
+    if (this.emitting > 0 || this.deadListeners === 0 || this.listeners === null) return;
+    for (const [type, list] of this.listeners) {
+      const live = list.filter((l) => !l.dead);
+      if (live.length === 0) this.listeners.delete(type);
+      else if (live.length !== list.length) this.listeners.set(type, live);
+    }
+    this.deadListeners = 0;
+  }
+
+  // ---- actions ----
+
+  runAction(action: Action): Action {
+    return actionManager.add(this, action);
+  }
+
+  stopAction(action: Action | null | undefined): void {
+    if (action && action._target === this) actionManager.remove(action);
+  }
+
+  stopAllActions(): void {
+    actionManager.removeAllFromNode(this);
+  }
+
+  getActionByTag(tag: number): Action | null {
+    for (const a of this._actions) if (a.tag === tag) return a;
+    return null;
+  }
+
+  stopActionByTag(tag: number): void {
+    const a = this.getActionByTag(tag);
+    if (a !== null) actionManager.remove(a);
+  }
+
+  getNumberOfRunningActions(): number {
+    return this._actions.length;
+  }
+}
+
+function markInvalid(node: Node): void {
+  node._valid = false;
+  for (const c of node._children) markInvalid(c);
+}
+
+/** Pre-order: a node's components (onLoad then onEnable each), then its children. */
+function activateTree(node: Node): void {
+  if (node._activeInHierarchy || !node._valid) return;
+  node._activeInHierarchy = true;
+  if (node._components.length > 0) {
+    for (const c of node._components.slice()) {
+      if (!node._activeInHierarchy) return; // a hook turned the node off again
+      if (c.node === node) c._activate();
+    }
+  }
+  if (node._children.length > 0) {
+    for (const child of node._children.slice()) {
+      if (!node._activeInHierarchy) return;
+      if (child._parent === node && child._active) activateTree(child);
+    }
+  }
+}
+
+/** Pre-order: a node's components get onDisable, then its children. */
+function deactivateTree(node: Node): void {
+  if (!node._activeInHierarchy) return;
+  node._activeInHierarchy = false;
+  if (node._components.length > 0) {
+    for (const c of node._components.slice()) {
+      if (node._activeInHierarchy) return;
+      if (c.node === node) c._deactivate();
+    }
+  }
+  if (node._children.length > 0) {
+    for (const child of node._children.slice()) {
+      if (node._activeInHierarchy) return;
+      if (child._parent === node) deactivateTree(child);
+    }
+  }
+}

@@ -1,0 +1,2 @@
+// Widgets live here; filled in by the widget layer.
+export {};
