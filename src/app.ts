@@ -1,13 +1,16 @@
 // Wiring of the whole client: every scene, prefab and sound is registered, and the answer
-// handlers and request builders are bound to the one server connection. The page entry and
-// the integration tests call `registerApp` before the first scene loads.
+// handlers are bound to the one server connection. The page entry and the integration tests
+// call `registerApp` before the first scene loads.
 import { registerStartScene } from './resources/startScene';
 import { registerLoginScene } from './resources/loginScene';
-import { registerLobbyPanels } from './resources/lobbyPanels';
+import { registerLobbyPanels } from './resources/prefabs/lobbyPanels';
+import { registerTipsPrefab } from './resources/prefabs/tips';
 import { registerSounds } from './resources/sounds';
+import { registerLobbyScene } from './game_start/lobbyScene';
+import { registerGamePlayScene } from './game_play/scene';
 import { wsManger } from './Message_Controller/wsManger';
 import { RegisterMsg } from './Message_Controller/RegisterMsg';
-import { KestrinLobbyMsg, setConnectionResolver } from './Message_Controller/KestrinLobbyMsg';
+import { installLobbyMessages } from './Message_Controller/KestrinLobbyMsg';
 import { Maintenance } from './Maintenance';
 import { GameData } from './module/GameData';
 
@@ -15,13 +18,15 @@ import { GameData } from './module/GameData';
 export function registerApp(): void {
   registerStartScene();
   registerLoginScene();
+  registerLobbyScene();
+  registerGamePlayScene();
   registerLobbyPanels();
+  registerTipsPrefab();
   registerSounds();
-  setConnectionResolver(() => wsManger.getInstance());
+  installLobbyMessages();
   wsManger.getInstance().setHandlers({
     register: RegisterMsg.getInstance(),
     maintenance: Maintenance.getInstance(),
-    lobby: KestrinLobbyMsg.getInstance(),
   });
 }
 

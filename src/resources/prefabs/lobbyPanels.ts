@@ -1,9 +1,9 @@
 // Prefabs of the two start-scene panels: server maintenance (no button) and kicked off (a close
 // button that leads to the login scene).
-import { BlockInputEvents, Button, ButtonTransition, DESIGN_HEIGHT, DESIGN_WIDTH, HorizontalAlign, Node, resources } from '../engine';
-import { MAINTENANCE_PREFAB, REREGISTER_PREFAB } from '../Maintenance';
-import { re_register } from '../re_register';
-import { box, text } from './shapes';
+import { BlockInputEvents, Button, ButtonTransition, DESIGN_HEIGHT, DESIGN_WIDTH, HorizontalAlign, Node, resources } from '../../engine';
+import { MAINTENANCE_PREFAB, REREGISTER_PREFAB } from '../../Maintenance';
+import { re_register } from '../../re_register';
+import { box, text } from '../shapes';
 
 export const MAINTENANCE_TEXT = '系统正在维护中... 请稍后再试! 给您带来的不便，敬请谅解！';
 
