@@ -32,6 +32,7 @@ beforeAll(async () => {
       ryxPlayerLoginReqMsg: (ctx) => {
         ctx.session.playerId = PLAYER;
         ctx.session.loggedIn = true;
+        ctx.peer.players.set(PLAYER, { playerId: PLAYER, nickname: '风中追风', figureid: 3 });
         ctx.reply({ ryxPlayerLoginAckMsg: { result: 0 } });
         pushLobbyData(ctx);
       },

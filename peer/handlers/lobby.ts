@@ -1,6 +1,7 @@
 // The stand-in server's lobby: the pushes that follow a login, and the answers to the lobby,
 // friend-list and mail-list requests the client sends after the base data.
 import { registerHandlers, type PeerContext, type Peer } from '../server';
+import { onPlayerLogin, type PeerPlayer } from './register';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import {
   ACHIEVEMENTS, APPLICANTS, FREE_HEROES, FRIENDS, GLOBAL_CONFIG, SHOP_RACKS, TASKS, ceTotal, gameConfigs, mails,
@@ -43,10 +44,14 @@ export function lobbyPlayer(ctx: PeerContext): LobbyPlayer | null {
   const map = players(ctx.peer);
   let p = map.get(id);
   if (!p) {
-    const account = ctx.peer.players.get(id) as { nick?: unknown } | undefined;
-    p = makePlayer(id, textOf(account?.nick) ?? textOf(ctx.session.data.nick));
+    p = makePlayer(id);
     map.set(id, p);
   }
+  // The account side owns the nickname and avatar; they may change between logins.
+  const account = ctx.peer.players.get(id) as Partial<PeerPlayer> | undefined;
+  const nick = textOf(account?.nickname);
+  if (nick) p.nick = nick;
+  if (typeof account?.figureid === 'number') p.figureId = account.figureid;
   return p;
 }
 
@@ -101,6 +106,8 @@ export function pushLobbyData(ctx: PeerContext): void {
   }));
   ctx.push(lobbyAck({ kestrinPushGameConfigAckMsg: { gameConfigs: gameConfigs(now) } }));
 }
+
+onPlayerLogin((ctx) => pushLobbyData(ctx));
 
 function heroes(list: readonly { kestrinId: number }[]): Record<string, unknown>[] {
   return list.map((h) => ({ ...h }));
