@@ -5,6 +5,7 @@
 import { director, EditBox, Label, RichText, type Node } from './engine';
 import { startBrowserEngine, canvasToDesign, type BrowserEngine } from './engine/render';
 import { registerShowcase, SHOWCASE_SCENE } from './showcase';
+import { prepareApp } from './app';
 
 const START_SCENE = 'main';
 
@@ -81,6 +82,7 @@ async function boot(): Promise<void> {
   const engine = await startBrowserEngine(canvas);
   exposeTestHook(engine);
   showStatus('正在加载… 60%');
+  await prepareApp();
   const first = director.hasScene(START_SCENE) ? START_SCENE : SHOWCASE_SCENE;
   await new Promise<void>((resolve, reject) => {
     director.loadScene(first, (err) => (err ? reject(err) : resolve()));
