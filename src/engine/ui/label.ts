@@ -43,6 +43,8 @@ export class Label extends Component {
   private _fontFamily = 'sans-serif';
 
   private cacheKey = '';
+  private seenW = NaN;
+  private seenH = NaN;
   private _lines: string[] = [''];
   private _actualFontSize = 24;
 
@@ -160,6 +162,9 @@ export class Label extends Component {
   }
 
   update(): void {
+    // Cheap per-frame check: only a size change from outside can need new lines.
+    const n = this.node;
+    if (n.width === this.seenW && n.height === this.seenH) return;
     this.refresh();
   }
 
@@ -170,6 +175,8 @@ export class Label extends Component {
     const height = node ? node.height : 0;
     const fixed = this._overflow !== LabelOverflow.NONE;
     const key = this.makeKey(width, height);
+    this.seenW = width;
+    this.seenH = height;
     if (key === this.cacheKey) return;
 
     const lh = (size: number) => (this._lineHeight > 0 ? (this._lineHeight * size) / this._fontSize : size * AUTO_LINE_HEIGHT_FACTOR);
@@ -199,6 +206,8 @@ export class Label extends Component {
     }
     // Keyed on the size after our own resize, so that it does not count as new input.
     this.cacheKey = node ? this.makeKey(node.width, node.height) : key;
+    this.seenW = node ? node.width : NaN;
+    this.seenH = node ? node.height : NaN;
     this.renderVersion++;
   }
 

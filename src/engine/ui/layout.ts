@@ -42,6 +42,8 @@ export class Layout extends Component {
 
   private signature: number[] = [];
   private lastChildren: Node[] = [];
+  private sigAt = 0;
+  private sigChanged = false;
 
   onEnable(): void {
     this.updateLayout();
@@ -192,52 +194,54 @@ export class Layout extends Component {
   /** Compares what the layout depends on with the last run; records the new state. */
   private signatureChanged(): boolean {
     const node = this.node;
-    const sig = this.signature;
-    let i = 0;
-    let changed = false;
-    const put = (v: number) => {
-      if (sig[i] !== v) {
-        sig[i] = v;
-        changed = true;
-      }
-      i++;
-    };
-    put(this.type);
-    put(this.resizeMode);
-    put(this.spacingX);
-    put(this.spacingY);
-    put(this.paddingLeft);
-    put(this.paddingRight);
-    put(this.paddingTop);
-    put(this.paddingBottom);
-    put(this.verticalDirection);
-    put(this.horizontalDirection);
-    put(this.startAxis);
-    put(this.affectedByScale ? 1 : 0);
-    put(node.width);
-    put(node.height);
-    put(node.anchorX);
-    put(node.anchorY);
-    put(node.children.length);
+    this.sigAt = 0;
+    this.sigChanged = false;
+    this.put(this.type);
+    this.put(this.resizeMode);
+    this.put(this.spacingX);
+    this.put(this.spacingY);
+    this.put(this.paddingLeft);
+    this.put(this.paddingRight);
+    this.put(this.paddingTop);
+    this.put(this.paddingBottom);
+    this.put(this.verticalDirection);
+    this.put(this.horizontalDirection);
+    this.put(this.startAxis);
+    this.put(this.affectedByScale ? 1 : 0);
+    this.put(node.width);
+    this.put(node.height);
+    this.put(node.anchorX);
+    this.put(node.anchorY);
+    const children = node.children;
+    this.put(children.length);
     const kids = this.lastChildren;
-    node.children.forEach((c, k) => {
+    for (let k = 0; k < children.length; k++) {
+      const c = children[k];
       if (kids[k] !== c) {
         kids[k] = c;
-        changed = true;
+        this.sigChanged = true;
       }
-      put(c.active ? 1 : 0);
-      put(c.width);
-      put(c.height);
-      put(c.anchorX);
-      put(c.anchorY);
-      put(c.scaleX);
-      put(c.scaleY);
-    });
-    kids.length = node.children.length;
-    if (sig.length !== i) {
-      sig.length = i;
-      changed = true;
+      this.put(c.active ? 1 : 0);
+      this.put(c.width);
+      this.put(c.height);
+      this.put(c.anchorX);
+      this.put(c.anchorY);
+      this.put(c.scaleX);
+      this.put(c.scaleY);
     }
-    return changed;
+    kids.length = children.length;
+    if (this.signature.length !== this.sigAt) {
+      this.signature.length = this.sigAt;
+      this.sigChanged = true;
+    }
+    return this.sigChanged;
+  }
+
+  private put(v: number): void {
+    if (this.signature[this.sigAt] !== v) {
+      this.signature[this.sigAt] = v;
+      this.sigChanged = true;
+    }
+    this.sigAt++;
   }
 }

@@ -88,10 +88,12 @@ export class Widget extends Component {
   private targetChanged(): boolean {
     const t = this.target ?? this.node.parent;
     if (!t) return false;
-    const now = [t.width, t.height, t.anchorX, t.anchorY];
     const last = this.lastTarget;
-    const changed = now.some((v, i) => v !== last[i]);
-    this.lastTarget = now;
+    const changed = last[0] !== t.width || last[1] !== t.height || last[2] !== t.anchorX || last[3] !== t.anchorY;
+    last[0] = t.width;
+    last[1] = t.height;
+    last[2] = t.anchorX;
+    last[3] = t.anchorY;
     return changed;
   }
 }

@@ -7,6 +7,10 @@ import { RichText, escapeRichText } from './richText';
 import { Layout, LayoutResizeMode, LayoutStartAxis, LayoutType } from './layout';
 import { ProgressBar, ProgressBarMode } from './progressBar';
 import { Widget } from './widget';
+import { Graphics } from './graphics';
+import { EditBox } from './editBox';
+import { ScrollView } from './scrollView';
+import { instantiate } from '../instantiate';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -195,5 +199,26 @@ describe('Widget', () => {
     panel.setContentSize(400, 300);
     tick(1 / 60);
     expect([corner.x, corner.y, strip.width]).toEqual([186, 140, 380]);
+  });
+});
+
+describe('copies made by instantiate', () => {
+  it('record, scroll and focus on their own', () => {
+    const { root } = makeStage();
+    const panel = box(root, 'panel', 100, 100);
+    const g = panel.addComponent(Graphics);
+    g.rect(0, 0, 10, 10);
+    const edit = box(panel, 'edit', 50, 20).addComponent(EditBox);
+    edit.focus();
+    const view = box(panel, 'view', 100, 100);
+    const content = box(view, 'content', 100, 300);
+    panel.addComponent(ScrollView).content = content;
+    const copy = instantiate(panel);
+    root.addChild(copy);
+    const g2 = copy.getComponent(Graphics)!;
+    g2.circle(0, 0, 5);
+    expect([g.commands.length, g2.commands.length]).toEqual([1, 2]);
+    expect(copy.getComponentInChildren(EditBox)!.focused).toBe(false);
+    expect(copy.getComponent(ScrollView)!.content).toBe(copy.getChildByPath('view/content'));
   });
 });
