@@ -1,7 +1,8 @@
-// What the lobby shell asks of the services around it that land with other features: ranking
-// requests, the sound service and the host's ad objects. The app binds the real singletons at start; until then
-// (and in unit tests that bind recorders) the defaults do nothing, so the lobby never fails
-// for want of a service.
+// What the lobby shell asks of the services around it: the sound service, and the ranking
+// requests and host ad objects that land with other features. Sound defaults to the sound
+// service; the others do nothing until the app binds them, so the lobby never fails for want
+// of a service. Tests bind recorders.
+import { AudioManager } from '../module/AudioManager';
 
 export interface RankRequestSender {
   ryxGetRankingListReqMsg(type: number, start: number, end: number): void;
@@ -30,7 +31,7 @@ export interface LobbyServices {
 function defaults(): LobbyServices {
   return {
     ranks: { ryxGetRankingListReqMsg: idle, ryxGetSelfRankingReqMsg: idle },
-    sound: { loadAudioCom: false, playBgMusic: idle, playFx: idle },
+    sound: AudioManager.getInstance(),
     ads: { createVideoAd: idle, createInterstitialAd: idle },
   };
 }
