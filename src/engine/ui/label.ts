@@ -43,6 +43,7 @@ export class Label extends Component {
   private _fontFamily = 'sans-serif';
 
   private cacheKey = '';
+  private loaded = false;
   private seenW = NaN;
   private seenH = NaN;
   private _lines: string[] = [''];
@@ -158,6 +159,7 @@ export class Label extends Component {
   }
 
   onLoad(): void {
+    this.loaded = true;
     this.refresh();
   }
 
@@ -220,6 +222,10 @@ export class Label extends Component {
 
   private changed(): void {
     this.cacheKey = '';
-    this.refresh();
+    this.renderVersion++;
+    // While a builder is still setting properties, the order must not matter: an early
+    // refresh in the default overflow mode would resize the node to its text and lose the
+    // size the builder gave it. Readers of the lines refresh on demand.
+    if (this.loaded) this.refresh();
   }
 }

@@ -222,3 +222,17 @@ describe('copies made by instantiate', () => {
     expect(copy.getComponent(ScrollView)!.content).toBe(copy.getChildByPath('view/content'));
   });
 });
+
+describe('label built before it loads', () => {
+  it('keeps the builder-given size whatever order its properties are set in', () => {
+    const n = new Node('toast');
+    n.setContentSize(580, 54);
+    const l = n.addComponent(Label);
+    l.fontSize = 28;
+    l.overflow = LabelOverflow.SHRINK;
+    l.string = '页面打开失败，请稍后再试';
+    expect(n.width).toBe(580);
+    expect(l.lines).toEqual(['页面打开失败，请稍后再试']);
+    expect(l.actualFontSize).toBe(28);
+  });
+});
