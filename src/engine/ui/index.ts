@@ -1,2 +1,20 @@
-// Widgets live here; filled in by the widget layer.
-export {};
+// Widgets: components drawn by the renderer from their plain fields.
+export * from './color';
+export * from './text';
+export * from './sprite';
+export * from './label';
+export * from './richText';
+export { layoutRichText, parseRichText } from './richTextMarkup';
+export * from './button';
+export * from './toggle';
+export * from './editBox';
+export * from './scrollView';
+export * from './layout';
+export * from './progressBar';
+export * from './mask';
+export * from './widget';
+export * from './blockInputEvents';
+export * from './graphics';
+export * from './armature';
+export * from './audio';
+export type { PointerEventLike } from './pointer';
