@@ -2,7 +2,7 @@
 // ("main" once the game registers it, the widget showcase until then). Any failure on the way
 // is shown on the page instead of leaving it blank.
 
-import { director } from './engine';
+import { director, EditBox, Label, RichText, type Node } from './engine';
 import { startBrowserEngine, canvasToDesign, type BrowserEngine } from './engine/render';
 import { registerShowcase, SHOWCASE_SCENE } from './showcase';
 
@@ -40,23 +40,16 @@ function showError(what: string, err: unknown): void {
 
 /** Read-only view for browser tests: which scene shows, what a label says, where a node is on the page. */
 function exposeTestHook(engine: BrowserEngine): void {
-  type NodeLike = { getChildByPath(p: string): NodeLike | null; convertToWorldSpaceAR(p: { x: number; y: number }): { x: number; y: number }; getComponents(c: unknown): unknown[] };
-  const find = (path: string): NodeLike | null => {
-    const scene = director.getScene() as unknown as NodeLike | null;
-    return scene ? scene.getChildByPath(path) : null;
-  };
+  const find = (path: string): Node | null => director.getScene()?.getChildByPath(path) ?? null;
   const hook = Object.freeze({
     sceneName: (): string => director.sceneName,
     frames: (): number => engine.renderer.frames,
-    /** The `string` of the first text widget on the node at `path` (from the scene root). */
+    /** The text of the label, rich text or edit box on the node at `path` (from the scene root). */
     text(path: string): string | null {
-      const n = find(path) as unknown as { getComponent?: unknown } | null;
+      const n = find(path);
       if (!n) return null;
-      for (const c of (n as unknown as { _components?: unknown[] })._components ?? []) {
-        const s = (c as { string?: unknown }).string;
-        if (typeof s === 'string') return s;
-      }
-      return null;
+      const c = n.getComponent(Label) ?? n.getComponent(RichText) ?? n.getComponent(EditBox);
+      return c ? c.string : null;
     },
     /** Page position (CSS pixels) of the anchor point of the node at `path`. */
     pagePoint(path: string): { x: number; y: number } | null {
@@ -83,13 +76,10 @@ async function boot(): Promise<void> {
   const engine = await startBrowserEngine(canvas);
   exposeTestHook(engine);
   showStatus('正在加载… 60%');
-  const first = director.loadScene(START_SCENE, () => undefined) ? START_SCENE : SHOWCASE_SCENE;
-  if (first === SHOWCASE_SCENE) {
-    await new Promise<void>((resolve, reject) => {
-      const ok = director.loadScene(SHOWCASE_SCENE, (err) => (err ? reject(err) : resolve()));
-      if (!ok) reject(new Error(`scene "${SHOWCASE_SCENE}" is not registered`));
-    });
-  }
+  const first = director.hasScene(START_SCENE) ? START_SCENE : SHOWCASE_SCENE;
+  await new Promise<void>((resolve, reject) => {
+    director.loadScene(first, (err) => (err ? reject(err) : resolve()));
+  });
   hideStatus();
 }
 

@@ -137,6 +137,11 @@ export class KestrinLobbyMsg {
     return this.ws;
   }
 
+  /** The network bus of the bound connection. */
+  networkBus(): Pick<Emitter, 'emit'> {
+    return this.conn().eventEmiter;
+  }
+
   /** A new lobby request envelope: the named request message three levels down. */
   getLobbyReqMsg(field: string, typeName: string, values?: Record<string, unknown>): ProtoMessage {
     const lobby = create('KestrinLobbyReqMsg', { [field]: create(typeName, present(values)) });

@@ -7,7 +7,7 @@ import { GLB } from '../module/GLBConfig';
 import { GuiderData } from '../module/GuiderData';
 import { people_Manager, type HeroRecord } from '../game_start/people_Manager';
 import { director, timers } from '../engine';
-import { KestrinLobbyMsg, getConnection } from './KestrinLobbyMsg';
+import { KestrinLobbyMsg } from './KestrinLobbyMsg';
 import { snsReqMsg } from './snsReqMsg';
 import { mailRegMsg } from './mailRegMsg';
 
@@ -124,7 +124,7 @@ function callOn(view: Rec | null, method: string, ...args: unknown[]): void {
 /** Publishes on the network bus of the connection. */
 function publish(name: string, payload: unknown): void {
   try {
-    getConnection().eventEmiter.emit(name, payload);
+    KestrinLobbyMsg.getInstance().networkBus().emit(name, payload);
   } catch (err) {
     console.error(`[start_Msg_Manager] could not publish "${name}":`, err);
   }

@@ -104,15 +104,13 @@ export async function startBrowserEngine(canvas: HTMLCanvasElement): Promise<Bro
     },
   });
 
-  let lastFitWidth = true;
-  let lastFitHeight = true;
-  const drawFrame = (): void => {
+  // A scene's Canvas sets the fit policy on the view; the frame follows it.
+  const syncPolicy = (): void => {
     const policy = view.getFitPolicy();
-    if (policy.fitWidth !== lastFitWidth || policy.fitHeight !== lastFitHeight) {
-      lastFitWidth = policy.fitWidth;
-      lastFitHeight = policy.fitHeight;
-      renderer.setFitPolicy(policy.fitWidth, policy.fitHeight);
-    }
+    renderer.setFitPolicy(policy.fitWidth, policy.fitHeight);
+  };
+  view.onResize(syncPolicy);
+  const drawFrame = (): void => {
     try {
       renderer.render(director.getScene() as unknown as RenderNode | null);
     } catch (err) {
@@ -120,10 +118,7 @@ export async function startBrowserEngine(canvas: HTMLCanvasElement): Promise<Bro
     }
     if (overlay.isOpen) overlay.place();
   };
-  const first = view.getFitPolicy();
-  lastFitWidth = first.fitWidth;
-  lastFitHeight = first.fitHeight;
-  renderer.setFitPolicy(first.fitWidth, first.fitHeight);
+  syncPolicy();
   renderer.resize(window.innerWidth, window.innerHeight);
 
   const stopLoop = director.startLoop((step) => requestAnimationFrame(() => {
@@ -144,6 +139,7 @@ export async function startBrowserEngine(canvas: HTMLCanvasElement): Promise<Bro
       dom.detach();
       overlay.destroy();
       setEditBoxInputHook(null);
+      view.offResize(syncPolicy);
       window.removeEventListener('resize', onWindowResize);
       renderer.destroy();
     },

@@ -45,9 +45,15 @@ export class EditOverlay {
     });
     el.addEventListener('keyup', (ev) => ev.stopPropagation());
     el.addEventListener('blur', () => this.close());
+    // The canvas keeps pointer presses from moving focus, so a press elsewhere ends editing here.
+    window.addEventListener('pointerdown', this.onPressOutside, true);
     this.el = el;
     host.appendChild(el);
   }
+
+  private readonly onPressOutside = (ev: PointerEvent): void => {
+    if (this.target && ev.target !== this.el) this.close();
+  };
 
   get element(): HTMLInputElement {
     return this.el;
@@ -101,6 +107,7 @@ export class EditOverlay {
 
   destroy(): void {
     this.close();
+    window.removeEventListener('pointerdown', this.onPressOutside, true);
     this.el.remove();
   }
 }

@@ -2,6 +2,8 @@
 // depends on the shape of the data, not on how the engine stores it; the component classes are
 // handed in once (see RenderBindings) and looked up per node.
 
+import type { Mat2D } from '../math';
+
 export interface RGBLike {
   r: number;
   g: number;
@@ -30,7 +32,7 @@ export interface RenderNode {
   readonly parent?: RenderNode | null;
   /** Children sorted by zIndex, ties in insertion order, when the node keeps that list. */
   readonly childrenInDrawOrder?: readonly RenderNode[];
-  getWorldMatrix?(out?: never): MatrixLike;
+  getWorldMatrix?(out: Mat2D): MatrixLike;
   getComponent<T>(ctor: ComponentClass<T>): T | null;
   convertToWorldSpaceAR?(p: { x: number; y: number }): { x: number; y: number };
   getBoundingBoxToWorld?(): { x: number; y: number; width: number; height: number };

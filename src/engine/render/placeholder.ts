@@ -37,8 +37,8 @@ export function luminance(rgb: number): number {
 export function placeholderColor(name: string): number {
   const h = hashName(name);
   const hue = h % 360;
-  const sat = 0.42 + ((h >>> 9) % 20) / 100;
-  const light = 0.46 + ((h >>> 17) % 14) / 100;
+  const sat = 0.38 + ((h >>> 9) % 18) / 100;
+  const light = 0.42 + ((h >>> 17) % 12) / 100;
   return hslToRgb(hue, sat, light);
 }
 

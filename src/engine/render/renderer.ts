@@ -4,6 +4,7 @@
 
 import 'pixi.js/unsafe-eval';
 import { autoDetectRenderer, Container, Graphics as PixiGraphics, Matrix, NineSliceSprite, Text, TextStyle, type Renderer } from 'pixi.js';
+import { Mat2D } from '../math';
 import { computeFit, contentTopLeft, emptyFit, toDisplayTransform, type DisplayTransform, type Fit } from './coords';
 import { captionFontSize, multiplyColor, placeholderLook, type PlaceholderLook } from './placeholder';
 import { panelTexture, PANEL_BORDER } from './placeholderTexture';
@@ -61,10 +62,30 @@ function setPanel(p: NineSliceSprite, x: number, y: number, w: number, h: number
   if (p.height !== h) p.height = h;
 }
 
+/** The inputs a text was last fitted for, so that it is measured only when one changes. */
+class FitState {
+  text = '';
+  size = -1;
+  room = -1;
+  height = -1;
+
+  same(text: string, size: number, room: number, height = 0): boolean {
+    if (this.text === text && this.size === size && this.room === room && this.height === height) return true;
+    this.text = text;
+    this.size = size;
+    this.room = room;
+    this.height = height;
+    return false;
+  }
+
+  reset(): void {
+    this.size = -1;
+  }
+}
+
 /** Shrinks a caption to fit a box width; measures only when the inputs changed. */
-function fitCaption(t: Text, room: number, key: string, state: { captionFit: string }): void {
-  if (state.captionFit === key) return;
-  state.captionFit = key;
+function fitCaption(t: Text, room: number, text: string, size: number, state: FitState): void {
+  if (state.same(text, size, room)) return;
   t.scale.set(1, 1);
   const natural = t.width;
   const k = natural > room && room > 0 ? room / natural : 1;
@@ -89,7 +110,7 @@ class SpriteDraw {
   frameKey = '';
   look: PlaceholderLook | null = null;
   captionSize = -1;
-  captionFit = '';
+  readonly fit = new FitState();
   /** Whether the node or a direct child carries text (a caption would collide with it). */
   hasText = false;
   textCheckedAt = -1;
@@ -105,7 +126,7 @@ class SpriteDraw {
 class LabelDraw {
   readonly text: Text;
   readonly style: TextStyle;
-  captionFit = '';
+  readonly fit = new FitState();
   joinedFrom: readonly string[] | null = null;
   joined = '';
   constructor() {
@@ -117,7 +138,8 @@ class LabelDraw {
 class RichDraw {
   readonly text: Text;
   readonly style: TextStyle;
-  key = '';
+  readonly fit = new FitState();
+  runs: readonly unknown[] | null = null;
   constructor() {
     this.style = new TextStyle({ fontFamily: FONT_STACK, fill: 0xffffff, fontSize: 24, whiteSpace: 'pre' });
     this.text = new Text({ text: '', style: this.style });
@@ -127,8 +149,9 @@ class RichDraw {
 class ArmatureDraw {
   readonly panel: NineSliceSprite;
   readonly caption: Text;
-  key = '';
-  captionFit = '';
+  armatureName = '';
+  animationName = '\u0000';
+  readonly fit = new FitState();
   constructor() {
     this.panel = new NineSliceSprite({ texture: panelTexture(), leftWidth: PANEL_BORDER, rightWidth: PANEL_BORDER, topHeight: PANEL_BORDER, bottomHeight: PANEL_BORDER });
     this.caption = new Text({ text: '', anchor: 0.5, style: captionStyle(13, 0xffffff) });
@@ -139,7 +162,7 @@ class EditDraw {
   readonly back: NineSliceSprite;
   readonly text: Text;
   readonly style: TextStyle;
-  captionFit = '';
+  readonly fit = new FitState();
   constructor() {
     this.back = new NineSliceSprite({ texture: panelTexture(), leftWidth: PANEL_BORDER, rightWidth: PANEL_BORDER, topHeight: PANEL_BORDER, bottomHeight: PANEL_BORDER });
     this.back.tint = 0x1d2533;
@@ -163,7 +186,8 @@ class NodeView {
   rich: RichDraw | null = null;
   edit: EditDraw | null = null;
   mask: PixiGraphics | null = null;
-  maskKey = '';
+  /** Width, height, anchor x, anchor y and ellipse flag the mask was drawn for. */
+  readonly maskShape = [NaN, NaN, NaN, NaN, NaN];
   /** Inserted above the holder while a camera targets this node. */
   cameraWrap: Container | null = null;
   /** Reused when children need sorting by zIndex. */
@@ -182,6 +206,8 @@ type Slot = 'graphics' | 'spritePanel' | 'spriteCaption' | 'armaturePanel' | 'ar
 
 const tmpTransform: DisplayTransform = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
 const tmpPoint = { x: 0, y: 0 };
+const camScratch = new Mat2D();
+const parentScratch = new Mat2D();
 const IDENTITY = new Matrix();
 const parentMat = new Matrix();
 const viewMat = new Matrix();
@@ -300,7 +326,7 @@ export class NodeRenderer {
     this.world.scale.set(s, s);
     this.world.position.set(0, f.visibleHeight * s);
     if (!cam || !cam.enabled || !cam.node.getWorldMatrix) return;
-    const wm = cam.node.getWorldMatrix();
+    const wm = cam.node.getWorldMatrix(camScratch);
     const z = cam.zoomRatio && cam.zoomRatio > 0 ? cam.zoomRatio : 1;
     // The camera's view in the world container's y-down space: x' = z·x + tx, y' = z·y + ty.
     const tx = f.visibleWidth / 2 - z * wm.tx;
@@ -322,7 +348,7 @@ export class NodeRenderer {
     }
     // wrap = P⁻¹ · V · P with P the target parent's world matrix in display space, so the target
     // keeps its own local transform and is seen through the camera.
-    const pm = target.parent && target.parent.getWorldMatrix ? target.parent.getWorldMatrix() : null;
+    const pm = target.parent && target.parent.getWorldMatrix ? target.parent.getWorldMatrix(parentScratch) : null;
     parentMat.set(pm ? pm.a : 1, pm ? -pm.b : 0, pm ? -pm.c : 0, pm ? pm.d : 1, pm ? pm.tx : 0, pm ? -pm.ty : 0);
     viewMat.set(z, 0, 0, z, tx, ty);
     wrapMat.copyFrom(parentMat).prepend(viewMat);
@@ -486,7 +512,7 @@ export class NodeRenderer {
     setResolution(d.caption, this.textResolution);
     d.caption.position.set(tmpPoint.x + node.width / 2, tmpPoint.y + node.height / 2);
     // Long captions shrink to fit the box with a small margin.
-    fitCaption(d.caption, node.width - 8, `${d.frameKey}|${size}|${node.width}`, d);
+    fitCaption(d.caption, node.width - 8, d.frameKey, size, d.fit);
   }
 
   private carriesText(node: RenderNode): boolean {
@@ -513,9 +539,9 @@ export class NodeRenderer {
       this.addOwn(v, 'armatureCaption', v.armature.caption);
     }
     const d = v.armature;
-    const key = `${a.armatureName}\n${a.animationName}`;
-    if (d.key !== key) {
-      d.key = key;
+    if (d.armatureName !== a.armatureName || d.animationName !== a.animationName) {
+      d.armatureName = a.armatureName;
+      d.animationName = a.animationName;
       d.caption.text = a.animationName ? `${a.armatureName}\n${a.animationName}` : a.armatureName;
       d.panel.tint = multiplyColor(placeholderLook(a.armatureName).color, tint);
     }
@@ -534,7 +560,7 @@ export class NodeRenderer {
     d.caption.visible = w >= 48 && h >= 32;
     setResolution(d.caption, this.textResolution);
     d.caption.position.set(cx, cy);
-    fitCaption(d.caption, w - 8, `${d.key}|${w}`, d);
+    fitCaption(d.caption, w - 8, d.caption.text, 0, d.fit);
   }
 
   private syncLabel(v: NodeView, l: LabelLike | null, tint: number): void {
@@ -594,15 +620,13 @@ export class NodeRenderer {
     t.anchor.set(ax, ay);
     t.position.set(tmpPoint.x + node.width * ax, tmpPoint.y + node.height * ay);
     if (overflow === 2 && !lines) {
-      const key = `${str}|${fontSize}|${lineHeight}|${weight}|${node.width}|${node.height}`;
-      if (d.captionFit !== key) {
-        d.captionFit = key;
+      if (!d.fit.same(str, fontSize * 1000 + lineHeight + (l.bold ? 0.5 : 0), node.width, node.height)) {
         t.scale.set(1, 1);
         const k = Math.min(1, node.width / Math.max(1, t.width), node.height > 0 ? node.height / Math.max(1, t.height) : 1);
         t.scale.set(k, k);
       }
     } else {
-      d.captionFit = '';
+      d.fit.reset();
       t.scale.set(1, 1);
     }
   }
@@ -622,13 +646,13 @@ export class NodeRenderer {
     t.visible = true;
     setResolution(t, this.textResolution);
     const fontSize = r.fontSize > 0 ? r.fontSize : 24;
-    const key = `${r.string}\u0000${fontSize}\u0000${r.maxWidth}\u0000${r.lineHeight ?? 0}\u0000${String(r.horizontalAlign ?? '')}`;
-    if (key !== d.key) {
-      d.key = key;
+    const align = readAlign(r.horizontalAlign, Align.Start);
+    if (!d.fit.same(r.string, fontSize * 4 + align, r.maxWidth, r.lineHeight ?? 0) || d.runs !== r.runs) {
+      d.runs = r.runs;
       const st = d.style;
       st.fontSize = fontSize;
       st.lineHeight = r.lineHeight && r.lineHeight > 0 ? r.lineHeight : Math.round(fontSize * 1.2);
-      const ha = readAlign(r.horizontalAlign, Align.Start);
+      const ha = align;
       st.align = ha === Align.Start ? 'left' : ha === Align.End ? 'right' : 'center';
       let strokePad = 0;
       const runs: TextRun[] = [];
@@ -703,7 +727,7 @@ export class NodeRenderer {
     t.tint = value === '' ? 0x8a93a6 : tint;
     t.position.set(tmpPoint.x + 12, tmpPoint.y + h / 2);
     // Text longer than the box is squeezed a little before it overflows.
-    fitCaption(t, w - 24, `${shown}|${fontSize}|${w}`, d);
+    fitCaption(t, w - 24, shown, fontSize, d.fit);
     if (t.scale.x < 0.6) t.scale.set(0.6, 0.6);
   }
 
@@ -721,9 +745,13 @@ export class NodeRenderer {
       this.addOwn(v, 'mask', v.mask);
     }
     const ellipse = this.bindings.isEllipseMask ? this.bindings.isEllipseMask(m.type) : false;
-    const key = `${node.width}|${node.height}|${node.anchorX}|${node.anchorY}|${ellipse ? 1 : 0}`;
-    if (key !== v.maskKey) {
-      v.maskKey = key;
+    const mk = v.maskShape;
+    if (mk[0] !== node.width || mk[1] !== node.height || mk[2] !== node.anchorX || mk[3] !== node.anchorY || mk[4] !== (ellipse ? 1 : 0)) {
+      mk[0] = node.width;
+      mk[1] = node.height;
+      mk[2] = node.anchorX;
+      mk[3] = node.anchorY;
+      mk[4] = ellipse ? 1 : 0;
       contentTopLeft(node.width, node.height, node.anchorX, node.anchorY, tmpPoint);
       const g = v.mask.clear();
       if (ellipse) g.ellipse(tmpPoint.x + node.width / 2, tmpPoint.y + node.height / 2, node.width / 2, node.height / 2);
