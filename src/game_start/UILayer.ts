@@ -130,6 +130,7 @@ export class UILayer extends Component {
   panelTypeList: number[] = [];
 
   private chatHideTimer: number | null = null;
+  private flightCopies = new Set<Node>();
   private subscribed = false;
 
   onLoad(): void {
@@ -157,6 +158,13 @@ export class UILayer extends Component {
     this.clearFlight();
     this.unsubscribe();
     this.panels((p) => p.closeChatViewPanel());
+  }
+
+  onClone(): void {
+    this.flightCopies = new Set();
+    this.keyItemArr = [];
+    this.chatHideTimer = null;
+    this.subscribed = false;
   }
 
   onDestroy(): void {
@@ -573,18 +581,23 @@ export class UILayer extends Component {
     this.panels((p) => p.openStrokePanel(data, this.node));
   }
 
-  private open(key: PageKey): void {
+  private open(key: PageKey, done?: (page: Node) => void): void {
     const scene = sceneController();
     if (!scene) {
       console.warn(`[UILayer] no lobby scene controller; cannot open "${PAGE_NAMES[key]}"`);
       return;
     }
-    scene.openScene(pageName(key));
+    scene.openScene(pageName(key), done);
   }
 
+  /**
+   * Opens a page in place of this one. The main page is hidden once the page is shown, so a
+   * page that cannot be opened leaves the player on the main page with the controller's notice.
+   */
   private hideAndOpen(key: PageKey): void {
-    sceneController()?.close(pageName('lobbyUILayer'));
-    this.open(key);
+    this.open(key, (page) => {
+      if (page.name !== pageName('lobbyUILayer')) sceneController()?.close(pageName('lobbyUILayer'));
+    });
   }
 
   // ---- answer handlers -------------------------------------------------------------------
@@ -708,7 +721,6 @@ export class UILayer extends Component {
       onFirstArrive?.();
       return;
     }
-    this.clearFlight();
     const sound = mainPageServices().sound;
     const config = people_Manager.getInstance().getGlobalConfig();
     const spread = config && num(config.boxNum) > 0 ? num(config.boxNum) : DEFAULT_SPREAD;
@@ -725,6 +737,7 @@ export class UILayer extends Component {
       copies.push(c);
     }
     this.keyItemArr = copies;
+    for (const c of copies) this.flightCopies.add(c);
     const { step, move } = UILayer.gatherTiming(n);
     const gather = (): void => {
       if (!this.node?.isValid) return;
@@ -736,6 +749,7 @@ export class UILayer extends Component {
           moveTo(move, end.x, end.y),
           callFunc(() => {
             copy.destroy();
+            this.flightCopies.delete(copy);
             sound.playFx(arriveSound);
             if (a === n - 1) onFirstArrive?.();
           }),
@@ -757,12 +771,14 @@ export class UILayer extends Component {
     });
   }
 
+  /** Stops every copy still flying, the power flight's included once the key flight took over the list. */
   private clearFlight(): void {
-    for (const c of this.keyItemArr) {
+    for (const c of this.flightCopies) {
       if (!c.isValid) continue;
       c.stopAllActions();
       c.destroy();
     }
+    this.flightCopies.clear();
     this.keyItemArr = [];
   }
 

@@ -5,7 +5,10 @@
 
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { mailRegMsg } from '../Message_Controller/mailRegMsg';
+import { wsManger } from '../Message_Controller/wsManger';
 import type { Node } from '../engine';
+import { panel_Manager } from './panel_Manager';
+import { lobbyServices } from './lobbyServices';
 
 export interface MainPageRequests {
   kestrinGetAvailableKestrinReqMsg(): void;
@@ -66,6 +69,8 @@ function missing(what: string): void {
   console.warn(`[UILayer] ${what} is not available in this build yet; nothing is done`);
 }
 
+const panels = (): panel_Manager => panel_Manager.getInstance();
+
 function defaults(): MainPageServices {
   const lobbyReq = (): KestrinLobbyMsg => KestrinLobbyMsg.getInstance();
   return {
@@ -78,18 +83,21 @@ function defaults(): MainPageServices {
       paInfoReqMsg: () => missing('the player-attribute request'),
       CreateTeamReq: () => missing('the create-team request'),
     },
-    bus: null,
-    sound: { playFx: () => undefined },
+    bus: {
+      on: (name, handler, target) => wsManger.getInstance().eventEmiter.on(name, handler, target),
+      removeListener: (name, handler, target) => wsManger.getInstance().eventEmiter.removeListener(name, handler, target),
+    },
+    sound: { playFx: (name) => lobbyServices().sound.playFx(name) },
     panels: {
-      openTipLayer: (text) => console.info(`[UILayer] toast: ${text}`),
-      openAwardLayer: () => missing('the award panel'),
-      openInfoPanel: () => missing('the player-info panel'),
-      openPlusPanel: () => missing('the currency bubble'),
-      openTask: () => missing('the task panel'),
-      openSetting: () => missing('the settings panel'),
-      openStrokePanel: () => missing('the pack pop-up'),
-      openChatViewPanel: () => missing('the world-chat view'),
-      closeChatViewPanel: () => undefined,
+      openTipLayer: (text, parent) => panels().openTipLayer(text, parent),
+      openAwardLayer: (parent, award) => panels().openAwardLayer(parent, award),
+      openInfoPanel: (parent, then) => panels().openInfoPanel(parent, then),
+      openPlusPanel: (data, parent) => panels().openPlusPanel(data, parent),
+      openTask: (parent) => panels().openTask(parent),
+      openSetting: (parent) => panels().openSetting(parent),
+      openStrokePanel: (data, parent) => panels().openStrokePanel(data, parent),
+      openChatViewPanel: (records, parent) => panels().openChatViewPanel(records, parent),
+      closeChatViewPanel: () => panels().closeChatViewPanel(),
     },
     host: {
       tt_shareVideo: (_ok, fail) => fail(),
