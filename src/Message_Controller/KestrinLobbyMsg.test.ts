@@ -1,5 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { KestrinLobbyMsg } from './KestrinLobbyMsg';
+import { KestrinLobbyMsg, installLobbyMessages } from './KestrinLobbyMsg';
+import { wsManger } from './wsManger';
+import { people_Manager } from '../game_start/people_Manager';
 import { GameData } from '../module/GameData';
 import { GuiderData } from '../module/GuiderData';
 import { GLB } from '../module/GLBConfig';
@@ -96,5 +98,19 @@ describe('KestrinLobbyMsg answers', () => {
     lobby().kestrinLobbyAckMsg(null);
     expect(seen).toEqual([]);
     expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('wiring', () => {
+  it('the connection hands lobby answers to the builder, and a marked guide step sends the whole new mask', () => {
+    wsManger.resetForTest();
+    people_Manager.resetForTest();
+    installLobbyMessages();
+    expect(wsManger.getInstance().getHandlers().lobby).toBe(lobby());
+    people_Manager.getInstance().setRookieGuide(0b101);
+    GuiderData.getInstance().setGUiderStep(GuiderData.getInstance().guiderSteps.changeName);
+    GuiderData.getInstance().setGUiderStep(GuiderData.getInstance().guiderSteps.game);
+    expect(conn.sent.map((s) => requestBody(s.wire))).toEqual([{ value: 0b111 }]);
+    expect(GuiderData.getInstance().isSending).toBe(true);
   });
 });

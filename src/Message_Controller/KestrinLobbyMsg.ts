@@ -6,6 +6,8 @@ import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { GuiderData } from '../module/GuiderData';
 import type { Emitter } from '../module/Emitter';
+import { wsManger } from './wsManger';
+import { people_Manager } from '../game_start/people_Manager';
 
 /** What the builder needs of the server connection. */
 export interface LobbyConnection {
@@ -101,17 +103,9 @@ function modeOf(config: GameConfigArg | null | undefined): Record<string, unknow
   };
 }
 
-let resolveConnection: (() => LobbyConnection) | null = null;
-
-/** Tells the request builders where the connection service is found. */
-export function setConnectionResolver(resolve: (() => LobbyConnection) | null): void {
-  resolveConnection = resolve;
-}
-
 /** The connection service, found on first use. */
 export function getConnection(): LobbyConnection {
-  if (!resolveConnection) throw new Error('no server connection is bound to the request builders');
-  return resolveConnection();
+  return wsManger.getInstance();
 }
 
 export class KestrinLobbyMsg {
@@ -316,5 +310,20 @@ export class KestrinLobbyMsg {
   kestrin_get_expanded_data_req_msg(): void {}
   signin_task_req_msg(): void {}
 }
+
+/**
+ * Hands game answers with a lobby part to the builder and binds the rookie guide to the player
+ * store and the mask request. Safe to call again (after a connection reset in tests).
+ */
+export function installLobbyMessages(): void {
+  const lobby = KestrinLobbyMsg.getInstance();
+  wsManger.getInstance().setHandlers({ lobby });
+  GuiderData.getInstance().bind({
+    getRookieGuide: () => people_Manager.getInstance().getRookieGuide(),
+    kestrinRefreshRookieGuideReq: (mask) => KestrinLobbyMsg.getInstance().kestrinRefreshRookieGuideReq(mask),
+  });
+}
+
+installLobbyMessages();
 
 export default KestrinLobbyMsg;
