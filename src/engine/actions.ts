@@ -8,6 +8,11 @@ import { reportError } from './diagnostics';
  * An action instance runs on one node at a time; `clone()` makes another to run elsewhere.
  * An action started during frame N first advances in frame N + 1.
  */
+/** The time handed down through one action step. */
+export interface StepTime {
+  dt: number;
+}
+
 export abstract class Action {
   tag = -1;
   _target: Node | null = null;
@@ -25,8 +30,12 @@ export abstract class Action {
     this._target = node;
   }
 
-  /** Advances by dt; returns the time left over once the action is done (0 while it runs). */
-  abstract step(dt: number): number;
+  /**
+   * Advances by `time.dt` seconds and leaves in `time.dt` what is left over once the action is done
+   * (0 while it runs). Time travels in a shared object, not as a number argument, because numbers
+   * passed to these polymorphic calls would be boxed on every call of every frame.
+   */
+  abstract step(time: StepTime): void;
 
   abstract isDone(): boolean;
 
@@ -52,8 +61,14 @@ function num(v: number, fallback = 0): number {
 }
 
 export abstract class IntervalAction extends Action {
-  protected elapsed = 0;
+  /** [elapsed seconds, progress 0..1]: numbers kept in a typed array are written in place, never boxed. */
+  protected readonly state = new Float64Array(2);
   protected done = false;
+
+  /** Progress in [0, 1] for `update`. */
+  protected get t(): number {
+    return this.state[1];
+  }
   readonly _duration: number;
 
   constructor(d: number) {
@@ -67,23 +82,29 @@ export abstract class IntervalAction extends Action {
 
   override startWithTarget(node: Node): void {
     super.startWithTarget(node);
-    this.elapsed = 0;
+    this.state[0] = 0;
+    this.state[1] = 0;
     this.done = false;
     this.begin(node);
   }
 
-  step(dt: number): number {
-    if (this.done) return dt;
-    this.elapsed += dt;
-    let left = 0;
-    if (this.elapsed >= this._duration) {
-      left = this.elapsed - this._duration;
-      this.elapsed = this._duration;
+  step(time: StepTime): void {
+    if (this.done) return;
+    const st = this.state;
+    const d = this._duration;
+    st[0] += time.dt;
+    if (st[0] >= d) {
+      time.dt = st[0] - d;
+      st[0] = d;
       this.done = true;
+    } else {
+      time.dt = 0;
     }
     const node = this._target;
-    if (node !== null) this.update(node, this._duration > 0 ? this.elapsed / this._duration : 1);
-    return left;
+    if (node !== null) {
+      st[1] = d > 0 ? st[0] / d : 1;
+      this.update(node);
+    }
   }
 
   isDone(): boolean {
@@ -91,8 +112,8 @@ export abstract class IntervalAction extends Action {
   }
 
   protected abstract begin(node: Node): void;
-  /** Applies progress t in [0, 1]. */
-  protected abstract update(node: Node, t: number): void;
+  /** Applies the progress `this.t`. */
+  protected abstract update(node: Node): void;
 }
 
 class MoveTo extends IntervalAction {
@@ -105,7 +126,8 @@ class MoveTo extends IntervalAction {
     this.sx = n.x;
     this.sy = n.y;
   }
-  protected update(n: Node, t: number): void {
+  protected update(n: Node): void {
+    const t = this.t;
     n.x = this.sx + (this.tx - this.sx) * t;
     n.y = this.sy + (this.ty - this.sy) * t;
   }
@@ -123,7 +145,8 @@ class MoveBy extends IntervalAction {
   protected begin(): void {
     this.prev = 0;
   }
-  protected update(n: Node, t: number): void {
+  protected update(n: Node): void {
+    const t = this.t;
     const k = t - this.prev;
     this.prev = t;
     n.x += this.dx * k;
@@ -144,7 +167,8 @@ class ScaleTo extends IntervalAction {
     this.sx = n.scaleX;
     this.sy = n.scaleY;
   }
-  protected update(n: Node, t: number): void {
+  protected update(n: Node): void {
+    const t = this.t;
     n.scaleX = this.sx + (this.tx - this.sx) * t;
     n.scaleY = this.sy + (this.ty - this.sy) * t;
   }
@@ -163,7 +187,8 @@ class ScaleBy extends IntervalAction {
     this.sx = n.scaleX;
     this.sy = n.scaleY;
   }
-  protected update(n: Node, t: number): void {
+  protected update(n: Node): void {
+    const t = this.t;
     n.scaleX = this.sx * (1 + (this.kx - 1) * t);
     n.scaleY = this.sy * (1 + (this.ky - 1) * t);
   }
@@ -180,8 +205,10 @@ class FadeTo extends IntervalAction {
   protected begin(n: Node): void {
     this.from = n.opacity;
   }
-  protected update(n: Node, t: number): void {
-    n.opacity = this.from + (this.to - this.from) * t;
+  protected update(n: Node): void {
+    const t = this.t;
+    // Whole numbers, as the renderer uses them; this also keeps the field a small integer (no boxing).
+    n.opacity = Math.round(this.from + (this.to - this.from) * t);
   }
   clone(): FadeTo {
     return new FadeTo(this._duration, this.to);
@@ -197,7 +224,8 @@ class RotateTo extends IntervalAction {
   protected begin(n: Node): void {
     this.from = n.angle;
   }
-  protected update(n: Node, t: number): void {
+  protected update(n: Node): void {
+    const t = this.t;
     n.angle = this.from + (this.to - this.from) * t;
   }
   clone(): RotateTo {
@@ -213,7 +241,8 @@ class RotateBy extends IntervalAction {
   protected begin(): void {
     this.prev = 0;
   }
-  protected update(n: Node, t: number): void {
+  protected update(n: Node): void {
+    const t = this.t;
     n.angle += this.delta * (t - this.prev);
     this.prev = t;
   }
@@ -242,7 +271,8 @@ class JumpBy extends IntervalAction {
     this.dx = this.px;
     this.dy = this.py;
   }
-  protected update(n: Node, t: number): void {
+  protected update(n: Node): void {
+    const t = this.t;
     const frac = (t * this.jumps) % 1;
     n.x = this.sx + this.dx * t;
     n.y = this.sy + this.dy * t + this.height * 4 * frac * (1 - frac);
@@ -275,11 +305,12 @@ class TintTo extends IntervalAction {
     this.fg = n.color.g;
     this.fb = n.color.b;
   }
-  protected update(n: Node, t: number): void {
+  protected update(n: Node): void {
+    const t = this.t;
     const c = n.color;
-    c.r = this.fr + (this.r - this.fr) * t;
-    c.g = this.fg + (this.g - this.fg) * t;
-    c.b = this.fb + (this.b - this.fb) * t;
+    c.r = Math.round(this.fr + (this.r - this.fr) * t);
+    c.g = Math.round(this.fg + (this.g - this.fg) * t);
+    c.b = Math.round(this.fb + (this.b - this.fb) * t);
   }
   clone(): TintTo {
     return new TintTo(this._duration, this.r, this.g, this.b);
@@ -310,8 +341,8 @@ class CallFunc extends Action {
     super.startWithTarget(node);
     this.done = false;
   }
-  step(dt: number): number {
-    if (this.done) return dt;
+  step(): void {
+    if (this.done) return;
     this.done = true;
     const node = this._target;
     if (node !== null && typeof this.fn === 'function') {
@@ -321,7 +352,6 @@ class CallFunc extends Action {
         reportError('callFunc', err);
       }
     }
-    return dt;
   }
   isDone(): boolean {
     return this.done;
@@ -348,21 +378,21 @@ class Sequence extends Action {
     this.done = this.actions.length === 0;
     if (!this.done) this.actions[0].startWithTarget(node);
   }
-  step(dt: number): number {
-    if (this.done) return dt;
-    let left = dt;
+  step(time: StepTime): void {
+    if (this.done) return;
     const acts = this.actions;
     while (this.index < acts.length) {
       const a = acts[this.index];
-      left = a.step(left);
-      if (!a.isDone()) return 0;
+      a.step(time);
       const node = this._target;
-      if (node === null) return 0; // stopped from inside a callback
+      if (!a.isDone() || node === null) {
+        time.dt = 0; // still running, or stopped from inside a callback
+        return;
+      }
       this.index++;
       if (this.index < acts.length) acts[this.index].startWithTarget(node);
     }
     this.done = true;
-    return left;
   }
   isDone(): boolean {
     return this.done;
@@ -391,20 +421,30 @@ class Spawn extends Action {
     this.done = this.actions.length === 0;
     for (const a of this.actions) a.startWithTarget(node);
   }
-  step(dt: number): number {
-    if (this.done) return dt;
+  step(time: StepTime): void {
+    if (this.done) return;
+    const dt = time.dt;
     let all = true;
     let left = dt;
-    for (const a of this.actions) {
+    const acts = this.actions;
+    for (let i = 0; i < acts.length; i++) {
+      const a = acts[i];
       if (a.isDone()) continue;
-      const l = a.step(dt);
-      if (this._target === null) return 0;
-      if (a.isDone()) left = Math.min(left, l);
+      time.dt = dt;
+      a.step(time);
+      if (this._target === null) {
+        time.dt = 0;
+        return;
+      }
+      if (a.isDone()) left = Math.min(left, time.dt);
       else all = false;
     }
-    if (!all) return 0;
+    if (!all) {
+      time.dt = 0;
+      return;
+    }
     this.done = true;
-    return left;
+    time.dt = left;
   }
   isDone(): boolean {
     return this.done;
@@ -424,11 +464,13 @@ const MAX_LOOPS_PER_STEP = 1000;
 class Repeat extends Action {
   private count = 0;
   private done = false;
+  private readonly zeroLength: boolean;
   constructor(
     private readonly inner: Action,
     private readonly times: number,
   ) {
     super();
+    this.zeroLength = !(inner.duration > 0);
   }
   get duration(): number {
     return Number.isFinite(this.times) ? this.inner.duration * this.times : Infinity;
@@ -439,24 +481,29 @@ class Repeat extends Action {
     this.done = this.times <= 0;
     if (!this.done) this.inner.startWithTarget(node);
   }
-  step(dt: number): number {
-    if (this.done) return dt;
-    let left = dt;
+  step(time: StepTime): void {
+    if (this.done) return;
+    const inner = this.inner;
     for (let loops = 0; loops < MAX_LOOPS_PER_STEP; loops++) {
-      left = this.inner.step(left);
-      if (!this.inner.isDone()) return 0;
+      inner.step(time);
       const node = this._target;
-      if (node === null) return 0;
+      if (!inner.isDone() || node === null) {
+        time.dt = 0;
+        return;
+      }
       this.count++;
       if (this.count >= this.times) {
         this.done = true;
-        return left;
+        return;
       }
-      this.inner.startWithTarget(node);
+      inner.startWithTarget(node);
       // A zero-length body repeats once per frame so repeatForever(callFunc) cannot spin.
-      if (this.inner.duration <= 0 && !Number.isFinite(this.times)) return 0;
+      if (this.zeroLength && this.times === Infinity) {
+        time.dt = 0;
+        return;
+      }
     }
-    return 0;
+    time.dt = 0;
   }
   isDone(): boolean {
     return this.done;
@@ -534,6 +581,8 @@ export function repeatForever(action: Action): Action {
   return new Repeat(action, Infinity);
 }
 
+const stepTime: StepTime = { dt: 0 };
+
 /** All running actions; stepped once per frame by the director. */
 export class ActionManager {
   private running: (Action | null)[] = [];
@@ -599,7 +648,8 @@ export class ActionManager {
         // Paused while the node is out of the active tree.
         if (!node._activeInHierarchy || a._startFrame >= frame.count) continue;
         try {
-          a.step(dt);
+          stepTime.dt = dt;
+          a.step(stepTime);
         } catch (err) {
           reportError('action', err);
           this.remove(a);

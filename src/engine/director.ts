@@ -28,6 +28,7 @@ export class Director {
   private pending: { name: string; done?: SceneDone } | null = null;
   private readonly persistent: Node[] = [];
   private loopToken = 0;
+  private spareQueue: typeof frame.startQueue = [];
 
   constructor() {
     input.root = () => this.scene;
@@ -242,8 +243,10 @@ export class Director {
     // Components enabled by a start hook start in this same phase.
     for (let round = 0; round < 16 && frame.startQueue.length > 0; round++) {
       const q = frame.startQueue;
-      frame.startQueue = [];
-      for (const c of q) c._runStart();
+      frame.startQueue = this.spareQueue;
+      for (let i = 0; i < q.length; i++) q[i]._runStart();
+      q.length = 0;
+      this.spareQueue = q;
     }
   }
 

@@ -12,12 +12,15 @@ export interface ScheduleTarget {
 /** Upper bound on catch-up runs of one callback in one frame. */
 const MAX_RUNS_PER_FRAME = 60;
 
+const ELAPSED = 0;
+const NEXT_AT = 1;
+const INTERVAL = 2;
+
 class Entry {
   dead = false;
-  elapsed = 0;
-  nextAt = 0;
+  /** elapsed, next run at, interval (seconds): a typed array is written in place, never boxed. */
+  readonly time = new Float64Array(3);
   runsLeft = 0;
-  interval = 0;
   addedFrame = 0;
 
   constructor(
@@ -25,11 +28,15 @@ class Entry {
     readonly target: ScheduleTarget | null,
   ) {}
 
+  get interval(): number {
+    return this.time[INTERVAL];
+  }
+
   reset(interval: number, repeat: number, delay: number): void {
-    this.interval = interval;
+    this.time[INTERVAL] = interval;
     this.runsLeft = repeat + 1;
-    this.elapsed = 0;
-    this.nextAt = delay > 0 ? delay : interval;
+    this.time[ELAPSED] = 0;
+    this.time[NEXT_AT] = delay > 0 ? delay : interval;
     this.addedFrame = frame.count;
     this.dead = false;
   }
@@ -47,7 +54,7 @@ function sanitize(v: number, fallback: number): number {
  *   on the next frame.
  * - Runs missed inside one long frame are caught up (so the rate stays the interval); an interval
  *   of 0 runs once per frame.
- * - The callback receives the interval (or the frame's dt for per-frame callbacks).
+ * - The callback receives the frame's dt.
  */
 export class Scheduler {
   private entries: Entry[] = [];
@@ -101,24 +108,25 @@ export class Scheduler {
           if (t._enabledInHierarchy === false) continue;
         }
         if (e.addedFrame >= frame.count) continue;
-        e.elapsed += dt;
+        const time = e.time;
+        time[ELAPSED] += dt;
         let runs = 0;
-        while (!e.dead && e.elapsed >= e.nextAt && e.runsLeft > 0) {
+        while (!e.dead && time[ELAPSED] >= time[NEXT_AT] && e.runsLeft > 0) {
           e.runsLeft--;
           if (e.runsLeft <= 0) this.kill(e);
           try {
-            e.callback.call(t, e.interval > 0 ? e.interval : dt);
+            e.callback.call(t, dt);
           } catch (err) {
             reportError('scheduled callback', err);
           }
-          if (e.interval <= 0) {
-            e.elapsed = e.nextAt = 0;
+          if (time[INTERVAL] <= 0) {
+            time[ELAPSED] = time[NEXT_AT] = 0;
             break;
           }
-          e.nextAt += e.interval;
+          time[NEXT_AT] += time[INTERVAL];
           if (++runs >= MAX_RUNS_PER_FRAME) {
-            e.elapsed = 0;
-            e.nextAt = e.interval;
+            time[ELAPSED] = 0;
+            time[NEXT_AT] = time[INTERVAL];
             break;
           }
         }

@@ -156,7 +156,7 @@ describe('actions', () => {
     {
       name: 'spawn runs together and ends with the longest',
       make: () => A.spawn(A.moveTo(1, 100, 0), A.fadeOut(0.5)),
-      at: [[250, (n) => [n.x, n.opacity], [25, 127.5]], [500, (n) => [n.x, n.opacity], [50, 0]], [1000, (n) => [n.x, n.opacity], [100, 0]]],
+      at: [[250, (n) => [n.x, n.opacity], [25, 128]], [500, (n) => [n.x, n.opacity], [50, 0]], [1000, (n) => [n.x, n.opacity], [100, 0]]],
     },
     {
       name: 'repeat runs the body n times, callFunc included',

@@ -1,72 +1,60 @@
-// A plain lobby: the player's nickname and purse over a flat backdrop, kept current from the
-// player store, with the spinner and a toast ready for the pages that come later.
-import { Canvas, Component, DESIGN_HEIGHT, DESIGN_WIDTH, Graphics, Label, Node, director } from '../engine';
-import { GameData } from '../module/GameData';
-import { people_Manager } from './people_Manager';
+// The scene "lobby": a canvas node carrying the `lobby` controller, the scene's spinner and the
+// panel prefabs the overlay panel manager makes its panels from. Pages come later, on demand.
+import { Canvas, DESIGN_HEIGHT, DESIGN_WIDTH, Graphics, Node, Prefab, director } from '../engine';
+import { lobby } from './lobby';
+import type { PanelPrefabs, PanelSource } from './panel_Manager';
 import { buildSpinner } from '../resources/prefabs/spinner';
-import { buildTipsItem } from '../resources/prefabs/tips';
+import { registerLobbyPrefabs } from '../resources/lobby/index';
+import { buildSeasonAwardPanel } from '../resources/lobby/seasonAwardPanel';
 
 export const LOBBY_SCENE = 'lobby';
 
-function nickname(): string {
-  const store = people_Manager.getInstance();
-  const gd = GameData.getInstance();
-  const base = gd.playerBaseData as { nick?: unknown } | null;
-  const nick = store.getHeroName() ?? gd.nickname ?? base?.nick;
-  return typeof nick === 'string' ? nick : '';
-}
+/**
+ * Panel prefabs of the scene by property. The season award is built here; the features that
+ * own the other panels (settings, tasks, player info, map tip, invitation) set theirs.
+ */
+const panelSources: Partial<Record<keyof PanelPrefabs, PanelSource>> = {
+  seasonAwardPanel_Prefab: new Prefab('Lobby/seasonAwardPanel', buildSeasonAwardPanel),
+};
 
-/** Copies the store's profile into the labels when it changes. */
-class lobbyProfile extends Component {
-  nick: Label | null = null;
-  purse: Label | null = null;
-
-  update(): void {
-    const store = people_Manager.getInstance();
-    if (this.nick) this.nick.string = nickname();
-    if (this.purse) {
-      this.purse.string =
-        `等级 ${store.getHeroXpLevel()}   金币 ${store.getHeroCoinNum()}   钻石 ${store.getHeroDiamondNum()}   钥匙 ${store.getHeroKeyNum()}`;
-    }
-  }
-}
-
-function label(name: string, size: number, y: number): Label {
-  const n = new Node(name);
-  n.setContentSize(DESIGN_WIDTH - 200, size * 1.4);
-  n.y = y;
-  const l = n.addComponent(Label);
-  l.fontSize = size;
-  return l;
+export function setLobbyPanelPrefab(prop: keyof PanelPrefabs, source: PanelSource | null): void {
+  if (source) panelSources[prop] = source;
+  else delete panelSources[prop];
 }
 
 export function buildLobbyScene(): Node {
   const scene = new Node(LOBBY_SCENE);
   const canvasNode = new Node('Canvas');
   canvasNode.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  canvasNode.addComponent(Canvas);
+  const canvas = canvasNode.addComponent(Canvas);
   scene.addChild(canvasNode);
 
   const bg = new Node('bg');
   bg.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  bg.zIndex = -1;
   const g = bg.addComponent(Graphics);
   g.fillColor = { r: 34, g: 52, b: 86, a: 255 };
   g.rect(-DESIGN_WIDTH / 2, -DESIGN_HEIGHT / 2, DESIGN_WIDTH, DESIGN_HEIGHT);
   g.fill();
   canvasNode.addChild(bg);
 
-  const profile = canvasNode.addComponent(lobbyProfile);
-  profile.nick = label('nickname', 44, 60);
-  profile.nick.bold = true;
-  profile.purse = label('purse', 28, -10);
-  canvasNode.addChild(profile.nick.node);
-  canvasNode.addChild(profile.purse.node);
+  const spinner = buildSpinner('loading');
+  spinner.zIndex = 200;
+  canvasNode.addChild(spinner);
 
-  canvasNode.addChild(buildSpinner('loading'));
-  canvasNode.addChild(buildTipsItem());
+  const c = canvasNode.addComponent(lobby);
+  c.cavanNode = canvas;
+  c.loading = spinner;
+  c.setting_Prefab = panelSources.setting_Prefab ?? null;
+  c.task_Prefab = panelSources.task_Prefab ?? null;
+  c.seasonAwardPanel_Prefab = panelSources.seasonAwardPanel_Prefab ?? null;
+  c.tipLayer_Prefab = panelSources.tipLayer_Prefab ?? null;
+  c.info_Prefab = panelSources.info_Prefab ?? null;
+  c.invitePanel = panelSources.invitePanel ?? null;
   return scene;
 }
 
 export function registerLobbyScene(): void {
+  registerLobbyPrefabs();
   director.registerScene(LOBBY_SCENE, buildLobbyScene);
 }

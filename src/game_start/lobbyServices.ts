@@ -1,13 +1,8 @@
-// What the lobby shell asks of the services around it: lobby and ranking requests, the sound
-// service and the host's ad objects. The app binds the real singletons at start; until then
-// (and in unit tests that bind recorders) the defaults do nothing, so the lobby never fails
-// for want of a service.
-
-export interface LobbyRequestSender {
-  ryxPlayerHeartBeatReqMsg(): void;
-  kestrinGetAvailableKestrinReqMsg(): void;
-  kestrinGetOwnKestrinReqMsg(): void;
-}
+// What the lobby shell asks of the services around it: the sound service, and the ranking
+// requests and host ad objects that land with other features. Sound defaults to the sound
+// service; the others do nothing until the app binds them, so the lobby never fails for want
+// of a service. Tests bind recorders.
+import { AudioManager } from '../module/AudioManager';
 
 export interface RankRequestSender {
   ryxGetRankingListReqMsg(type: number, start: number, end: number): void;
@@ -28,7 +23,6 @@ export interface AdService {
 const idle = (): void => {};
 
 export interface LobbyServices {
-  requests: LobbyRequestSender;
   ranks: RankRequestSender;
   sound: SoundService;
   ads: AdService;
@@ -36,9 +30,8 @@ export interface LobbyServices {
 
 function defaults(): LobbyServices {
   return {
-    requests: { ryxPlayerHeartBeatReqMsg: idle, kestrinGetAvailableKestrinReqMsg: idle, kestrinGetOwnKestrinReqMsg: idle },
     ranks: { ryxGetRankingListReqMsg: idle, ryxGetSelfRankingReqMsg: idle },
-    sound: { loadAudioCom: false, playBgMusic: idle, playFx: idle },
+    sound: AudioManager.getInstance(),
     ads: { createVideoAd: idle, createInterstitialAd: idle },
   };
 }

@@ -6,13 +6,17 @@ import { bindLobbyServices, resetLobbyServices } from '../lobbyServices';
 import { registerAwardPanelPrefabs } from '../../resources/lobby/awardPanel';
 import { AwardPanel, type AwardData } from './AwardPanel';
 import { getGood_item } from './getGood_item';
+import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
+import { RecordingConnection } from '../../Message_Controller/lobbyTestKit';
+
+const L = (field: string) => `kestrinReqMsg.kestrinLobbyReqMsg.${field}`;
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 let root: Node;
 let clock: ManualClock;
 let sounds: string[];
-let sent: string[];
+let conn: RecordingConnection;
 
 function tick(sec: number, frames = 1): void {
   for (let i = 0; i < frames; i++) {
@@ -68,14 +72,10 @@ beforeEach(() => {
   tick(0);
   registerAwardPanelPrefabs();
   sounds = [];
-  sent = [];
+  conn = new RecordingConnection();
+  KestrinLobbyMsg.getInstance().bindConnection(conn);
   bindLobbyServices({
     sound: { loadAudioCom: true, playBgMusic: () => {}, playFx: (n: string) => sounds.push(n) },
-    requests: {
-      ryxPlayerHeartBeatReqMsg: () => sent.push('heartbeat'),
-      kestrinGetAvailableKestrinReqMsg: () => sent.push('available'),
-      kestrinGetOwnKestrinReqMsg: () => sent.push('own'),
-    },
   });
 });
 
@@ -108,7 +108,7 @@ describe('single award display', () => {
     expect(c.newHero!.active).toBe(true);
     expect(c.openAni!.node.active).toBe(false);
     expect(c.newHeroDragon!.animationName).toBe('idle_jingzhi');
-    expect(sent).toEqual(['available', 'own']);
+    expect(conn.paths()).toEqual([L('kestrinGetAvailableKestrinReqMsg'), L('kestrinGetOwnKestrinReqMsg')]);
     expect(c.closable).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { constants } from '../../game_play/constants';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { lobbyServices } from '../lobbyServices';
+import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { shopData } from '../shop/shopData';
 import { boxData } from '../box/boxData';
 import type { GoodEntry } from './getGood_item';
@@ -164,7 +165,7 @@ export class AwardPanel extends Component {
         if (this.desLabel) this.desLabel.node.active = true;
         if (this.openAni) this.openAni.node.active = false;
         if (this.newHero) this.newHero.active = true;
-        const req = lobbyServices().requests;
+        const req = KestrinLobbyMsg.getInstance();
         req.kestrinGetAvailableKestrinReqMsg();
         req.kestrinGetOwnKestrinReqMsg();
         this.listen();
