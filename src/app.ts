@@ -6,7 +6,6 @@ import { registerLoginScene } from './resources/loginScene';
 import { registerLobbyPanels } from './resources/prefabs/lobbyPanels';
 import { registerTipsPrefab } from './resources/prefabs/tips';
 import { registerSounds } from './resources/sounds';
-import { registerMainPage } from './resources/lobby/lobby_UI';
 import { registerLobbyScene } from './game_start/lobbyScene';
 import { registerGamePlayScene } from './game_play/scene';
 import { wsManger } from './Message_Controller/wsManger';
@@ -24,7 +23,6 @@ export function registerApp(): void {
   registerLobbyPanels();
   registerTipsPrefab();
   registerSounds();
-  registerMainPage();
   installLobbyMessages();
   wsManger.getInstance().setHandlers({
     register: RegisterMsg.getInstance(),

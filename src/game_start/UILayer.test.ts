@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArmatureDisplay, Button, Component, Label, ManualClock, Node, RichText, Sprite, director, input, parseRichText } from '../engine';
+import { ArmatureDisplay, Button, Label, ProgressBar, ManualClock, Node, RichText, Sprite, director, input, parseRichText } from '../engine';
 import { GameData } from '../module/GameData';
 import { EventManager } from '../module/EventManager';
 import { Emitter } from '../module/Emitter';
 import { people_Manager } from './people_Manager';
 import { UILayer, type LobbySceneLike } from './UILayer';
 import { itemScale } from './itemScale';
+import { progress_Bar } from './public/progress_Bar';
 import { bindMainPageServices, resetMainPageServices } from './mainPageServices';
 import { buildMainPage } from '../resources/lobby/lobby_UI';
 import { getUpgradeData } from '../module/upgradeData';
 
 const BAND1 = getUpgradeData().ceAll[0].max_value;
 
-/** Records what a page writes into a bar. */
-class BarRecorder extends Component {
-  last: unknown[] | null = null;
-  changeValue(...args: unknown[]): void {
-    this.last = args;
-  }
-}
 
 interface Stage {
   page: Node;
@@ -44,8 +38,11 @@ function plainRich(node: Node | null): string {
   return rich ? parseRichText(rich.string).map((r) => r.text).join('') : '';
 }
 
+/** What a bar shows: its value and maximum, and its fill. */
 function bar(node: Node | null): unknown[] | null {
-  return node?.getComponent(BarRecorder)?.last ?? null;
+  const c = node?.getComponent(progress_Bar);
+  if (!c || (c.startValue === 0 && c.endValue === 0)) return null;
+  return [c.startValue, c.endValue, Math.round(node!.getComponent(ProgressBar)!.progress * 100) / 100];
 }
 
 /** Builds the page under a stand-in lobby canvas; `before` fills the store first. */
@@ -91,10 +88,6 @@ function stage(before: () => void = () => {}): Stage {
   });
   before();
   const page = buildMainPage();
-  for (const name of ['EXP', 'ce_progress', 'key_progress', 'noReceiveKey_progress']) {
-    const n = findByName(page, name);
-    n?.addComponent(BarRecorder);
-  }
   canvas.addChild(page);
   const tick = (sec: number) => {
     clock.advance(sec * 1000);
@@ -102,15 +95,6 @@ function stage(before: () => void = () => {}): Stage {
   };
   tick(0);
   return { page, ui: page.getComponent(UILayer)!, canvas, bus, tick, clock, ...s };
-}
-
-function findByName(root: Node, name: string): Node | null {
-  if (root.name === name) return root;
-  for (const c of root.children) {
-    const f = findByName(c, name);
-    if (f) return f;
-  }
-  return null;
 }
 
 function click(page: Node, name: string, data?: string): void {
@@ -167,7 +151,7 @@ describe('main page display', () => {
     expect(text(ui.ce_level)).toBe('3');
     expect(text(ui.hero_level)).toBe('2');
     expect(ui.playerHead!.getComponent(Sprite)!.spriteFrame?.name).toBe('hero_3');
-    expect(bar(ui.EXP)).toEqual([12, 60]);
+    expect(bar(ui.EXP)).toEqual([12, 60, 0.2]);
     expect(s.sent).toEqual([['available'], ['own']]);
   });
 
@@ -190,8 +174,8 @@ describe('main page display', () => {
   });
 
   it.each([
-    { keys: 25, boxNum: 10, keynum: 2, area: true, barArgs: [5, 10], pulse: true, popUp: true },
-    { keys: 7, boxNum: 10, keynum: 0, area: false, barArgs: [7, 10], pulse: false, popUp: false },
+    { keys: 25, boxNum: 10, keynum: 2, area: true, barArgs: [5, 10, 0.5], pulse: true, popUp: true },
+    { keys: 7, boxNum: 10, keynum: 0, area: false, barArgs: [7, 10, 0.7], pulse: false, popUp: false },
     { keys: 30, boxNum: 0, keynum: 0, area: false, barArgs: null, pulse: false, popUp: false },
     { keys: 30, boxNum: 'ten', keynum: 0, area: false, barArgs: null, pulse: false, popUp: false },
   ])('boxes from $keys keys at $boxNum a box', ({ keys, boxNum, keynum, area, barArgs, pulse, popUp }) => {
@@ -223,10 +207,10 @@ describe('main page display', () => {
   });
 
   it.each([
-    { hero: { kestrinId: 2, level: 1, ce: 0, ceLevel: 1, pieceCount: 0 }, pieces: 0, dot: true, bar: [0, BAND1] },
-    { hero: { kestrinId: 2, level: 1, ce: 50, ceLevel: 1, pieceCount: 0 }, pieces: 0, dot: false, bar: [50, BAND1] },
-    { hero: { kestrinId: 2, level: 1, ce: 50, ceLevel: 1, pieceCount: 5 }, pieces: 100, dot: true, bar: [50, BAND1] },
-    { hero: { kestrinId: 2, level: 10, ce: 9000, ceLevel: 20, pieceCount: 999 }, pieces: 0, dot: false, bar: [9000, '', 1, true] },
+    { hero: { kestrinId: 2, level: 1, ce: 0, ceLevel: 1, pieceCount: 0 }, pieces: 0, dot: true, bar: [0, BAND1, 0] },
+    { hero: { kestrinId: 2, level: 1, ce: 50, ceLevel: 1, pieceCount: 0 }, pieces: 0, dot: false, bar: [50, BAND1, 1] },
+    { hero: { kestrinId: 2, level: 1, ce: 50, ceLevel: 1, pieceCount: 5 }, pieces: 100, dot: true, bar: [50, BAND1, 1] },
+    { hero: { kestrinId: 2, level: 10, ce: 9000, ceLevel: 20, pieceCount: 999 }, pieces: 0, dot: false, bar: [9000, '', 1] },
   ])('power bar and upgrade dot of $hero', ({ hero, pieces, dot, bar: expected }) => {
     const s = stage(() => {
       GameData.getInstance().allPowerfulPieceCount = pieces;
@@ -255,7 +239,7 @@ describe('main page display', () => {
     const s = stage(() => people_Manager.getInstance().setCasualAwardStat({
       maxAwardKey: 10, gainKeyProgress: 4, nextRecoveryKeyLeftTime: 3600 + 120, willGainKeyCnt: 2,
     }));
-    expect(bar(s.ui.noReceiveKey_progress)).toEqual([6, 10]);
+    expect(bar(s.ui.noReceiveKey_progress)).toEqual([6, 10, 0.6]);
     expect(text(s.ui.anginGetKey)).toBe('1小时2分钟+2钥匙');
   });
 

@@ -59,6 +59,8 @@ const CHAT_MESSAGE_WIDTH = 30;
 const CHAT_SHOW_MS = 10_000;
 /** Total power needed to open a team room. */
 const TEAM_POWER = 30;
+/** Total power at which the rookie guide is over. */
+const GUIDE_DONE_POWER = 30;
 const FIRST_STROKE_RACK = 4;
 const FIRST_STROKE_ITEM = 8;
 const SPECIAL_AWARD_TYPE = 1;
@@ -292,6 +294,9 @@ export class UILayer extends Component {
   }
 
   refreshExp(): void {
+    // The store refreshes only the bar when the account level changes; the level shown beside
+    // it must follow, or a level pushed after the page opened would stay unseen.
+    this.refreshLevel();
     const row = getUpgradeData().expAll[this.accountLevel() - 1];
     if (!row) return;
     this.bar(this.EXP)?.changeValue(people_Manager.getInstance().getHeroXpNum(), row.need_exp);
@@ -436,8 +441,10 @@ export class UILayer extends Component {
 
   rookieGuider(): void {}
 
-  /** Shows or hides the guide hand on the Play button. */
-  showGuideHand(): void {}
+  /** The guide hand on the Play button; the rookie guide decides more, but it ends at this power. */
+  showGuideHand(): void {
+    if (this.guiderHand && num(people_Manager.getInstance().getheroCeTotal()) >= GUIDE_DONE_POWER) this.guiderHand.active = false;
+  }
 
   /** Game-config choice and the mode cards. */
   gameConfigMsg(): void {}

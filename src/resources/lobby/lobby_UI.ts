@@ -8,6 +8,7 @@ import {
 import { UILayer } from '../../game_start/UILayer';
 import { button as pageButtons } from '../../game_start/button';
 import { itemScale } from '../../game_start/itemScale';
+import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { people_Manager } from '../../game_start/people_Manager';
 import { armatureData, armature, button, child, label, lobbyAtlas, palette, panelBack, picture, SCREEN_H, SCREEN_W } from './look';
 
@@ -106,10 +107,14 @@ function valueBar(parent: Node, name: string, w: number, h: number, x: number, y
   pb.totalLength = w - 4;
   pb.progress = 0;
   const value = child(n, 'value', w, h);
-  label(value, 'num1', '0', fontSize, -18, 0, 60).horizontalAlign = HorizontalAlign.RIGHT;
+  const num1 = label(value, 'num1', '0', fontSize, -38, 0, 60);
+  num1.horizontalAlign = HorizontalAlign.RIGHT;
   label(value, '/', '/', fontSize, 0, 0, 16);
-  leftLabel(value, 'num2', '0', fontSize, 38, 0, 60);
-  child(value, 'num3', 10, 10, 0, 0).active = false;
+  const num2 = leftLabel(value, 'num2', '0', fontSize, 38, 0, 60);
+  child(value, 'num3', 10, 10, 0, 0);
+  const counter = n.addComponent(progress_Bar);
+  counter.p_num1 = num1;
+  counter.p_num2 = num2;
   return n;
 }
 
@@ -208,7 +213,8 @@ export function buildMainPage(): Node {
   rect(ceBadge, colors.powerFill, 12);
   ui.ce_level = label(ceBadge, 'ce_level', '1', 20).node;
   ui.ce_progress = valueBar(heroInfo, 'ce_progress', 210, 22, -10, 0, colors.powerFill, 16);
-  ui.hero_level = label(heroInfo, 'hero_level', '1', 22, 160, 0, 70).node;
+  label(heroInfo, 'levelCaption', 'Lv', 18, 150, 0, 30);
+  ui.hero_level = leftLabel(heroInfo, 'hero_level', '1', 22, 186, 0, 40).node;
 
   // ---- right: boxes, the mode card and Play ----
   const rightX = SCREEN_W / 2 - 190;
@@ -250,7 +256,7 @@ export function buildMainPage(): Node {
     ['shop', '商店'], ['store', '英雄'], ['buddy', '好友'], ['group', '组队'], ['chat', '聊天'], ['share', '分享'],
   ];
   row.forEach(([n, caption], i) => {
-    const b = sideButton(root, n, caption, -SCREEN_W / 2 + 200 + i * 122, bottomY, 108, 72).node;
+    const b = sideButton(root, n, caption, -60 + (i - (row.length - 1) / 2) * 122, bottomY, 108, 72).node;
     if (n === 'store') ui.upgradeState = dot(b, 'upgradeState');
     if (n === 'buddy') ui.buddyState = dot(b, 'buddyState');
     if (n === 'shop') ui.shopState = dot(b, 'shopState');

@@ -1,0 +1,112 @@
+// The main lobby page after a guest login against the stand-in server, over a real loopback
+// socket, with the engine on a manual clock.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { ArmatureDisplay, Label, ManualClock, Node, RichText, director, input, parseRichText } from '../engine';
+import { createPeer, type Peer } from '../../peer/server';
+import { makePlayer } from '../../peer/fixtures/lobby';
+import { prepareApp } from '../app';
+import { readSettings, setSettings } from '../settings';
+import { useNodeSockets } from '../platform/socketNode';
+import { setSocketFactory } from '../platform/socket';
+import { wsManger } from '../Message_Controller/wsManger';
+import { GameData } from '../module/GameData';
+import { EventManager } from '../module/EventManager';
+import { people_Manager } from './people_Manager';
+import { UILayer } from './UILayer';
+
+let peer: Peer;
+let clock: ManualClock;
+
+/** Runs engine frames of `frameMs` while real socket traffic flows, until `done` or the step limit. */
+async function runUntil(done: () => boolean, steps = 400, frameMs = 50): Promise<boolean> {
+  for (let i = 0; i < steps; i++) {
+    if (done()) return true;
+    clock.advance(frameMs);
+    director.tick(frameMs / 1000);
+    await new Promise((r) => setTimeout(r, 2));
+  }
+  return done();
+}
+
+function mainPage(): UILayer | null {
+  const ui = GameData.getInstance().UILayer as UILayer | null;
+  return ui && ui.isValid && ui.node?.activeInHierarchy ? ui : null;
+}
+
+const text = (n: Node | null): string => n?.getComponent(Label)?.string ?? '';
+const plain = (n: Node | null): string => {
+  const r = n?.getComponent(RichText);
+  return r ? parseRichText(r.string).map((x) => x.text).join('') : '';
+};
+
+beforeAll(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'info').mockImplementation(() => {});
+  peer = await createPeer();
+  setSettings(readSettings({}, { serverUrl: peer.url }));
+  useNodeSockets();
+  director.resetForTests();
+  input.reset();
+  clock = new ManualClock(Date.now());
+  director.setClock(clock);
+  await prepareApp();
+  director.loadScene('main');
+  const player = makePlayer(0);
+  const ready = await runUntil(() => {
+    const ui = mainPage();
+    return !!ui && text(ui.gold) === String(player.gold) && people_Manager.getInstance().getOwnKestrins().size > 0;
+  });
+  expect(ready, `reached ${director.sceneName}`).toBe(true);
+});
+
+afterAll(async () => {
+  wsManger.resetForTest();
+  setSocketFactory(null);
+  setSettings(null);
+  director.resetForTests();
+  await peer?.close();
+  vi.restoreAllMocks();
+});
+
+describe('main lobby page after a guest login', () => {
+  it('shows the fixture player', async () => {
+    const player = makePlayer(0);
+    const ui = mainPage()!;
+    await runUntil(() => text(ui.ce_level) !== '' && text(ui.hero_level) !== '1', 40);
+    const chosen = player.heroes.find((h) => h.kestrinId === player.chosenKestrin)!;
+    expect(director.sceneName).toBe('lobby');
+    const account = peer.players.get(GameData.getInstance().player_id as number) as { nickname?: string } | undefined;
+    expect(account?.nickname).toBeTruthy();
+    expect(plain(ui.playerName)).toBe(account!.nickname);
+    expect(text(ui.level)).toBe(String(player.level));
+    expect(text(ui.gold)).toBe(String(player.gold));
+    expect(text(ui.diamond)).toBe(String(player.diamond));
+    expect(text(ui.ce_Allnum)).toBe(String(player.heroes.reduce((s, h) => s + h.ce, 0)));
+    expect(people_Manager.getInstance().getHeroKeyNum()).toBe(player.keys);
+    expect(text(ui.hero_level)).toBe(String(chosen.level));
+    expect(ui.kestrin!.getComponent(ArmatureDisplay)!.armatureName)
+      .toBe(people_Manager.getInstance().getHeroDragonName(player.chosenKestrin));
+    // The fixture has a claimable task, achievement and sign-in day.
+    expect([ui.taskState, ui.achieveState, ui.qianDaoState].map((d) => d!.active)).toEqual([true, true, true]);
+  });
+
+  it('redraws when the server pushes a new purse', async () => {
+    const ui = mainPage()!;
+    peer.broadcast({ kestrinAckMsg: { kestrinLobbyAckMsg: { kestrinPushAccountInfoAckMsg: { playerAccount: { gold: 777, diamond: 9 } } } } });
+    expect(await runUntil(() => text(ui.gold) === '777', 100)).toBe(true);
+    expect(text(ui.diamond)).toBe('9');
+  });
+
+  it('shows the newest world-chat line with the sender\'s markup kept as text', () => {
+    const ui = mainPage()!;
+    people_Manager.getInstance().setGlobalConfig({ show_world_chat: 1, boxNum: 100 });
+    people_Manager.getInstance().setBoardChatRecord({ message: { fromId: 30001, content: '<color=#ff0000>红字</color>' } });
+    const records = people_Manager.getInstance().getBoardChatRecord();
+    records[records.length - 1].nick = '<b>坏人</b>';
+    EventManager.getInstance().eventEmiter.emit('EVENT_UICHAT');
+    const runs = parseRichText(ui.chatText!.getComponent(RichText)!.string);
+    expect(runs.map((r) => r.text).join('')).toBe('<b>坏人</b>:<color=#ff0000>红字</color>');
+    expect(runs.every((r) => !r.bold)).toBe(true);
+    expect(ui.chatText!.parent!.active).toBe(true);
+  });
+});
