@@ -1,7 +1,7 @@
 // The main lobby page after a guest login against the stand-in server, over a real loopback
 // socket, with the engine on a manual clock.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ArmatureDisplay, Label, ManualClock, Node, RichText, director, input, parseRichText } from '../engine';
+import { ArmatureDisplay, Button, Label, ManualClock, Node, RichText, director, input, parseRichText, resources } from '../engine';
 import { createPeer, type Peer } from '../../peer/server';
 import { makePlayer } from '../../peer/fixtures/lobby';
 import { prepareApp } from '../app';
@@ -13,6 +13,8 @@ import { GameData } from '../module/GameData';
 import { EventManager } from '../module/EventManager';
 import { people_Manager } from './people_Manager';
 import { UILayer } from './UILayer';
+import { PAGE_FAILED_TEXT, type lobby } from './lobby';
+import { Tips } from '../module/Tips';
 
 let peer: Peer;
 let clock: ManualClock;
@@ -95,6 +97,23 @@ describe('main lobby page after a guest login', () => {
     peer.broadcast({ kestrinAckMsg: { kestrinLobbyAckMsg: { kestrinPushAccountInfoAckMsg: { playerAccount: { gold: 777, diamond: 9 } } } } });
     expect(await runUntil(() => text(ui.gold) === '777', 100)).toBe(true);
     expect(text(ui.diamond)).toBe('9');
+  });
+
+  it('a button whose page cannot be had keeps the main page, clears the spinner, tells so and tries again', async () => {
+    const ui = mainPage()!;
+    const scene = GameData.getInstance().SceneManager as unknown as lobby;
+    const tries = vi.spyOn(resources, 'load');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const press = () => ui.node.getChildByName('achieve')!.getComponent(Button)!.click();
+    const toast = () => scene.node.getComponentInChildren(Tips)?.dsc?.string ?? '';
+    for (let i = 0; i < 2; i++) {
+      press();
+      await runUntil(() => toast() === PAGE_FAILED_TEXT && !scene.loading?.active, 20);
+      expect(ui.node.active).toBe(true);
+      expect(scene.loading?.active).toBe(false);
+      expect(toast()).toBe(PAGE_FAILED_TEXT);
+    }
+    expect(tries.mock.calls.filter(([path]) => path === 'Lobby/achieve')).toHaveLength(2);
   });
 
   it('shows the newest world-chat line with the sender\'s markup kept as text', () => {
