@@ -18,7 +18,7 @@ function watchErrors(page: Page): string[] {
 }
 
 async function openShowcase(page: Page): Promise<void> {
-  await page.goto('/');
+  await page.goto('/showcase.html');
   await page.waitForFunction(() => {
     const e = (window as unknown as { __engine?: EngineHook }).__engine;
     return !!e && e.sceneName() === 'showcase' && e.frames() > 5;

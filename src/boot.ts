@@ -83,7 +83,9 @@ async function boot(): Promise<void> {
   exposeTestHook(engine);
   showStatus('正在加载… 60%');
   await prepareApp();
-  const first = director.hasScene(START_SCENE) ? START_SCENE : SHOWCASE_SCENE;
+  // The widget page (showcase.html) asks for the showcase; the game page opens the start scene.
+  const wantsShowcase = document.documentElement.dataset.bootScene === SHOWCASE_SCENE;
+  const first = !wantsShowcase && director.hasScene(START_SCENE) ? START_SCENE : SHOWCASE_SCENE;
   await new Promise<void>((resolve, reject) => {
     director.loadScene(first, (err) => (err ? reject(err) : resolve()));
   });

@@ -24,7 +24,7 @@ const NAVY = 0x141c2b;
 function buildLogoLayer(comp: main): Node {
   const layer = box('logoLayer', W, H, 0xf3f5f9);
   const bars = new Node('bars');
-  bars.setPosition(-210, 40);
+  bars.setPosition(-230, 40);
   layer.addChild(bars);
   const spec: [string, number, number, number][] = [
     ['sp1', 300, 70, 0xe94b3c],
@@ -54,8 +54,8 @@ function buildLogoLayer(comp: main): Node {
 
 function buildMainLayer(comp: main): Node {
   const layer = box('mainLayer', W, H, NAVY);
-  const band = box('band', W, 300, 0x1d2940);
-  band.setPosition(0, 90);
+  const band = box('band', W, 340, 0x1d2940);
+  band.setPosition(0, 100);
   layer.addChild(band);
 
   const logo = new Node('logo');

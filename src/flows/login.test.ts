@@ -1,0 +1,220 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { director, Button, Label } from '../engine';
+import { GameData } from '../module/GameData';
+import { wsManger } from '../Message_Controller/wsManger';
+import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
+import { Maintenance } from '../Maintenance';
+import { re_register } from '../re_register';
+import { CHECK_GAME_WAIT } from '../main';
+import type { PeerContext } from '../../peer/server';
+import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+
+let world: World | null = null;
+
+afterEach(async () => {
+  await world?.close();
+  world = null;
+});
+
+const LOGIN_ROAD = [
+  'ryxPlayerLeaveReqMsg',
+  'ryxRegisterReqMsg.ryxAnonymousBrowseReqMsg',
+  'ryxRegisterReqMsg.ryxNoregloginReqMsg',
+  'ryxPlayerEnterReqMsg',
+  'ryxPlayerClientInfoReqMsg',
+  'ryxPlayerLoginReqMsg',
+];
+const CHECK_GAME = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinCheckGameReqMsg';
+
+const inLobby = (): boolean => director.sceneName === 'lobby';
+
+async function toLobby(options: Parameters<typeof startWorld>[0] = {}): Promise<World> {
+  world = await startWorld(options);
+  await runUntil(inLobby, 'lobby');
+  return world;
+}
+
+/** A check-game handler that answers with `result`. */
+function checkGameAnswer(result: number) {
+  return {
+    [CHECK_GAME]: (ctx: PeerContext) =>
+      ctx.reply({ kestrinAckMsg: { kestrinLobbyAckMsg: { kestrinCheckGameAckMsg: { result } } } }),
+  };
+}
+
+describe('login road against the stand-in server', () => {
+  it('first start logs in as a guest and loads the lobby; the same device comes back as the same player', async () => {
+    const w = await toLobby();
+    expect(w.paths().slice(0, 6)).toEqual(LOGIN_ROAD);
+    const gd = GameData.getInstance();
+    const first = gd.player_id;
+    expect(first).toBeGreaterThan(0);
+    expect(gd.bindAccount).toBe(false);
+    expect([gd.gameStartLayer, gd.isReconnect]).toEqual(['login', false]);
+    const info = w.peer.received.find((r) => r.path === 'ryxPlayerClientInfoReqMsg')!.envelope.ryxPlayerClientInfoReqMsg;
+    expect(info.appver).toBe('1.4.1');
+    expect(info.promoter).toBe('1000');
+
+    // A lost connection brings the start scene back, which logs the same device in again.
+    w.peer.dropAll();
+    await runUntil(() => director.sceneName === 'main', 'back to main');
+    await runUntil(inLobby, 'lobby again');
+    expect(GameData.getInstance().player_id).toBe(first);
+    expect(w.peer.players.size).toBe(1);
+    expect(w.peer.violations).toEqual([]);
+  });
+
+  it('a stored account logs in with it', async () => {
+    const w = await toLobby({ record: { lastLogin_username: 'alice', lastLogin_password: 'wonderland' } });
+    const login = w.peer.received.find((r) => r.path === 'ryxRegisterReqMsg.ryxCommonLoginReqMsg');
+    expect(login?.envelope.ryxRegisterReqMsg.ryxCommonLoginReqMsg.accoutName).toBe('alice');
+    expect(login?.envelope.playerId).toBe(0);
+    expect(w.paths()).not.toContain('ryxRegisterReqMsg.ryxNoregloginReqMsg');
+    expect(GameData.getInstance().bindAccount).toBe(true);
+    expect(GameData.getInstance().nickname).toBe('alice');
+    expect(w.peer.violations).toEqual([]);
+  });
+
+  it('a stored name without a password logs in without registration', async () => {
+    const w = await toLobby({ record: { lastLogin_username: 'alice', lastLogin_password: '' } });
+    expect(w.paths()).toContain('ryxRegisterReqMsg.ryxNoregloginReqMsg');
+    expect(w.paths()).not.toContain('ryxRegisterReqMsg.ryxCommonLoginReqMsg');
+  });
+
+  it.each([
+    ['a wrong password', { record: { lastLogin_username: 'alice', lastLogin_password: 'nope' } }],
+    ['a refused login without registration', { peer: { fixtures: { refuseNoreg: true } } }],
+    ['an enter answer of 0', { peer: { fixtures: { enterResult: 0 } } }],
+    ['a login answer other than 0', { peer: { fixtures: { loginResult: 3 } } }],
+  ])('%s reaches the login scene with its failure note', async (_what, options) => {
+    world = await startWorld(options);
+    await runUntil(() => director.sceneName === 'login', 'login scene');
+    expect(GameData.getInstance().isLoginErro).toBe(true);
+    expect(sceneNode('failNote')?.active).toBe(true);
+    expect(wsManger.getInstance().connetState).toBe(false);
+    // One leave on open, one for the failure, which is the last thing the client says.
+    expect(world.paths().filter((p) => p === 'ryxPlayerLeaveReqMsg')).toHaveLength(2);
+    expect(world.paths().at(-1)).toBe('ryxPlayerLeaveReqMsg');
+    // No reconnect afterwards: the client closed the connection itself.
+    const count = world.paths().length;
+    await runFor(7000);
+    expect(world.paths().length).toBe(count);
+    expect(director.sceneName).toBe('login');
+    expect(world.peer.violations).toEqual([]);
+  });
+
+  it('a stored unfinished game sends check-game; answer 0 opens the lobby', async () => {
+    const gameInfo = { gameMode: 1, gameSubMode: 3, gameSerial: 77 };
+    world = await startWorld({ record: { gameInfo }, peer: { handlers: checkGameAnswer(0) } });
+    await runUntil(inLobby, 'lobby');
+    const check = world.peer.received.find((r) => r.path === CHECK_GAME);
+    expect(check?.envelope.kestrinReqMsg.kestrinLobbyReqMsg.kestrinCheckGameReqMsg).toMatchObject({
+      gameMode: 1, gameSubMode: 3, gameSerialNumber: 77,
+    });
+    expect(world.peer.violations).toEqual([]);
+  });
+
+  it('a check-game answer other than 0 waits for the game, then opens the lobby', async () => {
+    world = await startWorld({ record: { gameInfo: { gameMode: 1, gameSubMode: 3, gameSerial: 5 } }, peer: { handlers: checkGameAnswer(2) } });
+    await runUntil(() => world!.paths().includes(CHECK_GAME), 'check-game sent');
+    await runFor(500);
+    expect(director.sceneName).toBe('main');
+    expect(GameData.getInstance().isReconnect).toBe(true); // a start-game answer now rejoins
+    await runFor(CHECK_GAME_WAIT * 1000);
+    expect(director.sceneName).toBe('lobby');
+  });
+
+  it('a kick shows the kicked-off panel and stops the reconnect poll; closing it opens the login scene', async () => {
+    const w = await toLobby();
+    const sessions = w.peer.sessions().length;
+    w.peer.kick(GameData.getInstance().player_id!, 1);
+    await runUntil(() => director.sceneName === 'main' && !!sceneNode('re_register'), 'kicked panel');
+    expect(GameData.getInstance().isKickPlayer).toBe(true);
+    expect(sceneNode('KickPlayerLayer')?.active).toBe(true);
+    expect(sceneNode('mainLayer')?.active).toBe(false);
+    expect(sceneNode('textNode')?.getComponent(Label)?.string).toBe('您的账号存在异常行为，已退出！');
+    const count = w.paths().length;
+    await runFor(10_000);
+    expect(w.paths().length).toBe(count);
+    expect(w.peer.sessions().length).toBeLessThan(sessions + 1);
+    expect(wsManger.getInstance().connetState).toBe(false);
+
+    sceneNode('re_register')!.getComponent(re_register)!.close();
+    await runUntil(() => director.sceneName === 'login', 'login scene');
+  });
+
+  it('maintenance shows its panel; later connections open but never log in', async () => {
+    const w = await toLobby();
+    w.peer.maintenance();
+    await runUntil(() => director.sceneName === 'main' && !!sceneNode('MaintenancePanel'), 'maintenance panel');
+    expect(Maintenance.getInstance().isOpenPanel).toBe(true);
+    expect(sceneNode('mainLayer')?.active).toBe(true);
+    const count = w.paths().length;
+    // The connection is lost; the poll opens new ones, which stay silent.
+    w.peer.dropAll();
+    await runFor(8000);
+    expect(w.peer.sessions().length).toBe(1);
+    expect(w.since(count)).toEqual([]);
+    expect(director.sceneName).toBe('main');
+    expect(sceneNode('MaintenancePanel')).not.toBeNull();
+  });
+
+  it('a dropped connection returns to the start scene at most once per 3 s', async () => {
+    const w = await toLobby();
+    const startMs = director.now();
+    let mainLoads = 0;
+    let last = director.sceneName;
+    const watch = (): boolean => {
+      if (director.sceneName !== last && director.sceneName === 'main') mainLoads++;
+      last = director.sceneName;
+      return false;
+    };
+    w.peer.dropAll();
+    await runUntil(() => (watch(), inLobby() && mainLoads === 1), 'relogged');
+    const relogMs = director.now() - startMs;
+    expect(relogMs).toBeLessThan(3000);
+    // A second loss inside the 3 s leaves the client where it is.
+    w.peer.dropAll();
+    await runFor(300);
+    watch();
+    expect([director.sceneName, mainLoads]).toEqual(['lobby', 1]);
+    expect(wsManger.getInstance().connetState).toBe(false);
+    expect(w.peer.violations).toEqual([]);
+  });
+
+  it('in battle, more than 6 s of silence after a send closes the socket and goes back to the start', async () => {
+    const w = await toLobby();
+    director.loadScene('game_play');
+    await runUntil(() => director.sceneName === 'game_play', 'battle scene');
+    const layer = { initGameComplete: true, isValid: true };
+    GameData.getInstance().game_layer = layer;
+    w.peer.setSilent(true);
+    await runFor(1000);
+    const sentAt = director.now();
+    KestrinLobbyMsg.getInstance().ryxPlayerHeartBeatReqMsg();
+    await runFor(5800);
+    expect(wsManger.getInstance().connetState).toBe(true);
+    await runUntil(() => !wsManger.getInstance().connetState, 'watchdog close', 2000);
+    expect(director.now() - sentAt).toBeGreaterThanOrEqual(6000);
+    GameData.getInstance().game_layer = null;
+    await runUntil(() => director.sceneName === 'main', 'start scene');
+    w.peer.setSilent(false);
+    await runUntil(inLobby, 'lobby again');
+  });
+});
+
+describe('kicked-off panel', () => {
+  it('its close button leads to the login scene', async () => {
+    world = await startWorld({ start: false });
+    GameData.getInstance().isKickPlayer = true;
+    GameData.getInstance().mainLayer = { isValid: true };
+    director.loadScene('main');
+    await runFor(32);
+    Maintenance.getInstance().openReregisterPanel({ reason: 7 });
+    await runUntil(() => !!sceneNode('re_register'), 'panel');
+    expect(sceneNode('textNode')?.getComponent(Label)?.string).toBe('');
+    expect(world.peer.sessions()).toEqual([]);
+    sceneNode('panel_close')!.getComponent(Button)!.click();
+    await runUntil(() => director.sceneName === 'login', 'login scene', 500);
+  });
+});
