@@ -1,33 +1,26 @@
 // The main lobby page after a guest login against the stand-in server, over a real loopback
 // socket, with the engine on a manual clock.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ArmatureDisplay, Button, Label, ManualClock, Node, RichText, director, input, parseRichText, resources } from '../engine';
-import { createPeer, type Peer } from '../../peer/server';
+import { ArmatureDisplay, Button, Label, Node, RichText, director, parseRichText, resources } from '../engine';
 import { makePlayer } from '../../peer/fixtures/lobby';
-import { prepareApp } from '../app';
-import { readSettings, setSettings } from '../settings';
-import { useNodeSockets } from '../platform/socketNode';
-import { setSocketFactory } from '../platform/socket';
-import { wsManger } from '../Message_Controller/wsManger';
+import { startWorld, runUntil as runUntilOrThrow, type World } from '../flows/kit';
 import { GameData } from '../module/GameData';
 import { EventManager } from '../module/EventManager';
+import { Tips } from '../module/Tips';
 import { people_Manager } from './people_Manager';
 import { UILayer } from './UILayer';
 import { PAGE_FAILED_TEXT, type lobby } from './lobby';
-import { Tips } from '../module/Tips';
 
-let peer: Peer;
-let clock: ManualClock;
+let world: World;
 
-/** Runs engine frames of `frameMs` while real socket traffic flows, until `done` or the step limit. */
-async function runUntil(done: () => boolean, steps = 400, frameMs = 50): Promise<boolean> {
-  for (let i = 0; i < steps; i++) {
-    if (done()) return true;
-    clock.advance(frameMs);
-    director.tick(frameMs / 1000);
-    await new Promise((r) => setTimeout(r, 2));
+/** Steps frames until `done`; false when it is not reached within `maxMs` of engine time. */
+async function runUntil(done: () => boolean, maxMs = 2000): Promise<boolean> {
+  try {
+    await runUntilOrThrow(done, 'condition', maxMs);
+    return true;
+  } catch {
+    return false;
   }
-  return done();
 }
 
 function mainPage(): UILayer | null {
@@ -44,29 +37,17 @@ const plain = (n: Node | null): string => {
 beforeAll(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
-  peer = await createPeer();
-  setSettings(readSettings({}, { serverUrl: peer.url }));
-  useNodeSockets();
-  director.resetForTests();
-  input.reset();
-  clock = new ManualClock(Date.now());
-  director.setClock(clock);
-  await prepareApp();
-  director.loadScene('main');
+  world = await startWorld();
   const player = makePlayer(0);
-  const ready = await runUntil(() => {
+  await runUntilOrThrow(() => {
     const ui = mainPage();
     return !!ui && text(ui.gold) === String(player.gold) && people_Manager.getInstance().getOwnKestrins().size > 0;
-  });
-  expect(ready, `reached ${director.sceneName}`).toBe(true);
+  }, 'main page with the fixture purse and heroes');
 });
 
 afterAll(async () => {
-  wsManger.resetForTest();
-  setSocketFactory(null);
-  setSettings(null);
+  await world?.close();
   director.resetForTests();
-  await peer?.close();
   vi.restoreAllMocks();
 });
 
@@ -74,10 +55,10 @@ describe('main lobby page after a guest login', () => {
   it('shows the fixture player', async () => {
     const player = makePlayer(0);
     const ui = mainPage()!;
-    await runUntil(() => text(ui.ce_level) !== '' && text(ui.hero_level) !== '1', 40);
+    await runUntil(() => text(ui.ce_level) !== '' && text(ui.hero_level) !== '1');
     const chosen = player.heroes.find((h) => h.kestrinId === player.chosenKestrin)!;
     expect(director.sceneName).toBe('lobby');
-    const account = peer.players.get(GameData.getInstance().player_id as number) as { nickname?: string } | undefined;
+    const account = world.peer.players.get(GameData.getInstance().player_id as number) as { nickname?: string } | undefined;
     expect(account?.nickname).toBeTruthy();
     expect(plain(ui.playerName)).toBe(account!.nickname);
     expect(text(ui.level)).toBe(String(player.level));
@@ -94,8 +75,8 @@ describe('main lobby page after a guest login', () => {
 
   it('redraws when the server pushes a new purse', async () => {
     const ui = mainPage()!;
-    peer.broadcast({ kestrinAckMsg: { kestrinLobbyAckMsg: { kestrinPushAccountInfoAckMsg: { playerAccount: { gold: 777, diamond: 9 } } } } });
-    expect(await runUntil(() => text(ui.gold) === '777', 100)).toBe(true);
+    world.peer.broadcast({ kestrinAckMsg: { kestrinLobbyAckMsg: { kestrinPushAccountInfoAckMsg: { playerAccount: { gold: 777, diamond: 9 } } } } });
+    expect(await runUntil(() => text(ui.gold) === '777')).toBe(true);
     expect(text(ui.diamond)).toBe('9');
   });
 
@@ -108,7 +89,7 @@ describe('main lobby page after a guest login', () => {
     const toast = () => scene.node.getComponentInChildren(Tips)?.dsc?.string ?? '';
     for (let i = 0; i < 2; i++) {
       press();
-      await runUntil(() => toast() === PAGE_FAILED_TEXT && !scene.loading?.active, 20);
+      await runUntil(() => toast() === PAGE_FAILED_TEXT && !scene.loading?.active, 500);
       expect(ui.node.active).toBe(true);
       expect(scene.loading?.active).toBe(false);
       expect(toast()).toBe(PAGE_FAILED_TEXT);
