@@ -84,7 +84,7 @@ describe('stand-in server lobby over loopback', () => {
     expect(store.getHeroKeyNum()).toBe(46);
     expect(store.getOwnKestrins().size).toBe(4);
     expect(store.getheroCeTotal()).toBe(580);
-    expect(GameData.getInstance().playerBaseData).toMatchObject({ nick: '风中追风', ce: 260, ceLevel: 3 });
+    expect(GameData.getInstance().playerBaseData).toMatchObject({ nick: '风中追风', ce: 260, ceLevel: 13 });
     expect(store.getGameConfig()).toHaveLength(5);
     for (const c of store.getGameConfig()) expect(c.leftTime).toBeGreaterThan(0);
     expect(store.getGlobalConfig()).toMatchObject({ RANK_LockNum: 350, TOWER_LockNum: 0 });
