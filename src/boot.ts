@@ -1,2 +1,86 @@
-// Entry point of the page: the engine and renderer take over from here.
-console.info('boot');
+// Entry point of the page: starts the renderer and the frame loop, then opens the first scene
+// ("main" once the game registers it, the widget showcase until then). Any failure on the way
+// is shown on the page instead of leaving it blank.
+
+import { director, EditBox, Label, RichText, type Node } from './engine';
+import { startBrowserEngine, canvasToDesign, type BrowserEngine } from './engine/render';
+import { registerShowcase, SHOWCASE_SCENE } from './showcase';
+
+const START_SCENE = 'main';
+
+function statusEl(): HTMLElement {
+  let el = document.getElementById('boot-status');
+  if (!el) {
+    el = document.createElement('div');
+    el.id = 'boot-status';
+    document.body.appendChild(el);
+  }
+  return el;
+}
+
+function showStatus(text: string): void {
+  const el = statusEl();
+  el.className = '';
+  el.textContent = text;
+  el.style.display = 'block';
+}
+
+function hideStatus(): void {
+  statusEl().style.display = 'none';
+}
+
+function showError(what: string, err: unknown): void {
+  const el = statusEl();
+  el.className = 'error';
+  el.style.display = 'block';
+  const detail = err instanceof Error ? err.message : String(err);
+  el.textContent = `${what}\n${detail}`;
+  console.error(what, err);
+}
+
+/** Read-only view for browser tests: which scene shows, what a label says, where a node is on the page. */
+function exposeTestHook(engine: BrowserEngine): void {
+  const find = (path: string): Node | null => director.getScene()?.getChildByPath(path) ?? null;
+  const hook = Object.freeze({
+    sceneName: (): string => director.sceneName,
+    frames: (): number => engine.renderer.frames,
+    /** The text of the label, rich text or edit box on the node at `path` (from the scene root). */
+    text(path: string): string | null {
+      const n = find(path);
+      if (!n) return null;
+      const c = n.getComponent(Label) ?? n.getComponent(RichText) ?? n.getComponent(EditBox);
+      return c ? c.string : null;
+    },
+    /** Page position (CSS pixels) of the anchor point of the node at `path`. */
+    pagePoint(path: string): { x: number; y: number } | null {
+      const n = find(path);
+      if (!n) return null;
+      const w = n.convertToWorldSpaceAR({ x: 0, y: 0 });
+      return engine.worldToPage(w.x, w.y);
+    },
+    fit: () => ({ ...engine.renderer.fit }),
+    pageToWorld(x: number, y: number): { x: number; y: number } {
+      const r = engine.renderer.canvas.getBoundingClientRect();
+      return canvasToDesign(engine.renderer.fit, x - r.left, y - r.top, { x: 0, y: 0 });
+    },
+  });
+  Object.defineProperty(window, '__engine', { value: hook, configurable: false, writable: false });
+}
+
+async function boot(): Promise<void> {
+  showStatus('正在加载… 0%');
+  const canvas = document.getElementById('game');
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
+  registerShowcase();
+  showStatus('正在加载… 30%');
+  const engine = await startBrowserEngine(canvas);
+  exposeTestHook(engine);
+  showStatus('正在加载… 60%');
+  const first = director.hasScene(START_SCENE) ? START_SCENE : SHOWCASE_SCENE;
+  await new Promise<void>((resolve, reject) => {
+    director.loadScene(first, (err) => (err ? reject(err) : resolve()));
+  });
+  hideStatus();
+}
+
+boot().catch((err: unknown) => showError('启动失败 (boot failed)', err));

@@ -1,0 +1,96 @@
+import { test, expect, type Page } from '@playwright/test';
+
+interface EngineHook {
+  sceneName(): string;
+  frames(): number;
+  text(path: string): string | null;
+  pagePoint(path: string): { x: number; y: number } | null;
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
+  return errors;
+}
+
+async function openShowcase(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const e = (window as unknown as { __engine?: EngineHook }).__engine;
+    return !!e && e.sceneName() === 'showcase' && e.frames() > 5;
+  });
+}
+
+const hook = (page: Page) => ({
+  text: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.text(p), path),
+  point: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.pagePoint(p), path),
+});
+
+test('showcase draws, and a click through the canvas reaches the button', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openShowcase(page);
+  const h = hook(page);
+  await expect(page.locator('#boot-status')).toBeHidden();
+  expect(await h.text('Canvas/left/clickLabel')).toBe('点击次数: 0');
+
+  const at = await h.point('Canvas/left/button');
+  expect(at).not.toBeNull();
+  await page.mouse.click(at!.x, at!.y);
+  await expect.poll(() => h.text('Canvas/left/clickLabel')).toBe('点击次数: 1');
+  await page.mouse.click(at!.x, at!.y);
+  await expect.poll(() => h.text('Canvas/left/clickLabel')).toBe('点击次数: 2');
+  // A click beside the button changes nothing.
+  await page.mouse.click(at!.x + 200, at!.y + 120);
+  await page.waitForTimeout(100);
+  expect(await h.text('Canvas/left/clickLabel')).toBe('点击次数: 2');
+
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/showcase.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the edit box takes typed text through the overlay input, password masked', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openShowcase(page);
+  const h = hook(page);
+  const at = await h.point('Canvas/left/nameInput');
+  await page.mouse.click(at!.x, at!.y);
+  const overlay = page.locator('input[data-role="edit-overlay"]');
+  await expect(overlay).toBeVisible();
+  await expect(overlay).toHaveAttribute('type', 'text');
+  await page.keyboard.type('玩家一号ABCDEFGHIJKLMN');
+  // maxLength 12 holds in the input and in the box.
+  await expect.poll(() => h.text('Canvas/left/nameInput')).toBe('玩家一号ABCDEFGH');
+  await page.keyboard.press('Enter');
+  await expect(overlay).toBeHidden();
+
+  const pass = await h.point('Canvas/left/passInput');
+  await page.mouse.click(pass!.x, pass!.y);
+  await expect(overlay).toHaveAttribute('type', 'password');
+  await page.keyboard.type('secret');
+  await expect.poll(() => h.text('Canvas/left/passInput')).toBe('secret');
+  await page.mouse.click(20, 20);
+  await expect(overlay).toBeHidden();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: 'test-results/screens/showcase-input.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the page fits a window of another shape and still hits the button', async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.setViewportSize({ width: 900, height: 700 });
+  await openShowcase(page);
+  const h = hook(page);
+  const box = await page.locator('#game').boundingBox();
+  // Narrower than the design under fit-height: letterboxed above and below, full width.
+  expect(box!.width).toBeCloseTo(900, 0);
+  expect(box!.height).toBeCloseTo((900 * 750) / 1334, 0);
+  const at = await h.point('Canvas/left/button');
+  await page.mouse.click(at!.x, at!.y);
+  await expect.poll(() => h.text('Canvas/left/clickLabel')).toBe('点击次数: 1');
+  await page.screenshot({ path: 'test-results/screens/showcase-narrow.png' });
+  expect(errors).toEqual([]);
+});

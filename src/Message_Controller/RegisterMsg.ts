@@ -1,0 +1,191 @@
+// Account requests (the register sub-envelope) and the enter, client-info and leave requests, and
+// the handler of the account answers. Requests are fire and forget; answers come back through
+// `RegisterAckMsg` or on the network bus.
+import { create, has, type ProtoMessage } from './proto';
+import { GameData } from '../module/GameData';
+import { GLB } from '../module/GLBConfig';
+import { people_Manager } from '../game_start/people_Manager';
+
+/** The bus operations the start scene and the account handler use. */
+export interface NetworkBus {
+  on(name: string, handler: (payload: any) => void, target?: unknown): unknown;
+  removeListener(name: string, handler: (payload: any) => void, target?: unknown): unknown;
+  emit(name: string, payload?: unknown): unknown;
+  hasListener(name: string): boolean;
+}
+
+/** What the login code needs of the server connection. */
+export interface StartConnection {
+  readonly gameId: number;
+  readonly connetState: boolean;
+  readonly eventEmiter: NetworkBus;
+  init(): void;
+  closeWS(): void;
+  send(envelope: ProtoMessage, playerId: number | null | undefined): void;
+  getRYXReqMsg(fieldName: string, typeName: string, values?: Record<string, unknown>): ProtoMessage;
+}
+
+let resolveConnection: (() => StartConnection) | null = null;
+
+/** Binds the connection service (done once by the app wiring; tests may bind a fake). */
+export function setStartConnection(resolve: (() => StartConnection) | null): void {
+  resolveConnection = resolve;
+}
+
+export function getStartConnection(): StartConnection {
+  if (!resolveConnection) throw new Error('no server connection is bound to the login code');
+  return resolveConnection();
+}
+
+/** The answer of an account login or a login without registration. */
+interface AccountAnswer {
+  userinfo?: { userid?: number; nickname?: string; figureid?: number } | null;
+  result?: number;
+  regStatus?: number;
+}
+
+/** Account-answer fields in the order in which the first present one decides. */
+export const registerAckOrder = Object.freeze([
+  'ryxAnonymousBrowseAckMsg',
+  'ryxCommonLoginAckMsg',
+  'ryxNoregloginAckMsg',
+  'ryxUpgradeAccountAckMsg',
+  'modifyNickAckMsg',
+  'modifyPasswordAckMsg',
+] as const);
+
+/** `regStatus` of a login without registration whose device id is bound to an account. */
+export const REG_STATUS_BOUND = 3;
+
+/** A player id the server may have handed out: a positive integer. */
+function isPlayerId(v: unknown): v is number {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0;
+}
+
+export class RegisterMsg {
+  private static instance: RegisterMsg | null = null;
+
+  static getInstance(): RegisterMsg {
+    if (!RegisterMsg.instance) RegisterMsg.instance = new RegisterMsg();
+    return RegisterMsg.instance;
+  }
+
+  static resetForTest(): void {
+    RegisterMsg.instance = null;
+  }
+
+  private constructor() {}
+
+  // ---- account requests (player id 0, no game id) -------------------------------------------
+
+  /** A request envelope holding a register sub-envelope with the one named request. */
+  getRegisterReqMsg(field: string, typeName: string, values?: Record<string, unknown>): ProtoMessage {
+    const inner = create(typeName);
+    if (values) for (const key of Object.keys(values)) inner[key] = values[key];
+    return create('RYXReqMsg', { ryxRegisterReqMsg: create('RYXRegisterReqMsg', { [field]: inner }) });
+  }
+
+  private sendRegister(field: string, typeName: string, values: Record<string, unknown>): void {
+    getStartConnection().send(this.getRegisterReqMsg(field, typeName, values), 0);
+  }
+
+  ryxAnonymousBrowseReqMsg(): void {
+    this.sendRegister('ryxAnonymousBrowseReqMsg', 'RYXAnonymousBrowseReqMsg', { agentId: GLB.getChannelEnvironment() });
+  }
+
+  ryxCommonLoginReqMsg(account: string, password: string): void {
+    this.sendRegister('ryxCommonLoginReqMsg', 'RYXCommonLoginReq', { accoutName: account, password });
+  }
+
+  ryxNoregloginReqMsg(id: string): void {
+    this.sendRegister('ryxNoregloginReqMsg', 'RYXNoRegLoginReq', { specialcode: id });
+  }
+
+  ryxUpgradeAccountReqMsg(account: string, password: string): void {
+    const playerId = GameData.getInstance().player_id ?? 0;
+    this.sendRegister('ryxUpgradeAccountReqMsg', 'RYXUpgradeAccountReq', { playerId, accoutName: account, password });
+  }
+
+  modifyNickReqMsg(nickname: string): void {
+    const userid = GameData.getInstance().player_id ?? 0;
+    this.sendRegister('modifyNickReqMsg', 'RYXModifyNickNameReq', { userid, newNickname: nickname });
+  }
+
+  // ---- session requests (game id and the player's id) ---------------------------------------
+
+  private sendSession(field: string, typeName: string, values?: Record<string, unknown>): void {
+    const ws = getStartConnection();
+    const msg = ws.getRYXReqMsg(field, typeName, values);
+    msg.gameId = ws.gameId;
+    ws.send(msg, GameData.getInstance().player_id ?? 0);
+  }
+
+  /** Takes the player from an account answer into the shared state, then asks to enter. */
+  sendRyxEnterReqMsg(answer: AccountAnswer): void {
+    const gd = GameData.getInstance();
+    const info = answer.userinfo ?? {};
+    gd.player_id = isPlayerId(info.userid) ? info.userid : null;
+    gd.nickname = typeof info.nickname === 'string' ? info.nickname : '';
+    const store = people_Manager.getInstance();
+    store.setHeroName(gd.nickname);
+    const figure = typeof info.figureid === 'number' ? info.figureid : 0;
+    store.setHeroFigureId(figure);
+    gd.figureid = figure;
+    this.sendSession('ryxPlayerEnterReqMsg', 'RYXPlayerEnterReqMsg', { nick: gd.nickname });
+  }
+
+  sendryxPlayerClientInfoReqMsg(): void {
+    this.sendSession('ryxPlayerClientInfoReqMsg', 'RYXPlayerClientInfoReqMsg', {
+      platform: String(GLB.getPlatform()),
+      promoter: String(GLB.getChannelEnvironment()),
+      appver: GameData.getInstance().version,
+    });
+  }
+
+  sendRyxLoginReqMsg(): void {
+    this.sendSession('ryxPlayerLoginReqMsg', 'RYXPlayerLoginReqMsg');
+  }
+
+  /** Leave; before the first login the player id is 0. */
+  sendRyxLeaveReqMsg(): void {
+    this.sendSession('ryxPlayerLeaveReqMsg', 'RYXPlayerLeaveReqMsg');
+  }
+
+  // ---- account answers ----------------------------------------------------------------------
+
+  /** Handles one register answer: the first present field of `registerAckOrder` decides. */
+  RegisterAckMsg(ack: ProtoMessage | null | undefined): void {
+    const field = registerAckOrder.find((f) => has(ack, f));
+    if (!ack || field === undefined) return;
+    const answer = ack[field] as ProtoMessage;
+    const bus = getStartConnection().eventEmiter;
+    switch (field) {
+      case 'ryxCommonLoginAckMsg':
+        if (answer.result === 1 && isPlayerId(answer.userinfo?.userid)) {
+          GameData.getInstance().bindAccount = true;
+          this.sendRyxEnterReqMsg(answer);
+        } else {
+          bus.emit('login_error', answer);
+        }
+        break;
+      case 'ryxNoregloginAckMsg':
+        // The answer has no result; one without a usable player is taken as a refusal.
+        if (!isPlayerId(answer.userinfo?.userid)) {
+          console.warn('[RegisterMsg] login without registration refused (no player in the answer)');
+          bus.emit('login_error', answer);
+          break;
+        }
+        GameData.getInstance().bindAccount = answer.regStatus === REG_STATUS_BOUND;
+        this.sendRyxEnterReqMsg(answer);
+        break;
+      case 'ryxUpgradeAccountAckMsg':
+      case 'modifyNickAckMsg':
+        bus.emit('login_panel', answer);
+        break;
+      default:
+        break; // anonymous browse and password change: nothing to do
+    }
+  }
+}
+
+export default RegisterMsg;

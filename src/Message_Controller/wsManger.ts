@@ -1,0 +1,525 @@
+// The one connection to the game server: framing, envelope building, ordered dispatch of answers,
+// the network bus, reconnect throttling and the battle watchdog.
+//
+// Frame, both ways: 4-byte unsigned little-endian body length N, then N bytes of one envelope
+// (RYXReqMsg up, RYXAckMsg down). One frame per binary message; bytes after the body are ignored.
+import { director, timers } from '../engine/index';
+import { openSocket, OPEN, CONNECTING, type GameSocket, type SocketOptions } from '../platform/socket';
+import { getLogRecorder, REDACTED } from '../platform/logRecorder';
+import { Emitter } from '../module/Emitter';
+import { EventManager } from '../module/EventManager';
+import { GameData } from '../module/GameData';
+import { GLB } from '../module/GLBConfig';
+import { people_Manager } from '../game_start/people_Manager';
+import { GameMsg } from '../game_play/GameMsg';
+import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
+import { isGameMapBuilt } from '../game_play/game_layer';
+import proto, { ProtoError, type ProtoMessage } from './proto';
+
+/** Game id carried by every request but the account requests. */
+export const GAME_ID = 2018;
+/** Largest envelope accepted from the server; a longer frame is dropped like a malformed one. */
+export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+/** Battle silence after a send that closes the connection. */
+export const WATCHDOG_MS = 6000;
+/** Shortest time between two returns to the start scene. */
+export const RECONNECT_THROTTLE_MS = 3000;
+/** Trusted certificate handed to sockets that take one (public certificate only). */
+export const CERT_PATH = 'resources/game/cert.pem';
+
+const HEADER_BYTES = 4;
+
+// ---- answer handlers filled in by the modules that own them ----------------------------------
+
+export interface RegisterHandler {
+  RegisterAckMsg(ack: ProtoMessage): void;
+  sendRyxLeaveReqMsg(): void;
+  ryxAnonymousBrowseReqMsg(): void;
+  ryxCommonLoginReqMsg(account: string, password: string): void;
+  ryxNoregloginReqMsg(id: string): void;
+}
+export interface MaintenanceHandler {
+  readonly isOpenPanel: boolean;
+  openReregisterPanel(kick: ProtoMessage): void;
+}
+export interface LobbyHandler {
+  kestrinLobbyAckMsg(kestrinAck: ProtoMessage): void;
+}
+export interface MailHandler {
+  allMailAckMsg(ack: ProtoMessage): void;
+}
+export interface RankingHandler {
+  rankNoAckMsg(ack: ProtoMessage): void;
+}
+export interface PaHandler {
+  allPaAckMsg(ack: ProtoMessage): void;
+}
+export interface ChatHandler {
+  allChatAckMsg(ack: ProtoMessage): void;
+}
+export interface SnsHandler {
+  allSnsAckMsg(ack: ProtoMessage): void;
+  kestrinSnsAckMsg(ack: ProtoMessage): void;
+}
+
+/**
+ * The modules that answers are handed to. Each module registers itself when it loads, so the
+ * connection needs no import of them (they all import the connection to send).
+ */
+export interface AnswerHandlers {
+  register?: RegisterHandler;
+  maintenance?: MaintenanceHandler;
+  lobby?: LobbyHandler;
+  mail?: MailHandler;
+  ranking?: RankingHandler;
+  pa?: PaHandler;
+  chat?: ChatHandler;
+  sns?: SnsHandler;
+}
+
+// ---- message helpers -----------------------------------------------------------------------
+
+/**
+ * A new message of the named type with every own key of `values` copied in unchanged. A key that
+ * would rewrite the message's prototype is skipped.
+ */
+export function makeMessage(typeName: string, values?: Record<string, unknown> | null): ProtoMessage {
+  const msg = proto.create(typeName);
+  if (values) {
+    for (const key of Object.keys(values)) {
+      if (key === '__proto__') continue;
+      msg[key] = values[key];
+    }
+  }
+  return msg;
+}
+
+/** Whether a message type declares a field of this name. */
+function declaresField(typeName: string, field: string): boolean {
+  const type = proto.getType(typeName) as unknown as { prototype: object };
+  return Object.prototype.hasOwnProperty.call(type.prototype, field);
+}
+
+/**
+ * A new envelope of type `envelopeType` whose field `fieldName` holds a new `typeName` message
+ * made from `values`. Builders of every request family use it at each level.
+ */
+export function makeEnvelope(
+  envelopeType: string,
+  fieldName: string,
+  typeName: string,
+  values?: Record<string, unknown> | null,
+): ProtoMessage {
+  if (!declaresField(envelopeType, fieldName)) {
+    throw new ProtoError(`${envelopeType} has no field "${fieldName}"`);
+  }
+  const env = proto.create(envelopeType);
+  env[fieldName] = makeMessage(typeName, values);
+  return env;
+}
+
+/** JSON for the log, with every password-named value masked and byte blocks summarised. */
+function logText(envelope: unknown): string {
+  return JSON.stringify(envelope, (key, value: unknown) => {
+    if (/pass(word|wd)?/i.test(key)) return REDACTED;
+    if (value instanceof Uint8Array) return `<${value.length} bytes>`;
+    return value;
+  });
+}
+
+function describe(err: unknown): string {
+  return err instanceof Error ? err.message : String(err);
+}
+
+type AnyTypedArray = { length: number; set(array: ArrayLike<number>, offset?: number): void };
+
+// ---- the connection ------------------------------------------------------------------------
+
+export class wsManger {
+  private static instance: wsManger | null = null;
+
+  static getInstance(): wsManger {
+    if (!wsManger.instance) wsManger.instance = new wsManger();
+    return wsManger.instance;
+  }
+
+  /** Drops the connection and every state; the next `getInstance` starts afresh. */
+  static resetForTest(): void {
+    const old = wsManger.instance;
+    if (old) {
+      old.closeWS();
+      if (old.watchTimer !== null) timers.clear(old.watchTimer);
+    }
+    wsManger.instance = null;
+  }
+
+  readonly gameId = GAME_ID;
+  connetState = false;
+  needreconnect = true;
+  /** The network bus. */
+  readonly eventEmiter = new Emitter();
+  /** Where the trusted certificate is found, for sockets that take one. */
+  certificatePath = CERT_PATH;
+
+  private socket: GameSocket | null = null;
+  private lastRecvTime = Number.NEGATIVE_INFINITY;
+  private lastReconnectTime = Number.NEGATIVE_INFINITY;
+  private handlers: AnswerHandlers = {};
+
+  // Battle watchdog. Every send in battle must lead to a close if nothing arrives within 6 s of
+  // it. Only the earliest send since the last receive can be the first to expire, so one rolling
+  // deadline (that send + 6 s) stands for all of them: a receive clears it, and the next send
+  // after it starts a new one.
+  private watchFrom: number | null = null;
+  private watchTimer: number | null = null;
+
+  private constructor() {}
+
+  /** Registers answer handlers; given keys replace earlier ones, others stay. */
+  setHandlers(handlers: AnswerHandlers): void {
+    this.handlers = { ...this.handlers, ...handlers };
+  }
+
+  getHandlers(): Readonly<AnswerHandlers> {
+    return this.handlers;
+  }
+
+  // ---- opening and closing -----------------------------------------------------------------
+
+  /** Opens a connection unless one is open or still connecting. */
+  init(): void {
+    const s = this.socket;
+    if (s && (s.readyState === OPEN || s.readyState === CONNECTING)) return;
+    this.wsConnet();
+  }
+
+  /** The client closes the connection itself; nothing reconnects. */
+  closeWS(): void {
+    this.connetState = false;
+    this.needreconnect = false;
+    const s = this.socket;
+    this.socket = null; // first, so the close event of this socket is seen as stale
+    if (s) {
+      try {
+        s.close();
+      } catch (err) {
+        console.warn(`[wsManger] close failed: ${describe(err)}`);
+      }
+    }
+  }
+
+  wsConnet(): void {
+    const url = GLB.getWebSocketUrl();
+    const options: SocketOptions = url.startsWith('wss:') ? { certificatePath: this.certificatePath } : {};
+    const s = openSocket(url, options);
+    this.socket = s;
+    // Events of a socket that is no longer the current one must not touch the flags.
+    s.onopen = () => {
+      if (this.socket === s) this.onopen();
+    };
+    s.onmessage = (data) => {
+      if (this.socket === s) this.onmessage(data);
+    };
+    s.onerror = (message) => {
+      if (this.socket === s) this.onerror(message);
+    };
+    s.onclose = () => {
+      if (this.socket === s) this.onclose();
+    };
+  }
+
+  onopen(): void {
+    this.connetState = true;
+    this.needreconnect = true;
+    console.log('连接WS成功');
+    if (this.handlers.maintenance?.isOpenPanel) {
+      this.needreconnect = false;
+      return;
+    }
+    this.sendLoginReq();
+  }
+
+  onerror(message?: string): void {
+    console.log('WebSocket error...', message ?? '');
+    this.connetState = false;
+    this.needreconnect = !this.handlers.maintenance?.isOpenPanel;
+  }
+
+  onclose(): void {
+    console.log('WebSocket instance closed.');
+    this.connetState = false;
+    if (this.needreconnect && !GameData.getInstance().isKickPlayer) this.reconnect();
+  }
+
+  /** Back to the start scene, at most once per 3 s; the start scene connects again. */
+  reconnect(): void {
+    console.log('reconnect');
+    const now = director.now();
+    if (now - this.lastReconnectTime <= RECONNECT_THROTTLE_MS) return;
+    this.lastReconnectTime = now;
+    if (director.sceneName !== 'main') director.loadScene('main');
+  }
+
+  /** On every open outside maintenance: leave, anonymous browse, then the stored or device login. */
+  sendLoginReq(): void {
+    const register = this.handlers.register;
+    if (!register) {
+      console.warn('[wsManger] no account handler registered; login not sent');
+      return;
+    }
+    this.guard('leave request', () => register.sendRyxLeaveReqMsg());
+    this.guard('anonymous browse request', () => register.ryxAnonymousBrowseReqMsg());
+    const record = GameData.getInstance().gameData;
+    const user = record.lastLogin_username;
+    const pass = record.lastLogin_password;
+    if (typeof user === 'string' && user !== '' && typeof pass === 'string' && pass !== '') {
+      this.guard('account login', () => register.ryxCommonLoginReqMsg(user, pass));
+      return;
+    }
+    GLB.getNoregAcc((id) => {
+      this.guard('no-registration login', () => this.handlers.register?.ryxNoregloginReqMsg(id));
+    });
+  }
+
+  // ---- sending -----------------------------------------------------------------------------
+
+  /** A new request envelope whose field `fieldName` holds a new `typeName` made from `values`. */
+  getRYXReqMsg(fieldName: string, typeName: string, values?: Record<string, unknown> | null): ProtoMessage {
+    return makeEnvelope('RYXReqMsg', fieldName, typeName, values);
+  }
+
+  /** Writes one request; dropped without notice while no connection is open. */
+  send(envelope: ProtoMessage, playerId: number | null | undefined): void {
+    if (proto.has(envelope, 'ryxSnsReqMsg')) this.sendLog(envelope);
+    const s = this.socket;
+    if (!s || s.readyState !== OPEN) return;
+    envelope.playerId = playerId ?? 0;
+    let body: Uint8Array;
+    try {
+      body = proto.encode('RYXReqMsg', envelope);
+    } catch (err) {
+      console.error(`[wsManger] request not sent: ${describe(err)}`);
+      return;
+    }
+    s.send(this.concatenate(Uint8Array, this.getHeader(body.length), body));
+    this.armWatchdog();
+  }
+
+  /** Keeps a social request in the in-memory log (passwords masked). */
+  sendLog(envelope: unknown): void {
+    try {
+      getLogRecorder().record('info', `send ${logText(envelope)}`);
+    } catch (err) {
+      console.warn(`[wsManger] request not logged: ${describe(err)}`);
+    }
+  }
+
+  /** The 4-byte little-endian length that goes before a body. */
+  getHeader(length: number): Uint8Array {
+    const header = new Uint8Array(HEADER_BYTES);
+    new DataView(header.buffer).setUint32(0, length >>> 0, true);
+    return header;
+  }
+
+  /** Joins arrays into one new array made by `Ctor`. */
+  concatenate<T extends AnyTypedArray>(Ctor: new (length: number) => T, ...arrays: ArrayLike<number>[]): T {
+    let total = 0;
+    for (const a of arrays) total += a.length;
+    const out = new Ctor(total);
+    let offset = 0;
+    for (const a of arrays) {
+      out.set(a, offset);
+      offset += a.length;
+    }
+    return out;
+  }
+
+  // ---- battle watchdog ---------------------------------------------------------------------
+
+  private inBattle(): boolean {
+    return director.sceneName === 'game_play' && isGameMapBuilt();
+  }
+
+  private armWatchdog(): void {
+    if (!this.inBattle()) return;
+    const now = director.now();
+    // A send in the same millisecond as the last receive can never find more than 6 s of silence.
+    if (this.watchFrom === null && now > this.lastRecvTime) this.watchFrom = now;
+    if (this.watchFrom !== null && this.watchTimer === null) this.scheduleWatch(this.watchFrom + WATCHDOG_MS - now);
+  }
+
+  private scheduleWatch(delayMs: number): void {
+    this.watchTimer = timers.setTimeout(() => this.onWatchdog(), Math.max(0, delayMs));
+  }
+
+  private onWatchdog(): void {
+    this.watchTimer = null;
+    if (this.watchFrom === null) return;
+    const now = director.now();
+    const due = this.watchFrom + WATCHDOG_MS;
+    if (now < due) {
+      this.scheduleWatch(due - now);
+      return;
+    }
+    this.watchFrom = null;
+    if (!this.inBattle() || now - this.lastRecvTime <= WATCHDOG_MS) return;
+    console.log('sendmsg timeout...now, lastRecvMsgTS ', now, this.lastRecvTime);
+    // Set before closing: a socket may report its close synchronously.
+    this.needreconnect = true;
+    const s = this.socket;
+    if (s) s.close();
+  }
+
+  // ---- receiving ---------------------------------------------------------------------------
+
+  onmessage(data: unknown): void {
+    this.lastRecvTime = director.now();
+    this.watchFrom = null;
+    if (data instanceof ArrayBuffer) data = new Uint8Array(data);
+    if (!(data instanceof Uint8Array)) return; // text messages carry nothing for us
+    this.onDataReceived(data);
+  }
+
+  /** Takes the body out of one frame; a short, oversized or cut frame is dropped. */
+  onDataReceived(bytes: Uint8Array): void {
+    if (bytes.length < HEADER_BYTES) {
+      console.warn(`[wsManger] dropped a ${bytes.length}-byte message: no length header`);
+      return;
+    }
+    const n = new DataView(bytes.buffer, bytes.byteOffset, HEADER_BYTES).getUint32(0, true);
+    if (n > MAX_FRAME_BYTES) {
+      console.warn(`[wsManger] dropped a frame of ${n} bytes: over ${MAX_FRAME_BYTES}`);
+      return;
+    }
+    if (bytes.length - HEADER_BYTES < n) {
+      console.warn(`[wsManger] dropped a frame announcing ${n} bytes with ${bytes.length - HEADER_BYTES} present`);
+      return;
+    }
+    this.parseMessage(bytes.subarray(HEADER_BYTES, HEADER_BYTES + n));
+  }
+
+  /** Decodes an answer and hands it to the first row of the table whose field is present. */
+  parseMessage(body: Uint8Array): void {
+    let ack: ProtoMessage;
+    try {
+      ack = proto.decode('RYXAckMsg', body);
+    } catch (err) {
+      console.warn(`[wsManger] dropped an answer that does not decode: ${describe(err)}`);
+      return;
+    }
+    for (const [field, act] of this.dispatch) {
+      if (!proto.has(ack, field)) continue;
+      this.guard(field, () => act(ack[field], ack));
+      return;
+    }
+  }
+
+  /** Runs a handler; a throwing one is logged and the connection goes on. */
+  private guard(what: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (err) {
+      console.error(`[wsManger] ${what} failed:`, err);
+    }
+  }
+
+  private missing(what: string): void {
+    console.warn(`[wsManger] no ${what} handler registered; answer ignored`);
+  }
+
+  private emit(name: string, payload: unknown): void {
+    this.eventEmiter.emit(name, payload);
+  }
+
+  /** The order matters: the first present field decides, the rest of the envelope is not read. */
+  private readonly dispatch: ReadonlyArray<readonly [string, (part: ProtoMessage, ack: ProtoMessage) => void]> = [
+    ['ryxPlayerEnterAckMsg', (part) => this.emit('EnterAckMsg', part)],
+    ['ryxPlayerLoginAckMsg', (part) => this.emit('loginIn', part)],
+    ['ryxLobbyBreakAckMsg', () => {}],
+    ['ryxPushGlobalConfigAckMsg', (part) => this.onGlobalConfig(part)],
+    ['ryxGameBreakAckMsg', () => {}],
+    ['ryxPlayerLeaveLobbyAckMsg', (_part, ack) => this.emit('leaveGame', ack)],
+    ['ryxServerMaintenanceAckMsg', (_part, ack) => EventManager.getInstance().eventEmiter.emit('Maintenance', ack)],
+    ['ryxKickPlayerAckMsg', (part) => {
+      GameData.getInstance().isKickPlayer = true;
+      const m = this.handlers.maintenance;
+      if (m) m.openReregisterPanel(part);
+      else this.missing('kick');
+    }],
+    ['ryxPlayerSignupAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)],
+    ['ryxPlayerUnsignupAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)],
+    ['ryxPlayerStartGameAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)],
+    ['ryxPlayerEnterGameAckMsg', () => {}],
+    ['ryxPlayerFinishGameAckMsg', (_part, ack) => this.emit('kestrinGameAckMsg', ack)],
+    ['ryxPlayerGameResultAckMsg', (part) => this.onGameResult(part)],
+    ['ryxRegisterAckMsg', (part) => {
+      const h = this.handlers.register;
+      if (h) h.RegisterAckMsg(part);
+      else this.missing('account');
+    }],
+    ['ryxMailAckMsg', (part) => {
+      const h = this.handlers.mail;
+      if (h) h.allMailAckMsg(part);
+      else this.missing('mail');
+    }],
+    ['ryxRankingAckMsg', (part) => {
+      const h = this.handlers.ranking;
+      if (h) h.rankNoAckMsg(part);
+      else this.missing('ranking');
+    }],
+    ['ryxPaAckMsg', (part) => {
+      const h = this.handlers.pa;
+      if (h) h.allPaAckMsg(part);
+      else this.missing('player-attribute');
+    }],
+    ['ryxChatAck', (part) => {
+      const h = this.handlers.chat;
+      if (h) h.allChatAckMsg(part);
+      else this.missing('chat');
+    }],
+    ['ryxChargePlaceOrderAck', (part) => this.emit('buyRMBGoods', part)],
+    ['ryxSnsAckMsg', (part) => {
+      const h = this.handlers.sns;
+      if (!h) this.missing('social');
+      else if (proto.has(part, 'kestrinSnsAckMsg')) h.kestrinSnsAckMsg(part);
+      else h.allSnsAckMsg(part);
+    }],
+    ['kestrinAckMsg', (part) => this.onKestrinAck(part)],
+  ];
+
+  private onGlobalConfig(part: ProtoMessage): void {
+    let config: unknown;
+    try {
+      config = JSON.parse(String(part.config ?? ''));
+    } catch (err) {
+      console.warn(`[wsManger] global configuration ignored: not JSON (${describe(err)})`);
+      return;
+    }
+    people_Manager.getInstance().setGlobalConfig(config);
+  }
+
+  private onGameResult(part: ProtoMessage): void {
+    let reward: ProtoMessage;
+    try {
+      reward = proto.decodeNested('KestrinGameResult', part.reward, part.rewardLen);
+    } catch (err) {
+      console.warn(`[wsManger] game result ignored: ${describe(err)}`);
+      return;
+    }
+    part.reward = reward;
+    GameData.getInstance().rewardData = part;
+  }
+
+  private onKestrinAck(part: ProtoMessage): void {
+    if (proto.has(part, 'kestrinGameAckMsg')) {
+      this.guard('battle answer', () => GameMsg.getInstance().kestrinGameAckMsg(part));
+      this.guard('loading cache', () => load_msg_Manager.getInstance().initMsg(part));
+    } else if (proto.has(part, 'kestrinLobbyAckMsg')) {
+      const h = this.handlers.lobby;
+      if (h) h.kestrinLobbyAckMsg(part);
+      else this.missing('lobby');
+    }
+  }
+}
+
+export default wsManger;

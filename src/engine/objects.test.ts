@@ -1,0 +1,318 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { director, stepFrames } from './director';
+import { Node } from './node';
+import { Component } from './component';
+import { NodePool } from './pool';
+import { resources, Prefab } from './resources';
+import { instantiate } from './instantiate';
+import { EventCustom } from './events';
+
+beforeEach(() => {
+  director.resetForTests();
+  resources.reset();
+});
+
+const scene = (): Node => {
+  const root = new Node('scene');
+  director.runScene(root);
+  return root;
+};
+
+describe('node tree', () => {
+  it('finds children by name and path, skipping destroyed ones', () => {
+    const root = scene();
+    const body = new Node('Body');
+    const a = new Node('shenbao');
+    const b = new Node('shenbao');
+    root.addChild(body);
+    body.addChild(a);
+    body.addChild(b);
+    expect(root.getChildByPath('Body/shenbao')).toBe(a);
+    a.destroy();
+    expect(root.getChildByPath('Body/shenbao')).toBe(b);
+    expect(root.getChildByPath('Body/none')).toBeNull();
+    expect(root.getChildByPath('')).toBeNull();
+  });
+
+  it('refuses cycles and destroyed nodes without throwing', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const p = new Node('p');
+    const c = new Node('c');
+    p.addChild(c);
+    c.addChild(p);
+    p.addChild(p);
+    expect(c.children.length).toBe(0);
+    const dead = new Node('dead');
+    dead.destroy();
+    p.addChild(dead);
+    expect(p.children).toEqual([c]);
+    err.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('draws later siblings and higher zIndex on top, ties by insertion', () => {
+    const p = new Node('p');
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => new Node(n));
+    p.addChild(a);
+    p.addChild(b);
+    p.addChild(c);
+    a.zIndex = 5;
+    expect(p.childrenInDrawOrder.map((n) => n.name)).toEqual(['b', 'c', 'a']);
+    b.zIndex = 5;
+    expect(p.childrenInDrawOrder.map((n) => n.name)).toEqual(['c', 'a', 'b']);
+  });
+
+  it('converts between world and node space through rotation, scale and nesting', () => {
+    const root = scene();
+    const p = new Node('p');
+    p.setPosition(100, 50);
+    p.angle = 90;
+    p.scale = 2;
+    const c = new Node('c');
+    c.setPosition(10, 0);
+    root.addChild(p);
+    p.addChild(c);
+    const w = c.convertToWorldSpaceAR({ x: 0, y: 0 });
+    expect(w.x).toBeCloseTo(100);
+    expect(w.y).toBeCloseTo(70); // counter-clockwise: local +x points up
+    const back = p.convertToNodeSpaceAR(w);
+    expect(back.x).toBeCloseTo(10);
+    expect(back.y).toBeCloseTo(0);
+    c.setContentSize(4, 2);
+    const box = c.getBoundingBoxToWorld();
+    expect([box.x, box.y, box.width, box.height].map((v) => Math.round(v))).toEqual([98, 66, 4, 8]);
+  });
+});
+
+describe('node events', () => {
+  it('once, off (twice), has-listener, targets and arguments', () => {
+    const n = new Node('n');
+    const seen: unknown[] = [];
+    const owner = { tag: 'owner' };
+    const cb = function (this: unknown, a: unknown, b: unknown): void {
+      seen.push([this === owner, a, b]);
+    };
+    n.on('hit', cb, owner);
+    n.once('hit', () => seen.push('once'));
+    n.on('hit', cb, owner); // not added twice
+    n.emit('hit', 1, 2);
+    n.emit('hit', 3, 4);
+    expect(seen).toEqual([[true, 1, 2], 'once', [true, 3, 4]]);
+    expect(n.hasEventListener('hit')).toBe(true);
+    n.off('hit', cb, owner);
+    n.off('hit', cb, owner);
+    n.off('missing');
+    expect(n.hasEventListener('hit')).toBe(false);
+  });
+
+  it('a listener removed during emit is not called; one added is called next time', () => {
+    const n = new Node('n');
+    const seen: string[] = [];
+    const second = (): void => void seen.push('second');
+    n.on('e', () => {
+      seen.push('first');
+      n.off('e', second);
+      n.on('e', () => seen.push('third'));
+    });
+    n.on('e', second);
+    n.emit('e');
+    expect(seen).toEqual(['first']);
+  });
+
+  it('custom events bubble to ancestors until stopped; non-bubbling stay on the target', () => {
+    const root = new Node('root');
+    const mid = new Node('mid');
+    const leaf = new Node('leaf');
+    root.addChild(mid);
+    mid.addChild(leaf);
+    const seen: string[] = [];
+    root.on('showTip', (ev: EventCustom) => seen.push(`root ${(ev.detail as { tipText: string }).tipText} ${ev.target?.name}`));
+    mid.on('CLICKINFO', (ev: EventCustom) => {
+      seen.push('mid');
+      ev.stopPropagation();
+    });
+    root.on('CLICKINFO', () => seen.push('root-click'));
+    leaf.dispatchEvent(new EventCustom('showTip', true, { tipText: 'hi' }));
+    leaf.dispatchEvent(new EventCustom('CLICKINFO', true));
+    leaf.dispatchEvent(new EventCustom('showTip', false, { tipText: 'no' }));
+    expect(seen).toEqual(['root hi leaf', 'mid']);
+  });
+});
+
+describe('NodePool', () => {
+  class Row extends Component {
+    log: string[] = [];
+    reuse(tag: string): void {
+      this.log.push(`reuse ${tag}`);
+    }
+    unuse(): void {
+      this.log.push('unuse');
+    }
+    onDisable(): void {
+      this.log.push('disable');
+    }
+  }
+
+  it('put detaches without destroying; get hands the same node back; clear destroys', () => {
+    const root = scene();
+    const pool = new NodePool(Row);
+    const n = new Node('row');
+    const row = n.addComponent(Row);
+    root.addChild(n);
+    expect(pool.get()).toBeNull();
+    pool.put(n);
+    pool.put(n);
+    expect([pool.size(), n.parent, n.isValid, n.activeInHierarchy]).toEqual([1, null, true, false]);
+    expect(pool.get('a')).toBe(n);
+    expect(row.log).toEqual(['disable', 'unuse', 'reuse a']);
+    pool.put(n);
+    pool.clear();
+    expect([pool.size(), n.isValid]).toEqual([0, false]);
+  });
+});
+
+describe('resources', () => {
+  it('loads each asset once; concurrent loads share one load', async () => {
+    let calls = 0;
+    resources.registerJson('map_Json/a', async () => {
+      calls++;
+      return { w: 1 };
+    });
+    const [x, y] = await Promise.all([resources.loadAsync('map_Json/a'), resources.loadAsync('map_Json/a')]);
+    const z = await resources.loadAsync('map_Json/a');
+    expect(calls).toBe(1);
+    expect(x).toBe(y);
+    expect(z).toBe(x);
+    expect(resources.get('map_Json/a')).toBe(x);
+    expect(resources.get('map_Json/none')).toBeNull();
+  });
+
+  it('missing or unsafe paths and failing loaders report to done, never throw; a failure may be retried', async () => {
+    let fail = true;
+    resources.registerLoader('game/', async (p) => {
+      if (fail) throw new Error(`offline ${p}`);
+      return { p };
+    });
+    const load = (path: unknown): Promise<[Error | null, unknown]> =>
+      new Promise((res) => {
+        expect(() => resources.load(path as string, (err, asset) => res([err, asset]))).not.toThrow();
+      });
+    for (const path of ['Lobby/none', '../secret', 'game/../../etc', '/abs', 'http://x/y', '', undefined]) {
+      const [err, asset] = await load(path);
+      expect(err, String(path)).toBeInstanceOf(Error);
+      expect(asset).toBeNull();
+    }
+    expect((await load('game/weapon'))[0]?.message).toContain('offline');
+    fail = false;
+    expect(await load('game/weapon')).toEqual([null, { p: 'game/weapon' }]);
+  });
+
+  it('prefabs build a fresh tree per instantiate', async () => {
+    resources.registerPrefab('Lobby/tips_item', () => {
+      const n = new Node('tips_item');
+      n.addChild(new Node('dsc'));
+      return n;
+    });
+    const prefab = await resources.loadAsync<Prefab>('Lobby/tips_item');
+    const a = instantiate(prefab);
+    const b = prefab.instantiate();
+    expect(a).not.toBe(b);
+    expect(a.getChildByName('dsc')).not.toBeNull();
+  });
+});
+
+describe('instantiate', () => {
+  class Holder extends Component {
+    label: Node | null = null;
+    outside: Node | null = null;
+    peer: Holder | null = null;
+    list: Node[] = [];
+    config = { speed: 3, tags: ['a'] };
+    atlas = new Map([['k', 1]]);
+    cloned = false;
+    onClone(): void {
+      this.cloned = true;
+    }
+  }
+
+  it('copies the tree and component fields, pointing inner references at the copies', () => {
+    const outside = new Node('outside');
+    const src = new Node('src');
+    src.setPosition(5, 6);
+    src.userData.kestrinId = 7;
+    const child = new Node('label');
+    child.active = false;
+    src.addChild(child);
+    const h = src.addComponent(Holder);
+    h.label = child;
+    h.outside = outside;
+    h.peer = h;
+    h.list = [child, outside];
+    h.enabled = false;
+
+    const copy = instantiate(src);
+    const hc = copy.getComponent(Holder)!;
+    const childCopy = copy.getChildByName('label')!;
+    expect([copy.x, copy.y, copy.userData.kestrinId, childCopy.active, copy.parent]).toEqual([5, 6, 7, false, null]);
+    expect(hc).not.toBe(h);
+    expect(hc.label).toBe(childCopy);
+    expect(hc.outside).toBe(outside);
+    expect(hc.peer).toBe(hc);
+    expect(hc.list).toEqual([childCopy, outside]);
+    expect(hc.config).toEqual(h.config);
+    expect(hc.config).not.toBe(h.config);
+    expect(hc.atlas).toBe(h.atlas);
+    expect([hc.enabled, hc.cloned, h.cloned]).toEqual([false, true, false]);
+    copy.userData.kestrinId = 8;
+    expect(src.userData.kestrinId).toBe(7);
+  });
+});
+
+describe('bad input never throws out of the engine', () => {
+  it('unknown scene, action on a destroyed node, throwing hooks', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const root = scene();
+    let got: Error | null | undefined;
+    expect(director.loadScene('nowhere', (e) => (got = e))).toBe(false);
+    expect(got).toBeInstanceOf(Error);
+
+    director.registerScene('broken', () => {
+      throw new Error('builder failed');
+    });
+    let broken: Error | null | undefined;
+    expect(director.loadScene('broken', (e) => (broken = e))).toBe(true);
+    stepFrames(16);
+    expect(broken).toBeInstanceOf(Error);
+    expect(director.getScene()).toBe(root);
+
+    const dead = new Node('dead');
+    dead.destroy();
+    expect(() => dead.runAction({} as never)).not.toThrow();
+
+    let ticks = 0;
+    class Bad extends Component {
+      onLoad(): void {
+        throw new Error('bad onLoad');
+      }
+      update(): void {
+        throw new Error('bad update');
+      }
+    }
+    class Good extends Component {
+      update(): void {
+        ticks++;
+      }
+    }
+    const n = new Node('n');
+    n.addComponent(Bad);
+    n.addComponent(Good);
+    root.addChild(n);
+    stepFrames(48);
+    expect(ticks).toBe(3);
+    expect(err).toHaveBeenCalled();
+    err.mockRestore();
+    warn.mockRestore();
+  });
+});

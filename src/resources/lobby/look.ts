@@ -1,0 +1,124 @@
+// The stand-in look of the lobby's pages and panels: flat rounded panels in one palette, white
+// text with a dark outline, pictures drawn by the renderer from their frame names. Every lobby
+// prefab builder makes its nodes through these helpers so that all pages look alike.
+import {
+  ArmatureDisplay,
+  BlockInputEvents,
+  Button,
+  Graphics,
+  HorizontalAlign,
+  Label,
+  Node,
+  Sprite,
+  SpriteAtlas,
+  type ArmatureData,
+  type RGBA,
+} from '../../engine/index';
+
+export const palette = Object.freeze({
+  dim: { r: 10, g: 14, b: 24, a: 170 } as RGBA,
+  panel: { r: 38, g: 52, b: 84, a: 245 } as RGBA,
+  panelEdge: { r: 120, g: 168, b: 232, a: 255 } as RGBA,
+  inset: { r: 24, g: 32, b: 54, a: 255 } as RGBA,
+  button: { r: 236, g: 164, b: 46, a: 255 } as RGBA,
+  buttonEdge: { r: 255, g: 224, b: 150, a: 255 } as RGBA,
+  barBack: { r: 18, g: 22, b: 36, a: 255 } as RGBA,
+  barFill: { r: 96, g: 206, b: 110, a: 255 } as RGBA,
+  text: { r: 255, g: 255, b: 255 },
+  outline: { r: 20, g: 24, b: 40 },
+});
+
+/** Design size of the lobby's screens. */
+export const SCREEN_W = 1334;
+export const SCREEN_H = 750;
+
+export function child(parent: Node | null, name: string, w = 0, h = 0, x = 0, y = 0): Node {
+  const n = new Node(name);
+  n.setContentSize(w, h);
+  n.setPosition(x, y);
+  if (parent) parent.addChild(n);
+  return n;
+}
+
+/** A rounded panel filling the node's box, with a light edge. */
+export function panelBack(node: Node, fill: RGBA = palette.panel, edge: RGBA | null = palette.panelEdge, radius = 18): Graphics {
+  const g = node.addComponent(Graphics);
+  const w = node.width;
+  const h = node.height;
+  g.fillColor = fill;
+  g.roundRect(-w / 2, -h / 2, w, h, radius);
+  g.fill();
+  if (edge) {
+    g.strokeColor = edge;
+    g.lineWidth = 3;
+    g.roundRect(-w / 2, -h / 2, w, h, radius);
+    g.stroke();
+  }
+  return g;
+}
+
+/** A screen-wide dimmed backdrop that takes every touch (full-screen pop-ups). */
+export function screenBlocker(node: Node): void {
+  node.setContentSize(SCREEN_W, SCREEN_H);
+  const g = node.addComponent(Graphics);
+  g.fillColor = palette.dim;
+  g.rect(-SCREEN_W / 2, -SCREEN_H / 2, SCREEN_W, SCREEN_H);
+  g.fill();
+  node.addComponent(BlockInputEvents);
+}
+
+export function label(parent: Node, name: string, text: string, fontSize = 26, x = 0, y = 0, w = 0): Label {
+  const n = child(parent, name, w, fontSize + 8, x, y);
+  const l = n.addComponent(Label);
+  l.fontSize = fontSize;
+  l.string = text;
+  l.horizontalAlign = HorizontalAlign.CENTER;
+  l.outlineColor = palette.outline;
+  l.outlineWidth = 2;
+  return l;
+}
+
+/** Atlases by name, shared by every prefab: frames are added as builders ask for them. */
+const atlases = new Map<string, SpriteAtlas>();
+
+export function lobbyAtlas(name: string, frames: readonly string[] = [], w = 96, h = 96): SpriteAtlas {
+  let atlas = atlases.get(name);
+  if (!atlas) {
+    atlas = new SpriteAtlas(name);
+    atlases.set(name, atlas);
+  }
+  for (const f of frames) if (!atlas.getSpriteFrame(f)) atlas.addFrame(f, w, h);
+  return atlas;
+}
+
+export function picture(parent: Node, name: string, atlas: SpriteAtlas | null, frame: string | null, w: number, h: number, x = 0, y = 0): Sprite {
+  const n = child(parent, name, w, h, x, y);
+  const s = n.addComponent(Sprite);
+  if (atlas && frame) s.setFrame(atlas, frame);
+  return s;
+}
+
+/** A rounded button with a caption; the click is wired by the caller. */
+export function button(parent: Node, name: string, caption: string, w = 180, h = 64, x = 0, y = 0): Button {
+  const n = child(parent, name, w, h, x, y);
+  panelBack(n, palette.button, palette.buttonEdge, 14);
+  if (caption) label(n, 'Label', caption, 26);
+  return n.addComponent(Button);
+}
+
+/**
+ * Armature data of the lobby's animations: each named armature gets the given animations and
+ * lengths. Assets are merged so that one display can switch between all lobby armatures.
+ */
+export function armatureData(names: readonly string[], animations: Record<string, number>): ArmatureData {
+  const out: ArmatureData = { armatures: {} };
+  for (const n of names) out.armatures[n] = { animations: { ...animations } };
+  return out;
+}
+
+export function armature(parent: Node, name: string, data: ArmatureData, w = 160, h = 160, x = 0, y = 0): ArmatureDisplay {
+  const n = child(parent, name, w, h, x, y);
+  const a = n.addComponent(ArmatureDisplay);
+  a.dragonAsset = data;
+  return a;
+}
