@@ -5,6 +5,7 @@ interface EngineHook {
   frames(): number;
   text(path: string): string | null;
   pagePoint(path: string): { x: number; y: number } | null;
+  position(path: string): { x: number; y: number } | null;
 }
 
 function watchErrors(page: Page): string[] {
@@ -27,6 +28,7 @@ async function openShowcase(page: Page): Promise<void> {
 const hook = (page: Page) => ({
   text: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.text(p), path),
   point: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.pagePoint(p), path),
+  position: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.position(p), path),
 });
 
 test('showcase draws, and a click through the canvas reaches the button', async ({ page }) => {
@@ -46,6 +48,10 @@ test('showcase draws, and a click through the canvas reaches the button', async 
   await page.mouse.click(at!.x + 200, at!.y + 120);
   await page.waitForTimeout(100);
   expect(await h.text('Canvas/left/clickLabel')).toBe('点击次数: 2');
+
+  // Keys reach the engine too: the scene presses the button on space.
+  await page.keyboard.press('Space');
+  await expect.poll(() => h.text('Canvas/left/clickLabel')).toBe('点击次数: 3');
 
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/showcase.png' });
@@ -92,5 +98,28 @@ test('the page fits a window of another shape and still hits the button', async 
   await page.mouse.click(at!.x, at!.y);
   await expect.poll(() => h.text('Canvas/left/clickLabel')).toBe('点击次数: 1');
   await page.screenshot({ path: 'test-results/screens/showcase-narrow.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the list scrolls by dragging and by the wheel, and springs back at its ends', async ({ page }) => {
+  const errors = watchErrors(page);
+  await openShowcase(page);
+  const h = hook(page);
+  const start = (await h.position('Canvas/list/content'))!.y;
+  const at = (await h.point('Canvas/list'))!;
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await page.mouse.move(at.x, at.y - 100, { steps: 5 });
+  await page.mouse.move(at.x, at.y - 200, { steps: 5 });
+  await page.mouse.up();
+  // Dragging up moves the content up (y grows in the engine's y-up space).
+  await expect.poll(async () => (await h.position('Canvas/list/content'))!.y).toBeGreaterThan(start + 150);
+  // Pulling past the top springs back.
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(async () => (await h.position('Canvas/list/content'))!.y, { timeout: 3000 }).toBeCloseTo(start, 0);
+  await page.mouse.wheel(0, 300);
+  await expect.poll(async () => (await h.position('Canvas/list/content'))!.y).toBeGreaterThan(start + 100);
+  await page.screenshot({ path: 'test-results/screens/showcase-scrolled.png' });
   expect(errors).toEqual([]);
 });

@@ -5,6 +5,7 @@
 import { director, EditBox, Label, RichText, type Node } from './engine';
 import { startBrowserEngine, canvasToDesign, type BrowserEngine } from './engine/render';
 import { registerShowcase, SHOWCASE_SCENE } from './showcase';
+import { prepareApp } from './app';
 
 const START_SCENE = 'main';
 
@@ -51,6 +52,11 @@ function exposeTestHook(engine: BrowserEngine): void {
       const c = n.getComponent(Label) ?? n.getComponent(RichText) ?? n.getComponent(EditBox);
       return c ? c.string : null;
     },
+    /** Local position of the node at `path`. */
+    position(path: string): { x: number; y: number } | null {
+      const n = find(path);
+      return n ? { x: n.x, y: n.y } : null;
+    },
     /** Page position (CSS pixels) of the anchor point of the node at `path`. */
     pagePoint(path: string): { x: number; y: number } | null {
       const n = find(path);
@@ -76,6 +82,7 @@ async function boot(): Promise<void> {
   const engine = await startBrowserEngine(canvas);
   exposeTestHook(engine);
   showStatus('正在加载… 60%');
+  await prepareApp();
   const first = director.hasScene(START_SCENE) ? START_SCENE : SHOWCASE_SCENE;
   await new Promise<void>((resolve, reject) => {
     director.loadScene(first, (err) => (err ? reject(err) : resolve()));

@@ -2,7 +2,8 @@
 import { Button, Component, director, Label, Node } from './engine';
 import { GLB } from './module/GLBConfig';
 import { getH5API } from './platform/hosts';
-import { RegisterMsg, getStartConnection } from './Message_Controller/RegisterMsg';
+import { RegisterMsg } from './Message_Controller/RegisterMsg';
+import { wsManger } from './Message_Controller/wsManger';
 
 /** Text of each kick reason; any other reason shows nothing. */
 export const reRegistTip: Readonly<Record<number, string>> = Object.freeze({
@@ -38,7 +39,7 @@ export class re_register extends Component {
       return;
     }
     RegisterMsg.getInstance().sendRyxLeaveReqMsg();
-    getStartConnection().closeWS();
+    wsManger.getInstance().closeWS();
     director.loadScene('login');
   }
 }

@@ -1,12 +1,28 @@
 // A small scene that shows the widgets at work; the page opens it until the start scene exists.
 
 import {
-  ArmatureDisplay, Button, ButtonTransition, Canvas, director, EditBox, EditBoxInputFlag, Graphics, HorizontalAlign, Label, LabelOverflow,
+  ArmatureDisplay, Button, ButtonTransition, Canvas, Component, director, input, KeyCode, type EventKeyboard, EditBox, EditBoxInputFlag, Graphics, HorizontalAlign, Label, LabelOverflow,
   Layout, LayoutResizeMode, LayoutType, Mask, Node, ProgressBar, repeatForever, RichText, rotateBy, scaleTo, ScrollView, sequence, moveBy,
   Sprite, SpriteAtlas, VerticalAlign, Widget, DESIGN_HEIGHT, DESIGN_WIDTH,
 } from './engine';
 
 export const SHOWCASE_SCENE = 'showcase';
+
+/** The space bar presses the showcase button while the scene is up. */
+class SpaceClicksButton extends Component {
+  button: Button | null = null;
+  private readonly onKey = (ev: EventKeyboard): void => {
+    if (ev.keyCode === KeyCode.SPACE) this.button?.click();
+  };
+
+  onEnable(): void {
+    input.on('keydown', this.onKey);
+  }
+
+  onDisable(): void {
+    input.off('keydown', this.onKey);
+  }
+}
 
 const atlas = new SpriteAtlas('showcase', [
   { name: 'btn_orange', width: 240, height: 84 },
@@ -85,6 +101,8 @@ function buildShowcase(): Node {
   star.setPosition(-190, 60);
   left.addChild(star);
   star.runAction(repeatForever(rotateBy(4, 360)));
+
+  scene.addComponent(SpaceClicksButton).button = btn;
 
   let clicks = 0;
   btn.onClick(() => {

@@ -5,37 +5,7 @@ import { create, has, type ProtoMessage } from './proto';
 import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { people_Manager } from '../game_start/people_Manager';
-
-/** The bus operations the start scene and the account handler use. */
-export interface NetworkBus {
-  on(name: string, handler: (payload: any) => void, target?: unknown): unknown;
-  removeListener(name: string, handler: (payload: any) => void, target?: unknown): unknown;
-  emit(name: string, payload?: unknown): unknown;
-  hasListener(name: string): boolean;
-}
-
-/** What the login code needs of the server connection. */
-export interface StartConnection {
-  readonly gameId: number;
-  readonly connetState: boolean;
-  readonly eventEmiter: NetworkBus;
-  init(): void;
-  closeWS(): void;
-  send(envelope: ProtoMessage, playerId: number | null | undefined): void;
-  getRYXReqMsg(fieldName: string, typeName: string, values?: Record<string, unknown>): ProtoMessage;
-}
-
-let resolveConnection: (() => StartConnection) | null = null;
-
-/** Binds the connection service (done once by the app wiring; tests may bind a fake). */
-export function setStartConnection(resolve: (() => StartConnection) | null): void {
-  resolveConnection = resolve;
-}
-
-export function getStartConnection(): StartConnection {
-  if (!resolveConnection) throw new Error('no server connection is bound to the login code');
-  return resolveConnection();
-}
+import { wsManger } from './wsManger';
 
 /** The answer of an account login or a login without registration. */
 interface AccountAnswer {
@@ -86,7 +56,7 @@ export class RegisterMsg {
   }
 
   private sendRegister(field: string, typeName: string, values: Record<string, unknown>): void {
-    getStartConnection().send(this.getRegisterReqMsg(field, typeName, values), 0);
+    wsManger.getInstance().send(this.getRegisterReqMsg(field, typeName, values), 0);
   }
 
   ryxAnonymousBrowseReqMsg(): void {
@@ -114,7 +84,7 @@ export class RegisterMsg {
   // ---- session requests (game id and the player's id) ---------------------------------------
 
   private sendSession(field: string, typeName: string, values?: Record<string, unknown>): void {
-    const ws = getStartConnection();
+    const ws = wsManger.getInstance();
     const msg = ws.getRYXReqMsg(field, typeName, values);
     msg.gameId = ws.gameId;
     ws.send(msg, GameData.getInstance().player_id ?? 0);
@@ -158,7 +128,7 @@ export class RegisterMsg {
     const field = registerAckOrder.find((f) => has(ack, f));
     if (!ack || field === undefined) return;
     const answer = ack[field] as ProtoMessage;
-    const bus = getStartConnection().eventEmiter;
+    const bus = wsManger.getInstance().eventEmiter;
     switch (field) {
       case 'ryxCommonLoginAckMsg':
         if (answer.result === 1 && isPlayerId(answer.userinfo?.userid)) {

@@ -4,6 +4,12 @@ import { GameData } from '../module/GameData';
 import { wsManger, makeEnvelope, makeMessage } from '../Message_Controller/wsManger';
 import proto, { type ProtoMessage } from '../Message_Controller/proto';
 
+/** What the start-game answer stored as `GameData.GameIdentifier`. */
+export interface GameIdentifierRecord {
+  gameInfo?: { gameMode?: unknown; gameSubMode?: unknown; gameSerial?: unknown } | null;
+  ticket?: unknown;
+}
+
 export class GameMsg {
   private static instance: GameMsg | null = null;
 
@@ -34,7 +40,7 @@ export class GameMsg {
   }
 
   /** Sends the enter-game request for the match the start-game answer announced. */
-  playerEnterGame(gameIdentifier: { gameInfo?: Record<string, unknown> | null; ticket?: unknown } | null | undefined): void {
+  playerEnterGame(gameIdentifier: GameIdentifierRecord | null | undefined): void {
     const ws = wsManger.getInstance();
     const info = gameIdentifier?.gameInfo ?? {};
     const req = ws.getRYXReqMsg('ryxPlayerEnterGameReqMsg', 'RYXPlayerEnterGameReqMsg', {

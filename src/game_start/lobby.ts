@@ -6,6 +6,7 @@ import { constants } from '../game_play/constants';
 import { people_Manager } from './people_Manager';
 import { panel_Manager, type PanelSource } from './panel_Manager';
 import { lobbyServices } from './lobbyServices';
+import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 
 /** Page key → page name; the page name is also its resource "Lobby/<page name>". */
 export function makeSceneName() {
@@ -282,7 +283,7 @@ export class lobby extends Component {
 
   private startHeartBeat(): void {
     this.stopHeartBeat();
-    this.heartBeat = timers.setInterval(() => lobbyServices().requests.ryxPlayerHeartBeatReqMsg(), HEARTBEAT_MS);
+    this.heartBeat = timers.setInterval(() => KestrinLobbyMsg.getInstance().ryxPlayerHeartBeatReqMsg(), HEARTBEAT_MS);
   }
 
   private stopHeartBeat(): void {

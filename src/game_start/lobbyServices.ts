@@ -1,13 +1,7 @@
-// What the lobby shell asks of the services around it: lobby and ranking requests, the sound
-// service and the host's ad objects. The app binds the real singletons at start; until then
+// What the lobby shell asks of the services around it that land with other features: ranking
+// requests, the sound service and the host's ad objects. The app binds the real singletons at start; until then
 // (and in unit tests that bind recorders) the defaults do nothing, so the lobby never fails
 // for want of a service.
-
-export interface LobbyRequestSender {
-  ryxPlayerHeartBeatReqMsg(): void;
-  kestrinGetAvailableKestrinReqMsg(): void;
-  kestrinGetOwnKestrinReqMsg(): void;
-}
 
 export interface RankRequestSender {
   ryxGetRankingListReqMsg(type: number, start: number, end: number): void;
@@ -28,7 +22,6 @@ export interface AdService {
 const idle = (): void => {};
 
 export interface LobbyServices {
-  requests: LobbyRequestSender;
   ranks: RankRequestSender;
   sound: SoundService;
   ads: AdService;
@@ -36,7 +29,6 @@ export interface LobbyServices {
 
 function defaults(): LobbyServices {
   return {
-    requests: { ryxPlayerHeartBeatReqMsg: idle, kestrinGetAvailableKestrinReqMsg: idle, kestrinGetOwnKestrinReqMsg: idle },
     ranks: { ryxGetRankingListReqMsg: idle, ryxGetSelfRankingReqMsg: idle },
     sound: { loadAudioCom: false, playBgMusic: idle, playFx: idle },
     ads: { createVideoAd: idle, createInterstitialAd: idle },

@@ -53,6 +53,8 @@ export async function startBrowserEngine(canvas: HTMLCanvasElement): Promise<Bro
   const onWindowResize = (): void => renderer.resize(window.innerWidth, window.innerHeight);
   window.addEventListener('resize', onWindowResize);
 
+  // Pointers whose press counts as a touch (fingers, pens, the left mouse button).
+  const held = new Set<number>();
   const dom = attachDomInput(canvas, {
     pointer(phase, id, x, y, button, mouse) {
       if (mouse) {
@@ -81,8 +83,6 @@ export async function startBrowserEngine(canvas: HTMLCanvasElement): Promise<Bro
       // Nothing to restore: keys and fingers start fresh after a focus loss.
     },
   });
-  const held = new Set<number>();
-
   audioEngine.setBackend(new WebAudioBackend());
 
   setEditBoxInputHook({

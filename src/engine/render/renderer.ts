@@ -106,7 +106,8 @@ function captionStyle(size: number, color: number): TextStyle {
 
 class SpriteDraw {
   readonly panel: NineSliceSprite;
-  readonly caption: Text;
+  /** Made on first need: most tiles never carry a caption. */
+  caption: Text | null = null;
   frameKey = '';
   look: PlaceholderLook | null = null;
   captionSize = -1;
@@ -118,8 +119,6 @@ class SpriteDraw {
 
   constructor() {
     this.panel = new NineSliceSprite({ texture: panelTexture(), leftWidth: PANEL_BORDER, rightWidth: PANEL_BORDER, topHeight: PANEL_BORDER, bottomHeight: PANEL_BORDER });
-    this.caption = new Text({ text: '', anchor: 0.5 });
-    this.caption.visible = false;
   }
 }
 
@@ -154,7 +153,7 @@ class ArmatureDraw {
   readonly fit = new FitState();
   constructor() {
     this.panel = new NineSliceSprite({ texture: panelTexture(), leftWidth: PANEL_BORDER, rightWidth: PANEL_BORDER, topHeight: PANEL_BORDER, bottomHeight: PANEL_BORDER });
-    this.caption = new Text({ text: '', anchor: 0.5, style: captionStyle(13, 0xffffff) });
+    this.caption = new Text({ text: '', anchor: 0.5, style: captionStyle(17, 0xffffff) });
   }
 }
 
@@ -212,11 +211,6 @@ const IDENTITY = new Matrix();
 const parentMat = new Matrix();
 const viewMat = new Matrix();
 const wrapMat = new Matrix();
-
-export interface EditFocus {
-  editBox: EditBoxLike;
-  node: RenderNode;
-}
 
 export class NodeRenderer {
   readonly fit: Fit = emptyFit();
@@ -451,21 +445,20 @@ export class NodeRenderer {
     if (!frame || node.width <= 0 || node.height <= 0) {
       if (v.sprite) {
         v.sprite.panel.visible = false;
-        v.sprite.caption.visible = false;
+        if (v.sprite.caption) v.sprite.caption.visible = false;
       }
       return;
     }
     if (!v.sprite) {
       v.sprite = new SpriteDraw();
       this.addOwn(v, 'spritePanel', v.sprite.panel);
-      this.addOwn(v, 'spriteCaption', v.sprite.caption);
     }
     const d = v.sprite;
     if (d.frameKey !== frame.name) {
       d.frameKey = frame.name;
       d.look = placeholderLook(frame.name);
       d.captionSize = -1;
-      d.caption.text = d.look.caption;
+      if (d.caption) d.caption.text = d.look.caption;
     }
     const look = d.look as PlaceholderLook;
     let w = node.width;
@@ -501,18 +494,23 @@ export class NodeRenderer {
     }
     const size = d.hasText ? 0 : captionFontSize(node.width, node.height, look.caption);
     if (size === 0 || !d.panel.visible) {
-      d.caption.visible = false;
+      if (d.caption) d.caption.visible = false;
       return;
     }
+    if (!d.caption) {
+      d.caption = new Text({ text: look.caption, anchor: 0.5 });
+      this.addOwn(v, 'spriteCaption', d.caption);
+    }
+    const caption = d.caption;
     if (size !== d.captionSize) {
       d.captionSize = size;
-      d.caption.style = captionStyle(size, look.textColor);
+      caption.style = captionStyle(size, look.textColor);
     }
-    d.caption.visible = true;
-    setResolution(d.caption, this.textResolution);
-    d.caption.position.set(tmpPoint.x + node.width / 2, tmpPoint.y + node.height / 2);
+    caption.visible = true;
+    setResolution(caption, this.textResolution);
+    caption.position.set(tmpPoint.x + node.width / 2, tmpPoint.y + node.height / 2);
     // Long captions shrink to fit the box with a small margin.
-    fitCaption(d.caption, node.width - 8, d.frameKey, size, d.fit);
+    fitCaption(caption, node.width - 8, d.frameKey, size, d.fit);
   }
 
   private carriesText(node: RenderNode): boolean {
@@ -814,7 +812,10 @@ export class NodeRenderer {
     this.views.delete(v.node);
     for (const c of [...v.holder.children]) {
       const cv = this.findView(c);
-      if (cv) this.destroyView(cv);
+      if (!cv) continue;
+      // A child that lives on (a node carried into the next scene) keeps its display objects.
+      if (cv.node.isValid) c.removeFromParent();
+      else this.destroyView(cv);
     }
     (v.cameraWrap ?? v.holder).destroy({ children: true });
   }

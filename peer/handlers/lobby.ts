@@ -1,0 +1,192 @@
+// The stand-in server's lobby: the pushes that follow a login, and the answers to the lobby,
+// friend-list and mail-list requests the client sends after the base data.
+import { registerHandlers, type PeerContext, type Peer } from '../server';
+import { onPlayerLogin, type PeerPlayer } from './register';
+import type { ProtoMessage } from '../../src/Message_Controller/proto';
+import {
+  ACHIEVEMENTS, APPLICANTS, FREE_HEROES, FRIENDS, GLOBAL_CONFIG, SHOP_RACKS, TASKS, ceTotal, gameConfigs, mails,
+  makePlayer, type LobbyPlayer,
+} from '../fixtures/lobby';
+
+const LOBBY = 'kestrinReqMsg.kestrinLobbyReqMsg';
+/** Most friends one list answer carries. */
+const MAX_FRIENDS = 300;
+
+/** Peer settings a test may change through `peer.state`. */
+export interface LobbyState {
+  /** Result of the check-game answer (0: the game is over, the client enters the lobby). */
+  checkGameResult?: number;
+  /** Result of sign-up answers. */
+  signupResult?: number;
+}
+
+function lobbyState(peer: Peer): LobbyState {
+  return peer.state as LobbyState;
+}
+
+function players(peer: Peer): Map<number, LobbyPlayer> {
+  let map = peer.state.lobbyPlayers as Map<number, LobbyPlayer> | undefined;
+  if (!map) {
+    map = new Map();
+    peer.state.lobbyPlayers = map;
+  }
+  return map;
+}
+
+function textOf(v: unknown): string | null {
+  return typeof v === 'string' && v.trim() !== '' ? v : null;
+}
+
+/** The lobby record of the session's player, made on first use; null before the account answer. */
+export function lobbyPlayer(ctx: PeerContext): LobbyPlayer | null {
+  const id = ctx.session.playerId;
+  if (id === null) return null;
+  const map = players(ctx.peer);
+  let p = map.get(id);
+  if (!p) {
+    p = makePlayer(id);
+    map.set(id, p);
+  }
+  // The account side owns the nickname and avatar; they may change between logins.
+  const account = ctx.peer.players.get(id) as Partial<PeerPlayer> | undefined;
+  const nick = textOf(account?.nickname);
+  if (nick) p.nick = nick;
+  if (typeof account?.figureid === 'number') p.figureId = account.figureid;
+  return p;
+}
+
+function lobbyAck(values: Record<string, unknown>): Record<string, unknown> {
+  return { kestrinAckMsg: { kestrinLobbyAckMsg: values } };
+}
+
+function replyLobby(ctx: PeerContext, values: Record<string, unknown>): void {
+  ctx.reply(lobbyAck(values));
+}
+
+/**
+ * What the server sends once a player has logged in: the global configuration, the base data,
+ * the statistics, the item info, the casual award state, the game statistics and the configs.
+ * The login handler calls it right after its answer.
+ */
+export function pushLobbyData(ctx: PeerContext): void {
+  const p = lobbyPlayer(ctx);
+  if (!p) {
+    console.warn(`[peer] session ${ctx.session.id}: lobby data asked before the account answer`);
+    return;
+  }
+  const now = Date.now();
+  ctx.pushGlobalConfig(ctx.peer.options.globalConfig ?? GLOBAL_CONFIG);
+  ctx.push(lobbyAck({
+    kestrinPushPlayerBaseDataAckMsg: {
+      id: p.id, nick: p.nick, level: p.level, exp: p.exp, figureId: p.figureId,
+      account: { gold: p.gold, diamond: p.diamond }, keys: p.keys, chosenKestrin: p.chosenKestrin,
+      danGrading: p.danGrading, totalStars: p.totalStars,
+    },
+  }));
+  ctx.push(lobbyAck({
+    kestrinStatDataAckMsg: {
+      rookieGuideProgress: p.rookieGuide, protectdanBylookadCount: 0, shareRewardCount: 1, playLockmodeCount: 0,
+      careerShareCount: 2, highestDanGrading: p.danGrading, seasonHighestDanGrading: p.danGrading,
+      honorScore: 36, openboxBylookadCount: 1,
+    },
+  }));
+  ctx.push(lobbyAck({
+    kestrinPushItemInfoAckMsg: {
+      itemList: [{ itemId: 20001, itemCount: p.keys, startTime: 0 }, { itemId: 10002, itemCount: 24, startTime: 0 }],
+    },
+  }));
+  ctx.push(lobbyAck({
+    kestrinPushCasualAwardStatAckMsg: {
+      maxAwardKey: 200, gainKeyProgress: p.keys, nextRecoveryKeyLeftTime: 1800, willGainKeyCnt: 10,
+      awardStatList: [{ gameSubMode: 1, firstWinState: 1 }, { gameSubMode: 2, firstWinState: 0 }, { gameSubMode: 3, firstWinState: 1 }],
+    },
+  }));
+  ctx.push(lobbyAck({
+    kestrinPushGameStatAckMsg: { kestrinPlayerGameStat: [{ gameMode: 2, gameSubMode: 3 }, { gameMode: 1, gameSubMode: 3 }] },
+  }));
+  ctx.push(lobbyAck({ kestrinPushGameConfigAckMsg: { gameConfigs: gameConfigs(now) } }));
+}
+
+onPlayerLogin((ctx) => pushLobbyData(ctx));
+
+function heroes(list: readonly { kestrinId: number }[]): Record<string, unknown>[] {
+  return list.map((h) => ({ ...h }));
+}
+
+function sliceOf<T>(list: readonly T[], from: unknown, count: unknown): T[] {
+  const start = Math.max(0, Number(from) || 0);
+  const n = Math.min(MAX_FRIENDS, Math.max(0, Number(count) || 0));
+  return list.slice(start, start + n);
+}
+
+function snsRow(o: (typeof FRIENDS)[number]): Record<string, number> {
+  return {
+    playerId: o.playerId, playerGameState: o.playerGameState,
+    playerTeamState: o.playerTeamState, playerLineState: o.playerLineState,
+  };
+}
+
+function withPlayer(fn: (ctx: PeerContext, p: LobbyPlayer, payload: ProtoMessage) => void) {
+  return (ctx: PeerContext, payload: ProtoMessage): void => {
+    const p = lobbyPlayer(ctx);
+    if (!p) {
+      console.warn(`[peer] session ${ctx.session.id}: lobby request before the account answer`);
+      return;
+    }
+    fn(ctx, p, payload);
+  };
+}
+
+registerHandlers({
+  [`${LOBBY}.kestrinShopRequestListReqMsg`]: (ctx) => replyLobby(ctx, { kestrinShopRequestListAckMsg: { rackList: SHOP_RACKS } }),
+
+  [`${LOBBY}.kestrinGetAvailableKestrinReqMsg`]: withPlayer((ctx, p) => replyLobby(ctx, {
+    kestrinGetAvailableKestrinAckMsg: { ownKestrins: heroes(p.heroes), freeKestrins: heroes(FREE_HEROES) },
+  })),
+
+  [`${LOBBY}.kestrinGetOwnKestrinReqMsg`]: withPlayer((ctx, p) => replyLobby(ctx, {
+    kestrinGetOwnKestrinAckMsg: { ownKestrins: heroes(p.heroes), ceTotal: ceTotal(p), allPowerfulPieceCount: 12 },
+  })),
+
+  [`${LOBBY}.kestrinGetAchievementReqMsg`]: (ctx) => replyLobby(ctx, { kestrinGetAchievementAckMsg: { achievements: ACHIEVEMENTS } }),
+
+  [`${LOBBY}.getTaskReqMsg`]: (ctx) => replyLobby(ctx, { getTaskAckMsg: { tasks: TASKS } }),
+
+  [`${LOBBY}.kestrinCheckGameReqMsg`]: (ctx) => replyLobby(ctx, {
+    kestrinCheckGameAckMsg: { result: lobbyState(ctx.peer).checkGameResult ?? 0 },
+  }),
+
+  // The server keeps the mask the client sends and answers with it.
+  [`${LOBBY}.kestrinRefreshRookieGuideReqMsg`]: withPlayer((ctx, p, req) => {
+    p.rookieGuide = (Number(req.value) || 0) & 0xff;
+    replyLobby(ctx, { kestrinRefreshRookieGuideAckMsg: { value: p.rookieGuide } });
+  }),
+
+  [`${LOBBY}.kestrinChooseKestrinReqMsg`]: withPlayer((ctx, p, req) => {
+    const id = Number(req.chosenKestrinId);
+    if (!req.isTrail && p.heroes.some((h) => h.kestrinId === id)) p.chosenKestrin = id;
+    replyLobby(ctx, { kestrinChooseKestrinAckMsg: {} });
+  }),
+
+  // Ad events are only recorded.
+  [`${LOBBY}.uploadAdeventReq`]: () => {},
+
+  'ryxSnsReqMsg.ryxPlayerGetFriendListReq': (ctx, req) => ctx.reply({
+    ryxSnsAckMsg: { ryxPlayerGetFriendListAck: { result: 0, friends: sliceOf(FRIENDS, req.indexBeg, req.count).map(snsRow) } },
+  }),
+
+  'ryxSnsReqMsg.ryxPlayerGetApplicantListReq': (ctx) => ctx.reply({
+    ryxSnsAckMsg: { ryxPlayerGetApplicantListAck: { result: 0, applicants: APPLICANTS.map(snsRow) } },
+  }),
+
+  'ryxMailReqMsg.emailListReqMsg': (ctx, req) => {
+    const all = mails(Date.now());
+    const after = textOf(req.lastEmailid);
+    const from = after && after !== '0' ? all.findIndex((m) => m.emailId === after) + 1 : 0;
+    const n = Math.max(0, Number(req.icount) || 0);
+    ctx.reply({ ryxMailAckMsg: { emailListAckMsg: { emails: all.slice(from, from + n) } } });
+  },
+
+  ryxPlayerSignupReqMsg: (ctx) => ctx.reply({ ryxPlayerSignupAckMsg: { result: lobbyState(ctx.peer).signupResult ?? 0 } }),
+  ryxPlayerUnsignupReqMsg: (ctx) => ctx.reply({ ryxPlayerUnsignupAckMsg: { result: 0 } }),
+});

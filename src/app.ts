@@ -1,0 +1,37 @@
+// Wiring of the whole client: every scene, prefab and sound is registered, and the answer
+// handlers are bound to the one server connection. The page entry and the integration tests
+// call `registerApp` before the first scene loads.
+import { registerStartScene } from './resources/startScene';
+import { registerLoginScene } from './resources/loginScene';
+import { registerLobbyPanels } from './resources/prefabs/lobbyPanels';
+import { registerTipsPrefab } from './resources/prefabs/tips';
+import { registerSounds } from './resources/sounds';
+import { registerLobbyScene } from './game_start/lobbyScene';
+import { registerGamePlayScene } from './game_play/scene';
+import { wsManger } from './Message_Controller/wsManger';
+import { RegisterMsg } from './Message_Controller/RegisterMsg';
+import { installLobbyMessages } from './Message_Controller/KestrinLobbyMsg';
+import { Maintenance } from './Maintenance';
+import { GameData } from './module/GameData';
+
+/** Registers every scene, prefab and sound and binds the handlers; safe to call again after a reset. */
+export function registerApp(): void {
+  registerStartScene();
+  registerLoginScene();
+  registerLobbyScene();
+  registerGamePlayScene();
+  registerLobbyPanels();
+  registerTipsPrefab();
+  registerSounds();
+  installLobbyMessages();
+  wsManger.getInstance().setHandlers({
+    register: RegisterMsg.getInstance(),
+    maintenance: Maintenance.getInstance(),
+  });
+}
+
+/** Everything that must be ready before the start scene's first load. */
+export async function prepareApp(): Promise<void> {
+  registerApp();
+  await GameData.getInstance().prepare();
+}

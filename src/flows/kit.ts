@@ -1,0 +1,123 @@
+// A whole client in one process against the stand-in server over a real loopback socket, on the
+// engine's manual clock: frames are stepped by hand, socket traffic flows in real time between them.
+import { director, ManualClock } from '../engine';
+import { MemoryStorage, setStorage, getStorage } from '../platform/storage';
+import { createSessionKeyStore, setKeyStore } from '../platform/keyStore';
+import { useNodeSockets } from '../platform/socketNode';
+import { readSettings, setSettings } from '../settings';
+import { GameData, RECORD_KEY } from '../module/GameData';
+import { AudioManager } from '../module/AudioManager';
+import { people_Manager } from '../game_start/people_Manager';
+import { wsManger } from '../Message_Controller/wsManger';
+import { RegisterMsg } from '../Message_Controller/RegisterMsg';
+import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
+import { snsReqMsg } from '../Message_Controller/snsReqMsg';
+import { mailRegMsg } from '../Message_Controller/mailRegMsg';
+import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
+import { Maintenance } from '../Maintenance';
+import { prepareApp } from '../app';
+import { createPeer, type Peer, type PeerOptions } from '../../peer/server';
+
+/** Engine time at the start of every flow (a realistic epoch, far from 0). */
+export const START_MS = 1_700_000_000_000;
+export const FRAME_MS = 16;
+
+export interface World {
+  peer: Peer;
+  clock: ManualClock;
+  /** Requests the peer received, as dotted paths, in order. */
+  paths(): string[];
+  /** Paths received after the given count. */
+  since(count: number): string[];
+  close(): Promise<void>;
+}
+
+const realPause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 1));
+
+/**
+ * Steps frames until `done()` holds; between frames real time passes for the socket. Fails after
+ * `maxMs` of engine time.
+ */
+export async function runUntil(done: () => boolean, what: string, maxMs = 20_000): Promise<void> {
+  for (let t = 0; t <= maxMs; t += FRAME_MS) {
+    if (done()) return;
+    director.advance(FRAME_MS, FRAME_MS);
+    await realPause();
+  }
+  throw new Error(`not reached within ${maxMs} ms of engine time: ${what}`);
+}
+
+/** Steps `ms` of engine time, letting socket traffic through between frames. */
+export async function runFor(ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += FRAME_MS) {
+    director.advance(FRAME_MS, FRAME_MS);
+    await realPause();
+  }
+}
+
+/** Lets real time pass without engine frames (socket answers arrive, nothing runs). */
+export async function settle(ms = 30): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export interface WorldOptions {
+  /** Local record stored before the client starts (passwords in clear: the client seals them). */
+  record?: Record<string, unknown>;
+  peer?: PeerOptions;
+  /** Start the scene "main" (default true). */
+  start?: boolean;
+}
+
+function resetClient(): void {
+  director.resetForTests();
+  wsManger.resetForTest();
+  GameData.resetForTest();
+  RegisterMsg.resetForTest();
+  Maintenance.resetForTest();
+  people_Manager.resetForTest();
+  AudioManager.resetForTest();
+  load_msg_Manager.resetForTest();
+  KestrinLobbyMsg.getInstance().bindConnection(null);
+  snsReqMsg.getInstance().bindConnection(null);
+  mailRegMsg.getInstance().bindConnection(null);
+}
+
+export async function startWorld(options: WorldOptions = {}): Promise<World> {
+  resetClient();
+  const clock = new ManualClock(START_MS);
+  director.setClock(clock);
+  setStorage(new MemoryStorage());
+  setKeyStore(createSessionKeyStore());
+  useNodeSockets();
+  const peer = await createPeer(options.peer ?? {});
+  setSettings(readSettings({}, { serverUrl: peer.url }));
+  if (options.record) getStorage().setItem(RECORD_KEY, JSON.stringify({ version: '1.4.1', ...options.record }));
+  await prepareApp();
+  if (options.start !== false) director.loadScene('main');
+  const paths = (): string[] => peer.received.map((r) => r.path);
+  return {
+    peer,
+    clock,
+    paths,
+    since: (n) => paths().slice(n),
+    async close() {
+      wsManger.getInstance().closeWS();
+      await peer.close();
+      setSettings(null);
+      setStorage(null);
+      setKeyStore(null);
+    },
+  };
+}
+
+/** The start-scene component's node tree lookups. */
+export function sceneNode(name: string): import('../engine').Node | null {
+  const scene = director.getScene();
+  if (!scene) return null;
+  const queue = [...scene.children];
+  for (let i = 0; i < queue.length; i++) {
+    if (queue[i].name === name) return queue[i];
+    queue.push(...queue[i].children);
+  }
+  return null;
+}

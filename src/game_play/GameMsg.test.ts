@@ -1,0 +1,62 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { createMemorySocketPair, setSocketFactory, type MemorySocketPair } from '../platform/socket';
+import { GameData } from '../module/GameData';
+import proto from '../Message_Controller/proto';
+import { wsManger } from '../Message_Controller/wsManger';
+import { GameMsg } from './GameMsg';
+
+let pair: MemorySocketPair;
+
+function lastRequest(): Record<string, any> {
+  const frame = pair.client.sent.at(-1)!;
+  return proto.decode('RYXReqMsg', frame.subarray(4));
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  GameData.resetForTest();
+  wsManger.resetForTest();
+  setSocketFactory((url) => (pair = createMemorySocketPair(url)).client);
+  const ws = wsManger.getInstance();
+  ws.setHandlers({ maintenance: { isOpenPanel: true, openReregisterPanel: () => {} } }); // no login traffic
+  ws.init();
+  pair.open();
+  const gd = GameData.getInstance();
+  gd.player_id = 42;
+  gd.GameIdentifier = { gameInfo: { gameMode: 1, gameSubMode: 3, gameSerial: 77 }, ticket: 'tk' };
+});
+
+afterEach(() => {
+  wsManger.resetForTest();
+  setSocketFactory(null);
+  vi.restoreAllMocks();
+});
+
+describe('battle requests', () => {
+  it('a battle request carries the game identifier without the ticket', () => {
+    GameMsg.getInstance().getGameReqMsg('moveReqMsg', 'KestrinMoveReq', {});
+    const req = lastRequest();
+    expect(req).toMatchObject({ playerId: 42, gameId: 2018 });
+    const game = req.kestrinReqMsg.kestrinGameReqMsg;
+    expect(proto.has(game, 'moveReqMsg')).toBe(true);
+    expect(game.gameIdentifier).toMatchObject({ gameMode: 1, gameSubMode: 3, gameSerial: 77 });
+    expect(game.gameIdentifier.ticket).toBeUndefined();
+  });
+
+  it('the enter-game request sends the game and the ticket; leave-game is only built', () => {
+    const g = GameMsg.getInstance();
+    g.playerEnterGame(GameData.getInstance().GameIdentifier);
+    expect(lastRequest().ryxPlayerEnterGameReqMsg).toMatchObject({ gameInfo: { gameMode: 1, gameSubMode: 3, gameSerial: 77 }, ticket: 'tk' });
+    const sent = pair.client.sent.length;
+    expect(proto.has(g.leaveGameReqMsg(), 'ryxPlayerLeaveGameReqMsg')).toBe(true);
+    expect(pair.client.sent).toHaveLength(sent);
+  });
+
+  it('publishes the inner battle answer on the network bus', () => {
+    let got: unknown = null;
+    wsManger.getInstance().eventEmiter.on('kestrinGameAckMsg', (p) => (got = p));
+    const inner = { gameStartAckMsg: {} };
+    GameMsg.getInstance().kestrinGameAckMsg({ kestrinGameAckMsg: inner });
+    expect(got).toBe(inner);
+  });
+});

@@ -1,0 +1,823 @@
+// The main lobby page: profile, currencies, keys and boxes, combat power, the chosen hero, red
+// dots, the world-chat ticker, the icon flights after a match and the page's answer handlers.
+// Every refresher re-reads the player store; the store calls them by name while the page shows.
+
+import {
+  ArmatureDisplay, Component, Label, Node, Sprite, callFunc, delayTime, director, escapeRichText, fadeIn, instantiate,
+  moveTo, sequence, timers, type SpriteAtlas,
+} from '../engine';
+import { GameData, isLiveView } from '../module/GameData';
+import { EventManager } from '../module/EventManager';
+import { getMathMethod } from '../module/MathMethod';
+import { getToolMethod } from '../module/toolMethod';
+import { getUpgradeData } from '../module/upgradeData';
+import { qgProvider } from '../platform/hosts';
+import { people_Manager, type HeroRecord } from './people_Manager';
+import { getSetLable } from './public/setLable';
+import { bindTextNodes } from './public/bindTextNodes';
+import { itemScale } from './itemScale';
+import { mainPageServices } from './mainPageServices';
+
+/** The page keys of the lobby controller's page table with their page names. */
+export const PAGE_NAMES = Object.freeze({
+  lobbyUILayer: 'lobby_UI',
+  shopLayer: 'shop_Layer',
+  achieveLayer: 'achieve',
+  mailLayer: 'mail_layer',
+  rankNoLayer: 'rankNo',
+  buddyLayer: 'buddy_layer',
+  groupLayer: 'buddyGroup_layer',
+  heroListLayer: 'heroList',
+  openBoxLayer: 'openBox',
+  turntableLayer: 'turntable_layer',
+  qianDaoLayer: 'qianDao',
+});
+type PageKey = keyof typeof PAGE_NAMES;
+
+/** What the page needs of the lobby scene controller (`GameData.SceneManager`). */
+export interface LobbySceneLike {
+  readonly node: Node;
+  readonly isValid?: boolean;
+  SceneName?: Partial<Record<string, string>>;
+  isPopUpPanel: boolean;
+  loading?: Node | null;
+  openScene(name: string, done?: (page: Node) => void): void;
+  close(name: string): void;
+}
+
+/** What the page needs of a counting progress bar component. */
+interface ProgressBarLike {
+  changeValue(current: unknown, maximum: unknown, fill?: number, hideMaximum?: boolean): void;
+}
+
+/** The achievement of the portal-exclusive hero: never a red dot, its award always shown here. */
+const PORTAL_HERO_ACHIEVEMENT = 190;
+const CLAIMABLE = 2;
+const DEFAULT_HERO = 2;
+const NICK_WIDTH = 16;
+const CHAT_MESSAGE_WIDTH = 30;
+const CHAT_SHOW_MS = 10_000;
+/** Total power needed to open a team room. */
+const TEAM_POWER = 30;
+const FIRST_STROKE_RACK = 4;
+const FIRST_STROKE_ITEM = 8;
+const SPECIAL_AWARD_TYPE = 1;
+const DETAILED_PA = 4;
+/** Kind of the world-chat records as the chat view reads them (lobby phrases). */
+const SHORTCUT_UI = 1;
+const DEFAULT_SPREAD = 100;
+
+type Rec = Record<string, unknown>;
+
+function num(v: unknown, fallback = 0): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+function isRec(v: unknown): v is Rec {
+  return !!v && typeof v === 'object';
+}
+
+export function sceneController(): LobbySceneLike | null {
+  const s = GameData.getInstance().SceneManager as unknown as LobbySceneLike | null;
+  return s && s.isValid !== false && s.node?.isValid ? s : null;
+}
+
+function pageName(key: PageKey): string {
+  const fromTable = sceneController()?.SceneName?.[key];
+  return typeof fromTable === 'string' && fromTable !== '' ? fromTable : PAGE_NAMES[key];
+}
+
+export class UILayer extends Component {
+  // ---- nodes of the page ----
+  playerName: Node | null = null;
+  playerHead: Node | null = null;
+  Allhead: SpriteAtlas | null = null;
+  EXP: Node | null = null;
+  level: Node | null = null;
+  key: Node | null = null;
+  gold: Node | null = null;
+  diamond: Node | null = null;
+  ce_Allnum: Node | null = null;
+  ce_level: Node | null = null;
+  hero_level: Node | null = null;
+  ce_progress: Node | null = null;
+  key_progress: Node | null = null;
+  noReceiveKey_progress: Node | null = null;
+  anginGetKey: Node | null = null;
+  kestrin: Node | null = null;
+  shopState: Node | null = null;
+  achieveState: Node | null = null;
+  qianDaoState: Node | null = null;
+  upgradeState: Node | null = null;
+  EmailState: Node | null = null;
+  taskState: Node | null = null;
+  buddyState: Node | null = null;
+  turntableState: Node | null = null;
+  boxBtn: Node | null = null;
+  playBtn: Node | null = null;
+  strokeBtn: Node | null = null;
+  vipNode: Node | null = null;
+  chatText: Node | null = null;
+  guiderHand: Node | null = null;
+
+  // ---- fields ----
+  keynum = 0;
+  strokeNum: unknown = 0;
+  keyItemArr: Node[] = [];
+  openSpecialMailId: unknown = null;
+  isPopUpPanel = false;
+  panelTypeList: number[] = [];
+
+  private chatHideTimer: number | null = null;
+  private flightCopies = new Set<Node>();
+  private subscribed = false;
+
+  onLoad(): void {
+    bindTextNodes();
+    GameData.getInstance().UILayer = this;
+  }
+
+  start(): void {}
+
+  onEnable(): void {
+    this.panelTypeList = [];
+    this.openSpecialMailId = null;
+    if (this.guiderHand) this.guiderHand.active = true;
+    this.isPopUpPanel = true;
+    const scene = sceneController();
+    if (scene) scene.isPopUpPanel = true;
+    this.initData();
+    if (!GameData.getInstance().gameStartLayer) this.startFlights();
+    this.subscribe();
+    this.send('kestrinGetAvailableKestrinReqMsg');
+    this.send('kestrinGetOwnKestrinReqMsg');
+  }
+
+  onDisable(): void {
+    this.clearFlight();
+    this.unsubscribe();
+    this.panels((p) => p.closeChatViewPanel());
+  }
+
+  onClone(): void {
+    this.flightCopies = new Set();
+    this.keyItemArr = [];
+    this.chatHideTimer = null;
+    this.subscribed = false;
+  }
+
+  onDestroy(): void {
+    this.unsubscribe();
+    people_Manager.getInstance().getBoardChatRecord().length = 0;
+    timers.clear(this.chatHideTimer);
+    this.chatHideTimer = null;
+    this.unscheduleAllCallbacks();
+    const gd = GameData.getInstance();
+    if (gd.UILayer === this) gd.UILayer = null;
+  }
+
+  // ---- refreshers ----------------------------------------------------------------------
+
+  /** Runs every refresher; the order is also the priority of the automatic pop-ups. */
+  initData(): void {
+    const steps: (keyof this & string)[] = [
+      'initStroke', 'openGroup', 'openSeasonAwardPanel', 'refreshQianDaoState', 'refreshEmailState',
+      'refreshAchieveState', 'refreshTaskState', 'refreshBuddyState', 'refreshBox', 'refreshTurntable',
+      'refreshLevel', 'refreshHead', 'refreshNickName', 'refreshExp', 'refreshChosenHeroId', 'refreshCoin',
+      'refreshDiamond', 'refreshCeTotal', 'refreshCenterHero', 'refreshAllPowerfulPieceCount', 'gameConfigMsg',
+      'refreshCasualAwardStat', 'openChangeName', 'rookieGuider', 'initVip', 'refreshChat',
+    ];
+    for (const step of steps) {
+      try {
+        (this[step] as () => void)();
+      } catch (err) {
+        // One bad record must not leave the rest of the page undrawn.
+        console.error(`[UILayer] ${step} failed:`, err);
+      }
+    }
+  }
+
+  initStroke(): void {
+    if (this.strokeBtn) this.strokeBtn.active = false;
+    if (qgProvider() !== 'oppo') return;
+    const racks = people_Manager.getInstance().getShopList()?.rackList;
+    if (!Array.isArray(racks)) return;
+    const rack = racks.find((r) => num(r?.rackId, -1) === FIRST_STROKE_RACK);
+    const items = rack && Array.isArray(rack.itemList) ? (rack.itemList as unknown[]) : [];
+    const pack = items.find((it) => isRec(it) && num(it.itemId, -1) === FIRST_STROKE_ITEM) as Rec | undefined;
+    if (!pack) return;
+    people_Manager.getInstance().setNewGift(pack);
+    const price = Array.isArray(pack.purchaseExpense) ? (pack.purchaseExpense[0] as Rec | undefined) : undefined;
+    this.strokeNum = price?.discountPrice ?? 0;
+    if (this.strokeBtn) this.strokeBtn.active = true;
+  }
+
+  refreshQianDaoState(): void {
+    const on = [...people_Manager.getInstance().getQianDao().values()].some((d) => d?.achievementStatus === CLAIMABLE);
+    if (on) this.popUpPanel(GameData.getInstance().panelType.qianDaoPanel);
+    this.showTipPoint(on, this.qianDaoState);
+  }
+
+  refreshEmailState(): void {
+    if (this.EmailState) this.EmailState.active = false;
+    this.openSpecialMailId = null;
+    if (GameData.getInstance().demoMode) return;
+    const unread = [...people_Manager.getInstance().getEmailList().values()].some((m) => m?.received === false);
+    if (unread && this.EmailState) this.EmailState.active = true;
+  }
+
+  refreshAchieveState(): void {
+    const on = [...people_Manager.getInstance().getHeroAchieve().values()].some(
+      (a) => a?.achievementStatus === CLAIMABLE && a.achievementId !== PORTAL_HERO_ACHIEVEMENT,
+    );
+    this.showTipPoint(on, this.achieveState);
+    if (on) this.popUpPanel(GameData.getInstance().panelType.achievePanel);
+  }
+
+  refreshTaskState(): void {
+    const on = [...people_Manager.getInstance().getHeroTask().values()].some((t) => t?.taskStatus === CLAIMABLE);
+    this.showTipPoint(on, this.taskState);
+    if (on) this.popUpPanel(GameData.getInstance().panelType.taskPanel);
+  }
+
+  refreshBuddyState(): void {
+    const maps = people_Manager.getInstance().getApplicantListMap();
+    this.showTipPoint(maps.online.size + maps.offline.size > 0, this.buddyState);
+  }
+
+  refreshBox(): void {
+    const config = people_Manager.getInstance().getGlobalConfig();
+    if (!config || config.boxNum === undefined || config.boxNum === null) return;
+    const perBox = num(config.boxNum);
+    if (!(perBox > 0)) {
+      console.warn(`[UILayer] keys per box "${String(config.boxNum)}" is not a positive number; box area left as it is`);
+      return;
+    }
+    const keys = Math.max(0, num(people_Manager.getInstance().getHeroKeyNum()));
+    this.keynum = Math.floor(keys / perBox);
+    this.bar(this.key_progress)?.changeValue(keys % perBox, perBox);
+    this.write(this.key, this.keynum);
+    const area = this.key?.parent ?? null;
+    const pulse = this.boxBtn?.getComponent(itemScale) ?? null;
+    if (this.keynum > 0) {
+      if (area) area.active = true;
+      pulse?.playScale();
+      this.popUpPanel(GameData.getInstance().panelType.openBoxPanel);
+    } else {
+      if (area) area.active = false;
+      pulse?.stopScale();
+    }
+  }
+
+  refreshTurntable(): void {
+    this.showTipPoint(people_Manager.getInstance().getOpenboxBylookad() === 0, this.turntableState);
+  }
+
+  refreshLevel(): void {
+    this.write(this.level, this.accountLevel());
+  }
+
+  refreshHead(): void {
+    const sprite = this.playerHead?.getComponent(Sprite);
+    if (sprite) sprite.setFrame(this.Allhead, people_Manager.getInstance().getHeroHeadSkin());
+  }
+
+  refreshNickName(): void {
+    const stored = people_Manager.getInstance().getHeroName();
+    const nick = stored !== undefined && stored !== null && stored !== '' ? stored : GameData.getInstance().nickname;
+    // Own nickname comes from the server too, so it is escaped before it goes into markup.
+    const cut = getMathMethod().setString(nick ?? '', NICK_WIDTH);
+    getSetLable().setString(this.playerName, escapeRichText(cut), true);
+  }
+
+  refreshExp(): void {
+    const row = getUpgradeData().expAll[this.accountLevel() - 1];
+    if (!row) return;
+    this.bar(this.EXP)?.changeValue(people_Manager.getInstance().getHeroXpNum(), row.need_exp);
+  }
+
+  refreshChosenHeroId(): void {
+    const gd = GameData.getInstance();
+    const store = people_Manager.getInstance();
+    let hero = num(store.getHeroKestrinId(), DEFAULT_HERO) || DEFAULT_HERO;
+    if (!gd.demoHero && !store.getOwnKestrins().has(hero)) hero = DEFAULT_HERO;
+    gd.chosenHeroId = hero;
+    const display = this.kestrin?.getComponent(ArmatureDisplay);
+    const armature = store.getHeroDragonName(hero);
+    if (display && armature) {
+      display.armatureName = armature;
+      display.playAnimation('idle', 0);
+    }
+    const caption = this.kestrin?.getChildByName('heroName')?.getComponent(Label);
+    if (caption) caption.string = getUpgradeData().kestrinRow(hero)?.kestrins ?? '';
+  }
+
+  refreshCoin(): void {
+    this.write(this.gold, people_Manager.getInstance().getHeroCoinNum());
+  }
+
+  refreshDiamond(): void {
+    this.write(this.diamond, people_Manager.getInstance().getHeroDiamondNum());
+  }
+
+  refreshCeTotal(): void {
+    this.write(this.ce_Allnum, people_Manager.getInstance().getheroCeTotal());
+    this.gameConfigMsg();
+    this.showGuideHand();
+  }
+
+  refreshCenterHero(): void {
+    const gd = GameData.getInstance();
+    const owned = people_Manager.getInstance().getOwnKestrins();
+    if (owned.size === 0) return;
+    const upgrade = getUpgradeData();
+    const universal = num(gd.allPowerfulPieceCount);
+    let canUpgrade = false;
+    for (const h of owned.values()) {
+      const row = upgrade.unitRankUp[num(h?.level, -1)];
+      if (!row) continue;
+      if (num(h.ce) === 0 || num(h.pieceCount) + universal - row.piece_need >= 0) {
+        canUpgrade = true;
+        break;
+      }
+    }
+    const chosen = num(gd.chosenHeroId, DEFAULT_HERO);
+    const record: HeroRecord = owned.get(chosen) ?? { ce: 0, ceLevel: 1, level: 1 };
+    const ce = num(record.ce);
+    const ceLevel = num(record.ceLevel);
+    if (isRec(gd.playerBaseData)) {
+      gd.playerBaseData.ce = record.ce;
+      gd.playerBaseData.ceLevel = record.ceLevel;
+    }
+    this.write(this.ce_level, record.ceLevel);
+    if (ceLevel >= upgrade.ceAll.length) {
+      this.bar(this.ce_progress)?.changeValue(ce, '', 1, true);
+    } else {
+      const band = upgrade.ceAll[ceLevel - 1];
+      if (band) this.bar(this.ce_progress)?.changeValue(ce, band.max_value);
+    }
+    this.write(this.hero_level, record.level);
+    this.refreshUpgradeState(canUpgrade);
+  }
+
+  refreshUpgradeState(on: boolean): void {
+    this.showTipPoint(on, this.upgradeState);
+  }
+
+  refreshAllPowerfulPieceCount(): void {
+    const piece = people_Manager.getInstance().getheroPowerfulPiece();
+    GameData.getInstance().allPowerfulPieceCount = piece ? num(piece.pieceCount) : 0;
+  }
+
+  refreshCasualAwardStat(): void {
+    const stat = people_Manager.getInstance().getCasualAwardStat();
+    if (!isRec(stat)) return;
+    const max = num(stat.maxAwardKey);
+    const left = max - num(stat.gainKeyProgress);
+    this.bar(this.noReceiveKey_progress)?.changeValue(left, max);
+    if (left === max) {
+      this.write(this.anginGetKey, '');
+      return;
+    }
+    // The server counts the recovery time in seconds; the duration text takes milliseconds.
+    const wait = getToolMethod().interval(0, num(stat.nextRecoveryKeyLeftTime) * 1000) ?? '';
+    this.write(this.anginGetKey, `${wait}+${num(stat.willGainKeyCnt)}钥匙`);
+  }
+
+  initVip(): void {
+    const card = people_Manager.getInstance().getMonthCardState();
+    if (!card || !this.vipNode) return;
+    const endMs = (num(card.itemCount) + num(card.startTime)) * 1000;
+    if (director.now() <= endMs) {
+      this.vipNode.active = true;
+      this.write(this.vipNode.getChildByName('vip'), `有限期:${getMathMethod().dateFormat(endMs)}`);
+    } else {
+      this.vipNode.active = false;
+    }
+  }
+
+  refreshChat(): void {
+    if (!this.node?.isValid || !this.node.activeInHierarchy) return;
+    const config = people_Manager.getInstance().getGlobalConfig();
+    const area = this.chatText?.parent ?? null;
+    if (area) area.active = !!config?.show_world_chat;
+    const records = people_Manager.getInstance().getBoardChatRecord();
+    if (records.length === 0 || !this.chatText) return;
+    const last = records[records.length - 1] as Rec;
+    const mm = getMathMethod();
+    // Nicknames and messages are other players' input: escaped so they cannot bring markup.
+    const nick = escapeRichText(mm.setString(last.nick ?? '', NICK_WIDTH));
+    const message = escapeRichText(mm.setString(last.message ?? '', CHAT_MESSAGE_WIDTH));
+    this.chatText.active = true;
+    getSetLable().setString(this.chatText, `<color=#00ff00>${nick}:</color><color=#0fffff>${message}</color>`);
+    // Each line gets its full showing time: an earlier line's hide must not cut a newer one short.
+    timers.clear(this.chatHideTimer);
+    this.chatHideTimer = timers.setTimeout(() => {
+      this.chatHideTimer = null;
+      if (this.chatText?.isValid) this.chatText.active = false;
+    }, CHAT_SHOW_MS);
+  }
+
+  // ---- seams of the automatic pop-ups, the rookie guide and the game-config choice --------
+  // These belong to the same page but come with their own features; until then they do nothing
+  // beyond what the main page itself needs.
+
+  /** Asks for the automatic pop-up of a kind (team room, sign-in, mail, boxes, ...). */
+  popUpPanel(kind: number): void {
+    this.panelTypeList.push(kind);
+  }
+
+  openGroup(): void {}
+
+  openSeasonAwardPanel(): void {}
+
+  openChangeName(): void {}
+
+  rookieGuider(): void {}
+
+  /** Shows or hides the guide hand on the Play button. */
+  showGuideHand(): void {}
+
+  /** Game-config choice and the mode cards. */
+  gameConfigMsg(): void {}
+
+  /** Signs the player up for the chosen game config. */
+  startGame(): void {
+    this.openTip('');
+  }
+
+  // ---- other operations ------------------------------------------------------------------
+
+  openTip(text?: string): void {
+    const t = text === undefined || text === null || text === '' ? '敬请期待' : text;
+    this.panels((p) => p.openTipLayer(t, this.node));
+  }
+
+  closeGroup(): void {
+    const scene = sceneController();
+    if (!scene) return;
+    scene.close(pageName('lobbyUILayer'));
+    scene.close(pageName('groupLayer'));
+  }
+
+  /** Red dot on or off; its parent pulses while it is on. */
+  showTipPoint(on: boolean, dot: Node | null): void {
+    if (!dot) return;
+    dot.active = on;
+    const pulse = dot.parent?.getComponent(itemScale) ?? null;
+    if (on) pulse?.playScale();
+    else pulse?.stopScale();
+  }
+
+  // ---- clicks ----------------------------------------------------------------------------
+
+  /** One click of the page (passed on by its `button` dispatcher), told apart by the node's name. */
+  onPageClick(node: Node, customData?: string): void {
+    const gd = GameData.getInstance();
+    const svc = mainPageServices();
+    switch (node.name) {
+      case 'headbtn':
+        this.panels((p) =>
+          p.openInfoPanel(this.node, () => {
+            const id = num(gd.player_id, NaN);
+            if (Number.isFinite(id)) this.send('paInfoReqMsg', id, DETAILED_PA);
+          }),
+        );
+        break;
+      case 'currencyDesc': {
+        const which = customData === 'diamond' ? 'diamond' : 'coin';
+        const shown = (which === 'coin' ? this.gold : this.diamond)?.parent ?? null;
+        const pos = shown ? shown.convertToWorldSpaceAR({ x: 0, y: 0 }) : { x: 0, y: 0 };
+        this.panels((p) => p.openPlusPanel({ pos, str: which }, this.node));
+        break;
+      }
+      case 'shop':
+        svc.host.setShopScrollTitle(customData === 'coin' ? '金币' : customData === 'diamond' ? '钻石' : null);
+        this.send('kestrinShopRequestListReqMsg');
+        this.hideAndOpen('shopLayer');
+        break;
+      case 'rank':
+        this.open('rankNoLayer');
+        break;
+      case 'task':
+        this.panels((p) => p.openTask(this.node));
+        break;
+      case 'store':
+      case 'kestrin':
+        gd.store_entrance_scene = 'gameStart';
+        this.hideAndOpen('heroListLayer');
+        break;
+      case 'achieve':
+        this.hideAndOpen('achieveLayer');
+        break;
+      case 'mail':
+        this.send('emailListReqMsg', 100, '0');
+        this.hideAndOpen('mailLayer');
+        break;
+      case 'setting':
+        this.panels((p) => p.openSetting(this.node));
+        break;
+      case 'qiandao':
+        this.hideAndOpen('qianDaoLayer');
+        break;
+      case 'box':
+        if (this.keynum === 0) {
+          this.openTip('碎片不足，请继续游戏收集');
+        } else {
+          gd.boxFromLayer = PAGE_NAMES.lobbyUILayer;
+          this.open('openBoxLayer');
+        }
+        break;
+      case 'turntable':
+        this.hideAndOpen('turntableLayer');
+        break;
+      case 'play':
+        this.startGame();
+        break;
+      case 'firstStroke':
+        this.openStroke();
+        break;
+      case 'share':
+        svc.host.tt_shareVideo(
+          () => this.send('shareReward'),
+          () => {
+            const canvas = sceneController()?.node ?? this.node;
+            this.panels((p) => p.openTipLayer('视频地址失效，请重新录制', canvas));
+          },
+        );
+        break;
+      case 'buddy':
+        this.hideAndOpen('buddyLayer');
+        break;
+      case 'group':
+        if (num(people_Manager.getInstance().getheroCeTotal()) < TEAM_POWER) this.openTip('战力达到30可开启');
+        else this.send('CreateTeamReq');
+        break;
+      case 'chat': {
+        const records = people_Manager.getInstance().getBoardChatRecord();
+        for (const r of records) r.type = SHORTCUT_UI;
+        this.panels((p) => p.openChatViewPanel(records, this.node));
+        break;
+      }
+      default:
+        // "privateHero" and unknown names: the click sound alone.
+        break;
+    }
+  }
+
+  private openStroke(): void {
+    const pack = people_Manager.getInstance().getNewGift();
+    if (!isRec(pack)) return;
+    const price = Array.isArray(pack.purchaseExpense) ? (pack.purchaseExpense[0] as Rec | undefined) : undefined;
+    if (!price) return;
+    const data = {
+      type: 'firstStrokeBg',
+      num: `${String(price.discountPrice ?? '')}元`,
+      payType: price.payType,
+      itemId: pack.itemId,
+      rackId: FIRST_STROKE_RACK,
+    };
+    this.panels((p) => p.openStrokePanel(data, this.node));
+  }
+
+  private open(key: PageKey, done?: (page: Node) => void): void {
+    const scene = sceneController();
+    if (!scene) {
+      console.warn(`[UILayer] no lobby scene controller; cannot open "${PAGE_NAMES[key]}"`);
+      return;
+    }
+    scene.openScene(pageName(key), done);
+  }
+
+  /**
+   * Opens a page in place of this one. The main page is hidden once the page is shown, so a
+   * page that cannot be opened leaves the player on the main page with the controller's notice.
+   */
+  private hideAndOpen(key: PageKey): void {
+    this.open(key, (page) => {
+      if (page.name !== pageName('lobbyUILayer')) sceneController()?.close(pageName('lobbyUILayer'));
+    });
+  }
+
+  // ---- answer handlers -------------------------------------------------------------------
+
+  private readonly onAchieveAward = (ack: unknown): void => {
+    if (!this.node?.isValid || !isRec(ack)) return;
+    if (ack.achievementId === PORTAL_HERO_ACHIEVEMENT) {
+      this.panels((p) => p.openAwardLayer(this.node, ack));
+      return;
+    }
+    const signIn = GameData.getInstance().qianDao_Layer as { node?: Node | null; isValid?: boolean } | null;
+    if (signIn && signIn.isValid !== false && signIn.node?.isValid && !isLiveView(signIn as never)) {
+      this.panels((p) => p.openAwardLayer(this.node, ack));
+    }
+  };
+
+  private readonly onOrder = (ack: unknown): void => {
+    if (!this.node?.isValid) return;
+    this.hideSpinner();
+    if (!isRec(ack)) return;
+    if (num(ack.result, -1) === 0) {
+      mainPageServices().host.miniPay(ack, () => undefined, (code) => {
+        this.openTip(mainPageServices().host.shopErrorText(`err${String(code ?? '')}`));
+      });
+    } else {
+      this.openTip('购买失败');
+    }
+  };
+
+  private readonly onPack = (ack: unknown): void => {
+    if (!this.node?.isValid) return;
+    this.hideSpinner();
+    if (!isRec(ack)) return;
+    ack.awardType = SPECIAL_AWARD_TYPE;
+    this.panels((p) => p.openAwardLayer(this.node, ack));
+  };
+
+  private readonly onChat = (): void => {
+    if (this.node?.isValid) this.refreshChat();
+  };
+
+  private hideSpinner(): void {
+    const spinner = sceneController()?.loading;
+    if (spinner?.isValid) spinner.active = false;
+  }
+
+  private subscribe(): void {
+    if (this.subscribed) return;
+    this.subscribed = true;
+    const bus = mainPageServices().bus;
+    bus?.on('refashAchieve', this.onAchieveAward);
+    bus?.on('GainCombinedPacketItem', this.onPack);
+    bus?.on('buyRMBGoods', this.onOrder);
+    EventManager.getInstance().eventEmiter.on('EVENT_UICHAT', this.onChat);
+  }
+
+  private unsubscribe(): void {
+    if (!this.subscribed) return;
+    this.subscribed = false;
+    const bus = mainPageServices().bus;
+    bus?.removeListener('refashAchieve', this.onAchieveAward);
+    bus?.removeListener('GainCombinedPacketItem', this.onPack);
+    bus?.removeListener('buyRMBGoods', this.onOrder);
+    EventManager.getInstance().eventEmiter.removeListener('EVENT_UICHAT', this.onChat);
+  }
+
+  // ---- icon flights after a match --------------------------------------------------------
+
+  private startFlights(): void {
+    const gd = GameData.getInstance();
+    if (num(gd.staryLayerCe) > 0) {
+      const count = num(gd.staryLayerCe);
+      gd.staryLayerCe = 0;
+      this.scheduleOnce(() => {
+        const icon = this.ce_Allnum?.parent?.getChildByName('icon') ?? null;
+        const from = this.ce_progress?.parent ?? null;
+        this.createKeyAction(icon, from, icon, count, 1.6, 'emit_ce', 'get_ce', () => this.startKeyFlight());
+      }, 0);
+    } else {
+      this.startKeyFlight();
+    }
+  }
+
+  private startKeyFlight(): void {
+    const gd = GameData.getInstance();
+    if (!(num(gd.staryLayerKey) > 0)) return;
+    const count = num(gd.staryLayerKey);
+    gd.staryLayerKey = 0;
+    this.scheduleOnce(() => {
+      const icon = this.key_progress?.getChildByName('icon') ?? null;
+      const from = this.noReceiveKey_progress?.parent?.getChildByName('icon') ?? null;
+      this.createKeyAction(icon, from, icon, count, 1, 'emit_keys', 'get_keys');
+    }, 0);
+  }
+
+  /** Offset of copy i of a scatter with spread L; each r a fresh random number. */
+  static scatterOffset(i: number, spread: number, rnd: () => number = Math.random): { dx: number; dy: number } {
+    const L = spread;
+    switch (i % 4) {
+      case 0: return { dx: Math.floor(rnd() * L - 100), dy: Math.floor(100 * rnd() - 100) };
+      case 1: return { dx: Math.floor(200 * rnd() - 100), dy: Math.floor(rnd() * L - 100) };
+      case 2: return { dx: Math.floor(rnd() * L + 100 - L), dy: Math.floor(100 * rnd() - 100) };
+      default: return { dx: Math.floor(200 * rnd() - 100), dy: Math.floor(rnd() * L + 100 - L) };
+    }
+  }
+
+  /** Spacing and move time of the gather: quicker for big flights. */
+  static gatherTiming(n: number): { step: number; move: number } {
+    return n > 20 ? { step: 0.01, move: 0.2 } : { step: 0.05, move: 0.3 };
+  }
+
+  /**
+   * Flies n copies of the template from the start node out to a scatter and then into the end
+   * node; `onFirstArrive` runs when the first copy lands.
+   */
+  createKeyAction(
+    template: Node | null, from: Node | null, to: Node | null, n: number, scale: number,
+    emitSound: string, arriveSound: string, onFirstArrive?: () => void,
+  ): void {
+    if (!template || !from || !to || !this.node?.isValid || !(n > 0)) {
+      onFirstArrive?.();
+      return;
+    }
+    const sound = mainPageServices().sound;
+    const config = people_Manager.getInstance().getGlobalConfig();
+    const spread = config && num(config.boxNum) > 0 ? num(config.boxNum) : DEFAULT_SPREAD;
+    const start = this.node.convertToNodeSpaceAR(from.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    const end = this.node.convertToNodeSpaceAR(to.convertToWorldSpaceAR({ x: 0, y: 0 }));
+    const copies: Node[] = [];
+    for (let i = 0; i < n; i++) {
+      const c = instantiate(template);
+      c.active = true;
+      c.scale = scale;
+      c.opacity = 0;
+      c.setPosition(start.x, start.y);
+      this.node.addChild(c);
+      copies.push(c);
+    }
+    this.keyItemArr = copies;
+    for (const c of copies) this.flightCopies.add(c);
+    const { step, move } = UILayer.gatherTiming(n);
+    const gather = (): void => {
+      if (!this.node?.isValid) return;
+      for (let a = n - 1; a >= 0; a--) {
+        const copy = copies[a];
+        if (!copy.isValid) continue;
+        copy.runAction(sequence(
+          delayTime(step * (n - 1 - a)),
+          moveTo(move, end.x, end.y),
+          callFunc(() => {
+            copy.destroy();
+            this.flightCopies.delete(copy);
+            sound.playFx(arriveSound);
+            if (a === n - 1) onFirstArrive?.();
+          }),
+        ));
+      }
+    };
+    copies.forEach((copy, i) => {
+      const { dx, dy } = UILayer.scatterOffset(i, spread);
+      copy.runAction(sequence(
+        delayTime((0.25 / n) * i),
+        fadeIn(0.2),
+        moveTo(0.4, start.x + dx, start.y + dy),
+        delayTime(0.05),
+        callFunc(() => {
+          sound.playFx(emitSound);
+          if (i === n - 1) gather();
+        }),
+      ));
+    });
+  }
+
+  /** Stops every copy still flying, the power flight's included once the key flight took over the list. */
+  private clearFlight(): void {
+    for (const c of this.flightCopies) {
+      if (!c.isValid) continue;
+      c.stopAllActions();
+      c.destroy();
+    }
+    this.flightCopies.clear();
+    this.keyItemArr = [];
+  }
+
+  // ---- helpers ---------------------------------------------------------------------------
+
+  private accountLevel(): number {
+    const lv = Math.floor(num(people_Manager.getInstance().getHeroXpLevel(), 1));
+    return lv >= 1 ? lv : 1;
+  }
+
+  private write(node: Node | null, value: unknown): void {
+    getSetLable().setString(node, value);
+  }
+
+  private bar(node: Node | null): ProgressBarLike | null {
+    if (!node) return null;
+    for (const c of node.getComponents(Component)) {
+      if (typeof (c as unknown as Partial<ProgressBarLike>).changeValue === 'function') return c as unknown as ProgressBarLike;
+    }
+    return null;
+  }
+
+  private panels(use: (p: ReturnType<typeof mainPageServices>['panels']) => void): void {
+    try {
+      use(mainPageServices().panels);
+    } catch (err) {
+      console.error('[UILayer] panel failed:', err);
+    }
+  }
+
+  private send<K extends keyof ReturnType<typeof mainPageServices>['requests']>(
+    name: K, ...args: Parameters<ReturnType<typeof mainPageServices>['requests'][K]>
+  ): void {
+    try {
+      (mainPageServices().requests[name] as (...a: unknown[]) => void)(...args);
+    } catch (err) {
+      console.warn(`[UILayer] request ${name} not sent:`, err);
+    }
+  }
+}
+
+export default UILayer;

@@ -1,0 +1,131 @@
+// What the main lobby page asks of services that live elsewhere: requests to the server, the
+// network bus, the sound service, the overlay panels and a few host features. The app binds the
+// real singletons at start; unit tests bind recorders. A service that is not bound yet answers
+// with a clear console line and no effect, so a button never throws.
+
+import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
+import { mailRegMsg } from '../Message_Controller/mailRegMsg';
+import { wsManger } from '../Message_Controller/wsManger';
+import type { Node } from '../engine';
+import { panel_Manager } from './panel_Manager';
+import { lobbyServices } from './lobbyServices';
+
+export interface MainPageRequests {
+  kestrinGetAvailableKestrinReqMsg(): void;
+  kestrinGetOwnKestrinReqMsg(): void;
+  kestrinShopRequestListReqMsg(): void;
+  emailListReqMsg(count: number, fromMailId: string): void;
+  /** Single attribute request for the player-info panel. */
+  paInfoReqMsg(id: number, type: number): void;
+  CreateTeamReq(): void;
+  shareReward(): void;
+}
+
+/** The network bus as the page uses it. */
+export interface MessageBus {
+  on(name: string, handler: (payload: any) => void, target?: unknown): unknown;
+  removeListener(name: string, handler: (payload: any) => void, target?: unknown): unknown;
+}
+
+export interface MainPageSound {
+  playFx(name: string): unknown;
+}
+
+/** The overlay panels the page opens (one kept instance per kind, award pop-ups queued). */
+export interface MainPagePanels {
+  openTipLayer(text: string, parent: Node): void;
+  openAwardLayer(parent: Node, award: unknown): void;
+  openInfoPanel(parent: Node, then?: (panel: Node) => void): void;
+  openPlusPanel(data: { pos: { x: number; y: number }; str: string }, parent: Node): void;
+  openTask(parent: Node): void;
+  openSetting(parent: Node): void;
+  openStrokePanel(data: Record<string, unknown>, parent: Node): void;
+  openChatViewPanel(records: unknown[], parent: Node): void;
+  closeChatViewPanel(): void;
+}
+
+/** Host features: the recorded-video share, real-money payment and the shop tables. */
+export interface MainPageHost {
+  tt_shareVideo(ok: () => void, fail: (text?: string) => void): void;
+  miniPay(order: unknown, ok: () => void, fail: (code?: unknown) => void): void;
+  /** Sets the rack title that the shop scrolls to when it opens; null for none. */
+  setShopScrollTitle(title: string | null): void;
+  /** The shop's purchase failure text for a key such as "err3". */
+  shopErrorText(key: string): string;
+}
+
+export interface MainPageServices {
+  requests: MainPageRequests;
+  bus: MessageBus | null;
+  sound: MainPageSound;
+  panels: MainPagePanels;
+  host: MainPageHost;
+}
+
+const warned = new Set<string>();
+function missing(what: string): void {
+  if (warned.has(what)) return;
+  warned.add(what);
+  console.warn(`[UILayer] ${what} is not available in this build yet; nothing is done`);
+}
+
+const panels = (): panel_Manager => panel_Manager.getInstance();
+
+function defaults(): MainPageServices {
+  const lobbyReq = (): KestrinLobbyMsg => KestrinLobbyMsg.getInstance();
+  return {
+    requests: {
+      kestrinGetAvailableKestrinReqMsg: () => lobbyReq().kestrinGetAvailableKestrinReqMsg(),
+      kestrinGetOwnKestrinReqMsg: () => lobbyReq().kestrinGetOwnKestrinReqMsg(),
+      kestrinShopRequestListReqMsg: () => lobbyReq().kestrinShopRequestListReqMsg(),
+      shareReward: () => lobbyReq().shareReward(),
+      emailListReqMsg: (count, from) => mailRegMsg.getInstance().emailListReqMsg(count, from),
+      paInfoReqMsg: () => missing('the player-attribute request'),
+      CreateTeamReq: () => missing('the create-team request'),
+    },
+    bus: {
+      on: (name, handler, target) => wsManger.getInstance().eventEmiter.on(name, handler, target),
+      removeListener: (name, handler, target) => wsManger.getInstance().eventEmiter.removeListener(name, handler, target),
+    },
+    sound: { playFx: (name) => lobbyServices().sound.playFx(name) },
+    panels: {
+      openTipLayer: (text, parent) => panels().openTipLayer(text, parent),
+      openAwardLayer: (parent, award) => panels().openAwardLayer(parent, award),
+      openInfoPanel: (parent, then) => panels().openInfoPanel(parent, then),
+      openPlusPanel: (data, parent) => panels().openPlusPanel(data, parent),
+      openTask: (parent) => panels().openTask(parent),
+      openSetting: (parent) => panels().openSetting(parent),
+      openStrokePanel: (data, parent) => panels().openStrokePanel(data, parent),
+      openChatViewPanel: (records, parent) => panels().openChatViewPanel(records, parent),
+      closeChatViewPanel: () => panels().closeChatViewPanel(),
+    },
+    host: {
+      tt_shareVideo: (_ok, fail) => fail(),
+      miniPay: (_order, _ok, fail) => fail('unsupported'),
+      setShopScrollTitle: () => undefined,
+      shopErrorText: () => '购买失败',
+    },
+  };
+}
+
+let current: MainPageServices = defaults();
+
+export function mainPageServices(): MainPageServices {
+  return current;
+}
+
+/** Binds some services, or some operations of one; the rest keep what they had. */
+export function bindMainPageServices(services: {
+  [K in keyof MainPageServices]?: MainPageServices[K] extends object | null ? Partial<NonNullable<MainPageServices[K]>> | null : never;
+}): void {
+  const next = { ...current } as Record<string, unknown>;
+  for (const [k, v] of Object.entries(services)) {
+    if (k === 'bus') next.bus = v ?? null;
+    else if (v) next[k] = { ...(current as unknown as Record<string, object>)[k], ...v };
+  }
+  current = next as unknown as MainPageServices;
+}
+
+export function resetMainPageServices(): void {
+  current = defaults();
+}

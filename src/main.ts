@@ -1,0 +1,292 @@
+// The start scene's component: the logo on the first start of the run, the connect screen with
+// its progress bar and reconnect poll, the kicked layer, and the login chain from the socket's
+// open event to the lobby.
+import { callFunc, Component, delayTime, director, fadeIn, ProgressBar, sequence, type Node, type Prefab } from './engine';
+import { GameData } from './module/GameData';
+import { GLB } from './module/GLBConfig';
+import { AudioManager } from './module/AudioManager';
+import { Maintenance } from './Maintenance';
+import { RegisterMsg } from './Message_Controller/RegisterMsg';
+import { wsManger } from './Message_Controller/wsManger';
+import { KestrinLobbyMsg } from './Message_Controller/KestrinLobbyMsg';
+import { start_Msg_Manager } from './Message_Controller/start_Msg_Manager';
+
+/** Seconds between two connection attempts while the connect screen shows. */
+export const POLL_SECONDS = 3;
+/** Highest value the connect bar shows; the scene change ends it. */
+export const PROGRESS_CAP = 0.95;
+/** Frames a logo bar takes to grow to its full width. */
+export const BAR_FRAMES = 15;
+/** Pause after each full logo bar, in seconds. */
+export const BAR_PAUSE = 0.3;
+/**
+ * After a check-game answer other than 0 the server may still start the unfinished game; if no
+ * start-game answer has taken the client into it by then, the lobby opens (seconds).
+ */
+export const CHECK_GAME_WAIT = 5;
+
+/** The connect bar's value after `time` seconds of a `canTime`-second run. */
+export function connectProgress(time: number, canTime = POLL_SECONDS): number {
+  if (!(time < canTime)) return PROGRESS_CAP;
+  // time × 100 first: dividing first loses the last bit (0.3 / 3 × 100 is 9.999…).
+  return (Math.floor((time * 100) / canTime) / 100) * PROGRESS_CAP;
+}
+
+interface ResultAnswer {
+  result?: number;
+}
+
+/** The start-scene component the bus handlers act on: the one loaded last. */
+const latest: { comp: main | null } = { comp: null };
+
+function onEnterAck(ack: ResultAnswer): void {
+  latest.comp?.loginGame(ack);
+}
+function onLoginAck(ack: ResultAnswer): void {
+  latest.comp?.loginIn(ack);
+}
+function onLoginError(): void {
+  latest.comp?.loginError();
+}
+function onCheckGame(ack: ResultAnswer): void {
+  latest.comp?.CheckGameAck(ack);
+}
+/** Every lobby answer goes to the lobby answer handler, for the whole run. */
+function initData(ack: unknown): void {
+  start_Msg_Manager.getInstance().startAckMsg(ack);
+}
+
+const listeners: readonly [string, (ack: ResultAnswer) => void][] = [
+  ['EnterAckMsg', onEnterAck],
+  ['loginIn', onLoginAck],
+  ['CheckGame', onCheckGame],
+];
+
+interface Bar {
+  node: Node;
+  full: number;
+}
+
+export class main extends Component {
+  logoLayer: Node | null = null;
+  sp1: Node | null = null;
+  sp2: Node | null = null;
+  sp3: Node | null = null;
+  RYX: Node | null = null;
+  mainLayer: Node | null = null;
+  progressNode: Node | null = null;
+  KickPlayerLayer: Node | null = null;
+  /** The account dialog, for the overlay panel manager. */
+  login_panel: Prefab | null = null;
+
+  /** The login error has not yet been handled in this load. */
+  isloginCheck = true;
+  canTime = POLL_SECONDS;
+  time = 0;
+  connectTimeout = 0;
+  private bars: Bar[] = [];
+  private paused = false;
+  private logoPlaying = false;
+  private connectShown = false;
+  private checkGameWaiting = false;
+
+  onLoad(): void {
+    Maintenance.getInstance().init();
+    this.isloginCheck = true;
+    latest.comp = this;
+    const gd = GameData.getInstance();
+    gd.gameData = gd.getlocalData();
+    if (gd.mainLayer === null) this.showLogoLayer();
+    else if (gd.isKickPlayer) this.showkickPlayer();
+    else this.showMain();
+    const bus = wsManger.getInstance().eventEmiter;
+    bus.removeListener('login_error', onLoginError);
+    bus.on('login_error', onLoginError);
+  }
+
+  onDisable(): void {
+    this.removeListeners();
+  }
+
+  onDestroy(): void {
+    this.removeListeners();
+    if (latest.comp === this) latest.comp = null;
+  }
+
+  update(dt: number): void {
+    if (this.logoPlaying) this.playAct();
+    if (!this.connectShown) return;
+    const gd = GameData.getInstance();
+    const ws = wsManger.getInstance();
+    this.connectTimeout += dt;
+    if (!ws.connetState && this.connectTimeout > POLL_SECONDS && !gd.isKickPlayer) {
+      this.connectTimeout = 0;
+      console.log('main:update...reconnect...');
+      ws.init();
+    }
+    this.time += dt;
+    const bar = this.progressNode?.getComponent(ProgressBar);
+    if (bar) bar.progress = connectProgress(this.time, this.canTime);
+  }
+
+  // ---- screens ------------------------------------------------------------------------------
+
+  showLogoLayer(): void {
+    if (this.mainLayer) this.mainLayer.active = false;
+    if (this.KickPlayerLayer) this.KickPlayerLayer.active = false;
+    if (this.logoLayer) this.logoLayer.active = true;
+    this.bars = [];
+    for (const node of [this.sp3, this.sp2, this.sp1]) {
+      if (!node) continue;
+      this.bars.push({ node, full: node.width });
+      node.setContentSize(0, node.height);
+    }
+    if (this.RYX) this.RYX.opacity = 0;
+    this.paused = false;
+    this.logoPlaying = true;
+  }
+
+  /** One frame of the logo: the first bar still to grow grows, or the logo fades in. */
+  playAct(): void {
+    const bar = this.bars[0];
+    if (!bar) {
+      this.logoPlaying = false;
+      const done = callFunc(() => this.showMain());
+      if (this.RYX) this.RYX.runAction(sequence(fadeIn(0.5), delayTime(0.5), done));
+      else this.showMain();
+      return;
+    }
+    if (this.paused) return;
+    const step = bar.full / BAR_FRAMES;
+    let width = bar.node.width + step;
+    if (width >= bar.full - step * 1e-6) {
+      width = bar.full;
+      this.paused = true;
+      this.scheduleOnce(() => {
+        this.bars.shift();
+        this.paused = false;
+      }, BAR_PAUSE);
+    }
+    bar.node.setContentSize(width, bar.node.height);
+  }
+
+  showkickPlayer(): void {
+    if (this.logoLayer) this.logoLayer.active = false;
+    if (this.mainLayer) this.mainLayer.active = false;
+    if (this.KickPlayerLayer) this.KickPlayerLayer.active = true;
+  }
+
+  showMain(): void {
+    if (this.connectShown) return;
+    const glb = GLB as typeof GLB & { onShareAppMessage?: () => void };
+    GLB.login();
+    glb.onShareAppMessage?.();
+    const gd = GameData.getInstance();
+    const audio = AudioManager.getInstance();
+    audio.loadSounds();
+    const setting = gd.gameData.setting as { effect?: unknown; music?: unknown } | null | undefined;
+    if (setting && typeof setting === 'object') {
+      audio.bgEffect = setting.effect !== false;
+      audio.bgMusic = setting.music !== false;
+    }
+    gd.mainLayer = this;
+    if (this.mainLayer) this.mainLayer.active = true;
+    if (this.KickPlayerLayer) this.KickPlayerLayer.active = false;
+    if (this.logoLayer) this.logoLayer.active = false;
+    this.canTime = POLL_SECONDS;
+    this.time = 0;
+    this.connectTimeout = 0;
+    const bar = this.progressNode?.getComponent(ProgressBar);
+    if (bar) bar.progress = 0;
+    this.connectShown = true;
+    const ws = wsManger.getInstance();
+    ws.init();
+    const bus = ws.eventEmiter;
+    // At most one registration each, whatever an earlier load left behind.
+    for (const [name, fn] of listeners) {
+      bus.removeListener(name, fn);
+      bus.on(name, fn);
+    }
+    if (!bus.hasListener('kestrinLobbyAckMsg')) bus.on('kestrinLobbyAckMsg', initData);
+  }
+
+  // ---- login chain --------------------------------------------------------------------------
+
+  /** Enter answer: any result but 0 lets the client in. */
+  loginGame(ack: ResultAnswer): void {
+    GameData.getInstance().isReconnect = true;
+    if (resultOf(ack) !== 0) {
+      const reg = RegisterMsg.getInstance();
+      reg.sendryxPlayerClientInfoReqMsg();
+      reg.sendRyxLoginReqMsg();
+    } else {
+      this.loginError();
+    }
+  }
+
+  /** Login answer: 0 is success; a stored unfinished game is checked first. */
+  loginIn(ack: ResultAnswer): void {
+    if (resultOf(ack) !== 0) {
+      this.loginError();
+      return;
+    }
+    const gameInfo = GameData.getInstance().gameData.gameInfo;
+    if (gameInfo && typeof gameInfo === 'object') KestrinLobbyMsg.getInstance().kestrinCheckGameReqMsg(gameInfo);
+    else this.enterLobby('loginIn');
+  }
+
+  /**
+   * Check-game answer: 0 opens the lobby. Otherwise the server may start the game (its answer
+   * takes the client into the battle as a rejoin); if it does not within a few seconds, the
+   * lobby opens, so a game that cannot be rejoined never locks the player out.
+   */
+  CheckGameAck(ack: ResultAnswer): void {
+    if (resultOf(ack) === 0) {
+      this.enterLobby('CheckGameAck');
+      return;
+    }
+    if (this.checkGameWaiting) return;
+    this.checkGameWaiting = true;
+    console.log('CheckGameAck: game still running, waiting for its start', resultOf(ack));
+    this.scheduleOnce(() => {
+      this.checkGameWaiting = false;
+      if (director.sceneName === 'main') this.enterLobby('CheckGameAck');
+    }, CHECK_GAME_WAIT);
+  }
+
+  enterLobby(reason: string): void {
+    const gd = GameData.getInstance();
+    gd.isReconnect = false;
+    gd.gameStartLayer = 'login';
+    if (Maintenance.getInstance().isOpenPanel) return;
+    this.removeListeners();
+    director.loadScene('lobby');
+    console.log('enterLobby...', reason);
+  }
+
+  /** Once per load: leave, close the connection, the platform's exit, then the login scene. */
+  loginError(): void {
+    if (!this.isloginCheck) return;
+    this.isloginCheck = false;
+    GameData.getInstance().isLoginErro = true;
+    RegisterMsg.getInstance().sendRyxLeaveReqMsg();
+    wsManger.getInstance().closeWS();
+    GLB.exitGame(() => {
+      director.loadScene('login');
+    });
+  }
+
+  private removeListeners(): void {
+    if (latest.comp !== this) return; // the handlers belong to a newer start scene
+    const bus = wsManger.getInstance().eventEmiter;
+    for (const [name, fn] of listeners) bus.removeListener(name, fn);
+    bus.removeListener('login_error', onLoginError);
+  }
+}
+
+function resultOf(ack: ResultAnswer | null | undefined): number {
+  const r = ack?.result;
+  return typeof r === 'number' ? r : 0;
+}
+
+export default main;

@@ -1,0 +1,10 @@
+// Registers every lobby prefab built in code under its resource path.
+import { registerTipsPrefab } from '../prefabs/tips';
+import { registerAwardPanelPrefabs } from './awardPanel';
+import { registerWidgetPrefabs } from './widgets';
+
+export function registerLobbyPrefabs(): void {
+  registerTipsPrefab();
+  registerAwardPanelPrefabs();
+  registerWidgetPrefabs();
+}

@@ -1,0 +1,116 @@
+// Shared lobby widgets: "progress_Bar", the currency bubble "Lobby/currencyDescPanel" and the
+// rank badge "danAct_item" that pages and panels place inside themselves.
+import { ArmatureDisplay, Node, Prefab, ProgressBar, resources } from '../../engine/index';
+import { progress_Bar } from '../../game_start/public/progress_Bar';
+import { currencyDescPanel } from '../../game_start/public/currencyDescPanel';
+import { danAct_item } from '../../results/danAct_item';
+import { SCREEN_H, SCREEN_W, armature, child, label, lobbyAtlas, palette, panelBack, picture } from './look';
+import { DAN_EMBLEMS, danArmatures, starArmature } from './armatures';
+
+/** A bar "bar" filling from the left, with "value" {"num1", "/", "num2"} and the spot "num3". */
+export function buildProgressBar(width = 260, height = 30): Node {
+  const root = child(null, 'progress_Bar', width, height);
+  panelBack(root, palette.barBack, palette.panelEdge, height / 2);
+  const inner = width - 6;
+  const bar = child(root, 'bar', inner, height - 6, -inner / 2, 0);
+  bar.anchorX = 0;
+  panelBack(bar, palette.barFill, null, (height - 6) / 2);
+  const value = child(root, 'value', width, height);
+  const num1 = label(value, 'num1', '0', 20, -30, 0, 60);
+  label(value, '/', '/', 20, 0, 0, 16);
+  const num2 = label(value, 'num2', '0', 20, 30, 0, 60);
+  child(value, 'num3', 60, height, 0, 0);
+  const pb = root.addComponent(ProgressBar);
+  pb.barSprite = bar;
+  pb.totalLength = inner;
+  const c = root.addComponent(progress_Bar);
+  c.p_num1 = num1;
+  c.p_num2 = num2;
+  return root;
+}
+
+export const BUBBLE_ATLAS = 'currency_bubble';
+
+export function buildCurrencyDescPanel(): Node {
+  const root = child(null, 'currencyDescPanel', SCREEN_W, SCREEN_H);
+  const bg = child(root, 'bg', 300, 120);
+  panelBack(bg);
+  const atlas = lobbyAtlas(BUBBLE_ATLAS, ['coin_dsc', 'diamond_dsc'], 280, 100);
+  const pic = picture(bg, 'dsc', atlas, 'coin_dsc', 280, 100);
+  const c = root.addComponent(currencyDescPanel);
+  c.bg = bg;
+  c.picture = pic;
+  c.atlas = atlas;
+  return root;
+}
+
+export const DAN_ATLAS = 'AllSp';
+
+function danFrames(): string[] {
+  const frames: string[] = [];
+  const levels = [3, 4, 4, 5, 5, 5, 1];
+  levels.forEach((n, i) => {
+    frames.push(`dan${i + 1}`);
+    for (let k = 1; k <= n; k++) frames.push(`dan${i + 1}_${k}`);
+  });
+  return frames;
+}
+
+/** One star of the badge: the armature "Armature" with "stardown" and "destroy". */
+export function buildStar(): Node {
+  const holder = child(null, 'star_holder');
+  const a = armature(holder, 'star', starArmature(), 28, 28);
+  a.node.removeFromParent();
+  a.armatureName = 'Armature';
+  return a.node;
+}
+
+/**
+ * The badge: emblem armature on the root; "levelBox" with the tier frame "level1" and the
+ * numeral "level2"; "allStar" holding "allStarType" with the frames "star3" to "star5" and their
+ * slots "s1"...; "starBox" with the count "starNum"; "pro" with the meter and its two numbers.
+ */
+export function buildDanBadge(): Node {
+  const data = danArmatures();
+  const root = child(null, 'danAct_item', 180, 200);
+  const emblem = root.addComponent(ArmatureDisplay);
+  emblem.dragonAsset = data;
+  emblem.armatureName = DAN_EMBLEMS[0];
+  const atlas = lobbyAtlas(DAN_ATLAS, danFrames(), 120, 40);
+  const levelBox = child(root, 'levelBox', 140, 44, 0, -60);
+  const level1 = picture(levelBox, 'level1', atlas, 'dan1', 120, 40);
+  const level2 = picture(levelBox, 'level2', atlas, 'dan1_3', 40, 40, 50, 0);
+  const allStar = child(root, 'allStar', 170, 34, 0, 80);
+  const allStarType = child(allStar, 'allStarType', 170, 34);
+  for (const n of [3, 4, 5]) {
+    const frame = child(allStarType, `star${n}`, 170, 34);
+    for (let k = 1; k <= n; k++) child(frame, `s${k}`, 28, 28, (k - (n + 1) / 2) * 32, 0);
+    frame.active = false;
+  }
+  const starBox = child(root, 'starBox', 100, 34, 0, 80);
+  const starNum = label(starBox, 'starNum', '0', 26);
+  starBox.active = false;
+  const pro = child(root, 'pro', 170, 24, 0, -95);
+  const bar = buildProgressBar(170, 20);
+  pro.addChild(bar);
+  const proNum1 = label(pro, 'proNum1', '0', 18, -40, -22, 60);
+  const proNum2 = label(pro, 'proNum2', '0', 18, 40, -22, 60);
+  const c = root.addComponent(danAct_item);
+  c.level1 = level1;
+  c.level2 = level2;
+  c.allStarType = allStarType;
+  c.allStar = allStar;
+  c.star_prefab = new Prefab('Lobby/danStar', buildStar);
+  c.starNum = starNum;
+  c.proNode = bar.getComponent(ProgressBar);
+  c.proNum1 = proNum1;
+  c.proNum2 = proNum2;
+  c.AllSp = atlas;
+  return root;
+}
+
+export function registerWidgetPrefabs(): void {
+  resources.registerPrefab('Lobby/progress_Bar', () => buildProgressBar());
+  resources.registerPrefab('Lobby/currencyDescPanel', buildCurrencyDescPanel);
+  resources.registerPrefab('Lobby/danAct_item', buildDanBadge);
+}

@@ -1,0 +1,156 @@
+import { ArmatureDisplay, Component, Label, Node, Prefab, ProgressBar, Sprite, SpriteAtlas, instantiate, type ArmatureEvent } from '../engine/index';
+import { GameData, isLiveView } from '../module/GameData';
+import { getUpgradeData } from '../module/upgradeData';
+import { getInfoData } from '../game_start/playerinfo/infoData';
+import { people_Manager } from '../game_start/people_Manager';
+
+/** A rank: tier 1 to 7, sub-level and stars. */
+export interface DanRecord {
+  firstLevel?: number;
+  secondLevel?: number;
+  stars?: number;
+}
+
+export const DAN_EMBLEM_NAMES = ['qingtong', 'baiyin', 'huangjin', 'bojin', 'zuanshi', 'wangzhe', 'zhizun'] as const;
+const TOP_TIER = 7;
+
+function tierOf(rank: unknown): number | null {
+  const t = (rank as DanRecord | null | undefined)?.firstLevel;
+  return typeof t === 'number' && t >= 1 ? Math.floor(t) : null;
+}
+
+/**
+ * The rank badge: the tier's emblem, the tier frame with its sub-level numeral, the stars of the
+ * sub-level (a star count in the top tier) and the honour meter.
+ */
+export class danAct_item extends Component {
+  level1: Sprite | null = null;
+  level2: Sprite | null = null;
+  allStarType: Node | null = null;
+  allStar: Node | null = null;
+  star_prefab: Prefab | Node | null = null;
+  starNum: Label | null = null;
+  proNode: ProgressBar | null = null;
+  proNum1: Label | null = null;
+  proNum2: Label | null = null;
+  AllSp: SpriteAtlas | null = null;
+
+  /** The star frame chosen by the last star-frame call for a tier below the top. */
+  private currentFrame: Node | null = null;
+
+  get emblem(): ArmatureDisplay | null {
+    return this.node.getComponent(ArmatureDisplay);
+  }
+
+  init(rank: DanRecord | null | undefined, continuation?: () => void): void {
+    const tier = tierOf(rank);
+    if (tier === null || !rank) return;
+    if (typeof rank.secondLevel === 'number') this.changeLevel(rank);
+    if (typeof rank.stars === 'number') this.changeStar(tier, rank.stars);
+    this.playEmblem(DAN_EMBLEM_NAMES[Math.min(TOP_TIER, tier) - 1], 'idle', continuation);
+  }
+
+  lockDan(): void {
+    for (const c of this.containers()) c.active = false;
+    if (this.starNum) this.starNum.node.parent!.active = false;
+    this.playEmblem('lock', 'idle');
+  }
+
+  changeLevel(rank: DanRecord): void {
+    const tier = tierOf(rank);
+    if (tier === null) return;
+    const t = Math.min(TOP_TIER, tier);
+    const maxLevel = getUpgradeData().maxLevel[t - 1];
+    this.level1?.setFrame(this.AllSp, `dan${t}`);
+    this.level2?.setFrame(this.AllSp, `dan${t}_${maxLevel - Number(rank.secondLevel ?? 1) + 1}`);
+    if (this.level2) this.level2.node.active = true;
+  }
+
+  changeStar(tier: number, n: number): void {
+    for (const f of this.allStarType?.children ?? []) f.active = false;
+    if (tier < TOP_TIER) {
+      if (this.starNum) this.starNum.node.parent!.active = false;
+      const frame = this.allStarType?.getChildByName(`star${getUpgradeData().maxStar[Math.max(1, tier) - 1]}`) ?? null;
+      this.currentFrame = frame;
+      if (frame) frame.active = true;
+      this.showStar(n);
+    } else {
+      this.showStarNum(n);
+    }
+  }
+
+  showStar(n: number): void {
+    const frame = this.currentFrame;
+    if (!frame) {
+      this.showStarNum(n);
+      return;
+    }
+    for (let i = 1; i <= n; i++) {
+      const slot = frame.getChildByName(`s${i}`);
+      if (!slot || !this.star_prefab) continue;
+      const star = instantiate(this.star_prefab);
+      star.setPosition(0, 0);
+      star.scale = 1;
+      slot.addChild(star);
+    }
+  }
+
+  showStarNum(n: number): void {
+    if (this.level2) this.level2.node.active = false;
+    if (this.starNum) {
+      this.starNum.node.parent!.active = true;
+      this.starNum.string = n;
+    }
+  }
+
+  removeStar(): void {
+    for (const slot of this.currentFrame?.children ?? []) slot.destroyAllChildren();
+  }
+
+  /** Shows the honour meter at a value, measured against the tier's full mark. */
+  changePross(value: number): void {
+    if (this.proNode) this.proNode.node.active = true;
+    if (this.proNum1) this.proNum1.string = value;
+    const store = people_Manager.getInstance();
+    const onLobby = isLiveView(GameData.getInstance().UILayer);
+    const rank = onLobby ? store.getDanGrading() : (store.getRefreshDanGrading() as { newDanGrading?: unknown } | null)?.newDanGrading;
+    const full = getInfoData().honorMeterMax(tierOf(rank) ?? 1);
+    if (this.proNode) this.proNode.progress = Math.min(1, Math.max(0, value / full));
+    if (this.proNum2) this.proNum2.string = full;
+  }
+
+  /** The stars now in the current frame's slots. */
+  starCount(): number {
+    let n = 0;
+    for (const slot of this.currentFrame?.children ?? []) n += slot.children.length;
+    return n;
+  }
+
+  private containers(): Node[] {
+    const out: Node[] = [];
+    let frameBox = this.level1?.node.parent ?? null;
+    if (frameBox?.name === 'dan1') frameBox = frameBox.parent;
+    if (frameBox) out.push(frameBox);
+    const meter = this.proNode?.node.parent;
+    if (meter) out.push(meter);
+    if (this.allStar) out.push(this.allStar);
+    return out;
+  }
+
+  private playEmblem(name: string, anim: string, continuation?: () => void): void {
+    const a = this.emblem;
+    if (!a) return;
+    a.armatureName = name;
+    if (a.armatureName !== name) return;
+    if (continuation) {
+      const done = (ev: ArmatureEvent): void => {
+        ev.display.removeEventListener('complete', done);
+        continuation();
+      };
+      a.addEventListener('complete', done);
+      if (!a.playAnimation(anim, 1)) a.removeEventListener('complete', done);
+    } else a.playAnimation(anim, 1);
+  }
+}
+
+export default danAct_item;
