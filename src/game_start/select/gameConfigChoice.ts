@@ -6,6 +6,7 @@ import { GameData } from '../../module/GameData';
 import type { GlobalConfig } from '../../module/GLBConfig';
 import { people_Manager } from '../people_Manager';
 import { lockNumber, type GameConfig } from './selectData';
+import { selectServices } from './selectServices';
 
 const { GameSubMode } = constants;
 
@@ -157,4 +158,46 @@ export function gameConfigMsg(): void {
   gd.selectMode = getSelectMode(people_Manager.getInstance().getGameConfig());
   const select = gd.selectLayer as { refashGameMode?: () => void; isValid?: boolean } | null;
   if (select && select.isValid !== false && typeof select.refashGameMode === 'function') select.refashGameMode();
+}
+
+// ---- Play ------------------------------------------------------------------------------------
+
+interface SceneSwitcher {
+  SceneName?: Record<string, unknown>;
+  openScene(name: string): void;
+  close(name: string): void;
+  isValid?: boolean;
+}
+
+function pageNameOf(scene: SceneSwitcher, key: string, fallback: string): string {
+  const v = scene.SceneName?.[key];
+  return typeof v === 'string' && v !== '' ? v : fallback;
+}
+
+/** Opens the match waiting page, then hides the main page. */
+export function playGame(): void {
+  const scene = GameData.getInstance().SceneManager as unknown as SceneSwitcher | null;
+  if (!scene || scene.isValid === false || typeof scene.openScene !== 'function') {
+    console.warn('[select] no lobby scene to open the match page in');
+    return;
+  }
+  scene.openScene(pageNameOf(scene, 'matchLayer', 'match'));
+  scene.close(pageNameOf(scene, 'lobbyUILayer', 'lobby_UI'));
+}
+
+/** The Play action: an interstitial every `insertad_interval`-th reward page, then the match page. */
+export function startGame(play: () => void = playGame): void {
+  const ads = selectServices().ads;
+  if (!shouldShowInterstitial(ads.adGameTime(), people_Manager.getInstance().getGlobalConfig())) {
+    play();
+    return;
+  }
+  let gone = false;
+  // Closed or failed, the player goes on to the match page, once.
+  const go = (): void => {
+    if (gone) return;
+    gone = true;
+    play();
+  };
+  ads.playInterstitialAd(go, go);
 }

@@ -2,9 +2,11 @@
 import { registerTipsPrefab } from '../prefabs/tips';
 import { registerAwardPanelPrefabs } from './awardPanel';
 import { registerWidgetPrefabs } from './widgets';
+import { registerSelectPrefabs } from './select';
 
 export function registerLobbyPrefabs(): void {
   registerTipsPrefab();
   registerAwardPanelPrefabs();
   registerWidgetPrefabs();
+  registerSelectPrefabs();
 }

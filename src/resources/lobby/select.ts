@@ -22,12 +22,13 @@ export const TIP_LAYER_PREFAB = 'Lobby/tip_layer';
 export const MAP_CELL_PREFAB = 'Lobby/mapInfo_item';
 export const MATCH_PREFAB = 'Lobby/match';
 
-const CARD_W = 250;
-const CARD_H = 190;
+const CARD_W = 310;
+const CARD_H = 68;
+const CARD_GAP = 74;
 
 /** Frames of the card atlas. */
 function cardAtlas(): SpriteAtlas {
-  const frames = new Set<string>(['tag_new', 'lock_img', 'first_win', 'tip_icon', 'key_icon', 'dan_badge', 'card_tint']);
+  const frames = new Set<string>(['tag_new', 'lock_img', 'first_win', 'tip_icon', 'key_icon', 'dan_badge', 'card_tint', 'key_fill']);
   for (const r of select_data) {
     for (const f of [r.mode, r.titleSp, r.mode_bg, r.tag, r.labelSp, r.mode_bg2]) if (f) frames.add(f);
   }
@@ -52,97 +53,103 @@ function outline(node: Node, color = palette.buttonEdge, width = 5, radius = 16)
   g.stroke();
 }
 
-function buildCard(parent: Node, name: string, x: number, ranked: boolean): select_item {
+function leftLabel(parent: Node, name: string, fontSize: number, x: number, y: number, w: number) {
+  const l = label(parent, name, '', fontSize, x, y, w);
+  l.horizontalAlign = HorizontalAlign.LEFT;
+  l.overflow = LabelOverflow.SHRINK;
+  return l;
+}
+
+/** One card: a strip with the mode picture on the left, title and map in the middle, badges on the right. */
+function buildCard(parent: Node, name: string, y: number, ranked: boolean): select_item {
   const atlas = cardAtlas();
-  const card = child(parent, name, CARD_W, CARD_H, x, 0);
-  panelBack(card, palette.inset, palette.panelEdge, 16);
+  const card = child(parent, name, CARD_W, CARD_H, 75, y);
+  panelBack(card, palette.inset, palette.panelEdge, 12);
   card.addComponent(Button);
   const item = card.addComponent(select_item);
   item.atlas = atlas;
-  item.bgSp = picture(card, 'bg', atlas, ranked ? 'bg_award_5' : 'bg_award_1', CARD_W - 12, CARD_H - 12);
-  const tint = picture(card, 'tint', atlas, 'card_tint', CARD_W - 12, 56, 0, -61);
-  tint.node.opacity = 200;
+  item.bgSp = picture(card, 'bg', atlas, ranked ? 'bg_award_5' : 'bg_award_1', CARD_W - 8, CARD_H - 8);
+  item.bgSp.node.opacity = 150;
+  const tint = picture(card, 'tint', atlas, 'card_tint', 66, CARD_H - 8, -118, 0);
+  tint.node.opacity = 220;
   item.tintNode = tint.node;
-  item.modeSp = picture(card, 'mode_img', atlas, ranked ? null : 'mode_1', 64, 64, -80, 46);
-  item.titleSp = picture(card, 'title', atlas, ranked ? 'dan_label' : 'bg_award_text1', 140, 40, 36, 60);
-  item.mapName = label(card, 'mapName', '', 24, 0, -48, CARD_W - 20);
-  item.leftTime = label(card, 'leftTime', '', 18, 0, -76, CARD_W - 20);
-  if (ranked) {
-    const dan = picture(card, 'danAct_item', atlas, 'dan_badge', 70, 70, -76, 4);
-    item.danNode = dan.node;
-  }
-  const firstWin = picture(card, 'firstWin', atlas, 'first_win', 64, 28, 82, 10);
-  label(firstWin.node, 'Label', '首胜', 18);
+  item.modeSp = picture(card, 'mode_img', atlas, ranked ? null : 'mode_1', 52, 52, -118, 0);
+  item.titleSp = picture(card, 'title', atlas, ranked ? 'dan_label' : 'bg_award_text1', 118, 26, -22, 15);
+  item.mapName = leftLabel(card, 'mapName', 20, -22, -15, 118);
+  item.leftTime = leftLabel(card, 'leftTime', 15, 96, -18, 100);
+  if (ranked) item.danNode = picture(card, 'danAct_item', atlas, 'dan_badge', 52, 52, -118, 0).node;
+
+  const firstWin = picture(card, 'firstWin', atlas, 'first_win', 56, 24, 76, 15);
+  label(firstWin.node, 'Label', '首胜', 16);
   item.firstWin = firstWin.node;
 
-  const newMap = child(card, 'newMap', 80, 32, 76, 10);
-  panelBack(newMap, { r: 214, g: 60, b: 60, a: 255 }, null, 10);
+  const newMap = child(card, 'newMap', 56, 24, 76, 15);
+  panelBack(newMap, { r: 214, g: 60, b: 60, a: 255 }, null, 8);
   newMap.addComponent(Button);
-  const tag = child(newMap, 'new_tag', 80, 32);
+  const tag = child(newMap, 'new_tag', 56, 24);
   tag.addComponent(newTap).enabled = false;
-  const tip = label(tag, 'newTip', 'NEW', 20);
-  tip.bold = true;
+  label(tag, 'newTip', 'NEW', 16).bold = true;
   newMap.active = false;
   item.newMap = newMap;
   item.newTapNode = tag;
 
-  const tipBtn = child(card, 'tip_btn', 40, 40, CARD_W / 2 - 26, CARD_H / 2 - 26);
-  panelBack(tipBtn, palette.button, palette.buttonEdge, 20);
-  label(tipBtn, 'Label', '?', 26);
+  const tipBtn = child(card, 'tip_btn', 32, 32, CARD_W / 2 - 22, 14);
+  panelBack(tipBtn, palette.button, palette.buttonEdge, 16);
+  label(tipBtn, 'Label', '?', 22);
   tipBtn.addComponent(Button);
   item.tipBtn = tipBtn;
 
-  const sel = child(card, 'select_bg', CARD_W + 10, CARD_H + 10);
-  outline(sel, { r: 255, g: 214, b: 64, a: 255 }, 6, 20);
+  const sel = child(card, 'select_bg', CARD_W + 8, CARD_H + 8);
+  outline(sel, { r: 255, g: 214, b: 64, a: 255 }, 5, 14);
   sel.active = false;
   item.selectBg = sel;
 
   const lock = child(card, 'lock', CARD_W, CARD_H);
   const dim = lock.addComponent(Graphics);
-  dim.fillColor = { r: 8, g: 10, b: 18, a: 170 };
-  dim.roundRect(-CARD_W / 2, -CARD_H / 2, CARD_W, CARD_H, 16);
+  dim.fillColor = { r: 8, g: 10, b: 18, a: 175 };
+  dim.roundRect(-CARD_W / 2, -CARD_H / 2, CARD_W, CARD_H, 12);
   dim.fill();
-  picture(lock, 'lock_img', atlas, 'lock_img', 56, 56, 0, 22);
-  label(lock, 'Label', '未解锁', 22, 0, -30);
+  picture(lock, 'lock_img', atlas, 'lock_img', 36, 36, 96, 0);
+  label(lock, 'Label', '未解锁', 20, 40, 0);
   lock.addComponent(Button);
   lock.active = false;
   item.lockNode = lock;
   return item;
 }
 
-/** The mode-selection panel: cards "mode1" (team modes), "mode2" (survival), "mode3" (ranked) and the key box. */
+/**
+ * The mode-selection panel: cards "mode1" (team modes), "mode2" (survival) and "mode3" (ranked)
+ * stacked on the right, the key box on the left.
+ */
 export function buildSelectPanel(): Node {
   const root = new Node('select');
-  root.setContentSize(1060, 230);
-  buildCard(root, 'mode1', -400, false);
-  buildCard(root, 'mode2', -135, false);
-  buildCard(root, 'mode3', 130, true);
+  root.setContentSize(470, 3 * CARD_GAP);
+  buildCard(root, 'mode1', CARD_GAP, false);
+  buildCard(root, 'mode2', 0, false);
+  buildCard(root, 'mode3', -CARD_GAP, true);
   const panel = root.addComponent(select);
 
-  const box = child(root, 'keyBox', 220, 190, 400, 0);
-  panelBack(box, palette.panel, palette.panelEdge, 16);
-  label(box, 'title', '补给箱', 24, 0, 62);
-  const icon = picture(box, 'key_icon', cardAtlas(), 'key_icon', 48, 48, 0, 16);
-  const barNode = child(box, 'key_bar', 180, 22, 0, -36);
+  const box = child(root, 'keyBox', 126, 150, -162, 0);
+  panelBack(box, palette.panel, palette.panelEdge, 14);
+  label(box, 'title', '补给箱', 20, 0, 52);
+  const icon = picture(box, 'key_icon', cardAtlas(), 'key_icon', 44, 44, 0, 12);
+  const barNode = child(box, 'key_bar', 100, 16, 0, -30);
   const back = barNode.addComponent(Graphics);
   back.fillColor = palette.barBack;
-  back.roundRect(-90, -11, 180, 22, 10);
+  back.roundRect(-50, -8, 100, 16, 7);
   back.fill();
-  const fill = child(barNode, 'bar', 180, 22);
+  // A sprite stretches with the bar's length; the picture is the key-bar fill.
+  const fill = picture(barNode, 'bar', cardAtlas(), 'key_fill', 100, 16).node;
   fill.anchorX = 0;
-  fill.x = -90;
-  const fg = fill.addComponent(Graphics);
-  fg.fillColor = palette.barFill;
-  fg.rect(0, -11, 180, 22);
-  fg.fill();
+  fill.x = -50;
   const bar = barNode.addComponent(ProgressBar);
   bar.barSprite = fill;
-  bar.totalLength = 180;
+  bar.totalLength = 100;
   bar.progress = 0;
   panel.keyBox = box;
   panel.keyBar = bar;
   panel.keyIcon = icon.node;
-  panel.keyLabel = label(box, 'keyNum', '0/100', 20, 0, -68);
+  panel.keyLabel = label(box, 'keyNum', '0/100', 18, 0, -56);
   return root;
 }
 
