@@ -11,7 +11,7 @@ export interface GameConfig {
   gameSlotId?: number;
   leftTime?: number;
   eventId?: number | null;
-  checkNewGameState?: boolean | null;
+  checkNewGameState?: boolean | number | null;
   [k: string]: unknown;
 }
 
