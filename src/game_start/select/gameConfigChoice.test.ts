@@ -29,6 +29,7 @@ describe('chooseConfig', () => {
     { name: 'ranked 350 of 350 is open', list: [TOWER, R_MINE], saved: R_MINE, power: 350, global: { RANK_LockNum: 350 }, choice: R_MINE, save: R_MINE },
     { name: 'ranked default threshold without configuration', list: [TOWER, R_MINE], saved: R_MINE, power: 350, choice: R_MINE, save: R_MINE },
     { name: 'power not known yet keeps the saved choice in the record', list: [TOWER, MINE], saved: MINE, power: 0, choice: TOWER, save: undefined },
+    { name: 'power not known yet saves no fallback either', list: [MINE, R_MINE], power: 0, choice: MINE, save: undefined },
     { name: 'saved mode no longer offered counts as no saved choice', list: [MINE, TOWER], saved: R_MINE, power: 0, choice: TOWER, save: TOWER },
     { name: 'a sub-mode without a threshold is locked', list: [MINE, cfg(CASUAL, 5)], saved: cfg(CASUAL, 5), power: 999, choice: MINE, save: MINE },
     { name: 'empty list: nothing chosen, nothing saved', list: [], saved: MINE, power: 500, choice: null, save: undefined },

@@ -62,8 +62,8 @@ export interface ChoiceResult {
 /**
  * The main page's choice. A saved choice whose mode is no longer offered counts as no saved
  * choice. A locked candidate falls back to the first config; while the total power is still 0
- * (the heroes have not arrived) a lock says nothing about the player, so the saved choice is
- * kept in the record for the time the power is known.
+ * (the heroes have not arrived) a lock says nothing about the player, so the record is left as it
+ * is until the power is known.
  */
 export function chooseConfig(input: ChoiceInput): ChoiceResult {
   const list = configsOf(input.list);
@@ -75,7 +75,7 @@ export function chooseConfig(input: ChoiceInput): ChoiceResult {
   if (n !== null && input.power >= n) return { choice: candidate, save: candidate };
   const first = list[0];
   const powerUnknown = n !== null && !(input.power > 0);
-  return { choice: first, save: powerUnknown && saved ? undefined : first };
+  return { choice: first, save: powerUnknown ? undefined : first };
 }
 
 /** The match page's rule: the same search without the unlock test; saves even an empty result. */

@@ -42,6 +42,7 @@ function miniMapAtlas(): SpriteAtlas {
     frames.push(`map_${p}spawn_1`, `map_${p}spawn_2`, `map_${p}water_0`, `map_${p}hay_grass_3`, `map_${p}box_`);
     for (let s = 1; s <= 20; s++) frames.push(`map_${p}grass_${s}`, `map_${p}wall_${s}`, `map_${p}box_${s}`);
   }
+  lobbyAtlas('All_select', select_data.flatMap((r) => (r.mode ? [r.mode] : [])), 90, 90);
   return lobbyAtlas('All_select', frames, CELL, CELL);
 }
 
@@ -53,11 +54,18 @@ function outline(node: Node, color = palette.buttonEdge, width = 5, radius = 16)
   g.stroke();
 }
 
-function leftLabel(parent: Node, name: string, fontSize: number, x: number, y: number, w: number) {
-  const l = label(parent, name, '', fontSize, x, y, w);
+/** A label of fixed size whose text shrinks to fit (the size is set once the mode no longer follows the text). */
+function fixedLabel(parent: Node, name: string, text: string, fontSize: number, x: number, y: number, w: number, h = fontSize + 8, wrap = false) {
+  const l = label(parent, name, text, fontSize, x, y, w);
   l.horizontalAlign = HorizontalAlign.LEFT;
   l.overflow = LabelOverflow.SHRINK;
+  l.enableWrapText = wrap;
+  l.node.setContentSize(w, h);
   return l;
+}
+
+function leftLabel(parent: Node, name: string, fontSize: number, x: number, y: number, w: number) {
+  return fixedLabel(parent, name, '', fontSize, x, y, w);
 }
 
 /** One card: a strip with the mode picture on the left, title and map in the middle, badges on the right. */
@@ -69,7 +77,7 @@ function buildCard(parent: Node, name: string, y: number, ranked: boolean): sele
   const item = card.addComponent(select_item);
   item.atlas = atlas;
   item.bgSp = picture(card, 'bg', atlas, ranked ? 'bg_award_5' : 'bg_award_1', CARD_W - 8, CARD_H - 8);
-  item.bgSp.node.opacity = 150;
+  item.bgSp.node.opacity = 90;
   const tint = picture(card, 'tint', atlas, 'card_tint', 66, CARD_H - 8, -118, 0);
   tint.node.opacity = 220;
   item.tintNode = tint.node;
@@ -171,17 +179,12 @@ export function buildTipLayer(): Node {
 
   const bg = child(root, 'bg', 1060, 600);
   panelBack(bg);
-  const atlas = cardAtlas();
-  tip.gemstone_icon = picture(root, 'gemstone_icon', atlas, 'mode_1', 90, 90, -420, 210);
-  tip.gemstone_title1 = label(root, 'gemstone_title1', '', 34, -260, 226, 240);
-  tip.gemstone_title1.horizontalAlign = HorizontalAlign.LEFT;
-  tip.gemstone_title2 = label(root, 'gemstone_title2', '', 26, -260, 186, 240);
-  tip.gemstone_title2.horizontalAlign = HorizontalAlign.LEFT;
-  tip.people_Number = label(root, 'people_Number', '', 28, -340, 110, 300);
-  tip.tip_text = label(root, 'tip_text', '', 24, -340, -40, 300);
-  tip.tip_text.node.setContentSize(300, 240);
-  tip.tip_text.enableWrapText = true;
-  tip.tip_text.overflow = LabelOverflow.SHRINK;
+  tip.All_select = miniMapAtlas();
+  tip.gemstone_icon = picture(root, 'gemstone_icon', tip.All_select, 'mode_1', 90, 90, -420, 210);
+  tip.gemstone_title1 = fixedLabel(root, 'gemstone_title1', '', 34, -230, 226, 240);
+  tip.gemstone_title2 = fixedLabel(root, 'gemstone_title2', '', 26, -230, 186, 240);
+  tip.people_Number = fixedLabel(root, 'people_Number', '', 28, -340, 110, 300);
+  tip.tip_text = fixedLabel(root, 'tip_text', '', 24, -340, -40, 300, 240, true);
 
   const mapLayer = child(root, 'mapLayer', 560, 520, 190, -10);
   panelBack(mapLayer, palette.inset, null, 10);
@@ -192,7 +195,6 @@ export function buildTipLayer(): Node {
     layer.active = false;
   }
   tip.mapLayer = mapLayer;
-  tip.All_select = miniMapAtlas();
   tip.mapInfo_item = new Prefab(MAP_CELL_PREFAB, buildMapCell);
 
   tip.closeBtn = button(root, 'close', '关闭', 120, 56, 450, 250).node;
@@ -212,10 +214,8 @@ export function buildMatchPage(): Node {
   armature(root, 'waiting', armatureData(['matching'], { loop: 1.2 }), 140, 140, 0, 70).armatureName = 'matching';
   m.timeNode = label(root, 'timeNode', '00:00', 40, 0, -30);
   const tipRow = child(root, 'tip', 700, 40, 0, -100);
-  label(tipRow, 'tipLabel', '提示：', 24, -300, 0, 90);
-  m.tipNode = label(tipRow, 'tipNode', TextList.Matching.tip[0], 22, 45, 0, 600);
-  m.tipNode.horizontalAlign = HorizontalAlign.LEFT;
-  m.tipNode.overflow = LabelOverflow.SHRINK;
+  label(tipRow, 'tipLabel', '提示：', 24, -290, 0, 80);
+  m.tipNode = fixedLabel(tipRow, 'tipNode', TextList.Matching.tip[0], 22, 60, 0, 600);
   const back = button(root, 'backBtn', '取消', 200, 70, 0, -180);
   m.backBtn = back.node;
   return root;
