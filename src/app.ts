@@ -6,7 +6,10 @@ import { registerLoginScene } from './resources/loginScene';
 import { registerLobbyPanels } from './resources/prefabs/lobbyPanels';
 import { registerTipsPrefab } from './resources/prefabs/tips';
 import { registerSounds } from './resources/sounds';
-import { registerLobbyScene } from './game_start/lobbyScene';
+import { registerLobbyScene, setLobbyPanelPrefab } from './game_start/lobbyScene';
+import { tipLayerPrefab } from './resources/lobby/select';
+import { registerMapAssets } from './resources/maps';
+import { resources } from './engine';
 import { registerGamePlayScene } from './game_play/scene';
 import { wsManger } from './Message_Controller/wsManger';
 import { RegisterMsg } from './Message_Controller/RegisterMsg';
@@ -18,7 +21,10 @@ import { GameData } from './module/GameData';
 export function registerApp(): void {
   registerStartScene();
   registerLoginScene();
+  // The map tip is a panel of the lobby scene: set before the scene is built.
+  setLobbyPanelPrefab('tipLayer_Prefab', tipLayerPrefab());
   registerLobbyScene();
+  registerMapAssets(resources);
   registerGamePlayScene();
   registerLobbyPanels();
   registerTipsPrefab();

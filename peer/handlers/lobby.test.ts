@@ -85,7 +85,7 @@ describe('stand-in server lobby over loopback', () => {
     expect(store.getOwnKestrins().size).toBe(4);
     expect(store.getheroCeTotal()).toBe(580);
     expect(GameData.getInstance().playerBaseData).toMatchObject({ nick: '风中追风', ce: 260, ceLevel: 13 });
-    expect(store.getGameConfig()).toHaveLength(5);
+    expect(store.getGameConfig()).toHaveLength(6);
     for (const c of store.getGameConfig()) expect(c.leftTime).toBeGreaterThan(0);
     expect(store.getGlobalConfig()).toMatchObject({ RANK_LockNum: 350, TOWER_LockNum: 0 });
     expect(store.getRookieGuide()).toBe(3);

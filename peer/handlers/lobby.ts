@@ -186,7 +186,4 @@ registerHandlers({
     const n = Math.max(0, Number(req.icount) || 0);
     ctx.reply({ ryxMailAckMsg: { emailListAckMsg: { emails: all.slice(from, from + n) } } });
   },
-
-  ryxPlayerSignupReqMsg: (ctx) => ctx.reply({ ryxPlayerSignupAckMsg: { result: lobbyState(ctx.peer).signupResult ?? 0 } }),
-  ryxPlayerUnsignupReqMsg: (ctx) => ctx.reply({ ryxPlayerUnsignupAckMsg: { result: 0 } }),
 });

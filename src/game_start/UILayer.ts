@@ -17,6 +17,7 @@ import { getSetLable } from './public/setLable';
 import { bindTextNodes } from './public/bindTextNodes';
 import { itemScale } from './itemScale';
 import { mainPageServices } from './mainPageServices';
+import * as choice from './select/gameConfigChoice';
 
 /** The page keys of the lobby controller's page table with their page names. */
 export const PAGE_NAMES = Object.freeze({
@@ -447,11 +448,21 @@ export class UILayer extends Component {
   }
 
   /** Game-config choice and the mode cards. */
-  gameConfigMsg(): void {}
+  gameConfigMsg(): void {
+    choice.gameConfigMsg();
+  }
 
-  /** Signs the player up for the chosen game config. */
+  getSelectMode(list: unknown): unknown {
+    return choice.getSelectMode(list);
+  }
+
+  /** Play: the match waiting page signs the player up for the chosen game config. */
   startGame(): void {
-    this.openTip('');
+    choice.startGame(() => this.playGame());
+  }
+
+  playGame(): void {
+    choice.playGame();
   }
 
   // ---- other operations ------------------------------------------------------------------

@@ -3,10 +3,12 @@ import { registerTipsPrefab } from '../prefabs/tips';
 import { registerAwardPanelPrefabs } from './awardPanel';
 import { registerWidgetPrefabs } from './widgets';
 import { registerMainPage } from './lobby_UI';
+import { registerSelectPrefabs } from './select';
 
 export function registerLobbyPrefabs(): void {
   registerTipsPrefab();
   registerAwardPanelPrefabs();
   registerWidgetPrefabs();
   registerMainPage();
+  registerSelectPrefabs();
 }

@@ -6,6 +6,7 @@ import {
   type RGBA,
 } from '../../engine/index';
 import { UILayer } from '../../game_start/UILayer';
+import { buildSelectPanel } from './select';
 import { button as pageButtons } from '../../game_start/button';
 import { itemScale } from '../../game_start/itemScale';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
@@ -234,10 +235,10 @@ export function buildMainPage(): Node {
   ui.noReceiveKey_progress = valueBar(recover, 'noReceiveKey_progress', 170, 18, 0, 0, palette.barFill, 14);
   ui.anginGetKey = label(boxArea, 'anginGetKey', '', 16, 62, -40, 200).node;
 
-  const card = child(root, 'modeCard', 320, 170, rightX, 20);
-  panelBack(card, colors.card, palette.panelEdge, 20);
-  label(card, 'title', '对战模式', 30, 0, 30, 280);
-  label(card, 'desc', '点击开始匹配', 20, 0, -24, 280);
+  // The mode cards (with their key box on the left) between the boxes and Play.
+  const modes = buildSelectPanel();
+  modes.setPosition(rightX - 75, 22);
+  root.addChild(modes);
 
   const play = child(root, 'play', 280, 104, rightX, -140);
   panelBack(play, colors.play, palette.buttonEdge, 26);
