@@ -100,6 +100,16 @@ function declaresField(typeName: string, field: string): boolean {
   return Object.prototype.hasOwnProperty.call(type.prototype, field);
 }
 
+/** A new `envelopeType` message whose field `fieldName` holds `inner`. */
+function wrap(envelopeType: string, fieldName: string, inner: ProtoMessage): ProtoMessage {
+  if (!declaresField(envelopeType, fieldName)) {
+    throw new ProtoError(`${envelopeType} has no field "${fieldName}"`);
+  }
+  const env = proto.create(envelopeType);
+  env[fieldName] = inner;
+  return env;
+}
+
 /**
  * A new envelope of type `envelopeType` whose field `fieldName` holds a new `typeName` message
  * made from `values`. Builders of every request family use it at each level.
@@ -110,12 +120,24 @@ export function makeEnvelope(
   typeName: string,
   values?: Record<string, unknown> | null,
 ): ProtoMessage {
-  if (!declaresField(envelopeType, fieldName)) {
-    throw new ProtoError(`${envelopeType} has no field "${fieldName}"`);
+  return wrap(envelopeType, fieldName, makeMessage(typeName, values));
+}
+
+/** One step of a request chain: the field of the enclosing message and the type it holds. */
+export type RequestStep = readonly [fieldName: string, typeName: string];
+
+/**
+ * A new request envelope (RYXReqMsg) with the request made from `values` at the end of a chain
+ * of sub-envelopes, outermost first:
+ * `[['ryxMailReqMsg', 'RYXMailReqMsg'], ['emailListReqMsg', 'EmailListReq']]`.
+ */
+export function makeRequest(steps: readonly RequestStep[], values?: Record<string, unknown> | null): ProtoMessage {
+  if (steps.length === 0) throw new ProtoError('a request needs at least one step');
+  let msg = makeMessage(steps[steps.length - 1][1], values);
+  for (let i = steps.length - 1; i >= 0; i--) {
+    msg = wrap(i === 0 ? 'RYXReqMsg' : steps[i - 1][1], steps[i][0], msg);
   }
-  const env = proto.create(envelopeType);
-  env[fieldName] = makeMessage(typeName, values);
-  return env;
+  return msg;
 }
 
 /** JSON for the log, with every password-named value masked and byte blocks summarised. */
