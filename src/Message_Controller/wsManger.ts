@@ -445,8 +445,11 @@ export class wsManger {
     }
   }
 
-  private missing(what: string): void {
-    console.warn(`[wsManger] no ${what} handler registered; answer ignored`);
+  /** Hands an answer to the registered module, or says that none is there. */
+  private handTo<K extends keyof AnswerHandlers>(key: K, what: string, call: (h: NonNullable<AnswerHandlers[K]>) => void): void {
+    const h = this.handlers[key];
+    if (h) call(h as NonNullable<AnswerHandlers[K]>);
+    else console.warn(`[wsManger] no ${what} handler registered; answer ignored`);
   }
 
   private emit(name: string, payload: unknown): void {
@@ -464,9 +467,7 @@ export class wsManger {
     ['ryxServerMaintenanceAckMsg', (_part, ack) => EventManager.getInstance().eventEmiter.emit('Maintenance', ack)],
     ['ryxKickPlayerAckMsg', (part) => {
       GameData.getInstance().isKickPlayer = true;
-      const m = this.handlers.maintenance;
-      if (m) m.openReregisterPanel(part);
-      else this.missing('kick');
+      this.handTo('maintenance', 'kick', (h) => h.openReregisterPanel(part));
     }],
     ['ryxPlayerSignupAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)],
     ['ryxPlayerUnsignupAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)],
@@ -474,38 +475,16 @@ export class wsManger {
     ['ryxPlayerEnterGameAckMsg', () => {}],
     ['ryxPlayerFinishGameAckMsg', (_part, ack) => this.emit('kestrinGameAckMsg', ack)],
     ['ryxPlayerGameResultAckMsg', (part) => this.onGameResult(part)],
-    ['ryxRegisterAckMsg', (part) => {
-      const h = this.handlers.register;
-      if (h) h.RegisterAckMsg(part);
-      else this.missing('account');
-    }],
-    ['ryxMailAckMsg', (part) => {
-      const h = this.handlers.mail;
-      if (h) h.allMailAckMsg(part);
-      else this.missing('mail');
-    }],
-    ['ryxRankingAckMsg', (part) => {
-      const h = this.handlers.ranking;
-      if (h) h.rankNoAckMsg(part);
-      else this.missing('ranking');
-    }],
-    ['ryxPaAckMsg', (part) => {
-      const h = this.handlers.pa;
-      if (h) h.allPaAckMsg(part);
-      else this.missing('player-attribute');
-    }],
-    ['ryxChatAck', (part) => {
-      const h = this.handlers.chat;
-      if (h) h.allChatAckMsg(part);
-      else this.missing('chat');
-    }],
+    ['ryxRegisterAckMsg', (part) => this.handTo('register', 'account', (h) => h.RegisterAckMsg(part))],
+    ['ryxMailAckMsg', (part) => this.handTo('mail', 'mail', (h) => h.allMailAckMsg(part))],
+    ['ryxRankingAckMsg', (part) => this.handTo('ranking', 'ranking', (h) => h.rankNoAckMsg(part))],
+    ['ryxPaAckMsg', (part) => this.handTo('pa', 'player-attribute', (h) => h.allPaAckMsg(part))],
+    ['ryxChatAck', (part) => this.handTo('chat', 'chat', (h) => h.allChatAckMsg(part))],
     ['ryxChargePlaceOrderAck', (part) => this.emit('buyRMBGoods', part)],
-    ['ryxSnsAckMsg', (part) => {
-      const h = this.handlers.sns;
-      if (!h) this.missing('social');
-      else if (proto.has(part, 'kestrinSnsAckMsg')) h.kestrinSnsAckMsg(part);
+    ['ryxSnsAckMsg', (part) => this.handTo('sns', 'social', (h) => {
+      if (proto.has(part, 'kestrinSnsAckMsg')) h.kestrinSnsAckMsg(part);
       else h.allSnsAckMsg(part);
-    }],
+    })],
     ['kestrinAckMsg', (part) => this.onKestrinAck(part)],
   ];
 
@@ -537,9 +516,7 @@ export class wsManger {
       this.guard('battle answer', () => GameMsg.getInstance().kestrinGameAckMsg(part));
       this.guard('loading cache', () => load_msg_Manager.getInstance().initMsg(part));
     } else if (proto.has(part, 'kestrinLobbyAckMsg')) {
-      const h = this.handlers.lobby;
-      if (h) h.kestrinLobbyAckMsg(part);
-      else this.missing('lobby');
+      this.handTo('lobby', 'lobby', (h) => h.kestrinLobbyAckMsg(part));
     }
   }
 }
