@@ -1,36 +1,21 @@
-import { test, expect, type Page } from '@playwright/test';
-
-interface EngineHook {
-  sceneName(): string;
-  frames(): number;
-  text(path: string): string | null;
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
-  });
-  page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
-  return errors;
-}
+import { test, expect } from '@playwright/test';
+import { hook, watchErrors, type EngineHook } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
-const text = (page: Page, path: string) =>
-  page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.text(p), path);
 
 test('a guest reaches the main lobby page with the stand-in server\'s player', async ({ page }) => {
   const errors = watchErrors(page);
+  const h = hook(page);
   await page.goto('/');
   await page.waitForFunction(() => {
     const e = (window as unknown as { __engine?: EngineHook }).__engine;
     return !!e && e.sceneName() === 'lobby' && e.text('Canvas/lobby_UI/topBar/coinChip/currencyDesc/gold') === '5200';
   }, undefined, { timeout: 30_000 });
-  expect(await text(page, `${MAIN}/topBar/diamondChip/currencyDesc/diamond`)).toBe('88');
-  expect(await text(page, `${MAIN}/topBar/headbtn/levelBadge/level`)).toBe('12');
+  expect(await h.text(`${MAIN}/topBar/diamondChip/currencyDesc/diamond`)).toBe('88');
+  expect(await h.text(`${MAIN}/topBar/headbtn/levelBadge/level`)).toBe('12');
   // A guest is named by the stand-in server's account side.
-  await expect.poll(() => text(page, `${MAIN}/topBar/playerName`)).toMatch(/游客\d{4}/);
-  await expect.poll(() => text(page, `${MAIN}/heroInfo/hero_level`)).toBe('5');
+  await expect.poll(() => h.text(`${MAIN}/topBar/playerName`)).toMatch(/游客\d{4}/);
+  await expect.poll(() => h.text(`${MAIN}/heroInfo/hero_level`)).toBe('5');
   // Let the page settle (spinner and toasts of the first load gone) before the picture.
   await page.waitForTimeout(2500);
   await page.screenshot({ path: 'test-results/screens/lobby-main.png' });

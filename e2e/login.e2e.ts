@@ -1,25 +1,9 @@
-import { test, expect, type Page, type WebSocketRoute } from '@playwright/test';
-
-interface EngineHook {
-  sceneName(): string;
-  frames(): number;
-  text(path: string): string | null;
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
-  });
-  page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
-  return errors;
-}
-
-const sceneName = (page: Page): Promise<string | null> =>
-  page.evaluate(() => (window as unknown as { __engine?: EngineHook }).__engine?.sceneName() ?? null);
+import { test, expect, type WebSocketRoute } from '@playwright/test';
+import { hook, watchErrors } from './support';
 
 test('first start logs in as a guest and reaches the lobby', async ({ page }) => {
   const errors = watchErrors(page);
+  const h = hook(page);
   // The first connection is held away from the server so the connect screen can be seen; once
   // it is closed the start scene's poll opens the next one, which goes through.
   let held: WebSocketRoute | null = null;
@@ -31,16 +15,16 @@ test('first start logs in as a guest and reaches the lobby', async ({ page }) =>
   });
 
   await page.goto('/');
-  await expect.poll(() => sceneName(page)).toBe('main');
+  await expect.poll(() => h.sceneName()).toBe('main');
   await page.waitForTimeout(2700);
   await page.screenshot({ path: 'test-results/screens/start-logo.png' });
-  expect(await page.evaluate(() => (window as unknown as { __engine: EngineHook }).__engine.text('Canvas/main/mainLayer/connectLabel'))).toBe('服务器连接中...');
+  expect(await h.text('Canvas/main/mainLayer/connectLabel')).toBe('服务器连接中...');
   await expect.poll(() => held !== null, { timeout: 10_000 }).toBe(true);
   await page.waitForTimeout(1600);
   await page.screenshot({ path: 'test-results/screens/start.png' });
 
   await held!.close();
-  await expect.poll(() => sceneName(page), { timeout: 15_000 }).toBe('lobby');
+  await expect.poll(() => h.sceneName(), { timeout: 15_000 }).toBe('lobby');
   expect(attempts).toBeGreaterThanOrEqual(2);
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/screens/lobby.png' });

@@ -1,21 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-
-interface EngineHook {
-  sceneName(): string;
-  frames(): number;
-  text(path: string): string | null;
-  pagePoint(path: string): { x: number; y: number } | null;
-  position(path: string): { x: number; y: number } | null;
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
-  });
-  page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
-  return errors;
-}
+import { hook, watchErrors, type EngineHook } from './support';
 
 async function openShowcase(page: Page): Promise<void> {
   await page.goto('/showcase.html');
@@ -24,12 +8,6 @@ async function openShowcase(page: Page): Promise<void> {
     return !!e && e.sceneName() === 'showcase' && e.frames() > 5;
   });
 }
-
-const hook = (page: Page) => ({
-  text: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.text(p), path),
-  point: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.pagePoint(p), path),
-  position: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.position(p), path),
-});
 
 test('showcase draws, and a click through the canvas reaches the button', async ({ page }) => {
   const errors = watchErrors(page);

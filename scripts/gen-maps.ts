@@ -26,14 +26,14 @@ import type { TileMap, TypeInfoEntry } from '../src/resources/maps';
 
 export type MapMode = 'MINE' | 'STAR_GRABING' | 'TOWER' | 'SURVIVAL' | 'TRAIN' | 'BOSS' | 'ONE_VS_FIVE';
 
-export interface MapSpec {
+export interface ShippedMap {
   file: string;
   width: number;
   height: number;
   mode: MapMode;
 }
 
-function series(prefix: string, count: number, mode: MapMode, height = 35, tall: number[] = []): MapSpec[] {
+function series(prefix: string, count: number, mode: MapMode, height = 35, tall: number[] = []): ShippedMap[] {
   return Array.from({ length: count }, (_, i) => ({
     file: `${prefix}${i + 1}`,
     width: 23,
@@ -42,14 +42,14 @@ function series(prefix: string, count: number, mode: MapMode, height = 35, tall:
   }));
 }
 
-export const SHIPPED_MAPS: readonly MapSpec[] = [
+export const SHIPPED_MAPS: readonly ShippedMap[] = [
   ...series('Gemgrab_', 19, 'MINE'),
   ...series('Wanted_', 14, 'STAR_GRABING'),
   { file: 'Wanted_2_old', width: 23, height: 35, mode: 'STAR_GRABING' },
   ...series('Bankheist_', 19, 'TOWER', 35, [5, 7]),
   { file: 'Bankheist', width: 23, height: 39, mode: 'TOWER' },
   { file: 'Bankheist_3old', width: 23, height: 39, mode: 'TOWER' },
-  ...Array.from({ length: 16 }, (_, i): MapSpec => ({ file: `ShutDown_${i + 1}`, width: 66, height: 66, mode: 'SURVIVAL' })),
+  ...Array.from({ length: 16 }, (_, i): ShippedMap => ({ file: `ShutDown_${i + 1}`, width: 66, height: 66, mode: 'SURVIVAL' })),
   { file: 'TrainGround', width: 23, height: 35, mode: 'TRAIN' },
   { file: 'TrainGround_2', width: 23, height: 35, mode: 'TRAIN' },
   { file: 'Tutorial', width: 23, height: 35, mode: 'TRAIN' },
@@ -526,22 +526,22 @@ function toAsset(layout: Layout, theme: Theme): TileMap {
   };
 }
 
-export function generateMap(spec: MapSpec): TileMap {
-  const rng = new Rng(seedOf(spec.file));
-  const symmetry: Symmetry = spec.mode === 'SURVIVAL' ? 'point' : spec.mode === 'TRAIN' ? 'none' : 'rows';
-  const layout = new Layout(spec.width, spec.height, symmetry, rng);
-  const theme = themeOf(rng, spec.mode === 'SURVIVAL' ? 1 : 0.45);
-  switch (spec.mode) {
+export function generateMap(plan: ShippedMap): TileMap {
+  const rng = new Rng(seedOf(plan.file));
+  const symmetry: Symmetry = plan.mode === 'SURVIVAL' ? 'point' : plan.mode === 'TRAIN' ? 'none' : 'rows';
+  const layout = new Layout(plan.width, plan.height, symmetry, rng);
+  const theme = themeOf(rng, plan.mode === 'SURVIVAL' ? 1 : 0.45);
+  switch (plan.mode) {
     case 'MINE':
     case 'STAR_GRABING':
     case 'TOWER':
-      layTeamMap(layout, spec.mode, theme);
+      layTeamMap(layout, plan.mode, theme);
       break;
     case 'SURVIVAL':
       laySurvivalMap(layout, theme);
       break;
     case 'TRAIN':
-      layTrainMap(layout, spec.file, theme);
+      layTrainMap(layout, plan.file, theme);
       break;
     case 'BOSS':
       layBossMap(layout, theme);
@@ -550,7 +550,7 @@ export function generateMap(spec: MapSpec): TileMap {
       layOneVsFiveMap(layout, theme);
       break;
   }
-  if (!layout.connected()) throw new Error(`${spec.file}: layout is not connected`);
+  if (!layout.connected()) throw new Error(`${plan.file}: layout is not connected`);
   return toAsset(layout, theme);
 }
 
@@ -562,9 +562,9 @@ export function serializeMap(map: TileMap): string {
 }
 
 export function mapText(file: string): string {
-  const spec = SHIPPED_MAPS.find((s) => s.file === file);
-  if (!spec) throw new Error(`no shipped map named ${file}`);
-  return serializeMap(generateMap(spec));
+  const plan = SHIPPED_MAPS.find((s) => s.file === file);
+  if (!plan) throw new Error(`no shipped map named ${file}`);
+  return serializeMap(generateMap(plan));
 }
 
 export const MAP_DIR = fileURLToPath(new URL('../src/resources/map_Json/', import.meta.url));
@@ -573,7 +573,7 @@ function writeAll(dir: string): void {
   mkdirSync(dir, { recursive: true });
   const wanted = new Set(SHIPPED_MAPS.map((s) => `${s.file}.json`));
   for (const old of readdirSync(dir)) if (old.endsWith('.json') && !wanted.has(old)) unlinkSync(join(dir, old));
-  for (const spec of SHIPPED_MAPS) writeFileSync(join(dir, `${spec.file}.json`), serializeMap(generateMap(spec)));
+  for (const plan of SHIPPED_MAPS) writeFileSync(join(dir, `${plan.file}.json`), serializeMap(generateMap(plan)));
   console.log(`wrote ${SHIPPED_MAPS.length} maps to ${dir}`);
 }
 

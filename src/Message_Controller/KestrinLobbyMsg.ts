@@ -6,7 +6,7 @@ import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { GuiderData } from '../module/GuiderData';
 import type { Emitter } from '../module/Emitter';
-import { wsManger } from './wsManger';
+import { wsManger, makeRequest, type RequestStep } from './wsManger';
 import { people_Manager } from '../game_start/people_Manager';
 
 /** What the builder needs of the server connection. */
@@ -83,6 +83,12 @@ export const LobbyAckMsg = Object.freeze({
   protectdanBylookadAck: 45,
 });
 
+/** The sub-envelopes around every lobby request. */
+const LOBBY_CHAIN: RequestStep[] = [
+  ['kestrinReqMsg', 'KestrinReqMsg'],
+  ['kestrinLobbyReqMsg', 'KestrinLobbyReqMsg'],
+];
+
 /** The task list the lobby shows. */
 const TASK_TYPE = 4;
 
@@ -108,7 +114,34 @@ export function getConnection(): LobbyConnection {
   return wsManger.getInstance();
 }
 
-export class KestrinLobbyMsg {
+/**
+ * What the lobby-side request builders share: a connection bound on first use (the connection
+ * module needs the answer side while it loads) and sending under the game id and the player's id.
+ */
+export abstract class PlayerRequests {
+  private ws: LobbyConnection | null = null;
+
+  /** Uses the given connection from now on (tests, or a second connection). */
+  bindConnection(conn: LobbyConnection | null): void {
+    this.ws = conn;
+  }
+
+  protected conn(): LobbyConnection {
+    if (!this.ws) this.ws = getConnection();
+    return this.ws;
+  }
+
+  protected dispatch(envelope: ProtoMessage): ProtoMessage {
+    const ws = this.conn();
+    const playerId = GameData.getInstance().player_id;
+    envelope.gameId = ws.gameId;
+    if (playerId !== null && playerId !== undefined) envelope.playerId = playerId;
+    ws.send(envelope, playerId);
+    return envelope;
+  }
+}
+
+export class KestrinLobbyMsg extends PlayerRequests {
   private static instance: KestrinLobbyMsg | null = null;
 
   static getInstance(): KestrinLobbyMsg {
@@ -116,19 +149,8 @@ export class KestrinLobbyMsg {
     return KestrinLobbyMsg.instance;
   }
 
-  /** Bound on first use: the connection module needs the answer side while it loads. */
-  private ws: LobbyConnection | null = null;
-
-  private constructor() {}
-
-  /** Uses the given connection from now on (tests, or a second connection). */
-  bindConnection(conn: LobbyConnection | null): void {
-    this.ws = conn;
-  }
-
-  private conn(): LobbyConnection {
-    if (!this.ws) this.ws = getConnection();
-    return this.ws;
+  private constructor() {
+    super();
   }
 
   /** The network bus of the bound connection. */
@@ -138,8 +160,7 @@ export class KestrinLobbyMsg {
 
   /** A new lobby request envelope: the named request message three levels down. */
   getLobbyReqMsg(field: string, typeName: string, values?: Record<string, unknown>): ProtoMessage {
-    const lobby = create('KestrinLobbyReqMsg', { [field]: create(typeName, present(values)) });
-    return create('RYXReqMsg', { kestrinReqMsg: create('KestrinReqMsg', { kestrinLobbyReqMsg: lobby }) });
+    return makeRequest(LOBBY_CHAIN.concat([[field, typeName]]), present(values));
   }
 
   private sendLobby(field: string, typeName: string, values?: Record<string, unknown>): ProtoMessage {
@@ -148,15 +169,6 @@ export class KestrinLobbyMsg {
 
   private sendTop(field: string, typeName: string, values?: Record<string, unknown>): ProtoMessage {
     return this.dispatch(this.conn().getRYXReqMsg(field, typeName, present(values)));
-  }
-
-  private dispatch(envelope: ProtoMessage): ProtoMessage {
-    const ws = this.conn();
-    const playerId = GameData.getInstance().player_id;
-    envelope.gameId = ws.gameId;
-    if (playerId !== null && playerId !== undefined) envelope.playerId = playerId;
-    ws.send(envelope, playerId);
-    return envelope;
   }
 
   // ---- heroes ------------------------------------------------------------------------------

@@ -1,11 +1,11 @@
 // Account requests (the register sub-envelope) and the enter, client-info and leave requests, and
 // the handler of the account answers. Requests are fire and forget; answers come back through
 // `RegisterAckMsg` or on the network bus.
-import { create, has, type ProtoMessage } from './proto';
+import { has, type ProtoMessage } from './proto';
 import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { people_Manager } from '../game_start/people_Manager';
-import { wsManger } from './wsManger';
+import { wsManger, makeRequest } from './wsManger';
 
 /** The answer of an account login or a login without registration. */
 interface AccountAnswer {
@@ -50,9 +50,7 @@ export class RegisterMsg {
 
   /** A request envelope holding a register sub-envelope with the one named request. */
   getRegisterReqMsg(field: string, typeName: string, values?: Record<string, unknown>): ProtoMessage {
-    const inner = create(typeName);
-    if (values) for (const key of Object.keys(values)) inner[key] = values[key];
-    return create('RYXReqMsg', { ryxRegisterReqMsg: create('RYXRegisterReqMsg', { [field]: inner }) });
+    return makeRequest([['ryxRegisterReqMsg', 'RYXRegisterReqMsg'], [field, typeName]], values);
   }
 
   private sendRegister(field: string, typeName: string, values: Record<string, unknown>): void {

@@ -1,5 +1,6 @@
 // A recording stand-in for the server connection, shared by the lobby message tests.
-import { create, decode, encode, type ProtoMessage } from './proto';
+import { decode, encode, type ProtoMessage } from './proto';
+import { makeRequest } from './wsManger';
 import { Emitter } from '../module/Emitter';
 import type { LobbyConnection } from './KestrinLobbyMsg';
 
@@ -15,7 +16,7 @@ export class RecordingConnection implements LobbyConnection {
   readonly sent: SentRequest[] = [];
 
   getRYXReqMsg(fieldName: string, typeName: string, values?: Record<string, unknown>): ProtoMessage {
-    return create('RYXReqMsg', { [fieldName]: create(typeName, values ?? {}) });
+    return makeRequest([[fieldName, typeName]], values);
   }
 
   send(envelope: ProtoMessage, playerId: number | null | undefined): void {

@@ -7,7 +7,7 @@ import { EventManager } from '../module/EventManager';
 import { people_Manager } from '../game_start/people_Manager';
 import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
 import proto from './proto';
-import { wsManger, MAX_FRAME_BYTES, type AnswerHandlers } from './wsManger';
+import { wsManger, makeRequest, MAX_FRAME_BYTES, type AnswerHandlers } from './wsManger';
 
 const T0 = 1_000_000;
 let clock: ManualClock;
@@ -249,6 +249,12 @@ describe('sending', () => {
     const req = ws.getRYXReqMsg('ryxPlayerEnterReqMsg', 'RYXPlayerEnterReqMsg', values);
     expect(req.ryxPlayerEnterReqMsg.nick).toBe('n');
     expect(req.ryxPlayerEnterReqMsg.polluted).toBeUndefined();
+  });
+
+  it('a request chain checks the field at every level', () => {
+    const req = makeRequest([['ryxMailReqMsg', 'RYXMailReqMsg'], ['emailListReqMsg', 'EmailListReq']], { icount: 3 });
+    expect(proto.decode('RYXReqMsg', proto.encode('RYXReqMsg', req)).ryxMailReqMsg.emailListReqMsg.icount).toBe(3);
+    expect(() => makeRequest([['ryxMailReqMsg', 'RYXMailReqMsg'], ['noSuchField', 'EmailListReq']])).toThrow(/noSuchField/);
   });
 });
 

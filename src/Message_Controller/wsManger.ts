@@ -100,6 +100,16 @@ function declaresField(typeName: string, field: string): boolean {
   return Object.prototype.hasOwnProperty.call(type.prototype, field);
 }
 
+/** A new `envelopeType` message whose field `fieldName` holds `inner`. */
+function wrap(envelopeType: string, fieldName: string, inner: ProtoMessage): ProtoMessage {
+  if (!declaresField(envelopeType, fieldName)) {
+    throw new ProtoError(`${envelopeType} has no field "${fieldName}"`);
+  }
+  const env = proto.create(envelopeType);
+  env[fieldName] = inner;
+  return env;
+}
+
 /**
  * A new envelope of type `envelopeType` whose field `fieldName` holds a new `typeName` message
  * made from `values`. Builders of every request family use it at each level.
@@ -110,12 +120,24 @@ export function makeEnvelope(
   typeName: string,
   values?: Record<string, unknown> | null,
 ): ProtoMessage {
-  if (!declaresField(envelopeType, fieldName)) {
-    throw new ProtoError(`${envelopeType} has no field "${fieldName}"`);
+  return wrap(envelopeType, fieldName, makeMessage(typeName, values));
+}
+
+/** One step of a request chain: the field of the enclosing message and the type it holds. */
+export type RequestStep = readonly [fieldName: string, typeName: string];
+
+/**
+ * A new request envelope (RYXReqMsg) with the request made from `values` at the end of a chain
+ * of sub-envelopes, outermost first:
+ * `[['ryxMailReqMsg', 'RYXMailReqMsg'], ['emailListReqMsg', 'EmailListReq']]`.
+ */
+export function makeRequest(steps: readonly RequestStep[], values?: Record<string, unknown> | null): ProtoMessage {
+  if (steps.length === 0) throw new ProtoError('a request needs at least one step');
+  let msg = makeMessage(steps[steps.length - 1][1], values);
+  for (let i = steps.length - 1; i >= 0; i--) {
+    msg = wrap(i === 0 ? 'RYXReqMsg' : steps[i - 1][1], steps[i][0], msg);
   }
-  const env = proto.create(envelopeType);
-  env[fieldName] = makeMessage(typeName, values);
-  return env;
+  return msg;
 }
 
 /** JSON for the log, with every password-named value masked and byte blocks summarised. */
@@ -423,8 +445,11 @@ export class wsManger {
     }
   }
 
-  private missing(what: string): void {
-    console.warn(`[wsManger] no ${what} handler registered; answer ignored`);
+  /** Hands an answer to the registered module, or says that none is there. */
+  private handTo<K extends keyof AnswerHandlers>(key: K, what: string, call: (h: NonNullable<AnswerHandlers[K]>) => void): void {
+    const h = this.handlers[key];
+    if (h) call(h as NonNullable<AnswerHandlers[K]>);
+    else console.warn(`[wsManger] no ${what} handler registered; answer ignored`);
   }
 
   private emit(name: string, payload: unknown): void {
@@ -442,9 +467,7 @@ export class wsManger {
     ['ryxServerMaintenanceAckMsg', (_part, ack) => EventManager.getInstance().eventEmiter.emit('Maintenance', ack)],
     ['ryxKickPlayerAckMsg', (part) => {
       GameData.getInstance().isKickPlayer = true;
-      const m = this.handlers.maintenance;
-      if (m) m.openReregisterPanel(part);
-      else this.missing('kick');
+      this.handTo('maintenance', 'kick', (h) => h.openReregisterPanel(part));
     }],
     ['ryxPlayerSignupAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)],
     ['ryxPlayerUnsignupAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)],
@@ -452,38 +475,16 @@ export class wsManger {
     ['ryxPlayerEnterGameAckMsg', () => {}],
     ['ryxPlayerFinishGameAckMsg', (_part, ack) => this.emit('kestrinGameAckMsg', ack)],
     ['ryxPlayerGameResultAckMsg', (part) => this.onGameResult(part)],
-    ['ryxRegisterAckMsg', (part) => {
-      const h = this.handlers.register;
-      if (h) h.RegisterAckMsg(part);
-      else this.missing('account');
-    }],
-    ['ryxMailAckMsg', (part) => {
-      const h = this.handlers.mail;
-      if (h) h.allMailAckMsg(part);
-      else this.missing('mail');
-    }],
-    ['ryxRankingAckMsg', (part) => {
-      const h = this.handlers.ranking;
-      if (h) h.rankNoAckMsg(part);
-      else this.missing('ranking');
-    }],
-    ['ryxPaAckMsg', (part) => {
-      const h = this.handlers.pa;
-      if (h) h.allPaAckMsg(part);
-      else this.missing('player-attribute');
-    }],
-    ['ryxChatAck', (part) => {
-      const h = this.handlers.chat;
-      if (h) h.allChatAckMsg(part);
-      else this.missing('chat');
-    }],
+    ['ryxRegisterAckMsg', (part) => this.handTo('register', 'account', (h) => h.RegisterAckMsg(part))],
+    ['ryxMailAckMsg', (part) => this.handTo('mail', 'mail', (h) => h.allMailAckMsg(part))],
+    ['ryxRankingAckMsg', (part) => this.handTo('ranking', 'ranking', (h) => h.rankNoAckMsg(part))],
+    ['ryxPaAckMsg', (part) => this.handTo('pa', 'player-attribute', (h) => h.allPaAckMsg(part))],
+    ['ryxChatAck', (part) => this.handTo('chat', 'chat', (h) => h.allChatAckMsg(part))],
     ['ryxChargePlaceOrderAck', (part) => this.emit('buyRMBGoods', part)],
-    ['ryxSnsAckMsg', (part) => {
-      const h = this.handlers.sns;
-      if (!h) this.missing('social');
-      else if (proto.has(part, 'kestrinSnsAckMsg')) h.kestrinSnsAckMsg(part);
+    ['ryxSnsAckMsg', (part) => this.handTo('sns', 'social', (h) => {
+      if (proto.has(part, 'kestrinSnsAckMsg')) h.kestrinSnsAckMsg(part);
       else h.allSnsAckMsg(part);
-    }],
+    })],
     ['kestrinAckMsg', (part) => this.onKestrinAck(part)],
   ];
 
@@ -515,9 +516,7 @@ export class wsManger {
       this.guard('battle answer', () => GameMsg.getInstance().kestrinGameAckMsg(part));
       this.guard('loading cache', () => load_msg_Manager.getInstance().initMsg(part));
     } else if (proto.has(part, 'kestrinLobbyAckMsg')) {
-      const h = this.handlers.lobby;
-      if (h) h.kestrinLobbyAckMsg(part);
-      else this.missing('lobby');
+      this.handTo('lobby', 'lobby', (h) => h.kestrinLobbyAckMsg(part));
     }
   }
 }

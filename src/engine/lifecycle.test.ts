@@ -54,11 +54,11 @@ class Adder extends Rec {
   }
 }
 
-function tree(root: Node, spec: string, Comp: typeof Rec = Rec): Record<string, Node> {
+function tree(root: Node, chain: string, Comp: typeof Rec = Rec): Record<string, Node> {
   // "P>C" makes P under root and C under P; each gets a recording component.
   const nodes: Record<string, Node> = {};
   let parent = root;
-  for (const name of spec.split('>')) {
+  for (const name of chain.split('>')) {
     const n = new Node(name);
     n.addComponent(Comp);
     parent.addChild(n);

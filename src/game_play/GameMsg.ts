@@ -2,7 +2,7 @@
 // request helpers on top of `getGameReqMsg`.
 import { GameData } from '../module/GameData';
 import { wsManger, makeEnvelope, makeMessage } from '../Message_Controller/wsManger';
-import proto, { type ProtoMessage } from '../Message_Controller/proto';
+import type { ProtoMessage } from '../Message_Controller/proto';
 
 /** What the start-game answer stored as `GameData.GameIdentifier`. */
 export interface GameIdentifierRecord {
@@ -62,11 +62,6 @@ export class GameMsg {
     req.gameId = ws.gameId;
     return req;
   }
-}
-
-/** Whether a game-part answer carries a battle answer. */
-export function hasBattleAnswer(kestrinAck: ProtoMessage | null | undefined): boolean {
-  return proto.has(kestrinAck, 'kestrinGameAckMsg');
 }
 
 export default GameMsg;

@@ -10,8 +10,8 @@ describe('mapData', () => {
     expect(new Set(ids).size).toBe(ids.length);
     expect(mapData.mapdata.map((row) => row.filename).sort()).toEqual(SHIPPED_MAPS.map((s) => s.file).sort());
     for (const row of mapData.mapdata) {
-      const spec = SHIPPED_MAPS.find((s) => s.file === row.filename)!;
-      expect(Math.floor(row.id / 100), row.filename).toBe(SUB_MODE[spec.mode]);
+      const plan = SHIPPED_MAPS.find((s) => s.file === row.filename)!;
+      expect(Math.floor(row.id / 100), row.filename).toBe(SUB_MODE[plan.mode]);
       expect(row.name).toMatch(/[\u4e00-\u9fff]/);
     }
   });

@@ -4,7 +4,8 @@ import { GameData } from '../module/GameData';
 import { EventManager } from '../module/EventManager';
 import { people_Manager } from './people_Manager';
 import { panel_Manager } from './panel_Manager';
-import { bindLobbyServices, resetLobbyServices } from './lobbyServices';
+import { bindLobbyServices } from './lobbyServices';
+import { resetLobbyState } from './lobbyTestStage';
 import { registerLobbyScene, setLobbyPanelPrefab } from './lobbyScene';
 import { lobby, PAGE_FAILED_TEXT } from './lobby';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
@@ -71,12 +72,7 @@ function toastText(): string | null {
 }
 
 beforeEach(() => {
-  director.resetForTests();
-  resources.reset();
-  GameData.resetForTest();
-  people_Manager.resetForTest();
-  panel_Manager.resetForTest();
-  resetLobbyServices();
+  resetLobbyState();
   EventManager.getInstance().eventEmiter.removeAllListeners();
   clock = new ManualClock(1_000_000);
   director.setClock(clock);

@@ -1,3 +1,4 @@
+import { director } from '../engine/index';
 import { GameData, isLiveView, type ComponentRef, type GuiderTip, type GuiderTipRecord } from '../module/GameData';
 import { EventManager } from '../module/EventManager';
 import { GLB, type GlobalConfig } from '../module/GLBConfig';
@@ -147,7 +148,7 @@ export function modePair(gameMode: unknown, gameSubMode: unknown): string {
 }
 
 /** A card is valid while now is not later than its start plus its validity, in seconds. */
-export function isCardValid(card: CardItem | false | null | undefined, nowMs: number = Date.now()): boolean {
+export function isCardValid(card: CardItem | false | null | undefined, nowMs: number = director.now()): boolean {
   if (!card || typeof card !== 'object') return false;
   const count = Number(card.itemCount);
   const start = Number(card.startTime);
@@ -375,15 +376,15 @@ export class people_Manager {
   }
   getWeeklyCardState(): CardItem | false { return this.weeklyState ?? false; }
 
-  isMonthCardValid(nowMs: number = Date.now()): boolean { return isCardValid(this.monthState, nowMs); }
-  isWeeklyCardValid(nowMs: number = Date.now()): boolean { return isCardValid(this.weeklyState, nowMs); }
+  isMonthCardValid(nowMs: number = director.now()): boolean { return isCardValid(this.monthState, nowMs); }
+  isWeeklyCardValid(nowMs: number = director.now()): boolean { return isCardValid(this.weeklyState, nowMs); }
 
   /**
    * Whether a reward otherwise gated by a rewarded video is given without one: the pushed
    * configuration's `check_vip` is set and the month card is valid. Rank protection never
    * uses this; it always needs a video.
    */
-  isVideoExempt(nowMs: number = Date.now()): boolean {
+  isVideoExempt(nowMs: number = director.now()): boolean {
     return !!this.globalConfig?.check_vip && this.isMonthCardValid(nowMs);
   }
 

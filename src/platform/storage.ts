@@ -33,13 +33,18 @@ export class MemoryStorage implements KeyValueStorage {
   }
 }
 
-/** The page's `localStorage` (or any Web Storage). */
-export function createWebStorage(store: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>): KeyValueStorage {
+/** A storage over three raw operations, each failure turned into a console line. */
+function guardedStorage(
+  read: (key: string) => unknown,
+  write: (key: string, value: string) => void,
+  remove: (key: string) => void,
+  emptyIsMissing: boolean,
+): KeyValueStorage {
   return {
     getItem(key) {
       try {
-        const value = store.getItem(key);
-        return typeof value === 'string' ? value : null;
+        const value = read(key);
+        return typeof value === 'string' && !(emptyIsMissing && value === '') ? value : null;
       } catch (err) {
         warn('getItem', key, err);
         return null;
@@ -47,14 +52,14 @@ export function createWebStorage(store: Pick<Storage, 'getItem' | 'setItem' | 'r
     },
     setItem(key, value) {
       try {
-        store.setItem(key, value);
+        write(key, value);
       } catch (err) {
         warn('setItem', key, err);
       }
     },
     removeItem(key) {
       try {
-        store.removeItem(key);
+        remove(key);
       } catch (err) {
         warn('removeItem', key, err);
       }
@@ -62,36 +67,27 @@ export function createWebStorage(store: Pick<Storage, 'getItem' | 'setItem' | 'r
   };
 }
 
+/** The page's `localStorage` (or any Web Storage). */
+export function createWebStorage(store: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>): KeyValueStorage {
+  return guardedStorage(
+    (key) => store.getItem(key),
+    (key, value) => store.setItem(key, value),
+    (key) => store.removeItem(key),
+    false,
+  );
+}
+
 /**
  * A mini-game host's synchronous storage. Hosts answer "" for a missing key, so "" reads as
  * null here; a non-text value (written by other code) also reads as null.
  */
 export function createHostStorage(api: HostStorageApi): KeyValueStorage {
-  return {
-    getItem(key) {
-      try {
-        const value = api.getStorageSync(key);
-        return typeof value === 'string' && value !== '' ? value : null;
-      } catch (err) {
-        warn('getItem', key, err);
-        return null;
-      }
-    },
-    setItem(key, value) {
-      try {
-        api.setStorageSync(key, value);
-      } catch (err) {
-        warn('setItem', key, err);
-      }
-    },
-    removeItem(key) {
-      try {
-        api.removeStorageSync(key);
-      } catch (err) {
-        warn('removeItem', key, err);
-      }
-    },
-  };
+  return guardedStorage(
+    (key) => api.getStorageSync(key),
+    (key, value) => api.setStorageSync(key, value),
+    (key) => api.removeStorageSync(key),
+    true,
+  );
 }
 
 function pageLocalStorage(): Storage | null {

@@ -64,10 +64,10 @@ describe('generated tile maps', () => {
     expect(Object.keys(diskMapLoaders()).sort()).toEqual(SHIPPED_MAPS.map((s) => `map_Json/${s.file}`).sort());
   });
 
-  it.each(SHIPPED_MAPS.map((s) => [s.file, s] as const))('%s is well formed, of its listed size', (file, spec) => {
+  it.each(SHIPPED_MAPS.map((s) => [s.file, s] as const))('%s is well formed, of its listed size', (file, plan) => {
     const map = load(file);
     expect(checkTileMap(map)).toEqual([]);
-    expect([map.width, map.height, map.tilewidth, map.tileheight]).toEqual([spec.width, spec.height, 90, 90]);
+    expect([map.width, map.height, map.tilewidth, map.tileheight]).toEqual([plan.width, plan.height, 90, 90]);
     expect(map.md5).toBe(createHash('md5').update(JSON.stringify(map.data)).digest('hex'));
     for (const e of map.typeInfo) {
       expect(KINDS[e.key], e.key).toEqual([e.type, e.dataId]);
@@ -92,33 +92,33 @@ describe('generated tile maps', () => {
   });
 
   it('team maps mirror across the middle row, survival maps around the centre', () => {
-    for (const spec of SHIPPED_MAPS) {
-      if (spec.mode === 'TRAIN' || spec.mode === 'BOSS' || spec.mode === 'ONE_VS_FIVE') continue;
-      const { types } = survey(load(spec.file));
-      const { width: w, height: h } = spec;
-      const twin = (r: number, c: number) => (spec.mode === 'SURVIVAL' ? (h - 1 - r) * w + (w - 1 - c) : (h - 1 - r) * w + c);
+    for (const plan of SHIPPED_MAPS) {
+      if (plan.mode === 'TRAIN' || plan.mode === 'BOSS' || plan.mode === 'ONE_VS_FIVE') continue;
+      const { types } = survey(load(plan.file));
+      const { width: w, height: h } = plan;
+      const twin = (r: number, c: number) => (plan.mode === 'SURVIVAL' ? (h - 1 - r) * w + (w - 1 - c) : (h - 1 - r) * w + c);
       const uneven: string[] = [];
       for (let r = 0; r < h; r++) for (let c = 0; c < w; c++) if (types[twin(r, c)] !== types[r * w + c]) uneven.push(`${r},${c}`);
-      expect(uneven, spec.file).toEqual([]);
+      expect(uneven, plan.file).toEqual([]);
     }
   });
 
   it('hold one base per side on base maps and the mine or star in the centre', () => {
-    for (const spec of SHIPPED_MAPS) {
-      const { cells } = survey(load(spec.file));
-      const centre = ((spec.height - 1) / 2) * spec.width + (spec.width - 1) / 2;
-      if (spec.mode === 'TOWER') {
-        const bases = cells(5).map((i) => Math.floor(i / spec.width) < (spec.height - 1) / 2);
+    for (const plan of SHIPPED_MAPS) {
+      const { cells } = survey(load(plan.file));
+      const centre = ((plan.height - 1) / 2) * plan.width + (plan.width - 1) / 2;
+      if (plan.mode === 'TOWER') {
+        const bases = cells(5).map((i) => Math.floor(i / plan.width) < (plan.height - 1) / 2);
         expect(bases.sort()).toEqual([false, true]);
       }
-      if (spec.mode === 'MINE') expect(cells(4)).toEqual([centre]);
-      if (spec.mode === 'STAR_GRABING') expect(cells(100)).toEqual([centre]);
-      if (spec.mode === 'SURVIVAL') expect(cells(101).length).toBeGreaterThanOrEqual(8);
+      if (plan.mode === 'MINE') expect(cells(4)).toEqual([centre]);
+      if (plan.mode === 'STAR_GRABING') expect(cells(100)).toEqual([centre]);
+      if (plan.mode === 'SURVIVAL') expect(cells(101).length).toBeGreaterThanOrEqual(8);
     }
   });
 
   it('regenerate byte for byte from their seeds', () => {
-    for (const spec of SHIPPED_MAPS) expect(mapText(spec.file), spec.file).toBe(fileText(spec.file));
+    for (const plan of SHIPPED_MAPS) expect(mapText(plan.file), plan.file).toBe(fileText(plan.file));
   });
 });
 

@@ -26,12 +26,12 @@ function buildLogoLayer(comp: main): Node {
   const bars = new Node('bars');
   bars.setPosition(-230, 40);
   layer.addChild(bars);
-  const spec: [string, number, number, number][] = [
+  const barRows: [string, number, number, number][] = [
     ['sp1', 300, 70, 0xe94b3c],
     ['sp2', 380, 20, 0xf5a623],
     ['sp3', 460, -30, 0x2d9cdb],
   ];
-  for (const [name, width, y, color] of spec) {
+  for (const [name, width, y, color] of barRows) {
     const bar = box(name, width, 30, color, { radius: 6 });
     bar.setAnchorPoint(0, 0.5);
     bar.setPosition(0, y);

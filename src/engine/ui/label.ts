@@ -25,6 +25,12 @@ export function toLabelText(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);
 }
 
+function widest(lines: readonly string[], size: number): number {
+  let w = 0;
+  for (const l of lines) w = Math.max(w, measureText(l, size));
+  return w;
+}
+
 export class Label extends Component {
   renderVersion = 0;
   /** Optional text outline the renderer draws. */
@@ -134,28 +140,24 @@ export class Label extends Component {
 
   /** Line height in pixels after the automatic default. */
   get effectiveLineHeight(): number {
-    const size = this.actualFontSize;
-    return this._lineHeight > 0 ? (this._lineHeight * size) / this._fontSize : size * AUTO_LINE_HEIGHT_FACTOR;
+    return this.lineHeightAt(this.actualFontSize);
   }
 
   /** Font size the renderer should use (smaller than fontSize when SHRINK had to fit). */
   get actualFontSize(): number {
-    this.refresh();
+    this.ensureFresh();
     return this._actualFontSize;
   }
 
   /** The text broken into the lines the renderer draws. */
   get lines(): readonly string[] {
-    this.refresh();
+    this.ensureFresh();
     return this._lines;
   }
 
   /** Width of the widest line. */
   get textWidth(): number {
-    const size = this.actualFontSize;
-    let w = 0;
-    for (const l of this.lines) w = Math.max(w, measureText(l, size));
-    return w;
+    return widest(this.lines, this.actualFontSize);
   }
 
   onLoad(): void {
@@ -164,9 +166,16 @@ export class Label extends Component {
   }
 
   update(): void {
-    // Cheap per-frame check: only a size change from outside can need new lines.
+    this.ensureFresh();
+  }
+
+  /**
+   * Refreshes only when a property changed or the node was resized from outside: the renderer
+   * reads the lines and sizes every frame, and building the cache key costs a copy of the text.
+   */
+  private ensureFresh(): void {
     const n = this.node;
-    if (n.width === this.seenW && n.height === this.seenH) return;
+    if (this.cacheKey !== '' && (!n || (n.width === this.seenW && n.height === this.seenH))) return;
     this.refresh();
   }
 
@@ -181,7 +190,7 @@ export class Label extends Component {
     this.seenH = height;
     if (key === this.cacheKey) return;
 
-    const lh = (size: number) => (this._lineHeight > 0 ? (this._lineHeight * size) / this._fontSize : size * AUTO_LINE_HEIGHT_FACTOR);
+    const lh = (size: number) => this.lineHeightAt(size);
     const wrapAt =
       this._overflow === LabelOverflow.RESIZE_HEIGHT || (fixed && this._wrap) ? Math.max(1, width) : 0;
     let size = this._fontSize;
@@ -199,9 +208,7 @@ export class Label extends Component {
 
     if (node) {
       if (this._overflow === LabelOverflow.NONE) {
-        let w = 0;
-        for (const l of lines) w = Math.max(w, measureText(l, size));
-        node.setContentSize(w, lines.length * lh(size));
+        node.setContentSize(widest(lines, size), lines.length * lh(size));
       } else if (this._overflow === LabelOverflow.RESIZE_HEIGHT) {
         node.setContentSize(width, lines.length * lh(size));
       }
@@ -211,6 +218,10 @@ export class Label extends Component {
     this.seenW = node ? node.width : NaN;
     this.seenH = node ? node.height : NaN;
     this.renderVersion++;
+  }
+
+  private lineHeightAt(size: number): number {
+    return this._lineHeight > 0 ? (this._lineHeight * size) / this._fontSize : size * AUTO_LINE_HEIGHT_FACTOR;
   }
 
   private makeKey(width: number, height: number): string {

@@ -4,12 +4,19 @@ import { ManualClock } from '../clock';
 import { Node } from '../node';
 import { input } from '../events';
 
-export function makeStage(): { root: Node; clock: ManualClock; tick: (sec: number, frames?: number) => void } {
+export interface Stage {
+  root: Node;
+  clock: ManualClock;
+  /** Steps `frames` frames of `sec` seconds each, clock and director together. */
+  tick: (sec: number, frames?: number) => void;
+}
+
+export function makeStage(rootName = 'root'): Stage {
   director.resetForTests();
   input.reset();
   const clock = new ManualClock(1_000_000);
   director.setClock(clock);
-  const root = new Node('root');
+  const root = new Node(rootName);
   root.setContentSize(1334, 750);
   root.setPosition(667, 375);
   director.registerScene('ui-test', () => root);

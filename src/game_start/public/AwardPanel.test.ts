@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArmatureDisplay, Label, ManualClock, Node, Sprite, director, input, resources } from '../../engine/index';
+import { ArmatureDisplay, Label, Node, Sprite, input } from '../../engine/index';
+import type { Stage } from '../../engine/ui/testStage';
 import { GameData } from '../../module/GameData';
 import { panel_Manager, AWARD_NODE } from '../panel_Manager';
-import { bindLobbyServices, resetLobbyServices } from '../lobbyServices';
+import { makeLobbyStage, recordSounds } from '../lobbyTestStage';
 import { registerAwardPanelPrefabs } from '../../resources/lobby/awardPanel';
 import { AwardPanel, type AwardData } from './AwardPanel';
 import { getGood_item } from './getGood_item';
@@ -14,16 +15,10 @@ const L = (field: string) => `kestrinReqMsg.kestrinLobbyReqMsg.${field}`;
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 let root: Node;
-let clock: ManualClock;
 let sounds: string[];
 let conn: RecordingConnection;
 
-function tick(sec: number, frames = 1): void {
-  for (let i = 0; i < frames; i++) {
-    clock.advance(sec * 1000);
-    director.tick(sec);
-  }
-}
+let tick: Stage['tick'];
 
 function page(name: string): Node {
   const n = new Node(name);
@@ -57,26 +52,11 @@ async function open(parent: Node, award: AwardData): Promise<void> {
 }
 
 beforeEach(() => {
-  director.resetForTests();
-  resources.reset();
-  GameData.resetForTest();
-  panel_Manager.resetForTest();
-  resetLobbyServices();
-  clock = new ManualClock(1_000_000);
-  director.setClock(clock);
-  root = new Node('Canvas');
-  root.setContentSize(1334, 750);
-  root.setPosition(667, 375);
-  director.registerScene('t', () => root);
-  director.loadScene('t');
-  tick(0);
+  ({ root, tick } = makeLobbyStage());
   registerAwardPanelPrefabs();
-  sounds = [];
   conn = new RecordingConnection();
   KestrinLobbyMsg.getInstance().bindConnection(conn);
-  bindLobbyServices({
-    sound: { loadAudioCom: true, playBgMusic: () => {}, playFx: (n: string) => sounds.push(n) },
-  });
+  sounds = recordSounds();
 });
 
 describe('single award display', () => {

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Label, ManualClock, Node, ProgressBar, director, input, resources } from '../../engine/index';
+import { Label, Node, ProgressBar, director, input } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
-import { bindLobbyServices, resetLobbyServices } from '../lobbyServices';
+import { makeLobbyStage, recordSounds } from '../lobbyTestStage';
 import { buildCurrencyDescPanel, buildDanBadge, buildProgressBar, registerWidgetPrefabs } from '../../resources/lobby/widgets';
 import { buildSeasonAwardPanel } from '../../resources/lobby/seasonAwardPanel';
 import { progress_Bar } from './progress_Bar';
@@ -11,7 +11,6 @@ import { currencyDescPanel } from './currencyDescPanel';
 import { danAct_item } from '../../results/danAct_item';
 
 let root: Node;
-let clock: ManualClock;
 let sounds: string[];
 
 function add(n: Node): Node {
@@ -23,22 +22,8 @@ function add(n: Node): Node {
 const text = (n: Node, path: string) => n.getChildByPath(path)!.getComponent(Label)!.string;
 
 beforeEach(() => {
-  director.resetForTests();
-  resources.reset();
-  GameData.resetForTest();
-  people_Manager.resetForTest();
-  panel_Manager.resetForTest();
-  resetLobbyServices();
-  sounds = [];
-  bindLobbyServices({ sound: { loadAudioCom: true, playBgMusic: () => {}, playFx: (n: string) => sounds.push(n) } });
-  clock = new ManualClock(1_000_000);
-  director.setClock(clock);
-  root = new Node('Canvas');
-  root.setContentSize(1334, 750);
-  root.setPosition(667, 375);
-  director.registerScene('t', () => root);
-  director.loadScene('t');
-  director.tick(0);
+  ({ root } = makeLobbyStage());
+  sounds = recordSounds();
 });
 
 describe('progress_Bar', () => {
