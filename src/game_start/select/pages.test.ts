@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resources } from '../../engine';
+import { Button, resources } from '../../engine';
 import { makeStage } from '../../engine/ui/testStage';
 import { MemoryStorage, setStorage } from '../../platform/storage';
 import { GameData } from '../../module/GameData';
@@ -11,6 +11,7 @@ import { select_item } from './select_item';
 import { matching, nextTip } from './matching';
 import { bindSelectServices, resetSelectServices } from './selectServices';
 import type { GameConfig } from './selectData';
+import { danAct_item } from '../../results/danAct_item';
 
 type Sent = [string, unknown[]];
 let sent: Sent[];
@@ -162,6 +163,37 @@ describe('mode card', () => {
     expect(c.firstWin!.active).toBe(true); // first win still open
     expect(sent).toContainEqual(['checkNewGameSlotReqMsg', [7]]);
     expect(pm.getGameConfigMap().get('22')?.checkNewGameState).toBe(true);
+  });
+
+  it('the ranked card shows the dan once per fill, the lock until the power is enough, and is chosen by a press', () => {
+    const pm = people_Manager.getInstance();
+    pm.setGlobalConfig({ RANK_LockNum: 350 });
+    pm.setDanGrading({ firstLevel: 2, secondLevel: 1, stars: 2 });
+    pm.setHonorScore(36);
+    const { item, tick } = panel();
+    const c = item('mode3');
+    const badge = c.danNode!.getComponent(danAct_item)!;
+    const shown = () => ['allStar', 'pro'].map((n) => c.danNode!.getChildByName(n)!.activeInHierarchy);
+    const ranked = { gameMode: 1, gameSubMode: 3, mapId: 308, leftTime: 300 };
+    GameData.getInstance().UILayer = c; // the main page is up: the meter measures the player's own tier
+    pm.setheroCeTotal(0);
+    c.init(ranked, 3);
+    expect(badge.emblem!.armatureName).toBe('lock');
+    expect(shown()).toEqual([false, false]);
+    pm.setheroCeTotal(400);
+    c.init(ranked, 3);
+    c.init(ranked, 3); // a refill
+    tick(0.02); // stars taken down are gone at the frame's end
+    expect(badge.emblem!.armatureName).toBe('baiyin');
+    expect(shown()).toEqual([true, true]);
+    expect(badge.starCount()).toBe(2);
+    expect([badge.proNum1!.string, badge.proNum2!.string]).toEqual(['36', '70']);
+    expect(c.titleLabel!.string).toBe('排位战');
+    c.node.getComponent(Button)!.click();
+    expect(GameData.getInstance().selectMode).toEqual(ranked);
+    pm.setDanGrading(null);
+    c.init(ranked, 3);
+    expect(badge.emblem!.armatureName).toBe('lock');
   });
 
   it('a team card pressed by a member changes only the own choice', () => {

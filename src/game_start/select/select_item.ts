@@ -13,6 +13,7 @@ import {
   isRanked, lockNumber, lockTipText, sameMode, select_data, subModeRow, RANKED_ROW, type GameConfig,
 } from './selectData';
 import { newTap } from './newTap';
+import { danAct_item } from '../../results/danAct_item';
 
 export const TRIAL_LIMIT_TEXT = '已达今日体验上限';
 const MAIN_CARDS = ['mode1', 'mode2', 'mode3'] as const;
@@ -40,6 +41,8 @@ export class select_item extends Component {
   // Nodes of the card, set by its prefab.
   modeSp: Sprite | null = null;
   titleSp: Sprite | null = null;
+  /** The mode's name written over the title picture (optional: a card may show the picture alone). */
+  titleLabel: Label | null = null;
   mapName: Label | null = null;
   leftTime: Label | null = null;
   bgSp: Sprite | null = null;
@@ -86,12 +89,14 @@ export class select_item extends Component {
     if (isRanked(config)) {
       if (this.cardNo === null && row) setFrame(this.bgSp, this.atlas, row.mode_bg);
       setFrame(this.titleSp, this.atlas, select_data[RANKED_ROW].titleSp);
+      if (this.titleLabel) this.titleLabel.string = select_data[RANKED_ROW].title;
     } else if (row) {
       if (this.bgSp && this.tintNode) {
         if (row.color) this.tintNode.color = { ...row.color };
         setFrame(this.bgSp, this.atlas, row.mode_bg);
       }
       setFrame(this.titleSp, this.atlas, row.titleSp);
+      if (this.titleLabel) this.titleLabel.string = row.title;
     }
     if (this.cardNo !== null) show(this.selectBg, sameMode(config, GameData.getInstance().selectMode as GameConfig));
     this.isOpenLock(config);
@@ -123,11 +128,26 @@ export class select_item extends Component {
   refreshDan(dan: unknown): void {
     if (!this.danNode || !isRanked(this.config)) return;
     if (dan && typeof dan === 'object') {
+      this.unlockDan();
       callPanel(this.danNode, 'init', dan);
+      // The badge's own fill already placed the stars: clear them so a refill shows the count once.
+      callPanel(this.danNode, 'removeStar');
       callPanel(this.danNode, 'showStar', (dan as { stars?: unknown }).stars);
       callPanel(this.danNode, 'changePross', people_Manager.getInstance().getHonorScore());
     } else {
       this.lockDan();
+    }
+  }
+
+  /**
+   * Shows again the parts the locked look hid: the badge itself never re-shows its star row and
+   * meter, so a card that opens after being locked (total power arriving late) would lack them.
+   */
+  private unlockDan(): void {
+    const badge = this.danNode?.getComponent(danAct_item);
+    if (!badge) return;
+    for (const part of [badge.allStar, badge.proNode?.node.parent ?? null, badge.level1?.node.parent ?? null]) {
+      if (part && part !== badge.node) part.active = true;
     }
   }
 

@@ -16,6 +16,7 @@ import { TextList } from '../../game_start/select/TextList';
 import {
   SCREEN_H, SCREEN_W, armature, armatureData, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker,
 } from './look';
+import { buildCardDanBadge } from './widgets';
 
 export const SELECT_PREFAB = 'Lobby/select';
 export const TIP_LAYER_PREFAB = 'Lobby/tip_layer';
@@ -23,12 +24,20 @@ export const MAP_CELL_PREFAB = 'Lobby/mapInfo_item';
 export const MATCH_PREFAB = 'Lobby/match';
 
 const CARD_W = 310;
-const CARD_H = 68;
-const CARD_GAP = 74;
+/** Height of a team-mode or survival card; the ranked card has a third row for the badge. */
+const CARD_H = 60;
+const RANKED_H = 78;
+const CARD_GAP = 5;
+/** Left edge of the text column, right of the mode picture. */
+const TEXT_LEFT = -82;
+const RIGHT_EDGE = CARD_W / 2 - 9;
+/** Tint of the card's background picture: keeps white text readable on any frame colour. */
+const CARD_SHADE = { r: 128, g: 136, b: 168, a: 255 };
+const TIME_COLOR = { r: 255, g: 226, b: 150, a: 255 };
 
 /** Frames of the card atlas. */
 function cardAtlas(): SpriteAtlas {
-  const frames = new Set<string>(['tag_new', 'lock_img', 'first_win', 'tip_icon', 'key_icon', 'dan_badge', 'card_tint', 'key_fill']);
+  const frames = new Set<string>(['tag_new', 'lock_img', 'first_win', 'tip_icon', 'key_icon', 'card_tint', 'key_fill']);
   for (const r of select_data) {
     for (const f of [r.mode, r.titleSp, r.mode_bg, r.tag, r.labelSp, r.mode_bg2]) if (f) frames.add(f);
   }
@@ -64,61 +73,91 @@ function fixedLabel(parent: Node, name: string, text: string, fontSize: number, 
   return l;
 }
 
-function leftLabel(parent: Node, name: string, fontSize: number, x: number, y: number, w: number) {
-  return fixedLabel(parent, name, '', fontSize, x, y, w);
+/** A label laid out by its left edge. */
+function leftLabel(parent: Node, name: string, fontSize: number, left: number, y: number, w: number) {
+  return fixedLabel(parent, name, '', fontSize, left + w / 2, y, w);
 }
 
-/** One card: a strip with the mode picture on the left, title and map in the middle, badges on the right. */
+/** A small rounded tag with a word on it (the word also keeps the picture's caption away). */
+function tagChip(parent: Node, name: string, text: string, x: number, y: number, w = 52, h = 22): Node {
+  const chip = child(parent, name, w, h, x, y);
+  label(chip, 'Label', text, 15).bold = true;
+  return chip;
+}
+
+/**
+ * One card, text rows right of the mode picture: the mode's name on its title picture with the
+ * badges and the tip button beside it, then the map name and the time left. The background
+ * picture sits on the card node itself, whose text children keep its caption away. The ranked
+ * card shows the rank badge in place of the mode picture and its stars and meter in a third row.
+ */
 function buildCard(parent: Node, name: string, y: number, ranked: boolean): select_item {
   const atlas = cardAtlas();
-  const card = child(parent, name, CARD_W, CARD_H, 75, y);
-  panelBack(card, palette.inset, palette.panelEdge, 12);
+  const h = ranked ? RANKED_H : CARD_H;
+  const top = ranked ? 25 : 13;
+  const middle = ranked ? 1 : -13;
+  const card = child(parent, name, CARD_W, h, 75, y);
+  const bg = card.addComponent(Sprite);
+  bg.setFrame(atlas, ranked ? 'bg_award_5' : 'bg_award_1');
+  card.color = { ...CARD_SHADE };
+  // Before the card's component, which wires the button when it loads.
   card.addComponent(Button);
   const item = card.addComponent(select_item);
   item.atlas = atlas;
-  item.bgSp = picture(card, 'bg', atlas, ranked ? 'bg_award_5' : 'bg_award_1', CARD_W - 8, CARD_H - 8);
-  item.bgSp.node.opacity = 90;
-  const tint = picture(card, 'tint', atlas, 'card_tint', 66, CARD_H - 8, -118, 0);
-  tint.node.opacity = 220;
-  item.tintNode = tint.node;
-  item.modeSp = picture(card, 'mode_img', atlas, ranked ? null : 'mode_1', 52, 52, -118, 0);
-  item.titleSp = picture(card, 'title', atlas, ranked ? 'dan_label' : 'bg_award_text1', 118, 26, -22, 15);
-  item.mapName = leftLabel(card, 'mapName', 20, -22, -15, 118);
-  item.leftTime = leftLabel(card, 'leftTime', 15, 96, -18, 100);
-  if (ranked) item.danNode = picture(card, 'danAct_item', atlas, 'dan_badge', 52, 52, -118, 0).node;
+  item.bgSp = bg;
 
-  const firstWin = picture(card, 'firstWin', atlas, 'first_win', 56, 24, 76, 15);
-  label(firstWin.node, 'Label', '首胜', 16);
-  item.firstWin = firstWin.node;
+  // A narrow stripe in the mode's colour along the left edge (too narrow to carry a caption).
+  item.tintNode = picture(card, 'tint', atlas, 'card_tint', 6, h - 18, -CARD_W / 2 + 8, 0).node;
+  if (!ranked) item.modeSp = picture(card, 'mode_img', atlas, 'mode_1', 48, 48, -113, 0);
 
-  const newMap = child(card, 'newMap', 56, 24, 76, 15);
+  item.titleSp = picture(card, 'title', atlas, ranked ? 'dan_label' : 'bg_award_text1', 104, 24, TEXT_LEFT + 52, top);
+  item.titleLabel = label(item.titleSp.node, 'name', '', 16, 0, 0, 100);
+  item.titleLabel.bold = true;
+  item.mapName = leftLabel(card, 'mapName', 18, TEXT_LEFT, middle, 126);
+  item.leftTime = leftLabel(card, 'leftTime', 15, RIGHT_EDGE - 92, middle, 92);
+  item.leftTime.horizontalAlign = HorizontalAlign.RIGHT;
+  item.leftTime.node.color = { ...TIME_COLOR };
+  if (ranked) {
+    const badge = buildCardDanBadge(56, TEXT_LEFT + 113, -25, RIGHT_EDGE - TEXT_LEFT);
+    badge.setPosition(-113, 0);
+    card.addChild(badge);
+    item.danNode = badge;
+  }
+
+  const badgeX = RIGHT_EDGE - 38 - 32;
+  const firstWin = tagChip(card, 'firstWin', '首胜', badgeX, top);
+  firstWin.addComponent(Sprite).setFrame(atlas, 'first_win');
+  item.firstWin = firstWin;
+
+  const newMap = child(card, 'newMap', 52, 22, badgeX, top);
   panelBack(newMap, { r: 214, g: 60, b: 60, a: 255 }, null, 8);
   newMap.addComponent(Button);
-  const tag = child(newMap, 'new_tag', 56, 24);
+  const tag = child(newMap, 'new_tag', 52, 22);
   tag.addComponent(newTap).enabled = false;
-  label(tag, 'newTip', 'NEW', 16).bold = true;
+  label(tag, 'newTip', 'NEW', 15).bold = true;
   newMap.active = false;
   item.newMap = newMap;
   item.newTapNode = tag;
 
-  const tipBtn = child(card, 'tip_btn', 32, 32, CARD_W / 2 - 22, 14);
-  panelBack(tipBtn, palette.button, palette.buttonEdge, 16);
-  label(tipBtn, 'Label', '?', 22);
+  const tipBtn = child(card, 'tip_btn', 28, 28, RIGHT_EDGE - 14, top);
+  panelBack(tipBtn, palette.button, palette.buttonEdge, 14);
+  label(tipBtn, 'Label', '?', 19).bold = true;
   tipBtn.addComponent(Button);
   item.tipBtn = tipBtn;
 
-  const sel = child(card, 'select_bg', CARD_W + 8, CARD_H + 8);
-  outline(sel, { r: 255, g: 214, b: 64, a: 255 }, 5, 14);
+  const sel = child(card, 'select_bg', CARD_W, h);
+  outline(sel, { r: 255, g: 214, b: 64, a: 255 }, 4, 12);
   sel.active = false;
   item.selectBg = sel;
 
-  const lock = child(card, 'lock', CARD_W, CARD_H);
+  // The lock dims the card and takes the place of the badges and the tip button.
+  const lock = child(card, 'lock', CARD_W, h);
   const dim = lock.addComponent(Graphics);
-  dim.fillColor = { r: 8, g: 10, b: 18, a: 175 };
-  dim.roundRect(-CARD_W / 2, -CARD_H / 2, CARD_W, CARD_H, 12);
+  dim.fillColor = { r: 8, g: 10, b: 18, a: 165 };
+  dim.roundRect(-CARD_W / 2, -h / 2, CARD_W, h, 12);
   dim.fill();
-  picture(lock, 'lock_img', atlas, 'lock_img', 36, 36, 96, 0);
-  label(lock, 'Label', '未解锁', 20, 40, 0);
+  picture(lock, 'lock_img', atlas, 'lock_img', 20, 20, badgeX - 16, top);
+  fixedLabel(lock, 'Label', '未解锁', 17, RIGHT_EDGE - 30, top, 60);
   lock.addComponent(Button);
   lock.active = false;
   item.lockNode = lock;
@@ -127,37 +166,40 @@ function buildCard(parent: Node, name: string, y: number, ranked: boolean): sele
 
 /**
  * The mode-selection panel: cards "mode1" (team modes), "mode2" (survival) and "mode3" (ranked)
- * stacked on the right, the key box on the left.
+ * stacked on the right, the key box in the narrow gap on their left.
  */
 export function buildSelectPanel(): Node {
+  const height = 2 * CARD_H + RANKED_H + 2 * CARD_GAP;
   const root = new Node('select');
-  root.setContentSize(470, 3 * CARD_GAP);
-  buildCard(root, 'mode1', CARD_GAP, false);
-  buildCard(root, 'mode2', 0, false);
-  buildCard(root, 'mode3', -CARD_GAP, true);
+  root.setContentSize(470, height);
+  const top = height / 2 - 1;
+  buildCard(root, 'mode1', top - CARD_H / 2, false);
+  buildCard(root, 'mode2', top - CARD_H - CARD_GAP - CARD_H / 2, false);
+  buildCard(root, 'mode3', top - 2 * (CARD_H + CARD_GAP) - RANKED_H / 2, true);
   const panel = root.addComponent(select);
 
-  const box = child(root, 'keyBox', 126, 150, -162, 0);
+  const box = child(root, 'keyBox', 84, 140, -131, 0);
   panelBack(box, palette.panel, palette.panelEdge, 14);
-  label(box, 'title', '补给箱', 20, 0, 52);
-  const icon = picture(box, 'key_icon', cardAtlas(), 'key_icon', 44, 44, 0, 12);
-  const barNode = child(box, 'key_bar', 100, 16, 0, -30);
+  label(box, 'title', '补给箱', 18, 0, 48);
+  const icon = picture(box, 'key_icon', cardAtlas(), 'key_icon', 40, 40, 0, 10);
+  const barW = 66;
+  const barNode = child(box, 'key_bar', barW, 12, 0, -24);
   const back = barNode.addComponent(Graphics);
   back.fillColor = palette.barBack;
-  back.roundRect(-50, -8, 100, 16, 7);
+  back.roundRect(-barW / 2, -6, barW, 12, 6);
   back.fill();
   // A sprite stretches with the bar's length; the picture is the key-bar fill.
-  const fill = picture(barNode, 'bar', cardAtlas(), 'key_fill', 100, 16).node;
+  const fill = picture(barNode, 'bar', cardAtlas(), 'key_fill', barW, 12).node;
   fill.anchorX = 0;
-  fill.x = -50;
+  fill.x = -barW / 2;
   const bar = barNode.addComponent(ProgressBar);
   bar.barSprite = fill;
-  bar.totalLength = 100;
+  bar.totalLength = barW;
   bar.progress = 0;
   panel.keyBox = box;
   panel.keyBar = bar;
   panel.keyIcon = icon.node;
-  panel.keyLabel = label(box, 'keyNum', '0/100', 18, 0, -56);
+  panel.keyLabel = label(box, 'keyNum', '0/100', 16, 0, -46);
   return root;
 }
 

@@ -1,6 +1,6 @@
 // Shared lobby widgets: "progress_Bar", the currency bubble "Lobby/currencyDescPanel" and the
 // rank badge "danAct_item" that pages and panels place inside themselves.
-import { ArmatureDisplay, Node, Prefab, ProgressBar, resources } from '../../engine/index';
+import { ArmatureDisplay, Graphics, HorizontalAlign, LabelOverflow, Node, Prefab, ProgressBar, resources, type Label } from '../../engine/index';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { currencyDescPanel } from '../../game_start/public/currencyDescPanel';
 import { danAct_item } from '../../results/danAct_item';
@@ -57,9 +57,9 @@ function danFrames(): string[] {
 }
 
 /** One star of the badge: the armature "Armature" with "stardown" and "destroy". */
-export function buildStar(): Node {
+export function buildStar(size = 28): Node {
   const holder = child(null, 'star_holder');
-  const a = armature(holder, 'star', starArmature(), 28, 28);
+  const a = armature(holder, 'star', starArmature(), size, size);
   a.node.removeFromParent();
   a.armatureName = 'Armature';
   return a.node;
@@ -103,6 +103,84 @@ export function buildDanBadge(): Node {
   c.star_prefab = new Prefab('Lobby/danStar', buildStar);
   c.starNum = starNum;
   c.proNode = bar.getComponent(ProgressBar);
+  c.proNum1 = proNum1;
+  c.proNum2 = proNum2;
+  c.AllSp = atlas;
+  return root;
+}
+
+const SMALL_STAR = 14;
+
+/** A label that keeps its box and aligns its text in it. */
+function boxLabel(parent: Node, name: string, text: string, fontSize: number, x: number, w: number, align: HorizontalAlign, y = 0): Label {
+  const l = label(parent, name, text, fontSize, x, y, w);
+  l.horizontalAlign = align;
+  l.overflow = LabelOverflow.SHRINK;
+  l.node.setContentSize(w, fontSize + 6);
+  return l;
+}
+
+function dot(node: Node, radius: number): void {
+  const g = node.addComponent(Graphics);
+  g.fillColor = palette.barBack;
+  g.strokeColor = palette.panelEdge;
+  g.lineWidth = 1.5;
+  g.circle(0, 0, radius);
+  g.fill();
+  g.stroke();
+}
+
+/**
+ * The small badge of the ranked mode card: the emblem armature on a root of `size` square, and a
+ * row beside it, `rowLeft`/`rowY` from the root's centre and `rowWidth` long, with the star frames
+ * ("allStar" holding "allStarType" with "star3" to "star5", empty slots drawn as dots), the top
+ * tier's star count "starBox" in the same place, and the honour meter "pro" after them. It has no
+ * tier frame or numeral: their pictures need more height than a card row has.
+ */
+export function buildCardDanBadge(size: number, rowLeft: number, rowY: number, rowWidth: number): Node {
+  const root = child(null, 'danAct_item', size, size);
+  const emblem = root.addComponent(ArmatureDisplay);
+  emblem.dragonAsset = danArmatures();
+  emblem.armatureName = DAN_EMBLEMS[0];
+  const atlas = lobbyAtlas(DAN_ATLAS, [...danFrames(), 'honour_fill', 'star_mark'], 120, 40);
+  const pitch = SMALL_STAR + 3;
+  const starsW = 5 * pitch;
+  const starsX = rowLeft + starsW / 2;
+  const allStar = child(root, 'allStar', starsW, SMALL_STAR + 2, starsX, rowY);
+  const allStarType = child(allStar, 'allStarType', starsW, SMALL_STAR + 2);
+  for (const n of [3, 4, 5]) {
+    const frame = child(allStarType, `star${n}`, starsW, SMALL_STAR + 2);
+    for (let k = 1; k <= n; k++) dot(child(frame, `s${k}`, SMALL_STAR, SMALL_STAR, -starsW / 2 + pitch / 2 + (k - 1) * pitch, 0), SMALL_STAR / 2 - 1);
+    frame.active = false;
+  }
+  const starBox = child(root, 'starBox', starsW, SMALL_STAR + 6, starsX, rowY);
+  picture(starBox, 'mark', atlas, 'star_mark', SMALL_STAR, SMALL_STAR, -starsW / 2 + SMALL_STAR / 2, 0);
+  const starNum = boxLabel(starBox, 'starNum', '0', 15, SMALL_STAR / 2 + 4, starsW - SMALL_STAR - 4, HorizontalAlign.LEFT);
+  starBox.active = false;
+
+  const meterW = rowWidth - starsW - 8;
+  const pro = child(root, 'pro', meterW, 18, rowLeft + starsW + 8 + meterW / 2, rowY);
+  const barW = Math.max(30, meterW - 70);
+  const barNode = child(pro, 'bar', barW, 10, -meterW / 2 + barW / 2, 0);
+  panelBack(barNode, palette.barBack, null, 5);
+  const fill = picture(barNode, 'fill', atlas, 'honour_fill', barW, 10).node;
+  fill.anchorX = 0;
+  fill.x = -barW / 2;
+  const meter = barNode.addComponent(ProgressBar);
+  meter.barSprite = fill;
+  meter.totalLength = barW;
+  meter.progress = 0;
+  const numsX = -meterW / 2 + barW + 4;
+  const proNum1 = boxLabel(pro, 'proNum1', '0', 14, numsX + 14, 28, HorizontalAlign.RIGHT);
+  boxLabel(pro, '/', '/', 14, numsX + 33, 10, HorizontalAlign.CENTER);
+  const proNum2 = boxLabel(pro, 'proNum2', '0', 14, numsX + 52, 28, HorizontalAlign.LEFT);
+
+  const c = root.addComponent(danAct_item);
+  c.allStarType = allStarType;
+  c.allStar = allStar;
+  c.star_prefab = new Prefab('Lobby/danStarSmall', () => buildStar(SMALL_STAR));
+  c.starNum = starNum;
+  c.proNode = meter;
   c.proNum1 = proNum1;
   c.proNum2 = proNum2;
   c.AllSp = atlas;
