@@ -45,6 +45,8 @@ export class danAct_item extends Component {
   init(rank: DanRecord | null | undefined, continuation?: () => void): void {
     const tier = tierOf(rank);
     if (tier === null || !rank) return;
+    // A badge shown locked before (power not known yet) gets its frame, stars and meter back.
+    for (const c of this.containers()) c.active = true;
     if (typeof rank.secondLevel === 'number') this.changeLevel(rank);
     if (typeof rank.stars === 'number') this.changeStar(tier, rank.stars);
     this.playEmblem(DAN_EMBLEM_NAMES[Math.min(TOP_TIER, tier) - 1], 'idle', continuation);
@@ -85,6 +87,8 @@ export class danAct_item extends Component {
       this.showStarNum(n);
       return;
     }
+    // Fills exactly n slots: stars placed by an earlier fill are cleared first.
+    this.removeStar();
     for (let i = 1; i <= n; i++) {
       const slot = frame.getChildByName(`s${i}`);
       if (!slot || !this.star_prefab) continue;
@@ -104,7 +108,14 @@ export class danAct_item extends Component {
   }
 
   removeStar(): void {
-    for (const slot of this.currentFrame?.children ?? []) slot.destroyAllChildren();
+    // Detached at once: destruction waits for the end of the frame, and a refill in the same
+    // frame must not count the old stars.
+    for (const slot of this.currentFrame?.children ?? []) {
+      for (const star of [...slot.children]) {
+        star.removeFromParent();
+        star.destroy();
+      }
+    }
   }
 
   /** Shows the honour meter at a value, measured against the tier's full mark. */

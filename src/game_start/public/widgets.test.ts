@@ -161,6 +161,15 @@ describe('rank badge', () => {
     c.changePross(25);
     expect([c.proNum1!.string, c.proNum2!.string, c.proNode!.progress]).toEqual(['25', '100', 0.25]);
   });
+
+  it('a badge locked first shows its parts again once a dan arrives; a second fill shows the count once', () => {
+    const { node, c } = badge();
+    c.lockDan();
+    c.init({ firstLevel: 2, secondLevel: 1, stars: 3 });
+    expect(['levelBox', 'pro', 'allStar'].map((n) => node.getChildByName(n)!.active)).toEqual([true, true, true]);
+    c.showStar(3);
+    expect(c.starCount()).toBe(3);
+  });
 });
 
 describe('season award', () => {

@@ -13,7 +13,6 @@ import {
   isRanked, lockNumber, lockTipText, sameMode, select_data, subModeRow, RANKED_ROW, type GameConfig,
 } from './selectData';
 import { newTap } from './newTap';
-import { danAct_item } from '../../results/danAct_item';
 
 export const TRIAL_LIMIT_TEXT = '已达今日体验上限';
 const MAIN_CARDS = ['mode1', 'mode2', 'mode3'] as const;
@@ -128,26 +127,11 @@ export class select_item extends Component {
   refreshDan(dan: unknown): void {
     if (!this.danNode || !isRanked(this.config)) return;
     if (dan && typeof dan === 'object') {
-      this.unlockDan();
       callPanel(this.danNode, 'init', dan);
-      // The badge's own fill already placed the stars: clear them so a refill shows the count once.
-      callPanel(this.danNode, 'removeStar');
       callPanel(this.danNode, 'showStar', (dan as { stars?: unknown }).stars);
       callPanel(this.danNode, 'changePross', people_Manager.getInstance().getHonorScore());
     } else {
       this.lockDan();
-    }
-  }
-
-  /**
-   * Shows again the parts the locked look hid: the badge itself never re-shows its star row and
-   * meter, so a card that opens after being locked (total power arriving late) would lack them.
-   */
-  private unlockDan(): void {
-    const badge = this.danNode?.getComponent(danAct_item);
-    if (!badge) return;
-    for (const part of [badge.allStar, badge.proNode?.node.parent ?? null, badge.level1?.node.parent ?? null]) {
-      if (part && part !== badge.node) part.active = true;
     }
   }
 
