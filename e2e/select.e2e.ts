@@ -53,7 +53,8 @@ test('mode cards with a map tip, then the match waiting page and the road into t
 
   await clickNode(page, `${CARDS}/mode2`);
   await clickNode(page, 'Canvas/lobby_UI/play');
-  await expect.poll(() => e.text('Canvas/match/timeNode'), { timeout: 5000 }).toBe('00:01');
+  // The page counts up; the stand-in server starts the match 3 s after the sign-up, so look often.
+  await expect.poll(() => e.text('Canvas/match/timeNode'), { timeout: 5000, intervals: [100] }).toBe('00:01');
   await page.screenshot({ path: 'test-results/screens/match.png' });
   // The stand-in server finds a match a few seconds after the sign-up.
   await expect.poll(() => e.scene(), { timeout: 10_000 }).toBe('game_play');
