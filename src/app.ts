@@ -16,6 +16,11 @@ import { RegisterMsg } from './Message_Controller/RegisterMsg';
 import { installLobbyMessages } from './Message_Controller/KestrinLobbyMsg';
 import { Maintenance } from './Maintenance';
 import { GameData } from './module/GameData';
+import { mailAckMsg } from './Message_Controller/mailAckMsg';
+import { rankAckMsg } from './Message_Controller/rankAckMsg';
+import { rankReqMsg } from './Message_Controller/rankReqMsg';
+import { chatAckMsg } from './Message_Controller/chatAckMsg';
+import { bindLobbyServices } from './game_start/lobbyServices';
 
 /** Registers every scene, prefab and sound and binds the handlers; safe to call again after a reset. */
 export function registerApp(): void {
@@ -33,6 +38,14 @@ export function registerApp(): void {
   wsManger.getInstance().setHandlers({
     register: RegisterMsg.getInstance(),
     maintenance: Maintenance.getInstance(),
+  });
+  wsManger.getInstance().setHandlers({ mail: mailAckMsg.getInstance(), ranking: rankAckMsg.getInstance(), chat: chatAckMsg.getInstance() });
+  const ranks = rankReqMsg.getInstance();
+  bindLobbyServices({
+    ranks: {
+      ryxGetRankingListReqMsg: (type, first, last) => ranks.ryxGetRankingListReqMsg(type, [first, last]),
+      ryxGetSelfRankingReqMsg: (type) => ranks.ryxGetSelfRankingReqMsg(type),
+    },
   });
 }
 
