@@ -13,6 +13,7 @@ import { RegisterMsg } from '../Message_Controller/RegisterMsg';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { snsReqMsg } from '../Message_Controller/snsReqMsg';
 import { mailRegMsg } from '../Message_Controller/mailRegMsg';
+import { paReqMsg } from '../Message_Controller/paReqMsg';
 import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
 import { Maintenance } from '../Maintenance';
 import { prepareApp } from '../app';
@@ -80,6 +81,7 @@ function resetClient(): void {
   KestrinLobbyMsg.getInstance().bindConnection(null);
   snsReqMsg.getInstance().bindConnection(null);
   mailRegMsg.getInstance().bindConnection(null);
+  paReqMsg.getInstance().bindConnection(null);
 }
 
 export async function startWorld(options: WorldOptions = {}): Promise<World> {
