@@ -14,6 +14,8 @@ import { registerGamePlayScene } from './game_play/scene';
 import { wsManger } from './Message_Controller/wsManger';
 import { RegisterMsg } from './Message_Controller/RegisterMsg';
 import { installLobbyMessages } from './Message_Controller/KestrinLobbyMsg';
+import { snsAckMsg } from './Message_Controller/snsAckMsg';
+import { paAckMsg } from './Message_Controller/paAckMsg';
 import { Maintenance } from './Maintenance';
 import { GameData } from './module/GameData';
 import { mailAckMsg } from './Message_Controller/mailAckMsg';
@@ -39,6 +41,7 @@ export function registerApp(): void {
     register: RegisterMsg.getInstance(),
     maintenance: Maintenance.getInstance(),
   });
+  wsManger.getInstance().setHandlers({ sns: snsAckMsg.getInstance(), pa: paAckMsg.getInstance() });
   wsManger.getInstance().setHandlers({ mail: mailAckMsg.getInstance(), ranking: rankAckMsg.getInstance(), chat: chatAckMsg.getInstance() });
   const ranks = rankReqMsg.getInstance();
   bindLobbyServices({

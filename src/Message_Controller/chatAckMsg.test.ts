@@ -1,10 +1,13 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { chatAckMsg } from './chatAckMsg';
-import { bindAttributeRequests } from './attributeRequests';
+import { paReqMsg } from './paReqMsg';
+import { RecordingConnection } from './lobbyTestKit';
 import { decode, encode, type ProtoMessage } from './proto';
 import { people_Manager } from '../game_start/people_Manager';
 
-let asked: [number[], number][];
+let paConn: RecordingConnection;
+/** Batch attribute requests sent, as [ids, purpose]. */
+const asked = () => paConn.sent.map((s) => [[...s.wire.ryxPaReqMsg.batchPaReqMsg.ids], s.wire.ryxPaReqMsg.batchPaReqMsg.type]);
 
 function chatAnswer(values: Record<string, unknown>): ProtoMessage {
   return decode('RYXAckMsg', encode('RYXAckMsg', { ryxChatAck: values })).ryxChatAck;
@@ -15,8 +18,8 @@ const records = () => people_Manager.getInstance().getBoardChatRecord();
 
 beforeEach(() => {
   people_Manager.resetForTest();
-  asked = [];
-  bindAttributeRequests({ batchPaReqMsg: (ids, type) => asked.push([ids, type]) });
+  paConn = new RecordingConnection();
+  paReqMsg.getInstance().bindConnection(paConn);
 });
 
 describe('world-chat answers', () => {
@@ -30,7 +33,7 @@ describe('world-chat answers', () => {
       { playerId: 10007, msgPlayerId: 10007, message: '我来了' },
       { playerId: 10008, msgPlayerId: 10008, message: '<color=#f00>嗨</color>' },
     ]);
-    expect(asked).toEqual([[[10007], 7], [[10008], 7]]);
+    expect(asked()).toEqual([[[10007], 7], [[10008], 7]]);
   });
 
   it('keeps the last 30 lines', () => {
@@ -44,7 +47,7 @@ describe('world-chat answers', () => {
     chatAckMsg.getInstance().allChatAckMsg(chatAnswer({ chatPushBroadcastMessageAck: { message: { content: '谁说的' } } }));
     chatAckMsg.getInstance().allChatAckMsg(chatAnswer({ chatPushBroadcastMessageAck: {} }));
     expect(records()).toEqual([]);
-    expect(asked).toEqual([]);
+    expect(asked()).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });

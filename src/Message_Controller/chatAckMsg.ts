@@ -3,7 +3,8 @@
 import proto, { type ProtoMessage } from './proto';
 import { people_Manager } from '../game_start/people_Manager';
 import { getPaData } from '../module/PaData';
-import { attributeRequests, playerIds } from './attributeRequests';
+import { paReqMsg } from './paReqMsg';
+import { playerIds } from './rankAckMsg';
 
 export class chatAckMsg {
   private static instance: chatAckMsg | null = null;
@@ -57,7 +58,7 @@ export class chatAckMsg {
       return;
     }
     people_Manager.getInstance().setBoardChatRecord({ message: { fromId: message.fromId, content: String(message.content ?? '') } });
-    attributeRequests().batchPaReqMsg(ids, getPaData().paType.chatPa);
+    paReqMsg.getInstance().batchPaReqMsg(ids, getPaData().paType.chatPa);
   }
 }
 

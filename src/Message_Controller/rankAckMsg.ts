@@ -4,8 +4,18 @@ import proto, { type ProtoMessage } from './proto';
 import { people_Manager, type RankEntry, type RankListRecord, type OwnRankRecord } from '../game_start/people_Manager';
 import { GameData } from '../module/GameData';
 import { getPaData } from '../module/PaData';
-import { attributeRequests, playerIds } from './attributeRequests';
+import { paReqMsg } from './paReqMsg';
 import { rankingType } from './rankReqMsg';
+
+/** Player ids usable in an attribute request, in their order; anything else is left out. */
+export function playerIds(values: readonly unknown[]): number[] {
+  const out: number[] = [];
+  for (const v of values) {
+    const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+    if (typeof n === 'number' && Number.isSafeInteger(n) && n > 0) out.push(n);
+  }
+  return out;
+}
 
 export class rankAckMsg {
   private static instance: rankAckMsg | null = null;
@@ -48,7 +58,7 @@ export class rankAckMsg {
     store.setListRank(part as RankListRecord, true);
     const rows: unknown[] = part.dataList?.datas ?? [];
     const ids = playerIds(rows.map((r) => (r as RankEntry | null)?.playerId));
-    attributeRequests().batchPaReqMsg(ids, getPaData().paType.rankPa);
+    paReqMsg.getInstance().batchPaReqMsg(ids, getPaData().paType.rankPa);
   }
 
   ryxGetSelfRankingAckMsg(part: ProtoMessage): void {

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { rankReqMsg, nextRankWindow, FIRST_WINDOW } from './rankReqMsg';
 import { rankAckMsg } from './rankAckMsg';
-import { bindAttributeRequests } from './attributeRequests';
+import { paReqMsg } from './paReqMsg';
 import { decode, encode, type ProtoMessage } from './proto';
 import { RecordingConnection } from './lobbyTestKit';
 import { GameData } from '../module/GameData';
@@ -9,7 +9,9 @@ import { people_Manager, type RankListEntry } from '../game_start/people_Manager
 
 const PLAYER = 10007;
 let conn: RecordingConnection;
-let asked: [number[], number][];
+let paConn: RecordingConnection;
+/** Batch attribute requests sent, as [ids, purpose]. */
+const asked = () => paConn.sent.map((s) => [[...s.wire.ryxPaReqMsg.batchPaReqMsg.ids], s.wire.ryxPaReqMsg.batchPaReqMsg.type]);
 
 function panel() {
   return {
@@ -37,8 +39,8 @@ beforeEach(() => {
   GameData.getInstance().player_id = PLAYER;
   conn = new RecordingConnection();
   rankReqMsg.getInstance().bindConnection(conn);
-  asked = [];
-  bindAttributeRequests({ batchPaReqMsg: (ids, type) => asked.push([ids, type]) });
+  paConn = new RecordingConnection();
+  paReqMsg.getInstance().bindConnection(paConn);
 });
 
 describe('ranking paging', () => {
@@ -100,7 +102,7 @@ describe('ranking answers', () => {
     GameData.getInstance().rank = p;
     rankAckMsg.getInstance().rankNoAckMsg(page(1, 3, 5));
     expect(p.refreshListRank).not.toHaveBeenCalled();
-    expect(asked).toEqual([[[50003, 50004, 50005], 3]]);
+    expect(asked()).toEqual([[[50003, 50004, 50005], 3]]);
     expect(listed(1)?.listMap.get(4)?.playerId).toBe(50004);
   });
 

@@ -16,6 +16,7 @@ import { mailRegMsg } from '../Message_Controller/mailRegMsg';
 import { rankReqMsg } from '../Message_Controller/rankReqMsg';
 import { chatReqMsg } from '../Message_Controller/chatReqMsg';
 import { payReqMsg } from '../Message_Controller/payReqMsg';
+import { paReqMsg } from '../Message_Controller/paReqMsg';
 import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
 import { Maintenance } from '../Maintenance';
 import { prepareApp } from '../app';
@@ -83,6 +84,7 @@ function resetClient(): void {
   KestrinLobbyMsg.getInstance().bindConnection(null);
   snsReqMsg.getInstance().bindConnection(null);
   for (const b of [mailRegMsg, rankReqMsg, chatReqMsg, payReqMsg]) b.getInstance().bindConnection(null);
+  paReqMsg.getInstance().bindConnection(null);
 }
 
 export async function startWorld(options: WorldOptions = {}): Promise<World> {

@@ -1,10 +1,11 @@
 // What the main lobby page asks of services that live elsewhere: requests to the server, the
-// network bus, the sound service, the overlay panels and a few host features. The app binds the
-// real singletons at start; unit tests bind recorders. A service that is not bound yet answers
-// with a clear console line and no effect, so a button never throws.
+// network bus, the sound service, the overlay panels and a few host features. The defaults are
+// the real singletons; unit tests bind recorders.
 
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { mailRegMsg } from '../Message_Controller/mailRegMsg';
+import { paReqMsg } from '../Message_Controller/paReqMsg';
+import { snsReqMsg } from '../Message_Controller/snsReqMsg';
 import { wsManger } from '../Message_Controller/wsManger';
 import type { Node } from '../engine';
 import { panel_Manager } from './panel_Manager';
@@ -62,13 +63,6 @@ export interface MainPageServices {
   host: MainPageHost;
 }
 
-const warned = new Set<string>();
-function missing(what: string): void {
-  if (warned.has(what)) return;
-  warned.add(what);
-  console.warn(`[UILayer] ${what} is not available in this build yet; nothing is done`);
-}
-
 const panels = (): panel_Manager => panel_Manager.getInstance();
 
 function defaults(): MainPageServices {
@@ -80,8 +74,8 @@ function defaults(): MainPageServices {
       kestrinShopRequestListReqMsg: () => lobbyReq().kestrinShopRequestListReqMsg(),
       shareReward: () => lobbyReq().shareReward(),
       emailListReqMsg: (count, from) => mailRegMsg.getInstance().emailListReqMsg(count, from),
-      paInfoReqMsg: () => missing('the player-attribute request'),
-      CreateTeamReq: () => missing('the create-team request'),
+      paInfoReqMsg: (id, type) => paReqMsg.getInstance().paInfoReqMsg(id, type),
+      CreateTeamReq: () => snsReqMsg.getInstance().CreateTeamReq(),
     },
     bus: {
       on: (name, handler, target) => wsManger.getInstance().eventEmiter.on(name, handler, target),
