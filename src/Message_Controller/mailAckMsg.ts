@@ -77,6 +77,7 @@ export class mailAckMsg {
   emailListAckMsg(part: ProtoMessage): void {
     people_Manager.getInstance().setEmailList(part as { emails?: MailEntry[] });
     this.emit(mailEvent.emailLis);
+    this.refreshMailDot();
   }
 
   emailOperationAckMsg(part: ProtoMessage): void {
@@ -93,6 +94,15 @@ export class mailAckMsg {
   newEmailPushAckMsg(part: ProtoMessage): void {
     people_Manager.getInstance().setEmailList({ emails: part.newEmail as MailEntry[] });
     this.emit(mailEvent.newEmail, part);
+    this.refreshMailDot();
+  }
+
+  /**
+   * The list asked after login usually arrives once the main page is already shown, so the page's
+   * mail dot is refreshed here too, not only when the page is enabled.
+   */
+  private refreshMailDot(): void {
+    people_Manager.getInstance().refashMagager('refreshEmailState');
   }
 
   private emit(type: number, msg?: ProtoMessage): void {
