@@ -8,6 +8,7 @@ import {
   CHAT_MAX_CHARS, ORDER_SIGNING, OWN_PLACES, RANK_SIZE, RANKED_ID_BASE, mails, rankedNick, rankedValue, type MailRow,
 } from '../fixtures/mail';
 import { SHOP_RACKS } from '../fixtures/lobby';
+import { PROFILES } from '../fixtures/social';
 
 const OK = 0;
 const FAILED = 1;
@@ -96,15 +97,19 @@ function operateAll(box: MailRow[], op: number): number {
 
 // ---- rankings --------------------------------------------------------------------------------
 
+/** The fixture's known players lead every ranking, so their rows can be completed with attributes. */
+const LEADERS = [...PROFILES.values()];
+
 function rankingRow(ctx: PeerContext, type: number, place: number): Record<string, unknown> {
   const own = OWN_PLACES[type] === place ? lobbyPlayer(ctx) : null;
+  const leader = own ? undefined : LEADERS[place - 1];
   const row: Record<string, unknown> = {
-    rank: place, playerId: own ? own.id : RANKED_ID_BASE + place, value: rankedValue(type, place),
+    rank: place, playerId: own ? own.id : leader ? leader.playerId : RANKED_ID_BASE + place, value: rankedValue(type, place),
   };
   // Rank-badge rows get their names and heads from the player attributes.
   if (type !== 1) {
-    row.nick = own ? own.nick : rankedNick(place);
-    row.figId = own ? own.figureId : 1 + (place % 12);
+    row.nick = own ? own.nick : leader ? leader.nick : rankedNick(place);
+    row.figId = own ? own.figureId : leader ? leader.figureId : 1 + (place % 12);
   }
   return row;
 }

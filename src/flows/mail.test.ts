@@ -92,7 +92,9 @@ describe('mail and world chat against the stand-in server', () => {
     await runUntil(() => ranks.has('ownlist1') && ranks.has('list1'), 'ranking stored');
     const list = ranks.get('list1') as RankListEntry;
     expect([...list.listMap.keys()]).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
-    expect(world.paths()).toContain('ryxPaReqMsg.batchPaReqMsg');
+    // The leading rows belong to players the server knows: their attributes complete them.
+    await runUntil(() => typeof list.listMap.get(1)?.nick === 'string', 'first row completed');
+    expect(list.listMap.get(1)).toMatchObject({ rank: 1, value: expect.any(Number), figureId: expect.any(Number) });
     expect(people_Manager.getInstance().getListOwnHero()).toMatchObject({ listType: 1, rank: 0, rankType: 1, nick: expect.any(String) });
     expect(world.peer.violations).toEqual([]);
     expect(world.peer.errors).toEqual([]);
