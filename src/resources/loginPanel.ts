@@ -22,8 +22,8 @@ export function editBox(parent: Node, name: string, placeholder: string, y: numb
   return box;
 }
 
-function hint(parent: Node, name: string, y: number, w = 520): Node {
-  const l = label(parent, name, '', 17, 0, y, w);
+function hint(parent: Node, name: string, y: number, w = 640): Node {
+  const l = label(parent, name, '', 16, 0, y, w);
   l.enableWrapText = true;
   l.horizontalAlign = HorizontalAlign.CENTER;
   l.node.color = { r: 190, g: 206, b: 232 };
@@ -34,11 +34,11 @@ export function buildLoginPanel(): Node {
   const root = child(null, 'login_panel', 1334, 750);
   const mask = child(root, 'bgMask');
   screenBlocker(mask);
-  const card = child(root, 'bgNode', 640, 480);
+  const card = child(root, 'bgNode', 700, 480);
   panelBack(card);
   const title = label(card, 'title', '', 34, 0, 200, 400);
   title.bold = true;
-  button(card, 'close', '✕', 56, 56, 282, 202);
+  button(card, 'close', '✕', 56, 56, 312, 202);
 
   const register = child(card, 'register', 600, 300, 0, 40);
   editBox(register, 'username', '账号', 105);
