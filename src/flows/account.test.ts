@@ -129,6 +129,20 @@ describe('login scene', () => {
     expect(String(record.password).startsWith(SEALED_MARK)).toBe(true);
     expect(GameData.getInstance().bindAccount).toBe(false);
   });
+  it('after a kick, a login choice clears the kick and the start scene connects again', async () => {
+    const w = await toLobby();
+    w.peer.kick(GameData.getInstance().player_id!, 0);
+    await runUntil(() => !!at('Canvas/main/re_register') || !!at('Canvas/re_register'), 'kicked panel');
+    const close = at('Canvas/main/re_register/panel_close') ?? at('Canvas/re_register/panel_close');
+    close!.getComponent(Button)!.click();
+    await runUntil(inLogin, 'login scene');
+    await runFor(100);
+    expect(GameData.getInstance().isKickPlayer).toBe(true);
+    click(`${FORM}/login`);
+    await runUntil(inLobby, 'lobby again');
+    expect(GameData.getInstance().isKickPlayer).toBe(false);
+    expect(w.peer.violations).toEqual([]);
+  });
 });
 
 describe('account dialog', () => {
