@@ -8,6 +8,7 @@ import { registerTipsPrefab } from './resources/prefabs/tips';
 import { registerSounds } from './resources/sounds';
 import { registerLobbyScene, setLobbyPanelPrefab } from './game_start/lobbyScene';
 import { tipLayerPrefab } from './resources/lobby/select';
+import { settingPrefab } from './resources/lobby/setting';
 import { registerMapAssets } from './resources/maps';
 import { resources } from './engine';
 import { registerGamePlayScene } from './game_play/scene';
@@ -30,6 +31,7 @@ export function registerApp(): void {
   registerLoginScene();
   // The map tip is a panel of the lobby scene: set before the scene is built.
   setLobbyPanelPrefab('tipLayer_Prefab', tipLayerPrefab());
+  setLobbyPanelPrefab('setting_Prefab', settingPrefab());
   registerLobbyScene();
   registerMapAssets(resources);
   registerGamePlayScene();
