@@ -16,6 +16,7 @@ import { RegisterMsg } from './Message_Controller/RegisterMsg';
 import { installLobbyMessages } from './Message_Controller/KestrinLobbyMsg';
 import { Maintenance } from './Maintenance';
 import { GameData } from './module/GameData';
+import { bindAdServices } from './game_start/adServices';
 
 /** Registers every scene, prefab and sound and binds the handlers; safe to call again after a reset. */
 export function registerApp(): void {
@@ -34,6 +35,8 @@ export function registerApp(): void {
     register: RegisterMsg.getInstance(),
     maintenance: Maintenance.getInstance(),
   });
+  // Host ads, shares and payment behind the lobby, mode-selection and main-page seams.
+  bindAdServices();
 }
 
 /** Everything that must be ready before the start scene's first load. */
