@@ -188,6 +188,18 @@ function isEnded(res: AdCloseResult | null | undefined): boolean {
   return res?.isEnded === true;
 }
 
+/** The host as the ad operations tell them apart, in their order: ByteDance, QQ, quick game, portal. */
+function adHost(): 'tt' | 'qq' | 'vivo' | 'oppo' | 'qg' | 'h5api' | 'other' {
+  if (hostPresent('tt')) return 'tt';
+  if (hostPresent('qq')) return 'qq';
+  if (hostPresent('qg')) {
+    const p = qgProvider();
+    return p ?? 'qg';
+  }
+  if (hostPresent('h5api')) return 'h5api';
+  return 'other';
+}
+
 function isVivo(): boolean {
   return hostPresent('qg') && qgProvider() === 'vivo';
 }
@@ -489,11 +501,10 @@ function portalShowVideo(r: Request): void {
 /** QQ and vivo: the configured order of video and interstitial, each the other's fallback. */
 function videoFirst(): boolean {
   const cfg = glb.GlobalConfig;
-  const video = Number(cfg?.priority_ad_video);
-  const insert = Number(cfg?.priority_ad_insert);
-  if (!Number.isFinite(video) || !Number.isFinite(insert) || cfg?.priority_ad_video === undefined
-    || cfg?.priority_ad_insert === undefined) return true;
-  return !(video < insert);
+  const video = cfg?.priority_ad_video;
+  const insert = cfg?.priority_ad_insert;
+  if (video === undefined || video === null || insert === undefined || insert === null) return true;
+  return !(Number(video) < Number(insert));
 }
 
 function bannerStyle(info: SystemInfo | null): { left: number; top: number; width: number } {
@@ -585,14 +596,14 @@ export const ops = {
   showVideoAd(ok: AdOk, fail: AdFail, spot?: string): void {
     const r = request(ok, fail);
     try {
-      if (hostPresent('tt')) ttShowVideo(r);
-      else if (hostPresent('qq') || isVivo()) {
+      const host = adHost();
+      if (host === 'tt') ttShowVideo(r);
+      else if (host === 'qq' || host === 'vivo') {
         if (videoFirst()) ops.playVideo(r.ok, r.fail, ops.playInterstitialAd);
         else ops.playInterstitialAd(r.ok, r.fail, ops.playVideo);
-      } else if (hostPresent('qg')) {
-        if (isOppo()) oppoShowVideo(r, spot);
-        else r.fail(AD_ERROR_TEXT);
-      } else if (hostPresent('h5api')) portalShowVideo(r);
+      } else if (host === 'oppo') oppoShowVideo(r, spot);
+      else if (host === 'qg') r.fail(AD_ERROR_TEXT);
+      else if (host === 'h5api') portalShowVideo(r);
       else r.ok();
     } catch (err) {
       console.error('[GLB] rewarded video failed:', err);
@@ -604,8 +615,9 @@ export const ops = {
   playVideo(ok: AdOk, fail: AdFail, fallback?: AdStep): void {
     const r = request(ok, fail);
     try {
-      if (hostPresent('qq')) qqPlayVideo(r, fallback);
-      else if (isVivo()) vivoPlayVideo(r, fallback);
+      const host = adHost();
+      if (host === 'qq') qqPlayVideo(r, fallback);
+      else if (host === 'vivo') vivoPlayVideo(r, fallback);
       else r.fail(AD_ERROR_TEXT);
     } catch (err) {
       console.error('[GLB] rewarded video failed:', err);
@@ -617,8 +629,9 @@ export const ops = {
   playInterstitialAd(ok: AdOk, fail: AdFail, fallback?: AdStep): void {
     const r = request(ok, fail);
     try {
-      if (hostPresent('qq') && !hostPresent('tt')) qqPlayInter(r, fallback);
-      else if (!hostPresent('tt') && !hostPresent('qq') && isVivo()) vivoPlayInter(r, fallback);
+      const host = adHost();
+      if (host === 'qq') qqPlayInter(r, fallback);
+      else if (host === 'vivo') vivoPlayInter(r, fallback);
       else r.fail(AD_ERROR_TEXT);
     } catch (err) {
       console.error('[GLB] interstitial failed:', err);
@@ -829,9 +842,14 @@ export const ops = {
     noOrder?: () => void,
   ): void {
     const qg = getQG();
-    const none = request(undefined, () => noOrder?.());
-    if (!qg || !isOppo()) {
-      none.fail();
+    let settled = false;
+    const none = () => {
+      if (settled) return;
+      settled = true;
+      noOrder?.();
+    };
+    if (!qg || adHost() !== 'oppo') {
+      none();
       return;
     }
     try {
@@ -840,35 +858,35 @@ export const ops = {
           const token = res?.token;
           if (!isText(token)) {
             console.warn('[GLB] the host login gave no token; no order is placed');
-            none.fail();
+            none();
             return;
           }
           qg.getSystemInfo({
             success: (info) => {
-              if (none.done()) return;
-              none.ok();
+              if (settled) return;
+              settled = true;
               const code = info?.platformVersionCode;
               placeOrder(itemId, 1, rackId, token, GameData.getInstance().version, code === undefined ? '' : String(code));
             },
-            fail: () => none.fail(),
+            fail: none,
           });
         },
-        fail: () => none.fail(),
+        fail: none,
       });
     } catch (err) {
       console.error('[GLB] host login for payment failed:', err);
-      none.fail();
+      none();
     }
   },
 
   /** Opens the OPPO payment for an order the server placed; failure hands the host's error on. */
   miniPay(order: unknown, fail: (err: HostError) => void): void {
     const qg = getQG();
-    if (!qg || !isOppo()) return;
-    const done = request(undefined, () => {});
+    if (!qg || adHost() !== 'oppo') return;
+    let failed = false;
     const failOnce = (err: HostError) => {
-      if (done.done()) return;
-      done.fail();
+      if (failed) return;
+      failed = true;
       fail(err);
     };
     const o = (order ?? {}) as Record<string, unknown>;
