@@ -24,6 +24,7 @@ import { rankAckMsg } from './Message_Controller/rankAckMsg';
 import { rankReqMsg } from './Message_Controller/rankReqMsg';
 import { chatAckMsg } from './Message_Controller/chatAckMsg';
 import { bindLobbyServices } from './game_start/lobbyServices';
+import { bindAdServices } from './game_start/adServices';
 
 /** Registers every scene, prefab and sound and binds the handlers; safe to call again after a reset. */
 export function registerApp(): void {
@@ -52,6 +53,8 @@ export function registerApp(): void {
       ryxGetSelfRankingReqMsg: (type) => ranks.ryxGetSelfRankingReqMsg(type),
     },
   });
+  // Host ads, shares and payment behind the lobby, mode-selection and main-page seams.
+  bindAdServices();
 }
 
 /** Everything that must be ready before the start scene's first load. */

@@ -6,6 +6,7 @@ import {
   type HostName,
 } from '../platform/hosts';
 import type { QQApi } from '../platform/hostApi';
+import { attachAds } from './GLBAds';
 
 type Callback<T = void> = (value: T) => void;
 
@@ -71,8 +72,7 @@ function isPlainObject(v: unknown): v is Record<string, unknown> {
 
 export type GlobalConfig = Record<string, unknown>;
 
-/** The platform adapter: the one place that knows the host and talks to its API. */
-export const GLB = {
+const base = {
   agentIDs,
   ageenId: undefined as number | undefined,
   platform: null as string | null,
@@ -327,6 +327,12 @@ export const GLB = {
     return `[${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}]`;
   },
 };
+
+/**
+ * The platform adapter: the one place that knows the host and talks to its API. Its ads,
+ * shares, recorder and payment live in GLBAds.
+ */
+export const GLB = attachAds(base);
 
 /** The member of the pushed configuration that applies to this host, if any. */
 function hostBranch(): string | null {
