@@ -147,17 +147,17 @@ describe('batch answers merged into the stored rows', () => {
   });
 
   it.each([
-    ['a ranking batch without a held page', 3, () => undefined],
-    ['an invitation batch without an invitation', 6, () => undefined],
-    ['the single-answer purpose', 4, () => store().setFriendList([{ playerId: 30001 }])],
-    ['an unknown purpose', 99, () => store().setFriendList([{ playerId: 30001 }])],
-  ] as const)('%s changes nothing and raises nothing', (_name, purpose, setup) => {
-    setup();
+    ['a ranking batch without a held page', 3],
+    ['an invitation batch without an invitation', 6],
+    ['the single-answer purpose', 4],
+    ['an unknown purpose', 99],
+  ])('%s changes nothing and raises nothing', (_name, purpose) => {
+    store().setFriendList([{ playerId: 30001 }]);
     handler().allPaAckMsg(batch(purpose, person(30001, '夜空中最亮的星')));
     expect(seen).toEqual([]);
     expect(store().getListRank().size).toBe(0);
     expect(store().getInviteTeamInfo()).toBeUndefined();
-    expect(plain(store().getFriendList())).toEqual(purpose === 3 || purpose === 6 ? [] : [{ playerId: 30001 }]);
+    expect(plain(store().getFriendList())).toEqual([{ playerId: 30001 }]);
   });
 
   it('bytes that do not decode drop the whole batch; the next one is handled', () => {
