@@ -8,6 +8,7 @@ import { registerTipsPrefab } from './resources/prefabs/tips';
 import { registerSounds } from './resources/sounds';
 import { registerLobbyScene, setLobbyPanelPrefab } from './game_start/lobbyScene';
 import { tipLayerPrefab } from './resources/lobby/select';
+import { settingPrefab } from './resources/lobby/setting';
 import { registerMapAssets } from './resources/maps';
 import { resources } from './engine';
 import { registerGamePlayScene } from './game_play/scene';
@@ -18,6 +19,11 @@ import { snsAckMsg } from './Message_Controller/snsAckMsg';
 import { paAckMsg } from './Message_Controller/paAckMsg';
 import { Maintenance } from './Maintenance';
 import { GameData } from './module/GameData';
+import { mailAckMsg } from './Message_Controller/mailAckMsg';
+import { rankAckMsg } from './Message_Controller/rankAckMsg';
+import { rankReqMsg } from './Message_Controller/rankReqMsg';
+import { chatAckMsg } from './Message_Controller/chatAckMsg';
+import { bindLobbyServices } from './game_start/lobbyServices';
 
 /** Registers every scene, prefab and sound and binds the handlers; safe to call again after a reset. */
 export function registerApp(): void {
@@ -25,6 +31,7 @@ export function registerApp(): void {
   registerLoginScene();
   // The map tip is a panel of the lobby scene: set before the scene is built.
   setLobbyPanelPrefab('tipLayer_Prefab', tipLayerPrefab());
+  setLobbyPanelPrefab('setting_Prefab', settingPrefab());
   registerLobbyScene();
   registerMapAssets(resources);
   registerGamePlayScene();
@@ -37,6 +44,14 @@ export function registerApp(): void {
     maintenance: Maintenance.getInstance(),
   });
   wsManger.getInstance().setHandlers({ sns: snsAckMsg.getInstance(), pa: paAckMsg.getInstance() });
+  wsManger.getInstance().setHandlers({ mail: mailAckMsg.getInstance(), ranking: rankAckMsg.getInstance(), chat: chatAckMsg.getInstance() });
+  const ranks = rankReqMsg.getInstance();
+  bindLobbyServices({
+    ranks: {
+      ryxGetRankingListReqMsg: (type, first, last) => ranks.ryxGetRankingListReqMsg(type, [first, last]),
+      ryxGetSelfRankingReqMsg: (type) => ranks.ryxGetSelfRankingReqMsg(type),
+    },
+  });
 }
 
 /** Everything that must be ready before the start scene's first load. */

@@ -10,6 +10,7 @@ import { RegisterMsg } from './Message_Controller/RegisterMsg';
 import { wsManger } from './Message_Controller/wsManger';
 import { KestrinLobbyMsg } from './Message_Controller/KestrinLobbyMsg';
 import { start_Msg_Manager } from './Message_Controller/start_Msg_Manager';
+import { panel_Manager } from './game_start/panel_Manager';
 
 /** Seconds between two connection attempts while the connect screen shows. */
 export const POLL_SECONDS = 3;
@@ -191,6 +192,7 @@ export class main extends Component {
     }
     gd.mainLayer = this;
     if (this.mainLayer) this.mainLayer.active = true;
+    panel_Manager.getInstance().initLoginPrefab();
     if (this.KickPlayerLayer) this.KickPlayerLayer.active = false;
     if (this.logoLayer) this.logoLayer.active = false;
     this.canTime = POLL_SECONDS;

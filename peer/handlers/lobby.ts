@@ -1,10 +1,10 @@
-// The stand-in server's lobby: the pushes that follow a login, and the answers to the lobby,
-// friend-list and mail-list requests the client sends after the base data.
+// The stand-in server's lobby: the pushes that follow a login, and the answers to the lobby and
+// friend-list requests the client sends after the base data (mail lives in mail.ts).
 import { registerHandlers, type PeerContext, type Peer } from '../server';
 import { onPlayerLogin, type PeerPlayer } from './register';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import {
-  ACHIEVEMENTS, APPLICANTS, FREE_HEROES, FRIENDS, GLOBAL_CONFIG, SHOP_RACKS, TASKS, ceTotal, gameConfigs, mails,
+  ACHIEVEMENTS, APPLICANTS, FREE_HEROES, FRIENDS, GLOBAL_CONFIG, SHOP_RACKS, TASKS, ceTotal, gameConfigs,
   makePlayer, type LobbyPlayer,
 } from '../fixtures/lobby';
 
@@ -178,12 +178,4 @@ registerHandlers({
   'ryxSnsReqMsg.ryxPlayerGetApplicantListReq': (ctx) => ctx.reply({
     ryxSnsAckMsg: { ryxPlayerGetApplicantListAck: { result: 0, applicants: APPLICANTS.map(snsRow) } },
   }),
-
-  'ryxMailReqMsg.emailListReqMsg': (ctx, req) => {
-    const all = mails(Date.now());
-    const after = textOf(req.lastEmailid);
-    const from = after && after !== '0' ? all.findIndex((m) => m.emailId === after) + 1 : 0;
-    const n = Math.max(0, Number(req.icount) || 0);
-    ctx.reply({ ryxMailAckMsg: { emailListAckMsg: { emails: all.slice(from, from + n) } } });
-  },
 });

@@ -14,11 +14,21 @@ export const ACCOUNT_OK = 1;
 export const WRONG_PASSWORD = 2;
 export const NO_SUCH_ACCOUNT = 3;
 export const NAME_TAKEN = 4;
+/** Results of the nickname change besides `ACCOUNT_OK`. */
+export const NICK_FAILED = 0;
+export const NICK_TAKEN = 2;
+export const NICK_TOO_LONG = 4;
+export const NICK_BAD_PLAYER = 6;
+/** Longest nickname the stand-in takes, in characters. */
+export const NICK_MAX = 12;
 
 /** `regStatus` of a login without registration: new device, known device, device with an account. */
 export const REG_NEW = 1;
 export const REG_KNOWN = 2;
 export const REG_BOUND = 3;
+
+/** Guests are named with the default prefix, which marks a nickname the player may still change. */
+export const GUEST_PREFIX = 'RYX游客';
 
 /** Player ids handed out by the stand-in start here. */
 export const FIRST_PLAYER_ID = 10001;
@@ -71,7 +81,7 @@ function newPlayer(peer: Peer, account: string | null, deviceId: string | null):
   const playerId = s.nextId++;
   const player: PeerPlayer = {
     playerId,
-    nickname: account ?? `游客${String(playerId).slice(-4)}`,
+    nickname: account ?? `${GUEST_PREFIX}${String(playerId).slice(-4)}`,
     figureid: 1 + (playerId % 8),
     account,
     deviceId,
@@ -166,8 +176,19 @@ registerHandlers({
     const player = ctx.session.playerId !== null ? (ctx.peer.players.get(ctx.session.playerId) as PeerPlayer | undefined) : undefined;
     const nick = text(req.newNickname).trim();
     if (!player || nick === '') {
-      registerAck(ctx, 'modifyNickAckMsg', { result: 0 });
+      registerAck(ctx, 'modifyNickAckMsg', { result: player ? NICK_FAILED : NICK_BAD_PLAYER });
       return;
+    }
+    if ([...nick].length > NICK_MAX) {
+      registerAck(ctx, 'modifyNickAckMsg', { result: NICK_TOO_LONG });
+      return;
+    }
+    for (const other of ctx.peer.players.values()) {
+      const o = other as PeerPlayer;
+      if (o.playerId !== player.playerId && o.nickname === nick) {
+        registerAck(ctx, 'modifyNickAckMsg', { result: NICK_TAKEN });
+        return;
+      }
     }
     player.nickname = nick;
     registerAck(ctx, 'modifyNickAckMsg', { result: ACCOUNT_OK });

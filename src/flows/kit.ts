@@ -13,6 +13,9 @@ import { RegisterMsg } from '../Message_Controller/RegisterMsg';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { snsReqMsg } from '../Message_Controller/snsReqMsg';
 import { mailRegMsg } from '../Message_Controller/mailRegMsg';
+import { rankReqMsg } from '../Message_Controller/rankReqMsg';
+import { chatReqMsg } from '../Message_Controller/chatReqMsg';
+import { payReqMsg } from '../Message_Controller/payReqMsg';
 import { paReqMsg } from '../Message_Controller/paReqMsg';
 import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
 import { Maintenance } from '../Maintenance';
@@ -80,7 +83,7 @@ function resetClient(): void {
   load_msg_Manager.resetForTest();
   KestrinLobbyMsg.getInstance().bindConnection(null);
   snsReqMsg.getInstance().bindConnection(null);
-  mailRegMsg.getInstance().bindConnection(null);
+  for (const b of [mailRegMsg, rankReqMsg, chatReqMsg, payReqMsg]) b.getInstance().bindConnection(null);
   paReqMsg.getInstance().bindConnection(null);
 }
 

@@ -1,36 +1,53 @@
-// The scene "login" as far as the start scene needs it: a failure note after a refused login.
-// The full login scene with its account dialog replaces this builder.
-import { Canvas, Component, DESIGN_HEIGHT, DESIGN_WIDTH, director, Label, Node } from '../engine';
-import { GameData } from '../module/GameData';
+// The scene "login": a backdrop, the form with the account name and password, the account and
+// guest login buttons, and the failure note shown after a refused login.
+import { Canvas, DESIGN_HEIGHT, DESIGN_WIDTH, director, Node } from '../engine';
+import { login, LOGIN_SCENE } from '../game_start/login/login';
+import { loginData } from '../game_start/login/loginData';
+import { button, child, label, panelBack } from './lobby/look';
+import { editBox } from './loginPanel';
 import { box, text } from './shapes';
 
-export const LOGIN_SCENE = 'login';
-export const LOGIN_FAILED_TEXT = '登录失败，请稍后再试';
-
-/** Shows the failure note while the last login failed. */
-export class loginNote extends Component {
-  onLoad(): void {
-    const note = this.node.getChildByName('failNote');
-    if (note) note.active = GameData.getInstance().isLoginErro;
-    const l = note?.getComponent(Label);
-    if (l) l.string = LOGIN_FAILED_TEXT;
-  }
-}
+export { LOGIN_SCENE };
 
 export function buildLoginScene(): Node {
   const scene = new Node(LOGIN_SCENE);
   const canvasNode = new Node('Canvas');
   canvasNode.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  canvasNode.addComponent(Canvas);
+  const canvas = canvasNode.addComponent(Canvas);
+  canvas.fitHeight = true;
+  canvas.fitWidth = false;
   scene.addChild(canvasNode);
+
   const root = box('login', DESIGN_WIDTH, DESIGN_HEIGHT, 0x141c2b);
-  const title = text('title', '登录', 48, { color: 0xffffff, bold: true });
-  title.setPosition(0, 120);
-  root.addChild(title);
-  const note = text('failNote', '', 30, { color: 0xff8a7a });
-  root.addChild(note);
-  root.addComponent(loginNote);
   canvasNode.addChild(root);
+  const band = box('band', DESIGN_WIDTH, 150, 0x1d2940);
+  band.setPosition(0, 262);
+  root.addChild(band);
+  const title = text('gameTitle', '竞技场', 56, { color: 0xffffff, bold: true, outline: 0x0b1120 });
+  title.setPosition(0, 272);
+  root.addChild(title);
+
+  const form = child(root, 'form', 620, 380, 0, -10);
+  panelBack(form);
+  label(form, 'formTitle', '账号登录', 30, 0, 150, 300).bold = true;
+  label(form, 'userLabel', '账号', 28, -230, 70, 80);
+  const user = editBox(form, 'userNamebox', '请输入账号', 70, false, 400);
+  user.node.setPosition(50, 70);
+  label(form, 'passLabel', '密码', 28, -230, -15, 80);
+  const pass = editBox(form, 'passWordbox', '请输入密码', -15, true, 400);
+  pass.node.setPosition(50, -15);
+  button(form, 'userlogin', '登录', 210, 66, -125, -120);
+  button(form, 'login', '游客登录', 210, 66, 125, -120);
+
+  const note = text('failNote', loginData.loginFailed, 30, { color: 0xff8a7a, bold: true });
+  note.setPosition(0, -250);
+  note.active = false;
+  root.addChild(note);
+
+  const c = root.addComponent(login);
+  c.userNamebox = user;
+  c.passWordbox = pass;
+  c.loginError = note;
   return scene;
 }
 

@@ -4,6 +4,7 @@ import { Canvas, DESIGN_HEIGHT, DESIGN_WIDTH, director, HorizontalAlign, Node, P
 import { getSettings } from '../settings';
 import { main } from '../main';
 import { box, text } from './shapes';
+import { loginPanelPrefab } from './loginPanel';
 
 export const START_SCENE = 'main';
 
@@ -119,6 +120,7 @@ export function buildStartScene(): Node {
   holder.setContentSize(W, H);
   canvasNode.addChild(holder);
   const comp = holder.addComponent(main);
+  comp.login_panel = loginPanelPrefab();
   holder.addChild(buildLogoLayer(comp));
   holder.addChild(buildMainLayer(comp));
   holder.addChild(buildKickLayer(comp));
