@@ -271,6 +271,8 @@ function changeGameCfg(ctx: PeerContext, me: number, req: ProtoMessage): void {
 
 registerHandlers({
   // ---- friends ---------------------------------------------------------------------------
+  // The two list answers take over the lobby file's fixed lists (handler files load in name
+  // order and the later registration wins), so that additions and removals show.
 
   [`${SNS}.ryxPlayerGetFriendListReq`]: own((ctx, me, req) => {
     const start = Math.max(0, Number(req.indexBeg) || 0);
