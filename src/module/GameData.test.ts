@@ -164,6 +164,18 @@ describe('passwords at rest', () => {
     noClear('n3w-secret');
   });
 
+  it('a reload right after such a save still holds the password, and storage never does in the clear', async () => {
+    const gd = GameData.getInstance();
+    gd.gameData = gd.getlocalData();
+    gd.gameData.lastLogin_username = 'alice';
+    gd.gameData.lastLogin_password = 'wonderland';
+    gd.savelocalData(gd.gameData);
+    expect(gd.getlocalData()).toMatchObject({ lastLogin_username: 'alice', lastLogin_password: 'wonderland' });
+    await flush();
+    expect(gd.getlocalData().lastLogin_password).toBe('wonderland');
+    noClear('wonderland');
+  });
+
   it('a value sealed with a foreign key is dropped with a diagnostic, the other keys stay', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const foreign = SEALED_MARK + (await fakeKeyStore('other-device').seal('x'));

@@ -288,6 +288,8 @@ export class GameData {
   private readonly clearOf = new Map<string, string>();
   private readonly sealing = new Set<string>();
   private readonly unopened = new Map<PasswordKey, string>();
+  /** Passwords saved while their sealing was still under way (stored as null meanwhile). */
+  private readonly pendingClear = new Map<PasswordKey, string>();
   private lastSaved: LocalRecord | null = null;
 
   private constructor() {
@@ -419,7 +421,8 @@ export class GameData {
       if (!(key in stored)) continue;
       const v = stored[key];
       if (typeof v !== 'string' || v === '') {
-        stored[key] = null;
+        // A reload in the same run must not lose a password whose sealed form is not stored yet.
+        stored[key] = this.pendingClear.get(key) ?? null;
       } else if (v.startsWith(SEALED_MARK)) {
         const clear = this.clearOf.get(v.slice(SEALED_MARK.length));
         if (clear === undefined) {
@@ -437,10 +440,17 @@ export class GameData {
   }
 
   private sealedForSave(key: PasswordKey, value: unknown): string | null {
-    if (typeof value !== 'string' || value === '') return this.unopened.get(key) ?? null;
+    if (typeof value !== 'string' || value === '') {
+      this.pendingClear.delete(key);
+      return this.unopened.get(key) ?? null;
+    }
     this.unopened.delete(key);
     const sealed = this.sealedOf.get(value);
-    if (sealed !== undefined) return SEALED_MARK + sealed;
+    if (sealed !== undefined) {
+      this.pendingClear.delete(key);
+      return SEALED_MARK + sealed;
+    }
+    this.pendingClear.set(key, value);
     this.startSeal(value);
     return null;
   }

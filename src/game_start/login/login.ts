@@ -7,11 +7,8 @@ import { Maintenance, findNode } from '../../Maintenance';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { loginData } from './loginData';
-import { passwordsStored } from './sealedRecord';
 
 export const LOGIN_SCENE = 'login';
-/** Longest wait for the passwords to reach storage before the start scene loads anyway (seconds). */
-export const SEAL_WAIT = 2;
 
 export class login extends Component {
   userNamebox: EditBox | null = null;
@@ -84,22 +81,8 @@ export class login extends Component {
     gd.savelocalData(record);
     gd.isKickPlayer = false;
     this.leaving = true;
-    this.toStartScene(record);
-  }
-
-  /** The start scene reloads the record from storage, so it loads once the passwords are there. */
-  private toStartScene(record: GameData['gameData']): void {
-    let waited = 0;
-    const go = (dt = 0): void => {
-      waited += dt;
-      const stored = passwordsStored(record);
-      if (!stored && waited < SEAL_WAIT) return;
-      this.unschedule(go);
-      if (!stored) console.warn('[login] the password is not stored yet; the start scene may log in without it');
-      director.loadScene('main');
-    };
-    if (passwordsStored(record)) director.loadScene('main');
-    else this.schedule(go, 0);
+    // The start scene reloads the record; a password still being sealed is kept for that reload.
+    director.loadScene('main');
   }
 
   private tip(text: string): void {
