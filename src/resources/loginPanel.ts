@@ -3,7 +3,7 @@
 // and close. The start scene keeps it for the lobby.
 import { EditBox, EditBoxInputFlag, HorizontalAlign, Prefab, type Node } from '../engine';
 import { login_panel } from '../game_start/login/login_panel';
-import { platShow } from '../module/platShow';
+import { platShow } from '../game_start/public/platShow';
 import { button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker } from './lobby/look';
 
 export const LOGIN_PANEL_PREFAB = 'Lobby/login_panel';

@@ -12,7 +12,7 @@ import { panel_Manager } from '../panel_Manager';
 import { panelAct } from '../public/panelAct';
 import { selectServices } from '../select/selectServices';
 import { findNode } from '../../Maintenance';
-import { badgeShown } from '../../module/platShow';
+import { badgeShownNow } from '../public/platShow';
 import { changeNameText, loginData, type LayerType } from './loginData';
 
 /** Result of a granted bind or rename. */
@@ -107,7 +107,7 @@ export class login_panel extends Component {
     const other = findNode(this.node, isRegister ? 'modifynick' : 'bindacc');
     if (other) other.active = false;
     const own = findNode(this.node, isRegister ? 'bindacc' : 'modifynick');
-    if (own) own.active = badgeShown(own.name);
+    if (own) own.active = badgeShownNow(own.name);
     if (this.bgNode) panelAct.getInstance().openPanelAct(this.bgNode);
   }
 

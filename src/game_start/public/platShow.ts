@@ -26,11 +26,15 @@ export function badgeShown(name: string, config: Record<string, unknown> | null 
   return !!v && v !== '0';
 }
 
+/** Whether a badge of this name shows now: asked for by the configuration and not waived by a card. */
+export function badgeShownNow(name: string): boolean {
+  const pm = people_Manager.getInstance();
+  return !pm.isVideoExempt() && badgeShown(name, pm.getGlobalConfig());
+}
+
 export class platShow extends Component {
   onEnable(): void {
-    const pm = people_Manager.getInstance();
-    const config = pm.getGlobalConfig() ?? {};
-    const shown = !pm.isVideoExempt(Date.now()) && badgeShown(this.node.name, config);
+    const shown = badgeShownNow(this.node.name);
     GameData.getInstance().platShow = shown;
     this.node.active = shown;
   }
