@@ -179,9 +179,8 @@ export class main extends Component {
 
   showMain(): void {
     if (this.connectShown) return;
-    const glb = GLB as typeof GLB & { onShareAppMessage?: () => void };
     GLB.login();
-    glb.onShareAppMessage?.();
+    GLB.onShareAppMessage();
     const gd = GameData.getInstance();
     const audio = AudioManager.getInstance();
     audio.loadSounds();

@@ -4,13 +4,12 @@ import { registerHandlers, type PeerContext, type Peer } from '../server';
 import { onPlayerLogin, type PeerPlayer } from './register';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import {
-  ACHIEVEMENTS, APPLICANTS, FREE_HEROES, FRIENDS, GLOBAL_CONFIG, SHOP_RACKS, TASKS, ceTotal, gameConfigs,
+  ACHIEVEMENTS, FREE_HEROES, GLOBAL_CONFIG, SHOP_RACKS, TASKS, ceTotal, gameConfigs,
   makePlayer, type LobbyPlayer,
 } from '../fixtures/lobby';
 
 const LOBBY = 'kestrinReqMsg.kestrinLobbyReqMsg';
 /** Most friends one list answer carries. */
-const MAX_FRIENDS = 300;
 
 /** Peer settings a test may change through `peer.state`. */
 export interface LobbyState {
@@ -113,19 +112,6 @@ function heroes(list: readonly { kestrinId: number }[]): Record<string, unknown>
   return list.map((h) => ({ ...h }));
 }
 
-function sliceOf<T>(list: readonly T[], from: unknown, count: unknown): T[] {
-  const start = Math.max(0, Number(from) || 0);
-  const n = Math.min(MAX_FRIENDS, Math.max(0, Number(count) || 0));
-  return list.slice(start, start + n);
-}
-
-function snsRow(o: (typeof FRIENDS)[number]): Record<string, number> {
-  return {
-    playerId: o.playerId, playerGameState: o.playerGameState,
-    playerTeamState: o.playerTeamState, playerLineState: o.playerLineState,
-  };
-}
-
 function withPlayer(fn: (ctx: PeerContext, p: LobbyPlayer, payload: ProtoMessage) => void) {
   return (ctx: PeerContext, payload: ProtoMessage): void => {
     const p = lobbyPlayer(ctx);
@@ -170,12 +156,4 @@ registerHandlers({
 
   // Ad events are only recorded.
   [`${LOBBY}.uploadAdeventReq`]: () => {},
-
-  'ryxSnsReqMsg.ryxPlayerGetFriendListReq': (ctx, req) => ctx.reply({
-    ryxSnsAckMsg: { ryxPlayerGetFriendListAck: { result: 0, friends: sliceOf(FRIENDS, req.indexBeg, req.count).map(snsRow) } },
-  }),
-
-  'ryxSnsReqMsg.ryxPlayerGetApplicantListReq': (ctx) => ctx.reply({
-    ryxSnsAckMsg: { ryxPlayerGetApplicantListAck: { result: 0, applicants: APPLICANTS.map(snsRow) } },
-  }),
 });
