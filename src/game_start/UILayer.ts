@@ -472,16 +472,9 @@ export class UILayer extends Component {
     const gd = GameData.getInstance();
     const record = gd.getlocalData();
     const kind = popUps.accountPopUpKind(record, config, people_Manager.getInstance().getHeroName());
-    if (kind !== null) this.popUpPanel(kind);
+    // Saved before the pop-up: it reads the record afresh and saves its own counters.
     gd.savelocalData(record);
-  }
-
-  openUpgradeAccount(): void {
-    const record = GameData.getInstance().getlocalData();
-    const games = popUps.count(record.gameNum);
-    if (games >= 1 && games !== popUps.count(record.showPanelGameNum) && popUps.count(record.showUserNum) < popUps.MAX_ACCOUNT_POPUPS) {
-      this.popUpPanel(GameData.getInstance().panelType.accountPanel);
-    }
+    if (kind !== null) this.popUpPanel(kind);
   }
 
   /** Runs the next rookie-guide step while the guide is on and no step or mask update is under way. */
