@@ -179,6 +179,8 @@ export class shop extends Component implements PageClickTarget {
   private addColumn(content: Node, rack: { rackId?: unknown; itemList?: unknown }): void {
     if (!this.shop_list_item) return;
     const column = instantiate(this.shop_list_item);
+    // Named by rack, so that a column can be found by path.
+    column.name = `rack${String(rack.rackId)}`;
     content.addChild(column);
     column.getComponent(shop_list_item)?.init(rack);
   }

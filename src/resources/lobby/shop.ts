@@ -3,7 +3,7 @@
 // the tile "goods" and the pack-contents entry "good_item"; and the gift-pack pop-up
 // "Lobby/strokePanel".
 import {
-  Button, ButtonTransition, Graphics, HorizontalAlign, Label, Layout, LayoutResizeMode, LayoutType, Mask, Prefab,
+  Button, ButtonTransition, Component, Graphics, ProgressBar, HorizontalAlign, Label, Layout, LayoutResizeMode, LayoutType, Mask, Prefab,
   ScrollView, resources, type Node, type RGBA, type SpriteAtlas,
 } from '../../engine/index';
 import { shop } from '../../game_start/shop/shop';
@@ -14,7 +14,7 @@ import { good_item } from '../../game_start/shop/good_item';
 import { strokePanel } from '../../game_start/shop/strokePanel';
 import { shopData } from '../../game_start/shop/shopData';
 import { button as pageButtons } from '../../game_start/button';
-import { buildProgressBar } from './widgets';
+import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { pieceArmatures } from './armatures';
 import { HEAD_ATLAS } from './lobby_UI';
 import { armature, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
@@ -71,6 +71,52 @@ function row(parent: Node, name: string, y: number): Node {
   return n;
 }
 
+/** The fill of the piece bar is a shape: it is redrawn whenever the bar's length changes. */
+class PieceBarFill extends Component {
+  private drawn = -1;
+
+  update(): void {
+    const { width: w, height: h } = this.node;
+    if (w === this.drawn) return;
+    this.drawn = w;
+    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
+    g.clear();
+    if (w <= 0) return;
+    g.fillColor = palette.barFill;
+    g.roundRect(0, -h / 2, w, h, Math.min(h / 2, w / 2));
+    g.fill();
+  }
+
+  onClone(): void {
+    this.drawn = -1;
+  }
+}
+
+/** The piece bar: "bar" filling from the left and "value" {"num1", "/", "num2"}. */
+function pieceBar(parent: Node, w: number, h: number, y: number): Node {
+  const root = child(parent, 'progress_Bar', w, h, 0, y);
+  fill(root, palette.barBack, h / 2);
+  const inner = w - 4;
+  const bar = child(root, 'bar', inner, h - 4, -inner / 2, 0);
+  bar.anchorX = 0;
+  bar.addComponent(PieceBarFill);
+  const pb = root.addComponent(ProgressBar);
+  pb.barSprite = bar;
+  pb.totalLength = inner;
+  pb.progress = 0;
+  const value = child(root, 'value', w, h);
+  const num1 = label(value, 'num1', '0', 18, -34, 0, 60);
+  num1.horizontalAlign = HorizontalAlign.RIGHT;
+  label(value, '/', '/', 18, 0, 0, 16);
+  const num2 = label(value, 'num2', '0', 18, 34, 0, 60);
+  num2.horizontalAlign = HorizontalAlign.LEFT;
+  child(value, 'num3', 10, 10);
+  const counter = root.addComponent(progress_Bar);
+  counter.p_num1 = num1;
+  counter.p_num2 = num2;
+  return root;
+}
+
 export function buildGoods(): Node {
   const root = child(null, 'goods', TILE_W, TILE_H);
   const card = child(root, 'card', TILE_W - 16, TILE_H - 10);
@@ -81,10 +127,7 @@ export function buildGoods(): Node {
   c.item = picture(root, 'item', c.itemAll, null, 120, 120, 0, 36);
   c.desc = label(root, 'desc', '', 22, 0, -44, TILE_W - 24);
   c.hero = picture(root, 'hero', c.Allhero, null, 110, 110, 0, 40);
-  const bar = buildProgressBar(160, 26);
-  bar.setPosition(0, -42);
-  root.addChild(bar);
-  c.progress_Bar = bar;
+  c.progress_Bar = pieceBar(root, 160, 26, -42);
   c.addNum = label(root, 'addNum', '', 22, 60, 86, 70);
   const bubble = child(root, 'noteBubble', 96, 32, 56, 104);
   fill(bubble, colors.note, 14);
