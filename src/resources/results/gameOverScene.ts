@@ -104,7 +104,7 @@ export function buildResultItem(): Node {
   const head = child(root, 'head', 110, 110, -190, 0);
   const a = head.addComponent(ArmatureDisplay);
   a.dragonAsset = heroArmatures();
-  const name = leftLabel(root, 'name', '', 24, 40, 30, 300);
+  const name = leftLabel(root, 'name', '', 24, -10, 30, 260);
   const bar = child(root, 'bar', 180, 30, -20, -22);
   panelBack(bar, palette.inset, null, 12);
   picture(bar, 'icon', lobbyAtlas(RESULT_ATLAS, ['icon_ce'], 26, 26), 'icon_ce', 24, 24, -70, 0);
@@ -216,17 +216,19 @@ function cardList(parent: Node, name: string, x: number): Node {
 function buildResultPage(parent: Node, reward: Node): Node {
   const root = child(parent, 'result', DESIGN_WIDTH, DESIGN_HEIGHT);
   const other = child(root, 'other_mode', DESIGN_WIDTH, DESIGN_HEIGHT);
-  const bgBlue = child(other, 'bgBlue', 640, 110, -330, 270);
+  // The banner row: the two team colours, the blinking mask between them and the outcome.
+  const top = child(other, 'banner', DESIGN_WIDTH, 110, 0, 270);
+  const bgBlue = child(top, 'bgBlue', 640, 110, -330, 0);
   rect(bgBlue, colors.blue, 16);
-  const bgRed = child(other, 'bgRed', 640, 110, 330, 270);
+  const bgRed = child(top, 'bgRed', 640, 110, 330, 0);
   rect(bgRed, colors.red, 16);
-  const bgMask = child(other, 'bgMask', 660, 110, 0, 270);
+  const bgMask = child(top, 'bgMask', 420, 110, 0, 0);
   rect(bgMask, colors.mask, 16);
   bgMask.active = false;
-  label(other, 'ownTitle', '我方', 30, -560, 270, 120).node.zIndex = 4;
-  label(other, 'otherTitle', '敌方', 30, 560, 270, 120).node.zIndex = 4;
+  label(top, 'ownTitle', '我方', 30, -560, 0, 120).node.zIndex = 4;
+  label(top, 'otherTitle', '敌方', 30, 560, 0, 120).node.zIndex = 4;
   const atlas = lobbyAtlas(RESULT_ATLAS, ['result_win', 'result_lose'], 260, 96);
-  const banner = picture(other, 'other_mode_result', atlas, null, 260, 96, 0, 270);
+  const banner = picture(top, 'other_mode_result', atlas, null, 260, 96, 0, 0);
   banner.node.zIndex = 5;
   const left = cardList(other, 'other_mode_left', -330);
   const right = cardList(other, 'other_mode_right', 330);
