@@ -12,6 +12,7 @@ import { settingPrefab } from './resources/lobby/setting';
 import { registerMapAssets } from './resources/maps';
 import { resources } from './engine';
 import { registerGamePlayScene } from './game_play/scene';
+import { registerResultScene } from './resources/results/gameOverScene';
 import { wsManger } from './Message_Controller/wsManger';
 import { RegisterMsg } from './Message_Controller/RegisterMsg';
 import { installLobbyMessages } from './Message_Controller/KestrinLobbyMsg';
@@ -36,6 +37,7 @@ export function registerApp(): void {
   registerLobbyScene();
   registerMapAssets(resources);
   registerGamePlayScene();
+  registerResultScene();
   registerLobbyPanels();
   registerTipsPrefab();
   registerSounds();

@@ -11,10 +11,49 @@ export interface DanRecord {
   stars?: number;
 }
 
+/** The honour meter's run: shown value, step, target and an optional second target. */
+export interface MeterRun {
+  value: number;
+  step: number;
+  target: number;
+  second: number | null;
+}
+
+/**
+ * Where a meter run starts. Rising to a lower value fills up to the full mark first; falling
+ * empties the meter and fills it again up to the new value.
+ */
+export function meterStart(rising: boolean, from: number, to: number, full: number): MeterRun {
+  if (!rising) return { value: from, step: -METER_STEP, target: 0, second: to };
+  if (to < from) return { value: from, step: METER_STEP, target: full, second: to };
+  return { value: from, step: METER_STEP, target: to, second: null };
+}
+
+/** One step of a meter run; true when the run has reached its last target. */
+export function meterTick(run: MeterRun): boolean {
+  run.value += run.step;
+  const reached = run.step > 0 ? run.value >= run.target : run.value <= run.target;
+  if (!reached) return false;
+  run.value = run.target;
+  if (run.second === null) return true;
+  if (run.target === 0) run.step = METER_STEP;
+  run.target = run.second;
+  run.second = null;
+  return false;
+}
+
+const METER_STEP = 2;
+const METER_INTERVAL_S = 0.03;
+
 export const DAN_EMBLEM_NAMES = ['qingtong', 'baiyin', 'huangjin', 'bojin', 'zuanshi', 'wangzhe', 'zhizun'] as const;
 const TOP_TIER = 7;
 
-function tierOf(rank: unknown): number | null {
+function num(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+export function tierOf(rank: unknown): number | null {
   const t = (rank as DanRecord | null | undefined)?.firstLevel;
   return typeof t === 'number' && t >= 1 ? Math.floor(t) : null;
 }
@@ -37,6 +76,7 @@ export class danAct_item extends Component {
 
   /** The star frame chosen by the last star-frame call for a tier below the top. */
   private currentFrame: Node | null = null;
+  private meterTimer: (() => void) | null = null;
 
   get emblem(): ArmatureDisplay | null {
     return this.node.getComponent(ArmatureDisplay);
@@ -130,6 +170,90 @@ export class danAct_item extends Component {
     if (this.proNum2) this.proNum2.string = full;
   }
 
+  /**
+   * Tier change: the containers hide, the old emblem closes and the new one opens; then the new
+   * tier frame and numeral show with an empty star frame, and the continuation runs.
+   */
+  danAct(oldRank: DanRecord | null | undefined, newRank: DanRecord | null | undefined, continuation?: () => void): void {
+    for (const c of this.containers()) c.active = false;
+    const oldTier = tierOf(oldRank) ?? tierOf(newRank) ?? 1;
+    const newTier = tierOf(newRank) ?? oldTier;
+    this.playEmblem(DAN_EMBLEM_NAMES[Math.min(TOP_TIER, oldTier) - 1], 'close', () => {
+      this.playEmblem(DAN_EMBLEM_NAMES[Math.min(TOP_TIER, newTier) - 1], 'open', () => {
+        if (!this.isValid) return;
+        if (newRank) this.changeLevel(newRank);
+        for (const c of this.containers()) c.active = true;
+        this.removeStar();
+        if (this.allStar) this.allStar.active = true;
+        continuation?.();
+      });
+    });
+  }
+
+  /** A star lands in slot "s<slot>" of the current frame; a slot the frame lacks adds nothing. */
+  addStar(slot: number, continuation?: () => void, newRank?: DanRecord | null): void {
+    const frame = this.currentFrame;
+    if (!frame) return this.countInstead(newRank, continuation);
+    const at = frame.getChildByName(`s${slot}`);
+    if (!at || !this.star_prefab) {
+      continuation?.();
+      return;
+    }
+    const star = instantiate(this.star_prefab);
+    star.setPosition(0, 0);
+    star.scale = 1;
+    at.addChild(star);
+    this.playOnce(star.getComponent(ArmatureDisplay), 'stardown', continuation);
+  }
+
+  /** The star in slot "s<slot>" breaks (it stays in its slot); a missing one runs on at once. */
+  reduceStar(slot: number, continuation?: () => void, newRank?: DanRecord | null): void {
+    const frame = this.currentFrame;
+    if (!frame) return this.countInstead(newRank, continuation);
+    const star = frame.getChildByName(`s${slot}`)?.children[0] ?? null;
+    if (!star) {
+      continuation?.();
+      return;
+    }
+    this.playOnce(star.getComponent(ArmatureDisplay), 'destroy', continuation);
+  }
+
+  /**
+   * Counts the meter by 2 every 0.03 s from the old value to the new one (see `meterStart`),
+   * showing every step; the continuation runs at the last target. A new run replaces a running one.
+   */
+  scoreAct(rising: boolean, oldValue: number, _oldRank: DanRecord | null | undefined, newValue: number, newRank: DanRecord | null | undefined, continuation?: () => void): void {
+    this.stopMeter();
+    const full = getInfoData().honorMeterMax(tierOf(newRank) ?? 1);
+    const run = meterStart(rising, num(oldValue), num(newValue), full);
+    const tick = (): void => {
+      const done = meterTick(run);
+      this.changePross(run.value);
+      if (!done) return;
+      this.stopMeter();
+      continuation?.();
+    };
+    this.meterTimer = tick;
+    this.schedule(tick, METER_INTERVAL_S);
+  }
+
+  /** Whether a meter run is going on. */
+  get meterRunning(): boolean {
+    return this.meterTimer !== null;
+  }
+
+  private stopMeter(): void {
+    if (this.meterTimer) this.unschedule(this.meterTimer);
+    this.meterTimer = null;
+  }
+
+  /** Without star slots the top tier shows its count; the continuation runs at once. */
+  private countInstead(newRank: DanRecord | null | undefined, continuation?: () => void): void {
+    const tier = tierOf(newRank);
+    if (tier !== null && tier >= TOP_TIER) this.showStarNum(Number(newRank?.stars ?? 0));
+    continuation?.();
+  }
+
   /** The stars now in the current frame's slots. */
   starCount(): number {
     let n = 0;
@@ -150,17 +274,35 @@ export class danAct_item extends Component {
 
   private playEmblem(name: string, anim: string, continuation?: () => void): void {
     const a = this.emblem;
-    if (!a) return;
-    a.armatureName = name;
-    if (a.armatureName !== name) return;
-    if (continuation) {
-      const done = (ev: ArmatureEvent): void => {
-        ev.display.removeEventListener('complete', done);
-        continuation();
-      };
-      a.addEventListener('complete', done);
-      if (!a.playAnimation(anim, 1)) a.removeEventListener('complete', done);
-    } else a.playAnimation(anim, 1);
+    if (a) a.armatureName = name;
+    this.playOnce(a && a.armatureName === name ? a : null, anim, continuation);
+  }
+
+  /**
+   * Plays an animation once and runs the continuation at its first completion; one that cannot
+   * play runs the continuation at once, so a rank change never stalls on a missing asset.
+   */
+  private playOnce(a: ArmatureDisplay | null, anim: string, continuation?: () => void): void {
+    if (!a) {
+      continuation?.();
+      return;
+    }
+    if (!continuation) {
+      a.playAnimation(anim, 1);
+      return;
+    }
+    let fired = false;
+    const done = (ev: ArmatureEvent): void => {
+      ev.display.removeEventListener('complete', done);
+      if (fired) return;
+      fired = true;
+      continuation();
+    };
+    a.addEventListener('complete', done);
+    if (!a.playAnimation(anim, 1)) {
+      a.removeEventListener('complete', done);
+      continuation();
+    }
   }
 }
 

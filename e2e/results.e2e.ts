@@ -1,0 +1,68 @@
+import { test, expect, type Page } from '@playwright/test';
+import { hook, watchErrors, type EngineHook } from './support';
+import { createPeer, type Peer } from '../peer/server';
+import { finishMatch, type ResultState } from '../peer/handlers/results';
+
+// This test runs its own stand-in server, so that it can end the match when the battle is on.
+let peer: Peer | null = null;
+
+test.afterEach(async () => {
+  await peer?.close();
+  peer = null;
+});
+
+async function clickNode(page: Page, path: string): Promise<void> {
+  const at = await hook(page).point(path);
+  expect(at, path).not.toBeNull();
+  await page.mouse.click(at!.x, at!.y);
+}
+
+async function useOwnPeer(page: Page, url: string): Promise<void> {
+  // The served page names the shared stand-in server; this page keeps the address given here.
+  await page.addInitScript((serverUrl) => {
+    const mine = { serverUrl };
+    Object.defineProperty(window, '__LOCAL_SETTINGS__', { configurable: false, get: () => mine, set: () => undefined });
+  }, url);
+}
+
+test('a ranked match ends in the rank change, the results and the rewards, then home', async ({ page }) => {
+  peer = await createPeer({});
+  (peer.state as ResultState).ownTeamWins = false;
+  peer.state.matchStartDelayMs = 300;
+  await useOwnPeer(page, peer.url);
+  const errors = watchErrors(page);
+  const h = hook(page);
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const e = (window as unknown as { __engine?: EngineHook }).__engine;
+    return !!e && e.sceneName() === 'lobby' && !!e.text('Canvas/lobby_UI/select/mode3/mapName');
+  }, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await clickNode(page, 'Canvas/lobby_UI/select/mode3');
+  await clickNode(page, 'Canvas/lobby_UI/play');
+  await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_play');
+  expect(finishMatch(peer)).toBe(1);
+  await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_over');
+
+  // The rank change plays, then the protection offer opens.
+  await expect.poll(() => h.text('Canvas/result_dan/protectDanView/panel/protectTimes'), { timeout: 10_000 }).toBe('0 / 2');
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'test-results/screens/resultDan.png' });
+  await clickNode(page, 'Canvas/result_dan/protectDanView/panel/close');
+  await page.waitForTimeout(300);
+  await clickNode(page, 'Canvas/result_dan/exit');
+
+  await expect.poll(() => h.text('Canvas/result/other_mode/other_mode_right/result_item/name')).toBe('北方的狼');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: 'test-results/screens/result.png' });
+  await clickNode(page, 'Canvas/result/goOn');
+
+  await expect.poll(() => h.text('Canvas/reward/resultbg')).toBe('失败');
+  await expect.poll(() => h.text('Canvas/reward/downNode/allKeys'), { timeout: 10_000 }).toBe('15');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/screens/reward.png' });
+  await clickNode(page, 'Canvas/reward/btnNode/goHome');
+  await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('lobby');
+  expect(peer.violations).toEqual([]);
+  expect(errors).toEqual([]);
+});

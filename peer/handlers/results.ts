@@ -1,0 +1,212 @@
+// The stand-in server's end of a match: the players, the result records, the rank change of a
+// ranked match, the rewards and the finish answer; and the rank-protection and share-reward
+// answers of the result scene. A test ends a match with `finishMatch`; with `finishAfterMs` set
+// (or PEER_FINISH_AFTER_MS in the environment) the match ends that long after the battle's
+// enter-game request.
+import { registerHandlers, type Peer, type PeerContext, type Session } from '../server';
+import proto, { type ProtoMessage } from '../../src/Message_Controller/proto';
+import { lobbyPlayer } from './lobby';
+import { GLOBAL_CONFIG } from '../fixtures/lobby';
+import {
+  HONOUR_ROWS, KEY_ITEM, MATCH_AWARDS, MATCH_CE_DELTA, MATCH_EXP, OPPONENTS, OTHER_TEAM_ID, OWN_TEAM_ID, SURVIVAL_RANK, TEAM_MATES,
+  type MatchMate,
+} from '../fixtures/results';
+
+const LOBBY = 'kestrinReqMsg.kestrinLobbyReqMsg';
+const RANKING = 1;
+const SURVIVAL_SUB_MODES = new Set([4]);
+
+/** Peer settings a test may change through `peer.state`. */
+export interface ResultState {
+  /** Time from the enter-game request to the end of the match; absent or negative: only on request. */
+  finishAfterMs?: number;
+  /** Whether the own team wins (default true). */
+  ownTeamWins?: boolean;
+  /** Result of the rank-protection answer (default: 0 while protections are left, else 1). */
+  protectResult?: number;
+  /** Result of the share-reward answer (default 0). */
+  shareResult?: number;
+}
+
+export interface FinishOptions {
+  gameMode?: number;
+  gameSubMode?: number;
+  gameSerial?: number;
+}
+
+function state(peer: Peer): ResultState {
+  return peer.state as ResultState;
+}
+
+function envFinishDelay(): number | undefined {
+  const v = Number(process.env.PEER_FINISH_AFTER_MS);
+  return Number.isFinite(v) && v >= 0 ? v : undefined;
+}
+
+function lobbyAck(values: Record<string, unknown>): Record<string, unknown> {
+  return { kestrinAckMsg: { kestrinLobbyAckMsg: values } };
+}
+
+function gameAck(values: Record<string, unknown>): Record<string, unknown> {
+  return { kestrinAckMsg: { kestrinGameAckMsg: values } };
+}
+
+/** The game the session signed up for last, as its sign-up named it. */
+function lastSignup(peer: Peer, session: Session): FinishOptions {
+  const req = [...peer.received].reverse().find((r) => r.session === session.id && r.path === 'ryxPlayerSignupReqMsg');
+  const info = (req?.envelope.ryxPlayerSignupReqMsg as ProtoMessage | undefined)?.gameInfo as ProtoMessage | undefined;
+  return { gameMode: Number(info?.gameMode ?? 2), gameSubMode: Number(info?.gameSubMode ?? 3) };
+}
+
+function groupParams(members: readonly { userId: number; level: number }[]): number[] {
+  // Four numbers per member: id, kills, level, deaths.
+  return members.flatMap((m, i) => [m.userId, 3 - i, m.level, i]);
+}
+
+/** Steps a rank by one star up or down, across sub-levels and tiers. */
+type LobbyDan = { firstLevel: number; secondLevel: number; stars: number };
+
+function nextDan(dan: LobbyDan, up: boolean): LobbyDan {
+  const maxLevel = [3, 4, 4, 5, 5, 5, 1];
+  const maxStar = [3, 4, 4, 5, 5, 5, 9999999];
+  let { firstLevel, secondLevel, stars } = dan;
+  if (up) {
+    stars += 1;
+    if (stars > maxStar[firstLevel - 1]) {
+      stars = 1;
+      secondLevel += 1;
+      if (secondLevel > maxLevel[firstLevel - 1]) {
+        secondLevel = 1;
+        firstLevel = Math.min(7, firstLevel + 1);
+      }
+    }
+  } else if (stars > 0) stars -= 1;
+  return { firstLevel, secondLevel, stars };
+}
+
+/** Sends everything that ends a match to one session; false when the session has no player. */
+export function finishMatchFor(ctx: PeerContext, options: FinishOptions = {}): boolean {
+  const p = lobbyPlayer(ctx);
+  if (!p) return false;
+  const signed = lastSignup(ctx.peer, ctx.session);
+  const gameMode = options.gameMode ?? signed.gameMode ?? 2;
+  const gameSubMode = options.gameSubMode ?? signed.gameSubMode ?? 3;
+  const gameInfo = { gameMode, gameSubMode, gameSerial: options.gameSerial ?? 0 };
+  const wins = state(ctx.peer).ownTeamWins !== false;
+  const hero = p.heroes.find((h) => h.kestrinId === p.chosenKestrin) ?? p.heroes[0];
+  const me: MatchMate = { userId: p.id, nickname: p.nick, kestrinType: p.chosenKestrin, level: p.level, ce: hero?.ce ?? 0, ceLevel: hero?.ceLevel ?? 1 };
+  const everyone = [me, ...TEAM_MATES, ...OPPONENTS];
+
+  ctx.push(gameAck({
+    addPlayerAckMsg: {
+      userIds: everyone.map((m) => m.userId),
+      nicknames: everyone.map((m) => m.nickname),
+      kestrinLevel: everyone.map((m) => m.level),
+      kestrinCe: everyone.map((m) => m.ce),
+      kestrinCeLevel: everyone.map((m) => m.ceLevel),
+    },
+  }));
+  ctx.push(gameAck({ playerEnterAckMsg: { playerEnter: everyone.map((m) => ({ userId: m.userId, kestrinType: m.kestrinType })) } }));
+
+  if (SURVIVAL_SUB_MODES.has(gameSubMode)) {
+    ctx.push(gameAck({
+      eigringoResultAckMsg: {
+        eigringoResults: everyone.map((m, i) => ({ userId: m.userId, rankNum: m === me ? SURVIVAL_RANK : i < SURVIVAL_RANK ? i : i + 1 })),
+      },
+    }));
+  } else {
+    const own = [me, ...TEAM_MATES];
+    ctx.push(gameAck({
+      teamResultAckMsg: {
+        gameMvpId: wins ? me.userId : OPPONENTS[0].userId,
+        winTeamId: wins ? OWN_TEAM_ID : OTHER_TEAM_ID,
+        results: [
+          { teamId: OWN_TEAM_ID, mvpId: me.userId, groupParams: groupParams(own) },
+          { teamId: OTHER_TEAM_ID, mvpId: OPPONENTS[0].userId, groupParams: groupParams(OPPONENTS) },
+        ],
+      },
+    }));
+  }
+
+  if (gameMode === RANKING) {
+    ctx.push(gameAck({ settlePlayerHonorScoreAckMsg: { honorScore: HONOUR_ROWS.map((r) => ({ ...r })) } }));
+    const sum = HONOUR_ROWS.reduce((s, r) => s + r.value, 0);
+    const data = ctx.session.data as { honour?: number; danBefore?: LobbyDan };
+    const honour = (data.honour ?? 36) + sum;
+    data.honour = honour;
+    data.danBefore = { ...p.danGrading };
+    p.danGrading = nextDan(p.danGrading, wins);
+    ctx.push(lobbyAck({ kestrinRefreshDanGradingAckMsg: { newDanGrading: { ...p.danGrading }, honorScore: honour } }));
+  }
+
+  const ceDelta = wins ? MATCH_CE_DELTA : -Math.min(MATCH_CE_DELTA, hero?.ce ?? 0);
+  if (hero) hero.ce += ceDelta;
+  const reward = proto.encodeNested('KestrinGameResult', {
+    ranking: 1,
+    exp: MATCH_EXP,
+    awards: MATCH_AWARDS.map((a) => ({ awardType: a.awardType, award: { itemList: [{ itemId: KEY_ITEM, itemCount: a.keys }] } })),
+    ceResult: { kestrinId: hero?.kestrinId ?? p.chosenKestrin, ce: hero?.ce ?? 0, ceDelta, ceLevel: hero?.ceLevel ?? 1 },
+  });
+  ctx.push({ ryxPlayerGameResultAckMsg: { gameInfo, reward: reward.bytes, rewardLen: reward.length } });
+  ctx.push({ ryxPlayerFinishGameAckMsg: { gameInfo } });
+  return true;
+}
+
+/** Ends the match of every logged-in session (or one player's). */
+export function finishMatch(peer: Peer, options: FinishOptions & { playerId?: number } = {}): number {
+  let n = 0;
+  for (const s of peer.sessions()) {
+    if (s.playerId === null || (options.playerId !== undefined && s.playerId !== options.playerId)) continue;
+    if (finishMatchFor(contextOf(peer, s), options)) n++;
+  }
+  return n;
+}
+
+function contextOf(peer: Peer, session: Session): PeerContext {
+  return {
+    session,
+    peer,
+    reply: (ack) => peer.broadcast(ack, session.playerId ?? undefined),
+    push: (ack) => peer.broadcast(ack, session.playerId ?? undefined),
+    pushGlobalConfig: () => undefined,
+  };
+}
+
+function protectionsLeft(ctx: PeerContext): boolean {
+  const max = Number((ctx.peer.options.globalConfig as Record<string, unknown> | undefined)?.max_protectdan_times ?? GLOBAL_CONFIG.max_protectdan_times);
+  const used = Number((ctx.session.data as { protections?: number }).protections ?? 0);
+  return used < max;
+}
+
+registerHandlers({
+  ryxPlayerEnterGameReqMsg: (ctx, req) => {
+    ctx.reply({ ryxPlayerEnterGameAckMsg: { result: 0 } });
+    const delay = state(ctx.peer).finishAfterMs ?? envFinishDelay();
+    if (delay === undefined || delay < 0) return;
+    const info = (req.gameInfo ?? {}) as ProtoMessage;
+    const t = setTimeout(() => finishMatchFor(ctx, {
+      gameMode: Number(info.gameMode ?? 2), gameSubMode: Number(info.gameSubMode ?? 3), gameSerial: Number(info.gameSerial ?? 0),
+    }), delay);
+    t.unref?.();
+  },
+
+  [`${LOBBY}.protectDanBylookadReq`]: (ctx) => {
+    const s = state(ctx.peer);
+    const result = s.protectResult ?? (protectionsLeft(ctx) ? 0 : 1);
+    const data = ctx.session.data as { protections?: number; danBefore?: LobbyDan; honour?: number };
+    ctx.reply(lobbyAck({ protectdanBylookadAck: { result } }));
+    if (result !== 0) return;
+    data.protections = (data.protections ?? 0) + 1;
+    // The protected rank comes back as a fresh rank-change record.
+    const p = lobbyPlayer(ctx);
+    if (p && data.danBefore) {
+      p.danGrading = { ...data.danBefore };
+      ctx.push(lobbyAck({ kestrinRefreshDanGradingAckMsg: { newDanGrading: { ...p.danGrading }, honorScore: data.honour ?? 0 } }));
+    }
+  },
+
+  [`${LOBBY}.shareRewardReq`]: (ctx) => {
+    const result = state(ctx.peer).shareResult ?? 0;
+    ctx.reply(lobbyAck({ shareRewardAck: { result, diamond: result === 0 ? 10 : 0 } }));
+  },
+});

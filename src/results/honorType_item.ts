@@ -1,0 +1,15 @@
+// One honour row of the rank-change page: the reason and "+" the points.
+import { Component, Label } from '../engine';
+import { honorText } from './resultData';
+
+export class honorType_item extends Component {
+  dsc: Label | null = null;
+  num: Label | null = null;
+
+  init(record: { type?: unknown; value?: unknown }): void {
+    if (this.num) this.num.string = `+${String(record.value ?? 0)}`;
+    if (this.dsc) this.dsc.string = honorText(record.type);
+  }
+}
+
+export default honorType_item;
