@@ -138,7 +138,10 @@ export class box extends Component {
     if (scene?.loading?.isValid) scene.loading.active = false;
     const content = this.content;
     if (!content) return;
-    for (const c of [...content.children]) c.destroy();
+    for (const c of [...content.children]) {
+      c.removeFromParent();
+      c.destroy();
+    }
     const cells = boxData.getInstance().boxCells(contents);
     cells.forEach((cell, i) => {
       if (!this.itemPrefab) return;

@@ -28,7 +28,11 @@ export class boxAward extends Component {
   init(record: unknown): void {
     this.node.active = true;
     const row = this.content ?? this.node;
-    for (const c of [...row.children]) if (c.getComponent(boxAward_Item)) c.destroy();
+    for (const c of [...row.children]) {
+      if (!c.getComponent(boxAward_Item)) continue;
+      c.removeFromParent();
+      c.destroy();
+    }
     if (!this.itemPrefab) return;
     const cells = boxData.getInstance().stripCells(record);
     cells.forEach((cell, i) => {
