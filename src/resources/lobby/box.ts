@@ -102,7 +102,7 @@ export function buildBoxPage(): Node {
   back.fill();
 
   const opening = child(root, 'openBoxLayer', SCREEN_W, SCREEN_H);
-  label(opening, 'title', '您获得...', 36, 0, 250, 400).bold = true;
+  label(opening, 'title', '您获得...', 36, 0, 300, 400).bold = true;
   const list = child(opening, 'list', 1200, 260, 0, -40);
   const content = child(list, 'content', 1200, 260);
   list.active = false;

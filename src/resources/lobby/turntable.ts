@@ -15,9 +15,10 @@ export const STRIP_ITEM_PREFAB = 'Lobby/boxAward_Item';
 const ICON_ATLAS = 'turntable_icons';
 const ICONS = ['diamond', 'coin', 'coin_piece', 'video'];
 
-const RING_CENTRE = { x: 0, y: -30 };
-const RING_RADIUS = 255;
-const SLOT_SIZE = 124;
+const RING_CENTRE = { x: -40, y: -25 };
+const RING_RADIUS = 235;
+const SLOT_SIZE = 118;
+const RIM = 78;
 
 const colors = Object.freeze({
   backdrop: { r: 26, g: 30, b: 58, a: 255 } as RGBA,
@@ -78,15 +79,15 @@ export function buildTurntablePage(): Node {
   back.rect(-SCREEN_W / 2, -SCREEN_H / 2, SCREEN_W, SCREEN_H);
   back.fill();
   back.fillColor = colors.wheel;
-  back.circle(RING_CENTRE.x, RING_CENTRE.y, RING_RADIUS + 90);
+  back.circle(RING_CENTRE.x, RING_CENTRE.y, RING_RADIUS + RIM);
   back.fill();
   back.strokeColor = colors.wheelEdge;
   back.lineWidth = 6;
-  back.circle(RING_CENTRE.x, RING_CENTRE.y, RING_RADIUS + 90);
+  back.circle(RING_CENTRE.x, RING_CENTRE.y, RING_RADIUS + RIM);
   back.stroke();
 
   const drawNode = child(root, 'drawNode', SCREEN_W, SCREEN_H).addComponent(Graphics);
-  label(root, 'title', '幸运转盘', 40, -SCREEN_W / 2 + 330, SCREEN_H / 2 - 60, 300).bold = true;
+  label(root, 'title', '幸运转盘', 40, -SCREEN_W / 2 + 320, SCREEN_H / 2 - 60, 260).bold = true;
 
   const icons = lobbyAtlas(ICON_ATLAS, ICONS, 64, 64);
   const heroes = heroSlotArmatures();
@@ -133,7 +134,7 @@ export function buildTurntablePage(): Node {
   const num = label(count, 'lotteryNum', '1/5', 26, 30, 0, 100);
 
   button(root, 'back', '返回', 150, 64, -SCREEN_W / 2 + 110, SCREEN_H / 2 - 60);
-  const rules = child(root, 'rules', 320, 200, SCREEN_W / 2 - 220, 0);
+  const rules = child(root, 'rules', 300, 200, SCREEN_W / 2 - 190, 0);
   panelBack(rules, palette.inset, null, 16);
   label(rules, 'line1', '每日首次抽奖免费', 22, 0, 50, 300);
   label(rules, 'line2', '之后观看视频可再抽', 22, 0, 10, 300);
