@@ -164,14 +164,21 @@ describe('front screen of a box claimed from the main page', () => {
     expect(sentKinds()).toEqual([]);
   });
 
-  it('contents held from an earlier grant are not shown for a box still to be claimed', () => {
-    GameData.getInstance().BoxData = { gold: 999 };
+  it('contents arriving while the box is still closed wait for the claim', () => {
     const { root } = openPage('lobby_UI');
     bus.emit('refashGainBox', { gold: 999 });
     expect(root.getChildByName('showVideoLayer')!.active).toBe(true);
     press(root, 'showVideoLayer/noVip/claim');
     expect(root.getChildByPath('openBoxLayer/list')!.active).toBe(false);
     expect(spinner.active).toBe(true);
+  });
+
+  it('a box the server opened already (an award) plays its opening even with the main page as return page', () => {
+    GameData.getInstance().BoxData = { gold: 40 };
+    const { root } = openPage('lobby_UI');
+    expect(root.getChildByName('showVideoLayer')!.active).toBe(false);
+    expect(root.getChildByPath('openBoxLayer/list')!.active).toBe(true);
+    expect(sentKinds()).toEqual([]);
   });
 });
 

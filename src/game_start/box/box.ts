@@ -82,13 +82,11 @@ export class box extends Component {
     GameData.getInstance().openBox = this;
     live.current = this;
     this.subscribe();
-    if (fromMainPage()) {
-      // The box is still closed: anything held is an earlier grant (a lucky draw, another box).
-      GameData.getInstance().BoxData = null;
-      this.showClosedBox();
-    } else {
-      this.showOpenBox();
-    }
+    // Contents already held belong to a box the server has opened (an award hands over without
+    // naming its page, so the return page alone cannot tell): they are shown, never claimed again.
+    const held = GameData.getInstance().BoxData;
+    if (fromMainPage() && (held === null || held === undefined)) this.showClosedBox();
+    else this.showOpenBox();
   }
 
   onDisable(): void {

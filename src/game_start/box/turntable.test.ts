@@ -96,7 +96,10 @@ describe('the spin', () => {
     steps(40);
     expect(page.spinning).toBe(true);
     const turnsAtAnswer = page.turnCount;
-    bus.emit('refashGainBox', { gold: 500 });
+    const prize = { gold: 500 };
+    GameData.getInstance().BoxData = prize;
+    bus.emit('refashGainBox', prize);
+    expect(GameData.getInstance().BoxData).toBeNull();
     steps(200);
     expect(page.spinning).toBe(false);
     expect(page.turnCount).toBe(turnsAtAnswer + 3);

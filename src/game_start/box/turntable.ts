@@ -2,6 +2,7 @@
 // the server draws; its answer (box contents) picks the slot the highlight stops on three turns
 // later. The first draw of the day is free, further ones need a rewarded video, up to a daily cap.
 import { ArmatureDisplay, Button, Component, Graphics, Label, Node, type RGBA } from '../../engine';
+import { GameData } from '../../module/GameData';
 import { DAY_LIMIT_TEXT, DEFAULT_TURNTABLE_CAP } from '../../module/videoGate';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { mainPageServices } from '../mainPageServices';
@@ -207,6 +208,9 @@ export class turntable extends Component implements PageClickTarget {
   /** The draw's answer: the prize is kept and the stop is set three turns ahead. */
   receiveAward(record: unknown): void {
     this.award = record;
+    // The draw's prize is this page's; the box page must not take it for a box's contents.
+    const gd = GameData.getInstance();
+    if (gd.BoxData === record) gd.BoxData = null;
     const { target, strip } = chooseTarget(record, this.target);
     this.target = target;
     this.stripMode = strip;
