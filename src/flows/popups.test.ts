@@ -103,19 +103,24 @@ describe('automatic pop-ups and the rookie guide against the stand-in server', (
     // Bits 0 and 1 done: the guide's step is the first achievement, and nothing else is sent.
     expect(GuiderData.getInstance().isGuiderIng).toBe(true);
     expect(world.paths()).not.toContain(GUIDE_REQ);
-    expect(seen).toHaveLength(1);
+    // The new player's keys fill a box first: the box page takes the showing and covers the main page.
+    expect(seen).toEqual(['openBox']);
+    expect(shown(MAIN)).toBe(false);
 
-    // The achievements page marks its step; the answer runs the next step (the first task), whose
-    // panel waits for a showing with its allowance free.
+    // The achievements page marks its step. The answer comes while the main page is covered, so the
+    // next step (the first task) runs on the main page's next showing; its panel then waits for a
+    // showing with its allowance free.
+    const asked = ui.panelTypeList.length;
     GuiderData.getInstance().setGUiderStep(GuiderData.getInstance().guiderSteps.fristAchieve);
     await runUntil(() => people_Manager.getInstance().getRookieGuide() === 0b111, 'mask 7 stored');
-    expect(ui.panelTypeList.at(-1)).toBe(8);
-    expect(GuiderData.getInstance().isGuiderIng).toBe(true);
+    expect(GuiderData.getInstance().isGuiderIng).toBe(false);
+    expect(ui.panelTypeList).toHaveLength(asked);
     seen.length = 0;
     for (let i = 0; i < 5 && !seen.includes('task'); i++) {
       const before = seen.length;
       await reshow();
       expect(seen.length - before).toBe(1);
+      expect(GuiderData.getInstance().isGuiderIng).toBe(true);
     }
     expect(seen).toContain('task');
     expect(world.peer.violations).toEqual([]);

@@ -1,4 +1,5 @@
-// Armatures of the reward animations, by reward kind. The box page extends this module.
+// Armatures of the reward animations by reward kind, and the rules that turn a box's contents
+// into the reward cells of the box page and the award strip.
 
 const HERO_PIECES: Readonly<Record<string, string>> = Object.freeze({
   hero1: 'quan_sp', hero2: 'sandan_sp', hero3: 'huojian_sp', hero4: 'baopo_sp', hero5: 'shuang_sp',
@@ -8,6 +9,77 @@ const HERO_PIECES: Readonly<Record<string, string>> = Object.freeze({
 });
 
 const ANIMS = { idle: 'idle', open: 'open', idle_zise: 'idle_zise' } as const;
+
+/** Item ids of hero pieces: 10000 + hero id, heroes 1 to 22. */
+export const PIECE_BASE = 10000;
+const PIECE_LAST = 10022;
+
+/** Kinds of the box page's reward cells. */
+export const CellKind = Object.freeze({ gold: 1, piece: 2, hero: 3, diamond: 4 });
+export type CellKindValue = (typeof CellKind)[keyof typeof CellKind];
+
+/** One reward cell of the box page: a hero piece's item id, or a whole hero's hero id. */
+export interface BoxCell {
+  kind: CellKindValue;
+  itemId: number;
+  itemCount: number;
+}
+
+/** One cell of the award strip: armature, animation played once, count shown. */
+export interface StripCell {
+  armature: string;
+  animation: string;
+  count: number;
+}
+
+/** Box contents as the server sends them; every field may be missing. */
+export interface RewardBundle {
+  gold?: unknown;
+  diamond?: unknown;
+  itemList?: unknown;
+  kestrinList?: unknown;
+}
+
+type Rec = Record<string, unknown>;
+
+function isRec(v: unknown): v is Rec {
+  return !!v && typeof v === 'object';
+}
+
+function count(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function items(v: unknown): { itemId: number; itemCount: number }[] {
+  if (!Array.isArray(v)) return [];
+  return v.filter(isRec).map((it) => ({ itemId: count(it.itemId), itemCount: count(it.itemCount) }));
+}
+
+export function isHeroPiece(itemId: number): boolean {
+  return itemId > PIECE_BASE && itemId <= PIECE_LAST;
+}
+
+/**
+ * Whether the record carries the field itself. Decoded messages answer every declared field
+ * (0 from the type's defaults), so presence is the record's own key with a value.
+ */
+export function present(rec: unknown, field: keyof RewardBundle): boolean {
+  if (!isRec(rec) || !Object.hasOwn(rec, field)) return false;
+  const v = rec[field];
+  return v !== undefined && v !== null;
+}
+
+/** Whole heroes of the record (ids), bad entries dropped. */
+export function heroIds(rec: unknown): number[] {
+  const list = isRec(rec) ? rec.kestrinList : undefined;
+  return Array.isArray(list) ? list.map(count).filter((id) => id > 0) : [];
+}
+
+/** Hero pieces of the record, in the answer's order. */
+export function pieceItems(rec: unknown): { itemId: number; itemCount: number }[] {
+  return items(isRec(rec) ? rec.itemList : undefined).filter((it) => isHeroPiece(it.itemId));
+}
 
 export class boxData {
   private static instance: boxData | null = null;
@@ -23,6 +95,12 @@ export class boxData {
     kestrin: Object.freeze({ name: 'open_hero_bg', ...ANIMS }),
     key: Object.freeze({ name: 'open_key', ...ANIMS }),
     shard: Object.freeze({ name: 'open_wanneng', ...ANIMS }),
+    mode: Object.freeze({
+      mode1: Object.freeze({ name: 'ms_bszd', ...ANIMS }),
+      mode2: Object.freeze({ name: 'ms_sjdz', ...ANIMS }),
+      mode3: Object.freeze({ name: 'ms_jdgf', ...ANIMS }),
+      mode4: Object.freeze({ name: 'ms_cj', ...ANIMS }),
+    }),
     hero: Object.freeze({ ...HERO_PIECES, ...ANIMS }),
   });
 
@@ -35,6 +113,46 @@ export class boxData {
   /** Every piece armature name. */
   get pieceArmatures(): string[] {
     return Object.values(HERO_PIECES);
+  }
+
+  /** Every armature of the table (the pieces included). */
+  get allArmatures(): string[] {
+    const t = this.boxType;
+    return [
+      t.coin.name, t.diamond.name, t.kestrin.name, t.key.name, t.shard.name,
+      ...Object.values(t.mode).map((m) => m.name), ...this.pieceArmatures,
+    ];
+  }
+
+  /**
+   * The box page's cells: gold when above 0, one per hero piece in the answer's order, one per
+   * whole hero, diamonds when above 0. Universal pieces, keys and other items get none.
+   */
+  boxCells(rec: unknown): BoxCell[] {
+    const r: Rec = isRec(rec) ? rec : {};
+    const out: BoxCell[] = [];
+    const gold = count(r.gold);
+    if (gold > 0) out.push({ kind: CellKind.gold, itemId: 0, itemCount: gold });
+    for (const it of pieceItems(r)) out.push({ kind: CellKind.piece, ...it });
+    for (const id of heroIds(r)) out.push({ kind: CellKind.hero, itemId: id, itemCount: 1 });
+    const diamond = count(r.diamond);
+    if (diamond > 0) out.push({ kind: CellKind.diamond, itemId: 0, itemCount: diamond });
+    return out;
+  }
+
+  /**
+   * The award strip's cells: diamonds and gold whenever the record carries them (0 included),
+   * then one per hero piece. Whole heroes and other items get none.
+   */
+  stripCells(rec: unknown): StripCell[] {
+    const out: StripCell[] = [];
+    const t = this.boxType;
+    if (present(rec, 'diamond')) out.push({ armature: t.diamond.name, animation: t.diamond.list, count: count((rec as Rec).diamond) });
+    if (present(rec, 'gold')) out.push({ armature: t.coin.name, animation: t.coin.list, count: count((rec as Rec).gold) });
+    for (const it of pieceItems(rec)) {
+      out.push({ armature: this.pieceArmature(it.itemId - PIECE_BASE) ?? '', animation: t.hero.idle_zise, count: it.itemCount });
+    }
+    return out;
   }
 }
 

@@ -1,0 +1,52 @@
+import { test, expect, type Page } from '@playwright/test';
+import { hook, watchErrors, type EngineHook } from './support';
+
+const MAIN = 'Canvas/lobby_UI';
+const WHEEL = 'Canvas/turntable_layer';
+const BOX = 'Canvas/openBox';
+
+async function clickNode(page: Page, path: string): Promise<void> {
+  const at = await hook(page).point(path);
+  expect(at, path).not.toBeNull();
+  await page.mouse.click(at!.x, at!.y);
+}
+
+test('the lucky draw stops on its prize; the box it pays for opens on the box page', async ({ page }) => {
+  const errors = watchErrors(page);
+  const h = hook(page);
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const e = (window as unknown as { __engine?: EngineHook }).__engine;
+    return !!e && e.sceneName() === 'lobby' && e.text('Canvas/lobby_UI/topBar/coinChip/currencyDesc/gold') === '5200';
+  }, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(1500);
+
+  // One draw was used today (login statistics); the next one comes after a video, granted at once here.
+  await clickNode(page, `${MAIN}/turntable`);
+  await expect.poll(() => h.text(`${WHEEL}/count/lotteryNum`)).toBe('1/5');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/screens/turntable.png' });
+  await clickNode(page, `${WHEEL}/lottery_btn`);
+  // Gold with pieces (and the keys of a box) goes to the award strip once the light stops.
+  await expect.poll(() => h.text(`${WHEEL}/boxAward/card/content/boxAward_Item/num`), { timeout: 15_000 }).toBe('300');
+  expect(await h.text(`${WHEEL}/count/lotteryNum`)).toBe('2/5');
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'test-results/screens/turntable-award.png' });
+  await clickNode(page, `${WHEEL}/boxAward/card/closeAward`);
+  await clickNode(page, `${WHEEL}/back`);
+  await expect.poll(() => h.text(`${MAIN}/boxArea/box/boxCount/key`)).toBe('1');
+
+  // The box: no video on this channel, so a touch anywhere claims the multiplied box.
+  await page.waitForTimeout(500);
+  await clickNode(page, `${MAIN}/boxArea/box`);
+  await expect.poll(() => h.point(`${BOX}/showVideoLayer/isVip`)).not.toBeNull();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/screens/openBox-front.png' });
+  await page.mouse.click(667, 500);
+  await expect.poll(() => h.text(`${BOX}/openBoxLayer/list/content/box_item/item/countRow/num`), { timeout: 10_000 }).toBe('520');
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'test-results/screens/openBox.png' });
+  await page.mouse.click(667, 600);
+  await expect.poll(() => h.text(`${MAIN}/boxArea/box/boxCount/key`)).toBe('0');
+  expect(errors).toEqual([]);
+});
