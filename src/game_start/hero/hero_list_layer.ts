@@ -1,6 +1,6 @@
 // The hero roster page: a scroll list of hero cards (owned first, then the others by id) beside the
 // detail panel of the selected hero. It redraws after the server's level-up answer.
-import { Component, Node, Prefab, ScrollView, instantiate } from '../../engine/index';
+import { Component, Layout, Node, Prefab, ScrollView, instantiate } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { wsManger } from '../../Message_Controller/wsManger';
 import type { PageClickTarget } from '../button';
@@ -88,6 +88,8 @@ export class hero_list_layer extends Component implements PageClickTarget {
       const node = instantiate(this.hero_list_item);
       const card = node.getComponent(hero_list_item);
       if (!card) continue;
+      // Each card is named by its hero, so that it can be found in the tree.
+      node.name = `hero_list_item_${num(record.kestrinId)}`;
       this.selectMap.set(num(record.kestrinId), card);
       try {
         card.init(record);
@@ -96,6 +98,8 @@ export class hero_list_layer extends Component implements PageClickTarget {
       }
       content.addChild(node);
     }
+    // Lay the cards out now, so that the list can start from its top.
+    content.getComponent(Layout)?.updateLayout();
     this.hero_list?.scrollToTop();
   }
 

@@ -2,7 +2,7 @@
 // statistics of its level, the pieces and coins of its next level, and the actions its ownership
 // allows (upgrade, choose, trial, try-play) besides the way home.
 import {
-  ArmatureDisplay, Component, Label, Node, Sprite, timers, type ArmatureEvent, type RGB, type SpriteAtlas,
+  ArmatureDisplay, Component, Label, Node, Sprite, director, timers, type ArmatureEvent, type RGB, type SpriteAtlas,
 } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
@@ -45,18 +45,20 @@ function switcher(): PageSwitcher | null {
 const counting = new WeakMap<Label, number>();
 
 /**
- * Counts a label from s to e in 25 ticks of 20 ms, showing whole numbers. A plain timer: it
- * finishes even when the panel is hidden, and writes only while its label still exists.
+ * Counts a label from s to e in 25 ticks of 20 ms, showing whole numbers. Ticks are counted from
+ * the time gone by, so a slow frame rate does not stretch the 500 ms. A plain timer: it finishes
+ * even when the panel is hidden, and writes only while its label still exists.
  */
 export function countUp(label: Label | null, start: number | undefined, end: number | undefined): void {
   if (!label || end === undefined) return;
   timers.clear(counting.get(label));
   const s = start ?? 0;
   const step = (end - s) / COUNT_TICKS;
-  let value = s;
+  const began = director.now();
   const id = timers.setInterval(() => {
-    value += step;
-    const done = s === end || (end >= s ? value >= end : value <= end);
+    const ticks = Math.min(COUNT_TICKS, Math.max(1, Math.floor((director.now() - began) / COUNT_TICK_MS)));
+    let value = s + step * ticks;
+    const done = ticks >= COUNT_TICKS || s === end || (end >= s ? value >= end : value <= end);
     if (done) {
       value = end;
       timers.clear(id);

@@ -2,7 +2,7 @@
 // a top bar (home, title, coins), the card grid scrolling on the left and the detail panel of the
 // selected hero on the right.
 import {
-  Button, ButtonTransition, Graphics, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode,
+  BlockInputEvents, Button, ButtonTransition, Graphics, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode,
   LayoutType, Mask, Node, Prefab, ProgressBar, ScrollView, VerticalAlign, resources, type RGBA, type SpriteAtlas,
 } from '../../engine/index';
 import { hero_list_layer } from '../../game_start/hero/hero_list_layer';
@@ -95,8 +95,8 @@ export function buildHeroCard(): Node {
   const c = root.addComponent(hero_list_item);
   c.AllHero = heroes;
   c.AllSp = bars;
-  c.hero = picture(root, 'hero', heroes, 'hero_2', 100, 100, 0, 38);
-  c.nickName = textBox(root, 'nickName', '', 22, 0, -28, CARD_W - 16);
+  c.hero = picture(root, 'hero', heroes, 'hero_2', 92, 92, 0, 44);
+  c.nickName = textBox(root, 'nickName', '', 22, 0, -22, CARD_W - 16);
 
   const unLock = child(root, 'unLock', CARD_W, CARD_H);
   const lv = child(unLock, 'levelBadge', 56, 28, -CARD_W / 2 + 36, CARD_H / 2 - 22);
@@ -118,9 +118,9 @@ export function buildHeroCard(): Node {
   c.newhero = fresh;
   c.unLock = unLock;
 
-  const lock = child(root, 'lock', CARD_W - 8, 64, 0, -CARD_H / 2 + 40);
+  const lock = child(root, 'lock', CARD_W - 12, 54, 0, -CARD_H / 2 + 33);
   rect(lock, colors.cover, 12);
-  label(lock, 'lockMark', '未解锁', 18, 0, 14, CARD_W - 20);
+  label(lock, 'lockMark', '未解锁', 17, 0, 12, CARD_W - 20);
   c.lock_text = textBox(lock, 'lock_text', '', 16, 0, -12, CARD_W - 24);
   lock.active = false;
   c.lock = lock;
@@ -218,6 +218,11 @@ function buildDetail(root: Node): Node {
   p.hideUpgradeBtn = replacement;
 
   const list = child(panel, 'btnList', w - 40, 70, 0, -240);
+  // The shown buttons sit side by side in the middle, however many the hero has.
+  const row = list.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = LayoutResizeMode.CONTAINER;
+  row.spacingX = 40;
   actionButton(list, 'choose_btn', '出战', -180);
   actionButton(list, 'tiyan_btn', '体验', 0, 'tiyan');
   actionButton(list, 'tryplay_btn', '试玩', 180, 'shiwan');
@@ -230,15 +235,6 @@ export function buildHeroList(): Node {
   const root = child(null, 'heroList', SCREEN_W, SCREEN_H);
   rect(root, colors.backdrop);
   const page = root.addComponent(hero_list_layer);
-
-  const top = child(root, 'topBar', SCREEN_W, 84, 0, SCREEN_H / 2 - 42);
-  rect(top, colors.topBar);
-  button(top, 'backhome', '返回', 120, 56, -SCREEN_W / 2 + 84, 0).transition = ButtonTransition.SCALE;
-  label(top, 'title', '英雄', 34, -SCREEN_W / 2 + 230, 0, 120);
-  const coins = child(top, 'coinChip', 200, 46, SCREEN_W / 2 - 130, 0);
-  rect(coins, colors.chip, 22);
-  picture(coins, 'icon', lobbyAtlas('lobby_icons', ['coin'], 40, 40), 'coin', 34, 34, -70, 0);
-  const coinNum = textBox(coins, 'coinNum', '0', 24, 20, 0, 130, HorizontalAlign.LEFT);
 
   const view = child(root, 'hero_list', LIST_W, LIST_H, -SCREEN_W / 2 + LIST_W / 2 + 24, -42);
   rect(view, palette.inset, 18);
@@ -261,6 +257,17 @@ export function buildHeroList(): Node {
   scroll.content = content;
   scroll.vertical = true;
   scroll.horizontal = false;
+
+  const top = child(root, 'topBar', SCREEN_W, 84, 0, SCREEN_H / 2 - 42);
+  rect(top, colors.topBar);
+  // Over the list: cards scrolled out of its view must not take taps meant for the bar.
+  top.addComponent(BlockInputEvents);
+  button(top, 'backhome', '返回', 120, 56, -SCREEN_W / 2 + 84, 0).transition = ButtonTransition.SCALE;
+  label(top, 'title', '英雄', 34, -SCREEN_W / 2 + 230, 0, 120);
+  const coins = child(top, 'coinChip', 200, 46, SCREEN_W / 2 - 130, 0);
+  rect(coins, colors.chip, 22);
+  picture(coins, 'icon', lobbyAtlas('lobby_icons', ['coin'], 40, 40), 'coin', 34, 34, -70, 0);
+  const coinNum = textBox(coins, 'coinNum', '0', 24, 20, 0, 130, HorizontalAlign.LEFT);
 
   const panel = buildDetail(root);
   const detail = panel.getComponent(hero_property);
