@@ -210,6 +210,20 @@ describe('hero upgrade', () => {
     expect(highlighted(page)).toEqual([2]);
   });
 
+  it('survives answers it cannot use', () => {
+    setUp({ chosen: 2 });
+    const { page, root } = open();
+    const bus = wsManger.getInstance().eventEmiter;
+    for (const ack of [null, 'x', { result: 0 }, { result: 0, kestrinId: '7', levelNew: 2 }]) bus.emit('upgrade', ack);
+    bus.emit('select_hero_idx', 42);
+    expect(people_Manager.getInstance().getOwnKestrins().get(7)!.level).toBe(1);
+    expect(highlighted(page)).toEqual([2]);
+    // An answer for a hero the player does not own changes no stored hero and still redraws.
+    bus.emit('upgrade', { result: 0, kestrinId: 5, levelNew: 2, pieceCount: 0 });
+    expect(text(root, 'hero_property/nickName')).toBe('射手·艾斯');
+    expect(people_Manager.getInstance().getOwnKestrins().has(5)).toBe(false);
+  });
+
   it('colours the cost by the coins and shows the guide hand while the step is open and paid', () => {
     setUp({ chosen: 7, coins: 10 });
     people_Manager.getInstance().setRookieGuide(0b0000_0011);
