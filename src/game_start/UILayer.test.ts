@@ -213,9 +213,10 @@ describe('main page display', () => {
     { hero: { kestrinId: 2, level: 10, ce: 9000, ceLevel: 20, pieceCount: 999 }, pieces: 0, dot: false, bar: [9000, '', 1] },
   ])('power bar and upgrade dot of $hero', ({ hero, pieces, dot, bar: expected }) => {
     const s = stage(() => {
-      GameData.getInstance().allPowerfulPieceCount = pieces;
       people_Manager.getInstance().setOwnKestrins([hero]);
+      people_Manager.getInstance().setheroPowerfulPiece({ allPowerfulPieceCount: pieces });
     });
+    expect(GameData.getInstance().allPowerfulPieceCount).toBe(pieces);
     expect(bar(s.ui.ce_progress)).toEqual(expected);
     expect(s.ui.upgradeState!.active).toBe(dot);
   });

@@ -388,7 +388,12 @@ export class UILayer extends Component {
 
   refreshAllPowerfulPieceCount(): void {
     const piece = people_Manager.getInstance().getheroPowerfulPiece();
-    GameData.getInstance().allPowerfulPieceCount = piece ? num(piece.pieceCount) : 0;
+    const gd = GameData.getInstance();
+    const count = piece ? num(piece.allPowerfulPieceCount) : 0;
+    if (count === gd.allPowerfulPieceCount) return;
+    gd.allPowerfulPieceCount = count;
+    // The count comes after the heroes: the upgrade dot counts these pieces too.
+    this.refreshCenterHero();
   }
 
   refreshCasualAwardStat(): void {

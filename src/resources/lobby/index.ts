@@ -6,6 +6,7 @@ import { registerMainPage } from './lobby_UI';
 import { registerSelectPrefabs } from './select';
 import { registerShopPrefabs } from './shop';
 import { registerBoxPrefabs } from './box';
+import { registerHeroPrefabs } from './heroList';
 
 export function registerLobbyPrefabs(): void {
   registerTipsPrefab();
@@ -15,4 +16,5 @@ export function registerLobbyPrefabs(): void {
   registerSelectPrefabs();
   registerShopPrefabs();
   registerBoxPrefabs();
+  registerHeroPrefabs();
 }
