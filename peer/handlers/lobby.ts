@@ -4,7 +4,7 @@ import { registerHandlers, type PeerContext, type Peer } from '../server';
 import { onPlayerLogin, type PeerPlayer } from './register';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import {
-  ACHIEVEMENTS, FREE_HEROES, GLOBAL_CONFIG, SHOP_RACKS, TASKS, ceTotal, gameConfigs,
+  FREE_HEROES, GLOBAL_CONFIG, SHOP_RACKS, ceTotal, gameConfigs,
   makePlayer, type LobbyPlayer,
 } from '../fixtures/lobby';
 
@@ -133,10 +133,6 @@ registerHandlers({
   [`${LOBBY}.kestrinGetOwnKestrinReqMsg`]: withPlayer((ctx, p) => replyLobby(ctx, {
     kestrinGetOwnKestrinAckMsg: { ownKestrins: heroes(p.heroes), ceTotal: ceTotal(p), allPowerfulPieceCount: 12 },
   })),
-
-  [`${LOBBY}.kestrinGetAchievementReqMsg`]: (ctx) => replyLobby(ctx, { kestrinGetAchievementAckMsg: { achievements: ACHIEVEMENTS } }),
-
-  [`${LOBBY}.getTaskReqMsg`]: (ctx) => replyLobby(ctx, { getTaskAckMsg: { tasks: TASKS } }),
 
   [`${LOBBY}.kestrinCheckGameReqMsg`]: (ctx) => replyLobby(ctx, {
     kestrinCheckGameAckMsg: { result: lobbyState(ctx.peer).checkGameResult ?? 0 },
