@@ -30,5 +30,13 @@ test('the achievement road, the seven-day sign-in and the daily tasks, each clai
   await page.screenshot({ path: 'test-results/screens/achieve.png' });
   await clickNode(page, 'Canvas/achieve/topBar/back');
   await expect.poll(() => h.point(`${MAIN}/achieve`)).not.toBeNull();
+
+  // Sign-in: two days taken, the third due.
+  await clickNode(page, `${MAIN}/qiandao`);
+  await expect.poll(() => h.text('Canvas/qianDao/panel/content/qiandao_item/sp2/btnBg/title')).toBe('第1天');
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/screens/qianDao.png' });
+  await clickNode(page, 'Canvas/qianDao/back');
+  await expect.poll(() => h.point(`${MAIN}/qiandao`)).not.toBeNull();
   expect(errors).toEqual([]);
 });
