@@ -38,5 +38,14 @@ test('the achievement road, the seven-day sign-in and the daily tasks, each clai
   await page.screenshot({ path: 'test-results/screens/qianDao.png' });
   await clickNode(page, 'Canvas/qianDao/back');
   await expect.poll(() => h.point(`${MAIN}/qiandao`)).not.toBeNull();
+
+  // Daily tasks over the main page: claimable ones first.
+  await clickNode(page, `${MAIN}/task`);
+  // The panel's root shares its name with the main page's task button, so it is reached by place.
+  await page.waitForTimeout(1200);
+  await page.screenshot({ path: 'test-results/screens/task.png' });
+  const main = await h.point(MAIN);
+  await page.mouse.click(main!.x + 450, main!.y - 270);
+  await page.waitForTimeout(600);
   expect(errors).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // The road scrolls sideways inside a window as wide as the narrowest screen the page was laid out
 // for; cards stand on the bar above their thresholds.
 import {
-  Button, ButtonTransition, Component, Graphics, HorizontalAlign, LabelOverflow, Mask, Node, Prefab, ScrollView,
+  Button, ButtonTransition, Graphics, HorizontalAlign, LabelOverflow, Mask, Node, Prefab, ScrollView,
   resources, type RGBA,
 } from '../../engine';
 import { achieve } from '../../game_start/achieve/achieve';
@@ -11,6 +11,9 @@ import { button as pageButtons } from '../../game_start/button';
 import { platShow } from '../../game_start/public/platShow';
 import { people_Manager } from '../../game_start/people_Manager';
 import { roadWidth } from '../../game_start/achieve/achieveData';
+import { WidthFill } from './achieveLook';
+import { registerQianDaoPrefabs } from './qianDao';
+import { registerTaskPrefabs } from './task';
 import { armature, armatureData, button, child, label, lobbyAtlas, palette, panelBack, picture, SCREEN_H, SCREEN_W } from './look';
 
 export const ACHIEVE_PREFAB = 'Lobby/achieve';
@@ -38,29 +41,6 @@ const colors = Object.freeze({
   hint: { r: 255, g: 226, b: 150 },
 });
 
-/** A bar's fill is a shape: redrawn whenever its length changes. */
-export class WidthFill extends Component {
-  fill: RGBA = palette.barFill;
-  private drawnWidth = -1;
-
-  update(): void {
-    if (this.node.width === this.drawnWidth) return;
-    this.drawnWidth = this.node.width;
-    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-    g.clear();
-    const w = this.node.width;
-    const h = this.node.height;
-    if (w <= 0) return;
-    g.fillColor = this.fill;
-    g.roundRect(0, -h / 2, w, h, Math.min(h / 2, w / 2));
-    g.fill();
-  }
-
-  onClone(): void {
-    this.drawnWidth = -1;
-  }
-}
-
 function rect(node: Node, fill: RGBA, radius = 0): void {
   const g = node.addComponent(Graphics);
   g.fillColor = fill;
@@ -74,11 +54,6 @@ function circle(node: Node, r: number, fill: RGBA): void {
   g.fillColor = fill;
   g.circle(0, 0, r);
   g.fill();
-}
-
-/** The tick sits on the bar, drawn over it. */
-function tickLayer(root: Node): void {
-  root.zIndex = 1;
 }
 
 function heroArmatures(): ReturnType<typeof armatureData> {
@@ -129,7 +104,6 @@ function rewardNode(all: Node, name: string): Node {
 
 export function buildAchieveItem(): Node {
   const root = child(null, 'achieve_item', CARD_W, CARD_H, 0, CARD_Y);
-  tickLayer(root);
   const item = root.addComponent(achieve_item);
 
   // The card's tick on the bar and its threshold below it.
@@ -211,7 +185,10 @@ export function buildAchievePage(): Node {
   return root;
 }
 
-export function registerAchievePrefabs(): void {
+/** The achievement, sign-in and daily-task prefabs. */
+export function registerRewardPrefabs(): void {
   resources.registerPrefab(ACHIEVE_PREFAB, buildAchievePage);
   resources.registerPrefab(ACHIEVE_ITEM_PREFAB, buildAchieveItem);
+  registerQianDaoPrefabs();
+  registerTaskPrefabs();
 }

@@ -4,8 +4,7 @@ import { registerAwardPanelPrefabs } from './awardPanel';
 import { registerWidgetPrefabs } from './widgets';
 import { registerMainPage } from './lobby_UI';
 import { registerSelectPrefabs } from './select';
-import { registerAchievePrefabs } from './achieve';
-import { registerQianDaoPrefabs } from './qianDao';
+import { registerRewardPrefabs } from './achieve';
 
 export function registerLobbyPrefabs(): void {
   registerTipsPrefab();
@@ -13,6 +12,5 @@ export function registerLobbyPrefabs(): void {
   registerWidgetPrefabs();
   registerMainPage();
   registerSelectPrefabs();
-  registerAchievePrefabs();
-  registerQianDaoPrefabs();
+  registerRewardPrefabs();
 }
