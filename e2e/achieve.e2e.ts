@@ -18,7 +18,7 @@ async function toMainPage(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-test('the achievement road, the seven-day sign-in and the daily tasks, each claimed once', async ({ page }) => {
+test('the achievement road, the seven-day sign-in and the daily tasks open from the main page and lead back', async ({ page }) => {
   const errors = watchErrors(page);
   const h = hook(page);
   await toMainPage(page);
