@@ -4,7 +4,7 @@ import { registerHandlers, type PeerContext, type Peer } from '../server';
 import { onPlayerLogin, type PeerPlayer } from './register';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import {
-  ACHIEVEMENTS, FREE_HEROES, GLOBAL_CONFIG, SHOP_RACKS, TASKS, ceTotal, gameConfigs,
+  FREE_HEROES, GLOBAL_CONFIG, ceTotal, gameConfigs,
   makePlayer, type LobbyPlayer,
 } from '../fixtures/lobby';
 
@@ -124,8 +124,6 @@ function withPlayer(fn: (ctx: PeerContext, p: LobbyPlayer, payload: ProtoMessage
 }
 
 registerHandlers({
-  [`${LOBBY}.kestrinShopRequestListReqMsg`]: (ctx) => replyLobby(ctx, { kestrinShopRequestListAckMsg: { rackList: SHOP_RACKS } }),
-
   [`${LOBBY}.kestrinGetAvailableKestrinReqMsg`]: withPlayer((ctx, p) => replyLobby(ctx, {
     kestrinGetAvailableKestrinAckMsg: { ownKestrins: heroes(p.heroes), freeKestrins: heroes(FREE_HEROES) },
   })),
@@ -133,10 +131,6 @@ registerHandlers({
   [`${LOBBY}.kestrinGetOwnKestrinReqMsg`]: withPlayer((ctx, p) => replyLobby(ctx, {
     kestrinGetOwnKestrinAckMsg: { ownKestrins: heroes(p.heroes), ceTotal: ceTotal(p), allPowerfulPieceCount: 12 },
   })),
-
-  [`${LOBBY}.kestrinGetAchievementReqMsg`]: (ctx) => replyLobby(ctx, { kestrinGetAchievementAckMsg: { achievements: ACHIEVEMENTS } }),
-
-  [`${LOBBY}.getTaskReqMsg`]: (ctx) => replyLobby(ctx, { getTaskAckMsg: { tasks: TASKS } }),
 
   [`${LOBBY}.kestrinCheckGameReqMsg`]: (ctx) => replyLobby(ctx, {
     kestrinCheckGameAckMsg: { result: lobbyState(ctx.peer).checkGameResult ?? 0 },

@@ -1,13 +1,12 @@
-// The stand-in server's mail, ranking, world-chat and order services. Every player gets a mailbox
-// of the fixture mails on first use; rankings are generated; world-chat lines go to every other
-// logged-in connection, stamped with the sender's own id.
+// The stand-in server's mail, ranking and world-chat services (orders are the shop's). Every player
+// gets a mailbox of the fixture mails on first use; rankings are generated; world-chat lines go to
+// every other logged-in connection, stamped with the sender's own id.
 import { registerHandlers, type Peer, type PeerContext } from '../server';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import { lobbyPlayer } from './lobby';
 import {
-  CHAT_MAX_CHARS, ORDER_SIGNING, OWN_PLACES, RANK_SIZE, RANKED_ID_BASE, mails, rankedNick, rankedValue, type MailRow,
+  CHAT_MAX_CHARS, OWN_PLACES, RANK_SIZE, RANKED_ID_BASE, mails, rankedNick, rankedValue, type MailRow,
 } from '../fixtures/mail';
-import { SHOP_RACKS } from '../fixtures/lobby';
 import { PROFILES } from '../fixtures/social';
 
 const OK = 0;
@@ -21,8 +20,6 @@ const ALL_READ = 1;
 const ALL_CLAIM_AND_READ = 2;
 const ALL_DELETE_READ = 3;
 const ALL_CLAIM = 4;
-/** Real-money goods. */
-const PAY_RMB = 5;
 
 function mailboxes(peer: Peer): Map<number, MailRow[]> {
   let map = peer.state.mailboxes as Map<number, MailRow[]> | undefined;
@@ -126,14 +123,6 @@ function chatText(v: unknown): string | null {
   return t === '' || [...t].length > CHAT_MAX_CHARS ? null : t;
 }
 
-function sellsForMoney(rackId: number, itemId: number): boolean {
-  const rack = SHOP_RACKS.find((r) => r.rackId === rackId);
-  const item = rack?.itemList.find((i) => i.itemId === itemId);
-  return !!item && item.purchaseExpense.some((p) => p.payType === PAY_RMB);
-}
-
-let orderSerial = 0;
-
 registerHandlers({
   'ryxMailReqMsg.emailListReqMsg': (ctx, req) => {
     const all = mailbox(ctx.peer, ctx.session.playerId) ?? [];
@@ -187,21 +176,5 @@ registerHandlers({
     const others = new Set<number>();
     for (const s of ctx.peer.sessions()) if (s.loggedIn && s.playerId !== null && s.playerId !== sender) others.add(s.playerId);
     for (const id of others) ctx.peer.broadcast({ ryxChatAck: { chatPushBroadcastMessageAck: { message } } }, id);
-  },
-
-  ryxChargePlaceOrderReq: (ctx, req) => {
-    const ok = ctx.session.loggedIn && Number(req.tmAmount) === 1 && sellsForMoney(Number(req.rackId), Number(req.tmId))
-      && typeof req.openid === 'string' && req.openid !== '';
-    if (!ok) {
-      ctx.reply({ ryxChargePlaceOrderAck: { result: FAILED } });
-      return;
-    }
-    orderSerial++;
-    ctx.reply({
-      ryxChargePlaceOrderAck: {
-        result: OK, token: ORDER_SIGNING.token, paySign: ORDER_SIGNING.paySign,
-        timestamp: Math.floor(Date.now() / 1000), orderNo: `PO${String(orderSerial).padStart(8, '0')}`,
-      },
-    });
   },
 });

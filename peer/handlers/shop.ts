@@ -1,6 +1,5 @@
 // The stand-in server's shop: the shop list, coin and diamond purchases (paid from the player's
-// account, refused when it is short) and real-money orders. These answers take the place of the
-// lobby file's shop list and the mail file's order answer (handler files load in name order).
+// account, refused when it is short) and real-money orders.
 import { registerHandlers, type Peer, type PeerContext } from '../server';
 import { lobbyPlayer } from './lobby';
 import type { LobbyPlayer } from '../fixtures/lobby';

@@ -8,6 +8,7 @@ import { box_item } from '../game_start/box/box_item';
 import { turntable } from '../game_start/box/turntable';
 import { CellKind } from '../game_start/box/boxData';
 import { GLOBAL_CONFIG } from '../../peer/fixtures/lobby';
+import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
 
 let world: World | null = null;
@@ -24,6 +25,8 @@ const AVAILABLE = `${LOBBY}.kestrinGetAvailableKestrinReqMsg`;
 const GUIDE = `${LOBBY}.kestrinRefreshRookieGuideReqMsg`;
 // 46 keys at 20 a box: two boxes to open.
 const globalConfig = { ...GLOBAL_CONFIG, boxNum: 20 };
+// Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
+const fixtures = { achievements: SIGNED_IN_TODAY };
 
 function click(node: Node | null): void {
   const b = node?.getComponent(Button);
@@ -45,7 +48,7 @@ function cells(): { kind: number; itemId: number; itemCount: number }[] {
 
 describe('boxes and the lucky draw against the stand-in server', () => {
   it('a box claimed from the main page opens with its contents; the wheel stops on the prize', async () => {
-    world = await startWorld({ peer: { globalConfig } });
+    world = await startWorld({ peer: { globalConfig, fixtures } });
     await runUntil(() => director.sceneName === 'lobby' && shown('lobby_UI'), 'main page');
     await runUntil(() => (GameData.getInstance().UILayer as { keynum?: number } | null)?.keynum === 2, 'two boxes');
     await runFor(100);

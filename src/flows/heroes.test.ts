@@ -4,6 +4,7 @@ import { GuiderData } from '../module/GuiderData';
 import { people_Manager } from '../game_start/people_Manager';
 import { hero_list_layer } from '../game_start/hero/hero_list_layer';
 import type { LobbyPlayer } from '../../peer/fixtures/lobby';
+import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
 
 let world: World | null = null;
@@ -17,6 +18,8 @@ afterEach(async () => {
 const LEVEL_UP = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinRoleLevelUpReqMsg';
 const GUIDE = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinRefreshRookieGuideReqMsg';
 const CHOOSE = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinChooseKestrinReqMsg';
+// Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
+const fixtures = { achievements: SIGNED_IN_TODAY };
 
 function click(node: Node | null | undefined): void {
   const b = node?.getComponent(Button);
@@ -35,7 +38,7 @@ function serverPlayer(w: World): LobbyPlayer {
 
 describe('the hero roster against the stand-in server', () => {
   it('opens from the main page, upgrades a hero for pieces and coins, chooses one and returns', async () => {
-    world = await startWorld();
+    world = await startWorld({ peer: { fixtures } });
     const store = people_Manager.getInstance();
     await runUntil(() => director.sceneName === 'lobby' && shown('lobby_UI') && store.getOwnKestrins().size > 0, 'main page');
     await runFor(100);

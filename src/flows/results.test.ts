@@ -13,7 +13,11 @@ import { honorType_item } from '../results/honorType_item';
 import { finishMatch } from '../../peer/handlers/results';
 import type { ResultState } from '../../peer/handlers/results';
 import { HONOUR_ROWS, MATCH_AWARDS, OPPONENTS, TEAM_MATES } from '../../peer/fixtures/results';
+import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+
+// Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
+const fixtures = { achievements: SIGNED_IN_TODAY };
 
 let world: World | null = null;
 
@@ -54,7 +58,7 @@ async function playMatch(w: World, cardName: string): Promise<void> {
 
 describe('a match ends in the result scene and leads back to the lobby', () => {
   it('ranked loss: honour rows, lost star, protection by video, team cards, rewards, home', async () => {
-    world = await startWorld();
+    world = await startWorld({ peer: { fixtures } });
     (world.peer.state as ResultState).ownTeamWins = false;
     await playMatch(world, 'mode3');
     const gd = GameData.getInstance();
@@ -119,7 +123,7 @@ describe('a match ends in the result scene and leads back to the lobby', () => {
   });
 
   it('casual win: no rank page, a win banner, and play again signs up from the match page', async () => {
-    world = await startWorld();
+    world = await startWorld({ peer: { fixtures } });
     await playMatch(world, 'mode1');
     expect(shown('result_dan')).toBe(false);
     expect(shown('result')).toBe(true);

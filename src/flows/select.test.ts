@@ -8,6 +8,7 @@ import { select_item } from '../game_start/select/select_item';
 import { matching } from '../game_start/select/matching';
 import type { GameConfig } from '../game_start/select/selectData';
 import { GLOBAL_CONFIG } from '../../peer/fixtures/lobby';
+import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
 
 let world: World | null = null;
@@ -22,6 +23,8 @@ const CANCEL = 'ryxPlayerUnsignupReqMsg';
 const CHOOSE_HERO = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinChooseKestrinReqMsg';
 // The fixture player has 580 power: ranked is locked at 600, everything else is open.
 const globalConfig = { ...GLOBAL_CONFIG, RANK_LockNum: 600 };
+// Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
+const fixtures = { achievements: SIGNED_IN_TODAY };
 
 function card(name: string): select_item {
   const c = sceneNode(name)?.getComponent(select_item);
@@ -46,7 +49,7 @@ async function toLobbyWithCards(): Promise<void> {
 
 describe('mode selection, Play and the match page against the stand-in server', () => {
   it('cards, choice across a restart, sign-up, cancel and the road into the match', async () => {
-    world = await startWorld({ peer: { globalConfig } });
+    world = await startWorld({ peer: { globalConfig, fixtures } });
     await toLobbyWithCards();
 
     // The cards show the server's configs: team modes, survival, ranked.
@@ -80,7 +83,7 @@ describe('mode selection, Play and the match page against the stand-in server', 
 
     // A restart with that record restores the choice.
     await world.close();
-    world = await startWorld({ record: { ...stored, password: null, lastLogin_password: null }, peer: { globalConfig } });
+    world = await startWorld({ record: { ...stored, password: null, lastLogin_password: null }, peer: { globalConfig, fixtures } });
     await toLobbyWithCards();
     const gd2 = GameData.getInstance();
     expect(modeOf(gd2.selectMode)).toEqual({ gameMode: 3, gameSubMode: 4 });

@@ -83,7 +83,12 @@ describe('main lobby page after a guest login', () => {
   it('a button whose page cannot be had keeps the main page, clears the spinner, tells so and tries again', async () => {
     const ui = mainPage()!;
     const scene = GameData.getInstance().SceneManager as unknown as lobby;
-    const tries = vi.spyOn(resources, 'load');
+    // The achievement page stands for any page whose resource cannot be had.
+    const load = resources.load.bind(resources);
+    const tries = vi.spyOn(resources, 'load').mockImplementation(((path: string, done: (err: Error | null, asset: unknown) => void) => {
+      if (path === 'Lobby/achieve') done(new Error('not found'), null);
+      else load(path, done as never);
+    }) as never);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const press = () => ui.node.getChildByName('achieve')!.getComponent(Button)!.click();
     const toast = () => scene.node.getComponentInChildren(Tips)?.dsc?.string ?? '';

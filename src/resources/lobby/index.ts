@@ -7,6 +7,7 @@ import { registerSelectPrefabs } from './select';
 import { registerShopPrefabs } from './shop';
 import { registerBoxPrefabs } from './box';
 import { registerHeroPrefabs } from './heroList';
+import { registerRewardPrefabs } from './achieve';
 
 export function registerLobbyPrefabs(): void {
   registerTipsPrefab();
@@ -17,4 +18,5 @@ export function registerLobbyPrefabs(): void {
   registerShopPrefabs();
   registerBoxPrefabs();
   registerHeroPrefabs();
+  registerRewardPrefabs();
 }
