@@ -71,7 +71,11 @@ const registry = new Map<string, Handler>();
 
 /** Adds handlers for every peer (handler files call this when imported). */
 export function registerHandlers(map: HandlerMap): void {
-  for (const [key, fn] of Object.entries(map)) registry.set(key, fn);
+  for (const [key, fn] of Object.entries(map)) {
+    // Two files answering one request: the later file silently wins, so say so.
+    if (registry.has(key) && registry.get(key) !== fn) console.warn(`[peer] handler of "${key}" registered again; the later one answers`);
+    registry.set(key, fn);
+  }
 }
 
 /** Imports every handler file of peer/handlers/ (tests excepted). */
