@@ -52,6 +52,10 @@ function exposeTestHook(engine: BrowserEngine): void {
       const c = n.getComponent(Label) ?? n.getComponent(RichText) ?? n.getComponent(EditBox);
       return c ? c.string : null;
     },
+    /** Whether the node at `path` is shown (it and all its parents active). */
+    shown(path: string): boolean {
+      return !!find(path)?.activeInHierarchy;
+    },
     /** Local position of the node at `path`. */
     position(path: string): { x: number; y: number } | null {
       const n = find(path);
