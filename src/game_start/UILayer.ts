@@ -434,7 +434,25 @@ export class UILayer extends Component {
     this.panelTypeList.push(kind);
   }
 
-  openGroup(): void {}
+  /**
+   * While a team is stored, the team room takes the main page's place on the next tick; this
+   * needs no pop-up allowance and uses it up.
+   */
+  openGroup(): void {
+    if (!people_Manager.getInstance().getTeamInfo()) return;
+    this.isPopUpPanel = false;
+    const scene = sceneController();
+    if (scene) scene.isPopUpPanel = false;
+    timers.setTimeout(() => {
+      const room = GameData.getInstance().buddyGroupLayer as { startGame?: unknown } | null;
+      // A team that has just been sent to its match stays there.
+      if (!people_Manager.getInstance().getTeamInfo() || room?.startGame === true) return;
+      const s = sceneController();
+      if (!s) return;
+      s.close(pageName('lobbyUILayer'));
+      s.openScene(pageName('groupLayer'));
+    }, 0);
+  }
 
   openSeasonAwardPanel(): void {}
 

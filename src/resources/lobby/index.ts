@@ -4,6 +4,7 @@ import { registerAwardPanelPrefabs } from './awardPanel';
 import { registerWidgetPrefabs } from './widgets';
 import { registerMainPage } from './lobby_UI';
 import { registerSelectPrefabs } from './select';
+import { registerBuddyPrefabs } from './buddy';
 
 export function registerLobbyPrefabs(): void {
   registerTipsPrefab();
@@ -11,4 +12,5 @@ export function registerLobbyPrefabs(): void {
   registerWidgetPrefabs();
   registerMainPage();
   registerSelectPrefabs();
+  registerBuddyPrefabs();
 }
