@@ -26,6 +26,8 @@ import { rankReqMsg } from './Message_Controller/rankReqMsg';
 import { chatAckMsg } from './Message_Controller/chatAckMsg';
 import { bindLobbyServices } from './game_start/lobbyServices';
 import { bindAdServices } from './game_start/adServices';
+import { bindSelectServices } from './game_start/select/selectServices';
+import { snsReqMsg } from './Message_Controller/snsReqMsg';
 
 /** Registers every scene, prefab and sound and binds the handlers; safe to call again after a reset. */
 export function registerApp(): void {
@@ -57,6 +59,8 @@ export function registerApp(): void {
   });
   // Host ads, shares and payment behind the lobby, mode-selection and main-page seams.
   bindAdServices();
+  // The captain's mode card tells the server the team's game.
+  bindSelectServices({ team: { chooseModeReq: (config) => snsReqMsg.getInstance().chooseModeReq(config) } });
 }
 
 /** Everything that must be ready before the start scene's first load. */

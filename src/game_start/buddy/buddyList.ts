@@ -52,9 +52,14 @@ export class buddyList extends Component {
   private originY = 0;
 
   onLoad(): void {
+    this.makeRows();
+  }
+
+  /** The pooled rows, made once; the page may fill the list before the list has loaded. */
+  private makeRows(): void {
     const content = this.scroll_view?.content ?? null;
-    this.originY = content?.y ?? 0;
-    if (!content || !this.item_prefab) return;
+    if (this.rows.length > 0 || !content || !this.item_prefab) return;
+    this.originY = content.y;
     for (let i = 0; i < POOL_SIZE; i++) {
       const row = instantiate(this.item_prefab);
       row.setPosition(0, -OPT_HEIGHT / 2 - i * ROW_PITCH);
@@ -71,6 +76,7 @@ export class buddyList extends Component {
 
   /** Shows the records from the top in that mode. */
   init(records: readonly unknown[], mode: ListMode): void {
+    this.makeRows();
     this.value_set = [...records];
     this.listType = mode;
     const content = this.scroll_view?.content ?? null;
