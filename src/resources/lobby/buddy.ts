@@ -217,14 +217,14 @@ export function buildGroupPage(): Node {
   // The chat panel's layer sits under the chat bar and the phrases, which stay usable.
   const chat = child(root, 'chatLayer', SCREEN_W, SCREEN_H, -SCREEN_W / 2, 0);
   chat.anchorX = 0;
-  const panel = child(chat, 'chatPanel', 460, 560, 0, -10);
+  const panel = child(chat, 'chatPanel', 540, 540, 0, 0);
   panel.anchorX = 0;
   fill(panel, { r: 20, g: 28, b: 48, a: 240 }, 16);
-  const view = child(panel, 'view', 440, 540, 230, 0);
+  const view = child(panel, 'view', 520, 520, 270, 0);
   view.addComponent(Mask);
-  const chatContent = child(view, 'chatContent', 440, 540);
+  const chatContent = child(view, 'chatContent', 520, 520);
   chatContent.anchorY = 1;
-  chatContent.y = 270;
+  chatContent.y = 260;
   panel.addComponent(ScrollView).content = chatContent;
   const layerComp = chat.addComponent(chatLayer);
   layerComp.chatPanel = panel;

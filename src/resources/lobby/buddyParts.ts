@@ -40,7 +40,8 @@ export function fill(node: Node, color: RGBA, radius = 0, dx = 0): void {
 }
 
 export function leftText(parent: Node, name: string, text: string, size: number, left: number, y: number, w: number): Label {
-  const l = label(parent, name, text, size, left + w / 2, y, w);
+  const l = label(parent, name, text, size, left, y, w);
+  l.node.anchorX = 0;
   l.horizontalAlign = HorizontalAlign.LEFT;
   return l;
 }

@@ -11,20 +11,20 @@ import { fill, heads, inputBox } from './buddyParts';
 
 export const CHAT_ITEM = 'Lobby/chat_item';
 export const SHORTCUT_ITEM = 'Lobby/shortcut_item';
-const BUBBLE_W = 440;
+const BUBBLE_W = 500;
 
 export function buildChatItem(): Node {
   const root = child(null, 'chat_item', BUBBLE_W, 90);
   root.addComponent(Button);
   const item = root.addComponent(chat_item);
   item.headSp = heads();
-  const holder = child(root, 'headNode', 56, 56, -BUBBLE_W / 2 + 32, 10);
+  const holder = child(root, 'headNode', 56, 56, -BUBBLE_W / 2 + 28, 10);
   fill(holder, palette.inset, 28);
   item.headNode = holder;
   item.head = picture(holder, 'head', item.headSp, 'hero_2', 50, 50);
   const right = child(root, 'rightNode', 340, 80, -BUBBLE_W / 2 + 72, 30);
   item.rightNode = right;
-  const nick = label(right, 'nickName', '', 18, 0, 0, 0);
+  const nick = label(right, 'nickName', '', 18, 0, 8, 0);
   nick.horizontalAlign = HorizontalAlign.LEFT;
   nick.node.color = { r: 255, g: 226, b: 150 };
   item.nickName = nick;
@@ -61,13 +61,13 @@ export function buildChatView(): Node {
 
   // The panel hangs from the left edge and slides in from beyond it.
   const dock = child(root, 'dock', 0, SCREEN_H, -SCREEN_W / 2, 0);
-  const panel = child(dock, 'chatPanel', 480, 600, 0, 20);
+  const panel = child(dock, 'chatPanel', 540, 600, 0, 20);
   panel.anchorX = 0;
   fill(panel, { r: 20, g: 28, b: 48, a: 240 }, 16);
-  label(panel, 'title', '世界聊天', 24, 240, 278, 200).bold = true;
-  const masked = child(panel, 'view', 460, 540, 240, -20);
+  label(panel, 'title', '世界聊天', 24, 270, 278, 200).bold = true;
+  const masked = child(panel, 'view', 520, 540, 270, -20);
   masked.addComponent(Mask);
-  const content = child(masked, 'chatContent', 460, 540);
+  const content = child(masked, 'chatContent', 520, 540);
   content.anchorY = 1;
   content.y = 270;
   panel.addComponent(ScrollView).content = content;
