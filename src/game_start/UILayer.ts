@@ -6,7 +6,8 @@ import {
   ArmatureDisplay, Component, Label, Node, Sprite, callFunc, delayTime, director, escapeRichText, fadeIn, instantiate,
   moveTo, sequence, timers, type SpriteAtlas,
 } from '../engine';
-import { GameData, isLiveView } from '../module/GameData';
+import { GameData, isLiveView, type LocalRecord } from '../module/GameData';
+import { GuiderData } from '../module/GuiderData';
 import { EventManager } from '../module/EventManager';
 import { getMathMethod } from '../module/MathMethod';
 import { getToolMethod } from '../module/toolMethod';
@@ -18,6 +19,8 @@ import { bindTextNodes } from './public/bindTextNodes';
 import { itemScale } from './itemScale';
 import { mainPageServices } from './mainPageServices';
 import * as choice from './select/gameConfigChoice';
+import * as popUps from './popUps';
+import { popUpServices } from './popUpServices';
 
 /** The page keys of the lobby controller's page table with their page names. */
 export const PAGE_NAMES = Object.freeze({
@@ -40,7 +43,10 @@ export interface LobbySceneLike {
   readonly node: Node;
   readonly isValid?: boolean;
   SceneName?: Partial<Record<string, string>>;
+  /** The allowance of automatic pop-ups for the current showing of the main page. */
   isPopUpPanel: boolean;
+  /** Pop-up kind → 1 while it may still show in this lobby scene. */
+  popUpPanel?: Map<number, number>;
   loading?: Node | null;
   openScene(name: string, done?: (page: Node) => void): void;
   close(name: string): void;
@@ -60,8 +66,6 @@ const CHAT_MESSAGE_WIDTH = 30;
 const CHAT_SHOW_MS = 10_000;
 /** Total power needed to open a team room. */
 const TEAM_POWER = 30;
-/** Total power at which the rookie guide is over. */
-const GUIDE_DONE_POWER = 30;
 const FIRST_STROKE_RACK = 4;
 const FIRST_STROKE_ITEM = 8;
 const SPECIAL_AWARD_TYPE = 1;
@@ -135,6 +139,8 @@ export class UILayer extends Component {
   private chatHideTimer: number | null = null;
   private flightCopies = new Set<Node>();
   private subscribed = false;
+  /** Delayed pop-ups still to come; cancelled with the page. */
+  private popUpTimers = new Set<number>();
 
   onLoad(): void {
     bindTextNodes();
@@ -168,6 +174,7 @@ export class UILayer extends Component {
     this.keyItemArr = [];
     this.chatHideTimer = null;
     this.subscribed = false;
+    this.popUpTimers = new Set();
   }
 
   onDestroy(): void {
@@ -175,6 +182,8 @@ export class UILayer extends Component {
     people_Manager.getInstance().getBoardChatRecord().length = 0;
     timers.clear(this.chatHideTimer);
     this.chatHideTimer = null;
+    for (const id of this.popUpTimers) timers.clear(id);
+    this.popUpTimers.clear();
     this.unscheduleAllCallbacks();
     const gd = GameData.getInstance();
     if (gd.UILayer === this) gd.UILayer = null;
@@ -226,8 +235,14 @@ export class UILayer extends Component {
     if (this.EmailState) this.EmailState.active = false;
     this.openSpecialMailId = null;
     if (GameData.getInstance().demoMode) return;
-    const unread = [...people_Manager.getInstance().getEmailList().values()].some((m) => m?.received === false);
+    const mails = [...people_Manager.getInstance().getEmailList().values()];
+    const unread = mails.some((m) => m?.received === false);
     if (unread && this.EmailState) this.EmailState.active = true;
+    this.openSpecialMailId = popUps.findSpecialMail(mails);
+    // Not over the account dialog while it is open on the page (a closed one stays a hidden child).
+    if (this.openSpecialMailId !== null && !this.node.getChildByName('login_panel')?.active) {
+      this.popUpPanel(GameData.getInstance().panelType.mailPanel);
+    }
   }
 
   refreshAchieveState(): void {
@@ -425,44 +440,146 @@ export class UILayer extends Component {
     }, CHAT_SHOW_MS);
   }
 
-  // ---- seams of the automatic pop-ups, the rookie guide and the game-config choice --------
-  // These belong to the same page but come with their own features; until then they do nothing
-  // beyond what the main page itself needs.
+  // ---- automatic pop-ups and the rookie guide --------------------------------------------
 
   /** Asks for the automatic pop-up of a kind (team room, sign-in, mail, boxes, ...). */
   popUpPanel(kind: number): void {
     this.panelTypeList.push(kind);
+    try {
+      popUps.popUpPanel(kind, this.popUpEnv());
+    } catch (err) {
+      console.error(`[UILayer] pop-up of kind ${String(kind)} failed:`, err);
+    }
   }
 
-  /**
-   * While a team is stored, the team room takes the main page's place on the next tick; this
-   * needs no pop-up allowance and uses it up.
-   */
+  activePopUpPanel(kind: number): void {
+    this.popUpPanel(kind);
+  }
+
   openGroup(): void {
-    if (!people_Manager.getInstance().getTeamInfo()) return;
-    this.isPopUpPanel = false;
-    const scene = sceneController();
-    if (scene) scene.isPopUpPanel = false;
-    timers.setTimeout(() => {
-      const room = GameData.getInstance().buddyGroupLayer as { startGame?: unknown } | null;
-      // A team that has just been sent to its match stays there.
-      if (!people_Manager.getInstance().getTeamInfo() || room?.startGame === true) return;
-      const s = sceneController();
-      if (!s) return;
-      s.close(pageName('lobbyUILayer'));
-      s.openScene(pageName('groupLayer'));
-    }, 0);
+    if (people_Manager.getInstance().getTeamInfo()) this.popUpPanel(GameData.getInstance().panelType.groupPanel);
   }
 
-  openSeasonAwardPanel(): void {}
+  openSeasonAwardPanel(): void {
+    const award = people_Manager.getInstance().getSeasonAward();
+    if (award !== undefined && award !== null) this.popUpPanel(GameData.getInstance().panelType.seasonAwardPanel);
+  }
 
-  openChangeName(): void {}
+  /** After a finished match: the change-nickname dialog, or the bind-account one. */
+  openChangeName(): void {
+    const config = people_Manager.getInstance().getGlobalConfig();
+    if (!config?.showNickPanel) return;
+    const gd = GameData.getInstance();
+    const record = gd.getlocalData();
+    const kind = popUps.accountPopUpKind(record, config, people_Manager.getInstance().getHeroName());
+    // Saved before the pop-up: it reads the record afresh and saves its own counters.
+    gd.savelocalData(record);
+    if (kind !== null) this.popUpPanel(kind);
+  }
 
-  rookieGuider(): void {}
+  /** Runs the next rookie-guide step while the guide is on and no step or mask update is under way. */
+  rookieGuider(): void {
+    if (!this.node?.isValid) return;
+    const guide = GuiderData.getInstance();
+    if (guide.isSending || guide.isGuiderIng) return;
+    const store = people_Manager.getInstance();
+    if (num(store.getheroCeTotal()) >= popUps.GUIDE_DONE_POWER) {
+      if (this.guiderHand) this.guiderHand.active = false;
+      return;
+    }
+    // Until the server's mask arrives the steps are unknown; its arrival runs the guide again.
+    const mask = store.getRookieGuide();
+    if (typeof mask !== 'number' || !Number.isFinite(mask)) return;
+    const bit = popUps.nextGuideBit(mask);
+    if (bit === null) return;
+    guide.isGuiderIng = true;
+    const steps = guide.guiderSteps;
+    if (bit === steps.game) {
+      this.startTraining();
+    } else if (bit === steps.changeName) {
+      popUpServices().openLoginPanelLayer('changeName', this.node);
+    } else {
+      const kind = popUps.GUIDE_STEP_KIND[bit];
+      if (kind !== undefined) this.popUpPanel(kind);
+    }
+  }
 
-  /** The guide hand on the Play button; the rookie guide decides more, but it ends at this power. */
+  /** The guide hand on the Play button while the guide is on; at the end the whole mask is sent. */
   showGuideHand(): void {
-    if (this.guiderHand && num(people_Manager.getInstance().getheroCeTotal()) >= GUIDE_DONE_POWER) this.guiderHand.active = false;
+    if (num(people_Manager.getInstance().getheroCeTotal()) >= popUps.GUIDE_DONE_POWER) {
+      if (this.guiderHand) this.guiderHand.active = false;
+      const guide = GuiderData.getInstance();
+      const all = guide.getGuiderValue();
+      const mask = people_Manager.getInstance().getRookieGuide();
+      // The mask goes once: until its answer arrives the store still holds the old one.
+      if (mask !== all && !guide.isSending) guide.sendRookieGuider(all);
+      return;
+    }
+    this.showHand();
+    this.rookieGuider();
+  }
+
+  showHand(): void {
+    const hand = this.guiderHand;
+    if (!hand?.isValid || !this.playBtn?.isValid) return;
+    if (hand.parent !== this.playBtn) {
+      hand.removeFromParent();
+      this.playBtn.addChild(hand);
+    }
+    hand.scale = 0.5;
+    hand.setPosition(20, -20);
+    hand.active = true;
+  }
+
+  /** Guide step 0: the chosen hero as a trial and the sign-up for the training game. */
+  private startTraining(): void {
+    const gd = GameData.getInstance();
+    const svc = popUpServices();
+    svc.kestrinChooseKestrinReqMsg(num(gd.chosenHeroId, DEFAULT_HERO), true);
+    const train = popUps.findTrainConfig(Array.isArray(gd.gameConfigs) ? (gd.gameConfigs as Rec[]) : null);
+    if (train) svc.sendPlayerSignUp(train);
+    else console.warn('[UILayer] no training config; the guide waits');
+  }
+
+  private popUpEnv(): popUps.PopUpEnv {
+    const gd = GameData.getInstance();
+    return {
+      scene: sceneController(),
+      config: people_Manager.getInstance().getGlobalConfig(),
+      keynum: this.keynum,
+      record: () => gd.getlocalData(),
+      saveRecord: (r) => gd.savelocalData(r as LocalRecord),
+      actions: {
+        openGroup: () => {
+          const room = gd.buddyGroupLayer as { startGame?: unknown } | null;
+          // A team that has just been sent to its match stays there.
+          if (people_Manager.getInstance().getTeamInfo() && room?.startGame !== true) this.hideAndOpen('groupLayer');
+        },
+        openSeasonAward: () => popUpServices().openSeasonAwardPanel(this.node),
+        openSignIn: () => this.hideAndOpen('qianDaoLayer'),
+        openMail: () => {
+          this.send('emailListReqMsg', 100, '0');
+          this.hideAndOpen('mailLayer');
+        },
+        openBox: () => {
+          gd.boxFromLayer = PAGE_NAMES.lobbyUILayer;
+          this.open('openBoxLayer');
+        },
+        openAchieve: () => this.hideAndOpen('achieveLayer'),
+        openTask: () => this.panels((p) => p.openTask(this.node)),
+        openAccountDialog: (mode) => popUpServices().openLoginPanelLayer(mode, this.node),
+        later: (fn, ms) => this.later(fn, ms),
+        stillShowing: () => !!this.node?.isValid && this.node.activeInHierarchy,
+      },
+    };
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const id = timers.setTimeout(() => {
+      this.popUpTimers.delete(id);
+      if (this.node?.isValid) fn();
+    }, ms);
+    this.popUpTimers.add(id);
   }
 
   /** Game-config choice and the mode cards. */

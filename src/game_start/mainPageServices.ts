@@ -10,6 +10,7 @@ import { wsManger } from '../Message_Controller/wsManger';
 import type { Node } from '../engine';
 import { panel_Manager } from './panel_Manager';
 import { lobbyServices } from './lobbyServices';
+import { shopData } from './shop/shopData';
 
 export interface MainPageRequests {
   kestrinGetAvailableKestrinReqMsg(): void;
@@ -96,8 +97,10 @@ function defaults(): MainPageServices {
     host: {
       tt_shareVideo: (_ok, fail) => fail(),
       miniPay: (_order, _ok, fail) => fail('unsupported'),
-      setShopScrollTitle: () => undefined,
-      shopErrorText: () => '购买失败',
+      setShopScrollTitle: (title) => {
+        shopData.getInstance().scrollToTitle = title;
+      },
+      shopErrorText: (key) => shopData.getInstance().errText(key.replace(/^err/, '')) ?? shopData.getInstance().errTip.err1,
     },
   };
 }

@@ -4,6 +4,7 @@ import { registerAwardPanelPrefabs } from './awardPanel';
 import { registerWidgetPrefabs } from './widgets';
 import { registerMainPage } from './lobby_UI';
 import { registerSelectPrefabs } from './select';
+import { registerShopPrefabs } from './shop';
 import { registerBuddyPrefabs } from './buddy';
 
 export function registerLobbyPrefabs(): void {
@@ -12,5 +13,6 @@ export function registerLobbyPrefabs(): void {
   registerWidgetPrefabs();
   registerMainPage();
   registerSelectPrefabs();
+  registerShopPrefabs();
   registerBuddyPrefabs();
 }

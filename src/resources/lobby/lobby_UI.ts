@@ -9,6 +9,7 @@ import { UILayer } from '../../game_start/UILayer';
 import { buildSelectPanel } from './select';
 import { button as pageButtons } from '../../game_start/button';
 import { itemScale } from '../../game_start/itemScale';
+import { guiderHand } from '../../game_start/guiderHand';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { people_Manager } from '../../game_start/people_Manager';
 import { armatureData, armature, button, child, label, lobbyAtlas, palette, panelBack, picture, SCREEN_H, SCREEN_W } from './look';
@@ -248,6 +249,7 @@ export function buildMainPage(): Node {
   ui.playBtn = play;
   const hand = picture(play, 'guiderHand', icons, 'hand', 60, 60, 20, -20).node;
   hand.scale = 0.5;
+  hand.addComponent(guiderHand);
   hand.active = false;
   ui.guiderHand = hand;
 
