@@ -5,6 +5,7 @@ import { registerWidgetPrefabs } from './widgets';
 import { registerMainPage } from './lobby_UI';
 import { registerSelectPrefabs } from './select';
 import { registerShopPrefabs } from './shop';
+import { registerBuddyPrefabs } from './buddy';
 
 export function registerLobbyPrefabs(): void {
   registerTipsPrefab();
@@ -13,4 +14,5 @@ export function registerLobbyPrefabs(): void {
   registerMainPage();
   registerSelectPrefabs();
   registerShopPrefabs();
+  registerBuddyPrefabs();
 }
