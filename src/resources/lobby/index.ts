@@ -4,6 +4,8 @@ import { registerAwardPanelPrefabs } from './awardPanel';
 import { registerWidgetPrefabs } from './widgets';
 import { registerMainPage } from './lobby_UI';
 import { registerSelectPrefabs } from './select';
+import { registerMailPrefabs } from './mail';
+import { registerRankPrefabs } from './rank';
 
 export function registerLobbyPrefabs(): void {
   registerTipsPrefab();
@@ -11,4 +13,6 @@ export function registerLobbyPrefabs(): void {
   registerWidgetPrefabs();
   registerMainPage();
   registerSelectPrefabs();
+  registerMailPrefabs();
+  registerRankPrefabs();
 }
