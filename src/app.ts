@@ -9,6 +9,7 @@ import { registerSounds } from './resources/sounds';
 import { registerLobbyScene, setLobbyPanelPrefab } from './game_start/lobbyScene';
 import { tipLayerPrefab } from './resources/lobby/select';
 import { settingPrefab } from './resources/lobby/setting';
+import { playerInfoPrefab } from './resources/lobby/playerInfo';
 import { registerMapAssets } from './resources/maps';
 import { resources } from './engine';
 import { registerGamePlayScene } from './game_play/scene';
@@ -33,6 +34,7 @@ export function registerApp(): void {
   // The map tip is a panel of the lobby scene: set before the scene is built.
   setLobbyPanelPrefab('tipLayer_Prefab', tipLayerPrefab());
   setLobbyPanelPrefab('setting_Prefab', settingPrefab());
+  setLobbyPanelPrefab('info_Prefab', playerInfoPrefab());
   registerLobbyScene();
   registerMapAssets(resources);
   registerGamePlayScene();

@@ -63,8 +63,6 @@ export class rank extends Component implements PageClickTarget {
   }
 
   onEnable(): void {
-    // The list's pooled rows are made when the list loads, after this page's click wiring.
-    this.node.getComponent(button)?.wire(this.node);
     this.rankType = rankingType.dan;
     this.closeHeroList();
     this.closeLoading();
@@ -77,6 +75,9 @@ export class rank extends Component implements PageClickTarget {
     const own = store.getListOwnHero();
     if (own) this.initOwnRank(own);
     this.initDsc();
+    // The list's pooled rows are made when the list loads or is first filled, after this page's
+    // click wiring.
+    this.node.getComponent(button)?.wire(this.node);
   }
 
   onDestroy(): void {
