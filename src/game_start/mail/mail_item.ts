@@ -1,5 +1,5 @@
 // One row of the mail list: title, date and the frame of its state (read, unread, selected).
-import { Component, EventCustom, Label, Sprite, type SpriteAtlas, type RGB } from '../../engine/index';
+import { Component, EventCustom, Label, Node, Sprite, type SpriteAtlas, type RGB } from '../../engine/index';
 import type { MailEntry } from '../people_Manager';
 import { getMathMethod } from '../../module/MathMethod';
 import { ROW_TITLE_WIDTH, mailDate } from './mailData';
@@ -14,6 +14,8 @@ export class mail_item extends Component {
   allSp: SpriteAtlas | null = null;
   /** The row's frame picture. */
   bg: Sprite | null = null;
+  /** Outline of the selected row. */
+  selectMark: Node | null = null;
 
   emailId = '';
   is_select = false;
@@ -56,6 +58,7 @@ export class mail_item extends Component {
 
   changeState(frame: string, color: RGB): void {
     this.bg?.setFrame(this.allSp, frame);
+    if (this.selectMark) this.selectMark.active = frame === 'item3';
     for (const l of [this.title, this.date]) if (l) l.node.color = { ...color };
   }
 

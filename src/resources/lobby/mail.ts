@@ -1,7 +1,7 @@
 // "Lobby/mail_layer": the mail page. Rows down the left, the shown mail on the right with its
 // attachments and the claim button, the operations for all mails below the list.
 import {
-  Button, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab, ScrollView,
+  Button, Graphics, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab, ScrollView,
   VerticalAlign, resources,
 } from '../../engine/index';
 import { mail } from '../../game_start/mail/mail';
@@ -59,6 +59,14 @@ export function buildMailRow(): Node {
   const item = row.addComponent(mail_item);
   item.allSp = atlas;
   item.bg = bg;
+  const mark = child(row, 'selectMark', ROW_W, ROW_H);
+  const g = mark.addComponent(Graphics);
+  g.strokeColor = { r: 255, g: 214, b: 64, a: 255 };
+  g.lineWidth = 4;
+  g.roundRect(-ROW_W / 2, -ROW_H / 2, ROW_W, ROW_H, 10);
+  g.stroke();
+  mark.active = false;
+  item.selectMark = mark;
   item.title = leftLabel(row, 'title', '', 24, 0, 13, ROW_W - 40);
   item.date = leftLabel(row, 'date', '', 18, 0, -17, ROW_W - 40);
   return row;
@@ -117,8 +125,8 @@ export function buildMailPage(): Node {
   page.mail_text = text;
   page.mail_list1 = body;
 
-  label(detail, 'giftTag', '附件', 20, -290, -60, 60);
-  const gifts = child(detail, 'gift_list', 520, GIFT, -30, -110);
+  label(detail, 'giftTag', '附件：', 20, -290, -110, 60);
+  const gifts = child(detail, 'gift_list', 520, GIFT, 20, -110);
   const gl = gifts.addComponent(Layout);
   gl.type = LayoutType.HORIZONTAL;
   gl.spacingX = 12;

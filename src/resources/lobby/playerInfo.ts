@@ -1,7 +1,7 @@
 // The player-info panel "playerInfo" (the lobby's `info_Prefab`): the profile tab with the head
 // choice pop-up, the heroes tab, the tab bar and the loading spinner.
 import {
-  Button, Graphics, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab,
+  Button, Component, Graphics, ProgressBar, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab,
   ScrollView, Toggle, ToggleContainer,
 } from '../../engine/index';
 import { playerinfo } from '../../game_start/playerinfo/playerinfo';
@@ -11,7 +11,9 @@ import { info_head_item } from '../../game_start/playerinfo/info_head_item';
 import { button as pageButtons } from '../../game_start/button';
 import { buildSpinner } from '../prefabs/spinner';
 import { HEAD_ATLAS } from './lobby_UI';
-import { buildDanBadge, buildProgressBar } from './widgets';
+import { buildDanBadge } from './widgets';
+import { progress_Bar } from '../../game_start/public/progress_Bar';
+import { danAct_item } from '../../results/danAct_item';
 import { button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
 
 export const PLAYER_INFO_PATH = 'Lobby/playerInfo';
@@ -21,6 +23,49 @@ const HERO_IDS = Array.from({ length: 22 }, (_, i) => i + 1);
 const CELL = 96;
 const HERO_W = 300;
 const HERO_H = 112;
+
+/** The bar's fill is a shape: redrawn from its left edge whenever the bar's length changes. */
+class InfoBarFill extends Component {
+  private drawn = -1;
+
+  update(): void {
+    if (this.node.width === this.drawn) return;
+    this.drawn = this.node.width;
+    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
+    g.clear();
+    const { width: w, height: h } = this.node;
+    if (w <= 0) return;
+    g.fillColor = palette.barFill;
+    g.roundRect(0, -h / 2, w, h, Math.min(h / 2, w / 2));
+    g.fill();
+  }
+
+  onClone(): void {
+    this.drawn = -1;
+  }
+}
+
+/** A "progress_Bar" with its numbers "num1" / "num2" and the spot "num3" for a lone number. */
+function infoBar(width: number, height: number): Node {
+  const root = child(null, 'progress_Bar', width, height);
+  panelBack(root, palette.barBack, palette.panelEdge, height / 2);
+  const inner = width - 6;
+  const fill = child(root, 'bar', inner, height - 6, -inner / 2, 0);
+  fill.anchorX = 0;
+  fill.addComponent(InfoBarFill);
+  const value = child(root, 'value', width, height);
+  const num1 = label(value, 'num1', '0', 18, -32, 0, 60);
+  label(value, '/', '/', 18, 0, 0, 16);
+  const num2 = label(value, 'num2', '0', 18, 32, 0, 60);
+  child(value, 'num3', 60, height, 0, 0);
+  const pb = root.addComponent(ProgressBar);
+  pb.barSprite = fill;
+  pb.totalLength = inner;
+  const c = root.addComponent(progress_Bar);
+  c.p_num1 = num1;
+  c.p_num2 = num2;
+  return root;
+}
 
 function heads() {
   return lobbyAtlas(HEAD_ATLAS, HERO_IDS.map((h) => `hero_${h}`), 64, 64);
@@ -83,7 +128,7 @@ export function buildHeroRow(): Node {
   r.level = leftLabel(n, 'level', '', 20, left + 32, 34, 50);
   label(n, 'ceTag', '战力等级', 18, left + 130, 34, 80);
   r.ce_level = leftLabel(n, 'ce_level', '', 20, left + 172, 34, 30);
-  const bar = buildProgressBar(180, 22);
+  const bar = infoBar(180, 22);
   bar.setPosition(left + 95, 4);
   n.addChild(bar);
   r.ce_progress = bar;
@@ -110,6 +155,11 @@ function badge(parent: Node, name: string, caption: string, x: number, y: number
   const b = buildDanBadge();
   b.name = name;
   b.scale = 0.6;
+  // This page shows no honour meter.
+  const meter = b.getChildByName('pro');
+  if (meter) meter.active = false;
+  const d = b.getComponent(danAct_item);
+  if (d) d.proNode = null;
   b.setPosition(x, y - 10);
   parent.addChild(b);
   return b;
@@ -127,7 +177,7 @@ function buildProfileTab(root: Node): playerCountLayer {
   button(tabNode, 'copyBtn', '复制', 80, 40, -50, 148);
   label(tabNode, 'lvTag', 'Lv.', 22, -262, 106, 40);
   c.xp_level = leftLabel(tabNode, 'xp_level', '', 22, -244, 106, 50);
-  const xp = buildProgressBar(220, 24);
+  const xp = infoBar(220, 24);
   xp.setPosition(-70, 106);
   tabNode.addChild(xp);
   c.xp_progress = xp;

@@ -132,7 +132,7 @@ export function buildRankPage(): Node {
   // Left column: the rules text, or the hero heads on the hero tab.
   const other = child(root, 'otherList', 330, 560, -400, -25);
   panelBack(other, palette.inset, null, 14);
-  const text = label(other, 'text', '', 18, 0, 0, 300);
+  const text = label(other, 'text', '', 21, 0, 0, 300);
   text.horizontalAlign = HorizontalAlign.LEFT;
   text.verticalAlign = VerticalAlign.TOP;
   text.enableWrapText = true;
