@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, director, type Node } from '../engine';
+import { Button, Label, director, type Node } from '../engine';
 import { people_Manager, type RankListEntry } from '../game_start/people_Manager';
 import { panel_Manager } from '../game_start/panel_Manager';
 import { mail } from '../game_start/mail/mail';
@@ -30,6 +30,11 @@ function click(node: Node | null | undefined): void {
   const b = node?.getComponent(Button);
   if (!b) throw new Error(`no button on ${node?.name}`);
   b.click();
+}
+
+function toastText(): string | null {
+  const tip = panel_Manager.getInstance().getPanel('tip');
+  return tip && tip.active ? (tip.getChildByName('dsc')?.getComponent(Label)?.string ?? null) : null;
 }
 
 const shown = (name: string): boolean => !!sceneNode(name)?.activeInHierarchy;
@@ -93,13 +98,28 @@ describe('mail page against the stand-in server', () => {
     expect(rows()[2].is_select).toBe(true);
     expect(people_Manager.getInstance().getEmailList().has('1001')).toBe(false);
 
+    // Claim-all: every listed mail read and claimed; with nothing left to claim it fails.
+    const store = people_Manager.getInstance().getEmailList();
+    click(under(page.node, 'All_get'));
+    await runUntil(() => toastText() === '领取成功', 'claim-all answer');
+    expect([...store.values()].every((m) => m.read === true && m.received === true)).toBe(true);
+    expect(rows().every((r) => r.is_select || r.isRead)).toBe(true);
+    click(under(page.node, 'All_get'));
+    await runUntil(() => toastText() === '领取失败', 'second claim-all refused');
+    // The client copy says 1003 is still to claim; the server already knows better.
+    store.get('1003')!.received = false;
+    panel_Manager.getInstance().getPanel('tip')!.active = false;
+
     // Leaving claims the system mail still to claim (1003), then marks it read.
     mark = world.peer.received.length;
     click(under(page.node, 'back'));
     await runUntil(() => shown('lobby_UI') && !shown('mail_layer'), 'back on the main page');
     const ops = sent(world, MAIL_OP, mark).map((o) => [o.emailid, o.opType]);
     expect(ops).toEqual([['1003', 2], ['1003', 1]]);
-    await runUntil(() => people_Manager.getInstance().getEmailList().get('1003')?.received === true, 'leaving claim answered');
+    // The answer comes after the page closed: its toast still shows, the refused claim changes nothing.
+    await runUntil(() => toastText() === '领取失败' && sent(world!, MAIL_OP, mark).length === 2, 'leaving claim answered');
+    await runFor(200);
+    expect(store.get('1003')?.received).toBe(false);
     expect(world.peer.violations).toEqual([]);
     expect(world.peer.errors).toEqual([]);
   });
