@@ -10,6 +10,7 @@ import { registerLobbyScene, setLobbyPanelPrefab } from './game_start/lobbyScene
 import { tipLayerPrefab } from './resources/lobby/select';
 import { settingPrefab } from './resources/lobby/setting';
 import { invitePanelPrefab } from './resources/lobby/invite';
+import { playerInfoPrefab } from './resources/lobby/playerInfo';
 import { registerMapAssets } from './resources/maps';
 import { resources } from './engine';
 import { registerGamePlayScene } from './game_play/scene';
@@ -38,6 +39,7 @@ export function registerApp(): void {
   setLobbyPanelPrefab('tipLayer_Prefab', tipLayerPrefab());
   setLobbyPanelPrefab('setting_Prefab', settingPrefab());
   setLobbyPanelPrefab('invitePanel', invitePanelPrefab());
+  setLobbyPanelPrefab('info_Prefab', playerInfoPrefab());
   registerLobbyScene();
   registerMapAssets(resources);
   registerGamePlayScene();

@@ -6,6 +6,8 @@ import { registerMainPage } from './lobby_UI';
 import { registerSelectPrefabs } from './select';
 import { registerShopPrefabs } from './shop';
 import { registerBuddyPrefabs } from './buddy';
+import { registerMailPrefabs } from './mail';
+import { registerRankPrefabs } from './rank';
 
 export function registerLobbyPrefabs(): void {
   registerTipsPrefab();
@@ -15,4 +17,6 @@ export function registerLobbyPrefabs(): void {
   registerSelectPrefabs();
   registerShopPrefabs();
   registerBuddyPrefabs();
+  registerMailPrefabs();
+  registerRankPrefabs();
 }
