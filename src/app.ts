@@ -10,6 +10,8 @@ import { registerLobbyScene, setLobbyPanelPrefab } from './game_start/lobbyScene
 import { tipLayerPrefab } from './resources/lobby/select';
 import { settingPrefab } from './resources/lobby/setting';
 import { taskPrefab } from './resources/lobby/task';
+import { invitePanelPrefab } from './resources/lobby/invite';
+import { playerInfoPrefab } from './resources/lobby/playerInfo';
 import { registerMapAssets } from './resources/maps';
 import { resources } from './engine';
 import { registerGamePlayScene } from './game_play/scene';
@@ -27,6 +29,8 @@ import { rankReqMsg } from './Message_Controller/rankReqMsg';
 import { chatAckMsg } from './Message_Controller/chatAckMsg';
 import { bindLobbyServices } from './game_start/lobbyServices';
 import { bindAdServices } from './game_start/adServices';
+import { bindSelectServices } from './game_start/select/selectServices';
+import { snsReqMsg } from './Message_Controller/snsReqMsg';
 
 /** Registers every scene, prefab and sound and binds the handlers; safe to call again after a reset. */
 export function registerApp(): void {
@@ -36,6 +40,8 @@ export function registerApp(): void {
   setLobbyPanelPrefab('tipLayer_Prefab', tipLayerPrefab());
   setLobbyPanelPrefab('setting_Prefab', settingPrefab());
   setLobbyPanelPrefab('task_Prefab', taskPrefab());
+  setLobbyPanelPrefab('invitePanel', invitePanelPrefab());
+  setLobbyPanelPrefab('info_Prefab', playerInfoPrefab());
   registerLobbyScene();
   registerMapAssets(resources);
   registerGamePlayScene();
@@ -59,6 +65,8 @@ export function registerApp(): void {
   });
   // Host ads, shares and payment behind the lobby, mode-selection and main-page seams.
   bindAdServices();
+  // The captain's mode card tells the server the team's game.
+  bindSelectServices({ team: { chooseModeReq: (config) => snsReqMsg.getInstance().chooseModeReq(config) } });
 }
 
 /** Everything that must be ready before the start scene's first load. */

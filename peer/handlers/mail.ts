@@ -30,13 +30,19 @@ function mailboxes(peer: Peer): Map<number, MailRow[]> {
   return map;
 }
 
+/** The mails players start with: the peer's `mails` fixture (made from the time), else the shared one. */
+function startingMails(peer: Peer): MailRow[] {
+  const given = peer.fixtures.mails;
+  return typeof given === 'function' ? (given as typeof mails)(Date.now()) : mails(Date.now());
+}
+
 /** The session player's mailbox, filled with the fixture mails on first use; null before login. */
 export function mailbox(peer: Peer, playerId: number | null): MailRow[] | null {
   if (playerId === null) return null;
   const map = mailboxes(peer);
   let box = map.get(playerId);
   if (!box) {
-    box = mails(Date.now());
+    box = startingMails(peer);
     map.set(playerId, box);
   }
   return box;

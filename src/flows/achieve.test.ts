@@ -8,6 +8,7 @@ import type { achieve } from '../game_start/achieve/achieve';
 import type { qianDao } from '../game_start/achieve/qianDao';
 import type { task } from '../game_start/achieve/task';
 import { CLAIMED_TEXT } from '../game_start/achieve/task';
+import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
 
 let world: World | null = null;
@@ -34,7 +35,8 @@ const toast = (): string => (director.getScene()?.getComponentInChildren(Tips)?.
 
 describe('achievements, sign-in and daily tasks against the stand-in server', () => {
   it('claims a road card, a sign-in day and a task once each, and comes back to the main page', async () => {
-    world = await startWorld();
+    // The special mail would pop up on the way back from the sign-in page.
+    world = await startWorld({ peer: { fixtures: { mails: specialMailRead } } });
     const w = world;
     await runUntil(() => director.sceneName === 'lobby' && shown('lobby_UI'), 'main page');
     await runUntil(() => people_Manager.getInstance().getHeroAchieve().size > 0 && people_Manager.getInstance().getHeroTask().size > 0

@@ -9,6 +9,7 @@ import { turntable } from '../game_start/box/turntable';
 import { CellKind } from '../game_start/box/boxData';
 import { GLOBAL_CONFIG } from '../../peer/fixtures/lobby';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
+import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
 
 let world: World | null = null;
@@ -26,7 +27,8 @@ const GUIDE = `${LOBBY}.kestrinRefreshRookieGuideReqMsg`;
 // 46 keys at 20 a box: two boxes to open.
 const globalConfig = { ...GLOBAL_CONFIG, boxNum: 20 };
 // Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
-const fixtures = { achievements: SIGNED_IN_TODAY };
+// A player neither the sign-in page nor the special mail pops up for.
+const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 
 function click(node: Node | null): void {
   const b = node?.getComponent(Button);

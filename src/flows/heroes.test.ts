@@ -5,6 +5,7 @@ import { people_Manager } from '../game_start/people_Manager';
 import { hero_list_layer } from '../game_start/hero/hero_list_layer';
 import type { LobbyPlayer } from '../../peer/fixtures/lobby';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
+import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
 
 let world: World | null = null;
@@ -19,7 +20,8 @@ const LEVEL_UP = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinRoleLevelUpReqMsg';
 const GUIDE = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinRefreshRookieGuideReqMsg';
 const CHOOSE = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinChooseKestrinReqMsg';
 // Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
-const fixtures = { achievements: SIGNED_IN_TODAY };
+// A player neither the sign-in page nor the special mail pops up for.
+const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 
 function click(node: Node | null | undefined): void {
   const b = node?.getComponent(Button);

@@ -14,10 +14,12 @@ import { finishMatch } from '../../peer/handlers/results';
 import type { ResultState } from '../../peer/handlers/results';
 import { HONOUR_ROWS, MATCH_AWARDS, OPPONENTS, TEAM_MATES } from '../../peer/fixtures/results';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
+import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
 
 // Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
-const fixtures = { achievements: SIGNED_IN_TODAY };
+// A player neither the sign-in page nor the special mail pops up for.
+const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 
 let world: World | null = null;
 

@@ -9,6 +9,7 @@ import { matching } from '../game_start/select/matching';
 import type { GameConfig } from '../game_start/select/selectData';
 import { GLOBAL_CONFIG } from '../../peer/fixtures/lobby';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
+import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
 
 let world: World | null = null;
@@ -24,7 +25,8 @@ const CHOOSE_HERO = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinChooseKestrinReqMsg
 // The fixture player has 580 power: ranked is locked at 600, everything else is open.
 const globalConfig = { ...GLOBAL_CONFIG, RANK_LockNum: 600 };
 // Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
-const fixtures = { achievements: SIGNED_IN_TODAY };
+// A player neither the sign-in page nor the special mail pops up for.
+const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 
 function card(name: string): select_item {
   const c = sceneNode(name)?.getComponent(select_item);

@@ -95,6 +95,8 @@ describe('friends, applications, profiles and teams against the stand-in server'
     await runUntil(() => store().getChatRecord().length === 2, 'chat and answer');
     expect(store().getChatRecord().map((r) => r.nick)).toEqual([store().getHeroName(), '夜空中最亮的星']);
 
+    // The team room that the team opened has already sent the captain's current choice.
+    heard = [];
     snsReqMsg.getInstance().chooseModeReq({ gameMode: 2, gameSubMode: 3, mapId: 12, gameSlotId: 1 });
     await runUntil(() => buddyCodes().includes(216), 'game choice');
     expect(heard.find((h) => h.payload.type === 216)?.payload.msg.ryxPlayerChangeGameCfgAck).toMatchObject({ result: 0, gameMode: 2, gameSubmode: 3 });

@@ -555,7 +555,11 @@ export class UILayer extends Component {
       record: () => gd.getlocalData(),
       saveRecord: (r) => gd.savelocalData(r as LocalRecord),
       actions: {
-        openGroup: () => this.hideAndOpen('groupLayer'),
+        openGroup: () => {
+          const room = gd.buddyGroupLayer as { startGame?: unknown } | null;
+          // A team that has just been sent to its match stays there.
+          if (people_Manager.getInstance().getTeamInfo() && room?.startGame !== true) this.hideAndOpen('groupLayer');
+        },
         openSeasonAward: () => popUpServices().openSeasonAwardPanel(this.node),
         openSignIn: () => this.hideAndOpen('qianDaoLayer'),
         openMail: () => {

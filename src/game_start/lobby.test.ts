@@ -183,7 +183,7 @@ describe('pages', () => {
   it('a page that cannot load clears the spinner, says so, and the next press tries again', async () => {
     await enterLobby();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    controller().openScene('mail_layer');
+    controller().openScene('privateHeroPanel');
     expect(controller().loading!.active).toBe(true);
     await flush();
     expect(controller().loading!.active).toBe(false);
@@ -191,10 +191,10 @@ describe('pages', () => {
     expect(warn).toHaveBeenCalled();
     expect(visiblePages()).toEqual(['lobby_UI']);
 
-    registerPage('mail_layer');
-    controller().openScene('mail_layer');
+    registerPage('privateHeroPanel');
+    controller().openScene('privateHeroPanel');
     await flush();
-    expect(visiblePages()).toEqual(['mail_layer']);
+    expect(visiblePages()).toEqual(['privateHeroPanel']);
     warn.mockRestore();
   });
 

@@ -1,7 +1,9 @@
-// Titles and sample rows of the player-info panel, and its own copy of the dan tables
-// (the rank badge takes its honour-meter maximum from here).
+// Titles and sample rows of the player-info panel, its own copy of the dan tables (the rank
+// badge takes its honour-meter maximum from here), and what the panel shows of a profile.
 
 import { danTables, DAN_TIERS } from '../../module/upgradeData';
+import { constants } from '../../game_play/constants';
+import { getMathMethod } from '../../module/MathMethod';
 
 export interface CountDataRow {
   readonly info_icon: string;
@@ -44,3 +46,60 @@ export class infoData {
 export function getInfoData(): infoData {
   return infoData.getInstance();
 }
+
+// ---- what the player-info page shows of a profile ------------------------------------------
+
+
+export interface GameStatRecord {
+  gameMode?: unknown;
+  gameSubMode?: unknown;
+  playTimes?: unknown;
+  playWins?: unknown;
+}
+
+/** Win-rate labels of the profile tab by casual sub-mode. */
+export const CASUAL_RATE_LABELS: ReadonlyMap<number, 'gemNum' | 'starNum' | 'towerNum' | 'survivalNum'> = new Map([
+  [constants.GameSubMode.MINE, 'gemNum'],
+  [constants.GameSubMode.STAR_GRABING, 'starNum'],
+  [constants.GameSubMode.TOWER, 'towerNum'],
+  [constants.GameSubMode.SURVIVAL, 'survivalNum'],
+] as const);
+
+function count(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** floor(wins / games × 100); no games count as 0. */
+export function winPercent(wins: unknown, games: unknown): number {
+  const g = count(games);
+  return g > 0 ? Math.floor((count(wins) / g) * 100) : 0;
+}
+
+/** Rate texts of the casual entries, by label; entries of other modes or sub-modes are left out. */
+export function casualRates(stats: unknown): Map<string, string> {
+  const out = new Map<string, string>();
+  if (!Array.isArray(stats)) return out;
+  for (const s of stats as (GameStatRecord | null)[]) {
+    if (!s || Number(s.gameMode) !== constants.GameMode.CASUAL) continue;
+    const name = CASUAL_RATE_LABELS.get(Number(s.gameSubMode));
+    if (name) out.set(name, `${winPercent(s.playWins, s.playTimes)}%`);
+  }
+  return out;
+}
+
+/** A hero's rate: "0" without a win, else the percent with "%". */
+export function heroWinRate(winTimes: unknown, playTimes: unknown): string {
+  return count(winTimes) > 0 ? `${winPercent(winTimes, playTimes)}%` : '0';
+}
+
+/** The month card's line, or null when the card is not valid at `nowMs`. */
+export function monthCardText(card: { itemCount?: unknown; startTime?: unknown } | false | null | undefined, nowMs: number): string | null {
+  if (!card) return null;
+  const end = (Number(card.itemCount) + Number(card.startTime)) * 1000;
+  if (!Number.isFinite(end) || nowMs > end) return null;
+  return `有限期:${getMathMethod().dateFormat(end)}`;
+}
+
+/** Hero rows the heroes tab has. */
+export const HERO_ROWS = 15;

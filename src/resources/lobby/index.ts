@@ -8,6 +8,9 @@ import { registerShopPrefabs } from './shop';
 import { registerBoxPrefabs } from './box';
 import { registerHeroPrefabs } from './heroList';
 import { registerRewardPrefabs } from './achieve';
+import { registerBuddyPrefabs } from './buddy';
+import { registerMailPrefabs } from './mail';
+import { registerRankPrefabs } from './rank';
 
 export function registerLobbyPrefabs(): void {
   registerTipsPrefab();
@@ -19,4 +22,7 @@ export function registerLobbyPrefabs(): void {
   registerBoxPrefabs();
   registerHeroPrefabs();
   registerRewardPrefabs();
+  registerBuddyPrefabs();
+  registerMailPrefabs();
+  registerRankPrefabs();
 }

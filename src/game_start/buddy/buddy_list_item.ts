@@ -1,0 +1,119 @@
+// One row of the recycled friend list: head, dan icon, power, nickname, state text and the
+// buttons of the list's mode (invite, delete, or agree and refuse).
+import { Component, Label, Node, Sprite, type SpriteAtlas } from '../../engine';
+import { getMathMethod } from '../../module/MathMethod';
+import { people_Manager } from '../people_Manager';
+import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
+import { getBuddyData } from './buddy_data';
+import { NICK_WIDTH, isRec, num, type Rec } from './social';
+
+export type ListMode = 'INVITE' | 'DELETE' | 'APPLICANT';
+
+const GREEN = { r: 0, g: 255, b: 0, a: 255 };
+const WHITE = { r: 255, g: 255, b: 255, a: 255 };
+
+/** The state text of a row and its colour; empty without a line state and a player id. */
+export function rowState(record: Rec): { text: string; online: boolean } | null {
+  if (record.playerLineState === undefined || record.playerLineState === null) return null;
+  if (record.playerId === undefined || record.playerId === null) return null;
+  const online = record.playerLineState === getBuddyData().LineState.ON_LINE;
+  return { text: getBuddyData().stateText(record), online };
+}
+
+function has(v: unknown): boolean {
+  return v !== undefined && v !== null;
+}
+
+function write(l: Label | null, text: string): void {
+  if (l) l.string = text;
+}
+
+/** Calls `clickInfo` of the nearest page above the row that has one (friends page or team room). */
+export function askPageForInfo(from: Node, record: unknown): boolean {
+  for (let n: Node | null = from.parent; n; n = n.parent) {
+    for (const c of n.getComponents(Component)) {
+      const fn = (c as unknown as { clickInfo?: unknown }).clickInfo;
+      if (typeof fn === 'function') {
+        (fn as (r: unknown) => void).call(c, record);
+        return true;
+      }
+    }
+  }
+  return false;
+}
+
+export class buddy_list_item extends Component {
+  head: Sprite | null = null;
+  nickName: Label | null = null;
+  num: Label | null = null;
+  peopleState: Label | null = null;
+  dan: Sprite | null = null;
+  inviteBtn: Node | null = null;
+  deleteBtn: Node | null = null;
+  applicantBtn: Node | null = null;
+  danSp: SpriteAtlas | null = null;
+  headSp: SpriteAtlas | null = null;
+
+  config: Rec | null = null;
+
+  init(record: unknown, mode: ListMode): void {
+    const r = isRec(record) ? record : {};
+    this.config = r;
+    if (has(r.figureId) && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
+    const dan = isRec(r.dan) ? r.dan : null;
+    if (dan && has(dan.firstLevel) && this.dan) this.dan.setFrame(this.danSp, `danicon${String(dan.firstLevel)}`);
+    if (has(r.ceTotal)) write(this.num, String(r.ceTotal));
+    // A Label draws text as it is: another player's nickname cannot bring markup here.
+    if (has(r.nick)) write(this.nickName, getMathMethod().setString(r.nick, NICK_WIDTH));
+    const state = rowState(r);
+    write(this.peopleState, state?.text ?? '');
+    if (this.peopleState) this.peopleState.node.color = { ...(state?.online ? GREEN : WHITE) };
+    this.showBtn(mode);
+  }
+
+  showBtn(mode: ListMode): void {
+    for (const b of [this.inviteBtn, this.deleteBtn, this.applicantBtn]) if (b) b.active = false;
+    if (mode === 'INVITE' && this.inviteBtn) this.inviteBtn.active = true;
+    if (mode === 'DELETE' && this.deleteBtn) this.deleteBtn.active = true;
+    if (mode === 'APPLICANT' && this.applicantBtn) this.applicantBtn.active = true;
+  }
+
+  /** A click of the row's dispatcher. */
+  onPageClick(node: Node): void {
+    this.selectBtn(node.name);
+  }
+
+  selectBtn(name: string): void {
+    const id = num(this.config?.playerId);
+    const sns = snsReqMsg.getInstance();
+    const opr = getBuddyData().FriendApplicantionOpr;
+    switch (name) {
+      case 'remove':
+        if (Number.isFinite(id)) sns.delFriendReq(id);
+        break;
+      case 'invite': {
+        const teamId = num(people_Manager.getInstance().getTeamInfo()?.teamId);
+        // Without a stored team there is nobody to invite to.
+        if (Number.isFinite(teamId) && Number.isFinite(id)) sns.InviteFriendReq(teamId, id);
+        break;
+      }
+      case 'agree':
+        if (Number.isFinite(id)) sns.oprApplicationReq(id, opr.AGREE);
+        break;
+      case 'refuse':
+        if (Number.isFinite(id)) sns.oprApplicationReq(id, opr.REFUSE);
+        break;
+      case 'info':
+        this.click();
+        break;
+      default:
+        break;
+    }
+  }
+
+  click(): void {
+    if (this.config) askPageForInfo(this.node, this.config);
+  }
+}
+
+export default buddy_list_item;

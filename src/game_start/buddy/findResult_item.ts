@@ -1,0 +1,37 @@
+// One search result: head, nickname, line state and the add-friend button.
+import { Component, Label, Node, Sprite, type SpriteAtlas } from '../../engine';
+import { getMathMethod } from '../../module/MathMethod';
+import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
+import { getBuddyData } from './buddy_data';
+import { NICK_WIDTH, isRec, num, type Rec } from './social';
+
+export class findResult_item extends Component {
+  head: Sprite | null = null;
+  nickName: Label | null = null;
+  peopleState: Label | null = null;
+  headSp: SpriteAtlas | null = null;
+
+  config: Rec | null = null;
+
+  init(record: unknown): void {
+    const r = isRec(record) ? record : {};
+    this.config = r;
+    if (r.figureId !== undefined && r.figureId !== null && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
+    if (this.nickName) this.nickName.string = getMathMethod().setString(r.nick ?? '', NICK_WIDTH);
+    const { LineState, stateStr } = getBuddyData();
+    // Any other line state leaves the text the row was made with.
+    if (this.peopleState && r.playerLineState === LineState.OFF_LINE) this.peopleState.string = stateStr.OFF_LINE;
+    if (this.peopleState && r.playerLineState === LineState.ON_LINE) this.peopleState.string = stateStr.ON_LINE;
+  }
+
+  onPageClick(node: Node): void {
+    this.selectBtn(node.name);
+  }
+
+  selectBtn(name: string): void {
+    const id = num(this.config?.playerId);
+    if (name === 'add' && Number.isFinite(id)) snsReqMsg.getInstance().addFriendReq(id);
+  }
+}
+
+export default findResult_item;

@@ -1,0 +1,90 @@
+// The team-invitation pop-up: who invites (head, power, nickname) with agree, refuse and close.
+// Agreeing waits for the server's answer, which takes the player into the team room.
+import { Component, Label, Node, Sprite, type SpriteAtlas } from '../../engine';
+import { GameData } from '../../module/GameData';
+import { getMathMethod } from '../../module/MathMethod';
+import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
+import { sceneController } from '../UILayer';
+import { getBuddyData } from './buddy_data';
+import { NICK_WIDTH, appBus, buddyEvent, isRec, num, type Rec } from './social';
+
+export const INVITE_Z = 101;
+
+export class invitePanel extends Component {
+  nickNode: Label | null = null;
+  ceTotalNode: Label | null = null;
+  head: Sprite | null = null;
+  headSp: SpriteAtlas | null = null;
+
+  config: Rec | null = null;
+
+  private listening = false;
+  private readonly onBuddy = (ev: unknown): void => this.refashAck(ev);
+
+  init(invitation: unknown): void {
+    const r = isRec(invitation) ? invitation : {};
+    this.config = r;
+    if (!this.listening) {
+      this.listening = true;
+      appBus().on(getBuddyData().event_buddy, this.onBuddy);
+    }
+    this.node.zIndex = INVITE_Z;
+    if (r.figureId !== undefined && r.figureId !== null && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
+    if (r.ceTotal && this.ceTotalNode) this.ceTotalNode.string = String(r.ceTotal);
+    if (this.nickNode) this.nickNode.string = getMathMethod().setString(r.nick ?? '', NICK_WIDTH);
+  }
+
+  onDisable(): void {
+    this.stopListening();
+  }
+
+  onDestroy(): void {
+    this.stopListening();
+  }
+
+  onPageClick(node: Node): void {
+    this.selectBtn(node.name);
+  }
+
+  selectBtn(name: string): void {
+    const opr = getBuddyData().FriendTeamInvitationOpr;
+    const playerId = num(this.config?.playerId);
+    const teamId = num(this.config?.teamId);
+    const answer = (o: number): void => {
+      if (Number.isFinite(playerId) && Number.isFinite(teamId)) snsReqMsg.getInstance().OprInvitationReq(playerId, teamId, o);
+    };
+    switch (name) {
+      case 'agree':
+        answer(opr.FRIEND_TEAM_INVITATION_OPR_AGREE);
+        break;
+      case 'refuse':
+      case 'close':
+        answer(opr.FRIEND_TEAM_INVITATION_OPR_REFUSE);
+        this.node.active = false;
+        break;
+      default:
+        break;
+    }
+  }
+
+  refashAck(ev: unknown): void {
+    if (!this.node?.isValid) return;
+    const { type, msg } = buddyEvent(ev);
+    if (type !== getBuddyData().EventType.OprInvitation) return;
+    if (num(msg.invitationOpr) !== getBuddyData().FriendTeamInvitationOpr.FRIEND_TEAM_INVITATION_OPR_AGREE) return;
+    const scene = sceneController();
+    for (const page of (GameData.getInstance().SceneMap as Map<string, Node>).values()) {
+      if (page instanceof Node && page.isValid) page.active = false;
+    }
+    this.node.active = false;
+    scene?.openScene(scene.SceneName?.groupLayer ?? 'buddyGroup_layer');
+  }
+
+  private stopListening(): void {
+    if (!this.listening) return;
+    this.listening = false;
+    appBus().removeListener(getBuddyData().event_buddy, this.onBuddy);
+  }
+}
+
+export default invitePanel;

@@ -1,0 +1,65 @@
+// Small helpers the social pages share: the lobby scene's root for toasts, the own id, the
+// player-info panel over a page, and safe reading of records that came from the server.
+import type { Node } from '../../engine';
+import { GameData } from '../../module/GameData';
+import { EventManager } from '../../module/EventManager';
+import { panel_Manager } from '../panel_Manager';
+import { paReqMsg } from '../../Message_Controller/paReqMsg';
+import { getBuddyData } from './buddy_data';
+
+export type Rec = Record<string, unknown>;
+
+/** Detailed attributes: what the player-info panel draws. */
+export const DETAILED_PA = 4;
+/** Display width of a nickname (characters above code 128 count two). */
+export const NICK_WIDTH = 16;
+
+export function isRec(v: unknown): v is Rec {
+  return !!v && typeof v === 'object';
+}
+
+/** A finite number, else NaN. */
+export function num(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : NaN;
+}
+
+export function ownId(): number {
+  return num(GameData.getInstance().player_id);
+}
+
+export function appBus(): EventManager['eventEmiter'] {
+  return EventManager.getInstance().eventEmiter;
+}
+
+/** The lobby scene's canvas node, over which toasts show. */
+export function sceneRoot(): Node | null {
+  const s = GameData.getInstance().SceneManager as { node?: Node | null; isValid?: boolean } | null;
+  return s && s.isValid !== false && s.node?.isValid ? s.node : null;
+}
+
+/** The `buddyError` text of an answer, as a toast over the lobby scene; nothing without a text. */
+export function buddyToast(type: number, result: unknown, parent: Node | null = sceneRoot()): void {
+  const text = getBuddyData().errorText(type, result);
+  if (text) panel_Manager.getInstance().openTipLayer(text, parent);
+}
+
+/**
+ * Opens the player-info panel over `parent` and asks the player's detailed attributes (the
+ * record's `id`, else its `playerId`); nothing while the panel is already open.
+ */
+export function openPlayerInfo(parent: Node | null, record: unknown): void {
+  if (!parent || !isRec(record)) return;
+  const pm = panel_Manager.getInstance();
+  if (pm.isInfoLayerOpen) return;
+  const id = Number.isFinite(num(record.id)) ? num(record.id) : num(record.playerId);
+  pm.openInfoPanel(parent, () => {
+    if (Number.isFinite(id)) paReqMsg.getInstance().paInfoReqMsg(id, DETAILED_PA);
+  });
+}
+
+/** The social event payload, read safely. */
+export function buddyEvent(ev: unknown): { type: number; msg: Rec } {
+  const e = isRec(ev) ? ev : {};
+  return { type: num(e.type), msg: isRec(e.msg) ? e.msg : {} };
+}
