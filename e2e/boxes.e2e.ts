@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { backOnMainPage, hook, watchErrors, type EngineHook } from './support';
+import { hook, settleOnMainPage, watchErrors, type EngineHook } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 const WHEEL = 'Canvas/turntable_layer';
@@ -34,7 +34,7 @@ test('the lucky draw stops on its prize; the box it pays for opens on the box pa
   await page.screenshot({ path: 'test-results/screens/turntable-award.png' });
   await clickNode(page, `${WHEEL}/boxAward/card/closeAward`);
   await clickNode(page, `${WHEEL}/back`);
-  await backOnMainPage(page);
+  await settleOnMainPage(page);
   await expect.poll(() => h.text(`${MAIN}/boxArea/box/boxCount/key`)).toBe('1');
 
   // The box: no video on this channel, so a touch anywhere claims the multiplied box.

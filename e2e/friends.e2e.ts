@@ -1,9 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, watchErrors } from './support';
+import { hook, settleOnMainPage, watchErrors } from './support';
 
 async function clickNode(page: Page, path: string): Promise<void> {
   const at = await hook(page).point(path);
   expect(at, path).not.toBeNull();
+  expect(await hook(page).shown(path), `${path} shown`).toBe(true);
   await page.mouse.click(at!.x, at!.y);
 }
 
@@ -15,7 +16,7 @@ test('the friends page, the team room and the world chat', async ({ page }) => {
     const h = (window as unknown as { __engine?: { sceneName(): string; text(p: string): string | null } }).__engine;
     return !!h && h.sceneName() === 'lobby' && !!h.text('Canvas/lobby_UI/topBar/powerChip/ce_Allnum') && h.text('Canvas/lobby_UI/topBar/powerChip/ce_Allnum') !== '0';
   }, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
+  await settleOnMainPage(page);
 
   // Friends: the list, then a search.
   await clickNode(page, 'Canvas/lobby_UI/buddy');
@@ -28,7 +29,7 @@ test('the friends page, the team room and the world chat', async ({ page }) => {
   await page.waitForTimeout(600);
   await page.screenshot({ path: 'test-results/screens/buddy.png' });
   await clickNode(page, 'Canvas/buddy_layer/topBar/back');
-  await page.waitForTimeout(500);
+  await settleOnMainPage(page);
 
   // A team: the room opens on its own once the server has made the team; a friend is invited.
   await clickNode(page, 'Canvas/lobby_UI/group');
@@ -49,8 +50,8 @@ test('the friends page, the team room and the world chat', async ({ page }) => {
   await page.mouse.click(900, 690);
   await page.waitForTimeout(500);
   await clickNode(page, 'Canvas/buddyGroup_layer/topBar/back');
-  await expect.poll(() => e.text('Canvas/lobby_UI/topBar/powerChip/ce_Allnum')).toBeTruthy();
-  await page.waitForTimeout(600);
+  // Back on the main page, its pop-up of this showing (the unread system mail) is closed first.
+  await settleOnMainPage(page);
 
   // World chat: a lobby phrase goes out and comes back as a bubble.
   await clickNode(page, 'Canvas/lobby_UI/chat');

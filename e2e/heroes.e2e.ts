@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { backOnMainPage, hook, watchErrors, type EngineHook } from './support';
+import { hook, settleOnMainPage, watchErrors, type EngineHook } from './support';
 
 const PAGE = 'Canvas/heroList';
 const DETAIL = `${PAGE}/hero_property`;
@@ -42,7 +42,7 @@ test('the hero roster opens from the main page, shows a hero\'s detail and retur
 
   await click(`${PAGE}/topBar/backhome`);
   await expect.poll(() => h.sceneName()).toBe('lobby');
-  await backOnMainPage(page);
+  await settleOnMainPage(page);
   // The main page answers again: its hero button reopens the roster on the chosen hero.
   await click('Canvas/lobby_UI/store');
   await expect.poll(() => h.text(`${DETAIL}/nickName`)).toBe('射手·艾斯');

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, watchErrors, type EngineHook } from './support';
+import { hook, settleOnMainPage, watchErrors, type EngineHook } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 const MAIL = 'Canvas/mail_layer';
@@ -20,15 +20,14 @@ test('mail page, rankings page and a ranked player\'s info, each back to the mai
     const e = (window as unknown as { __engine?: EngineHook }).__engine;
     return !!e && e.sceneName() === 'lobby' && e.text('Canvas/lobby_UI/topBar/coinChip/currencyDesc/gold') !== null;
   }, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(2000);
+  await settleOnMainPage(page);
 
   await clickNode(page, `${MAIN}/topBar/mail`);
   await expect.poll(() => h.text(`${MAIL}/is_have/detail/title`)).toBe('新英雄礼包');
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/screens/mail.png' });
   await clickNode(page, `${MAIL}/back`);
-  await expect.poll(() => h.position(`${MAIN}`)).not.toBeNull();
-  await page.waitForTimeout(800);
+  await settleOnMainPage(page);
 
   await clickNode(page, `${MAIN}/rank`);
   await expect.poll(() => h.text(`${RANK}/listArea/rankLayer/list/content/rank_item/rankNode/rankno_lab`)).toBe('1');

@@ -1,12 +1,12 @@
 // What the browser tests share: the engine hook the page exposes and a console-error watch.
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 /** The test hook a page installs on `window.__engine`. */
 export interface EngineHook {
   sceneName(): string;
   frames(): number;
   text(path: string): string | null;
-  shown(path: string): boolean;
+  shown(path: string): boolean | null;
   pagePoint(path: string): { x: number; y: number } | null;
   position(path: string): { x: number; y: number } | null;
 }
@@ -27,23 +27,53 @@ export const hook = (page: Page) => ({
   sceneName: () =>
     page.evaluate(() => (window as unknown as { __engine?: EngineHook }).__engine?.sceneName() ?? null),
   text: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.text(p), path),
-  shown: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.shown(p), path),
   point: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.pagePoint(p), path),
   position: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.position(p), path),
+  shown: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.shown(p), path),
 });
 
+const MAIN_PAGE = 'Canvas/lobby_UI';
+/** Pages the main page may open by itself when it shows, with the button a player leaves each by. */
+const SELF_OPENING_PAGES: readonly { page: string; back: string }[] = [
+  { page: 'Canvas/qianDao', back: 'Canvas/qianDao/back' },
+  { page: 'Canvas/mail_layer', back: 'Canvas/mail_layer/back' },
+];
+/** The main page counts as settled once it has stayed up this long with nothing opened over it. */
+const SETTLED_MS = 600;
+const POLL_MS = 50;
+
 /**
- * Waits for the main page after a page's way back. While today's sign-in day is due, the sign-in
- * page pops up by itself over the main page once per lobby visit; it is closed here.
+ * Comes back to the main page as a player would: each page the main page opens by itself on a
+ * showing is left by its back button, until the main page stays up on its own. Each showing allows
+ * one such page, so a test must not rely on which one (if any) comes up.
  */
-export async function backOnMainPage(page: Page): Promise<void> {
+export async function settleOnMainPage(page: Page, timeoutMs = 15_000): Promise<void> {
   const h = hook(page);
-  // Automatic pop-ups open within a few frames of the main page's showing.
-  await page.waitForTimeout(800);
-  if (await h.shown('Canvas/qianDao')) {
-    const at = await h.point('Canvas/qianDao/back');
-    if (at) await page.mouse.click(at.x, at.y);
+  const until = Date.now() + timeoutMs;
+  let quietSince: number | null = null;
+  while (Date.now() < until) {
+    let over: (typeof SELF_OPENING_PAGES)[number] | null = null;
+    for (const p of SELF_OPENING_PAGES) if (await h.shown(p.page)) over = p;
+    if (over) {
+      quietSince = null;
+      // Pages grow in: the button is pressed once it has stopped moving.
+      const at = await h.point(over.back);
+      await page.waitForTimeout(POLL_MS);
+      const still = await h.point(over.back);
+      if (at && still && at.x === still.x && at.y === still.y && (await h.shown(over.back))) {
+        await page.mouse.click(at.x, at.y);
+        const gone = Date.now() + 3_000;
+        while ((await h.shown(over.page)) && Date.now() < gone) await page.waitForTimeout(POLL_MS);
+      }
+      continue;
+    }
+    if (await h.shown(MAIN_PAGE)) {
+      quietSince ??= Date.now();
+      if (Date.now() - quietSince >= SETTLED_MS) return;
+    } else {
+      quietSince = null;
+    }
+    await page.waitForTimeout(POLL_MS);
   }
-  await expect.poll(() => h.shown('Canvas/lobby_UI')).toBe(true);
-  await expect.poll(() => h.shown('Canvas/qianDao')).toBe(false);
+  throw new Error('the main page did not settle: a page stayed over it');
 }

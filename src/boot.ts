@@ -52,9 +52,10 @@ function exposeTestHook(engine: BrowserEngine): void {
       const c = n.getComponent(Label) ?? n.getComponent(RichText) ?? n.getComponent(EditBox);
       return c ? c.string : null;
     },
-    /** Whether the node at `path` is shown (it and all its parents active). */
-    shown(path: string): boolean {
-      return !!find(path)?.activeInHierarchy;
+    /** Whether the node at `path` is shown (it and every parent active); null when there is none. */
+    shown(path: string): boolean | null {
+      const n = find(path);
+      return n ? n.activeInHierarchy : null;
     },
     /** Local position of the node at `path`. */
     position(path: string): { x: number; y: number } | null {
