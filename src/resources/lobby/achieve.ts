@@ -11,10 +11,9 @@ import { button as pageButtons } from '../../game_start/button';
 import { platShow } from '../../game_start/public/platShow';
 import { people_Manager } from '../../game_start/people_Manager';
 import { roadWidth } from '../../game_start/achieve/achieveData';
-import { WidthFill } from './achieveLook';
 import { registerQianDaoPrefabs } from './qianDao';
 import { registerTaskPrefabs } from './task';
-import { armature, armatureData, button, child, label, lobbyAtlas, palette, panelBack, picture, SCREEN_H, SCREEN_W } from './look';
+import { armature, armatureData, BarFill, button, child, label, lobbyAtlas, palette, panelBack, picture, rect, SCREEN_H, SCREEN_W } from './look';
 
 export const ACHIEVE_PREFAB = 'Lobby/achieve';
 export const ACHIEVE_ITEM_PREFAB = 'Lobby/achieve_item';
@@ -40,14 +39,6 @@ const colors = Object.freeze({
   stamp: { r: 150, g: 230, b: 150 },
   hint: { r: 255, g: 226, b: 150 },
 });
-
-function rect(node: Node, fill: RGBA, radius = 0): void {
-  const g = node.addComponent(Graphics);
-  g.fillColor = fill;
-  if (radius > 0) g.roundRect(-node.width / 2, -node.height / 2, node.width, node.height, radius);
-  else g.rect(-node.width / 2, -node.height / 2, node.width, node.height);
-  g.fill();
-}
 
 function circle(node: Node, r: number, fill: RGBA): void {
   const g = node.addComponent(Graphics);
@@ -168,11 +159,11 @@ export function buildAchievePage(): Node {
 
   const bg = child(content, 'progress_bg', roadWidth(), 22, BAR_X, BAR_Y);
   bg.anchorX = 0;
-  const bgFill = bg.addComponent(WidthFill);
+  const bgFill = bg.addComponent(BarFill);
   bgFill.fill = palette.barBack;
   const bar = child(content, 'progress_bar', 0, 14, BAR_X, BAR_Y);
   bar.anchorX = 0;
-  bar.addComponent(WidthFill);
+  bar.addComponent(BarFill);
   const marker = child(content, 'ownNode', 44, 44, BAR_X, BAR_Y);
   circle(marker, 20, colors.marker);
   label(marker, 'me', '我', 22);

@@ -12,7 +12,7 @@ import { button as pageButtons } from '../../game_start/button';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { platShow } from '../../game_start/public/platShow';
 import { heroArmatures } from './armatures';
-import { SCREEN_H, SCREEN_W, armature, armatureData, button, child, label, lobbyAtlas, palette, panelBack, picture } from './look';
+import { SCREEN_H, SCREEN_W, armature, armatureData, button, child, label, lobbyAtlas, palette, panelBack, picture, rect } from './look';
 
 export const HERO_LIST_PATH = 'Lobby/heroList';
 export const HERO_CARD_PATH = 'Lobby/hero_list_item';
@@ -36,14 +36,6 @@ const colors = Object.freeze({
   chip: { r: 14, g: 20, b: 34, a: 230 } as RGBA,
   video: { r: 96, g: 206, b: 110, a: 255 } as RGBA,
 });
-
-function rect(node: Node, fill: RGBA, radius = 0): void {
-  const g = node.addComponent(Graphics);
-  g.fillColor = fill;
-  if (radius > 0) g.roundRect(-node.width / 2, -node.height / 2, node.width, node.height, radius);
-  else g.rect(-node.width / 2, -node.height / 2, node.width, node.height);
-  g.fill();
-}
 
 function textBox(
   parent: Node, name: string, text: string, fontSize: number, x: number, y: number, w: number,

@@ -2,7 +2,7 @@
 // down the left and along the bottom, the chosen hero in the centre, boxes, the mode card and
 // Play on the right, and the world-chat line above the bottom row.
 import {
-  Button, ButtonTransition, Component, Graphics, HorizontalAlign, Label, Node, ProgressBar, RichText, Sprite, resources,
+  Button, ButtonTransition, Graphics, HorizontalAlign, Label, Node, ProgressBar, RichText, Sprite, resources,
   type RGBA,
 } from '../../engine/index';
 import { UILayer } from '../../game_start/UILayer';
@@ -12,7 +12,7 @@ import { itemScale } from '../../game_start/itemScale';
 import { guiderHand } from '../../game_start/guiderHand';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { people_Manager } from '../../game_start/people_Manager';
-import { armatureData, armature, button, child, label, lobbyAtlas, palette, panelBack, picture, SCREEN_H, SCREEN_W } from './look';
+import { armatureData, armature, BarFill, button, child, label, lobbyAtlas, palette, panelBack, picture, rect, SCREEN_H, SCREEN_W } from './look';
 
 export const MAIN_PAGE_PATH = 'Lobby/lobby_UI';
 export const HEAD_ATLAS = 'Allhead';
@@ -32,37 +32,6 @@ const colors = Object.freeze({
   keyFill: { r: 246, g: 196, b: 70, a: 255 } as RGBA,
   powerFill: { r: 230, g: 112, b: 58, a: 255 } as RGBA,
 });
-
-/** The stand-in fill of a bar is a shape: it is redrawn whenever the bar's length changes. */
-class BarFill extends Component {
-  fill: RGBA = palette.barFill;
-  private drawnWidth = -1;
-
-  update(): void {
-    if (this.node.width === this.drawnWidth) return;
-    this.drawnWidth = this.node.width;
-    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-    g.clear();
-    const w = this.node.width;
-    const h = this.node.height;
-    if (w <= 0) return;
-    g.fillColor = this.fill;
-    g.roundRect(0, -h / 2, w, h, Math.min(h / 2, w / 2));
-    g.fill();
-  }
-
-  onClone(): void {
-    this.drawnWidth = -1;
-  }
-}
-
-function rect(node: Node, fill: RGBA, radius = 0): void {
-  const g = node.addComponent(Graphics);
-  g.fillColor = fill;
-  if (radius > 0) g.roundRect(-node.width / 2, -node.height / 2, node.width, node.height, radius);
-  else g.rect(-node.width / 2, -node.height / 2, node.width, node.height);
-  g.fill();
-}
 
 /** A red dot at the top-right corner of its button. */
 function dot(parent: Node, name: string): Node {

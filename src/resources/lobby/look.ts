@@ -5,6 +5,7 @@ import {
   ArmatureDisplay,
   BlockInputEvents,
   Button,
+  Component,
   Graphics,
   HorizontalAlign,
   Label,
@@ -55,6 +56,41 @@ export function panelBack(node: Node, fill: RGBA = palette.panel, edge: RGBA | n
     g.stroke();
   }
   return g;
+}
+
+/** A plain box (rounded when given a radius) filling the node's box, without an edge. */
+export function rect(node: Node, fill: RGBA, radius = 0): void {
+  const g = node.addComponent(Graphics);
+  g.fillColor = fill;
+  if (radius > 0) g.roundRect(-node.width / 2, -node.height / 2, node.width, node.height, radius);
+  else g.rect(-node.width / 2, -node.height / 2, node.width, node.height);
+  g.fill();
+}
+
+/**
+ * The fill of a bar whose node is anchored at its left edge: a shape drawn rightwards from that
+ * edge, redrawn whenever the bar's length changes.
+ */
+export class BarFill extends Component {
+  fill: RGBA = palette.barFill;
+  private drawnWidth = -1;
+
+  update(): void {
+    if (this.node.width === this.drawnWidth) return;
+    this.drawnWidth = this.node.width;
+    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
+    g.clear();
+    const w = this.node.width;
+    const h = this.node.height;
+    if (w <= 0) return;
+    g.fillColor = this.fill;
+    g.roundRect(0, -h / 2, w, h, Math.min(h / 2, w / 2));
+    g.fill();
+  }
+
+  onClone(): void {
+    this.drawnWidth = -1;
+  }
 }
 
 /** A screen-wide dimmed backdrop that takes every touch (full-screen pop-ups). */

@@ -1,7 +1,7 @@
 // The player-info panel "playerInfo" (the lobby's `info_Prefab`): the profile tab with the head
 // choice pop-up, the heroes tab, the tab bar and the loading spinner.
 import {
-  Button, Component, Graphics, ProgressBar, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab,
+  Button, Graphics, ProgressBar, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab,
   ScrollView, Toggle, ToggleContainer,
 } from '../../engine/index';
 import { playerinfo } from '../../game_start/playerinfo/playerinfo';
@@ -14,7 +14,7 @@ import { HEAD_ATLAS } from './lobby_UI';
 import { buildDanBadge } from './widgets';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { danAct_item } from '../../results/danAct_item';
-import { button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
+import { BarFill, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
 
 export const PLAYER_INFO_PATH = 'Lobby/playerInfo';
 const HEAD_CELL_PATH = 'Lobby/info_head_item';
@@ -24,27 +24,6 @@ const CELL = 96;
 const HERO_W = 300;
 const HERO_H = 112;
 
-/** The bar's fill is a shape: redrawn from its left edge whenever the bar's length changes. */
-class InfoBarFill extends Component {
-  private drawn = -1;
-
-  update(): void {
-    if (this.node.width === this.drawn) return;
-    this.drawn = this.node.width;
-    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-    g.clear();
-    const { width: w, height: h } = this.node;
-    if (w <= 0) return;
-    g.fillColor = palette.barFill;
-    g.roundRect(0, -h / 2, w, h, Math.min(h / 2, w / 2));
-    g.fill();
-  }
-
-  onClone(): void {
-    this.drawn = -1;
-  }
-}
-
 /** A "progress_Bar" with its numbers "num1" / "num2" and the spot "num3" for a lone number. */
 function infoBar(width: number, height: number): Node {
   const root = child(null, 'progress_Bar', width, height);
@@ -52,7 +31,7 @@ function infoBar(width: number, height: number): Node {
   const inner = width - 6;
   const fill = child(root, 'bar', inner, height - 6, -inner / 2, 0);
   fill.anchorX = 0;
-  fill.addComponent(InfoBarFill);
+  fill.addComponent(BarFill);
   const value = child(root, 'value', width, height);
   const num1 = label(value, 'num1', '0', 18, -32, 0, 60);
   label(value, '/', '/', 18, 0, 0, 16);

@@ -3,7 +3,7 @@
 // the tile "goods" and the pack-contents entry "good_item"; and the gift-pack pop-up
 // "Lobby/strokePanel".
 import {
-  Button, ButtonTransition, Component, Graphics, ProgressBar, HorizontalAlign, Label, Layout, LayoutResizeMode, LayoutType, Mask, Prefab,
+  Button, ButtonTransition, Graphics, ProgressBar, HorizontalAlign, Label, Layout, LayoutResizeMode, LayoutType, Mask, Prefab,
   ScrollView, resources, type Node, type RGBA, type SpriteAtlas,
 } from '../../engine/index';
 import { shop } from '../../game_start/shop/shop';
@@ -17,7 +17,7 @@ import { button as pageButtons } from '../../game_start/button';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { pieceArmatures } from './armatures';
 import { HEAD_ATLAS } from './lobby_UI';
-import { armature, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
+import { armature, BarFill, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
 
 export const SHOP_PAGE_PATH = 'Lobby/shop_Layer';
 export const STROKE_PANEL_PATH = 'Lobby/strokePanel';
@@ -71,27 +71,6 @@ function row(parent: Node, name: string, y: number): Node {
   return n;
 }
 
-/** The fill of the piece bar is a shape: it is redrawn whenever the bar's length changes. */
-class PieceBarFill extends Component {
-  private drawn = -1;
-
-  update(): void {
-    const { width: w, height: h } = this.node;
-    if (w === this.drawn) return;
-    this.drawn = w;
-    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-    g.clear();
-    if (w <= 0) return;
-    g.fillColor = palette.barFill;
-    g.roundRect(0, -h / 2, w, h, Math.min(h / 2, w / 2));
-    g.fill();
-  }
-
-  onClone(): void {
-    this.drawn = -1;
-  }
-}
-
 /** The piece bar: "bar" filling from the left and "value" {"num1", "/", "num2"}. */
 function pieceBar(parent: Node, w: number, h: number, y: number): Node {
   const root = child(parent, 'progress_Bar', w, h, 0, y);
@@ -99,7 +78,7 @@ function pieceBar(parent: Node, w: number, h: number, y: number): Node {
   const inner = w - 4;
   const bar = child(root, 'bar', inner, h - 4, -inner / 2, 0);
   bar.anchorX = 0;
-  bar.addComponent(PieceBarFill);
+  bar.addComponent(BarFill);
   const pb = root.addComponent(ProgressBar);
   pb.barSprite = bar;
   pb.totalLength = inner;

@@ -7,8 +7,7 @@ import { task } from '../../game_start/achieve/task';
 import { task_item } from '../../game_start/achieve/task_item';
 import { button as pageButtons } from '../../game_start/button';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
-import { WidthFill } from './achieveLook';
-import { button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
+import { BarFill, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
 
 export const TASK_PREFAB = 'Lobby/task';
 export const TASK_ITEM_PREFAB = 'Lobby/task_item';
@@ -34,7 +33,7 @@ function bar(parent: Node, w: number, h: number, x: number): Node {
   g.fill();
   const fill = child(n, 'bar', w - 4, h - 4, -(w - 4) / 2, 0);
   fill.anchorX = 0;
-  fill.addComponent(WidthFill);
+  fill.addComponent(BarFill);
   const pb = n.addComponent(ProgressBar);
   pb.barSprite = fill;
   pb.totalLength = w - 4;

@@ -4,7 +4,7 @@ import { ArmatureDisplay, Graphics, HorizontalAlign, LabelOverflow, Node, Prefab
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { currencyDescPanel } from '../../game_start/public/currencyDescPanel';
 import { danAct_item } from '../../results/danAct_item';
-import { SCREEN_H, SCREEN_W, armature, child, label, lobbyAtlas, palette, panelBack, picture } from './look';
+import { BarFill, SCREEN_H, SCREEN_W, armature, child, label, lobbyAtlas, palette, panelBack, picture } from './look';
 import { DAN_EMBLEMS, danArmatures, starArmature } from './armatures';
 
 /** A bar "bar" filling from the left, with "value" {"num1", "/", "num2"} and the spot "num3". */
@@ -14,7 +14,7 @@ export function buildProgressBar(width = 260, height = 30): Node {
   const inner = width - 6;
   const bar = child(root, 'bar', inner, height - 6, -inner / 2, 0);
   bar.anchorX = 0;
-  panelBack(bar, palette.barFill, null, (height - 6) / 2);
+  bar.addComponent(BarFill);
   const value = child(root, 'value', width, height);
   const num1 = label(value, 'num1', '0', 20, -30, 0, 60);
   label(value, '/', '/', 20, 0, 0, 16);

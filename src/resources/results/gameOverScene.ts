@@ -1,7 +1,7 @@
 // The scene "game_over": the rank-change page "result_dan", the result page "result" and the
 // reward page "reward", built in code with the child names the page components expect.
 import {
-  ArmatureDisplay, Button, Canvas, Component, DESIGN_HEIGHT, DESIGN_WIDTH, Graphics, HorizontalAlign, Label, Layout, LayoutType, Node,
+  ArmatureDisplay, Button, Canvas, DESIGN_HEIGHT, DESIGN_WIDTH, HorizontalAlign, Label, Layout, LayoutType, Node,
   Prefab, ProgressBar, director, type RGBA,
 } from '../../engine';
 import { button as pageButtons } from '../../game_start/button';
@@ -9,7 +9,7 @@ import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { Tips } from '../../module/Tips';
 import { buildDanBadge } from '../lobby/widgets';
 import { heroArmatures } from '../lobby/armatures';
-import { armatureData, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker } from '../lobby/look';
+import { armatureData, BarFill, button, child, label, lobbyAtlas, palette, panelBack, picture, rect, screenBlocker } from '../lobby/look';
 import { danAct_item } from '../../results/danAct_item';
 import { result_dan } from '../../results/result_dan';
 import { protectDanView } from '../../results/protectDanView';
@@ -35,37 +35,6 @@ const colors = Object.freeze({
   keyFill: { r: 246, g: 196, b: 70, a: 255 } as RGBA,
 });
 
-/** The fill of a bar is a shape redrawn whenever the bar's length changes. */
-class resultBarFill extends Component {
-  fill: RGBA = palette.barFill;
-  private drawn = -1;
-
-  update(): void {
-    if (this.node.width === this.drawn) return;
-    this.drawn = this.node.width;
-    const g = this.node.getComponent(Graphics) ?? this.node.addComponent(Graphics);
-    g.clear();
-    const w = this.node.width;
-    const h = this.node.height;
-    if (w <= 0) return;
-    g.fillColor = this.fill;
-    g.roundRect(0, -h / 2, w, h, Math.min(h / 2, w / 2));
-    g.fill();
-  }
-
-  onClone(): void {
-    this.drawn = -1;
-  }
-}
-
-function rect(node: Node, fill: RGBA, radius = 0): void {
-  const g = node.addComponent(Graphics);
-  g.fillColor = fill;
-  if (radius > 0) g.roundRect(-node.width / 2, -node.height / 2, node.width, node.height, radius);
-  else g.rect(-node.width / 2, -node.height / 2, node.width, node.height);
-  g.fill();
-}
-
 function leftLabel(parent: Node, name: string, text: string, size: number, x: number, y: number, w: number): Label {
   const l = label(parent, name, text, size, x, y, w);
   l.horizontalAlign = HorizontalAlign.LEFT;
@@ -79,7 +48,7 @@ function countingBar(parent: Node, name: string, w: number, h: number, x: number
   const inner = w - 6;
   const bar = child(root, 'bar', inner, h - 6, -inner / 2, 0);
   bar.anchorX = 0;
-  bar.addComponent(resultBarFill).fill = fill;
+  bar.addComponent(BarFill).fill = fill;
   const value = child(root, 'value', w, h);
   const num1 = label(value, 'num1', '0', 20, -40, 0, 80);
   label(value, '/', '/', 20, 0, 0, 16);
@@ -280,7 +249,7 @@ function buildSharePanel(parent: Node): sharePanel {
   panelBack(track, palette.barBack, null, 8);
   const bar = child(track, 'progressBar', 0, 12, -230, 0);
   bar.anchorX = 0;
-  bar.addComponent(resultBarFill).fill = colors.keyFill;
+  bar.addComponent(BarFill).fill = colors.keyFill;
   const items = [1, 2, 3].map((i) => {
     const item = child(panel2, `item${i}`, 160, 120, (i - 2) * 190, -50);
     panelBack(item, palette.inset, palette.panelEdge, 12);
