@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Label, Node, ProgressBar, director, input } from '../../engine/index';
+import { Graphics, Label, Node, ProgressBar, director, input } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
@@ -31,6 +31,14 @@ describe('progress_Bar', () => {
     const node = add(buildProgressBar());
     return { node, c: node.getComponent(progress_Bar)!, fill: () => node.getComponent(ProgressBar)!.progress };
   }
+
+  it('draws its fill rightwards from the left edge, as long as the filled part', () => {
+    const { node, c } = bar();
+    c.changeValue(25, 50);
+    director.tick(0);
+    const shape = node.getChildByName('bar')!.getComponent(Graphics)!.commands.find((k) => k.op === 'roundRect');
+    expect(shape).toMatchObject({ x: 0, w: (260 - 6) / 2 });
+  });
 
   it('counts 8 to 17 in ten steps of 30 ms with a sound on each, then stops', () => {
     const { node, c, fill } = bar();
