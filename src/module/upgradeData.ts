@@ -83,12 +83,13 @@ const CE_BANDS: readonly [number, number][] = [
   [161, 180], [181, 220], [221, 260], [261, 300], [301, 340], [341, 380], [381, 420], [421, 460], [461, 500], [501, 9999],
 ];
 
-const RANK_COSTS: readonly [number, number][] = [
+/** Pieces and gold needed for each rank step (the first rank is free). */
+export const RANK_COSTS: readonly [number, number][] = [
   [0, 0], [20, 20], [30, 35], [50, 75], [80, 140], [130, 290], [210, 480], [340, 800], [550, 1200], [890, 2000],
 ];
 
 // id, short name, rank-1 health, normal-attack damage, super damage (null: a summoned unit).
-const UNIT_BASE: readonly [number, string, number, number, number | null][] = [
+export const UNIT_BASE: readonly [number, string, number, number, number | null][] = [
   [1, '拳击手', 5800, 360, 800],
   [2, '散弹男', 3600, 300, 320],
   [3, '火箭筒', 2800, 1100, 1040],

@@ -1,6 +1,6 @@
 // The hero pages' own tables: ownership codes, rank-up costs, unit statistics per level by id and
 // the short hero names. Descriptions, power bands and piece needs come from `upgradeData`.
-import { getUpgradeData, type RankUpRow } from '../../module/upgradeData';
+import { RANK_COSTS, UNIT_BASE, getUpgradeData, type RankUpRow } from '../../module/upgradeData';
 
 /** Ownership codes kept in a roster record's `is_own`. */
 export const heroState = Object.freeze({ owned: 1, tryOut: 2, notOwned: 3 } as const);
@@ -32,33 +32,6 @@ export interface CeBand {
   readonly min_value: number;
   readonly max_value: number;
 }
-
-const RANK_COSTS: readonly [number, number][] = [
-  [0, 0], [20, 20], [30, 35], [50, 75], [80, 140], [130, 290], [210, 480], [340, 800], [550, 1200], [890, 2000],
-];
-
-// Level-1 values: id, class name, life, normal-attack damage, ultimate damage (null: a summoned unit).
-const UNIT_BASE: readonly [number, string, number, number, number | null][] = [
-  [1, '拳击手', 5800, 360, 800],
-  [2, '散弹男', 3600, 300, 320],
-  [3, '火箭筒', 2800, 1100, 1040],
-  [4, '爆破手', 2800, 760, 2000],
-  [5, '双枪', 2800, 280, 280],
-  [6, '猎人', 3800, 740, 400],
-  [7, '闪电侠', 3200, 820, 240],
-  [8, '死胖子', 4200, 260, 400],
-  [10, '燃烧者', 5000, 400, 800],
-  [11, '弓箭人', 3600, 420, 1440],
-  [12, '狙击女', 2400, 1990, 800],
-  [14, '仙人球', 2400, 480, 480],
-  [16, '猎人的Monster', 4000, 400, null],
-  [17, '闪电侠的机枪', 2800, 240, null],
-  [18, '死胖子的治疗桩', 2800, 400, null],
-  [19, '弓箭人的Trap', 1000, 1440, null],
-  [20, '战锤', 5800, 1200, 1200],
-  [21, '治疗大师', 3800, 660, 2100],
-  [22, '药毒师', 2400, 680, 680],
-];
 
 /** floor(base × (1 + 0.05 × (level − 1))), in twentieths so that whole results stay exact. */
 export function statAtLevel(base: number, level: number): number {
