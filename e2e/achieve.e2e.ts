@@ -1,13 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, watchErrors, type EngineHook } from './support';
+import { clickNode, hook, watchErrors, type EngineHook } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
-
-async function clickNode(page: Page, path: string): Promise<void> {
-  const at = await hook(page).point(path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
 
 async function toMainPage(page: Page): Promise<void> {
   await page.goto('/');

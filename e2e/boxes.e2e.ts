@@ -1,24 +1,14 @@
-import { test, expect, type Page } from '@playwright/test';
-import { hook, settleOnMainPage, watchErrors, type EngineHook } from './support';
+import { test, expect } from '@playwright/test';
+import { clickNode, hook, openLobby, settleOnMainPage, watchErrors } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 const WHEEL = 'Canvas/turntable_layer';
 const BOX = 'Canvas/openBox';
 
-async function clickNode(page: Page, path: string): Promise<void> {
-  const at = await hook(page).point(path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
-
 test('the lucky draw stops on its prize; the box it pays for opens on the box page', async ({ page }) => {
   const errors = watchErrors(page);
   const h = hook(page);
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const e = (window as unknown as { __engine?: EngineHook }).__engine;
-    return !!e && e.sceneName() === 'lobby' && e.text('Canvas/lobby_UI/topBar/coinChip/currencyDesc/gold') === '5200';
-  }, undefined, { timeout: 30_000 });
+  await openLobby(page);
   await page.waitForTimeout(1500);
 
   // One draw was used today (login statistics); the next one comes after a video, granted at once here.

@@ -1,16 +1,12 @@
 import { test, expect } from '@playwright/test';
-import { hook, watchErrors, type EngineHook } from './support';
+import { hook, openLobby, watchErrors } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 
 test('a guest reaches the main lobby page with the stand-in server\'s player', async ({ page }) => {
   const errors = watchErrors(page);
   const h = hook(page);
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const e = (window as unknown as { __engine?: EngineHook }).__engine;
-    return !!e && e.sceneName() === 'lobby' && e.text('Canvas/lobby_UI/topBar/coinChip/currencyDesc/gold') === '5200';
-  }, undefined, { timeout: 30_000 });
+  await openLobby(page);
   expect(await h.text(`${MAIN}/topBar/diamondChip/currencyDesc/diamond`)).toBe('88');
   expect(await h.text(`${MAIN}/topBar/headbtn/levelBadge/level`)).toBe('12');
   // A guest is named by the stand-in server's account side.

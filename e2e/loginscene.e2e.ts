@@ -1,16 +1,10 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, watchErrors } from './support';
+import { clickNode, hook, watchErrors } from './support';
 
 const PAGE = 'Canvas/lobby_UI';
 const SETTING = `${PAGE}/setting/bg`;
 const DIALOG = `${PAGE}/setting/login_panel/bgNode`;
 const FORM = 'Canvas/login/form';
-
-async function clickNode(page: Page, path: string): Promise<void> {
-  const at = await hook(page).point(path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
 
 async function typeInto(page: Page, path: string, text: string): Promise<void> {
   await clickNode(page, path);

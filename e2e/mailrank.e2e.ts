@@ -1,16 +1,10 @@
-import { test, expect, type Page } from '@playwright/test';
-import { hook, settleOnMainPage, watchErrors, type EngineHook } from './support';
+import { test, expect } from '@playwright/test';
+import { clickNode, hook, settleOnMainPage, watchErrors, type EngineHook } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 const MAIL = 'Canvas/mail_layer';
 const RANK = 'Canvas/rankNo';
 const INFO = `${RANK}/playerInfo`;
-
-async function clickNode(page: Page, path: string): Promise<void> {
-  const at = await hook(page).point(path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
 
 test('mail page, rankings page and a ranked player\'s info, each back to the main page', async ({ page }) => {
   const errors = watchErrors(page);

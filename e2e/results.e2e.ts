@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, watchErrors, type EngineHook } from './support';
+import { clickNode, hook, watchErrors, type EngineHook } from './support';
 import { createPeer, type Peer } from '../peer/server';
 import { finishMatch, type ResultState } from '../peer/handlers/results';
 
@@ -10,12 +10,6 @@ test.afterEach(async () => {
   await peer?.close();
   peer = null;
 });
-
-async function clickNode(page: Page, path: string): Promise<void> {
-  const at = await hook(page).point(path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
 
 async function useOwnPeer(page: Page, url: string): Promise<void> {
   // The served page names the shared stand-in server; this page keeps the address given here.

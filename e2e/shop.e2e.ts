@@ -1,25 +1,15 @@
-import { test, expect, type Page } from '@playwright/test';
-import { hook, watchErrors, type EngineHook } from './support';
+import { test, expect } from '@playwright/test';
+import { clickNode, hook, openLobby, watchErrors } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 const SHOP = 'Canvas/shop_Layer';
 const COINS = `${SHOP}/topBar/coinChip/coinNum`;
 const DIAMONDS = `${SHOP}/topBar/diamondChip/diamondNum`;
 
-async function clickNode(page: Page, path: string): Promise<void> {
-  const at = await hook(page).point(path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
-
 test('the coin button opens the shop at the coin rack; a coin purchase is paid with diamonds and shown', async ({ page }) => {
   const errors = watchErrors(page);
   const h = hook(page);
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const e = (window as unknown as { __engine?: EngineHook }).__engine;
-    return !!e && e.sceneName() === 'lobby' && e.text('Canvas/lobby_UI/topBar/coinChip/currencyDesc/gold') === '5200';
-  }, undefined, { timeout: 30_000 });
+  await openLobby(page);
   await page.waitForTimeout(1500);
 
   await clickNode(page, `${MAIN}/topBar/coinChip/shop`);

@@ -1,5 +1,5 @@
 // What the browser tests share: the engine hook the page exposes and a console-error watch.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** The test hook a page installs on `window.__engine`. */
 export interface EngineHook {
@@ -31,6 +31,22 @@ export const hook = (page: Page) => ({
   position: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.position(p), path),
   shown: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.shown(p), path),
 });
+
+/** Clicks the middle of a node, which must be on the page. */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  const at = await hook(page).point(path);
+  expect(at, path).not.toBeNull();
+  await page.mouse.click(at!.x, at!.y);
+}
+
+/** Opens the game as a guest and waits for the lobby with the stand-in server's player in it. */
+export async function openLobby(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const e = (window as unknown as { __engine?: EngineHook }).__engine;
+    return !!e && e.sceneName() === 'lobby' && e.text('Canvas/lobby_UI/topBar/coinChip/currencyDesc/gold') === '5200';
+  }, undefined, { timeout: 30_000 });
+}
 
 const MAIN_PAGE = 'Canvas/lobby_UI';
 /** Pages the main page may open by itself when it shows, with the button a player leaves each by. */
