@@ -94,9 +94,34 @@ export function readSettings(env: Env, override?: { serverUrl?: unknown }): Sett
   };
 }
 
+/** The build values this client reads; nothing else of the build's environment may reach the bundle. */
+export const NAMED_SETTINGS = [
+  'VITE_SERVER_URL_1',
+  'VITE_SERVER_URL_2',
+  'VITE_SERVER_URL_3',
+  'VITE_QQ_LOGIN_RELAY_URL',
+  'VITE_QQ_APP_ID',
+  'VITE_SERVICE_TEL',
+  'VITE_SERVICE_MAIL',
+] as const;
+
 function buildEnv(): Env {
-  // Under Vite this is the build's env object; plain Node (tsx scripts) has none.
-  return ((import.meta as { env?: Env }).env ?? {}) as Env;
+  // Each value is read by its full name, so the bundler inlines only these; reading the env
+  // object as a whole would inline every VITE_* value the deployer's machine had set.
+  // Plain Node (tsx scripts) has no env object and gets the defaults.
+  try {
+    return {
+      VITE_SERVER_URL_1: import.meta.env.VITE_SERVER_URL_1,
+      VITE_SERVER_URL_2: import.meta.env.VITE_SERVER_URL_2,
+      VITE_SERVER_URL_3: import.meta.env.VITE_SERVER_URL_3,
+      VITE_QQ_LOGIN_RELAY_URL: import.meta.env.VITE_QQ_LOGIN_RELAY_URL,
+      VITE_QQ_APP_ID: import.meta.env.VITE_QQ_APP_ID,
+      VITE_SERVICE_TEL: import.meta.env.VITE_SERVICE_TEL,
+      VITE_SERVICE_MAIL: import.meta.env.VITE_SERVICE_MAIL,
+    } satisfies Record<(typeof NAMED_SETTINGS)[number], unknown>;
+  } catch {
+    return {};
+  }
 }
 
 let current: Settings | null = null;

@@ -58,8 +58,37 @@ export function readAdSettings(env: Env): AdSettings {
 let current: AdSettings | null = null;
 
 export function getAdSettings(): AdSettings {
-  if (!current) current = readAdSettings(((import.meta as { env?: Env }).env ?? {}) as Env);
+  if (!current) current = readAdSettings(buildEnv());
   return current;
+}
+
+/** Every build value read here; the bundle check treats all others as not to be shipped. */
+export const AD_SETTING_NAMES: readonly string[] = Object.values(KEYS);
+
+function buildEnv(): Env {
+  // Each value by its full name, so the bundler inlines these and nothing else of the build's
+  // environment; plain Node has no env object and gets the empty defaults.
+  try {
+    return {
+      VITE_TT_BANNER_ID: import.meta.env.VITE_TT_BANNER_ID,
+      VITE_TT_VIDEO_ID: import.meta.env.VITE_TT_VIDEO_ID,
+      VITE_TT_SHARE_TEMPLATE_ID: import.meta.env.VITE_TT_SHARE_TEMPLATE_ID,
+      VITE_QQ_VIDEO_ID: import.meta.env.VITE_QQ_VIDEO_ID,
+      VITE_QQ_BANNER_ID: import.meta.env.VITE_QQ_BANNER_ID,
+      VITE_QQ_INTERSTITIAL_ID: import.meta.env.VITE_QQ_INTERSTITIAL_ID,
+      VITE_QQ_APPBOX_ID: import.meta.env.VITE_QQ_APPBOX_ID,
+      VITE_VIVO_VIDEO_ID: import.meta.env.VITE_VIVO_VIDEO_ID,
+      VITE_VIVO_INTERSTITIAL_ID: import.meta.env.VITE_VIVO_INTERSTITIAL_ID,
+      VITE_VIVO_BANNER_ID: import.meta.env.VITE_VIVO_BANNER_ID,
+      VITE_OPPO_BANNER_ID: import.meta.env.VITE_OPPO_BANNER_ID,
+      VITE_OPPO_VIDEO_ID: import.meta.env.VITE_OPPO_VIDEO_ID,
+      VITE_SHARE_IMAGE_URL: import.meta.env.VITE_SHARE_IMAGE_URL,
+      VITE_SHARE_MENU_IMAGE_URL: import.meta.env.VITE_SHARE_MENU_IMAGE_URL,
+      VITE_OPPO_PAY_APP_ID: import.meta.env.VITE_OPPO_PAY_APP_ID,
+    };
+  } catch {
+    return {};
+  }
 }
 
 /** Replaces the settings (tests); `null` reads the build values again on next use. */
