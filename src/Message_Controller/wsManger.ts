@@ -24,6 +24,8 @@ export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
 export const WATCHDOG_MS = 6000;
 /** Shortest time between two returns to the start scene. */
 export const RECONNECT_THROTTLE_MS = 3000;
+/** Login chains that may throw in a row before the login scene is shown instead. */
+export const LOGIN_CHAIN_ATTEMPTS = 3;
 /** Trusted certificate handed to sockets that take one (public certificate only). */
 export const CERT_PATH = 'resources/game/cert.pem';
 
@@ -171,6 +173,7 @@ export class wsManger {
     if (old) {
       old.closeWS();
       if (old.watchTimer !== null) timers.clear(old.watchTimer);
+      if (old.deferredReconnect !== null) timers.clear(old.deferredReconnect);
     }
     wsManger.instance = null;
   }
@@ -186,6 +189,10 @@ export class wsManger {
   private socket: GameSocket | null = null;
   private lastRecvTime = Number.NEGATIVE_INFINITY;
   private lastReconnectTime = Number.NEGATIVE_INFINITY;
+  /** A reconnect asked for inside the throttle window, run when the window ends. */
+  private deferredReconnect: number | null = null;
+  /** Login chains in a row that threw before their last request went out. */
+  private loginChainFailures = 0;
   private handlers: AnswerHandlers = {};
 
   // Battle watchdog. Every send in battle must lead to a close if nothing arrives within 6 s of
@@ -258,7 +265,35 @@ export class wsManger {
       this.needreconnect = false;
       return;
     }
-    this.sendLoginReq();
+    try {
+      this.sendLoginReq();
+      this.loginChainFailures = 0;
+    } catch (err) {
+      this.loginChainFailed(err);
+    }
+  }
+
+  /**
+   * A login chain that throws would leave an open, silent connection that no poll retries:
+   * it is reported, the connection is dropped so the start scene's poll tries again, and after
+   * a few failures in a row the login scene lets the player choose another way in.
+   */
+  private loginChainFailed(err: unknown): void {
+    this.loginChainFailures++;
+    console.error(`[wsManger] the login could not be sent (attempt ${this.loginChainFailures}):`, err);
+    const s = this.socket;
+    this.socket = null; // its close must not count as a lost connection
+    this.connetState = false;
+    try {
+      s?.close();
+    } catch (closeErr) {
+      console.warn(`[wsManger] close failed: ${describe(closeErr)}`);
+    }
+    if (this.loginChainFailures >= LOGIN_CHAIN_ATTEMPTS) {
+      this.loginChainFailures = 0;
+      this.needreconnect = false;
+      director.loadScene('login');
+    }
   }
 
   onerror(message?: string): void {
@@ -277,7 +312,18 @@ export class wsManger {
   reconnect(): void {
     console.log('reconnect');
     const now = director.now();
-    if (now - this.lastReconnectTime <= RECONNECT_THROTTLE_MS) return;
+    const wait = this.lastReconnectTime + RECONNECT_THROTTLE_MS - now;
+    if (wait >= 0) {
+      // Dropping it would leave a page without a poll disconnected for good: run it when the
+      // window ends, if the connection is still down then.
+      if (this.deferredReconnect === null) {
+        this.deferredReconnect = timers.setTimeout(() => {
+          this.deferredReconnect = null;
+          if (!this.connetState && this.needreconnect && !GameData.getInstance().isKickPlayer) this.reconnect();
+        }, wait + 1);
+      }
+      return;
+    }
     this.lastReconnectTime = now;
     if (director.sceneName !== 'main') director.loadScene('main');
   }

@@ -1,6 +1,6 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { director, Button, EditBox, Label, Toggle, type Node } from '../engine';
-import { GameData, RECORD_KEY, SEALED_MARK } from '../module/GameData';
+import { GameData, RECORD_KEY, SEALED_MARK, CORRUPT_BACKUP_KEY } from '../module/GameData';
 import { AudioManager } from '../module/AudioManager';
 import { Tips } from '../module/Tips';
 import { getStorage } from '../platform/storage';
@@ -295,5 +295,25 @@ describe('settings panel', () => {
     expect(w.paths().length).toBe(count);
     expect(director.sceneName).toBe('login');
     expect(w.peer.violations).toEqual([]);
+  });
+});
+
+describe('passwords at rest across the login flows', () => {
+  it.each([
+    ['an older record with clear passwords logs in with them', false],
+    ['an unreadable older record with clear passwords is set aside', true],
+  ] as const)('%s: no storage write holds a password in the clear', async (_name, broken) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const record = { version: '1.3.0', lastLogin_username: 'alice', lastLogin_password: 'wonderland', username: 'alice', password: 'wonderland' };
+    world = await startWorld({ start: false });
+    const text = JSON.stringify(record);
+    getStorage().setItem(RECORD_KEY, broken ? text.slice(0, -1) : text);
+    director.loadScene('main');
+    await runUntil(() => director.sceneName === 'lobby', 'lobby');
+    await runFor(200);
+    const written = world.storageWrites.slice(1); // the first is the test's own
+    expect(written.length).toBeGreaterThan(0);
+    expect(written.filter(([, v]) => v.includes('wonderland'))).toEqual([]);
+    if (broken) expect(getStorage().getItem(CORRUPT_BACKUP_KEY)).toContain('"lastLogin_password":null');
   });
 });

@@ -33,6 +33,8 @@ export interface World {
   paths(): string[];
   /** Paths received after the given count. */
   since(count: number): string[];
+  /** Every write to the local storage since the start, key and text. */
+  storageWrites: [string, string][];
   close(): Promise<void>;
 }
 
@@ -91,7 +93,14 @@ export async function startWorld(options: WorldOptions = {}): Promise<World> {
   resetClient();
   const clock = new ManualClock(START_MS);
   director.setClock(clock);
-  setStorage(new MemoryStorage());
+  const storageWrites: [string, string][] = [];
+  const storage = new MemoryStorage();
+  const setItem = storage.setItem.bind(storage);
+  storage.setItem = (key, value) => {
+    storageWrites.push([key, String(value)]);
+    setItem(key, value);
+  };
+  setStorage(storage);
   setKeyStore(createSessionKeyStore());
   useNodeSockets();
   const peer = await createPeer(options.peer ?? {});
@@ -105,6 +114,7 @@ export async function startWorld(options: WorldOptions = {}): Promise<World> {
     clock,
     paths,
     since: (n) => paths().slice(n),
+    storageWrites,
     async close() {
       wsManger.getInstance().closeWS();
       await peer.close();

@@ -1,11 +1,14 @@
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect, afterEach, vi } from 'vitest';
 import { director, Button, Label } from '../engine';
-import { GameData } from '../module/GameData';
+import { GameData, RECORD_KEY, CORRUPT_BACKUP_KEY } from '../module/GameData';
+import { GLB } from '../module/GLBConfig';
+import { getStorage } from '../platform/storage';
 import { wsManger } from '../Message_Controller/wsManger';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { Maintenance } from '../Maintenance';
 import { re_register } from '../re_register';
 import { CHECK_GAME_WAIT } from '../main';
+import { specialMailRead } from '../../peer/fixtures/mail';
 import type { PeerContext } from '../../peer/server';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
 
@@ -159,26 +162,38 @@ describe('login road against the stand-in server', () => {
     expect(sceneNode('MaintenancePanel')).not.toBeNull();
   });
 
-  it('a dropped connection returns to the start scene at most once per 3 s', async () => {
-    const w = await toLobby();
-    const startMs = director.now();
-    let mainLoads = 0;
+  // Each drop after the first comes right after the client is back, inside the 3 s window.
+  it.each([
+    ['the main page', 2],
+    ['the main page', 3],
+    ['the match page', 3],
+    ['the battle', 3],
+  ] as const)('drops in a row on %s (%i) each return to the start scene, at most once per 3 s, and end logged in', async (where, drops) => {
+    const w = await toLobby({ peer: { fixtures: { mails: specialMailRead } } });
+    if (where === 'the match page') {
+      w.peer.state.matchStartDelayMs = -1;
+      const mark = w.paths().length;
+      sceneNode('play')!.getComponent(Button)!.click();
+      await runUntil(() => w.since(mark).includes('ryxPlayerSignupReqMsg'), 'signed up');
+    } else if (where === 'the battle') {
+      director.loadScene('game_play');
+      await runUntil(() => director.sceneName === 'game_play', 'battle scene');
+    }
+    const mainAt: number[] = [];
     let last = director.sceneName;
-    const watch = (): boolean => {
-      if (director.sceneName !== last && director.sceneName === 'main') mainLoads++;
+    const watch = (): void => {
+      if (director.sceneName !== last && director.sceneName === 'main') mainAt.push(director.now());
       last = director.sceneName;
-      return false;
     };
-    w.peer.dropAll();
-    await runUntil(() => (watch(), inLobby() && mainLoads === 1), 'relogged');
-    const relogMs = director.now() - startMs;
-    expect(relogMs).toBeLessThan(3000);
-    // A second loss inside the 3 s leaves the client where it is.
-    w.peer.dropAll();
-    await runFor(300);
+    for (let i = 1; i <= drops; i++) {
+      w.peer.dropAll();
+      await runUntil(() => (watch(), inLobby() && mainAt.length === i && wsManger.getInstance().connetState), `back after drop ${i}`, 10_000);
+    }
+    expect(mainAt).toHaveLength(drops);
+    for (let i = 1; i < drops; i++) expect(mainAt[i] - mainAt[i - 1]).toBeGreaterThan(3000);
+    await runFor(4000);
     watch();
-    expect([director.sceneName, mainLoads]).toEqual(['lobby', 1]);
-    expect(wsManger.getInstance().connetState).toBe(false);
+    expect([director.sceneName, mainAt.length, wsManger.getInstance().connetState]).toEqual(['lobby', drops, true]);
     expect(w.peer.violations).toEqual([]);
   });
 
@@ -216,5 +231,39 @@ describe('kicked-off panel', () => {
     expect(world.peer.sessions()).toEqual([]);
     sceneNode('panel_close')!.getComponent(Button)!.click();
     await runUntil(() => director.sceneName === 'login', 'login scene', 500);
+  });
+});
+
+describe('a login chain that fails', () => {
+  it('a stored record nested too deep to write back is set aside, and the device logs in', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    world = await startWorld({ start: false });
+    const deep = `{"version":"1.4.1","noregAcc":"dev-1","x":${'['.repeat(20000)}${']'.repeat(20000)}}`;
+    getStorage().setItem(RECORD_KEY, deep);
+    director.loadScene('main');
+    await runUntil(inLobby, 'lobby');
+    expect(getStorage().getItem(CORRUPT_BACKUP_KEY)).toBe(deep);
+    expect(world.paths().slice(0, 6)).toEqual(LOGIN_ROAD);
+  });
+
+  it('an error thrown while the login is built is reported, retried by the poll, and ends in the login scene', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const noreg = vi.spyOn(GLB, 'getNoregAcc').mockImplementationOnce(() => {
+      throw new Error('storage broke');
+    });
+    world = await startWorld();
+    // One failure: the connection is dropped and the poll's next one logs in.
+    await runUntil(inLobby, 'lobby after a retry');
+    expect(err.mock.calls.some((c) => String(c[0]).includes('login could not be sent'))).toBe(true);
+    expect(world.peer.sessions().length).toBeGreaterThanOrEqual(1);
+
+    // Failing every time: after a few attempts the player is offered the login scene.
+    await world.close();
+    noreg.mockImplementation(() => {
+      throw new Error('storage broke');
+    });
+    world = await startWorld();
+    await runUntil(() => director.sceneName === 'login', 'login scene', 20_000);
+    expect(world.paths().filter((p) => p === 'ryxRegisterReqMsg.ryxNoregloginReqMsg')).toEqual([]);
   });
 });

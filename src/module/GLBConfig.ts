@@ -141,7 +141,12 @@ const base = {
     const finish = once((id: string) => {
       const gd = GameData.getInstance();
       gd.gameData.noregAcc = id;
-      gd.savelocalData(gd.gameData);
+      try {
+        gd.savelocalData(gd.gameData);
+      } catch (err) {
+        // The login goes on with the id; only keeping it for the next start failed.
+        console.error('[GLB] the device account id could not be saved:', err);
+      }
       done(id);
     });
     const fallback = (): string => {

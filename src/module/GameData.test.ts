@@ -92,6 +92,29 @@ describe('local record load', () => {
     expect(err).toHaveBeenCalled();
   });
 
+  it('a record that parses but cannot be written back is corrupt: defaults, the copy kept, saves work', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const deep = `{"version":"1.4.1","gameNum":4,"x":${'['.repeat(20000)}${']'.repeat(20000)}}`;
+    store.map.set(RECORD_KEY, deep);
+    const gd = GameData.getInstance();
+    const r = gd.getlocalData();
+    expect(r).toEqual(defaultRecord());
+    expect(() => gd.savelocalData(r)).not.toThrow();
+    expect(store.map.get(CORRUPT_BACKUP_KEY)).toBe(deep);
+    expect(JSON.parse(store.map.get(RECORD_KEY)!).gameNum).toBe(0);
+  });
+
+  it.each([
+    ['cut off inside a clear password', '{"version":"1.3","username":"u","password":"hunter2-clear', '{"version":"1.3","username":"u","password":null'],
+    ['broken after both clear passwords', '{"lastLogin_password" : "pa\\"ss1", "password":"pa55",', '{"lastLogin_password" : null, "password":null,'],
+    ['not an object, with a password inside', '[{"password":"x1y2z3"}]', '[{"password":null}]'],
+  ])('the corrupt copy of a record %s holds no password', (_name, text, kept) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.map.set(RECORD_KEY, text);
+    GameData.getInstance().getlocalData();
+    expect(store.map.get(CORRUPT_BACKUP_KEY)).toBe(kept);
+  });
+
   it('getters of a newer record without hint counters or sound switches supply defaults', () => {
     store.map.set(RECORD_KEY, JSON.stringify({ version: '2.0', setting: { music: false } }));
     const gd = GameData.getInstance();

@@ -338,7 +338,14 @@ export class GameData {
       }
     }
     // Re-read: only the password keys change, everything else stays as it was stored.
-    if (changed && readStored() === text) writeStored(RECORD_KEY, JSON.stringify(stored));
+    if (!changed || readStored() !== text) return;
+    let out: string;
+    try {
+      out = JSON.stringify(stored);
+    } catch {
+      return; // not writable back: the load treats it as corrupt
+    }
+    writeStored(RECORD_KEY, out);
   }
 
   /** The local record: the stored one, merged into the held one when it is older. */
@@ -354,6 +361,14 @@ export class GameData {
     }
     if (!isPlainObject(stored)) {
       this.reportCorrupt(text, new Error('not an object'));
+      return this.gameData;
+    }
+    try {
+      // A record that cannot be written back (nested too deep, say) would make every later
+      // save throw, the login among them.
+      JSON.stringify(stored);
+    } catch (err) {
+      this.reportCorrupt(text, err);
       return this.gameData;
     }
     const hadClear = this.openPasswords(stored);
@@ -518,8 +533,19 @@ export class GameData {
     } catch {
       backup = null;
     }
-    if (backup !== text) writeStored(CORRUPT_BACKUP_KEY, text);
+    const kept = withoutPasswords(text);
+    if (backup !== kept) writeStored(CORRUPT_BACKUP_KEY, kept);
   }
+}
+
+/**
+ * The text of an unreadable record with every password value blanked, so the copy kept for
+ * diagnosis never holds a password in the clear. Works on the text: the record may not parse.
+ */
+export function withoutPasswords(text: string): string {
+  const keys = PASSWORD_KEYS.join('|');
+  // A value that runs to the end of a cut-off text is blanked as well.
+  return text.replace(new RegExp(`"(${keys})"(\\s*):(\\s*)"(?:[^"\\\\]|\\\\.)*(?:"|$)`, 'g'), '"$1"$2:$3null');
 }
 
 export default GameData;
