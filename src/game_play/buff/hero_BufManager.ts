@@ -1,0 +1,116 @@
+// The few buffs that change a unit's look: invincibility, dizziness and speed-up. The server
+// adds and removes them; the invincibility of the own unit also opens the controls' input gate.
+import { ArmatureDisplay, repeatForever, rotateBy, sequence, delayTime, type Node } from '../../engine';
+import { GameData } from '../../module/GameData';
+import { constants } from '../constants';
+import { hero_Manager } from '../game_hero/hero_Manager';
+
+const { BUFFS } = constants;
+
+/** One entry of the add-buff or delete-buff message. */
+export interface BufRecord {
+  kestrinId?: number;
+  configId?: number;
+  [field: string]: unknown;
+}
+
+/** The speed-up tint of the body. */
+export const SPEED_UP_TINT = Object.freeze({ r: 200, g: 51, b: 213 });
+const WHITE = Object.freeze({ r: 255, g: 255, b: 255 });
+/** Dizziness mark: degrees per turn and seconds between turns. */
+export const DIZZY_TURN_DEG = 20;
+export const DIZZY_TURN_SEC = 0.2;
+
+export class hero_BufManager {
+  private static instance: hero_BufManager | null = null;
+
+  static getInstance(): hero_BufManager {
+    if (!hero_BufManager.instance) hero_BufManager.instance = new hero_BufManager();
+    return hero_BufManager.instance;
+  }
+
+  static resetForTest(): void {
+    hero_BufManager.instance = null;
+  }
+
+  private constructor() {}
+
+  addBuf(buf: BufRecord): void {
+    const unit = this.unitOf(buf);
+    if (!unit) return;
+    switch (buf.configId) {
+      case BUFFS.Invincible: {
+        // Only the own unit's protection says the own player may act; another unit's does not.
+        if (this.isOwn(unit)) GameData.getInstance().allCanGameStart = true;
+        const wudi = unit.getChildByName('wudi');
+        if (!wudi) return;
+        wudi.active = true;
+        wudi.getComponent(ArmatureDisplay)?.playAnimation('play_loop', 0);
+        return;
+      }
+      case BUFFS.Dizzy: {
+        const mark = unit.getChildByName('buf');
+        if (!mark) return;
+        mark.active = true;
+        mark.stopAllActions();
+        mark.runAction(repeatForever(sequence(delayTime(DIZZY_TURN_SEC), rotateBy(0, DIZZY_TURN_DEG))));
+        return;
+      }
+      case BUFFS.SpeedUP: {
+        const body = unit.getChildByName('Body');
+        const mark = body?.getChildByName('shenbao');
+        if (mark) mark.active = true;
+        const skin = body?.getChildByName('body');
+        if (skin) skin.color = { ...SPEED_UP_TINT };
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  deleteBuf(buf: BufRecord): void {
+    const unit = this.unitOf(buf);
+    if (!unit) return;
+    switch (buf.configId) {
+      case BUFFS.Invincible: {
+        const wudi = unit.getChildByName('wudi');
+        if (!wudi) return;
+        wudi.getComponent(ArmatureDisplay)?.playAnimation('idle', 0);
+        wudi.active = false;
+        return;
+      }
+      case BUFFS.Dizzy: {
+        const mark = unit.getChildByName('buf');
+        if (!mark) return;
+        mark.active = false;
+        mark.stopAllActions();
+        return;
+      }
+      case BUFFS.SpeedUP: {
+        const body = unit.getChildByName('Body');
+        const mark = body?.getChildByName('shenbao');
+        if (mark) mark.active = false;
+        const skin = body?.getChildByName('body');
+        if (skin) skin.color = { ...WHITE };
+        return;
+      }
+      default:
+        return;
+    }
+  }
+
+  private unitOf(buf: BufRecord): (Node & { is_own?: boolean; unit?: { userId?: number } }) | null {
+    if (!buf || typeof buf !== 'object' || typeof buf.kestrinId !== 'number') return null;
+    const node = hero_Manager.getInstance().AllheroMap.get(buf.kestrinId);
+    return node && node.isValid ? node : null;
+  }
+
+  private isOwn(unit: { is_own?: boolean; unit?: { userId?: number } }): boolean {
+    if (unit.is_own) return true;
+    const pid = GameData.getInstance().player_id;
+    return pid !== null && unit.unit?.userId === pid;
+  }
+}
+
+export default hero_BufManager;

@@ -1,0 +1,326 @@
+// Grass concealment and sight. The server reports every unit to every client; hiding an enemy in
+// grass and letting the own side see into the grass around it is the client's own rule, run by
+// the battle layer's visibility check at most every 0.12 s: units and supply boxes outside the
+// camera's view window are hidden, own and allied units turn the grass around them translucent,
+// and an enemy moving in grass is drawn only while one of the other side stands close.
+import type { Node } from '../../engine';
+import { GameData } from '../../module/GameData';
+import { MathMethod } from '../../module/MathMethod';
+import { constants } from '../constants';
+import { game_heroData, heroState } from './game_heroData';
+import { hero_Manager } from './hero_Manager';
+import type { HeroNode } from './heroNode';
+import { heroSeams, type GrassElement } from './seams';
+
+const { FACTION, LevelManager, OBSTACLE_TYPE } = constants;
+
+/** Seconds of frame time between two checks. */
+export const CHECK_INTERVAL_SEC = 0.12;
+/** Side of a cell in layer units. */
+export const CELL = 45;
+export const GRASS_TRANSLUCENT_OPACITY = 100;
+
+/** Cell offsets of the reveal area: two cells each way, without the four corners. */
+export const REVEAL_OFFSETS: readonly (readonly [number, number])[] = (() => {
+  const out: [number, number][] = [];
+  for (let dr = -2; dr <= 2; dr++) {
+    for (let dc = -2; dc <= 2; dc++) {
+      if (Math.abs(dr) === 2 && Math.abs(dc) === 2) continue;
+      out.push([dr, dc]);
+    }
+  }
+  return out;
+})();
+
+/** A unit's cell: column, row and element id. */
+export interface CellRef {
+  column: number;
+  row: number;
+  id: number;
+}
+
+interface GuideBubbles {
+  heroEnterGrass?(unit: Node): void;
+}
+
+interface CameraRef {
+  node?: Node | null;
+  isValid?: boolean;
+}
+
+/** Bucket of a faction in the sight stamps: 1 to 3, else 0. */
+function bucketOf(faction: unknown): number {
+  return faction === 1 || faction === 2 || faction === 3 ? faction : 0;
+}
+
+function isGrassKey(key: unknown): boolean {
+  return key === OBSTACLE_TYPE.GRASS || key === OBSTACLE_TYPE.GRASS1;
+}
+
+export class heroSight {
+  private static instance: heroSight | null = null;
+
+  static getInstance(): heroSight {
+    if (!heroSight.instance) heroSight.instance = new heroSight();
+    return heroSight.instance;
+  }
+
+  static resetForTest(): void {
+    heroSight.instance = null;
+  }
+
+  /** Frame time since the last check. */
+  interval = 0;
+
+  private readonly cell: CellRef = { column: 0, row: 0, id: -1 };
+  private readonly camPos = { x: 0, y: 0 };
+  private collected: number[] = [];
+  /** Per faction bucket: the check serial of every cell a unit of that bucket stands on. */
+  private stamps: Int32Array[] = [];
+  private stampSize = 0;
+  private serial = 0;
+  private inCheck = false;
+
+  private constructor() {}
+
+  /**
+   * Adds the frame time and runs the check once the sum exceeds the interval. The battle layer
+   * calls it each frame while the map is built and the check is switched on.
+   */
+  frameStep(dt: number): boolean {
+    this.interval += dt > 0 ? dt : 0;
+    if (!(this.interval > CHECK_INTERVAL_SEC)) return false;
+    this.interval = 0;
+    this.loopHeroCheck();
+    return true;
+  }
+
+  /** The whole check: supply boxes and units against the view window, and the grass rule. */
+  loopHeroCheck(): void {
+    const cam = this.camera();
+    const mm = MathMethod.getInstance();
+    const build = heroSeams.buildMap();
+    const props = heroSeams.allProps();
+    if (props) {
+      let keep = 0;
+      for (let i = 0; i < props.length; i++) {
+        const id = props[i];
+        const el = build?.get(id);
+        if (!el || !el.isValid) continue;
+        props[keep++] = id;
+        if (cam) el.active = mm.judgePos(el.x, el.y, cam);
+      }
+      props.length = keep;
+    }
+
+    const units = hero_Manager.getInstance().AllheroMap;
+    this.stampUnits(units);
+    this.inCheck = true;
+    try {
+      const { gongjianshou_dilei, boss } = game_heroData.getInstance().notShowingLife;
+      for (const unit of units.values()) {
+        if (!unit.isValid) continue;
+        const kind = unit.kestrinId;
+        if (kind === gongjianshou_dilei || kind === boss) continue;
+        unit.active = true;
+        if (!cam) continue;
+        if (mm.judgePos(unit.x, unit.y, cam)) {
+          unit.opacity = 255;
+          this.changeGrassOpacity(unit);
+        } else unit.opacity = 0;
+      }
+    } finally {
+      this.inCheck = false;
+    }
+  }
+
+  /** The grass rule for one unit. */
+  changeGrassOpacity(unit: HeroNode): void {
+    if (!unit || !unit.isValid) return;
+    const cell = this.cellOf(unit.x, unit.y, this.cell);
+    if (!cell) {
+      unit.opacity = 255;
+      return;
+    }
+    const column = cell.column;
+    const row = cell.row;
+    const grass = this.checkIsExist(cell.id);
+    const gd = GameData.getInstance();
+    if (grass && gd.player_id !== null && unit.userId === gd.player_id) {
+      (gd.guider_layer as GuideBubbles | null)?.heroEnterGrass?.(unit);
+    }
+    const faction = unit.unit?.faction;
+    if (faction !== FACTION.ENEMY) {
+      unit.opacity = 255;
+      this.revealAround(unit.userId, column, row);
+      return;
+    }
+    if (!grass) {
+      unit.opacity = 255;
+      return;
+    }
+    grass.zIndex = LevelManager.enrerGrass;
+    if (this.isheroInSight(faction, column, row)) unit.opacity = 255;
+    else if (unit.heroState === heroState.move) unit.opacity = 0;
+    else {
+      unit.opacity = 255;
+      grass.zIndex = LevelManager.build;
+    }
+  }
+
+  /** Whether a live unit of another faction stands inside the reveal area of a cell. */
+  isheroInSight(faction: unknown, column: number, row: number): boolean {
+    const w = this.mapW();
+    const h = this.mapH();
+    if (w <= 0 || h <= 0) return false;
+    if (this.inCheck && this.stampSize === w * h) {
+      const own = bucketOf(faction);
+      const serial = this.serial;
+      for (let i = 0; i < REVEAL_OFFSETS.length; i++) {
+        const r = row + REVEAL_OFFSETS[i][0];
+        const c = column + REVEAL_OFFSETS[i][1];
+        if (r < 0 || r >= h || c < 0 || c >= w) continue;
+        const id = w * r + c;
+        for (let b = 0; b < 4; b++) {
+          if (b === own && b !== 0) continue;
+          if (this.stamps[b][id] === serial) {
+            // Bucket 0 holds units without a known faction; they differ from any known one.
+            if (b === 0 && own === 0) continue;
+            return true;
+          }
+        }
+      }
+      return false;
+    }
+    for (const other of hero_Manager.getInstance().AllheroMap.values()) {
+      if (!other.isValid || other.unit?.faction === faction) continue;
+      const c = this.cellOf(other.x, other.y, this.cell);
+      if (!c) continue;
+      const dr = Math.abs(c.row - row);
+      const dc = Math.abs(c.column - column);
+      if (dr <= 2 && dc <= 2 && !(dr === 2 && dc === 2)) return true;
+    }
+    return false;
+  }
+
+  /** The grass element with that id, or null; wreck grass looked at is made fully opaque. */
+  checkIsExist(id: number): GrassElement | null {
+    const el = heroSeams.buildMap()?.get(id) as GrassElement | undefined;
+    if (!el || !el.isValid) return null;
+    const key = el.mapJsonKey;
+    if (key === OBSTACLE_TYPE.WRECK_GRASS) {
+      el.opacity = 255;
+      return null;
+    }
+    return isGrassKey(key) ? el : null;
+  }
+
+  setGrassTranslucent(id: number): void {
+    const el = this.checkIsExist(id);
+    if (!el) return;
+    el.opacity = GRASS_TRANSLUCENT_OPACITY;
+    el.zIndex = LevelManager.enrerGrass;
+  }
+
+  setGrassOpaque(id: number): void {
+    const el = this.checkIsExist(id);
+    if (!el) return;
+    el.opacity = 255;
+    el.zIndex = LevelManager.build;
+  }
+
+  /** Forgets every reveal list (the battle layer is going away). */
+  clearRevealLists(): void {
+    heroSeams.hideGrassMap()?.clear();
+    this.interval = 0;
+  }
+
+  /** A point's cell on the map grid, or null outside it. */
+  cellOf(x: number, y: number, out: CellRef): CellRef | null {
+    const w = this.mapW();
+    const h = this.mapH();
+    if (w <= 0 || h <= 0 || !Number.isFinite(x) || !Number.isFinite(y)) return null;
+    const column = Math.floor(((CELL * w) / 2 - y) / CELL);
+    const row = Math.floor((x + (CELL * h) / 2) / CELL);
+    if (column < 0 || column >= w || row < 0 || row >= h) return null;
+    out.column = column;
+    out.row = row;
+    out.id = w * row + column;
+    return out;
+  }
+
+  /** Own and allied units: the grass of their reveal area turns translucent, what they left opaque. */
+  private revealAround(userId: unknown, column: number, row: number): void {
+    const lists = heroSeams.hideGrassMap();
+    const w = this.mapW();
+    const h = this.mapH();
+    const collected = this.collected;
+    collected.length = 0;
+    for (let i = 0; i < REVEAL_OFFSETS.length; i++) {
+      const r = row + REVEAL_OFFSETS[i][0];
+      const c = column + REVEAL_OFFSETS[i][1];
+      if (r < 0 || r >= h || c < 0 || c >= w) continue;
+      const id = w * r + c;
+      if (this.checkIsExist(id)) collected.push(id);
+    }
+    const old = lists?.get(userId);
+    for (let i = 0; i < collected.length; i++) {
+      const id = collected[i];
+      const at = old ? old.indexOf(id) : -1;
+      if (at >= 0) {
+        old![at] = old![old!.length - 1];
+        old!.length--;
+      } else this.setGrassTranslucent(id);
+    }
+    if (old) for (let i = 0; i < old.length; i++) this.setGrassOpaque(old[i]);
+    if (!lists) return;
+    lists.set(userId, collected);
+    // The emptied old list becomes the next scratch list, so steady checks allocate nothing.
+    if (old) {
+      old.length = 0;
+      this.collected = old;
+    } else this.collected = [];
+  }
+
+  private stampUnits(units: ReadonlyMap<number, HeroNode>): void {
+    const size = this.mapW() * this.mapH();
+    if (size <= 0) return;
+    if (size !== this.stampSize) {
+      this.stamps = [new Int32Array(size), new Int32Array(size), new Int32Array(size), new Int32Array(size)];
+      this.stampSize = size;
+      this.serial = 0;
+    }
+    this.serial++;
+    if (this.serial >= 0x7fffffff) {
+      for (const s of this.stamps) s.fill(0);
+      this.serial = 1;
+    }
+    const cell = this.cell;
+    for (const unit of units.values()) {
+      if (!unit.isValid) continue;
+      if (!this.cellOf(unit.x, unit.y, cell)) continue;
+      this.stamps[bucketOf(unit.unit?.faction)][cell.id] = this.serial;
+    }
+  }
+
+  private camera(): { x: number; y: number } | null {
+    const follow = GameData.getInstance().follow as CameraRef | null;
+    const node = follow?.node;
+    if (!follow || follow.isValid === false || !node || !node.isValid) return null;
+    this.camPos.x = node.x;
+    this.camPos.y = node.y;
+    return this.camPos;
+  }
+
+  private mapW(): number {
+    const w = MathMethod.getInstance().w_num;
+    return typeof w === 'number' && w > 0 ? w : 0;
+  }
+
+  private mapH(): number {
+    const h = MathMethod.getInstance().h_num;
+    return typeof h === 'number' && h > 0 ? h : 0;
+  }
+}
+
+export default heroSight;

@@ -1,0 +1,374 @@
+// The units manager: turns a unit creation record into a unit on the battle map, keeps every
+// live unit by its server id, dresses it for its faction, and returns removed units to a pool.
+import {
+  ArmatureDisplay,
+  Label,
+  NodePool,
+  Sprite,
+  resources,
+  type Node,
+  type Prefab,
+  type SpriteAtlas,
+} from '../../engine';
+import { AudioManager } from '../../module/AudioManager';
+import { GameData } from '../../module/GameData';
+import { MathMethod } from '../../module/MathMethod';
+import { constants } from '../constants';
+import { HERO_ATLAS_PATH, HERO_PREFAB_PATH, registerPlayerPrefab } from '../../resources/game/player';
+import { aimline } from './aimline';
+import { bloodTip } from './bloodTip';
+import { game_heroData } from './game_heroData';
+import { HeroNode, type HeroUnitRecord, type heroInformation } from './heroNode';
+import { modeIcon } from './modeIcon';
+import { heroSeams } from './seams';
+import { supTip } from './supTip';
+
+export type { heroInformation, HeroUnitRecord } from './heroNode';
+export { HeroNode } from './heroNode';
+
+const { FACTION, LevelManager, Aperture, supTig, bloodOutsideBg } = constants;
+
+/** Display width of a player name over a unit. */
+export const NAME_WIDTH = 15;
+/** Unit nodes made ahead when the prefab first arrives, so the first units of a match reuse them. */
+export const PREWARM_UNITS = 12;
+
+/** Kinds drawn without name, counter or inner bar. */
+const PLAIN_KINDS: ReadonlySet<number> = new Set([16, 17, 18, 1004]);
+const BOSS_KIND = 1004;
+/** A kind without an armature row takes this kind's armature (as heads of such ids show hero 2). */
+const FALLBACK_ARMATURE_KIND = 2;
+
+interface FactionLook {
+  name: { r: number; g: number; b: number };
+  ring: string;
+  aperture: string;
+  outer: string;
+  inner: boolean;
+  bullet: boolean;
+}
+
+const LOOKS: ReadonlyMap<number, FactionLook> = new Map([
+  [FACTION.MAIN_ROLE, { name: { r: 19, g: 235, b: 0 }, ring: supTig.friendly, aperture: Aperture.own, outer: bloodOutsideBg.green, inner: true, bullet: true }],
+  [FACTION.ALLY, { name: { r: 22, g: 223, b: 207 }, ring: supTig.friendly, aperture: Aperture.friendly, outer: bloodOutsideBg.yellow, inner: false, bullet: false }],
+  [FACTION.ENEMY, { name: { r: 240, g: 140, b: 13 }, ring: supTig.enemy, aperture: Aperture.enemy, outer: bloodOutsideBg.red, inner: false, bullet: false }],
+]);
+
+/** The walk-resume flag the boss's armature carries. */
+interface WalkFlag {
+  isWalk?: boolean;
+}
+
+export function setArmatureWalk(armature: ArmatureDisplay | null | undefined, walk: boolean): void {
+  if (armature) (armature as unknown as WalkFlag).isWalk = walk;
+}
+
+function bodyArmature(node: Node): ArmatureDisplay | null {
+  return node.getChildByName('Body')?.getChildByName('body')?.getComponent(ArmatureDisplay) ?? null;
+}
+
+function child(node: Node, path: string): Node | null {
+  return node.getChildByPath(path);
+}
+
+function setActive(node: Node | null, on: boolean): void {
+  if (node) node.active = on;
+}
+
+export type HeroPrefabCallback<R> = (request: R, manager: hero_Manager) => void;
+
+export class hero_Manager {
+  private static instance: hero_Manager | null = null;
+
+  static getInstance(): hero_Manager {
+    if (!hero_Manager.instance) hero_Manager.instance = new hero_Manager();
+    return hero_Manager.instance;
+  }
+
+  static resetForTest(): void {
+    const m = hero_Manager.instance;
+    if (m) m.hero_pool.clear();
+    hero_Manager.instance = null;
+  }
+
+  /** Every live unit by its server id. */
+  readonly AllheroMap = new Map<number, HeroNode>();
+  /** Removed unit nodes kept for reuse. */
+  readonly hero_pool = new NodePool();
+  hero_Prefab: Prefab | null = null;
+  hero_Atlas: SpriteAtlas | null = null;
+
+  private atlasRequested = false;
+  private prewarmed = false;
+
+  private constructor() {}
+
+  /** A new empty creation record. */
+  initHeroProperty(): heroInformation {
+    return { is_own: false, skill: [], weapon: [], unit: {}, majorKestrinId: null, userId: null, kestrinId: null };
+  }
+
+  /** Makes the unit of a creation record (after loading the prefab when it is not there yet). */
+  createHero(info: heroInformation): void {
+    if (!info || typeof info !== 'object' || !info.unit || typeof info.unit !== 'object') {
+      console.warn('[hero_Manager] createHero without a unit record; ignored');
+      return;
+    }
+    if (this.hero_Prefab) this.makeHero(info);
+    else this.loadHeroPrefab(info, (req, mgr) => mgr.makeHero(req));
+  }
+
+  /** Requests the atlas (without waiting) and calls back once the unit prefab is held. */
+  loadHeroPrefab<R>(request?: R, callback?: HeroPrefabCallback<R>): void {
+    this.ensureRegistered();
+    if (!this.hero_Atlas && !this.atlasRequested) {
+      this.atlasRequested = true;
+      resources.load<SpriteAtlas>(HERO_ATLAS_PATH, (err, atlas) => {
+        this.atlasRequested = false;
+        if (!err && atlas) this.hero_Atlas = atlas;
+      });
+    }
+    if (this.hero_Prefab) {
+      callback?.(request as R, this);
+      return;
+    }
+    resources.load<Prefab>(HERO_PREFAB_PATH, (err, prefab) => {
+      if (err || !prefab) return;
+      this.hero_Prefab = prefab;
+      if (!this.prewarmed) this.prewarm(PREWARM_UNITS);
+      callback?.(request as R, this);
+    });
+  }
+
+  /** Fills the pool up to `count` idle nodes (once the prefab is held). */
+  prewarm(count: number): void {
+    const prefab = this.hero_Prefab;
+    if (!prefab) return;
+    this.prewarmed = true;
+    while (this.hero_pool.size() < count) this.hero_pool.put(prefab.instantiate());
+  }
+
+  /** Sets a body armature from its kind's row and starts its first animation. */
+  selectSkin(armature: ArmatureDisplay | null | undefined, kind: unknown): void {
+    if (!armature) return;
+    const table = game_heroData.getInstance().heroDragonName;
+    const row = typeof kind === 'number' ? (table[kind] ?? table[FALLBACK_ARMATURE_KIND]) : table[FALLBACK_ARMATURE_KIND];
+    armature.armatureName = row.Armature;
+    armature.timeScale = 1;
+    armature.playAnimation(kind === BOSS_KIND ? 'walk' : 'idle', row.playTimes);
+    setArmatureWalk(armature, false);
+  }
+
+  /** The record's fields as name and value pairs, in the record's order. */
+  exchange_Data(record: HeroUnitRecord): [string, unknown][] {
+    return record && typeof record === 'object' ? Object.entries(record) : [];
+  }
+
+  /** Copies the known unit fields onto a node, in the given order. */
+  Hero_Attribute(node: HeroNode, fields: readonly (readonly [string, unknown])[]): void {
+    for (const [key, value] of fields) {
+      switch (key) {
+        case 'position': {
+          const p = value as { x?: unknown; y?: unknown } | null;
+          if (p && Number.isFinite(p.x) && Number.isFinite(p.y)) node.setPosition(p.x as number, p.y as number);
+          break;
+        }
+        case 'active':
+          if (typeof value === 'boolean') node.active = value;
+          break;
+        case 'userId':
+          node.userId = typeof value === 'number' ? value : undefined;
+          break;
+        case 'teamId':
+          node.teamId = typeof value === 'number' ? value : undefined;
+          break;
+        case 'zIndex':
+          if (typeof value === 'number') node.zIndex = value;
+          break;
+        case 'supEnergyValue':
+          node.supEnergyValue = typeof value === 'number' ? value : 0;
+          break;
+        case 'parent': {
+          const p = value as Node | null;
+          if (p && typeof p === 'object' && p.isValid && typeof p.addChild === 'function') p.addChild(node);
+          break;
+        }
+        case 'kestrinId':
+          node.kestrinId = typeof value === 'number' ? value : undefined;
+          this.selectSkin(bodyArmature(node), value);
+          break;
+        case 'degree': {
+          const body = node.getChildByName('Body');
+          if (body && typeof value === 'number' && Number.isFinite(value)) body.angle = value;
+          break;
+        }
+        default:
+          break;
+      }
+    }
+  }
+
+  /** Copies the fields, then shows and dresses the node. */
+  init_Attribute(node: HeroNode, fields: readonly (readonly [string, unknown])[]): void {
+    this.Hero_Attribute(node, fields);
+    node.active = true;
+    node.setScale(1);
+    node.opacity = 255;
+    this.setFaction(node);
+  }
+
+  /** Resets a unit's overlays and dresses it by faction and kind. */
+  setFaction(node: HeroNode): void {
+    const unit = node.unit ?? {};
+    child(node, 'aimline')?.getComponent(aimline)?.closeAim();
+    child(node, 'progress/blood/blood_outside/outside_bar')?.getComponent(bloodTip)?.stopBloodChangeBg();
+
+    const body = node.getChildByName('Body');
+    if (body) {
+      body.color = { r: 255, g: 255, b: 255 };
+      body.setScale(1);
+    }
+    // A reused node must not keep the last unit's speed-up tint or invincibility mark.
+    const skin = child(node, 'Body/body');
+    if (skin) skin.color = { r: 255, g: 255, b: 255 };
+    setActive(child(node, 'wudi'), false);
+    setActive(child(node, 'Body/shenbao'), false);
+    setActive(child(node, 'buf'), false);
+    setActive(child(node, 'aperturebg'), true);
+    setActive(child(node, 'supTip'), false);
+
+    const icon = child(node, 'progress/modeIcon');
+    if (icon) {
+      // Showing runs the counter's sub-mode rule again.
+      if (icon.active && icon.getComponent(modeIcon)?.enabledInHierarchy) icon.active = false;
+      icon.active = true;
+    }
+    setActive(child(node, 'progress/bullet'), false);
+    const name = child(node, 'progress/name');
+    setActive(name, false);
+    if (unit.info && typeof unit.info === 'object' && name) {
+      const label = name.getComponent(Label);
+      if (label) label.string = MathMethod.getInstance().setString(unit.info.nickname, NAME_WIDTH);
+      name.active = true;
+    }
+
+    const look = typeof unit.faction === 'number' ? LOOKS.get(unit.faction) : undefined;
+    if (look) {
+      if (name) name.color = { ...look.name };
+      const atlas = this.hero_Atlas;
+      child(node, 'supTip')?.getComponent(supTip)?.changeSupTigSkin(look.ring, atlas);
+      child(node, 'aperturebg')?.getComponent(supTip)?.changeApertureSkin(look.aperture, atlas);
+      setActive(child(node, 'progress/blood/blood_inside'), look.inner);
+      const bar = child(node, 'progress/blood/blood_outside/outside_pross')?.getComponent(Sprite);
+      if (bar && atlas) bar.setFrame(atlas, look.outer);
+      if (look.bullet) setActive(child(node, 'progress/bullet'), true);
+    }
+
+    const kind = node.kestrinId;
+    if (kind !== undefined && PLAIN_KINDS.has(kind)) {
+      setActive(icon, false);
+      setActive(child(node, 'progress/blood/blood_inside'), false);
+      setActive(name, false);
+    }
+    const progress = node.getChildByName('progress');
+    if (kind === game_heroData.getInstance().LandmineID) {
+      setActive(progress, false);
+      node.active = unit.faction !== FACTION.ENEMY;
+    } else setActive(progress, true);
+  }
+
+  /** Removes a unit after its death or removal; an unknown id does nothing. */
+  poolPlayer_hero(id: number): void {
+    const node = this.AllheroMap.get(id);
+    if (node === undefined) return;
+    const pid = GameData.getInstance().player_id;
+    if (pid !== null && node.unit?.userId === pid) AudioManager.getInstance().playFx(constants.GameClip.die);
+    this.AllheroMap.delete(id);
+    if (!node.isValid) return;
+    setArmatureWalk(bodyArmature(node), false);
+    heroSeams.createEffect({ Armature: 'create_die', Animation: 'die', pos: { x: node.x, y: node.y } });
+    this.release(node);
+  }
+
+  /** Returns every live unit to the pool and empties the table (end of a match). */
+  destroyMap(): void {
+    for (const node of this.AllheroMap.values()) {
+      if (!node.isValid) continue;
+      setArmatureWalk(bodyArmature(node), false);
+      this.release(node);
+    }
+    this.AllheroMap.clear();
+  }
+
+  /** Live units in the table (stale entries of an ended scene do not count). */
+  liveCount(): number {
+    let n = 0;
+    for (const node of this.AllheroMap.values()) if (node.isValid) n++;
+    return n;
+  }
+
+  private makeHero(info: heroInformation): void {
+    const unit = info.unit;
+    const id = unit.id;
+    if (typeof id !== 'number' || !Number.isFinite(id)) {
+      console.warn('[hero_Manager] a unit without a usable id is not made');
+      return;
+    }
+    const kind = unit.kestrinId;
+    if (kind === game_heroData.getInstance().LandmineID) unit.zIndex = LevelManager.venom;
+    else if (kind === BOSS_KIND) unit.zIndex = LevelManager.boss;
+
+    // A unit made again under a live id replaces the earlier node, which goes back to the pool.
+    const earlier = this.AllheroMap.get(id);
+    if (earlier !== undefined) {
+      this.AllheroMap.delete(id);
+      if (earlier.isValid) {
+        setArmatureWalk(bodyArmature(earlier), false);
+        this.release(earlier);
+      }
+    }
+
+    let node = this.hero_pool.get() as HeroNode | null;
+    if (node !== null && !(node instanceof HeroNode)) node = null;
+    if (node === null) {
+      const made = this.hero_Prefab!.instantiate();
+      if (!(made instanceof HeroNode)) {
+        console.error('[hero_Manager] the unit prefab does not make a unit node');
+        made.destroy();
+        return;
+      }
+      node = made;
+    }
+    node.skill = Array.isArray(info.skill) ? info.skill : [];
+    node.weapon = Array.isArray(info.weapon) ? info.weapon : [];
+    node.unit = unit;
+    node.heroState = 'rebirth';
+    node.is_own = false;
+    node.userId = undefined;
+    node.teamId = undefined;
+    node.kestrinId = undefined;
+    node.supEnergyValue = 0;
+    this.init_Attribute(node, this.exchange_Data(unit));
+
+    if (info.is_own) {
+      node.is_own = true;
+      const scene = GameData.getInstance().game_play as { own_player?: unknown } | null;
+      if (scene) scene.own_player = node;
+      heroSeams.setJoystickPlayer(node);
+    }
+    this.AllheroMap.set(id, node);
+  }
+
+  private release(node: HeroNode): void {
+    node.stopAllActions();
+    const kids = node.children;
+    for (let i = kids.length - 1; i >= 0; i--) if (kids[i].name === 'tips_life') heroSeams.putNumTip(kids[i]);
+    this.hero_pool.put(node);
+  }
+
+  private ensureRegistered(): void {
+    if (!resources.has(HERO_PREFAB_PATH) || !resources.has(HERO_ATLAS_PATH)) registerPlayerPrefab();
+  }
+}
+
+export default hero_Manager;

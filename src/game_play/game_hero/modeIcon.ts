@@ -1,0 +1,52 @@
+// The counter over a unit of what it carries (gems, stars, supplies), by game sub-mode.
+import { Component, Label, Sprite, type Node } from '../../engine';
+import { GameData } from '../../module/GameData';
+import { constants } from '../constants';
+import { hero_Manager } from './hero_Manager';
+
+const { GameSubMode } = constants;
+
+export class modeIcon extends Component {
+  /** The count label. */
+  numNode: Node | null = null;
+  /** The icon sprite's node. */
+  bg: Node | null = null;
+
+  onEnable(): void {
+    const mode = GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode;
+    switch (mode) {
+      case GameSubMode.TRAIN:
+      case GameSubMode.TOWER:
+        this.node.active = false;
+        return;
+      case GameSubMode.MINE:
+        this.show('item_ore', 0);
+        return;
+      case GameSubMode.STAR_GRABING:
+        this.show('item_star', 2);
+        return;
+      case GameSubMode.SURVIVAL:
+        this.show('item_energy', 0);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Shows a carried count. */
+  changeNum(count: unknown): void {
+    const label = this.numNode?.getComponent(Label);
+    if (!label) return;
+    const n = typeof count === 'number' && Number.isFinite(count) ? count : Number(count);
+    label.string = Number.isFinite(n) ? String(n) : '0';
+  }
+
+  private show(frame: string, count: number): void {
+    this.node.active = true;
+    const sprite = this.bg?.getComponent(Sprite);
+    if (sprite && sprite.spriteFrame?.name !== frame) sprite.setFrame(hero_Manager.getInstance().hero_Atlas, frame);
+    this.changeNum(count);
+  }
+}
+
+export default modeIcon;
