@@ -37,6 +37,8 @@ export class Touch {
   readonly location: Vec2;
   readonly startLocation: Vec2;
   readonly previousLocation: Vec2;
+  /** Made by a mouse button rather than a finger or pen. */
+  fromMouse = false;
 
   constructor(
     readonly id: number,
@@ -211,6 +213,7 @@ export const KeyCode = {
 } as const;
 
 export type KeyListener = (ev: EventKeyboard) => void;
+export type WindowKind = 'blur' | 'focus';
 
 interface Finger {
   touch: Touch;
@@ -229,17 +232,18 @@ const isMouse = (k: string): k is MouseKind => k === 'mousedown' || k === 'mouse
 export class Input {
   private readonly fingers = new Map<number, Finger>();
   private readonly keyListeners = { keydown: [] as KeyListener[], keyup: [] as KeyListener[] };
+  private readonly windowListeners = { blur: [] as (() => void)[], focus: [] as (() => void)[] };
   private readonly pressed = new Set<number>();
   private readonly lastMouse: Vec2 = { x: 0, y: 0 };
   private readonly pointScratch: Vec2 = { x: 0, y: 0 };
   /** The tree searched by hit tests; the director points it at the current scene. */
   root: () => Node | null = () => null;
 
-  dispatchPointer(kind: PointerKind, id: number, screenX: number, screenY: number, button = 0, scrollY = 0): void {
+  dispatchPointer(kind: PointerKind, id: number, screenX: number, screenY: number, button = 0, scrollY = 0, fromMouse = false): void {
     if (!Number.isFinite(screenX) || !Number.isFinite(screenY)) return;
     const world = view.screenToWorld(screenX, screenY, { x: 0, y: 0 });
     try {
-      if (isTouch(kind)) this.touch(kind, id, world);
+      if (isTouch(kind)) this.touch(kind, id, world, fromMouse);
       else if (isMouse(kind)) this.mouse(kind, world, button, scrollY);
     } catch (err) {
       reportError(`input ${kind}`, err);
@@ -278,6 +282,30 @@ export class Input {
     }
   }
 
+  /** The page's window lost or regained focus. */
+  onWindow(kind: WindowKind, cb: () => void): void {
+    const list = this.windowListeners[kind];
+    if (list && typeof cb === 'function' && !list.includes(cb)) list.push(cb);
+  }
+
+  offWindow(kind: WindowKind, cb: () => void): void {
+    const list = this.windowListeners[kind];
+    const i = list ? list.indexOf(cb) : -1;
+    if (i >= 0) list.splice(i, 1);
+  }
+
+  dispatchWindow(kind: WindowKind): void {
+    const list = this.windowListeners[kind];
+    if (!list) return;
+    for (const cb of list.slice()) {
+      try {
+        cb();
+      } catch (err) {
+        reportError(`window ${kind} listener`, err);
+      }
+    }
+  }
+
   isKeyPressed(keyCode: number): boolean {
     return this.pressed.has(keyCode);
   }
@@ -296,6 +324,8 @@ export class Input {
     this.pressed.clear();
     this.keyListeners.keydown.length = 0;
     this.keyListeners.keyup.length = 0;
+    this.windowListeners.blur.length = 0;
+    this.windowListeners.focus.length = 0;
   }
 
   /** Top-most node at a world point that counts for touch or mouse events. */
@@ -325,7 +355,7 @@ export class Input {
     return null;
   }
 
-  private touch(kind: TouchKind, id: number, p: Vec2): void {
+  private touch(kind: TouchKind, id: number, p: Vec2, fromMouse: boolean): void {
     if (kind === 'touchstart') {
       const old = this.fingers.get(id);
       if (old !== undefined) {
@@ -336,6 +366,7 @@ export class Input {
       const node = this.hitTest(p.x, p.y, 'touch');
       if (node === null) return;
       const touch = new Touch(id, p.x, p.y);
+      touch.fromMouse = fromMouse;
       this.fingers.set(id, { touch, node });
       // A blocker without listeners just takes the finger; nothing below or above hears it.
       if (node._touchListeners > 0) node.dispatchEvent(new EventTouch('touchstart', touch));

@@ -62,7 +62,7 @@ export async function startBrowserEngine(canvas: HTMLCanvasElement): Promise<Bro
         if (kind) input.dispatchPointer(kind, id, x, y, button);
         // The left button also touches, like a finger; a move touches only while it is held.
         if (button === 0 || phase === 'cancel') {
-          if (phase !== 'move' || held.has(id)) input.dispatchPointer(TOUCH[phase], id, x, y, button);
+          if (phase !== 'move' || held.has(id)) input.dispatchPointer(TOUCH[phase], id, x, y, button, 0, true);
         }
       } else {
         input.dispatchPointer(TOUCH[phase], id, x, y, 0);
@@ -78,9 +78,11 @@ export async function startBrowserEngine(canvas: HTMLCanvasElement): Promise<Bro
     },
     blur() {
       input.cancelAllTouches();
+      input.dispatchWindow('blur');
     },
     focus() {
       // Nothing to restore: keys and fingers start fresh after a focus loss.
+      input.dispatchWindow('focus');
     },
   });
   audioEngine.setBackend(new WebAudioBackend());
