@@ -3,6 +3,7 @@
 // open event to the lobby.
 import { callFunc, Component, delayTime, director, fadeIn, ProgressBar, sequence, type Node, type Prefab } from './engine';
 import { GameData } from './module/GameData';
+import { GuiderData } from './module/GuiderData';
 import { GLB } from './module/GLBConfig';
 import { AudioManager } from './module/AudioManager';
 import { Maintenance } from './Maintenance';
@@ -231,6 +232,8 @@ export class main extends Component {
       this.loginError();
       return;
     }
+    // A guide request of an earlier connection will never be answered; the new login starts clear.
+    GuiderData.getInstance().onNewLogin();
     const gameInfo = GameData.getInstance().gameData.gameInfo;
     if (gameInfo && typeof gameInfo === 'object') KestrinLobbyMsg.getInstance().kestrinCheckGameReqMsg(gameInfo);
     else this.enterLobby('loginIn');

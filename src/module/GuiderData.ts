@@ -174,6 +174,15 @@ export class GuiderData {
     this.sendRookieGuider(mask);
   }
 
+  /**
+   * A new login: requests of an earlier connection will never be answered, so none counts as in
+   * flight any more and their bits go out again with the next mark.
+   */
+  onNewLogin(): void {
+    this.isSending = false;
+    this.pendingBits = 0;
+  }
+
   /** Sends the whole mask and marks a request in flight. */
   sendRookieGuider(mask: number): void {
     if (!this.links) {

@@ -43,6 +43,8 @@ export class chatViewLayer extends Component {
 
   inputText = '';
   config: unknown = null;
+  /** The variant the view was opened with: the live record list it holds gains untagged lines. */
+  private variant: unknown = undefined;
 
   private bubbles = this.makeBubbles();
   private readonly onSend = (ev: unknown): void => this.sendMsg(ev);
@@ -82,8 +84,9 @@ export class chatViewLayer extends Component {
 
   init(list: unknown): void {
     this.config = list;
+    this.variant = listType(list);
     this.initShortcutItem(phrasesFor(list));
-    if (listType(list) === getBuddyData().shortcutType.shortcutUI) {
+    if (this.variant === getBuddyData().shortcutType.shortcutUI) {
       this.openChatPanel();
       this.initChatView(people_Manager.getInstance().getBoardChatRecord());
     }
@@ -151,7 +154,7 @@ export class chatViewLayer extends Component {
     if (inside(this.chatPanel)) return;
     if (this.chatPanel?.active) {
       this.closeChatPanel();
-      if (listType(this.config) === getBuddyData().shortcutType.shortcutUI) this.node.active = false;
+      if (this.variant === getBuddyData().shortcutType.shortcutUI) this.node.active = false;
     }
   }
 

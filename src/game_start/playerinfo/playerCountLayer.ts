@@ -109,6 +109,9 @@ export class playerCountLayer extends Component {
     this.xp_progress?.getComponent(progress_Bar)?.changeValue(Number(profile.exp) || 0, getUpgradeData().expRow(level).need_exp);
     if (this.prizeNum) this.prizeNum.string = text(profile.ceTotal);
     if (this.headPanel) this.headPanel.active = false;
+    // The head panel opens on the own profile only, so its button is offered only there.
+    const changeHead = this.node.getChildByName('changeHead');
+    if (changeHead) changeHead.active = isOwnProfile(profile);
     if (profile.dan) this.newDan?.getComponent(danAct_item)?.init(profile.dan);
     if (profile.highestDan) this.oldDan?.getComponent(danAct_item)?.init(profile.highestDan);
     this.showMonthCard(profile);

@@ -32,6 +32,9 @@ export class playerinfo extends Component implements PageClickTarget {
 
   onDisable(): void {
     EventManager.getInstance().eventEmiter.removeListener(EventManager.EVENT_INFO, this.onInfo);
+    // However the panel goes away (closed, hidden with its page, or ended with the lobby), it no
+    // longer counts as open; otherwise no row could open a profile for the rest of the run.
+    panel_Manager.getInstance().isInfoLayerOpen = false;
   }
 
   init(profile: InfoProfile | null | undefined): void {

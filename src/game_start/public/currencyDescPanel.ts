@@ -1,4 +1,4 @@
-import { Component, Sprite, SpriteAtlas, type Node } from '../../engine/index';
+import { Component, Sprite, SpriteAtlas, input, view, type EventTouch, type Node } from '../../engine/index';
 
 /** The bubble that explains coins or diamonds; any touch on the panel hides it. */
 export class currencyDescPanel extends Component {
@@ -6,13 +6,27 @@ export class currencyDescPanel extends Component {
   picture: Sprite | null = null;
   atlas: SpriteAtlas | null = null;
 
-  private readonly hide = (): void => {
+  /**
+   * The panel covers the screen only to hear the touch that dismisses it: once hidden, the same
+   * finger goes to whatever lies under it, so that touch still presses the button it landed on.
+   */
+  private readonly hide = (ev?: EventTouch): void => {
     this.node.active = false;
+    const touch = ev?.touch;
+    if (!touch) return;
+    const s = view.worldToScreen(touch.location.x, touch.location.y);
+    input.dispatchPointer('touchstart', touch.getID(), s.x, s.y);
   };
 
+  /** `pos` is the world position of the tapped display; the bubble stands 50 left of and 70 below it. */
   init(data: { pos?: { x?: number; y?: number } | null; str?: string } | null): void {
     const pos = data?.pos;
-    if (this.bg && pos) this.bg.setPosition(Number(pos.x ?? 0) - 50, Number(pos.y ?? 0) - 70);
+    const bg = this.bg;
+    if (bg && pos) {
+      const world = { x: Number(pos.x ?? 0), y: Number(pos.y ?? 0) };
+      const local = bg.parent ? bg.parent.convertToNodeSpaceAR(world) : world;
+      bg.setPosition(local.x - 50, local.y - 70);
+    }
     this.picture?.setFrame(this.atlas, data?.str === 'coin' ? 'coin_dsc' : 'diamond_dsc');
   }
 

@@ -98,11 +98,11 @@ describe('progress_Bar', () => {
 });
 
 describe('currency bubble', () => {
-  it('stands below-left of the tapped display with its picture, and any touch hides it', () => {
+  it('stands below-left of the tapped display (a world position) with its picture, and any touch hides it', () => {
     const node = add(buildCurrencyDescPanel());
     const c = node.getComponent(currencyDescPanel)!;
     c.init({ pos: { x: 300, y: 200 }, str: 'coin' });
-    expect(c.bg!.getPosition()).toEqual({ x: 250, y: 130 });
+    expect(c.bg!.convertToWorldSpaceAR({ x: 0, y: 0 })).toEqual({ x: 250, y: 130 });
     expect(c.picture!.spriteFrame!.name).toBe('coin_dsc');
     c.init({ pos: { x: 0, y: 0 }, str: 'diamond' });
     expect(c.picture!.spriteFrame!.name).toBe('diamond_dsc');
