@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
-import { director, ProgressBar } from './engine';
+import { director, Label, ProgressBar } from './engine';
 import { GLB } from './module/GLBConfig';
 import { GameData } from './module/GameData';
 import { wsManger } from './Message_Controller/wsManger';
@@ -95,5 +95,41 @@ describe('start scene', () => {
     wsManger.getInstance().eventEmiter.emit('login_error', { result: 2 });
     await runUntil(() => director.sceneName === 'login', 'login scene');
     expect([close.mock.calls.length, exit.mock.calls.length, leaves() - before]).toEqual([1, 1, 1]);
+  });
+});
+
+describe('connect notice', () => {
+  const notice = (): string => sceneNode('connectLabel')!.getComponent(Label)!.string;
+
+  it('says that the connection failed and how many times it was retried, while the poll keeps its 3 s', async () => {
+    world = await startWorld({ start: false });
+    await world.peer.close(); // nothing listens: every attempt fails
+    GameData.getInstance().mainLayer = { isValid: true };
+    const init = vi.spyOn(wsManger.getInstance(), 'init');
+    director.loadScene('main');
+    director.advance(FRAME_MS, FRAME_MS);
+    expect(notice()).toBe('服务器连接中...');
+    await runFor(3_200);
+    expect(notice()).toBe('连接服务器失败，正在重试（第1次）...');
+    await runFor(5_000);
+    expect(init.mock.calls.length).toBe(3);
+    expect(notice()).toBe('连接服务器失败，正在重试（第2次）...');
+  });
+
+  it('a server that accepts and never answers is left after 6 s and tried again; once it answers the lobby opens', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    world = await startWorld({ start: false });
+    world.peer.setSilent(true);
+    director.loadScene('main');
+    await runUntil(() => world!.peer.received.length > 0, 'first request');
+    const sent = world.paths().length;
+    await runFor(6_500);
+    expect(world.paths().length).toBe(sent); // nothing answered, nothing new asked on that socket
+    await runFor(3_500);
+    expect(notice()).toBe('连接服务器失败，正在重试（第1次）...');
+    expect(world.paths().length).toBeGreaterThan(sent); // the new connection starts the chain again
+    world.peer.setSilent(false);
+    await runFor(6_500);
+    await runUntil(() => director.sceneName === 'lobby', 'lobby');
   });
 });

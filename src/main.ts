@@ -1,7 +1,7 @@
 // The start scene's component: the logo on the first start of the run, the connect screen with
 // its progress bar and reconnect poll, the kicked layer, and the login chain from the socket's
 // open event to the lobby.
-import { callFunc, Component, delayTime, director, fadeIn, ProgressBar, sequence, type Node, type Prefab } from './engine';
+import { callFunc, Component, delayTime, director, fadeIn, Label, ProgressBar, sequence, type Node, type Prefab } from './engine';
 import { GameData } from './module/GameData';
 import { GuiderData } from './module/GuiderData';
 import { GLB } from './module/GLBConfig';
@@ -26,6 +26,17 @@ export const BAR_PAUSE = 0.3;
  * start-game answer has taken the client into it by then, the lobby opens (seconds).
  */
 export const CHECK_GAME_WAIT = 5;
+
+/**
+ * Seconds an open connection may go without an answer to the login chain before it counts as
+ * failed: it is closed, and the poll opens another.
+ */
+export const SILENT_SECONDS = 2 * POLL_SECONDS;
+
+/** The connect layer's status line: connecting, or failed and retried so many times. */
+export function connectNotice(retries: number): string {
+  return retries > 0 ? `连接服务器失败，正在重试（第${retries}次）...` : '服务器连接中...';
+}
 
 /** The connect bar's value after `time` seconds of a `canTime`-second run. */
 export function connectProgress(time: number, canTime = POLL_SECONDS): number {
@@ -86,6 +97,10 @@ export class main extends Component {
   canTime = POLL_SECONDS;
   time = 0;
   connectTimeout = 0;
+  /** Connection attempts the poll has made since the connect screen showed. */
+  retries = 0;
+  /** Seconds the open connection has gone without an answer to the login chain. */
+  private silence = 0;
   private bars: Bar[] = [];
   private paused = false;
   private logoPlaying = false;
@@ -124,11 +139,34 @@ export class main extends Component {
     if (!ws.connetState && this.connectTimeout > POLL_SECONDS && !gd.isKickPlayer) {
       this.connectTimeout = 0;
       console.log('main:update...reconnect...');
+      this.retries++;
+      this.showConnectNotice();
       ws.init();
     }
+    this.watchSilence(dt);
     this.time += dt;
     const bar = this.progressNode?.getComponent(ProgressBar);
     if (bar) bar.progress = connectProgress(this.time, this.canTime);
+  }
+
+  /** An open connection whose login chain is never answered is dropped, so the poll retries. */
+  private watchSilence(dt: number): void {
+    const ws = wsManger.getInstance();
+    if (!ws.connetState || GameData.getInstance().isKickPlayer || Maintenance.getInstance().isOpenPanel) {
+      this.silence = 0;
+      return;
+    }
+    this.silence += dt;
+    if (this.silence <= SILENT_SECONDS) return;
+    this.silence = 0;
+    console.warn(`main: no answer to the login within ${SILENT_SECONDS} s; connecting again`);
+    ws.closeWS();
+    this.connectTimeout = 0;
+  }
+
+  private showConnectNotice(): void {
+    const l = this.mainLayer?.getChildByName('connectLabel')?.getComponent(Label);
+    if (l) l.string = connectNotice(this.retries);
   }
 
   // ---- screens ------------------------------------------------------------------------------
@@ -198,6 +236,9 @@ export class main extends Component {
     this.canTime = POLL_SECONDS;
     this.time = 0;
     this.connectTimeout = 0;
+    this.retries = 0;
+    this.silence = 0;
+    this.showConnectNotice();
     const bar = this.progressNode?.getComponent(ProgressBar);
     if (bar) bar.progress = 0;
     this.connectShown = true;
@@ -216,6 +257,7 @@ export class main extends Component {
 
   /** Enter answer: any result but 0 lets the client in. */
   loginGame(ack: ResultAnswer): void {
+    this.silence = 0;
     GameData.getInstance().isReconnect = true;
     if (resultOf(ack) !== 0) {
       const reg = RegisterMsg.getInstance();
@@ -228,6 +270,7 @@ export class main extends Component {
 
   /** Login answer: 0 is success; a stored unfinished game is checked first. */
   loginIn(ack: ResultAnswer): void {
+    this.silence = 0;
     if (resultOf(ack) !== 0) {
       this.loginError();
       return;
@@ -245,6 +288,7 @@ export class main extends Component {
    * lobby opens, so a game that cannot be rejoined never locks the player out.
    */
   CheckGameAck(ack: ResultAnswer): void {
+    this.silence = 0;
     if (resultOf(ack) === 0) {
       this.enterLobby('CheckGameAck');
       return;
