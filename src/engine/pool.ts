@@ -15,6 +15,7 @@ export interface PoolHandler {
 export class NodePool {
   private readonly items: Node[] = [];
   private readonly members = new Set<Node>();
+  private _made = 0;
 
   constructor(private readonly handler?: abstract new (...args: any[]) => Component) {}
 
@@ -22,11 +23,52 @@ export class NodePool {
     return this.items.length;
   }
 
+  /** Nodes this pool made through `prewarm` or was told about through `track`. */
+  get made(): number {
+    return this._made;
+  }
+
+  /** Made nodes that are not in the pool now: in use, or lost (destroyed elsewhere). */
+  get outstanding(): number {
+    return this._made - this.items.length;
+  }
+
+  /** Makes `count` nodes with `make` and puts them straight into the pool. */
+  prewarm(count: number, make: () => Node): void {
+    const n = Number.isFinite(count) ? Math.max(0, Math.floor(count)) : 0;
+    for (let i = 0; i < n; i++) {
+      let node: Node;
+      try {
+        node = make();
+      } catch (err) {
+        reportError('pool prewarm', err);
+        return;
+      }
+      this._made++;
+      this.put(node);
+    }
+  }
+
+  /** Counts a node made outside `prewarm` (for one that is used at once) as this pool's own. */
+  track(node: Node): Node {
+    this._made++;
+    return node;
+  }
+
+  /** Forgets a node of this pool that was destroyed while in use. */
+  forget(): void {
+    if (this._made > 0) this._made--;
+  }
+
   get(...args: unknown[]): Node | null {
     while (this.items.length > 0) {
       const node = this.items.pop()!;
       this.members.delete(node);
-      if (!node.isValid) continue; // destroyed while pooled
+      if (!node.isValid) {
+        // destroyed while pooled
+        if (this._made > 0) this._made--;
+        continue;
+      }
       const h = this.handlerOf(node);
       if (h?.reuse) {
         try {
@@ -63,6 +105,7 @@ export class NodePool {
   /** Destroys every pooled node. */
   clear(): void {
     for (const n of this.items) n.destroy();
+    this._made = Math.max(0, this._made - this.items.length);
     this.items.length = 0;
     this.members.clear();
   }

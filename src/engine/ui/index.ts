@@ -18,3 +18,4 @@ export * from './graphics';
 export * from './armature';
 export * from './audio';
 export type { PointerEventLike } from './pointer';
+export * from './motionTrail';

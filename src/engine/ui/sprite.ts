@@ -70,6 +70,8 @@ export class Sprite extends Component {
   renderVersion = 0;
   /** Name last asked for through setFrame when it could not be found (null otherwise). */
   missingFrameName: string | null = null;
+  /** Asks the renderer to sample the picture with nearest-neighbour filtering (crisp map tiles). */
+  filterNearest = false;
 
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SpriteSizeMode = SpriteSizeMode.CUSTOM;

@@ -1,0 +1,121 @@
+// A team base: shown in its side's colour with a life label and bar, it reports its life to the
+// top bar and plays its destruction. Team 0 is the left base, team 1 the right one.
+import { ArmatureDisplay, Component, Label, Node, ProgressBar, Sprite, SpriteAtlas } from '../../engine';
+import { GameData } from '../../module/GameData';
+import { build_Data, homeMsg } from './build_Data';
+
+/** What a base reports to the top bar. */
+export interface TowerGauges {
+  changeTowerLeft(hp: number): void;
+  changeTowerRight(hp: number): void;
+}
+
+function asGauges(v: unknown): TowerGauges | null {
+  const t = v as Partial<TowerGauges> | null;
+  return t && typeof t.changeTowerLeft === 'function' && typeof t.changeTowerRight === 'function' ? (t as TowerGauges) : null;
+}
+
+/** The HUD's top bar (`topTip` of `follow`: its component, or the node that carries it) while it exists. */
+export function topBar(): TowerGauges | null {
+  const follow = GameData.getInstance().follow as { topTip?: unknown; isValid?: boolean } | null;
+  if (!follow || follow.isValid === false) return null;
+  const t = follow.topTip;
+  if (t instanceof Node) {
+    if (!t.isValid) return null;
+    for (const c of t._components) {
+      const g = asGauges(c);
+      if (g !== null) return g;
+    }
+    return null;
+  }
+  const g = asGauges(t);
+  return g !== null && (t as { isValid?: boolean }).isValid !== false ? g : null;
+}
+
+export interface BaseRecord {
+  teamId?: number;
+}
+
+export interface BaseHit {
+  elementCurrentHp?: number;
+}
+
+interface Group {
+  teamId?: number;
+  userIds?: unknown[];
+}
+
+export class homeland extends Component {
+  /** The base's skeletal armature. */
+  pitNode: ArmatureDisplay | null = null;
+  phNum: Label | null = null;
+  /** The bar's picture; its parent node is the whole bar. */
+  bloodProgress: Sprite | null = null;
+  bloodBar: ProgressBar | null = null;
+  teamId: number | null = null;
+  MaxPh = 0;
+  /** Whether this build of the base has had its maximum set. */
+  private maxSet = false;
+
+  changeSkin(record: BaseRecord, atlas: SpriteAtlas | null): void {
+    this.teamId = typeof record?.teamId === 'number' ? record.teamId : null;
+    this.maxSet = false;
+    const bar = this.bloodProgress?.node.parent;
+    if (bar) bar.active = true;
+    const element = this.node.parent;
+    if (element && (this.teamId === 0 || this.teamId === 1)) element.userData.teamId = this.teamId;
+    const groups = GameData.getInstance().groups;
+    if (!Array.isArray(groups)) return;
+    const me = Number(GameData.getInstance().player_id);
+    const mine = (groups as Group[]).find((g) => Array.isArray(g?.userIds) && g.userIds.some((u) => Number(u) === me));
+    if (mine === undefined) return;
+    const friendly = mine.teamId === this.teamId;
+    this.pitNode?.playAnimation(friendly ? 'blue_idle' : 'red_idle', 1);
+    this.bloodProgress?.setFrame(atlas, friendly ? homeMsg.ownPhSkin : homeMsg.enemyPhSkin);
+  }
+
+  /**
+   * The base's life. The first value after the base is built is its maximum (and the bar is full);
+   * a value the server sends again later is the life left, shown against that maximum, so a
+   * re-sent life never makes a damaged base look whole.
+   */
+  init(life: number): void {
+    const ph = Number(life);
+    if (!Number.isFinite(ph)) return;
+    if (!this.maxSet || ph > this.MaxPh) {
+      this.maxSet = true;
+      this.MaxPh = ph;
+      const data = build_Data.getInstance();
+      if (this.teamId === homeMsg.ownTeam) data.leftHomelandPh = ph;
+      else if (this.teamId === homeMsg.enemyTeam) data.rightHomelandPh = ph;
+    }
+    const bar = topBar();
+    if (bar !== null) {
+      if (this.teamId === homeMsg.ownTeam) bar.changeTowerLeft(ph);
+      else if (this.teamId === homeMsg.enemyTeam) bar.changeTowerRight(ph);
+    }
+    this.showLife(ph);
+  }
+
+  changePh(hit: BaseHit): void {
+    const ph = Number(hit?.elementCurrentHp);
+    if (!Number.isFinite(ph)) return;
+    this.showLife(ph);
+  }
+
+  private showLife(ph: number): void {
+    if (ph <= 0) {
+      if (this.phNum) this.phNum.string = '';
+      const bar = this.bloodProgress?.node.parent;
+      if (bar) bar.active = false;
+      // By team number, whatever colour the base showed.
+      if (this.teamId === homeMsg.ownTeam) this.pitNode?.playAnimation('bule_destroy', 1);
+      else if (this.teamId === homeMsg.enemyTeam) this.pitNode?.playAnimation('red_destroy', 1);
+      return;
+    }
+    if (this.phNum) this.phNum.string = String(ph);
+    if (this.bloodBar) this.bloodBar.progress = this.MaxPh > 0 ? Math.floor((ph / this.MaxPh) * 100) / 100 : 1;
+  }
+}
+
+export default homeland;

@@ -1,0 +1,43 @@
+// A supply box: its picture and its life, as a number and a bar, kept up to date by hits.
+import { Component, Label, ProgressBar, Sprite, type SpriteAtlas } from '../../engine';
+import { mapElementCfg } from './build_Data';
+
+export interface PropHit {
+  elementCurrentHp?: number;
+  elementChangedHp?: number;
+}
+
+export class props extends Component {
+  box: Sprite | null = null;
+  phNum: Label | null = null;
+  bloodBar: ProgressBar | null = null;
+  /** The life the box was shown whole with. */
+  maxPh = 0;
+  ph = 0;
+
+  changeSkin(_record: unknown, atlas: SpriteAtlas | null): void {
+    this.box?.setFrame(atlas, mapElementCfg.supply);
+  }
+
+  init(life: number): void {
+    const ph = Number(life);
+    this.maxPh = Number.isFinite(ph) && ph > 0 ? ph : 0;
+    this.ph = this.maxPh;
+    this.show();
+  }
+
+  changePh(hit: PropHit): void {
+    const ph = Number(hit?.elementCurrentHp);
+    if (!Number.isFinite(ph)) return;
+    this.ph = Math.max(0, ph);
+    if (this.ph > this.maxPh) this.maxPh = this.ph;
+    this.show();
+  }
+
+  private show(): void {
+    if (this.phNum) this.phNum.string = this.maxPh > 0 ? String(this.ph) : '';
+    if (this.bloodBar) this.bloodBar.progress = this.maxPh > 0 ? this.ph / this.maxPh : 1;
+  }
+}
+
+export default props;

@@ -1,0 +1,238 @@
+// Area effects the server adds (poison and trap areas, healing auras, event areas), kept under the
+// server's effect id until it deletes them and coloured by the owner's side; and the timed warning
+// marks of battlefield events, which end by themselves. Area effects are not culled.
+import { ArmatureDisplay, NodePool, Prefab, callFunc, delayTime, resources, sequence, timers, type Node } from '../../engine';
+import { ensureWorldPrefabs } from '../../resources/game/world';
+import { GameData } from '../../module/GameData';
+import { MathMethod } from '../../module/MathMethod';
+import { constants } from '../constants';
+import { battleLayer } from '../effect/battleView';
+import { buf_Animation, buf_faction, buff_type, lookOf, warningMarks } from './buff_Data';
+
+export const BUFF_PREFAB = 'game/buff';
+export const BUFF_POOL_BATCH = 100;
+/** The comet's mark ends this long before the impact, which then plays its own animation. */
+export const COMET_LEAD_MS = 1200;
+
+/** One area effect as the server sends it. */
+export interface AreaEffectRecord {
+  effectId?: number;
+  configId?: number;
+  ownerId?: number;
+  x?: number;
+  y?: number;
+}
+
+interface Group {
+  teamId?: number;
+  userIds?: unknown[];
+}
+
+function groupsOf(value: unknown): Group[] | null {
+  return Array.isArray(value) ? (value.filter((g) => g && typeof g === 'object') as Group[]) : null;
+}
+
+function holds(group: Group, id: number): boolean {
+  return Array.isArray(group.userIds) && group.userIds.some((u) => Number(u) === id);
+}
+
+const scratch = { x: 0, y: 0 };
+
+export class buff_Manager {
+  private static instance: buff_Manager | null = null;
+
+  static getInstance(): buff_Manager {
+    if (!buff_Manager.instance) buff_Manager.instance = new buff_Manager();
+    return buff_Manager.instance;
+  }
+
+  static resetForTest(): void {
+    const m = buff_Manager.instance;
+    if (m) timers.clear(m.refill);
+    buff_Manager.instance = null;
+  }
+
+  /** The area-effect prefab; the training tutorial also makes its target mark from it. */
+  buff_Prefab: Prefab | null = null;
+  /** Shared by area effects and warning marks. */
+  readonly buff_pool = new NodePool();
+  /** Live area effects by effect id; an entry may hold a node destroyed with an earlier battle scene. */
+  readonly buffArr = new Map<number, Node>();
+  private refill: number | null = null;
+
+  private constructor() {}
+
+  /** Loads the prefab when missing, then calls back (a failed load calls nothing). */
+  loadBuffPrefab(done?: (prefab: Prefab) => void): void {
+    if (this.buff_Prefab !== null) {
+      done?.(this.buff_Prefab);
+      return;
+    }
+    ensureWorldPrefabs();
+    resources.load<Prefab>(BUFF_PREFAB, (err, prefab) => {
+      if (err || !(prefab instanceof Prefab)) {
+        console.warn(`[buff_Manager] no area-effect prefab "${BUFF_PREFAB}"; not shown`);
+        return;
+      }
+      this.buff_Prefab = prefab;
+      done?.(prefab);
+    });
+  }
+
+  createBuff(area: AreaEffectRecord): void {
+    if (!area || typeof area !== 'object') return;
+    this.loadBuffPrefab(() => this.initBuff(area));
+  }
+
+  initBuff(area: AreaEffectRecord): void {
+    let node = this.buff_pool.get();
+    if (node === null) {
+      node = this.buff_pool.track(this.make());
+      this.scheduleRefill();
+    }
+    this.selectSkin(node, area);
+    MathMethod.getInstance().switchPos(Number(area.x), Number(area.y), scratch);
+    node.setPosition(scratch.x, scratch.y);
+    const id = Number(area.effectId);
+    const old = this.buffArr.get(id);
+    if (old !== undefined && old !== node) {
+      // The replaced area would otherwise stay drawn for the rest of the battle.
+      if (old.isValid) this.buff_pool.put(old);
+      else this.buff_pool.forget();
+    }
+    this.buffArr.set(id, node);
+    const layer = battleLayer();
+    if (layer !== null) layer.addChild(node);
+  }
+
+  /** Removes an area effect; an id without a live node does nothing. */
+  pool_Buff(effectId: number): void {
+    const id = Number(effectId);
+    const node = this.buffArr.get(id);
+    if (node === undefined || !node.isValid) return;
+    this.buff_pool.put(node);
+    this.buffArr.delete(id);
+  }
+
+  /**
+   * The side suffix of an owner: before the groups arrive, the local player is "blue" and anyone
+   * else "red"; then the owner's group decides ("blue" when it also holds the local player, whose
+   * team it records as `ownTeamId`). An owner in no group is no one's ally: "red".
+   */
+  getFaction(ownerId: unknown): string {
+    const gd = GameData.getInstance();
+    const me = Number(gd.player_id);
+    const owner = Number(ownerId);
+    const groups = groupsOf(gd.groups);
+    if (groups === null) return owner === me ? buf_faction.ALLY : buf_faction.ENEMY;
+    const group = groups.find((g) => holds(g, owner));
+    if (group === undefined) return buf_faction.ENEMY;
+    if (holds(group, me)) {
+      if (typeof group.teamId === 'number') gd.ownTeamId = group.teamId;
+      return buf_faction.ALLY;
+    }
+    return buf_faction.ENEMY;
+  }
+
+  /** Looks of the config id; ids without a row keep whatever the node showed. */
+  selectSkin(node: Node, area: AreaEffectRecord): void {
+    const look = lookOf(area.configId);
+    if (look === null) return;
+    const display = node.getComponent(ArmatureDisplay);
+    node.zIndex = constants.LevelManager.venom;
+    if (display === null) return;
+    display.armatureName = look.Armature;
+    const isEvent = area.configId === buff_type.EVENT_CURE || area.configId === buff_type.EVENT_GAIN;
+    const name = isEvent ? look.Animation : look.Animation + this.getFaction(area.ownerId);
+    display.timeScale = 1;
+    display.playAnimation(name, look.playTimes);
+  }
+
+  /**
+   * An event's warning mark: [0] the delay in ms, [2] the kind ("1" comet, "2" cure, "3" gain,
+   * "4" boss), [3] and [4] the server position. Lists that are short or whose numbers do not
+   * parse show nothing.
+   */
+  buffWarning(params: unknown): void {
+    if (!Array.isArray(params) || params.length < 5) return;
+    const delay = parseInt(String(params[0]), 10);
+    const x = parseInt(String(params[3]), 10);
+    const y = parseInt(String(params[4]), 10);
+    if (!Number.isFinite(delay) || !Number.isFinite(x) || !Number.isFinite(y)) {
+      console.warn('[buff_Manager] a warning with unreadable numbers is not shown');
+      return;
+    }
+    const kind = String(params[2]);
+    this.loadBuffPrefab(() => this.initBuffWarning(kind, delay, x, y));
+  }
+
+  initBuffWarning(kind: string, delayMs: number, x: number, y: number): void {
+    const layer = battleLayer();
+    const node = this.buff_pool.get() ?? this.buff_pool.track(this.make());
+    if (layer === null) {
+      this.buff_pool.put(node);
+      return;
+    }
+    MathMethod.getInstance().switchPos(x, y, scratch);
+    node.setPosition(scratch.x, scratch.y);
+    layer.addChild(node);
+    const { GameEvents } = constants;
+    let delay = delayMs;
+    let mark = '';
+    if (kind === GameEvents.EVENT_COMET) {
+      delay -= COMET_LEAD_MS;
+      mark = warningMarks.lxyj;
+    } else if (kind === GameEvents.EVENT_CURE) mark = warningMarks.zyyj;
+    else if (kind === GameEvents.EVENT_GAIN) mark = warningMarks.ypyj;
+    else if (kind === GameEvents.EVENT_BOSS) mark = warningMarks.bossyj;
+    node.zIndex = constants.LevelManager.poisonDomain;
+    const display = node.getComponent(ArmatureDisplay);
+    if (display !== null) {
+      display.armatureName = buf_Animation.redyujing.Armature;
+      if (mark) display.playAnimation(mark, 0);
+    }
+    const end = (): void => this.endWarning(node, kind === GameEvents.EVENT_COMET);
+    if (delay <= 0) end();
+    else node.runAction(sequence(delayTime(delay / 1000), callFunc(end)));
+  }
+
+  private endWarning(node: Node, comet: boolean): void {
+    if (!node.isValid) return;
+    const display = node.getComponent(ArmatureDisplay);
+    display?.stop();
+    if (!comet || display === null) {
+      this.buff_pool.put(node);
+      return;
+    }
+    const impact = buf_Animation.EVENT_COMET;
+    display.armatureName = impact.Armature;
+    display.timeScale = 1;
+    node.userData.cometLive = true;
+    if (display.armatureName !== impact.Armature || !display.playAnimation(impact.Animation, impact.playTimes)) {
+      node.userData.cometLive = false;
+      this.buff_pool.put(node);
+    }
+  }
+
+  /** A fresh node whose completion listener takes it back once a comet's impact has played. */
+  private make(): Node {
+    const node = this.buff_Prefab!.instantiate();
+    node.getComponent(ArmatureDisplay)?.addEventListener('complete', () => {
+      if (node.userData.cometLive !== true) return;
+      node.userData.cometLive = false;
+      this.buff_pool.put(node);
+    });
+    return node;
+  }
+
+  private scheduleRefill(): void {
+    if (this.refill !== null) return;
+    this.refill = timers.setTimeout(() => {
+      this.refill = null;
+      const prefab = this.buff_Prefab;
+      if (prefab !== null) this.buff_pool.prewarm(BUFF_POOL_BATCH, () => this.make());
+    }, 0);
+  }
+}
+
+export default buff_Manager;

@@ -1,0 +1,68 @@
+// What the world's managers read of the live battle: the layer they draw on, the HUD root whose
+// position centres the view window, and the sub-mode of the match. All of it comes from the
+// registered components in GameData; each reader copes with a battle that is not (or no longer)
+// there.
+import type { Node } from '../../engine';
+import { GameData } from '../../module/GameData';
+import { MathMethod, type Point } from '../../module/MathMethod';
+
+interface NodeHolder {
+  readonly node?: Node | null;
+  readonly isValid?: boolean;
+}
+
+function liveNode(slot: unknown): Node | null {
+  const holder = slot as NodeHolder | null;
+  if (!holder || holder.isValid === false) return null;
+  const n = holder.node;
+  return n && n.isValid ? n : null;
+}
+
+/** The battle map layer (`move_layer` of the registered battle scene component), while it lives. */
+export function battleLayer(): Node | null {
+  const play = GameData.getInstance().game_play as (NodeHolder & { move_layer?: Node | null }) | null;
+  if (!play || play.isValid === false) return null;
+  const layer = play.move_layer;
+  return layer && layer.isValid ? layer : null;
+}
+
+const centre: Point = { x: 0, y: 0 };
+
+/** Position of the HUD root (GameData `follow`), or null while there is none. Shared scratch point. */
+export function viewCentre(): Point | null {
+  const n = liveNode(GameData.getInstance().follow);
+  if (n === null) return null;
+  centre.x = n.x;
+  centre.y = n.y;
+  return centre;
+}
+
+/** True without a HUD root (nothing to cull against) or when the point lies in its view window. */
+export function inViewOrNoView(x: number, y: number): boolean {
+  const c = viewCentre();
+  return c === null || MathMethod.getInstance().judgePos(x, y, c);
+}
+
+/** The sub-mode of the match being played (0 when unknown). */
+export function currentSubMode(): number {
+  const gd = GameData.getInstance();
+  const fromGame = gd.GameIdentifier?.gameInfo?.gameSubMode;
+  const n = Number(fromGame ?? gd.gameData?.gameInfo?.gameSubMode ?? 0);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** The unit registry's node for an id, while it is live (reached without importing the unit manager). */
+export type UnitLookup = (id: number) => Node | null;
+
+let unitLookup: UnitLookup | null = null;
+
+/** The unit manager hands its registry lookup here, so element actions can find pickers. */
+export function setUnitLookup(lookup: UnitLookup | null): void {
+  unitLookup = lookup;
+}
+
+export function findUnit(id: number): Node | null {
+  if (unitLookup === null) return null;
+  const n = unitLookup(id);
+  return n && n.isValid ? n : null;
+}

@@ -1,0 +1,112 @@
+// One-shot skeletal effects (explosions, deaths, landings): played once on the battle layer inside
+// the view window, with an optional sound, then the node goes back to the pool.
+import { ArmatureDisplay, NodePool, Prefab, resources, timers, type Node } from '../../engine';
+import { ensureWorldPrefabs } from '../../resources/game/world';
+import { AudioManager } from '../../module/AudioManager';
+import { constants } from '../constants';
+import { battleLayer, inViewOrNoView } from './battleView';
+
+export const EFFECT_PREFAB = 'game/boomAct';
+export const EFFECT_POOL_BATCH = 30;
+
+/** One one-shot effect. */
+export interface effectInformation {
+  Armature: string;
+  Animation: string;
+  /** Battle-layer point. */
+  pos: { x: number; y: number };
+  /** Sound name; may be absent. */
+  effect?: string;
+}
+
+export class effect_Manager {
+  private static instance: effect_Manager | null = null;
+
+  static getInstance(): effect_Manager {
+    if (!effect_Manager.instance) effect_Manager.instance = new effect_Manager();
+    return effect_Manager.instance;
+  }
+
+  static resetForTest(): void {
+    const m = effect_Manager.instance;
+    if (m) timers.clear(m.refill);
+    effect_Manager.instance = null;
+  }
+
+  effect_Prefab: Prefab | null = null;
+  readonly effect_pool = new NodePool();
+  private refill: number | null = null;
+
+  private constructor() {}
+
+  /** Plays an effect once; outside the view window neither picture nor sound. */
+  createEffect(info: effectInformation): void {
+    if (!info || typeof info !== 'object' || !info.pos) return;
+    const x = Number(info.pos.x);
+    const y = Number(info.pos.y);
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+    if (!inViewOrNoView(x, y)) return;
+    const rec: effectInformation = { Armature: info.Armature, Animation: info.Animation, pos: { x, y }, effect: info.effect };
+    if (this.effect_Prefab !== null) {
+      this.play(rec);
+      return;
+    }
+    ensureWorldPrefabs();
+    resources.load<Prefab>(EFFECT_PREFAB, (err, prefab) => {
+      if (err || !(prefab instanceof Prefab)) {
+        console.warn(`[effect_Manager] no effect prefab "${EFFECT_PREFAB}"; effect not shown`);
+        return;
+      }
+      this.effect_Prefab = prefab;
+      this.play(rec);
+    });
+  }
+
+  private play(info: effectInformation): void {
+    const layer = battleLayer();
+    let node = this.effect_pool.get();
+    if (node === null) {
+      node = this.effect_pool.track(this.make());
+      this.scheduleRefill();
+    }
+    const display = node.getComponent(ArmatureDisplay);
+    if (layer === null || display === null) {
+      this.effect_pool.put(node);
+      return;
+    }
+    node.setPosition(info.pos.x, info.pos.y);
+    layer.addChild(node);
+    node.zIndex = constants.LevelManager.effectLayer;
+    display.armatureName = info.Armature;
+    node.userData.effectLive = true;
+    if (display.armatureName !== info.Armature || !display.playAnimation(String(info.Animation), 1)) {
+      // Nothing to wait for: the node goes straight back.
+      node.userData.effectLive = false;
+      this.effect_pool.put(node);
+    }
+    if (info.effect) AudioManager.getInstance().playFx(info.effect);
+  }
+
+  /** A fresh effect node whose own completion listener takes it back once its one play ends. */
+  private make(): Node {
+    const prefab = this.effect_Prefab!;
+    const node = prefab.instantiate();
+    const display = node.getComponent(ArmatureDisplay);
+    display?.addEventListener('complete', () => {
+      if (node.userData.effectLive !== true) return;
+      node.userData.effectLive = false;
+      this.effect_pool.put(node);
+    });
+    return node;
+  }
+
+  private scheduleRefill(): void {
+    if (this.refill !== null) return;
+    this.refill = timers.setTimeout(() => {
+      this.refill = null;
+      if (this.effect_Prefab !== null) this.effect_pool.prewarm(EFFECT_POOL_BATCH, () => this.make());
+    }, 0);
+  }
+}
+
+export default effect_Manager;
