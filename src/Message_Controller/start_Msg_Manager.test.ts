@@ -128,10 +128,8 @@ describe('base data', () => {
     'ryxMailReqMsg.emailListReqMsg',
   ];
 
-  it('stores the profile and sends the eight follow-ups once per push', () => {
+  it('stores the profile and sends the eight follow-ups on every walk of a push', () => {
     const answer = wire({ kestrinPushPlayerBaseDataAckMsg: base });
-    handler().startAckMsg(answer);
-    // the battle scene may hand over the same answer object a second time
     handler().startAckMsg(answer);
     expect(conn.paths()).toEqual(followUps);
     const friends = conn.sent[5].wire.ryxSnsReqMsg.ryxPlayerGetFriendListReq;

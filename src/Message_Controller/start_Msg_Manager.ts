@@ -140,22 +140,18 @@ export class start_Msg_Manager {
 
   readonly startAckMsgConfig = startAckMsgConfig;
 
-  /**
-   * Answers already walked. The start scene's listener and the battle scene may both hand over
-   * the same answer object; walking it twice would double the follow-up requests and events.
-   */
-  private walked = new WeakSet<object>();
-
   private constructor() {}
 
-  /** Runs the handler of every table field the answer holds, in table order. */
+  /**
+   * Runs the handler of every table field the answer holds, in table order. While a battle
+   * layer lives it hands every lobby answer over too, so such an answer is walked twice: once
+   * from the start scene's listener, once from the battle's.
+   */
   startAckMsg(answer: unknown): void {
     if (!isRecord(answer)) {
       console.warn(`[start_Msg_Manager] dropped a lobby answer that is ${describe(answer)}`);
       return;
     }
-    if (this.walked.has(answer)) return;
-    this.walked.add(answer);
     const handlers = this as unknown as Record<string, unknown>;
     for (const field of startAckMsgConfig) {
       if (!hasField(answer, field)) continue;

@@ -6,6 +6,7 @@ import { GameData } from '../module/GameData';
 import { EventManager } from '../module/EventManager';
 import { people_Manager } from '../game_start/people_Manager';
 import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
+import { battleAnswerRoute } from '../game_play/scene';
 import proto from './proto';
 import { wsManger, makeRequest, MAX_FRAME_BYTES, type AnswerHandlers } from './wsManger';
 
@@ -52,6 +53,7 @@ function handlers(): AnswerHandlers {
       openReregisterPanel: note('maintenance:kick'),
     },
     lobby: { kestrinLobbyAckMsg: note('lobby') },
+    battle: battleAnswerRoute,
   };
 }
 

@@ -11,9 +11,6 @@ import { EventManager } from '../module/EventManager';
 import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { people_Manager } from '../game_start/people_Manager';
-import { GameMsg } from '../game_play/GameMsg';
-import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
-import { isGameMapBuilt } from '../game_play/game_layer';
 import proto, { ProtoError, type ProtoMessage } from './proto';
 
 /** Game id carried by every request but the account requests. */
@@ -59,6 +56,15 @@ export interface PaHandler {
 export interface ChatHandler {
   allChatAckMsg(ack: ProtoMessage): void;
 }
+/** The battle's side: the re-emit of battle answers, the loading cache and the map-built flag. */
+export interface BattleHandler {
+  /** Publishes a battle answer on the network bus. */
+  kestrinGameAckMsg(kestrinAck: ProtoMessage): void;
+  /** Caches the battle answers a match needs to start. */
+  initMsg(kestrinAck: ProtoMessage): void;
+  /** Whether a live battle layer has built its map (the watchdog arms only then). */
+  isMapBuilt(): boolean;
+}
 export interface SnsHandler {
   allSnsAckMsg(ack: ProtoMessage): void;
   kestrinSnsAckMsg(ack: ProtoMessage): void;
@@ -77,6 +83,7 @@ export interface AnswerHandlers {
   pa?: PaHandler;
   chat?: ChatHandler;
   sns?: SnsHandler;
+  battle?: BattleHandler;
 }
 
 // ---- message helpers -----------------------------------------------------------------------
@@ -405,7 +412,7 @@ export class wsManger {
   // ---- battle watchdog ---------------------------------------------------------------------
 
   private inBattle(): boolean {
-    return director.sceneName === 'game_play' && isGameMapBuilt();
+    return director.sceneName === 'game_play' && this.handlers.battle?.isMapBuilt() === true;
   }
 
   private armWatchdog(): void {
@@ -559,8 +566,11 @@ export class wsManger {
 
   private onKestrinAck(part: ProtoMessage): void {
     if (proto.has(part, 'kestrinGameAckMsg')) {
-      this.guard('battle answer', () => GameMsg.getInstance().kestrinGameAckMsg(part));
-      this.guard('loading cache', () => load_msg_Manager.getInstance().initMsg(part));
+      // The re-emit first: the battle layer dispatches before the cache keeps the same answer.
+      this.handTo('battle', 'battle', (h) => {
+        this.guard('battle answer', () => h.kestrinGameAckMsg(part));
+        this.guard('loading cache', () => h.initMsg(part));
+      });
     } else if (proto.has(part, 'kestrinLobbyAckMsg')) {
       this.handTo('lobby', 'lobby', (h) => h.kestrinLobbyAckMsg(part));
     }

@@ -45,7 +45,8 @@ describe('battle requests', () => {
 
   it('the enter-game request sends the game and the ticket; leave-game is only built', () => {
     const g = GameMsg.getInstance();
-    g.playerEnterGame(GameData.getInstance().GameIdentifier);
+    const id = GameData.getInstance().GameIdentifier!;
+    g.playerEnterGame({ ...id.gameInfo, ticket: id.ticket });
     expect(lastRequest().ryxPlayerEnterGameReqMsg).toMatchObject({ gameInfo: { gameMode: 1, gameSubMode: 3, gameSerial: 77 }, ticket: 'tk' });
     const sent = pair.client.sent.length;
     expect(proto.has(g.leaveGameReqMsg(), 'ryxPlayerLeaveGameReqMsg')).toBe(true);

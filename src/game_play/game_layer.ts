@@ -1,23 +1,491 @@
-// What the rest of the client may read of the battle scene controller before the battle itself
-// exists: it files itself as `GameData.game_layer` when it loads, and `initGameComplete` tells
-// whether the map, the units and the walls have been built. The battle controller implements
-// this interface.
+// The battle layer: the controller of one match on the client. It sits on the root of the world
+// layer "game/move_layer", sets the map size fields, listens to battle and lobby answers, makes
+// the first units and the HUD, builds the tile map in one pass, replays what the loading cache
+// kept, and runs the heartbeat, the visibility check and the one-time opening of the top bar.
+import { Component, director, resources, type Node } from '../engine';
 import { GameData, type ComponentRef } from '../module/GameData';
+import { getMathMethod } from '../module/MathMethod';
+import { wsManger } from '../Message_Controller/wsManger';
+import { start_Msg_Manager } from '../Message_Controller/start_Msg_Manager';
+import { constants } from './constants';
+import { GameMsg } from './GameMsg';
+import { game_Msg_Manager } from './game_Msg_Manager';
+import { load_msg_Manager } from './game_loading/load_msg_Manager';
+import { mapData, type MapRow } from './mapData';
+import { battleParts, type heroInformation } from './battleParts';
 
+export type { heroInformation } from './battleParts';
+
+/** What the rest of the client may read of the battle layer. */
 export interface GameLayerView extends ComponentRef {
-  /** False from the controller's load until the battle map is built. */
+  /** False from the layer's load until the map is built and the cached changes replayed. */
   initGameComplete: boolean;
 }
 
-/** The registered battle controller while it still exists (not destroyed), else null. */
-export function getGameLayer(): GameLayerView | null {
-  const layer = GameData.getInstance().game_layer as GameLayerView | null;
+/** The registered battle layer while it still exists (not destroyed), else null. */
+export function getGameLayer(): game_layer | null {
+  const layer = GameData.getInstance().game_layer as game_layer | null;
   if (!layer || layer.isValid === false) return null;
   if (layer.node && !layer.node.isValid) return null;
   return layer;
 }
 
-/** Whether a live battle controller reports its map built. */
+/** Whether a live battle layer reports its map built. */
 export function isGameMapBuilt(): boolean {
   return getGameLayer()?.initGameComplete === true;
 }
+
+/** One cell in layer units, and in server units. */
+export const CELL = 45;
+/** Heartbeat period. */
+export const HEART_MS = 1000;
+/** Longest time between two visibility checks, in seconds of frame time. */
+export const CHECK_INTERVAL = 0.12;
+/** Heartbeat samples kept; older ones are no longer read. */
+export const HEART_SAMPLES_KEPT = 60;
+
+/** Map size fields of a sub-mode, used when the map table does not know the map's size. */
+export function sizeFieldsOf(subMode: unknown): { w_num: number; h_num: number; offset_x: number; offset_y: number } {
+  if (Number(subMode) === constants.GameSubMode.SURVIVAL) return { w_num: 66, h_num: 66, offset_x: 0, offset_y: 0 };
+  return { w_num: 23, h_num: 35, offset_x: 350, offset_y: 150 };
+}
+
+/** Team record of a user. */
+export interface TeamRecord {
+  id?: number;
+  faction?: number;
+}
+
+/** Name record of a user. */
+export interface NameRecord {
+  nickname: unknown;
+  kestrinCe: unknown;
+  kestrinCeLevel: unknown;
+}
+
+type Rec = Record<string, any>;
+
+function isRecord(v: unknown): v is Rec {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function list(v: unknown): any[] {
+  return Array.isArray(v) ? v : [];
+}
+
+interface TypeEntry {
+  id?: unknown;
+  type?: unknown;
+  skin?: unknown;
+}
+
+/** The tile map as the build reads it. */
+interface TileMapView {
+  width: number;
+  height: number;
+  data: unknown[];
+  typeInfo: TypeEntry[];
+}
+
+function readTileMap(v: unknown): TileMapView | null {
+  if (!isRecord(v)) return null;
+  const { width, height, data, typeInfo } = v;
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) return null;
+  if (!Array.isArray(data) || !Array.isArray(typeInfo) || data.length < width * height) return null;
+  return v as TileMapView;
+}
+
+export class game_layer extends Component {
+  initGameComplete = false;
+  ischeck = false;
+  Act_Parachute = true;
+  isOpenView = false;
+  interval = 0;
+  h = 0;
+  w = 0;
+  gameHeartTimer: number | null = null;
+  poisonFogArea: Node | null = null;
+  parachuteLayer: Node | null = null;
+
+  /** The map's table row, when the server's map id has one. */
+  mapRow: MapRow | null = null;
+  /** How long the last map build took, in ms of wall time (for the bench). */
+  buildMs = 0;
+  private mapRequested = false;
+
+  private readonly onGameAnswer = (ack: unknown): void => this.initData(ack);
+  private readonly onLobbyAnswer = (ack: unknown): void => this.LobbyAckMsg(ack);
+  private readonly onHeart = (): void => this.heartBeat();
+
+  onLoad(): void {
+    const gd = GameData.getInstance();
+    gd.game_layer = this;
+    this.initGameComplete = false;
+    this.ischeck = false;
+    this.Act_Parachute = true;
+    this.isOpenView = false;
+    this.interval = 0;
+    this.h = 0;
+    this.w = 0;
+    this.setSizeFields();
+    const bus = wsManger.getInstance().eventEmiter;
+    bus.on('kestrinGameAckMsg', this.onGameAnswer);
+    bus.on('kestrinLobbyAckMsg', this.onLobbyAnswer);
+    if (gd.MapMsg) this.initMap(gd.MapMsg);
+    else console.warn('[game_layer] no map yet; the map is built when the init-game answer arrives');
+    this.initKestrin(load_msg_Manager.getInstance().enterPlayer);
+    battleParts().joystick?.addJoystickCanva(this.node);
+  }
+
+  /**
+   * Map size fields. The map table knows each shipped map's size, so the 23 × 39 maps get their
+   * own grid; a map the table does not know falls back to the sub-mode's grid.
+   */
+  setSizeFields(): void {
+    const gd = GameData.getInstance();
+    const math = getMathMethod();
+    const fields = sizeFieldsOf(gd.GameIdentifier?.gameInfo?.gameSubMode);
+    const mapId = isRecord(gd.MapMsg) ? gd.MapMsg.mapId : undefined;
+    const row = mapId === undefined ? undefined : mapData.getMapJson(Number(mapId));
+    this.mapRow = row ?? null;
+    math.w_num = row?.width ?? fields.w_num;
+    math.h_num = row?.height ?? fields.h_num;
+    math.offset_x = fields.offset_x;
+    math.offset_y = fields.offset_y;
+  }
+
+  update(dt: number): void {
+    if (!this.mapRequested && GameData.getInstance().MapMsg) {
+      // The init-game answer came after the layer loaded.
+      this.setSizeFields();
+      this.initMap(GameData.getInstance().MapMsg);
+    }
+    if (this.initGameComplete && this.ischeck) {
+      this.interval += dt;
+      if (this.interval > CHECK_INTERVAL) {
+        this.interval = 0;
+        battleParts().sight?.loopHeroCheck();
+      }
+    }
+    if (!this.Act_Parachute && !this.isOpenView) {
+      this.isOpenView = true;
+      const follow = GameData.getInstance().follow as Rec | null;
+      for (const name of ['topTip', 'lupingLayer']) {
+        const n = follow?.[name] as Node | null | undefined;
+        if (n && n.isValid) n.active = true;
+      }
+    }
+  }
+
+  onDestroy(): void {
+    const gd = GameData.getInstance();
+    this.unschedule(this.onHeart);
+    this.gameHeartTimer = null;
+    battleParts().building?.clearBattle();
+    battleParts().sight?.clear();
+    if (gd.game_layer === this) gd.game_layer = null;
+    gd.mapcover = [];
+    const bus = wsManger.getInstance().eventEmiter;
+    bus.off('kestrinGameAckMsg', this.onGameAnswer);
+    bus.off('kestrinLobbyAckMsg', this.onLobbyAnswer);
+  }
+
+  // ---- answers ------------------------------------------------------------------------------
+
+  initData(ack: unknown): void {
+    game_Msg_Manager.getInstance().GameAckMsg(ack);
+  }
+
+  /** While the battle lives, lobby answers are handled here as well as by the start scene. */
+  LobbyAckMsg(ack: unknown): void {
+    start_Msg_Manager.getInstance().startAckMsg(ack);
+  }
+
+  // ---- map ----------------------------------------------------------------------------------
+
+  /** The file name of the map id, stored as the element data's map id; nothing without a row. */
+  getMapJson(mapId: unknown): string | undefined {
+    const row = mapData.getMapJson(Number(mapId));
+    if (!row) return undefined;
+    mapData.mapId = row.id;
+    return row.filename;
+  }
+
+  /** {type, skinid} of the first `typeInfo` entry with that id, or nothing. */
+  getBuildId(value: unknown, typeInfo: readonly TypeEntry[]): { type: unknown; skinid: unknown } | undefined {
+    for (const e of typeInfo) if (e && e.id === value) return { type: e.type, skinid: e.skin };
+    return undefined;
+  }
+
+  initMap(msg: unknown): void {
+    this.mapRequested = true;
+    const mapId = isRecord(msg) ? msg.mapId : undefined;
+    const file = this.getMapJson(mapId);
+    if (!file) {
+      console.error(`[game_layer] map id ${String(mapId)} is in no row of the map table; the battle cannot be built`);
+      return;
+    }
+    resources.load(`map_Json/${file}`, (err, json) => {
+      if (!this.node || !this.node.isValid) return;
+      if (err) {
+        console.error(`[game_layer] the map "${file}" did not load:`, err);
+        return;
+      }
+      const map = readTileMap(json);
+      if (!map) {
+        console.error(`[game_layer] the map "${file}" is not a tile map`);
+        return;
+      }
+      const t0 = performance.now();
+      this.buildMap(map, file, json);
+      this.initmMapcover();
+      this.initWall();
+      this.initTeameRank();
+      this.buildMs = performance.now() - t0;
+      this.initGameComplete = true;
+    });
+  }
+
+  /** One element or map unit per cell that is neither boundary nor safe zone. */
+  private buildMap(map: TileMapView, file: string, json: unknown): void {
+    const gd = GameData.getInstance();
+    const parts = battleParts();
+    const W = map.width;
+    const H = map.height;
+    this.h = CELL * H;
+    this.w = CELL * W;
+    gd.mapFilename = file;
+    // One index of the kinds for the whole build, in place of a scan per cell.
+    const kinds = new Map<unknown, { type: number; skinid: unknown }>();
+    for (const e of map.typeInfo) {
+      if (e && !kinds.has(e.id)) kinds.set(e.id, { type: Number(e.type), skinid: e.skin });
+    }
+    const { OBSTACLE_TYPE, LevelManager, FACTION } = constants;
+    const unknownValues = new Set<unknown>();
+    const noRow = new Set<number>();
+    const hero = parts.hero;
+    const building = parts.building;
+    const tables = parts.tables;
+    for (let r = 0; r < H; r++) {
+      const x = CELL * r - (CELL * (H - 1)) / 2;
+      for (let c = 0; c < W; c++) {
+        const value = map.data[r * W + c];
+        const kind = kinds.get(value);
+        if (!kind) {
+          unknownValues.add(value);
+          continue;
+        }
+        const type = kind.type;
+        if (type === OBSTACLE_TYPE.PERIPHERY || type === 2) continue;
+        const row = tables?.getUnit(type);
+        const isUnit = type >= 1000 && type <= 1005;
+        if (isUnit && !row) {
+          noRow.add(type);
+          continue;
+        }
+        if (type > 1005 && !row) {
+          noRow.add(type);
+          continue;
+        }
+        const info = hero ? hero.initHeroProperty() : { is_own: false, skill: [], weapon: [], unit: {} };
+        const unit = info.unit;
+        unit.position = { x, y: (CELL * (W - 1)) / 2 - CELL * c };
+        unit.id = r * W + c;
+        unit.mapFilename = file;
+        unit.ph = row?.hp;
+        unit.parent = this.node;
+        unit.mapJsonKey = type;
+        unit.zIndex = LevelManager.hero;
+        if (isUnit) {
+          unit.kestrinId = row?.KestrinID;
+          unit.userId = type;
+          unit.degree = row?.degree;
+          if (type === 1005) {
+            unit.teamId = 0;
+            unit.faction = FACTION.ALLY;
+          } else {
+            unit.teamId = 1;
+            unit.faction = FACTION.ENEMY;
+            if (type === 1000) unit.zIndex = LevelManager.hero - c;
+          }
+          hero?.createHero(info);
+        } else {
+          unit.opacity = 255;
+          unit.scale = 1;
+          unit.skinid = kind.skinid;
+          unit.userId = type;
+          unit.mapJson = json;
+          unit.zIndex = LevelManager.build;
+          building?.createbuilding(unit);
+        }
+      }
+    }
+    if (unknownValues.size > 0) {
+      console.warn(`[game_layer] map "${file}": cell values without a kind skipped: ${[...unknownValues].join(', ')}`);
+    }
+    if (noRow.size > 0) {
+      console.warn(`[game_layer] map "${file}": kinds without an element table row skipped: ${[...noRow].join(', ')}`);
+    }
+  }
+
+  /** Replays the map cover kept while loading, in arrival order. */
+  initmMapcover(): void {
+    const dispatcher = game_Msg_Manager.getInstance();
+    for (const ack of GameData.getInstance().mapcover) dispatcher.addMapcoverageAckMsg(ack);
+  }
+
+  /** Replays the deletions kept while loading; one that removes a unit is not replayed. */
+  initWall(): void {
+    const dispatcher = game_Msg_Manager.getInstance();
+    for (const ack of GameData.getInstance().deleteElement) {
+      const entries = isRecord(ack) ? list(ack.deleteElements) : [];
+      if (entries.some((e) => isRecord(e) && Number(e.type ?? 0) === constants.DEAD_TYPE.KESTRIN)) {
+        console.log('删除英雄');
+        continue;
+      }
+      dispatcher.deleteElementAckMsg(ack);
+    }
+  }
+
+  initTeameRank(): void {}
+
+  // ---- units --------------------------------------------------------------------------------
+
+  /** Makes the units of entering players that have a first unit. */
+  initKestrin(entries: unknown): void {
+    const gd = GameData.getInstance();
+    const hero = battleParts().hero;
+    const config = isRecord(gd.configFile) ? gd.configFile : {};
+    const unitRows = list(config.units?.unit);
+    const skillRows = list(config.skills?.skill);
+    const weaponRows = isRecord(config.weapons) && Array.isArray(config.weapons.weapon) ? config.weapons.weapon : null;
+    const math = getMathMethod();
+    for (const entry of list(entries)) {
+      if (!isRecord(entry)) continue;
+      const first = list(entry.kestrins)[0];
+      if (!isRecord(first)) continue;
+      const info: heroInformation = hero ? hero.initHeroProperty() : { is_own: false, skill: [], weapon: [], unit: {} };
+      info.is_own = gd.player_id !== null && Number(entry.userId) === gd.player_id;
+      const row = unitRows.find((u) => isRecord(u) && u.id === entry.kestrinType);
+      let skillIds: unknown[] = [];
+      if (row) {
+        const group = this.getGroup(entry.userId);
+        info.unit = {
+          hero: row.hero,
+          mana: row.mana,
+          movable: row.movable,
+          name: row.name,
+          maxHp: first.hp,
+          zIndex: constants.LevelManager.ownhero,
+          position: math.switchPos(Number(first.x), Number(first.y)),
+          degree: first.degree,
+          id: entry.majorKestrinId,
+          userId: entry.userId,
+          kestrinId: entry.kestrinType,
+          parent: this.node,
+          supEnergyValue: 0,
+          teamId: group.id,
+          faction: group.faction,
+          info: this.getInfo(entry.userId),
+        };
+        skillIds = list(row.skills);
+      } else {
+        console.warn(`[game_layer] unit type ${String(entry.kestrinType)} has no row in the configuration`);
+      }
+      for (const id of skillIds) {
+        const skill = skillRows.find((s) => isRecord(s) && s.id === id);
+        if (skill) info.skill.push(skill);
+      }
+      const firstSkill = info.skill[0] as Rec | undefined;
+      if (info.is_own && firstSkill && firstSkill.reload != null) gd.reload = firstSkill.reload;
+      if (weaponRows) {
+        for (const skill of info.skill as Rec[]) {
+          const weapon = weaponRows.find((w: unknown) => isRecord(w) && w.id === skill.weaponId);
+          if (weapon) info.weapon.push(weapon);
+        }
+      }
+      hero?.createHero(info);
+    }
+  }
+
+  /** The user's team and faction, relative to the own player; may set `ownTeamId`. */
+  getGroup(userId: unknown): TeamRecord {
+    const gd = GameData.getInstance();
+    const { FACTION, GameSubMode } = constants;
+    const own = gd.player_id;
+    const uid = Number(userId);
+    const groups = Array.isArray(gd.groups) ? gd.groups : null;
+    const record: TeamRecord = {};
+    if (!groups) {
+      const sub = Number(gd.GameIdentifier?.gameInfo?.gameSubMode);
+      if (sub === GameSubMode.TRAIN) {
+        record.id = 0;
+        record.faction = FACTION.MAIN_ROLE;
+        gd.ownTeamId = 0;
+      } else if (sub === GameSubMode.SURVIVAL) {
+        if (uid === own) {
+          record.id = 0;
+          record.faction = FACTION.MAIN_ROLE;
+          gd.ownTeamId = 0;
+        } else {
+          record.id = 1;
+          record.faction = FACTION.ENEMY;
+        }
+      }
+      return record;
+    }
+    for (const g of groups) {
+      if (!isRecord(g)) continue;
+      const ids = list(g.userIds).map(Number);
+      if (!ids.includes(uid)) continue;
+      record.id = Number(g.teamId ?? 0);
+      if (own !== null && ids.includes(own)) {
+        gd.ownTeamId = record.id;
+        record.faction = uid === own ? FACTION.MAIN_ROLE : FACTION.ALLY;
+      } else {
+        record.faction = FACTION.ENEMY;
+      }
+      return record;
+    }
+    return record;
+  }
+
+  /** The user's nickname and power from the player list, or nothing. */
+  getInfo(userId: unknown): NameRecord | undefined {
+    const add = GameData.getInstance().addPlayer;
+    if (!isRecord(add)) return undefined;
+    const i = list(add.userIds).findIndex((id) => Number(id) === Number(userId));
+    if (i < 0) return undefined;
+    return {
+      nickname: list(add.nicknames)[i],
+      kestrinCe: list(add.kestrinCe)[i],
+      kestrinCeLevel: list(add.kestrinCeLevel)[i],
+    };
+  }
+
+  // ---- start of the match -------------------------------------------------------------------
+
+  /** The drop-in: the scene zooms out and the parachute layer starts. */
+  openParachute(): void {
+    const root = (GameData.getInstance().game_play as Rec | null)?.node as Node | undefined;
+    if (root && root.isValid) root.setScale(0.5, 0.5);
+    if (this.parachuteLayer && this.parachuteLayer.isValid) this.parachuteLayer.active = true;
+  }
+
+  /** Starts the 1 s heartbeat (once). */
+  heartCheck(): void {
+    if (this.gameHeartTimer !== null) return;
+    this.gameHeartTimer = 1;
+    this.schedule(this.onHeart, HEART_MS / 1000);
+  }
+
+  private heartBeat(): void {
+    const gd = GameData.getInstance();
+    const arr = gd.heartCheckArr;
+    arr.push({ s_t: director.now(), e_t: null });
+    if (arr.length > HEART_SAMPLES_KEPT) arr.splice(0, arr.length - HEART_SAMPLES_KEPT);
+    GameMsg.getInstance().checkTimeReqMsg();
+  }
+}
+
+export default game_layer;

@@ -13,6 +13,8 @@ describe('mapData', () => {
       const plan = SHIPPED_MAPS.find((s) => s.file === row.filename)!;
       expect(Math.floor(row.id / 100), row.filename).toBe(SUB_MODE[plan.mode]);
       expect(row.name).toMatch(/[\u4e00-\u9fff]/);
+      // The battle's grid is the row's size, so it must be the asset's own.
+      expect([row.width, row.height], row.filename).toEqual([plan.width, plan.height]);
     }
   });
 

@@ -9,8 +9,9 @@
 //   401-416  survival (SURVIVAL 4)          ShutDown_1 .. ShutDown_16
 //   701-703  training (TRAIN 7)             TrainGround, TrainGround_2, Tutorial
 //   901-902  event maps without a mode code BossFight_1, 1vs5_1
-// The 23 × 39 maps (Bankheist, Bankheist_3old, Bankheist_5, Bankheist_7 and the
-// two event maps) are four rows longer than the 23 × 35 grid of the battle.
+// Each row also gives the map's size in cells: the battle's coordinate grid is the map's own,
+// so the 23 × 39 maps (Bankheist, Bankheist_3old, Bankheist_5, Bankheist_7 and the two event
+// maps) are laid out and placed by their 39 rows.
 
 export interface MapRow {
   /** The server's map id. */
@@ -19,9 +20,20 @@ export interface MapRow {
   filename: string;
   /** Display name. */
   name: string;
+  /** Cells per row of the tile map. */
+  width: number;
+  /** Rows of the tile map. */
+  height: number;
 }
 
-function numbered(firstId: number, prefix: string, names: readonly string[]): MapRow[] {
+const LONG_MAPS: ReadonlySet<string> = new Set(['Bankheist', 'Bankheist_3old', 'Bankheist_5', 'Bankheist_7', 'BossFight_1', '1vs5_1']);
+
+function sized(row: Omit<MapRow, 'width' | 'height'>): MapRow {
+  if (row.filename.startsWith('ShutDown_')) return { ...row, width: 66, height: 66 };
+  return { ...row, width: 23, height: LONG_MAPS.has(row.filename) ? 39 : 35 };
+}
+
+function numbered(firstId: number, prefix: string, names: readonly string[]): Omit<MapRow, 'width' | 'height'>[] {
   return names.map((name, i) => ({ id: firstId + i, filename: `${prefix}${i + 1}`, name }));
 }
 
@@ -55,10 +67,12 @@ const rows: MapRow[] = [
   { id: 703, filename: 'Tutorial', name: '新手教学' },
   { id: 901, filename: 'BossFight_1', name: '巨兽巢穴' },
   { id: 902, filename: '1vs5_1', name: '以一敌五' },
-];
+].map(sized);
 
 export const mapData = {
   mapdata: rows as readonly MapRow[],
+  /** The map id of the running battle, stored when the battle layer looks its file up. */
+  mapId: null as number | null,
 
   /** The first row with that id, or nothing when no row has it. */
   getMapJson(id: unknown): MapRow | undefined {

@@ -165,6 +165,12 @@ function writeStored(key: string, text: string): boolean {
   }
 }
 
+/** One battle heartbeat: sent at `s_t`, answered at `e_t` (null while no answer came), in ms. */
+export interface heartCheckSample {
+  s_t: number;
+  e_t: number | null;
+}
+
 /**
  * The shared blackboard. Components store themselves in its slots when they load or enable;
  * other modules reach them here. It also owns the local record and its sealed passwords.
@@ -273,7 +279,8 @@ export class GameData {
   mapFilename: string | null = null;
   isfollow = false;
   ischangIngAngle = false;
-  heartCheckArr: number[] = [];
+  /** Battle heartbeat samples, newest last; each is closed by the clock answer to its own request. */
+  heartCheckArr: heartCheckSample[] = [];
   teamResult: unknown = null;
   honorScore: unknown = null;
   rewardData: unknown = null;

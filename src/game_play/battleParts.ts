@@ -1,0 +1,221 @@
+// The battle's managers as the battle layer and the dispatcher see them. Each owner module binds
+// itself here (see `bindBattleParts`), so the spine of the battle reaches units, elements,
+// bullets, effects and the HUD through one narrow, typed seam, and tests hand in recording fakes.
+import type { Node } from '../engine';
+
+/** The unit creation record handed to `createHero`. */
+export interface heroInformation {
+  is_own: boolean;
+  /** Skill rows of the unit, in the unit row's order. */
+  skill: unknown[];
+  /** Weapon rows of those skills, in the same order. */
+  weapon: unknown[];
+  /** Node attributes, applied by name. */
+  unit: Record<string, unknown>;
+}
+
+/** An element table row of the unit tables, by element type code. */
+export interface ElementRow {
+  hp?: number;
+  KestrinID?: number;
+  degree?: number;
+  [field: string]: unknown;
+}
+
+/** The unit tables. */
+export interface UnitTablesPart {
+  getUnit(type: number): ElementRow | null | undefined;
+}
+
+/** A unit as the dispatcher reads and drives it (the unit component and its node record). */
+export interface UnitView {
+  readonly userId?: unknown;
+  readonly teamId?: unknown;
+  readonly faction?: unknown;
+  readonly kestrinId?: unknown;
+  /** The name record of a player's unit; map units and summons have none. */
+  readonly info?: { nickname?: unknown } | null;
+  heroState?: string;
+  supEnergyValue?: number;
+  /** Glide toward a synced position. */
+  initMoveData(sync: syncMoveInformation): void;
+  /** A jump, dash or knock-back. */
+  heroMove(node: Node, ack: unknown): void;
+  change_life(hp: unknown, tip?: lifeTipInformation, heal?: boolean): void;
+  change_bullet(value: unknown): void;
+  /** Restarts the one-second reveal after a hit. */
+  setHeroHide(): void;
+  playAction(skillId: unknown): void;
+  weaponEnergy(on: boolean): void;
+}
+
+/** One converted position sync. */
+export interface syncMoveInformation {
+  id: number;
+  x: number;
+  y: number;
+  /** Layer units per second. */
+  speed: number;
+  /** Node angle. */
+  degree: number;
+}
+
+/** One number pop-up. */
+export interface lifeTipInformation {
+  faction: unknown;
+  pos: { x: number; y: number };
+  changedHp: unknown;
+  idx?: number;
+  maxHP?: unknown;
+  parent: Node;
+}
+
+/** What the battle asks of the units manager. */
+export interface HeroManagerPart {
+  /** Live units by server id. */
+  readonly AllheroMap: Map<number, Node>;
+  initHeroProperty(): heroInformation;
+  createHero(info: heroInformation): void;
+  poolPlayer_hero(id: number): void;
+  destroyMap(): void;
+  loadHeroPrefab(): void;
+  /** Whether the unit prefab is loaded. */
+  isHeroPrefabLoaded(): boolean;
+  /** The unit component of a unit node. */
+  unitOf(node: Node): UnitView | null;
+  /** The landmine's warning: armature "gongjianshou_dilei" playing "warning" for ever. */
+  triggerWarning(node: Node): void;
+  /** The boss's axe: "boss01_tufu" plays "attack" once, then "walk" for ever. */
+  bossAttack(node: Node): void;
+  /** The carried-count icon over the unit. */
+  changeNum(node: Node, value: unknown): void;
+  /** The super-charge ring over the unit: shown or hidden, green for the own team. */
+  showSuperRing(node: Node, show: boolean, ownTeam: boolean): void;
+  addBuf(record: unknown): void;
+  deleteBuf(record: unknown): void;
+}
+
+/** What the battle asks of the element builder and the element actions. */
+export interface BuildingManagerPart {
+  /** Live elements by element id. */
+  readonly buildMap: Map<number, Node>;
+  createbuilding(info: Record<string, unknown>): void;
+  poolBuilding(id: number): void;
+  destoryBuilding(id: number): void;
+  elementBeHited(node: Node, entry: unknown): void;
+  addSpecial(list: unknown, ack: unknown): void;
+  /** Skin of the last grass built. */
+  grassSkinid(): unknown;
+  destroyMap(): void;
+  /** Empties the supply-box list and the reveal lists when the battle layer goes. */
+  clearBattle(): void;
+  loadBuildAtlas(): void;
+  isBuildingLoaded(): boolean;
+  /** A base's health (`init` of the base component under the element's child "homeland"). */
+  homelandInit(node: Node, hp: unknown): void;
+  /** The hit flash of a unit. */
+  heroHitAction(node: Node): void;
+  pickUpGems(ack: unknown): void;
+}
+
+/** A row of the bullet table. */
+export interface BulletRow {
+  weapon_id: number;
+  bullet_skin?: unknown;
+  is_trailing?: unknown;
+  move_type?: unknown;
+  [field: string]: unknown;
+}
+
+/** What the battle asks of the bullet manager. */
+export interface WeaponManagerPart {
+  readonly AllweaponMap: Map<number, Node>;
+  /** The bullet table row of a weapon id. */
+  weapon2bullet(weaponId: unknown): BulletRow | null | undefined;
+  create_Weapon(info: Record<string, unknown>): void;
+  pool_Weapon(id: number): void;
+  bulletChangeMove(node: Node, changed: unknown): void;
+  destroyMap(): void;
+  loadWeaponPrefab(): void;
+  isWeaponPrefabLoaded(): boolean;
+}
+
+/** The stick loader of the battle HUD. */
+export interface JoystickLoaderPart {
+  /** Set once the HUD prefab is loaded. */
+  readonly joystickLayer: unknown;
+  loadJoystick(): void;
+  addJoystickCanva(parent: Node): void;
+  setJoystickPlayer(unit: Node): void;
+  /** The super-charge bar of the sticks. */
+  showGreatProgress(value: unknown): void;
+}
+
+/** The visibility and grass check run by the battle layer's frame step. */
+export interface SightPart {
+  loopHeroCheck(): void;
+  /** Forgets the reveal lists of the ended battle. */
+  clear(): void;
+}
+
+/** Area effects, battlefield warnings and the survival zone. */
+export interface BattleEffectsPart {
+  createBuff(record: unknown): void;
+  pool_Buff(id: number): void;
+  buffWarning(tipParams: unknown[]): void;
+  /** Redraws the survival zone from a map-sync answer. */
+  changeCircleWidth(poisonFogArea: Node | null, ack: unknown): void;
+}
+
+/** The HUD parts the score handlers feed; each is null while it is not there. */
+export interface HudPart {
+  topTip(): TopTipView | null;
+  qipaoTip(): { gameTime(seconds: number): void } | null;
+  networkTip(): { checkNetwork(sample?: unknown): void } | null;
+  RebirthLayer(): { rebirth(ack: unknown): void } | null;
+}
+
+/** The top bar. */
+export interface TopTipView {
+  changeTime(seconds: number): void;
+  changeGemLeft(v: number): void;
+  changeGemRight(v: number): void;
+  starChangeLeft(v: number): void;
+  starChangeRight(v: number): void;
+  changeTowerLeft(v: number): void;
+  changeTowerRight(v: number): void;
+  changeSurvival(v: number): void;
+  changeInjury(v: number): void;
+  leftEnoughOre(): void;
+  rightEnoughOre(): void;
+}
+
+export interface BattleParts {
+  tables: UnitTablesPart | null;
+  hero: HeroManagerPart | null;
+  building: BuildingManagerPart | null;
+  weapon: WeaponManagerPart | null;
+  joystick: JoystickLoaderPart | null;
+  sight: SightPart | null;
+  effects: BattleEffectsPart | null;
+  hud: HudPart | null;
+}
+
+const parts: BattleParts = {
+  tables: null, hero: null, building: null, weapon: null, joystick: null, sight: null, effects: null, hud: null,
+};
+
+/** The bound managers; an unbound one is null and its calls are skipped. */
+export function battleParts(): Readonly<BattleParts> {
+  return parts;
+}
+
+/** Binds managers; given keys replace earlier ones, others stay. */
+export function bindBattleParts(given: Partial<BattleParts>): void {
+  Object.assign(parts, given);
+}
+
+/** Unbinds every manager (tests). */
+export function resetBattleParts(): void {
+  for (const key of Object.keys(parts) as (keyof BattleParts)[]) parts[key] = null;
+}

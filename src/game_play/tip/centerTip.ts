@@ -1,0 +1,86 @@
+// The centre banner on the HUD node "centerTip": the multi-kill banner ("centerkill") and the
+// gem banner ("gemTip", "我方即将获胜" for the own side), each with a label "text".
+import { Component, Label, callFunc, delayTime, fadeIn, fadeOut, sequence, type Node } from '../../engine';
+
+/** How long a multi-kill banner stays. */
+export const KILL_BANNER_S = 1.5;
+
+/** Banner text of a count of kills in a row (two or more). */
+export function killBannerText(count: number): string {
+  if (count >= 5) return '超神！';
+  return ['', '', '双杀！', '三杀！', '四杀！'][count] ?? '';
+}
+
+export const GEM_TEXT_OWN = '我方即将获胜';
+export const GEM_TEXT_OTHER = '敌方即将获胜';
+
+export class centerTip extends Component {
+  /** The instance on the live HUD. */
+  private static live: centerTip | null = null;
+
+  centerkill: Node | null = null;
+  gemTip: Node | null = null;
+  /** Which side's gem banner shows, if any. */
+  gemSide: 'left' | 'right' | null = null;
+
+  static current(): centerTip | null {
+    const c = centerTip.live;
+    if (!c || !c.node || !c.node.isValid) return null;
+    return c;
+  }
+
+  onLoad(): void {
+    centerTip.live = this;
+    if (this.centerkill) this.centerkill.active = false;
+    if (this.gemTip) this.gemTip.active = false;
+  }
+
+  onDestroy(): void {
+    if (centerTip.live === this) centerTip.live = null;
+  }
+
+  /** The multi-kill banner for a kill answer of two or more kills in a row. */
+  playSkillTip(ack: unknown): void {
+    const count = Number((ack as { uninterruptedKillCount?: unknown } | null)?.uninterruptedKillCount ?? 0);
+    const text = killBannerText(count);
+    const banner = this.centerkill;
+    if (!text || !banner || !banner.isValid) return;
+    setText(banner, text);
+    banner.stopAllActions();
+    banner.active = true;
+    banner.opacity = 255;
+    banner.setScale(1.6, 1.6);
+    banner.runAction(sequence(fadeIn(0.1), delayTime(KILL_BANNER_S), fadeOut(0.3), callFunc(() => (banner.active = false))));
+  }
+
+  leftGemTip(): void {
+    this.showGem('left', GEM_TEXT_OWN);
+  }
+
+  rightGemTip(): void {
+    this.showGem('right', GEM_TEXT_OTHER);
+  }
+
+  /** Hides that side's gem banner. */
+  close(side: 'left' | 'right'): void {
+    if (this.gemSide !== side) return;
+    this.gemSide = null;
+    if (this.gemTip && this.gemTip.isValid) this.gemTip.active = false;
+  }
+
+  private showGem(side: 'left' | 'right', text: string): void {
+    const banner = this.gemTip;
+    if (!banner || !banner.isValid) return;
+    this.gemSide = side;
+    setText(banner, text);
+    banner.active = true;
+    banner.opacity = 255;
+  }
+}
+
+function setText(banner: Node, text: string): void {
+  const label = banner.getChildByName('text')?.getComponent(Label);
+  if (label) label.string = text;
+}
+
+export default centerTip;
