@@ -1,7 +1,9 @@
 import { defineConfig } from 'vite';
+import { noCodeGeneration } from './scripts/no-codegen.mjs';
 
 export default defineConfig({
   base: './',
+  plugins: [noCodeGeneration()],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -1,8 +1,9 @@
-// Fails the build when the bundle holds eval or new Function (mini-game hosts refuse both)
-// and reports the gzipped size.
+// Fails the build when the bundle holds code generation (eval, new Function or a bare Function
+// call: mini-game hosts refuse all three) and reports the gzipped size.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { CODEGEN_PATTERNS } from './no-codegen.mjs';
 
 const files = [];
 const walk = (d) => {
@@ -21,7 +22,7 @@ for (const f of files) {
   raw += text.length;
   gz += gzipSync(text).length;
   const s = text.toString('utf8');
-  for (const pat of [/\beval\(/, /new Function\(/]) {
+  for (const pat of CODEGEN_PATTERNS) {
     if (pat.test(s)) {
       console.error(`${f}: contains ${pat.source}`);
       bad = true;
