@@ -2,6 +2,7 @@ import type { Node } from './node';
 import { frame, queueDestroy } from './lifecycle';
 import { reportError } from './diagnostics';
 import { scheduler, type ScheduleCallback } from './scheduler';
+import { markComponents } from './dirty';
 
 /** Hooks a component may define; none is required. */
 export interface ComponentHooks {
@@ -69,6 +70,7 @@ export class Component {
     if (this._enabled === value) return;
     this._enabled = value;
     if (this._destroyed) return;
+    markComponents(this);
     if (value) {
       if (this._loaded && this.node._activeInHierarchy) this._enable();
     } else {
@@ -133,6 +135,7 @@ export class Component {
   destroy(): boolean {
     if (this._destroyed) return false;
     this._destroyed = true;
+    markComponents(this);
     this._disable();
     queueDestroy(this);
     return true;

@@ -3,6 +3,7 @@ export * from './math';
 export * from './diagnostics';
 export { Component, type ComponentHooks, type ComponentCtor } from './component';
 export { Node, type EventCallback, TOUCH_EVENTS, MOUSE_EVENTS } from './node';
+export { Dirty, changedNodes, markContent } from './dirty';
 export * from './scheduler';
 export * from './timers';
 export * from './actions';

@@ -4,6 +4,9 @@ import { actionManager, type Action } from './actions';
 import { Mat2D, type Color, type Rect, type Vec2 } from './math';
 import { reportError } from './diagnostics';
 import type { EventCustom } from './events';
+import { changedNodes, Dirty } from './dirty';
+
+export { changedNodes, Dirty } from './dirty';
 
 export type EventCallback = (...args: any[]) => void;
 
@@ -24,26 +27,13 @@ const pointScratch: Vec2 = { x: 0, y: 0 };
 
 /**
  * A node of the scene tree. y is up; a node's position is relative to its parent's anchor point;
- * `angle` is in degrees counter-clockwise. Transform fields are plain data the renderer reads
- * every frame.
+ * `angle` is in degrees counter-clockwise. Setting a field the renderer draws from marks the node
+ * changed (see `Dirty`), so a frame redraws only what changed.
  */
 export class Node {
   /** Unique per node, for renderers that keep a display object per node. */
   readonly id = nextNodeId++;
   name: string;
-  x = 0;
-  y = 0;
-  scaleX = 1;
-  scaleY = 1;
-  angle = 0;
-  /** 0-255. */
-  opacity = 255;
-  /** Tint, 0-255 per channel. */
-  color: Color = { r: 255, g: 255, b: 255 };
-  width = 0;
-  height = 0;
-  anchorX = 0.5;
-  anchorY = 0.5;
   /** Free slot for game data carried by the node (pooled rows, units, ids). */
   userData: Record<string, unknown> = {};
   /** Rises when children are added, removed or reordered. */
@@ -59,6 +49,19 @@ export class Node {
   _finished = false;
   _isSceneRoot = false;
   _zIndex = 0;
+  _x = 0;
+  _y = 0;
+  _scaleX = 1;
+  _scaleY = 1;
+  _angle = 0;
+  _opacity = 255;
+  _color: Color = { r: 255, g: 255, b: 255 };
+  _width = 0;
+  _height = 0;
+  _anchorX = 0.5;
+  _anchorY = 0.5;
+  /** Dirty bits not yet seen by the renderer; non-zero exactly while the node is in changedNodes.list. */
+  _dirty = 0;
   private drawOrder: Node[] | null = null;
   private listeners: Map<string, Listener[]> | null = null;
   private emitting = 0;
@@ -68,6 +71,125 @@ export class Node {
 
   constructor(name = 'New Node') {
     this.name = name;
+  }
+
+  // ---- drawn fields (each setter marks what it changes) ----
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      this.markDirty(Dirty.Transform);
+    }
+  }
+
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      this.markDirty(Dirty.Transform);
+    }
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v !== this._scaleX) {
+      this._scaleX = v;
+      this.markDirty(Dirty.Transform);
+    }
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v !== this._scaleY) {
+      this._scaleY = v;
+      this.markDirty(Dirty.Transform);
+    }
+  }
+
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v !== this._angle) {
+      this._angle = v;
+      this.markDirty(Dirty.Transform);
+    }
+  }
+
+  /** 0-255. */
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    if (v !== this._opacity) {
+      this._opacity = v;
+      this.markDirty(Dirty.Opacity);
+    }
+  }
+
+  /** Tint, 0-255 per channel. Assign a new colour: changing the channels in place is not seen. */
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: Color) {
+    this._color = c;
+    this.markDirty(Dirty.Color);
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (v !== this._width) {
+      this._width = v;
+      this.markDirty(Dirty.Content);
+    }
+  }
+
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (v !== this._height) {
+      this._height = v;
+      this.markDirty(Dirty.Content);
+    }
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    if (v !== this._anchorX) {
+      this._anchorX = v;
+      this.markDirty(Dirty.Content);
+    }
+  }
+
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    if (v !== this._anchorY) {
+      this._anchorY = v;
+      this.markDirty(Dirty.Content);
+    }
+  }
+
+  /** Records a change for the renderer (bits of `Dirty`). */
+  markDirty(bits: number): void {
+    if (!changedNodes.tracking) return;
+    if (this._dirty === 0) changedNodes.list.push(this);
+    this._dirty |= bits;
   }
 
   // ---- tree ----
@@ -121,6 +243,7 @@ export class Node {
     value = !!value;
     if (this._active === value) return;
     this._active = value;
+    this.markDirty(Dirty.Active);
     this.syncActive();
   }
 
@@ -240,6 +363,7 @@ export class Node {
   private orderChanged(): void {
     this.drawOrder = null;
     this.structureVersion++;
+    this.markDirty(Dirty.Children);
   }
 
   /** Brings activeInHierarchy in line with the node's own flag and its parent's state. */
@@ -292,6 +416,7 @@ export class Node {
     const c = new ctor();
     c.node = this;
     this._components.push(c);
+    this.markDirty(Dirty.Components);
     if (this._activeInHierarchy) c._activate();
     return c;
   }
@@ -380,7 +505,7 @@ export class Node {
   getWorldMatrix(out: Mat2D = new Mat2D()): Mat2D {
     if (this._parent !== null) this._parent.getWorldMatrix(out);
     else out.identity();
-    localScratch.setTransform(this.x, this.y, this.angle, this.scaleX, this.scaleY);
+    localScratch.setTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY);
     return out.multiply(localScratch);
   }
 

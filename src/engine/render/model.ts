@@ -3,6 +3,7 @@
 // handed in once (see RenderBindings) and looked up per node.
 
 import type { Mat2D } from '../math';
+import type { ArtPainter } from './artAtlas';
 
 export interface RGBLike {
   r: number;
@@ -32,6 +33,8 @@ export interface RenderNode {
   readonly parent?: RenderNode | null;
   /** Children sorted by zIndex, ties in insertion order, when the node keeps that list. */
   readonly childrenInDrawOrder?: readonly RenderNode[];
+  /** Change bits the renderer has not seen yet (see the engine's Dirty). */
+  _dirty?: number;
   getWorldMatrix?(out: Mat2D): MatrixLike;
   getComponent<T>(ctor: ComponentClass<T>): T | null;
   convertToWorldSpaceAR?(p: { x: number; y: number }): { x: number; y: number };
@@ -43,6 +46,7 @@ export interface EnabledLike {
 }
 
 export interface SpriteLike extends EnabledLike {
+  readonly renderVersion?: number;
   readonly spriteFrame: { readonly name: string; readonly atlas?: { readonly name: string } | null } | null;
   readonly type?: number;
   readonly fillType?: number;
@@ -159,6 +163,8 @@ export interface RenderBindings {
   Mask?: ComponentClass<MaskLike>;
   /** Returns the camera the world is seen from, or null for the plain design view. */
   findCamera?: (scene: RenderNode) => CameraLike | null;
+  /** Paints the pictures of frame and armature names; without one every picture is a plain shape. */
+  art?: ArtPainter | null;
   /** Design-space meaning of enum values whose numbering belongs to the widgets. */
   isPasswordFlag?: (flag: number | undefined) => boolean;
   isEllipseMask?: (type: number | string) => boolean;

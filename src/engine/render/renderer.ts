@@ -1,12 +1,15 @@
-// Draws the engine's node tree with PixiJS. Every node owns one cached holder container (its
-// transform, opacity and child order) plus a few cached display objects for what its widgets
-// draw; each frame only copies fields that changed, so a steady scene allocates nothing.
+// Draws the engine's node tree with PixiJS, retained: every node owns one holder container (its
+// transform, opacity and child order) plus a few display objects for what its widgets draw. The
+// engine lists the nodes that changed (see Dirty); a frame syncs only those, so its cost follows
+// what changes, not what exists. Nodes with many children (map layers) keep them in spatial
+// chunks that are culled against the view window and, once still, drawn from one cached texture.
 
 import 'pixi.js/unsafe-eval';
-import { autoDetectRenderer, Container, Graphics as PixiGraphics, Matrix, NineSliceSprite, Text, TextStyle, type Renderer } from 'pixi.js';
+import { autoDetectRenderer, Container, Graphics as PixiGraphics, Matrix, NineSliceSprite, Sprite as PixiSprite, Text, TextStyle, Texture, Rectangle, type Renderer } from 'pixi.js';
 import { Mat2D } from '../math';
+import { changedNodes } from '../dirty';
+import { ArtAtlas, type Motion, type Picture } from './artAtlas';
 import { computeFit, contentTopLeft, emptyFit, toDisplayTransform, type DisplayTransform, type Fit } from './coords';
-import { captionFontSize, multiplyColor, placeholderLook, type PlaceholderLook } from './placeholder';
 import { panelTexture, PANEL_BORDER } from './placeholderTexture';
 import { FONT_STACK, runsToTaggedText, type TextRun } from './textMarkup';
 import type {
@@ -62,6 +65,17 @@ function setPanel(p: NineSliceSprite, x: number, y: number, w: number, h: number
   if (p.height !== h) p.height = h;
 }
 
+/** Text on a mirrored node reads the right way round; its box stays where it was. */
+function unmirror(t: Text, mirrored: boolean): void {
+  const sx = Math.abs(t.scale.x);
+  if (mirrored) {
+    t.anchor.x = 1 - t.anchor.x;
+    t.scale.x = -sx;
+  } else if (t.scale.x < 0) {
+    t.scale.x = sx;
+  }
+}
+
 /** The inputs a text was last fitted for, so that it is measured only when one changes. */
 class FitState {
   text = '';
@@ -83,7 +97,7 @@ class FitState {
   }
 }
 
-/** Shrinks a caption to fit a box width; measures only when the inputs changed. */
+/** Shrinks a text to fit a box width; measures only when the inputs changed. */
 function fitCaption(t: Text, room: number, text: string, size: number, state: FitState): void {
   if (state.same(text, size, room)) return;
   t.scale.set(1, 1);
@@ -92,34 +106,22 @@ function fitCaption(t: Text, room: number, text: string, size: number, state: Fi
   t.scale.set(k, k);
 }
 
-const captionStyles = new Map<string, TextStyle>();
-
-function captionStyle(size: number, color: number): TextStyle {
-  const key = `${size}|${color}`;
-  let s = captionStyles.get(key);
-  if (!s) {
-    s = new TextStyle({ fontFamily: FONT_STACK, fontSize: size, fill: color, align: 'center' });
-    captionStyles.set(key, s);
-  }
-  return s;
+class SpriteDraw {
+  readonly sprite = new PixiSprite();
+  picture: Picture | null = null;
+  /** A share of the picture for filled sprites, remade when the share changes. */
+  fillTexture: Texture | null = null;
+  fillKey = '';
+  frameName = '';
 }
 
-class SpriteDraw {
-  readonly panel: NineSliceSprite;
-  /** Made on first need: most tiles never carry a caption. */
-  caption: Text | null = null;
-  frameKey = '';
-  look: PlaceholderLook | null = null;
-  captionSize = -1;
-  readonly fit = new FitState();
-  /** Whether the node or a direct child carries text (a caption would collide with it). */
-  hasText = false;
-  textCheckedAt = -1;
-  textCheckedChildren = -1;
-
-  constructor() {
-    this.panel = new NineSliceSprite({ texture: panelTexture(), leftWidth: PANEL_BORDER, rightWidth: PANEL_BORDER, topHeight: PANEL_BORDER, bottomHeight: PANEL_BORDER });
-  }
+class ArmatureDraw {
+  readonly sprite = new PixiSprite();
+  armatureName = '\u0000';
+  animationName = '\u0000';
+  motion: Motion = 'still';
+  pose = '';
+  picture: Picture | null = null;
 }
 
 class LabelDraw {
@@ -145,18 +147,6 @@ class RichDraw {
   }
 }
 
-class ArmatureDraw {
-  readonly panel: NineSliceSprite;
-  readonly caption: Text;
-  armatureName = '';
-  animationName = '\u0000';
-  readonly fit = new FitState();
-  constructor() {
-    this.panel = new NineSliceSprite({ texture: panelTexture(), leftWidth: PANEL_BORDER, rightWidth: PANEL_BORDER, topHeight: PANEL_BORDER, bottomHeight: PANEL_BORDER });
-    this.caption = new Text({ text: '', anchor: 0.5, style: captionStyle(17, 0xffffff) });
-  }
-}
-
 class EditDraw {
   readonly back: NineSliceSprite;
   readonly text: Text;
@@ -170,11 +160,46 @@ class EditDraw {
   }
 }
 
+/** Side of a spatial chunk of a big layer, in the layer's units (8 map cells of 45). */
+export const CHUNK_SIZE = 360;
+/** A node with at least this many children keeps them in chunks. */
+export const CHUNK_MIN_CHILDREN = 200;
+/** Frames a chunk must stay unchanged before it is drawn from a cached texture. */
+const CHUNK_SETTLE_FRAMES = 20;
+
+class Chunk {
+  readonly container = new Container();
+  members = 0;
+  /** Largest half-size of a member, so a picture reaching over the chunk's edge is not culled. */
+  reach = 0;
+  changedAt = 0;
+  cached = false;
+  constructor(readonly kx: number, readonly ky: number, readonly firstIndex: number) {}
+}
+
+/** The chunks of one big layer, and the view window culled against them. */
+class ChunkSet {
+  readonly byKey = new Map<number, Chunk>();
+  readonly list: Chunk[] = [];
+}
+
+function chunkKey(kx: number, ky: number): number {
+  return (kx + 32768) * 65536 + (ky + 32768);
+}
+
 /** The cached display state of one node. */
 class NodeView {
   readonly holder = new Container();
   /** Own display objects sit at the front of holder.children; child holders follow. */
   ownCount = 0;
+  /** The widgets found on the node, looked up again only when its components change. */
+  cSprite: SpriteLike | null = null;
+  cLabel: LabelLike | null = null;
+  cRich: RichTextLike | null = null;
+  cGraphics: GraphicsLike | null = null;
+  cArmature: ArmatureLike | null = null;
+  cEdit: EditBoxLike | null = null;
+  cMask: MaskLike | null = null;
   graphics: PixiGraphics | null = null;
   graphicsVersion = -1;
   graphicsCommands: readonly GraphicsCommand[] | null = null;
@@ -191,6 +216,15 @@ class NodeView {
   cameraWrap: Container | null = null;
   /** Reused when children need sorting by zIndex. */
   order: RenderNode[] | null = null;
+  /** Views of the children as last laid out, and a mark for finding those that left. */
+  kids: NodeView[] = [];
+  seen = 0;
+  /** The node is drawn mirrored (an odd number of negative scales on the way to the root). */
+  mirrored = false;
+  chunks: ChunkSet | null = null;
+  /** The chunk of the parent's chunk set this view sits in. */
+  chunk: Chunk | null = null;
+  parentView: NodeView | null = null;
 
   constructor(readonly node: RenderNode) {}
 
@@ -201,23 +235,58 @@ class NodeView {
 }
 
 /** The slots own display objects take, in drawing order. */
-type Slot = 'graphics' | 'spritePanel' | 'spriteCaption' | 'armaturePanel' | 'armatureCaption' | 'label' | 'rich' | 'editBack' | 'editText' | 'mask';
+type Slot = 'graphics' | 'sprite' | 'armature' | 'label' | 'rich' | 'editBack' | 'editText' | 'mask';
+
+const DIRTY_TRANSFORM = 1;
+const DIRTY_OPACITY = 2;
+const DIRTY_COLOR = 4;
+const DIRTY_ACTIVE = 8;
+const DIRTY_CHILDREN = 16;
+const DIRTY_CONTENT = 32;
+const DIRTY_COMPONENTS = 64;
 
 const tmpTransform: DisplayTransform = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
 const tmpPoint = { x: 0, y: 0 };
 const camScratch = new Mat2D();
 const parentScratch = new Mat2D();
+const layerScratch = new Mat2D();
+const cornerScratch = { x: 0, y: 0 };
 const IDENTITY = new Matrix();
 const parentMat = new Matrix();
 const viewMat = new Matrix();
 const wrapMat = new Matrix();
+/** Half the view window around the camera, in layer units: nothing inside it is ever culled. */
+export const VIEW_HALF_WIDTH = 700;
+export const VIEW_HALF_HEIGHT = 320;
+
+/** What the renderer did in the last frame, for tests and benches. */
+export interface RenderStats {
+  /** Nodes synced because they changed. */
+  synced: number;
+  /** Views made (nodes seen for the first time). */
+  made: number;
+  chunksShown: number;
+  chunksHidden: number;
+}
+
+/** What is on screen: the texts drawn and the names behind the pictures. */
+export interface ScreenInventory {
+  texts: string[];
+  frames: string[];
+  armatures: string[];
+  animations: string[];
+}
 
 export class NodeRenderer {
   readonly fit: Fit = emptyFit();
+  readonly art: ArtAtlas;
+  readonly stats: RenderStats = { synced: 0, made: 0, chunksShown: 0, chunksHidden: 0 };
   /** Multiplied into text resolution so text stays crisp when the design area is scaled up. */
   private textResolution = 1;
+  private artDensity = 1;
   private readonly views = new WeakMap<RenderNode, NodeView>();
   private readonly holderViews = new WeakMap<Container, NodeView>();
+  private readonly chunked = new Set<NodeView>();
   private readonly world = new Container();
   private readonly stage = new Container();
   private sceneView: NodeView | null = null;
@@ -226,16 +295,24 @@ export class NodeRenderer {
   private windowHeight = 0;
   private dpr = 1;
   private frameCount = 0;
+  private seenMark = 0;
   private fitWidth: boolean;
   private fitHeight: boolean;
   private readonly bindings: RenderBindings;
   private readonly resizeListeners: Array<(fit: Fit) => void> = [];
+  /** The view window of this frame in world units (centre and half sizes), when a camera looks. */
+  private readonly window = { x: 0, y: 0, hw: 0, hh: 0, camera: false, target: null as RenderNode | null };
+  /** Replaced by benches to time the sync alone. */
+  drawStage: (stage: Container) => void;
 
   private constructor(readonly pixi: Renderer, readonly canvas: HTMLCanvasElement, readonly designWidth: number, readonly designHeight: number, options: RendererOptions) {
     this.bindings = options.bindings;
     this.fitWidth = options.fitWidth ?? true;
     this.fitHeight = options.fitHeight ?? true;
+    this.art = new ArtAtlas(options.bindings.art ?? null);
     this.stage.addChild(this.world);
+    this.drawStage = (stage) => this.pixi.render(stage);
+    changedNodes.setTracking(true);
   }
 
   static async create(options: RendererOptions): Promise<NodeRenderer> {
@@ -280,27 +357,155 @@ export class NodeRenderer {
     style.width = `${f.cssWidth}px`;
     style.height = `${f.cssHeight}px`;
     this.pixi.resize(f.cssWidth, f.cssHeight, this.dpr);
-    this.textResolution = Math.max(1, Math.min(4, this.dpr * f.scale));
+    const res = Math.max(1, Math.min(4, this.dpr * f.scale));
+    const density = Math.max(1, Math.min(2, Math.round(res * 2) / 2));
+    const changed = res !== this.textResolution || density !== this.artDensity;
+    this.textResolution = res;
+    this.artDensity = density;
+    // Texts and pictures are rasterised for the new density.
+    if (changed && this.sceneView) this.resyncAll(this.sceneView);
     for (const cb of this.resizeListeners) cb(f);
   }
 
   /** Draws the scene as it stands; call once per frame after the engine's tick. */
   render(scene: RenderNode | null): void {
     this.frameCount++;
+    this.stats.synced = 0;
+    this.stats.made = 0;
     if (!scene || !scene.isValid) {
       if (this.sceneView) this.detach(this.sceneView);
       this.sceneView = null;
+      this.drainChanges();
     } else {
-      const view = this.viewOf(scene);
-      if (this.sceneView !== view) {
+      const known = this.views.get(scene);
+      if (this.sceneView === null || this.sceneView.node !== scene) {
         if (this.sceneView) this.detach(this.sceneView);
+        const view = known ?? this.makeView(scene, null);
         this.sceneView = view;
         this.world.addChild(view.outer);
       }
+      this.drainChanges();
       this.placeWorld(scene);
-      this.syncNode(view);
+      this.cull();
     }
-    this.pixi.render(this.stage);
+    this.art.flush();
+    this.drawStage(this.stage);
+  }
+
+  /** Syncs every node the engine listed as changed since the last frame. */
+  private drainChanges(): void {
+    const list = changedNodes.list as RenderNode[];
+    // Syncing may change more nodes (a label lays out on first read): the loop takes those too.
+    for (let i = 0; i < list.length; i++) {
+      const n = list[i];
+      const bits = n._dirty ?? 0;
+      (n as { _dirty: number })._dirty = 0;
+      const v = this.views.get(n);
+      if (v) this.syncDirty(v, bits);
+      if (i > 1_000_000) break;
+    }
+    for (let i = 0; i < list.length; i++) (list[i] as { _dirty: number })._dirty = 0;
+    list.length = 0;
+  }
+
+  private syncDirty(v: NodeView, bits: number): void {
+    this.stats.synced++;
+    if (bits & DIRTY_COMPONENTS) {
+      this.findWidgets(v);
+      bits |= DIRTY_CONTENT;
+    }
+    if (bits & DIRTY_TRANSFORM) this.syncTransform(v);
+    if (bits & DIRTY_OPACITY) this.syncOpacity(v);
+    if (bits & DIRTY_ACTIVE) v.holder.visible = v.node.active;
+    if (bits & (DIRTY_CONTENT | DIRTY_COLOR)) this.syncOwn(v);
+    if (bits & DIRTY_CHILDREN) this.syncChildren(v);
+    // A chunk drawn from a cached texture is drawn afresh once anything inside it changed.
+    for (let p: NodeView | null = v; p; p = p.parentView) {
+      if (p.chunk) {
+        this.chunkChanged(p.chunk);
+        break;
+      }
+    }
+  }
+
+  /** A node seen for the first time: its view is made and synced whole, children included. */
+  private makeView(node: RenderNode, parent: NodeView | null): NodeView {
+    const v = new NodeView(node);
+    this.views.set(node, v);
+    this.holderViews.set(v.holder, v);
+    this.stats.made++;
+    v.parentView = parent;
+    v.mirrored = (parent ? parent.mirrored : false) !== node.scaleX * node.scaleY < 0;
+    this.findWidgets(v);
+    this.syncTransform(v);
+    this.syncOpacity(v);
+    v.holder.visible = node.active;
+    this.syncOwn(v);
+    this.syncChildren(v);
+    return v;
+  }
+
+  /** Syncs a whole subtree again (a new text density, a camera change). */
+  private resyncAll(v: NodeView): void {
+    this.syncOwn(v);
+    for (const k of v.kids) this.resyncAll(k);
+  }
+
+  private findWidgets(v: NodeView): void {
+    const n = v.node;
+    const b = this.bindings;
+    v.cSprite = b.Sprite ? n.getComponent(b.Sprite) : null;
+    v.cLabel = b.Label ? n.getComponent(b.Label) : null;
+    v.cRich = b.RichText ? n.getComponent(b.RichText) : null;
+    v.cGraphics = b.Graphics ? n.getComponent(b.Graphics) : null;
+    v.cArmature = b.ArmatureDisplay ? n.getComponent(b.ArmatureDisplay) : null;
+    v.cEdit = b.EditBox ? n.getComponent(b.EditBox) : null;
+    v.cMask = b.Mask ? n.getComponent(b.Mask) : null;
+  }
+
+  private syncTransform(v: NodeView): void {
+    const node = v.node;
+    const h = v.holder;
+    toDisplayTransform(node, tmpTransform);
+    h.position.set(tmpTransform.x, tmpTransform.y);
+    h.rotation = tmpTransform.rotation;
+    h.scale.set(tmpTransform.scaleX, tmpTransform.scaleY);
+    const mirrored = (v.parentView ? v.parentView.mirrored : false) !== tmpTransform.scaleX * tmpTransform.scaleY < 0;
+    if (mirrored !== v.mirrored) this.setMirrored(v, mirrored);
+    if (v.chunk && v.parentView && v.parentView.chunks) this.rechunk(v.parentView, v);
+  }
+
+  /** A change of side flips the texts of the whole subtree back to reading order. */
+  private setMirrored(v: NodeView, mirrored: boolean): void {
+    v.mirrored = mirrored;
+    this.syncOwn(v);
+    for (const k of v.kids) {
+      const m = mirrored !== k.node.scaleX * k.node.scaleY < 0;
+      if (m !== k.mirrored) this.setMirrored(k, m);
+    }
+  }
+
+  private syncOpacity(v: NodeView): void {
+    v.holder.alpha = Math.max(0, Math.min(255, v.node.opacity)) / 255;
+  }
+
+  private syncOwn(v: NodeView): void {
+    const tint = rgbToHex(v.node.color);
+    this.syncGraphics(v, v.cGraphics);
+    this.syncSprite(v, v.cSprite, tint);
+    this.syncArmature(v, v.cArmature, tint);
+    this.syncLabel(v, v.cLabel, tint);
+    if (v.label) unmirror(v.label.text, v.mirrored);
+    this.syncRich(v, v.cRich, tint);
+    if (v.rich) unmirror(v.rich.text, v.mirrored);
+    this.syncEdit(v, v.cEdit, tint);
+    if (v.edit) unmirror(v.edit.text, v.mirrored);
+    this.syncMask(v, v.cMask);
+    if (v.chunk) {
+      const reach = Math.max(v.node.width * Math.abs(v.node.scaleX), v.node.height * Math.abs(v.node.scaleY));
+      if (reach > v.chunk.reach) v.chunk.reach = reach;
+      this.chunkChanged(v.chunk);
+    }
   }
 
   /**
@@ -311,6 +516,9 @@ export class NodeRenderer {
   private placeWorld(scene: RenderNode): void {
     const f = this.fit;
     const s = f.scale;
+    const win = this.window;
+    win.camera = false;
+    win.target = null;
     const cam: CameraLike | null = this.bindings.findCamera ? this.bindings.findCamera(scene) : null;
     const target = cam && cam.enabled ? cam.target ?? null : null;
     if (this.cameraView && (this.cameraView.node !== target || !cam)) {
@@ -322,6 +530,12 @@ export class NodeRenderer {
     if (!cam || !cam.enabled || !cam.node.getWorldMatrix) return;
     const wm = cam.node.getWorldMatrix(camScratch);
     const z = cam.zoomRatio && cam.zoomRatio > 0 ? cam.zoomRatio : 1;
+    win.camera = true;
+    win.target = target && target !== scene ? target : null;
+    win.x = wm.tx;
+    win.y = wm.ty;
+    win.hw = Math.max(VIEW_HALF_WIDTH, f.visibleWidth / (2 * z));
+    win.hh = Math.max(VIEW_HALF_HEIGHT, f.visibleHeight / (2 * z));
     // The camera's view in the world container's y-down space: x' = z·x + tx, y' = z·y + ty.
     const tx = f.visibleWidth / 2 - z * wm.tx;
     const ty = z * wm.ty - f.visibleHeight / 2;
@@ -351,53 +565,139 @@ export class NodeRenderer {
     tv.cameraWrap.setFromMatrix(wrapMat);
   }
 
-  private viewOf(node: RenderNode): NodeView {
-    let v = this.views.get(node);
-    if (!v) {
-      v = new NodeView(node);
-      this.views.set(node, v);
-      this.holderViews.set(v.holder, v);
+  // ---- chunks of big layers ------------------------------------------------------------------
+
+  /** Shows the chunks that reach into the view window, hides the rest; settles still ones. */
+  private cull(): void {
+    this.stats.chunksShown = 0;
+    this.stats.chunksHidden = 0;
+    const f = this.fit;
+    const win = this.window;
+    for (const v of this.chunked) {
+      const set = v.chunks;
+      if (!set || !v.node.isValid) continue;
+      // The window in world units: the camera's when the layer is seen through it, else the screen.
+      let cx: number; let cy: number; let hw: number; let hh: number;
+      if (win.camera && (win.target === null || this.isUnder(v.node, win.target))) {
+        cx = win.x; cy = win.y; hw = win.hw; hh = win.hh;
+      } else {
+        cx = f.visibleWidth / 2; cy = f.visibleHeight / 2; hw = f.visibleWidth / 2; hh = f.visibleHeight / 2;
+      }
+      if (!v.node.getWorldMatrix) continue;
+      v.node.getWorldMatrix(layerScratch);
+      const inv = layerScratch.invert();
+      let minX = Infinity; let minY = Infinity; let maxX = -Infinity; let maxY = -Infinity;
+      for (let k = 0; k < 4; k++) {
+        const p = inv.apply(k & 1 ? cx + hw : cx - hw, k & 2 ? cy + hh : cy - hh, cornerScratch);
+        if (p.x < minX) minX = p.x;
+        if (p.x > maxX) maxX = p.x;
+        if (p.y < minY) minY = p.y;
+        if (p.y > maxY) maxY = p.y;
+      }
+      for (const c of set.list) {
+        const r = c.reach;
+        const x0 = c.kx * CHUNK_SIZE - r;
+        const y0 = c.ky * CHUNK_SIZE - r;
+        const show = c.members > 0 && x0 <= maxX && x0 + CHUNK_SIZE + 2 * r >= minX && y0 <= maxY && y0 + CHUNK_SIZE + 2 * r >= minY;
+        if (c.container.visible !== show) c.container.visible = show;
+        if (show) {
+          this.stats.chunksShown++;
+          if (!c.cached && this.frameCount - c.changedAt >= CHUNK_SETTLE_FRAMES) this.settle(c);
+        } else {
+          this.stats.chunksHidden++;
+        }
+      }
     }
-    return v;
   }
 
-  private syncNode(v: NodeView): void {
-    const node = v.node;
-    const h = v.holder;
-    if (!node.active) {
-      h.visible = false;
+  /** A chunk that stayed still is drawn from one texture until something in it changes. */
+  private settle(c: Chunk): void {
+    const cont = c.container as Container & { cacheAsTexture?: (on: boolean | { resolution?: number; antialias?: boolean }) => void };
+    if (typeof cont.cacheAsTexture !== 'function') return;
+    c.cached = true;
+    cont.cacheAsTexture({ resolution: this.artDensity, antialias: false });
+  }
+
+  private chunkChanged(c: Chunk): void {
+    c.changedAt = this.frameCount;
+    if (!c.cached) return;
+    c.cached = false;
+    const cont = c.container as Container & { cacheAsTexture?: (on: boolean) => void };
+    if (typeof cont.cacheAsTexture === 'function') cont.cacheAsTexture(false);
+  }
+
+  private isUnder(node: RenderNode, ancestor: RenderNode): boolean {
+    for (let n: RenderNode | null | undefined = node; n; n = n.parent) if (n === ancestor) return true;
+    return false;
+  }
+
+  private chunkFor(parent: NodeView, child: RenderNode, index: number): Chunk {
+    const set = parent.chunks as ChunkSet;
+    const kx = Math.floor(child.x / CHUNK_SIZE);
+    const ky = Math.floor(child.y / CHUNK_SIZE);
+    const key = chunkKey(kx, ky);
+    let c = set.byKey.get(key);
+    if (!c) {
+      c = new Chunk(kx, ky, index);
+      c.changedAt = this.frameCount;
+      set.byKey.set(key, c);
+      // Chunks draw in the order of their first member, as the layer's children did.
+      let at = 0;
+      while (at < set.list.length && set.list[at].firstIndex <= index) at++;
+      set.list.splice(at, 0, c);
+      parent.holder.addChildAt(c.container, parent.ownCount + at);
+    }
+    return c;
+  }
+
+  /** Puts a child view in the chunk its position falls in. */
+  private placeInChunk(parent: NodeView, cv: NodeView, index: number): void {
+    const c = this.chunkFor(parent, cv.node, index);
+    if (cv.chunk === c && cv.outer.parent === c.container) return;
+    if (cv.chunk) {
+      cv.chunk.members--;
+      this.chunkChanged(cv.chunk);
+    }
+    cv.chunk = c;
+    c.members++;
+    const reach = Math.max(cv.node.width * Math.abs(cv.node.scaleX), cv.node.height * Math.abs(cv.node.scaleY));
+    if (reach > c.reach) c.reach = reach;
+    c.container.addChild(cv.outer);
+    this.chunkChanged(c);
+  }
+
+  private rechunk(parent: NodeView, cv: NodeView): void {
+    const c = cv.chunk as Chunk;
+    const kx = Math.floor(cv.node.x / CHUNK_SIZE);
+    const ky = Math.floor(cv.node.y / CHUNK_SIZE);
+    if (kx === c.kx && ky === c.ky) {
+      this.chunkChanged(c);
       return;
     }
-    h.visible = true;
-    toDisplayTransform(node, tmpTransform);
-    h.position.set(tmpTransform.x, tmpTransform.y);
-    h.rotation = tmpTransform.rotation;
-    h.scale.set(tmpTransform.scaleX, tmpTransform.scaleY);
-    h.alpha = Math.max(0, Math.min(255, node.opacity)) / 255;
+    this.placeInChunk(parent, cv, c.firstIndex);
+  }
 
-    const b = this.bindings;
-    const tint = rgbToHex(node.color);
-    this.syncGraphics(v, b.Graphics ? node.getComponent(b.Graphics) : null);
-    this.syncSprite(v, b.Sprite ? node.getComponent(b.Sprite) : null, tint);
-    this.syncArmature(v, b.ArmatureDisplay ? node.getComponent(b.ArmatureDisplay) : null, tint);
-    this.syncLabel(v, b.Label ? node.getComponent(b.Label) : null, tint);
-    this.syncRich(v, b.RichText ? node.getComponent(b.RichText) : null, tint);
-    this.syncEdit(v, b.EditBox ? node.getComponent(b.EditBox) : null, tint);
-    this.syncMask(v, b.Mask ? node.getComponent(b.Mask) : null);
-    this.syncChildren(v);
+  private unchunk(v: NodeView): void {
+    const set = v.chunks;
+    if (!set) return;
+    for (const k of v.kids) k.chunk = null;
+    for (const c of set.list) {
+      c.container.removeChildren();
+      c.container.destroy();
+    }
+    v.chunks = null;
+    this.chunked.delete(v);
   }
 
   // ---- own display objects -------------------------------------------------------------------
 
-  private static readonly slotOrder: readonly Slot[] = ['graphics', 'spritePanel', 'spriteCaption', 'armaturePanel', 'armatureCaption', 'label', 'rich', 'editBack', 'editText', 'mask'];
+  private static readonly slotOrder: readonly Slot[] = ['graphics', 'sprite', 'armature', 'label', 'rich', 'editBack', 'editText', 'mask'];
 
   private slotObject(v: NodeView, slot: Slot): Container | null {
     switch (slot) {
       case 'graphics': return v.graphics;
-      case 'spritePanel': return v.sprite?.panel ?? null;
-      case 'spriteCaption': return v.sprite?.caption ?? null;
-      case 'armaturePanel': return v.armature?.panel ?? null;
-      case 'armatureCaption': return v.armature?.caption ?? null;
+      case 'sprite': return v.sprite?.sprite ?? null;
+      case 'armature': return v.armature?.sprite ?? null;
       case 'label': return v.label?.text ?? null;
       case 'rich': return v.rich?.text ?? null;
       case 'editBack': return v.edit?.back ?? null;
@@ -443,122 +743,101 @@ export class NodeRenderer {
     const node = v.node;
     const frame = sp && sp.enabled ? sp.spriteFrame : null;
     if (!frame || node.width <= 0 || node.height <= 0) {
-      if (v.sprite) {
-        v.sprite.panel.visible = false;
-        if (v.sprite.caption) v.sprite.caption.visible = false;
-      }
+      if (v.sprite) v.sprite.sprite.visible = false;
       return;
     }
     if (!v.sprite) {
       v.sprite = new SpriteDraw();
-      this.addOwn(v, 'spritePanel', v.sprite.panel);
+      this.addOwn(v, 'sprite', v.sprite.sprite);
     }
     const d = v.sprite;
-    if (d.frameKey !== frame.name) {
-      d.frameKey = frame.name;
-      d.look = placeholderLook(frame.name);
-      d.captionSize = -1;
-      if (d.caption) d.caption.text = d.look.caption;
-    }
-    const look = d.look as PlaceholderLook;
-    let w = node.width;
-    let hgt = node.height;
-    contentTopLeft(w, hgt, node.anchorX, node.anchorY, tmpPoint);
+    const full = node.width;
+    const fullH = node.height;
+    const pic = this.art.frame(frame.name, frame.atlas?.name ?? '', full, fullH, this.artDensity);
+    d.picture = pic;
+    d.frameName = frame.name;
+    contentTopLeft(full, fullH, node.anchorX, node.anchorY, tmpPoint);
     let x = tmpPoint.x;
     let y = tmpPoint.y;
-    // Filled sprites show a share of the panel, growing from the fill's start edge.
+    let w = full;
+    let h = fullH;
+    let texture = pic.texture;
+    // Filled sprites show a share of the picture, growing from the fill's start edge.
     if (sp && sp.type === 3) {
       const range = sp.fillRange ?? 1;
       const start = sp.fillStart ?? 0;
       const share = Math.min(1, Math.abs(range));
+      const pf = pic.texture.frame;
+      let fx = 0; let fy = 0; let fw = pf.width; let fh = pf.height;
       if (sp.fillType === 1) {
-        const full = hgt;
-        hgt = full * share;
-        y = range >= 0 ? y + full * (1 - start) - hgt : y + full * (1 - start);
+        h = fullH * share;
+        y = range >= 0 ? y + fullH * (1 - start) - h : y + fullH * (1 - start);
         if (y < tmpPoint.y) y = tmpPoint.y;
+        fh = Math.max(1, Math.round(pf.height * share));
+        fy = Math.round(((y - tmpPoint.y) / fullH) * pf.height);
+        if (fy + fh > pf.height) fy = pf.height - fh;
       } else {
-        const full = w;
         w = full * share;
         x = range >= 0 ? x + full * start : x + full * start - w;
         if (x < tmpPoint.x) x = tmpPoint.x;
+        fw = Math.max(1, Math.round(pf.width * share));
+        fx = Math.round(((x - tmpPoint.x) / full) * pf.width);
+        if (fx + fw > pf.width) fx = pf.width - fw;
       }
+      const key = `${pf.x},${pf.y},${fx},${fy},${fw},${fh}`;
+      if (d.fillKey !== key || !d.fillTexture) {
+        d.fillTexture?.destroy(false);
+        d.fillKey = key;
+        d.fillTexture = new Texture({ source: pic.texture.source, frame: new Rectangle(pf.x + fx, pf.y + fy, fw, fh) });
+      }
+      texture = d.fillTexture;
     }
-    d.panel.visible = w > 0.5 && hgt > 0.5;
-    setPanel(d.panel, x, y, w, hgt);
-    d.panel.tint = tint === 0xffffff ? look.color : multiplyColor(look.color, tint);
-
-    if (d.textCheckedChildren !== node.children.length || this.frameCount - d.textCheckedAt > 30) {
-      d.textCheckedChildren = node.children.length;
-      d.textCheckedAt = this.frameCount;
-      d.hasText = this.carriesText(node);
-    }
-    const size = d.hasText ? 0 : captionFontSize(node.width, node.height, look.caption);
-    if (size === 0 || !d.panel.visible) {
-      if (d.caption) d.caption.visible = false;
-      return;
-    }
-    if (!d.caption) {
-      d.caption = new Text({ text: look.caption, anchor: 0.5 });
-      this.addOwn(v, 'spriteCaption', d.caption);
-    }
-    const caption = d.caption;
-    if (size !== d.captionSize) {
-      d.captionSize = size;
-      caption.style = captionStyle(size, look.textColor);
-    }
-    caption.visible = true;
-    setResolution(caption, this.textResolution);
-    caption.position.set(tmpPoint.x + node.width / 2, tmpPoint.y + node.height / 2);
-    // Long captions shrink to fit the box with a small margin.
-    fitCaption(caption, node.width - 8, d.frameKey, size, d.fit);
-  }
-
-  private carriesText(node: RenderNode): boolean {
-    const b = this.bindings;
-    const has = (n: RenderNode): boolean =>
-      (!!b.Label && !!n.getComponent(b.Label)) || (!!b.RichText && !!n.getComponent(b.RichText)) || (!!b.EditBox && !!n.getComponent(b.EditBox));
-    if (has(node)) return true;
-    for (const c of node.children) if (c.active && has(c)) return true;
-    return false;
+    const s = d.sprite;
+    s.visible = w > 0.5 && h > 0.5;
+    if (s.texture !== texture) s.texture = texture;
+    const tf = texture.frame;
+    const flip = pic.word && v.mirrored;
+    s.anchor.set(flip ? 1 : 0, 0);
+    s.position.set(x, y);
+    s.scale.set((flip ? -w : w) / tf.width, h / tf.height);
+    s.tint = tint;
   }
 
   private syncArmature(v: NodeView, a: ArmatureLike | null, tint: number): void {
     const node = v.node;
     if (!a || !a.enabled || !a.armatureName) {
-      if (v.armature) {
-        v.armature.panel.visible = false;
-        v.armature.caption.visible = false;
-      }
+      if (v.armature) v.armature.sprite.visible = false;
       return;
     }
     if (!v.armature) {
       v.armature = new ArmatureDraw();
-      this.addOwn(v, 'armaturePanel', v.armature.panel);
-      this.addOwn(v, 'armatureCaption', v.armature.caption);
+      this.addOwn(v, 'armature', v.armature.sprite);
     }
     const d = v.armature;
     if (d.armatureName !== a.armatureName || d.animationName !== a.animationName) {
       d.armatureName = a.armatureName;
       d.animationName = a.animationName;
-      d.caption.text = a.animationName ? `${a.armatureName}\n${a.animationName}` : a.armatureName;
-      d.panel.tint = multiplyColor(placeholderLook(a.armatureName).color, tint);
+      const pose = this.art.poseOf(a.armatureName, a.animationName);
+      d.pose = pose.pose;
+      d.motion = pose.motion;
     }
     const w = node.width > 0 ? node.width : 96;
     const h = node.height > 0 ? node.height : 96;
-    // A gentle pulse through each loop shows that the animation runs.
-    const p = a.isPlaying === false ? 0 : a.progress ?? 0;
-    const pulse = 1 + 0.06 * Math.sin(p * Math.PI * 2);
-    const pw = w * pulse;
-    const ph = h * pulse;
+    const pic = this.art.armature(d.armatureName, d.pose, w, h, this.artDensity);
+    d.picture = pic;
+    const s = d.sprite;
+    if (s.texture !== pic.texture) s.texture = pic.texture;
     contentTopLeft(w, h, node.anchorX, node.anchorY, tmpPoint);
-    const cx = tmpPoint.x + w / 2;
-    const cy = tmpPoint.y + h / 2;
-    d.panel.visible = true;
-    setPanel(d.panel, cx - pw / 2, cy - ph / 2, pw, ph);
-    d.caption.visible = w >= 48 && h >= 32;
-    setResolution(d.caption, this.textResolution);
-    d.caption.position.set(cx, cy);
-    fitCaption(d.caption, w - 8, d.caption.text, 0, d.fit);
+    const p = a.isPlaying === false ? 0 : a.progress ?? 0;
+    const m = motionAt(d.motion, p, w, h);
+    s.anchor.set(0.5, 0.5);
+    s.position.set(tmpPoint.x + w / 2 + m.dx, tmpPoint.y + h / 2 + m.dy);
+    s.rotation = m.rot;
+    const tf = pic.texture.frame;
+    s.scale.set((w / tf.width) * m.scale, (h / tf.height) * m.scale);
+    s.alpha = m.alpha;
+    s.tint = tint;
+    s.visible = true;
   }
 
   private syncLabel(v: NodeView, l: LabelLike | null, tint: number): void {
@@ -762,7 +1041,7 @@ export class NodeRenderer {
 
   // ---- children ------------------------------------------------------------------------------
 
-  private syncChildren(v: NodeView): void {
+  private drawOrder(v: NodeView): readonly RenderNode[] {
     const node = v.node;
     let order: readonly RenderNode[] = node.childrenInDrawOrder ?? node.children;
     if (node.childrenInDrawOrder === undefined) {
@@ -779,25 +1058,59 @@ export class NodeRenderer {
         }
       }
     }
-    const h = v.holder;
-    let at = v.ownCount;
-    for (const child of order) {
-      const cv = this.viewOf(child);
-      const outer = cv.outer;
-      if (h.children[at] !== outer) h.addChildAt(outer, at);
-      at++;
-      this.syncNode(cv);
-    }
-    while (h.children.length > at) {
-      const gone = h.children[h.children.length - 1];
-      h.removeChildAt(h.children.length - 1);
-      const gv = this.findView(gone);
-      if (gv) this.detach(gv);
-    }
+    return order;
   }
 
-  private findView(holder: Container): NodeView | null {
-    return this.holderViews.get(holder) ?? (holder.children.length === 1 ? this.holderViews.get(holder.children[0]) ?? null : null);
+  private syncChildren(v: NodeView): void {
+    const order = this.drawOrder(v);
+    const mark = ++this.seenMark;
+    const wantChunks = order.length >= CHUNK_MIN_CHILDREN && !v.cMask && sameZ(order);
+    if (!wantChunks && v.chunks) this.unchunk(v);
+    if (wantChunks && !v.chunks) {
+      // Children move from the holder into chunks.
+      for (const k of v.kids) if (k.outer.parent === v.holder) v.holder.removeChild(k.outer);
+      v.chunks = new ChunkSet();
+      this.chunked.add(v);
+    }
+    const h = v.holder;
+    const kids: NodeView[] = [];
+    let at = v.ownCount;
+    for (let i = 0; i < order.length; i++) {
+      const child = order[i];
+      let cv = this.views.get(child);
+      if (!cv) cv = this.makeView(child, v);
+      else if (cv.parentView !== v) {
+        cv.parentView = v;
+        const m = v.mirrored !== child.scaleX * child.scaleY < 0;
+        if (m !== cv.mirrored) this.setMirrored(cv, m);
+      }
+      cv.seen = mark;
+      kids.push(cv);
+      if (v.chunks) {
+        this.placeInChunk(v, cv, i);
+      } else {
+        if (cv.chunk) cv.chunk = null;
+        const outer = cv.outer;
+        if (h.children[at] !== outer) h.addChildAt(outer, at);
+        at++;
+      }
+    }
+    for (const old of v.kids) {
+      // Gone, or moved to a parent synced before this one (which holds it now).
+      if (old.seen === mark || old.parentView !== v) continue;
+      if (old.chunk) {
+        old.chunk.members--;
+        this.chunkChanged(old.chunk);
+        old.chunk = null;
+      }
+      old.parentView = null;
+      this.detach(old);
+    }
+    v.kids = kids;
+    if (!v.chunks) {
+      // Anything left past the children is a holder whose node moved elsewhere.
+      while (h.children.length > at) h.removeChildAt(h.children.length - 1);
+    }
   }
 
   /** A node left the drawn tree: its display objects go once the node itself is gone for good. */
@@ -810,13 +1123,21 @@ export class NodeRenderer {
 
   private destroyView(v: NodeView): void {
     this.views.delete(v.node);
-    for (const c of [...v.holder.children]) {
-      const cv = this.findView(c);
-      if (!cv) continue;
+    this.chunked.delete(v);
+    for (const k of v.kids) {
       // A child that lives on (a node carried into the next scene) keeps its display objects.
-      if (cv.node.isValid) c.removeFromParent();
-      else this.destroyView(cv);
+      if (k.node.isValid) {
+        k.outer.removeFromParent();
+        if (k.parentView === v) k.parentView = null;
+      } else {
+        this.destroyView(k);
+      }
     }
+    v.kids = [];
+    v.sprite?.fillTexture?.destroy(false);
+    // Pictures belong to the atlas: only the display objects go.
+    if (v.sprite) v.sprite.sprite.texture = Texture.EMPTY;
+    if (v.armature) v.armature.sprite.texture = Texture.EMPTY;
     (v.cameraWrap ?? v.holder).destroy({ children: true });
   }
 
@@ -828,13 +1149,35 @@ export class NodeRenderer {
     const h = node.height > 0 ? node.height : 44;
     contentTopLeft(w, h, node.anchorX, node.anchorY, tmpPoint);
     const m = v.holder.worldTransform;
-    const res = 1; // stage coordinates are CSS pixels (autoDensity)
-    const x0 = (m.a * tmpPoint.x + m.c * tmpPoint.y + m.tx) / res;
-    const y0 = (m.b * tmpPoint.x + m.d * tmpPoint.y + m.ty) / res;
-    const x1 = (m.a * (tmpPoint.x + w) + m.c * (tmpPoint.y + h) + m.tx) / res;
-    const y1 = (m.b * (tmpPoint.x + w) + m.d * (tmpPoint.y + h) + m.ty) / res;
+    const x0 = m.a * tmpPoint.x + m.c * tmpPoint.y + m.tx;
+    const y0 = m.b * tmpPoint.x + m.d * tmpPoint.y + m.ty;
+    const x1 = m.a * (tmpPoint.x + w) + m.c * (tmpPoint.y + h) + m.tx;
+    const y1 = m.b * (tmpPoint.x + w) + m.d * (tmpPoint.y + h) + m.ty;
     const r = this.canvas.getBoundingClientRect();
     return { left: r.left + Math.min(x0, x1), top: r.top + Math.min(y0, y1), width: Math.abs(x1 - x0), height: Math.abs(y1 - y0) };
+  }
+
+  /** What the screen shows now: every visible text, and the frame and armature names drawn. */
+  inventory(): ScreenInventory {
+    const out: ScreenInventory = { texts: [], frames: [], armatures: [], animations: [] };
+    const walk = (c: Container): void => {
+      if (!c.visible || c.alpha <= 0) return;
+      if (c instanceof Text) {
+        if (c.text.trim() !== '') out.texts.push(c.text);
+        return;
+      }
+      const v = this.holderViews.get(c);
+      if (v) {
+        if (v.sprite && v.sprite.sprite.visible) out.frames.push(v.sprite.frameName);
+        if (v.armature && v.armature.sprite.visible) {
+          out.armatures.push(v.armature.armatureName);
+          if (v.armature.animationName) out.animations.push(v.armature.animationName);
+        }
+      }
+      for (const k of c.children) walk(k);
+    };
+    walk(this.stage);
+    return out;
   }
 
   get frames(): number {
@@ -843,8 +1186,36 @@ export class NodeRenderer {
 
   destroy(): void {
     if (this.sceneView) this.destroyView(this.sceneView);
+    changedNodes.setTracking(false);
     this.pixi.destroy();
   }
+}
+
+function sameZ(order: readonly RenderNode[]): boolean {
+  const z = order[0].zIndex;
+  for (let i = 1; i < order.length; i++) if (order[i].zIndex !== z) return false;
+  return true;
+}
+
+const motionOut = { dx: 0, dy: 0, rot: 0, scale: 1, alpha: 1 };
+
+/** Where a picture sits at a point (0..1) of its animation's loop. */
+export function motionAt(m: Motion, p: number, w: number, h: number): typeof motionOut {
+  const o = motionOut;
+  o.dx = 0; o.dy = 0; o.rot = 0; o.scale = 1; o.alpha = 1;
+  const t = Math.PI * 2 * p;
+  switch (m) {
+    case 'bob': o.dy = -Math.sin(t) * h * 0.03; break;
+    case 'walk': o.rot = Math.sin(t) * 0.1; o.dy = -Math.abs(Math.sin(t)) * h * 0.06; break;
+    case 'attack': o.dx = Math.sin(Math.PI * p) * w * 0.14; o.scale = 1 + 0.05 * Math.sin(Math.PI * p); break;
+    case 'pop': o.scale = 1 + 0.18 * Math.sin(Math.PI * p); break;
+    case 'spin': o.rot = t; break;
+    case 'fall': o.rot = p * 1.3; o.alpha = 1 - 0.6 * p; o.dy = p * h * 0.1; break;
+    case 'pulse': o.scale = 1 + 0.07 * Math.sin(t); break;
+    case 'shake': o.dx = Math.sin(t * 3) * w * 0.04; break;
+    default: break;
+  }
+  return o;
 }
 
 /** The widget hands out the same array until its text changes: join once per change. */
@@ -887,4 +1258,3 @@ export function replayGraphics(g: PixiGraphics, cmds: readonly GraphicsCommand[]
   }
 }
 
-export { NodeView };

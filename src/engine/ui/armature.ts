@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { markContent } from '../dirty';
 import { resources } from '../resources';
 
 /**
@@ -101,6 +102,7 @@ export class ArmatureDisplay extends Component {
     }
     if (this._asset && !this._armatureName && names.length > 0) this._armatureName = names[0];
     this.renderVersion++;
+    markContent(this);
   }
 
   /** Loads the asset registered at `path`; done(false) when it is missing or malformed. */
@@ -140,6 +142,7 @@ export class ArmatureDisplay extends Component {
     this.stopPlaying();
     this._animationName = '';
     this.renderVersion++;
+    markContent(this);
   }
 
   get animationName(): string {
@@ -186,6 +189,7 @@ export class ArmatureDisplay extends Component {
     this._loops = 0;
     this._playing = true;
     this.renderVersion++;
+    markContent(this);
     this.emitEvent('start');
     return true;
   }
@@ -194,6 +198,7 @@ export class ArmatureDisplay extends Component {
   stop(): void {
     this.stopPlaying();
     this.renderVersion++;
+    markContent(this);
   }
 
   addEventListener(type: ArmatureEventType, cb: (ev: ArmatureEvent) => void, target?: unknown): void {
@@ -218,6 +223,7 @@ export class ArmatureDisplay extends Component {
     const session = this.session;
     this._time += step;
     this.renderVersion++;
+    markContent(this);
     let guard = 0;
     // Frame steps add up with rounding error (10 x 0.05 < 0.5): allow a hair of slack.
     while (this._time >= this._duration - TIME_EPSILON && guard++ < MAX_LOOPS_PER_FRAME) {

@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { markContent } from '../dirty';
 import type { Node } from '../node';
 import { containsWorldPoint, pointerId, type PointerEventLike } from './pointer';
 
@@ -37,6 +38,7 @@ export class Button extends Component {
     this._interactable = v;
     if (!v) this.release();
     this.renderVersion++;
+    markContent(this);
   }
 
   /** True while a finger is down on the button. */
@@ -141,5 +143,6 @@ export class Button extends Component {
       }
     }
     this.renderVersion++;
+    markContent(this);
   }
 }

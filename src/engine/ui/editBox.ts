@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { markContent } from '../dirty';
 import { toLabelText } from './label';
 import { containsWorldPoint, type PointerEventLike } from './pointer';
 
@@ -51,10 +52,34 @@ export const PASSWORD_CHAR = '●';
  */
 export class EditBox extends Component {
   renderVersion = 0;
-  placeholder = '';
-  inputFlag: EditBoxInputFlag = EditBoxInputFlag.DEFAULT;
   inputMode: EditBoxInputMode = EditBoxInputMode.SINGLE_LINE;
-  fontSize = 24;
+  private _placeholder = '';
+  private _inputFlag: EditBoxInputFlag = EditBoxInputFlag.DEFAULT;
+  private _fontSize = 24;
+
+  get placeholder(): string {
+    return this._placeholder;
+  }
+  set placeholder(v: string) {
+    this._placeholder = v;
+    markContent(this);
+  }
+
+  get inputFlag(): EditBoxInputFlag {
+    return this._inputFlag;
+  }
+  set inputFlag(v: EditBoxInputFlag) {
+    this._inputFlag = v;
+    markContent(this);
+  }
+
+  get fontSize(): number {
+    return this._fontSize;
+  }
+  set fontSize(v: number) {
+    this._fontSize = v;
+    markContent(this);
+  }
 
   private _string = '';
   private _maxLength = 20;
@@ -69,6 +94,7 @@ export class EditBox extends Component {
     if (s === this._string) return;
     this._string = s;
     this.renderVersion++;
+    markContent(this);
   }
 
   /** Maximum number of characters; negative means no limit. */
@@ -117,6 +143,7 @@ export class EditBox extends Component {
     this._focused = true;
     focus.box = this;
     this.renderVersion++;
+    markContent(this);
     this.node.emit('editing-did-began', this);
     inputHook?.open(this);
   }
@@ -126,6 +153,7 @@ export class EditBox extends Component {
     this._focused = false;
     if (focus.box === this) focus.box = null;
     this.renderVersion++;
+    markContent(this);
     inputHook?.close(this);
     this.node.emit('editing-did-ended', this);
   }
@@ -136,6 +164,7 @@ export class EditBox extends Component {
     if (s === this._string) return;
     this._string = s;
     this.renderVersion++;
+    markContent(this);
     this.node.emit('text-changed', this);
   }
 

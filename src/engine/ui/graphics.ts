@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { markContent } from '../dirty';
 import type { RGBA } from './color';
 
 export type GraphicsCommand =
@@ -31,6 +32,7 @@ export class Graphics extends Component {
   clear(): void {
     this._commands = [];
     this.renderVersion++;
+    markContent(this);
   }
 
   moveTo(x: number, y: number): void {
@@ -79,5 +81,6 @@ export class Graphics extends Component {
   private add(cmd: GraphicsCommand): void {
     this._commands.push(cmd);
     this.renderVersion++;
+    markContent(this);
   }
 }

@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { markContent } from '../dirty';
 import type { RGB } from './color';
 import { AUTO_LINE_HEIGHT_FACTOR, measureText, wrapText } from './text';
 
@@ -33,9 +34,25 @@ function widest(lines: readonly string[], size: number): number {
 
 export class Label extends Component {
   renderVersion = 0;
+  private _outlineColor: RGB | null = null;
+  private _outlineWidth = 0;
+
   /** Optional text outline the renderer draws. */
-  outlineColor: RGB | null = null;
-  outlineWidth = 0;
+  get outlineColor(): RGB | null {
+    return this._outlineColor;
+  }
+  set outlineColor(c: RGB | null) {
+    this._outlineColor = c;
+    markContent(this);
+  }
+
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(v: number) {
+    this._outlineWidth = v;
+    markContent(this);
+  }
 
   private _string = '';
   private _fontSize = 24;
@@ -218,6 +235,7 @@ export class Label extends Component {
     this.seenW = node ? node.width : NaN;
     this.seenH = node ? node.height : NaN;
     this.renderVersion++;
+    markContent(this);
   }
 
   private lineHeightAt(size: number): number {
@@ -234,6 +252,7 @@ export class Label extends Component {
   private changed(): void {
     this.cacheKey = '';
     this.renderVersion++;
+    markContent(this);
     // While a builder is still setting properties, the order must not matter: an early
     // refresh in the default overflow mode would resize the node to its text and lose the
     // size the builder gave it. Readers of the lines refresh on demand.

@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { markContent } from '../dirty';
 import type { Node } from '../node';
 import { Sprite } from './sprite';
 
@@ -69,6 +70,7 @@ export class ProgressBar extends Component {
   private apply(): void {
     const bar = this._bar;
     this.renderVersion++;
+    markContent(this);
     if (!bar || !bar.isValid) return;
     if (this._mode === ProgressBarMode.FILLED) {
       const s = bar.getComponent(Sprite);

@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { markContent } from '../dirty';
 import { HorizontalAlign, toLabelText } from './label';
 import { layoutRichText, parseRichText, type RichAlign, type RichLine, type RichRun } from './richTextMarkup';
 
@@ -91,5 +92,6 @@ export class RichText extends Component {
     this._lines = out.lines;
     if (this.node) this.node.setContentSize(out.width, out.height);
     this.renderVersion++;
+    markContent(this);
   }
 }

@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { markContent } from '../dirty';
 import type { Node } from '../node';
 import { Layout } from './layout';
 import type { ClickCanceller } from './button';
@@ -183,6 +184,7 @@ export class ScrollView extends Component implements ClickCanceller {
     this.syncEdges();
     c.setPosition(x, y);
     this.renderVersion++;
+    markContent(this);
     this.node.emit('scrolling', this);
     this.checkEdges();
   }

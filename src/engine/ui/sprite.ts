@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { markContent } from '../dirty';
 
 /** A named picture inside an atlas. Sizes are in design pixels. */
 export class SpriteFrame {
@@ -89,6 +90,7 @@ export class Sprite extends Component {
     this._spriteFrame = frame ?? null;
     this.applySize();
     this.renderVersion++;
+    markContent(this);
   }
 
   /**
@@ -120,6 +122,7 @@ export class Sprite extends Component {
   set type(t: SpriteType) {
     this._type = t;
     this.renderVersion++;
+    markContent(this);
   }
 
   get fillType(): SpriteFillType {
@@ -128,6 +131,7 @@ export class Sprite extends Component {
   set fillType(t: SpriteFillType) {
     this._fillType = t;
     this.renderVersion++;
+    markContent(this);
   }
 
   get fillStart(): number {
@@ -136,6 +140,7 @@ export class Sprite extends Component {
   set fillStart(v: number) {
     this._fillStart = clamp01(v);
     this.renderVersion++;
+    markContent(this);
   }
 
   /** Visible share of a FILLED sprite, 0..1 (negative fills the other way). */
@@ -145,6 +150,7 @@ export class Sprite extends Component {
   set fillRange(v: number) {
     this._fillRange = Number.isFinite(v) ? Math.max(-1, Math.min(1, v)) : 0;
     this.renderVersion++;
+    markContent(this);
   }
 
   private applySize(): void {

@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { markContent } from '../dirty';
 import type { Node } from '../node';
 import { Button } from './button';
 
@@ -63,6 +64,7 @@ export class Toggle extends Button {
     this._isChecked = v;
     this.syncMark();
     this.renderVersion++;
+    markContent(this);
     if (v && group) group.checkedChanged(this);
     if (notify) {
       this.node.emit('toggle', this);

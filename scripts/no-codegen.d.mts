@@ -1,0 +1,3 @@
+import type { Plugin } from 'vite';
+export function noCodeGeneration(): Plugin;
+export const CODEGEN_PATTERNS: readonly RegExp[];
