@@ -2,6 +2,7 @@
 // map size fields set, and a maker of creation records.
 import { Node, resources } from '../../engine';
 import { makeStage, type Stage } from '../../engine/ui/testStage';
+import { AudioManager } from '../../module/AudioManager';
 import { GameData } from '../../module/GameData';
 import { MathMethod } from '../../module/MathMethod';
 import { hero_Manager } from './hero_Manager';
@@ -24,6 +25,7 @@ export async function unitStage(w = 23, h = 35): Promise<UnitStage> {
   const stage = makeStage('battle');
   resources.reset();
   GameData.resetForTest();
+  AudioManager.resetForTest();
   hero_Manager.resetForTest();
   hero_skill_Manager.resetForTest();
   heroSight.resetForTest();
@@ -51,4 +53,10 @@ export function makeUnit(s: UnitStage, unit: HeroUnitRecord, isOwn = false): Her
   const node = s.manager.AllheroMap.get(info.unit.id!);
   if (!node) throw new Error('unit not made');
   return node;
+}
+
+/** Runs `sec` seconds of 50 ms frames (a frame may not be longer than 0.1 s). */
+export function wait(s: Stage, sec: number): void {
+  const frames = Math.round(sec / 0.05);
+  s.tick(0.05, frames);
 }
