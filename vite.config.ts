@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { noCodeGeneration } from './scripts/no-codegen.mjs';
+import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   base: './',
@@ -14,4 +15,14 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1' },
+  resolve: {
+    // The page carries the protocol split in two halves (encoders for requests, decoders for
+    // answers); tests and the stand-in server use the whole module.
+    alias: [
+      {
+        find: /^\.\/proto\/generated\/protocol\.js$/,
+        replacement: fileURLToPath(new URL('./src/Message_Controller/proto/clientProtocol.ts', import.meta.url)),
+      },
+    ],
+  },
 });

@@ -41,7 +41,9 @@ const messageTypes = new Map<string, MessageType>();
 const enumTypes = new Map<string, EnumValues>();
 
 for (const [name, value] of Object.entries(protocol as unknown as Record<string, unknown>)) {
-  if (typeof value === 'function' && 'decode' in value && 'encode' in value) {
+  // On the page a request type has no decoder and an answer type no encoder (and a type both
+  // sides use is a plain object holding both); tests and the stand-in server have both everywhere.
+  if (value !== null && (typeof value === 'function' || typeof value === 'object') && typeof (value as { create?: unknown }).create === 'function') {
     messageTypes.set(name, value as unknown as MessageType);
   } else if (value !== null && typeof value === 'object') {
     enumTypes.set(name, value as EnumValues);
@@ -90,6 +92,7 @@ export function has(message: object | null | undefined, field: string): boolean 
 
 export function encode(typeName: string, message: object): Uint8Array {
   const type = getType(typeName);
+  if (typeof type.encode !== 'function') throw new ProtoError(`${typeName} is an answer type; the client does not encode it`);
   try {
     return type.encode(message).finish();
   } catch (err) {
@@ -103,6 +106,7 @@ export function encode(typeName: string, message: object): Uint8Array {
  */
 export function decode(typeName: string, bytes: Uint8Array, length?: number): ProtoMessage {
   const type = getType(typeName);
+  if (typeof type.decode !== 'function') throw new ProtoError(`${typeName} is a request type; the client does not decode it`);
   const body = limit(typeName, bytes, length);
   try {
     return type.decode(body);
