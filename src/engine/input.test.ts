@@ -210,3 +210,31 @@ describe('view, canvas and camera', () => {
     expect([s.x, s.y]).toEqual([DESIGN_WIDTH / 2 + 10, DESIGN_HEIGHT / 2]);
   });
 });
+
+describe('window focus and mouse-made touches', () => {
+  it('tells listeners of blur and focus until they leave, and marks touches a mouse made', () => {
+    input.reset();
+    const root = new Node('scene');
+    director.runScene(root);
+    let touch: EventTouch | null = null;
+    box(root, 'pad', 100, 100).on('touchstart', (ev: EventTouch) => (touch = ev));
+    input.dispatchPointer('touchstart', 1, 100, DESIGN_HEIGHT - 100, 0, 0, true);
+    expect(touch!.touch.fromMouse).toBe(true);
+    input.dispatchPointer('touchend', 1, 100, DESIGN_HEIGHT - 100);
+    input.dispatchPointer('touchstart', 2, 100, DESIGN_HEIGHT - 100);
+    expect(touch!.touch.fromMouse).toBe(false);
+
+    const heard: string[] = [];
+    const onBlur = (): void => void heard.push('blur');
+    input.onWindow('blur', onBlur);
+    input.onWindow('blur', onBlur);
+    input.onWindow('focus', () => {
+      throw new Error('a bad listener');
+    });
+    input.dispatchWindow('blur');
+    input.dispatchWindow('focus');
+    input.offWindow('blur', onBlur);
+    input.dispatchWindow('blur');
+    expect(heard).toEqual(['blur']);
+  });
+});

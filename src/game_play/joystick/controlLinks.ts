@@ -8,6 +8,10 @@ import { AudioManager } from '../../module/AudioManager';
 import { getNavigatorInfo } from '../../platform/hosts';
 import { people_Manager } from '../../game_start/people_Manager';
 import { GameMsg } from '../GameMsg';
+import { player_hero_move } from '../game_hero/player_hero_move';
+import { aimline } from '../game_hero/aimline';
+import { supTip } from '../game_hero/supTip';
+import { hero_Manager } from '../game_hero/hero_Manager';
 
 /** One skill release: sent as a facing request, then as the release request. */
 export interface skillReleaseInformation {
@@ -42,6 +46,7 @@ export interface BattleRequests {
 export interface AimGuide {
   changeAim(info: aimInformation): void;
   closeAim(): void;
+  changeAimColor(colour: { r: number; g: number; b: number }): void;
 }
 
 export interface SupRing {
@@ -109,15 +114,12 @@ const defaults: ControlLinks = {
   },
   usesKeyboardAndMouse: () => desktopControls(GLB.getPlatform()),
   energyOf: (unit) => {
-    for (const c of unit._components as Component[]) {
-      const v = (c as unknown as Loose).currentEnergyValue;
-      if (typeof v === 'number') return v;
-    }
-    return 0;
+    const v = unit.getComponent(player_hero_move)?.currentEnergyValue;
+    return typeof v === 'number' && Number.isFinite(v) ? v : 0;
   },
-  aimGuideOf: (unit) => componentWith<AimGuide>(unit.getChildByName('aimline'), 'changeAim'),
-  supRingOf: (unit) => componentWith<SupRing>(unit.getChildByName('supTip'), 'changeSupTigSkin'),
-  heroAtlas: () => null,
+  aimGuideOf: (unit) => unit.getChildByName('aimline')?.getComponent(aimline) ?? null,
+  supRingOf: (unit) => unit.getChildByName('supTip')?.getComponent(supTip) ?? null,
+  heroAtlas: () => hero_Manager.getInstance().hero_Atlas,
   heroCeTotal: () => people_Manager.getInstance().getheroCeTotal(),
 };
 
@@ -147,10 +149,13 @@ export function desktopControls(platform: string): boolean {
   return touchPoints === 0 && /linux|cros|x11/i.test(userAgent);
 }
 
-/** Rotation of a node as the battle counts it: clockwise degrees in [0, 360). */
+/**
+ * Rotation of a node as the battle counts it (right 270, up 0), in [0, 360). The units keep
+ * that rotation in the node's angle as it stands.
+ */
 export function nodeRotation(node: Node): number {
-  const r = -node.angle % 360;
-  return r < 0 ? r + 360 : r === 0 ? 0 : r;
+  const r = node.angle % 360;
+  return r < 0 ? r + 360 : r + 0;
 }
 
 /** The local unit's fields that the controls read. */

@@ -60,6 +60,7 @@ const enum Pending {
   Facing = 2,
 }
 
+const WHITE = Object.freeze({ r: 255, g: 255, b: 255 });
 const scratchA: Vec2 = { x: 0, y: 0 };
 const scratchB: Vec2 = { x: 0, y: 0 };
 
@@ -471,9 +472,8 @@ export class joystick extends Component {
   /** Tints the aim guide; white while the touch aims the super. */
   changetAimColor(color: { r: number; g: number; b: number }): void {
     const unit = liveUnit(this.player);
-    const line = unit?.getChildByName('aimline');
-    if (!line) return;
-    line.color = this.is_super ? { r: 255, g: 255, b: 255 } : { r: color.r, g: color.g, b: color.b };
+    if (!unit || !color) return;
+    controlLinks.aimGuideOf(unit)?.changeAimColor(this.is_super ? WHITE : color);
   }
 
   /** A toast at most once a second per stick. */
@@ -486,8 +486,9 @@ export class joystick extends Component {
     const copy = instantiate(item);
     item.parent.addChild(copy);
     copy.setPosition(item.x, item.y);
-    copy.zIndex = 100;
     copy.getComponent(Tips)?.init(text);
+    // After init: the toast's own enable puts it at its usual layer.
+    copy.zIndex = 100;
     // The clone is ours: remove it once shown, or the HUD would fill with spent toasts.
     this.scheduleOnce(() => {
       if (copy.isValid) copy.destroy();
