@@ -50,8 +50,8 @@ export class poisonFogArea extends Component {
   private readonly now: Zone = { x: 0, y: 0, r: 0 };
   private elapsed = 0;
   private known = false;
-  private drawnOuter = -1;
-  private drawnInner = -1;
+  private readonly drawnOuter: Zone = { x: NaN, y: NaN, r: NaN };
+  private readonly drawnInner: Zone = { x: NaN, y: NaN, r: NaN };
   private outer: Graphics | null = null;
   private inner: Graphics | null = null;
 
@@ -116,9 +116,8 @@ export class poisonFogArea extends Component {
 
   private redraw(): void {
     const z = zoneAt(this.shrink, this.elapsed, this.now);
-    this.drawnOuter = drawRing(this.outer, z.x, z.y, z.r, OUTER_COLOR, this.drawnOuter);
-    const t = this.shrink.to;
-    this.drawnInner = drawRing(this.inner, t.x, t.y, t.r, INNER_COLOR, this.drawnInner);
+    drawRing(this.outer, z, OUTER_COLOR, this.drawnOuter);
+    drawRing(this.inner, this.shrink.to, INNER_COLOR, this.drawnInner);
   }
 }
 
@@ -128,18 +127,22 @@ function ring(n: Node | null): Graphics | null {
 }
 
 /** Redraws only when the circle moved by a whole unit: a slow shrink is not redrawn every frame. */
-function drawRing(g: Graphics | null, x: number, y: number, r: number, color: typeof OUTER_COLOR, last: number): number {
-  if (g === null) return last;
-  const key = Math.round(r) * 1e6 + Math.round(x) * 1e3 + Math.round(y);
-  if (key === last) return last;
+function drawRing(g: Graphics | null, z: Zone, color: typeof OUTER_COLOR, last: Zone): void {
+  if (g === null) return;
+  const x = Math.round(z.x);
+  const y = Math.round(z.y);
+  const r = Math.round(z.r);
+  if (x === last.x && y === last.y && r === last.r) return;
+  last.x = x;
+  last.y = y;
+  last.r = r;
   g.clear();
   if (r > 0) {
     g.strokeColor = color;
     g.lineWidth = RING_WIDTH;
-    g.circle(Math.round(x), Math.round(y), Math.round(r));
+    g.circle(x, y, r);
     g.stroke();
   }
-  return key;
 }
 
 export default poisonFogArea;
