@@ -1,12 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { KeyCode, Node, RichText, resources } from '../../engine';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KeyCode, RichText } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { flushLoads } from '../game_hero/testUnits';
 import { controlStage, finger, key, resetControlStage, screenAt, type ControlStage } from '../joystick/testControls';
-import { guider, MARK_LOAD_TIMEOUT_S, MARK_PREFAB } from './guider';
+import { buff_Manager } from '../buff/buff_Manager';
+import { guider, MARK_LOAD_TIMEOUT_S } from './guider';
 
-afterEach(resetControlStage);
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetControlStage();
+});
 
 interface Tutorial {
   s: ControlStage;
@@ -16,20 +20,11 @@ interface Tutorial {
   exits: number;
 }
 
-async function tutorial(opts: { desktop?: boolean; mark?: 'ok' | 'never' | 'missing' } = {}): Promise<Tutorial> {
-  const mark = opts.mark ?? 'ok';
-  // The stage resets the resources, so the mark's prefab is registered by a hook before the
-  // overlay loads: register it after the stage and rebuild the overlay.
+async function tutorial(opts: { desktop?: boolean; markNeverLoads?: boolean } = {}): Promise<Tutorial> {
+  // A failed prefab load never calls back, the same as a load that hangs.
+  if (opts.markNeverLoads) vi.spyOn(buff_Manager.prototype, 'loadBuffPrefab').mockImplementation(() => {});
   const s = await controlStage({ subMode: 7, ce: 0, desktop: opts.desktop });
-  s.nodes.guider.destroy();
-  s.tick(1 / 60);
-  if (mark === 'ok') resources.registerPrefab(MARK_PREFAB, () => new Node('buff'));
-  else if (mark === 'never') resources.registerLoader(MARK_PREFAB, () => new Promise(() => {}));
-  const { buildGuider } = await import('../../resources/game/controls');
-  const node = buildGuider();
-  s.hud.addChild(node);
-  s.nodes.guider = node;
-  const g = node.getComponent(guider)!;
+  const g = s.nodes.guider.getComponent(guider)!;
   const t: Tutorial = {
     s,
     g,
@@ -185,7 +180,7 @@ describe('training tutorial', () => {
   });
 
   it('a mark load that never answers holds the step change only until the time-out', async () => {
-    const t = await tutorial({ mark: 'never' });
+    const t = await tutorial({ markNeverLoads: true });
     await t.tap();
     await t.tap();
     // Step 2 wants the mark: its text waits, and taps meanwhile change nothing.
@@ -200,11 +195,4 @@ describe('training tutorial', () => {
     expect(t.g.idx).toBe(3);
   });
 
-  it('a missing mark prefab lets the steps go on without a mark', async () => {
-    const t = await tutorial({ mark: 'missing' });
-    await t.tap();
-    await t.tap();
-    expect(t.text()).toBe('请拖动<color=#0FF8DC>蓝色摇杆</color>移动到蓝色区域');
-    expect(t.g.buffItem).toBeNull();
-  });
 });

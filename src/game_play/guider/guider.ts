@@ -3,13 +3,14 @@
 // any tap to go on. The sticks and the keyboard read the current step to limit what the player
 // may do; the overlay advances on taps, on reaching the mark and on the sticks' reports.
 import {
-  ArmatureDisplay, Component, Prefab, RichText, callFunc, instantiate, moveTo, repeatForever, resources, rotateTo,
-  sequence, type Node, type Vec2,
+  ArmatureDisplay, Component, RichText, callFunc, instantiate, moveTo, repeatForever, rotateTo, sequence,
+  type Node, type Prefab, type Vec2,
 } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GuiderData, type GameStep } from '../../module/GuiderData';
 import { constants } from '../constants';
 import { controlLinks, componentWith } from '../joystick/controlLinks';
+import { buff_Manager } from '../buff/buff_Manager';
 
 export const GUIDER_Z = 12;
 export const MARK_PREFAB = 'game/buff';
@@ -147,10 +148,10 @@ export class guider extends Component {
       settle();
     };
     this.scheduleOnce(this.markWait, MARK_LOAD_TIMEOUT_S);
-    resources.load<Prefab>(MARK_PREFAB, (err, prefab) => {
+    // The area effects' prefab, loaded there when missing; a failed load never calls back.
+    buff_Manager.getInstance().loadBuffPrefab((prefab) => {
       if (!this.isValid) return;
-      if (err || !prefab) console.warn(`[guider] no target mark: ${err?.message ?? 'empty prefab'}`);
-      else this.makeMark(prefab);
+      this.makeMark(prefab);
       settle();
     });
   }

@@ -7,23 +7,14 @@ import { GLB } from '../../module/GLBConfig';
 import { AudioManager } from '../../module/AudioManager';
 import { getNavigatorInfo } from '../../platform/hosts';
 import { people_Manager } from '../../game_start/people_Manager';
-import { GameMsg } from '../GameMsg';
+import { GameMsg, type skillReleaseInformation } from '../GameMsg';
 import { player_hero_move } from '../game_hero/player_hero_move';
 import { aimline } from '../game_hero/aimline';
 import { supTip } from '../game_hero/supTip';
 import { hero_Manager } from '../game_hero/hero_Manager';
 
 /** One skill release: sent as a facing request, then as the release request. */
-export interface skillReleaseInformation {
-  /** Battle angle of the release. */
-  degree: number;
-  /** Id of the released skill. */
-  skillType: number;
-  /** Target [x, y] in battle coordinates, floored; [0, 0] for a tap. */
-  skillParams: [number, number];
-  /** 1 for a tap (the server aims), 0 for a drag. */
-  aimingId: number;
-}
+export type { skillReleaseInformation };
 
 /** The aim guide record handed to the unit's "aimline". */
 export interface aimInformation {
@@ -70,26 +61,7 @@ export interface ControlLinks {
   heroCeTotal(): number;
 }
 
-const warned = new Set<string>();
-function warnOnce(what: string): void {
-  if (warned.has(what)) return;
-  warned.add(what);
-  console.warn(`[controls] ${what} is not available; nothing sent`);
-}
-
 type Loose = Record<string, unknown>;
-
-/** Calls a battle request of `GameMsg` by name, if the running build has it. */
-function gameMsgCall(name: keyof BattleRequests, arg?: unknown): void {
-  const gm = GameMsg.getInstance() as unknown as Loose;
-  const fn = gm[name];
-  if (typeof fn !== 'function') {
-    warnOnce(`GameMsg.${name}`);
-    return;
-  }
-  if (arg === undefined) (fn as () => void).call(gm);
-  else (fn as (a: unknown) => void).call(gm, arg);
-}
 
 /** The first component of a node that has the named method. */
 export function componentWith<T>(node: Node | null | undefined, method: string): T | null {
@@ -102,11 +74,11 @@ export function componentWith<T>(node: Node | null | undefined, method: string):
 
 const defaults: ControlLinks = {
   requests: {
-    moveReqMsg: (values) => gameMsgCall('moveReqMsg', values),
-    stopReqMsg: () => gameMsgCall('stopReqMsg'),
-    barrelOrientationReqMsg: (values) => gameMsgCall('barrelOrientationReqMsg', values),
-    releaseSkillReqMsg: (info) => gameMsgCall('releaseSkillReqMsg', info),
-    exitGameReqMsg: () => gameMsgCall('exitGameReqMsg'),
+    moveReqMsg: (values) => GameMsg.getInstance().moveReqMsg(values),
+    stopReqMsg: () => GameMsg.getInstance().stopReqMsg(),
+    barrelOrientationReqMsg: (values) => GameMsg.getInstance().barrelOrientationReqMsg(values),
+    releaseSkillReqMsg: (info) => GameMsg.getInstance().releaseSkillReqMsg(info),
+    exitGameReqMsg: () => GameMsg.getInstance().exitGameReqMsg(),
   },
   now: () => director.now(),
   playFx: (name) => {

@@ -350,23 +350,30 @@ describe('right stick', () => {
     const r = s.right;
     const stick = s.nodes.rightJoystick;
     const sup = r.sup_ring!;
-    const tapSuper = (): void => {
-      r.showGreatProgress(1000);
+    const touchSuper = (): void => {
       finger('touchstart', 2, screenAt(stick, sup.x, sup.y));
       finger('touchend', 2, screenAt(stick, sup.x, sup.y));
+    };
+    const tapSuper = (): void => {
+      r.showGreatProgress(1000);
+      touchSuper();
     };
     guiderView.idx = 4;
     (guiderView as unknown as { guiderStep(): void }).guiderStep();
     await flushLoads();
     expect(guiderView.idx).toBe(5);
-    // Step 5 refuses the super; the full charge of the attempt moves the tutorial on.
+    // Step 5 refuses a ready super.
     s.clear();
-    tapSuper();
+    r.openSupSkillAct();
+    touchSuper();
     expect(s.count('release')).toBe(0);
+    expect(guiderView.idx).toBe(5);
+    // A full charge report moves it on; step 6 then waits for a tap anywhere, and its tap
+    // layer takes the touch before the stick sees it.
+    r.showGreatProgress(1000);
     await flushLoads();
     expect(guiderView.idx).toBe(6);
-    // Step 6 waits for a tap anywhere: its tap layer takes the touch, the stick never sees it.
-    tapSuper();
+    touchSuper();
     expect(s.count('release')).toBe(0);
     await flushLoads();
     expect(guiderView.idx).toBe(7);

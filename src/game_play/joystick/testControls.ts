@@ -4,6 +4,7 @@ import { input, Node, resources } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { AudioManager } from '../../module/AudioManager';
+import { buff_Manager } from '../buff/buff_Manager';
 import { addControlNodes, type ControlNodes } from '../../resources/game/controls';
 import { unitStage, makeUnit, type UnitStage } from '../game_hero/testUnits';
 import type { HeroNode } from '../game_hero/heroNode';
@@ -48,6 +49,7 @@ export async function controlStage(opts: ControlOptions = {}): Promise<ControlSt
   input.reset();
   resetControlLinks();
   AudioManager.resetForTest();
+  buff_Manager.resetForTest();
   GuiderData.getInstance().isOpenGuider = false;
   const sent: Sent[] = [];
   const sounds: string[] = [];
