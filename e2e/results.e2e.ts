@@ -60,3 +60,34 @@ test('a ranked match ends in the rank change, the results and the rewards, then 
   expect(peer.violations).toEqual([]);
   expect(errors).toEqual([]);
 });
+
+test('a casual win counts the power bar on into the next band, with the buttons centred', async ({ page }) => {
+  peer = await createPeer({});
+  peer.state.matchStartDelayMs = 300;
+  await useOwnPeer(page, peer.url);
+  const errors = watchErrors(page);
+  const h = hook(page);
+  await page.goto('/');
+  await page.waitForFunction(() => {
+    const e = (window as unknown as { __engine?: EngineHook }).__engine;
+    return !!e && e.sceneName() === 'lobby' && !!e.text('Canvas/lobby_UI/select/mode1/mapName');
+  }, undefined, { timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  await clickNode(page, 'Canvas/lobby_UI/select/mode1');
+  await clickNode(page, 'Canvas/lobby_UI/play');
+  await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_play');
+  expect(finishMatch(peer)).toBe(1);
+  await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_over');
+  await clickNode(page, 'Canvas/result/goOn');
+  await expect.poll(() => h.text('Canvas/reward/resultbg')).toBe('胜利');
+  await expect.poll(() => h.shown('Canvas/reward/btnNode'), { timeout: 10_000 }).toBe(true);
+  await page.waitForTimeout(1200);
+  const now = Number(await h.text('Canvas/reward/leftNode/ce_progress/value/num1'));
+  const max = Number(await h.text('Canvas/reward/leftNode/ce_progress/value/num2'));
+  expect(now).toBeLessThanOrEqual(max);
+  const home = await h.point('Canvas/reward/btnNode/goHome');
+  const again = await h.point('Canvas/reward/btnNode/playAngin');
+  expect(Math.abs((home!.x + again!.x) / 2 - 667)).toBeLessThan(2);
+  await page.screenshot({ path: 'test-results/screens/reward-win.png' });
+  expect(errors).toEqual([]);
+});

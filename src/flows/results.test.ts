@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, director, type Node } from '../engine';
+import { Button, Label, director, type Node } from '../engine';
 import { GameData, RECORD_KEY } from '../module/GameData';
 import { getStorage } from '../platform/storage';
 import { people_Manager } from '../game_start/people_Manager';
@@ -38,6 +38,19 @@ function click(node: Node | null | undefined): void {
   const b = node?.getComponent(Button);
   if (!b) throw new Error(`no button on ${node?.name}`);
   b.click();
+}
+
+/** The texts of the labels under a node that are on screen, in tree order. */
+function labelsUnder(root: Node): string[] {
+  const out: string[] = [];
+  const visit = (n: Node): void => {
+    if (!n.active) return;
+    const l = n.getComponent(Label);
+    if (l) out.push(String(l.string));
+    n.children.forEach(visit);
+  };
+  visit(root);
+  return out;
 }
 
 const shown = (name: string): boolean => !!sceneNode(name)?.activeInHierarchy;
@@ -88,6 +101,10 @@ describe('a match ends in the result scene and leads back to the lobby', () => {
     expect(shown('protectDanView')).toBe(true);
     await runFor(800);
     expect(dan.protectDanView!.protectTimes!.string).toBe('0 / 2');
+    // The honour meter carries its own numbers, and only those: nothing reads "0 / 0" over them.
+    const meterTexts = labelsUnder(dan.dan_item!.proNode!.node.parent!);
+    expect(meterTexts).toEqual([dan.dan_item!.proNum1!.string, '/', dan.dan_item!.proNum2!.string]);
+    expect(Number(dan.dan_item!.proNum2!.string)).toBeGreaterThan(0);
 
     // The video is watched; the server keeps the rank and says so.
     const mark = world.paths().length;
@@ -143,6 +160,16 @@ describe('a match ends in the result scene and leads back to the lobby', () => {
     const reward = comp('reward', game_reward);
     expect(reward.resultbg!.string).toBe('胜利');
     await runUntil(() => reward.buttonsShown, 'rewards counted', 30_000);
+    await runFor(1_000);
+    // The power bar after a win that passed the top of its band: within the new band's maximum, filled.
+    const ce = reward.ce_progress!;
+    expect(Number(ce.p_num1!.string)).toBeLessThanOrEqual(Number(ce.p_num2!.string));
+    expect(ce.bar!.progress).toBeGreaterThan(0.05);
+    // The buttons shown stand centred on the page.
+    const shownButtons = reward.btnNode!.children.filter((b) => b.active);
+    const xs = shownButtons.map((b) => b.convertToWorldSpaceAR({ x: 0, y: 0 }).x);
+    expect(shownButtons.length).toBeGreaterThan(0);
+    expect((Math.min(...xs) + Math.max(...xs)) / 2).toBeCloseTo(reward.node.convertToWorldSpaceAR({ x: 0, y: 0 }).x, 0);
     const mark = world.paths().length;
     click(reward.playAnginBtn);
     await runUntil(() => director.sceneName === 'lobby' && shown('match'), 'match page');

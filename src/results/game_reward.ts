@@ -69,6 +69,8 @@ export class game_reward extends Component implements PageClickTarget {
 
   private listening = false;
   private rows: { title: string; num: number }[] = [];
+  /** The rows cover every award; a list ended early leaves the key total for the lobby unset. */
+  private rowsComplete = false;
   private keyTick: (() => void) | null = null;
 
   private readonly onLobbyAck = (ack: ProtoMessage | null): void => {
@@ -125,7 +127,9 @@ export class game_reward extends Component implements PageClickTarget {
     if (this.upgradeAct) this.upgradeAct.node.active = false;
     const playCe = this.setUpPower(ceResult);
     const playXp = this.setUpExp(num(reward.exp));
-    this.rows = awardRows(reward.awards, outcome);
+    const awards = awardRows(reward.awards, outcome);
+    this.rows = awards.rows;
+    this.rowsComplete = awards.complete;
     const name = gd.chosenHeroId === null ? undefined : store.getHeroDragonName(gd.chosenHeroId);
     if (this.hero && name) {
       this.hero.armatureName = name;
@@ -224,7 +228,7 @@ export class game_reward extends Component implements PageClickTarget {
     if (!this.isValid) return;
     const i = this.awardIndex;
     if (i >= this.rows.length) {
-      GameData.getInstance().staryLayerKey = this.keyTarget;
+      if (this.rowsComplete) GameData.getInstance().staryLayerKey = this.keyTarget;
       this.showButtons();
       return;
     }

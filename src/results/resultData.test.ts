@@ -115,6 +115,8 @@ describe('reward page rules', () => {
     ['11 crosses into band 2', 11, 5, 2, { shown: 1, max: 10, levelUp: { upAt: 10, nextMax: 20 } }],
     ['12 down to 9 starts at level 2', 9, -3, 1, { shown: 2, max: 20, levelUp: null }],
     ['a drop in the top band stays on the table', 600, -5, 20, { shown: 20, max: null, levelUp: null }],
+    ['260 plus 6 sent with the old level 13 counts on against band 14', 266, 6, 13, { shown: 13, max: 260, levelUp: { upAt: 260, nextMax: 300 } }],
+    ['a gain from band 1 into band 3 shows one level-up and counts on against band 3', 25, 20, 3, { shown: 2, max: 20, levelUp: { upAt: 20, nextMax: 30 } }],
   ])('power %s', (_w, ce, delta, level, expected) => {
     expect(ceSetup(ce, delta, level)).toMatchObject(expected);
   });
@@ -130,11 +132,16 @@ describe('reward page rules', () => {
   const award = (awardType: number, n?: number) => ({ awardType, award: { itemList: n === undefined ? [] : [{ itemId: 20001, itemCount: n }, { itemCount: 99 }] } });
 
   it.each([
-    ['titles follow the numbers', [award(4, 10), award(1, 10), award(3, 2)], [['战力升级', 10], ['首胜', 10], ['胜利', 2]]],
-    ['awards without items or of unknown type are skipped', [award(2, 5), award(1), award(9, 4), award(4, 3)], [['升级', 5], ['战力升级', 3]]],
-    ['no awards', null, []],
-  ])('%s', (_w, awards, rows) => {
-    expect(awardRows(awards, '胜利').map((r) => [r.title, r.num])).toEqual(rows);
+    ['titles follow the numbers', [award(4, 10), award(1, 10), award(3, 2)], [['战力升级', 10], ['首胜', 10], ['胜利', 2]], true],
+    ['counts of 5, 0 and 3 keys make three rows', [award(1, 5), award(2, 0), award(4, 3)], [['首胜', 5], ['升级', 0], ['战力升级', 3]], true],
+    ['an award without items ends the list', [award(2, 5), award(1), award(4, 3)], [['升级', 5]], false],
+    ['an award of an unknown type ends the list', [award(2, 5), award(9, 4), award(4, 3)], [['升级', 5]], false],
+    ['an empty first award shows no row', [award(1), award(4, 3)], [], false],
+    ['no awards', null, [], false],
+  ])('%s', (_w, awards, rows, complete) => {
+    const got = awardRows(awards, '胜利');
+    expect(got.rows.map((r) => [r.title, r.num])).toEqual(rows);
+    expect(got.complete).toBe(complete);
   });
 
   it.each([

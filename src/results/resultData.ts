@@ -198,7 +198,11 @@ export function ceSetup(ce: number, ceDelta: number, ceLevel: number): CeSetup {
   if (shown >= top) return { old, shown, max: null, fill: 1, levelUp: null };
   const row = u.ceRow(shown);
   const fill = (old - row.min_value) / (row.max_value - row.min_value);
-  const levelUp = ce > row.max_value ? { upAt: row.max_value, nextMax: rowL.max_value } : null;
+  // The new band is the one of the new level; a level that does not lie above the shown one
+  // (an old level sent with the new power) would measure the count against its own start, so
+  // the band after the shown one is used instead.
+  const nextRow = L > shown ? rowL : u.ceRow(shown + 1);
+  const levelUp = ce > row.max_value ? { upAt: row.max_value, nextMax: nextRow.max_value } : null;
   return { old, shown, max: row.max_value, fill: Math.min(1, Math.max(0, fill)), levelUp };
 }
 
@@ -227,18 +231,27 @@ export function expPlan(exp: number, level: number, gained: number): ExpPlan {
 export const WIN_TEXT = '胜利';
 export const LOSS_TEXT = '失败';
 
-/** Award rows: the title by type (3 is the outcome) and the count of the first item. */
-export function awardRows(awards: unknown, outcome: string): { title: string; num: number }[] {
+export interface AwardRows {
+  rows: { title: string; num: number }[];
+  /** Every award made a row (and there was at least one): only then is the key total kept. */
+  complete: boolean;
+}
+
+/**
+ * Award rows: the title by type (3 is the outcome) and the count of the first item. The list ends
+ * at the first award without items or of an unknown type; the awards after it are not shown.
+ */
+export function awardRows(awards: unknown, outcome: string): AwardRows {
   const titles: Readonly<Record<number, string>> = { 1: '首胜', 2: '升级', 3: outcome, 4: '战力升级' };
+  const all = list(awards).map(rec);
   const rows: { title: string; num: number }[] = [];
-  for (const a of list(awards).map(rec)) {
+  for (const a of all) {
     const items = list(rec(a?.award)?.itemList);
     const title = titles[Number(a?.awardType)];
-    // An award without items or of an unknown type has no row; the ones after it still count.
-    if (!title || items.length === 0) continue;
+    if (!title || items.length === 0) return { rows, complete: false };
     rows.push({ title, num: Math.max(0, numOr(rec(items[0])?.itemCount, 0)) });
   }
-  return rows;
+  return { rows, complete: rows.length > 0 };
 }
 
 /** Play again: the total power is above the sub-mode's lock and no trial hero was played. */

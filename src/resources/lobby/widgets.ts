@@ -1,6 +1,6 @@
 // Shared lobby widgets: "progress_Bar", the currency bubble "Lobby/currencyDescPanel" and the
 // rank badge "danAct_item" that pages and panels place inside themselves.
-import { ArmatureDisplay, Graphics, HorizontalAlign, LabelOverflow, Node, Prefab, ProgressBar, resources, type Label } from '../../engine/index';
+import { ArmatureDisplay, Graphics, HorizontalAlign, Label, LabelOverflow, Node, Prefab, ProgressBar, resources } from '../../engine/index';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { currencyDescPanel } from '../../game_start/public/currencyDescPanel';
 import { danAct_item } from '../../results/danAct_item';
@@ -93,8 +93,13 @@ export function buildDanBadge(): Node {
   const pro = child(root, 'pro', 170, 24, 0, -95);
   const bar = buildProgressBar(170, 20);
   pro.addChild(bar);
-  const proNum1 = label(pro, 'proNum1', '0', 18, -40, -22, 60);
-  const proNum2 = label(pro, 'proNum2', '0', 18, 40, -22, 60);
+  // The meter's numbers are the bar's own, so nothing else reads over or under them.
+  const counter = bar.getComponent(progress_Bar)!;
+  const proNum1 = counter.p_num1!;
+  const proNum2 = counter.p_num2!;
+  for (const l of [proNum1, proNum2]) l.fontSize = 16;
+  const slash = bar.getChildByName('value')?.getChildByName('/')?.getComponent(Label);
+  if (slash) slash.fontSize = 16;
   const c = root.addComponent(danAct_item);
   c.level1 = level1;
   c.level2 = level2;

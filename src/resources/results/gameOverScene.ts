@@ -1,7 +1,7 @@
 // The scene "game_over": the rank-change page "result_dan", the result page "result" and the
 // reward page "reward", built in code with the child names the page components expect.
 import {
-  ArmatureDisplay, Button, Canvas, DESIGN_HEIGHT, DESIGN_WIDTH, HorizontalAlign, Label, Layout, LayoutType, Node,
+  ArmatureDisplay, Button, Canvas, DESIGN_HEIGHT, DESIGN_WIDTH, HorizontalAlign, Label, Layout, LayoutResizeMode, LayoutType, Node,
   Prefab, ProgressBar, director, type RGBA,
 } from '../../engine';
 import { button as pageButtons } from '../../game_start/button';
@@ -308,7 +308,12 @@ function buildRewardPage(parent: Node): Node {
   label(downNode, 'keysTitle', '钥匙合计', 24, -60, -180, 140);
   const allKeys = label(downNode, 'allKeys', '0', 32, 60, -180, 100);
 
+  // The buttons shown stand in one row centred on the page, whichever of them are shown.
   const btnNode = child(root, 'btnNode', DESIGN_WIDTH, 90, 0, -300);
+  const row = btnNode.addComponent(Layout);
+  row.type = LayoutType.HORIZONTAL;
+  row.resizeMode = LayoutResizeMode.CONTAINER;
+  row.spacingX = 40;
   button(btnNode, 'goHome', '返回大厅', 220, 70, -260, 0);
   const again = button(btnNode, 'playAngin', '再来一局', 220, 70, 0, 0);
   button(btnNode, 'share', '分享', 220, 70, 260, 0).node.active = false;
