@@ -128,6 +128,16 @@ describe('incoming frames and dispatch', () => {
       check: () => expect(GameData.getInstance().isKickPlayer).toBe(false),
     },
     {
+      name: 'a battle answer and a kick together: the kick, the earlier row',
+      message: ackFrame({ kestrinAckMsg: { kestrinGameAckMsg: { gameStartAckMsg: {} } }, ryxKickPlayerAckMsg: { reason: 2 } }),
+      expected: ['maintenance:kick'],
+    },
+    {
+      name: 'a sign-up answer and leave-lobby together: leaveGame, the earlier row',
+      message: ackFrame({ ryxPlayerSignupAckMsg: {}, ryxPlayerLeaveLobbyAckMsg: {} }),
+      expected: ['bus:leaveGame'],
+    },
+    {
       name: 'a kick alone sets the kicked flag and opens the panel',
       message: ackFrame({ ryxKickPlayerAckMsg: { reason: 1 } }),
       expected: ['maintenance:kick'],

@@ -158,6 +158,10 @@ function logText(envelope: unknown): string {
   });
 }
 
+const hasOwn = Object.prototype.hasOwnProperty;
+/** Rows of the answer table tested one by one before the own keys are looked up. */
+const EARLY_ROWS = 4;
+
 function describe(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
@@ -461,7 +465,7 @@ export class wsManger {
       console.warn(`[wsManger] dropped a ${bytes.length}-byte message: no length header`);
       return;
     }
-    const n = new DataView(bytes.buffer, bytes.byteOffset, HEADER_BYTES).getUint32(0, true);
+    const n = (bytes[0] | (bytes[1] << 8) | (bytes[2] << 16) | (bytes[3] << 24)) >>> 0;
     if (n > MAX_FRAME_BYTES) {
       console.warn(`[wsManger] dropped a frame of ${n} bytes: over ${MAX_FRAME_BYTES}`);
       return;
@@ -477,15 +481,37 @@ export class wsManger {
   parseMessage(body: Uint8Array): void {
     let ack: ProtoMessage;
     try {
-      ack = proto.decode('RYXAckMsg', body);
+      ack = this.ackType.decode(body);
     } catch (err) {
       console.warn(`[wsManger] dropped an answer that does not decode: ${describe(err)}`);
       return;
     }
-    for (const [field, act] of this.dispatch) {
-      if (!proto.has(ack, field)) continue;
-      this.guard(field, () => act(ack[field], ack));
-      return;
+    // A decoded answer holds only its present fields as own properties (absent ones read their
+    // defaults from the prototype). The first rows are tested one by one; past them the own
+    // keys are looked up, where several are present the earliest row decides. No closures.
+    const table = this.dispatch;
+    let row = -1;
+    for (let i = 0; i < EARLY_ROWS; i++) {
+      const field = table[i][0];
+      if (hasOwn.call(ack, field) && ack[field] != null) {
+        row = i;
+        break;
+      }
+    }
+    if (row < 0) {
+      const keys = Object.keys(ack);
+      for (let i = 0; i < keys.length; i++) {
+        const at = this.routes.get(keys[i]);
+        if (at !== undefined && (row < 0 || at < row) && ack[keys[i]] != null) row = at;
+      }
+      if (row < 0) return;
+    }
+    const entry = table[row];
+    const field = entry[0];
+    try {
+      entry[1](ack[field], ack);
+    } catch (err) {
+      console.error(`[wsManger] ${field} failed:`, err);
     }
   }
 
@@ -541,6 +567,11 @@ export class wsManger {
     ['kestrinAckMsg', (part) => this.onKestrinAck(part)],
   ];
 
+  /** Envelope field → its row in the table (for the rows past the early ones). */
+  private readonly routes = new Map<string, number>(this.dispatch.slice(EARLY_ROWS).map(([field], i) => [field, i + EARLY_ROWS]));
+
+  private readonly ackType = proto.getType('RYXAckMsg');
+
   private onGlobalConfig(part: ProtoMessage): void {
     let config: unknown;
     try {
@@ -565,12 +596,24 @@ export class wsManger {
   }
 
   private onKestrinAck(part: ProtoMessage): void {
-    if (proto.has(part, 'kestrinGameAckMsg')) {
+    if (part.kestrinGameAckMsg != null && hasOwn.call(part, 'kestrinGameAckMsg')) {
+      const h = this.handlers.battle;
+      if (!h) {
+        console.warn('[wsManger] no battle handler registered; answer ignored');
+        return;
+      }
       // The re-emit first: the battle layer dispatches before the cache keeps the same answer.
-      this.handTo('battle', 'battle', (h) => {
-        this.guard('battle answer', () => h.kestrinGameAckMsg(part));
-        this.guard('loading cache', () => h.initMsg(part));
-      });
+      // Battle answers come many times a second: no closures on this path.
+      try {
+        h.kestrinGameAckMsg(part);
+      } catch (err) {
+        console.error('[wsManger] battle answer failed:', err);
+      }
+      try {
+        h.initMsg(part);
+      } catch (err) {
+        console.error('[wsManger] loading cache failed:', err);
+      }
     } else if (proto.has(part, 'kestrinLobbyAckMsg')) {
       this.handTo('lobby', 'lobby', (h) => h.kestrinLobbyAckMsg(part));
     }
