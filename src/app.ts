@@ -15,6 +15,7 @@ import { playerInfoPrefab } from './resources/lobby/playerInfo';
 import { registerMapAssets } from './resources/maps';
 import { resources } from './engine';
 import { registerGamePlayScene } from './game_play/scene';
+import { wireBattle } from './game_play/battleWiring';
 import { registerResultScene } from './resources/results/gameOverScene';
 import { wsManger } from './Message_Controller/wsManger';
 import { RegisterMsg } from './Message_Controller/RegisterMsg';
@@ -45,6 +46,7 @@ export function registerApp(): void {
   registerLobbyScene();
   registerMapAssets(resources);
   registerGamePlayScene();
+  wireBattle();
   registerResultScene();
   registerLobbyPanels();
   registerTipsPrefab();

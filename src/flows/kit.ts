@@ -18,6 +18,7 @@ import { chatReqMsg } from '../Message_Controller/chatReqMsg';
 import { payReqMsg } from '../Message_Controller/payReqMsg';
 import { paReqMsg } from '../Message_Controller/paReqMsg';
 import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
+import { resetBattleForTest } from '../game_play/battleWiring';
 import { Maintenance } from '../Maintenance';
 import { prepareApp } from '../app';
 import { createPeer, type Peer, type PeerOptions } from '../../peer/server';
@@ -83,6 +84,7 @@ function resetClient(): void {
   people_Manager.resetForTest();
   AudioManager.resetForTest();
   load_msg_Manager.resetForTest();
+  resetBattleForTest();
   KestrinLobbyMsg.getInstance().bindConnection(null);
   snsReqMsg.getInstance().bindConnection(null);
   for (const b of [mailRegMsg, rankReqMsg, chatReqMsg, payReqMsg]) b.getInstance().bindConnection(null);

@@ -120,11 +120,10 @@ export interface BuildingManagerPart {
 
 /** A row of the bullet table. */
 export interface BulletRow {
-  weapon_id: number;
-  bullet_skin?: unknown;
-  is_trailing?: unknown;
-  move_type?: unknown;
-  [field: string]: unknown;
+  readonly weapon_id: number;
+  readonly bullet_skin?: unknown;
+  readonly is_trailing?: unknown;
+  readonly move_type?: unknown;
 }
 
 /** What the battle asks of the bullet manager. */
@@ -147,7 +146,11 @@ export interface JoystickLoaderPart {
   loadJoystick(): void;
   addJoystickCanva(parent: Node): void;
   setJoystickPlayer(unit: Node): void;
-  /** The super-charge bar of the sticks. */
+}
+
+/** The sticks on the HUD. */
+export interface SticksPart {
+  /** The super-charge bar. */
   showGreatProgress(value: unknown): void;
 }
 
@@ -196,13 +199,14 @@ export interface BattleParts {
   building: BuildingManagerPart | null;
   weapon: WeaponManagerPart | null;
   joystick: JoystickLoaderPart | null;
+  sticks: SticksPart | null;
   sight: SightPart | null;
   effects: BattleEffectsPart | null;
   hud: HudPart | null;
 }
 
 const parts: BattleParts = {
-  tables: null, hero: null, building: null, weapon: null, joystick: null, sight: null, effects: null, hud: null,
+  tables: null, hero: null, building: null, weapon: null, joystick: null, sticks: null, sight: null, effects: null, hud: null,
 };
 
 /** The bound managers; an unbound one is null and its calls are skipped. */

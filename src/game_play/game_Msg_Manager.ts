@@ -338,7 +338,7 @@ export class game_Msg_Manager {
       u.unit.supEnergyValue = charge;
       const full = charge >= constants.greatProgress;
       parts.hero?.showSuperRing(u.node, full, Number(u.unit.teamId) === gd.ownTeamId);
-      if (gd.player_id !== null && Number(u.unit.userId) === gd.player_id) parts.joystick?.showGreatProgress(charge);
+      if (gd.player_id !== null && Number(u.unit.userId) === gd.player_id) parts.sticks?.showGreatProgress(charge);
     }
   }
 

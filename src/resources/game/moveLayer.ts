@@ -3,6 +3,7 @@
 import { Node } from '../../engine';
 import { constants } from '../../game_play/constants';
 import { game_layer } from '../../game_play/game_layer';
+import { poisonFogArea } from '../../game_play/effect/poisonFogArea';
 
 export const MOVE_LAYER_PREFAB = 'game/move_layer';
 
@@ -22,6 +23,7 @@ export function buildMoveLayer(): Node {
   poison.addChild(new Node('innerRing'));
   poison.addChild(new Node('outerRing'));
   root.addChild(poison);
+  poison.addComponent(poisonFogArea);
   const parachute = new Node('parachuteLayer');
   parachute.zIndex = constants.LevelManager.topTip;
   parachute.active = false;

@@ -1,0 +1,196 @@
+// Binds the battle's managers to the seams through which they reach each other: the spine's
+// `battleParts` (battle layer, loading screen, dispatcher), the units' `heroSeams` and the world's
+// unit lookup. Called once by the app's wiring; safe to call again after a reset.
+import { ArmatureDisplay, type Node } from '../engine';
+import { GameData } from '../module/GameData';
+import { bindBattleParts, type BulletRow, type UnitView } from './battleParts';
+import { constants } from './constants';
+import { game_heroData } from './game_hero/game_heroData';
+import { hero_Manager, HeroNode, setArmatureWalk } from './game_hero/hero_Manager';
+import { player_hero_move } from './game_hero/player_hero_move';
+import { modeIcon } from './game_hero/modeIcon';
+import { supTip } from './game_hero/supTip';
+import { heroSight } from './game_hero/heroSight';
+import { wireHeroSeams, type BulletLookRow } from './game_hero/seams';
+import { hero_BufManager } from './buff/hero_BufManager';
+import { Building_manager } from './Building/Building_manager';
+import { homeland } from './Building/homeland';
+import { performAction } from './performAction/performAction';
+import { weapon_Manager } from './ItemMovement/weapon_Manager';
+import { getWeaponRow, weapon2bullet } from './ItemMovement/weapon_data';
+import { buff_Manager } from './buff/buff_Manager';
+import { effect_Manager } from './effect/effect_Manager';
+import { poisonFogArea } from './effect/poisonFogArea';
+import { setUnitLookup } from './effect/battleView';
+import { game_Msg_Manager } from './game_Msg_Manager';
+import { tip_manager } from './tip/tip_manager';
+
+function bodyArmature(node: Node): ArmatureDisplay | null {
+  return node.getChildByName('Body')?.getChildByName('body')?.getComponent(ArmatureDisplay) ?? null;
+}
+
+/** A unit node with its movement component, seen as the dispatcher drives it. */
+function unitView(node: Node): UnitView | null {
+  if (!(node instanceof HeroNode)) return null;
+  const move = node.getComponent(player_hero_move);
+  if (!move) return null;
+  return {
+    get userId() {
+      return node.userId;
+    },
+    get teamId() {
+      return node.teamId;
+    },
+    get faction() {
+      return node.unit.faction;
+    },
+    get kestrinId() {
+      return node.kestrinId;
+    },
+    get info() {
+      return node.unit.info ?? null;
+    },
+    get heroState() {
+      return node.heroState;
+    },
+    set heroState(s: string | undefined) {
+      if (s) node.heroState = s as HeroNode['heroState'];
+    },
+    get supEnergyValue() {
+      return node.supEnergyValue;
+    },
+    set supEnergyValue(v: number | undefined) {
+      node.supEnergyValue = Number(v ?? 0);
+    },
+    initMoveData: (sync) => move.initMoveData(sync),
+    heroMove: (n, ack) => move.heroMove(n, ack as never),
+    change_life: (hp, tip, heal) => move.change_life(Number(hp), (tip ?? null) as never, heal === true),
+    change_bullet: (v) => move.change_bullet(Number(v)),
+    setHeroHide: () => move.setHeroHide(),
+    playAction: (skillId) => move.playAction(Number(skillId)),
+    weaponEnergy: (on) => {
+      move.weaponEnergy = on;
+    },
+  };
+}
+
+/** The joystick component registered on the HUD, as far as the dispatcher uses it. */
+function sticks(): { showGreatProgress(value: number): void } | null {
+  const j = GameData.getInstance().Joystick as { showGreatProgress?: (v: number) => void; node?: Node } | null;
+  if (!j || typeof j.showGreatProgress !== 'function' || (j.node && !j.node.isValid)) return null;
+  return j as { showGreatProgress(value: number): void };
+}
+
+/** Fresh battle singletons: managers, pools, registries and the dispatcher (tests). */
+export function resetBattleForTest(): void {
+  for (const m of [
+    hero_Manager, Building_manager, weapon_Manager, buff_Manager, effect_Manager, heroSight, hero_BufManager,
+    performAction, game_Msg_Manager, tip_manager,
+  ]) m.resetForTest();
+}
+
+export function wireBattle(): void {
+  const heroes = () => hero_Manager.getInstance();
+  const buildings = () => Building_manager.getInstance();
+  const weapons = () => weapon_Manager.getInstance();
+
+  bindBattleParts({
+    tables: { getUnit: (type) => game_heroData.getInstance().getUnit(type) },
+    hero: {
+      get AllheroMap() {
+        return heroes().AllheroMap as Map<number, Node>;
+      },
+      initHeroProperty: () => heroes().initHeroProperty() as never,
+      createHero: (info) => heroes().createHero(info as never),
+      poolPlayer_hero: (id) => heroes().poolPlayer_hero(id),
+      destroyMap: () => heroes().destroyMap(),
+      loadHeroPrefab: () => heroes().loadHeroPrefab(),
+      isHeroPrefabLoaded: () => heroes().hero_Prefab !== null,
+      unitOf: unitView,
+      triggerWarning: (node) => {
+        const a = bodyArmature(node);
+        if (!a) return;
+        a.armatureName = 'gongjianshou_dilei';
+        a.playAnimation('warning', 0);
+      },
+      bossAttack: (node) => {
+        const a = bodyArmature(node);
+        if (!a) return;
+        a.armatureName = 'boss01_tufu';
+        setArmatureWalk(a, true);
+        const walkOn = (): void => {
+          a.removeEventListener('complete', walkOn);
+          if ((a as unknown as { isWalk?: boolean }).isWalk) a.playAnimation('walk', 0);
+        };
+        a.addEventListener('complete', walkOn);
+        a.playAnimation('attack', 1);
+      },
+      changeNum: (node, value) => node.getChildByPath('progress/modeIcon')?.getComponent(modeIcon)?.changeNum(value),
+      showSuperRing: (node, show, ownTeam) => {
+        const ring = node.getChildByName('supTip')?.getComponent(supTip);
+        if (!ring) return;
+        ring.changeActive(show);
+        if (show) ring.changeSupTigSkin(ownTeam ? constants.supTig.friendly : constants.supTig.enemy, heroes().hero_Atlas);
+      },
+      addBuf: (r) => hero_BufManager.getInstance().addBuf(r as never),
+      deleteBuf: (r) => hero_BufManager.getInstance().deleteBuf(r as never),
+    },
+    building: {
+      get buildMap() {
+        return buildings().buildMap;
+      },
+      createbuilding: (info) => buildings().createbuilding(info as never),
+      poolBuilding: (id) => buildings().poolBuilding(id),
+      destoryBuilding: (id) => buildings().destoryBuilding(id),
+      elementBeHited: (node, entry) => buildings().elementBeHited(node, entry as never),
+      addSpecial: (list, ack) => buildings().addSpecial(list as never, ack),
+      grassSkinid: () => buildings().grassSkinid,
+      destroyMap: () => buildings().destroyMap(),
+      clearBattle: () => {
+        buildings().allProps = [];
+        buildings().hideGrassMap.clear();
+      },
+      loadBuildAtlas: () => buildings().loadBuildAtlas(),
+      isBuildingLoaded: () => buildings().build_Atlas !== null && buildings().build_Prefab !== null,
+      homelandInit: (node, hp) => node.getChildByName('homeland')?.getComponent(homeland)?.init(Number(hp)),
+      heroHitAction: (node) => performAction.getInstance().heroHitAction(node),
+      pickUpGems: (ack) => performAction.getInstance().pickUpGems(ack as never),
+    },
+    weapon: {
+      get AllweaponMap() {
+        return weapons().AllweaponMap;
+      },
+      weapon2bullet: (id) => getWeaponRow(id) as BulletRow | null,
+      create_Weapon: (info) => weapons().create_Weapon(info as never),
+      pool_Weapon: (id) => weapons().pool_Weapon(id),
+      bulletChangeMove: (_node, changed) => weapons().bulletChangeMove(changed as never),
+      destroyMap: () => weapons().destroyMap(),
+      loadWeaponPrefab: () => weapons().loadWeaponPrefab(),
+      isWeaponPrefabLoaded: () => weapons().weapon_Prefab !== null,
+    },
+    sticks: {
+      showGreatProgress: (value) => sticks()?.showGreatProgress(Number(value)),
+    },
+    sight: {
+      loopHeroCheck: () => heroSight.getInstance().loopHeroCheck(),
+      clear: () => heroSight.getInstance().clearRevealLists(),
+    },
+    effects: {
+      createBuff: (r) => buff_Manager.getInstance().createBuff(r as never),
+      pool_Buff: (id) => buff_Manager.getInstance().pool_Buff(id),
+      buffWarning: (params) => buff_Manager.getInstance().buffWarning(params),
+      changeCircleWidth: (zone, ack) => zone?.getComponent(poisonFogArea)?.changeCircleWidth(ack as never),
+    },
+  });
+
+  // The units read the element registry and the effects and bullet table of the world.
+  wireHeroSeams({
+    buildMap: () => buildings().buildMap,
+    hideGrassMap: () => buildings().hideGrassMap as Map<unknown, number[]>,
+    allProps: () => buildings().allProps,
+    createEffect: (info) => effect_Manager.getInstance().createEffect(info as never),
+    bulletRows: () => weapon2bullet as unknown as readonly BulletLookRow[],
+  });
+  // The world's element actions find units (gem pickers) in the unit registry.
+  setUnitLookup((id) => heroes().AllheroMap.get(id) ?? null);
+}
