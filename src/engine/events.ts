@@ -332,6 +332,12 @@ export class Input {
   hitTest(worldX: number, worldY: number, kind: 'touch' | 'mouse'): Node | null {
     const root = this.root();
     if (root === null || !root.activeInHierarchy) return null;
+    // A main camera without a target shows the whole scene, so points are seen through it too.
+    const main = Camera.main;
+    if (main !== null && main.target === null && main.enabledInHierarchy && inTree(main.node, root)) {
+      const p = main.getScreenToWorldPoint({ x: worldX, y: worldY }, this.pointScratch);
+      return this.visit(root, p.x, p.y, kind);
+    }
     return this.visit(root, worldX, worldY, kind);
   }
 
@@ -391,6 +397,11 @@ export class Input {
     if (node === null || node._mouseListeners === 0) return;
     node.dispatchEvent(new EventMouse(kind, button, p, prev, Number.isFinite(scrollY) ? scrollY : 0));
   }
+}
+
+function inTree(node: Node, root: Node): boolean {
+  for (let n: Node | null = node; n !== null; n = n._parent) if (n === root) return true;
+  return false;
 }
 
 function swallows(node: Node): boolean {

@@ -211,6 +211,22 @@ describe('view, canvas and camera', () => {
   });
 });
 
+describe('a main camera without a target', () => {
+  it('is seen through by hit tests of the whole scene, as it is drawn', () => {
+    const root = new Node('scene');
+    director.runScene(root);
+    const hud = new Node('hud');
+    hud.setPosition(2000, 1000);
+    root.addChild(hud);
+    const camNode = new Node('Camera');
+    hud.addChild(camNode);
+    camNode.addComponent(Camera);
+    const stick = box(hud, 'stick', -400, -200);
+    expect(input.hitTest(DESIGN_WIDTH / 2 - 400, DESIGN_HEIGHT / 2 - 200, 'touch')).toBe(stick);
+    expect(input.hitTest(2000 - 400, 1000 - 200, 'touch')).toBeNull();
+  });
+});
+
 describe('window focus and mouse-made touches', () => {
   it('tells listeners of blur and focus until they leave, and marks touches a mouse made', () => {
     input.reset();

@@ -10,7 +10,7 @@ import {
   attackConsume, controlLinks, liveUnit, nodeRotation, setUnitState, unitSkills, unitState,
   type aimInformation, type skillReleaseInformation,
 } from './controlLinks';
-import { STATE } from './joystick';
+import { STATE, hudCamera } from './joystick';
 import { MOUSE_LIMITS, newThrottleRecord, shouldSend, type ThrottleRecord } from './sendThrottle';
 
 const TAP_BOX = 5;
@@ -66,6 +66,10 @@ export class controlLayer extends Component {
     const kb = GameData.getInstance().keyBoard as { stopMove?: () => void; isValid?: boolean } | null;
     if (kb && kb.isValid !== false) kb.stopMove?.();
   };
+
+  onLoad(): void {
+    this.camera_node ??= hudCamera(this.node);
+  }
 
   /** Starts listening for the mouse; the HUD loader calls it once the local unit is bound. */
   init(): void {

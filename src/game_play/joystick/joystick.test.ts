@@ -83,11 +83,17 @@ describe('left stick', () => {
     expect(stick.opacity).toBe(80);
   });
 
-  it('keeps the knob on the rim and turns the move with the finger', async () => {
-    const s = await controlStage();
+  it('keeps the knob on the rim and turns the move with the finger, seen through the HUD camera', async () => {
+    const s = await controlStage({ hudAt: { x: 2400, y: -900 } });
     const stick = s.nodes.leftJoystick;
     const ring = s.left.ring!;
     const p0 = { x: ring.x + 10, y: ring.y + 10 };
+    // The ring shows in the lower left of the screen, wherever the HUD stands on the map.
+    const onScreen = screenAt(stick, p0.x, p0.y);
+    expect(onScreen.x).toBeGreaterThan(0);
+    expect(onScreen.x).toBeLessThan(667);
+    expect(onScreen.y).toBeGreaterThan(375);
+    expect(onScreen.y).toBeLessThan(750);
     finger('touchstart', 1, screenAt(stick, p0.x, p0.y));
     finger('touchmove', 1, screenAt(stick, p0.x, p0.y + 300));
     s.tick(1 / 60);

@@ -3,7 +3,7 @@
 // super. Touch handlers only write what the finger did into the stick's control record; the
 // stick samples that record once per frame and sends through the throttle, so a burst of
 // finger moves within one frame costs one request. Releases and stops go out at once.
-import { Component, Node, ProgressBar, instantiate, type Camera, type EventTouch, type Vec2 } from '../../engine';
+import { Camera, Component, Node, ProgressBar, instantiate, type EventTouch, type Vec2 } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { MathMethod } from '../../module/MathMethod';
@@ -105,6 +105,9 @@ export class joystick extends Component {
   }
 
   onLoad(): void {
+    // A layout that does not bind them: the HUD's own camera and mouse layer, beside the stick.
+    this.camera_node ??= hudCamera(this.node);
+    this.controlLayer ??= this.node.parent?.getChildByName('controlLayer') ?? null;
     GameData.getInstance().Joystick = this;
     this.sendTime = 0;
     this.sendDegree = null;
@@ -494,6 +497,11 @@ export class joystick extends Component {
       if (copy.isValid) copy.destroy();
     }, TOAST_LIFE_S);
   }
+}
+
+/** The camera on a sibling node "Camera" of a HUD part, if any. */
+export function hudCamera(part: Node): Camera | null {
+  return part.parent?.getChildByName('Camera')?.getComponent(Camera) ?? null;
 }
 
 function dist(ax: number, ay: number, bx: number, by: number): number {

@@ -1,6 +1,6 @@
 // Test set-up for the controls: a battle stage with the local unit, the control nodes in a HUD
 // root, the battle requests recorded, and finger, key and mouse helpers in screen points.
-import { input, Node, resources } from '../../engine';
+import { Camera, input, Node, resources } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { AudioManager } from '../../module/AudioManager';
@@ -42,6 +42,8 @@ export interface ControlOptions {
   allCanGameStart?: boolean;
   /** Total power of the player (0 opens the tutorial in training). */
   ce?: number;
+  /** The HUD root far out on the map with its own camera inside, as in a battle. */
+  hudAt?: { x: number; y: number };
 }
 
 export async function controlStage(opts: ControlOptions = {}): Promise<ControlStage> {
@@ -77,7 +79,14 @@ export async function controlStage(opts: ControlOptions = {}): Promise<ControlSt
   const hud = new Node('JoystickCanva');
   hud.setContentSize(1334, 750);
   s.root.addChild(hud);
-  const nodes = addControlNodes(hud);
+  let camera: Camera | null = null;
+  if (opts.hudAt) {
+    hud.setPosition(opts.hudAt.x, opts.hudAt.y);
+    const camNode = new Node('Camera');
+    hud.addChild(camNode);
+    camera = camNode.addComponent(Camera);
+  }
+  const nodes = addControlNodes(hud, camera);
   s.tick(1 / 60);
   const left = nodes.leftJoystick.getComponent(Joystick)!;
   const right = nodes.rightJoystick.getComponent(Joystick)!;
@@ -102,10 +111,12 @@ export function resetControlStage(): void {
   GuiderData.getInstance().isOpenGuider = false;
 }
 
-/** Screen point (y down) of a point in a node's own space. */
+/** Screen point (y down) of a point in a node's own space, through the main camera if any. */
 export function screenAt(node: Node, x = 0, y = 0): { x: number; y: number } {
   const w = node.convertToWorldSpaceAR({ x, y });
-  return { x: w.x, y: 750 - w.y };
+  const cam = Camera.main;
+  const s = cam ? cam.getWorldToScreenPoint(w) : w;
+  return { x: s.x, y: 750 - s.y };
 }
 
 export function finger(kind: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', id: number, p: { x: number; y: number }): void {

@@ -287,6 +287,19 @@ export function buildGuider(): Node {
   return root;
 }
 
+/**
+ * The builders by node name, for a HUD layout that adds the nodes itself. Each part finds the
+ * HUD camera (a sibling "Camera") and the sticks find the mouse layer (a sibling
+ * "controlLayer") when they load, so the order of adding does not matter.
+ */
+export const controlNodeBuilders = Object.freeze({
+  leftJoystick: (): Node => buildLeftJoystick(),
+  rightJoystick: (): Node => buildRightJoystick(),
+  keyboardMove: (): Node => buildKeyboardMove(),
+  controlLayer: (): Node => buildControlLayer(),
+  guider: (): Node => buildGuider(),
+});
+
 export interface ControlNodes {
   leftJoystick: Node;
   rightJoystick: Node;
