@@ -32,6 +32,10 @@ import { bindLobbyServices } from './game_start/lobbyServices';
 import { bindAdServices } from './game_start/adServices';
 import { bindSelectServices } from './game_start/select/selectServices';
 import { snsReqMsg } from './Message_Controller/snsReqMsg';
+// ---- battle units ----
+import { bindUnitParts } from './game_play/game_hero/bindUnits';
+import { registerPlayerPrefab } from './resources/game/player';
+// ---- end battle units ----
 
 /** Registers every scene, prefab and sound and binds the handlers; safe to call again after a reset. */
 export function registerApp(): void {
@@ -69,6 +73,10 @@ export function registerApp(): void {
   bindAdServices();
   // The captain's mode card tells the server the team's game.
   bindSelectServices({ team: { chooseModeReq: (config) => snsReqMsg.getInstance().chooseModeReq(config) } });
+  // ---- battle units ----
+  registerPlayerPrefab();
+  bindUnitParts();
+  // ---- end battle units ----
 }
 
 /** Everything that must be ready before the start scene's first load. */

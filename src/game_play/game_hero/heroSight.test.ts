@@ -33,7 +33,7 @@ async function field(grass: (row: number, column: number) => boolean = () => tru
     for (let c = 0; c < W; c++) {
       if (!grass(r, c)) continue;
       const g = new Node('grass') as GrassElement;
-      g.mapJsonKey = OBSTACLE_TYPE.GRASS;
+      g.userData.mapJsonKey = OBSTACLE_TYPE.GRASS;
       g.zIndex = 10;
       const p = at(r, c);
       g.setPosition(p.x, p.y);
@@ -128,7 +128,7 @@ describe('grass rule for the own side', () => {
   it('wreck grass looked at is made fully opaque', async () => {
     const f = await field((r, c) => r === 17 && c === 12);
     const g = f.grassAt(17, 12);
-    g.mapJsonKey = OBSTACLE_TYPE.WRECK_GRASS;
+    g.userData.mapJsonKey = OBSTACLE_TYPE.WRECK_GRASS;
     g.opacity = 100;
     f.unit(FACTION.MAIN_ROLE, 17, 11);
     sight().loopHeroCheck();
@@ -190,7 +190,7 @@ describe('enemies in grass', () => {
       const node = makeUnit(s, { faction, userId: 1 + rnd(8), position: cellAt(r, c) });
       units.push({ node, r, c, faction });
       const g = new Node('grass') as GrassElement;
-      g.mapJsonKey = OBSTACLE_TYPE.GRASS;
+      g.userData.mapJsonKey = OBSTACLE_TYPE.GRASS;
       build.set(66 * r + c, g);
     }
     sight().loopHeroCheck();

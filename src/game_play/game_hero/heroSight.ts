@@ -71,6 +71,8 @@ export class heroSight {
 
   /** Frame time since the last check. */
   interval = 0;
+  /** Sight look-ups read a per-cell table of where units stand (off: scan every unit; for measuring). */
+  useSightTable = true;
 
   private readonly cell: CellRef = { column: 0, row: 0, id: -1 };
   private readonly camPos = { x: 0, y: 0 };
@@ -80,6 +82,7 @@ export class heroSight {
   private stampSize = 0;
   private serial = 0;
   private inCheck = false;
+  private checkCamera: { x: number; y: number } | null = null;
 
   private constructor() {}
 
@@ -115,24 +118,30 @@ export class heroSight {
 
     const units = hero_Manager.getInstance().AllheroMap;
     this.stampUnits(units);
+    this.checkCamera = cam;
     this.inCheck = true;
     try {
-      const { gongjianshou_dilei, boss } = game_heroData.getInstance().notShowingLife;
-      for (const unit of units.values()) {
-        if (!unit.isValid) continue;
-        const kind = unit.kestrinId;
-        if (kind === gongjianshou_dilei || kind === boss) continue;
-        unit.active = true;
-        if (!cam) continue;
-        if (mm.judgePos(unit.x, unit.y, cam)) {
-          unit.opacity = 255;
-          this.changeGrassOpacity(unit);
-        } else unit.opacity = 0;
-      }
+      units.forEach(this.checkUnit);
     } finally {
       this.inCheck = false;
+      this.checkCamera = null;
     }
   }
+
+  /** One unit of the check: shown, culled by the view window, and the grass rule inside it. */
+  private readonly checkUnit = (unit: HeroNode): void => {
+    if (!unit.isValid) return;
+    const kind = unit.kestrinId;
+    const { gongjianshou_dilei, boss } = game_heroData.getInstance().notShowingLife;
+    if (kind === gongjianshou_dilei || kind === boss) return;
+    unit.active = true;
+    const cam = this.checkCamera;
+    if (!cam) return;
+    if (MathMethod.getInstance().judgePos(unit.x, unit.y, cam)) {
+      unit.opacity = 255;
+      this.changeGrassOpacity(unit);
+    } else unit.opacity = 0;
+  };
 
   /** The grass rule for one unit. */
   changeGrassOpacity(unit: HeroNode): void {
@@ -173,7 +182,7 @@ export class heroSight {
     const w = this.mapW();
     const h = this.mapH();
     if (w <= 0 || h <= 0) return false;
-    if (this.inCheck && this.stampSize === w * h) {
+    if (this.inCheck && this.useSightTable && this.stampSize === w * h) {
       const own = bucketOf(faction);
       const serial = this.serial;
       for (let i = 0; i < REVEAL_OFFSETS.length; i++) {
@@ -207,7 +216,7 @@ export class heroSight {
   checkIsExist(id: number): GrassElement | null {
     const el = heroSeams.buildMap()?.get(id) as GrassElement | undefined;
     if (!el || !el.isValid) return null;
-    const key = el.mapJsonKey;
+    const key = el.userData.mapJsonKey;
     if (key === OBSTACLE_TYPE.WRECK_GRASS) {
       el.opacity = 255;
       return null;
@@ -295,13 +304,13 @@ export class heroSight {
       for (const s of this.stamps) s.fill(0);
       this.serial = 1;
     }
-    const cell = this.cell;
-    for (const unit of units.values()) {
-      if (!unit.isValid) continue;
-      if (!this.cellOf(unit.x, unit.y, cell)) continue;
-      this.stamps[bucketOf(unit.unit?.faction)][cell.id] = this.serial;
-    }
+    units.forEach(this.stampUnit);
   }
+
+  private readonly stampUnit = (unit: HeroNode): void => {
+    if (!unit.isValid || !this.cellOf(unit.x, unit.y, this.cell)) return;
+    this.stamps[bucketOf(unit.unit?.faction)][this.cell.id] = this.serial;
+  };
 
   private camera(): { x: number; y: number } | null {
     const follow = GameData.getInstance().follow as CameraRef | null;

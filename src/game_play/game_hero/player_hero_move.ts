@@ -422,7 +422,7 @@ export class player_hero_move extends Component {
     }
     if (!row) return;
     this.Armature = typeof row.Armature === 'string' ? row.Armature : '';
-    this.Animation = typeof row.explosion_type === 'string' ? row.explosion_type : '';
+    this.Animation = row.explosion_type === undefined || row.explosion_type === null ? '' : String(row.explosion_type);
     this.move_audio = typeof row.audio === 'string' ? row.audio : '';
     this.destory_audio = typeof row.destory_audio === 'string' ? row.destory_audio : '';
   }

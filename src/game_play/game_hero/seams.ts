@@ -1,7 +1,11 @@
 // What the units ask of the other battle modules (effects, bullet table, number pop-ups, the
 // stick HUD, the map elements), reached through one small table so that each call has a single
-// place to be wired. Every entry does nothing until its module provides it.
+// place to be wired and tests can hand in fakes. The stick HUD and the number pop-ups are wired
+// by their modules; until then those calls do nothing.
 import type { Node } from '../../engine';
+import { Building_manager } from '../Building/Building_manager';
+import { effect_Manager } from '../effect/effect_Manager';
+import { weapon2bullet } from '../ItemMovement/weapon_data';
 
 /** One one-shot skeletal effect. */
 export interface effectInformation {
@@ -14,20 +18,17 @@ export interface effectInformation {
 
 /** The displacement look and sounds a bullet-table row gives. */
 export interface BulletLookRow {
-  weapon_id?: number;
-  skill_id?: number;
-  Armature?: string;
-  explosion_type?: string;
-  audio?: string;
-  destory_audio?: string;
-  action_audio?: string;
-  [field: string]: unknown;
+  readonly weapon_id?: number;
+  readonly skill_id?: number | null;
+  readonly Armature?: string;
+  readonly explosion_type?: string | number;
+  readonly audio?: string;
+  readonly destory_audio?: string;
+  readonly action_audio?: string;
 }
 
-/** A map element node as the sight check reads it. */
-export interface GrassElement extends Node {
-  mapJsonKey?: number;
-}
+/** A map element node as the sight check reads it (its type code rides in `userData`). */
+export type GrassElement = Node;
 
 export interface HeroSeams {
   /** `setJoystickPlayer` of the stick loader. */
@@ -53,13 +54,13 @@ const noop = (): void => {};
 function defaults(): HeroSeams {
   return {
     setJoystickPlayer: noop,
-    createEffect: noop,
+    createEffect: (info) => effect_Manager.getInstance().createEffect(info),
     putNumTip: (node) => node.destroy(),
     createTip: noop,
-    bulletRows: () => [],
-    buildMap: () => null,
-    hideGrassMap: () => null,
-    allProps: () => null,
+    bulletRows: () => weapon2bullet,
+    buildMap: () => Building_manager.getInstance().buildMap,
+    hideGrassMap: () => Building_manager.getInstance().hideGrassMap as Map<unknown, number[]>,
+    allProps: () => Building_manager.getInstance().allProps,
   };
 }
 

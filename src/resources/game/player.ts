@@ -64,7 +64,7 @@ export const HERO_PENDANT_FRAMES: readonly (readonly [string, number, number])[]
   ['Attack_75UIDZ', 512, 293],
 ];
 
-const BODY_ANIMATIONS = { idle: 1.2, attack: 0.4, ultimate: 0.8, walk: 1.2 };
+const BODY_ANIMATIONS = { idle: 1.2, attack: 0.4, ultimate: 0.8, walk: 1.2, warning: 0.5 };
 const WUDI_ANIMATIONS = { play_loop: 0.8, idle: 0.4 };
 
 export function heroPendantAtlas(): SpriteAtlas {

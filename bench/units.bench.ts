@@ -1,0 +1,114 @@
+// Battle units on the 66 × 66 map: 10 players and 30 summons gliding to syncs at 20 Hz with the
+// grass and sight check every 0.12 s over a map half covered in grass. Prints the frame cost as a
+// share of a 60 Hz frame, the bytes allocated per steady frame, and the sight check's cost with
+// its per-cell sight table beside a plain scan of every unit.
+import { performance } from 'node:perf_hooks';
+import { director, ManualClock, Node } from '../src/engine/index';
+import { GameData } from '../src/module/GameData';
+import { constants } from '../src/game_play/constants';
+import { heroSight } from '../src/game_play/game_hero/heroSight';
+import { wireHeroSeams, type GrassElement } from '../src/game_play/game_hero/seams';
+import { spawnUnits } from './unitsKit';
+
+const FRAME_MS = 1000 / 60;
+const BUDGET_MS = 16.7;
+const W = 66;
+const H = 66;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[s.length >> 1];
+}
+
+export default function run(): void {
+  director.resetForTests();
+  const clock = new ManualClock(1_700_000_000_000);
+  director.setClock(clock);
+  const scene = new Node('scene');
+  const layer = new Node('move_layer');
+  scene.addChild(layer);
+  director.runScene(scene);
+  director.tick(0);
+
+  // Half the cells are grass, in bands, as the survival maps have them.
+  const build = new Map<number, GrassElement>();
+  for (let r = 0; r < H; r++) {
+    for (let c = 0; c < W; c++) {
+      if ((r + (c >> 2)) % 4 >= 2) continue;
+      const g = new Node('grass') as GrassElement;
+      g.userData.mapJsonKey = constants.OBSTACLE_TYPE.GRASS;
+      g.setPosition(45 * r - 45 * 33 + 22.5, 45 * 33 - 45 * c - 22.5);
+      layer.addChild(g);
+      build.set(W * r + c, g);
+    }
+  }
+  const lists = new Map<unknown, number[]>();
+  const props: number[] = [];
+  wireHeroSeams({ buildMap: () => build, hideGrassMap: () => lists, allProps: () => props });
+  const camera = new Node('camera');
+  layer.addChild(camera);
+  GameData.getInstance().follow = { node: camera } as never;
+
+  const grassCells = build.size;
+  const driver = spawnUnits(layer, 10, 30, W, H);
+  const sight = heroSight.getInstance();
+  let t = 0;
+  let frame = 0;
+  const frames = (count: number): void => {
+    for (let i = 0; i < count; i++) {
+      clock.advance(FRAME_MS);
+      t += FRAME_MS / 1000;
+      if (frame++ % 3 === 0) driver.sync(t);
+      director.tick(FRAME_MS / 1000);
+      sight.frameStep(FRAME_MS / 1000);
+    }
+  };
+  frames(600);
+
+  const samples: number[] = [];
+  for (let round = 0; round < 10; round++) {
+    const t0 = performance.now();
+    frames(200);
+    samples.push((performance.now() - t0) / 200);
+  }
+  const frameMs = median(samples);
+
+  const gc = globalThis.gc as (() => void) | undefined;
+  const perFrame: number[] = [];
+  for (let round = 0; round < 8; round++) {
+    gc?.();
+    const h0 = process.memoryUsage().heapUsed;
+    frames(500);
+    perFrame.push((process.memoryUsage().heapUsed - h0) / 500);
+  }
+
+  // The check alone, with the whole map in grass and every enemy moving (the worst case of the
+  // sight look-up: every enemy asks whether one of the other side is near).
+  for (let id = 0; id < W * H; id++) {
+    if (build.has(id)) continue;
+    const g = new Node('grass') as GrassElement;
+    g.userData.mapJsonKey = constants.OBSTACLE_TYPE.GRASS;
+    build.set(id, g);
+  }
+  for (const u of driver.units) u.heroState = 'move';
+  const timeCheck = (useTable: boolean): number => {
+    sight.useSightTable = useTable;
+    for (let i = 0; i < 200; i++) sight.loopHeroCheck();
+    const xs: number[] = [];
+    for (let round = 0; round < 9; round++) {
+      const t0 = performance.now();
+      for (let i = 0; i < 200; i++) sight.loopHeroCheck();
+      xs.push((performance.now() - t0) / 200);
+    }
+    return median(xs);
+  };
+  const tableMs = timeCheck(true);
+  const scanMs = timeCheck(false);
+  sight.useSightTable = true;
+
+  console.log(`units ${driver.units.length} (10 players, 30 summons) on ${W} x ${H}, ${grassCells} grass cells, syncs at 20 Hz, sight check every 0.12 s`);
+  console.log(`frame (engine tick, units, sight check): ${frameMs.toFixed(3)} ms = ${(frameMs / BUDGET_MS).toFixed(3)} of the 16.7 ms budget (aim <= 0.06)`);
+  console.log(`allocation: ${median(perFrame).toFixed(0)} bytes per steady frame (median of 8 x 500 frames${gc ? ', gc before each' : ', no gc'}; aim 0)`);
+  console.log(`sight check: ${(tableMs * 1000).toFixed(1)} us with the sight table, ${(scanMs * 1000).toFixed(1)} us scanning every unit (ratio ${(scanMs / tableMs).toFixed(2)})`);
+  director.resetForTests();
+}

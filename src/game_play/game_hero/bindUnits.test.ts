@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { ArmatureDisplay, Label } from '../../engine';
+import { GameData } from '../../module/GameData';
+import { battleParts, resetBattleParts } from '../battleParts';
+import { constants } from '../constants';
+import { game_Msg_Manager } from '../game_Msg_Manager';
+import { bindUnitParts } from './bindUnits';
+import { supTip } from './supTip';
+import { player_hero_move } from './player_hero_move';
+import { makeUnit, unitStage, wait, type UnitStage } from './testUnits';
+
+const { FACTION } = constants;
+
+afterEach(() => {
+  resetBattleParts();
+  game_Msg_Manager.resetForTest();
+});
+
+async function battle(): Promise<UnitStage> {
+  const s = await unitStage();
+  bindUnitParts();
+  game_Msg_Manager.resetForTest();
+  GameData.getInstance().game_layer = { node: s.layer, initGameComplete: true } as never;
+  return s;
+}
+
+const dispatch = (ack: unknown) => game_Msg_Manager.getInstance().GameAckMsg(ack);
+
+describe('units bound into the battle', () => {
+  it('gives the dispatcher one view per unit node that reads and drives the unit', async () => {
+    const s = await battle();
+    const node = makeUnit(s, { id: 3, faction: FACTION.ALLY, userId: 12, teamId: 0, info: { nickname: 'A' } });
+    const hero = battleParts().hero!;
+    const view = hero.unitOf(node)!;
+    expect(hero.unitOf(node)).toBe(view);
+    expect([view.userId, view.teamId, view.faction, view.kestrinId, view.info?.nickname]).toEqual([12, 0, FACTION.ALLY, 2, 'A']);
+    view.heroState = 'attack';
+    expect(node.heroState).toBe('attack');
+    view.weaponEnergy(true);
+    expect(node.getComponent(player_hero_move)!.weaponEnergy).toBe(true);
+    expect(hero.unitOf(s.layer)).toBeNull();
+    expect(battleParts().tables!.getUnit(1001)?.hp).toBe(4000);
+  });
+
+  it('a position sync through the dispatcher makes the unit glide to the converted point', async () => {
+    const s = await battle();
+    const node = makeUnit(s, { id: 3, faction: FACTION.ENEMY });
+    // Server (1035, 1575) is the layer's centre on a 23 × 35 map; speed 6,000,000 is 300 per second.
+    dispatch({ syncposAckMsg: { kestrinParams: [3, 1035, 1755, 6_000_000, 0, 99] } });
+    wait(s, 0.1);
+    expect(node.x).toBeCloseTo(30);
+    wait(s, 1);
+    expect([node.x, node.y]).toEqual([90, 0]);
+  });
+
+  it('a hit reveals the unit for one second, then it counts as moving again', async () => {
+    const s = await battle();
+    const node = makeUnit(s, { id: 3, faction: FACTION.ENEMY, userId: 8 });
+    dispatch({ elementHitedFusionAckMsg: { elementHited: [{ elementId: 3, elementCurrentHp: 2000, elementChangedHp: -100, attackPlayerId: 1 }] } });
+    expect(node.heroState).toBe('attacked');
+    expect(node.getComponent(player_hero_move)!.MaxHp).toBe(3000);
+    wait(s, 1.05);
+    expect(node.heroState).toBe('move');
+  });
+
+  it('the landmine warns for ever; the boss swings once and walks on', async () => {
+    const s = await battle();
+    const mine = makeUnit(s, { id: 4, faction: FACTION.ENEMY, kestrinId: 19 });
+    expect(mine.active).toBe(false);
+    battleParts().hero!.triggerWarning(mine);
+    const arm = mine.getChildByPath('Body/body')!.getComponent(ArmatureDisplay)!;
+    expect([mine.active, arm.armatureName, arm.animationName]).toEqual([true, 'gongjianshou_dilei', 'warning']);
+    wait(s, 2);
+    expect(arm.isPlaying).toBe(true);
+
+    const boss = makeUnit(s, { id: 5, faction: FACTION.ENEMY, kestrinId: 1004 });
+    const body = boss.getChildByPath('Body/body')!.getComponent(ArmatureDisplay)!;
+    battleParts().hero!.bossAttack(boss);
+    battleParts().hero!.bossAttack(boss);
+    expect(body.animationName).toBe('attack');
+    wait(s, 0.5);
+    expect([body.animationName, body.isPlaying]).toEqual(['walk', true]);
+    battleParts().hero!.bossAttack(boss);
+    s.manager.poolPlayer_hero(5);
+    wait(s, 0.5);
+    expect(body.animationName).toBe('attack');
+  });
+
+  it('shows the ultimate ring in the team colour and the carried count', async () => {
+    const s = await battle();
+    const node = makeUnit(s, { id: 6, faction: FACTION.ENEMY });
+    battleParts().hero!.showSuperRing(node, true, false);
+    const ring = node.getChildByName('supTip')!;
+    expect([ring.active, ring.getComponent(supTip)!.frameName]).toEqual([true, 'tip_red']);
+    battleParts().hero!.showSuperRing(node, false, true);
+    expect([ring.active, ring.getComponent(supTip)!.frameName]).toEqual([false, 'tip_green']);
+    battleParts().hero!.changeNum(node, 4);
+    expect(node.getChildByPath('progress/modeIcon/num')!.getComponent(Label)!.string).toBe('4');
+  });
+});
