@@ -11,7 +11,7 @@ import { Tips } from '../../module/Tips';
 import { constants } from '../constants';
 import { DirectionType, JoystickType, type DirectionTypeValue, type JoystickTypeValue } from './JoystickCommon';
 import {
-  attackConsume, controlLinks, liveUnit, nodeRotation, setUnitState, unitSkills, unitState,
+  attackConsume, componentWith, controlLinks, liveUnit, nodeRotation, setUnitState, unitSkills, unitState,
   type aimInformation, type skillReleaseInformation,
 } from './controlLinks';
 import { GATE_TEXT, STICK_LIMITS, isInputGateOpen, newThrottleRecord, shouldSend, type ThrottleRecord } from './sendThrottle';
@@ -446,7 +446,7 @@ export class joystick extends Component {
       bar.node.active = false;
       this.openSupSkillAct();
       const tip = followView()?.qipaoTip;
-      const bubble = tip instanceof Node ? (tip.userData.qipaoTip as { supSkillTip?: () => void } | undefined) : tip;
+      const bubble = tip instanceof Node ? componentWith<{ supSkillTip(): void }>(tip, 'supSkillTip') : tip;
       bubble?.supSkillTip?.();
       const guider = liveGuider();
       const gdata = GuiderData.getInstance();
