@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import proto, { type ProtoMessage } from '../src/Message_Controller/proto';
+import { stopBattles } from './battle/hub';
 
 export const GAME_ID = 2018;
 /** Largest request body accepted. */
@@ -76,6 +77,14 @@ export function registerHandlers(map: HandlerMap): void {
     if (registry.has(key) && registry.get(key) !== fn) console.warn(`[peer] handler of "${key}" registered again; the later one answers`);
     registry.set(key, fn);
   }
+}
+
+type CloseListener = (peer: Peer, session: Session) => void;
+const closeListeners: CloseListener[] = [];
+
+/** Called when a connection of any peer closes (handler files call this when imported). */
+export function onSessionClosed(fn: CloseListener): void {
+  if (!closeListeners.includes(fn)) closeListeners.push(fn);
 }
 
 /** Imports every handler file of peer/handlers/ (tests excepted). */
@@ -211,6 +220,7 @@ export class Peer {
   }
 
   close(): Promise<void> {
+    stopBattles(this);
     for (const c of this.conns) c.ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
@@ -237,6 +247,13 @@ export class Peer {
     ws.on('close', () => {
       this.conns.delete(c);
       this.log(`session ${c.session.id} closed`);
+      for (const fn of closeListeners) {
+        try {
+          fn(this, c.session);
+        } catch (err) {
+          console.error('[peer] close listener failed:', err);
+        }
+      }
     });
     ws.on('error', (err) => this.log(`session ${c.session.id} error: ${err.message}`));
     if (this.maintenanceOn) this.write(c, { ryxServerMaintenanceAckMsg: {} });

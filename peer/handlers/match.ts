@@ -1,8 +1,16 @@
-// The stand-in server's matchmaking: sign-up and cancel answers, and the start-game answer a
-// while after a sign-up (as if a match had been found).
-import { registerHandlers, type Peer, type PeerContext } from '../server';
+// The stand-in server's matchmaking and battles: sign-up and cancel answers, the start-game answer
+// a while after a sign-up (as if a match had been found), and the match itself: the enter-game
+// request seats the player in the battle of peer/battle/, every battle request goes to it, and its
+// end sends the results of what was played.
+import { registerHandlers, onSessionClosed, type Peer, type PeerContext, type Session } from '../server';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import { DEFAULT_START_DELAY_MS, gameConfigs } from '../fixtures/match';
+import { ALLY_BOTS, ENEMY_BOTS, SURVIVAL_BOTS } from '../fixtures/bots';
+import { Match, type Seat, type GameInfo } from '../battle/match';
+import { addBattle, battleOf, removeBattle } from '../battle/hub';
+import { settingsFromEnv, type MatchSettings } from '../battle/settings';
+import { lobbyPlayer } from './lobby';
+import { contextOf, envFinishDelay, finishMatchFor, type ResultState } from './results';
 
 /** Peer settings a test may change through `peer.state`. */
 export interface MatchState {
@@ -12,64 +20,141 @@ export interface MatchState {
   unsignupResult?: number;
   /** Time from an accepted sign-up to the start-game answer; a negative value never starts. */
   matchStartDelayMs?: number;
+  /** Settings of the next matches (match length, bots, seed, ...), over the environment's. */
+  battle?: Partial<MatchSettings>;
 }
 
 interface Waiting {
   timer: ReturnType<typeof setTimeout> | null;
   gameMode: number;
   gameSubMode: number;
+  mapId: number;
 }
 
 const SIGNUP_REFUSED = 1;
+const ENTER_REFUSED = 1;
+const GAME = 'kestrinReqMsg.kestrinGameReqMsg';
 
 function state(peer: Peer): MatchState {
   return peer.state as MatchState;
 }
 
-function waitingOf(ctx: PeerContext): Waiting | null {
-  return (ctx.session.data.matchWaiting as Waiting | undefined) ?? null;
+function waitingOf(session: Session): Waiting | null {
+  return (session.data.matchWaiting as Waiting | undefined) ?? null;
 }
 
-function clearWaiting(ctx: PeerContext): void {
-  const w = waitingOf(ctx);
+function clearWaiting(session: Session): void {
+  const w = waitingOf(session);
   if (w?.timer) clearTimeout(w.timer);
-  ctx.session.data.matchWaiting = undefined;
+  session.data.matchWaiting = undefined;
 }
 
 let serial = 0;
 
+/** A map of the mode for a sign-up that named no slot on offer now. */
+function fallbackMap(gameSubMode: number): number {
+  const c = gameConfigs(Date.now()).find((x) => x.gameSubMode === gameSubMode);
+  return c?.mapId ?? (gameSubMode === 4 ? 401 : gameSubMode === 7 ? 701 : gameSubMode * 100 + 1);
+}
+
+function seatOf(ctx: PeerContext): Seat | null {
+  const p = lobbyPlayer(ctx);
+  if (!p) return null;
+  const hero = p.heroes.find((h) => h.kestrinId === p.chosenKestrin) ?? p.heroes[0];
+  return { userId: p.id, nickname: p.nick, kestrinType: p.chosenKestrin, level: p.level, ce: hero?.ce ?? 0, ceLevel: hero?.ceLevel ?? 1 };
+}
+
+function sessionOf(peer: Peer, playerId: number): Session | undefined {
+  return peer.sessions().find((s) => s.playerId === playerId);
+}
+
+function recordViolation(peer: Peer, playerId: number, path: string, reason: string): void {
+  const s = sessionOf(peer, playerId);
+  peer.violations.push({ session: s?.id ?? 0, path, reason });
+  console.warn(`[peer] player ${playerId}: ${path} rejected: ${reason}`);
+}
+
 /** The start-game answer for a session's sign-up, sent now (tests may call it themselves). */
 export function startMatch(ctx: PeerContext): boolean {
-  const w = waitingOf(ctx);
+  const w = waitingOf(ctx.session);
   if (!w) return false;
-  clearWaiting(ctx);
-  serial += 1;
-  ctx.push({
-    ryxPlayerStartGameAckMsg: {
-      gameInfo: { gameMode: w.gameMode, gameSubMode: w.gameSubMode, gameSerial: 900000 + serial },
-      ticket: `ticket-${ctx.session.id}-${serial}`,
-    },
+  const peer = ctx.peer;
+  // Players waiting for the same mode play together (a team from the team room signs up at once).
+  const together = peer.sessions().filter((s) => {
+    const o = waitingOf(s);
+    return s.playerId !== null && o && o.gameMode === w.gameMode && o.gameSubMode === w.gameSubMode;
   });
+  const limit = w.gameSubMode === 7 ? 1 : w.gameSubMode === 4 ? 10 : 3;
+  const group = [ctx.session, ...together.filter((s) => s !== ctx.session)].slice(0, limit);
+  serial += 1;
+  const gameInfo: GameInfo = { gameMode: w.gameMode, gameSubMode: w.gameSubMode, gameSerial: 900000 + serial };
+  const humans: Seat[] = [];
+  for (const s of group) {
+    const seat = seatOf(contextOf(peer, s));
+    if (seat) humans.push(seat);
+  }
+  for (const s of group) clearWaiting(s);
+  if (!humans.length) return false;
+  const settings = { ...settingsFromEnv(), ...state(peer).battle };
+  const finishAfter = (peer.state as ResultState).finishAfterMs ?? envFinishDelay();
+  if (finishAfter !== undefined && finishAfter >= 0) settings.matchLengthMs = finishAfter;
+  let match: Match;
+  try {
+    match = new Match({
+      gameInfo, ticket: `ticket-${gameInfo.gameSerial}`, mapId: w.mapId, humans, settings,
+      allyBots: ALLY_BOTS, enemyBots: ENEMY_BOTS, soloBots: SURVIVAL_BOTS,
+      sink: (to, ack) => {
+        for (const id of to) peer.broadcast(ack, id);
+      },
+      onViolation: (id, reason) => recordViolation(peer, id, GAME, reason),
+      onFinish: (m, outcome) => {
+        removeBattle(peer, m);
+        for (const id of m.humans) {
+          const s = sessionOf(peer, id);
+          if (!s || m.isDropped(id)) continue;
+          finishMatchFor(contextOf(peer, s), { ...m.info, outcome });
+        }
+      },
+    });
+  } catch (err) {
+    console.error('[peer] match not made:', err);
+    return false;
+  }
+  addBattle(peer, match);
+  for (const s of group) {
+    contextOf(peer, s).push({ ryxPlayerStartGameAckMsg: { gameInfo, ticket: match.ticket } });
+  }
   return true;
 }
 
+/** Sends a player the start-game answer of their running match again (the rejoin road). */
+export function rejoinMatch(ctx: PeerContext, m: Match): void {
+  ctx.push({ ryxPlayerStartGameAckMsg: { gameInfo: { ...m.info }, ticket: m.ticket } });
+}
+
 /** Whether a sign-up names a mode slot on offer now. */
-function offered(req: ProtoMessage): boolean {
+function offered(req: ProtoMessage): ProtoMessage | undefined {
   const info = req.gameInfo as ProtoMessage | undefined;
-  if (!info) return false;
-  return gameConfigs(Date.now()).some((c) =>
+  if (!info) return undefined;
+  return gameConfigs(Date.now()).find((c) =>
     c.gameMode === Number(info.gameMode) && c.gameSubMode === Number(info.gameSubMode) && c.gameSlotId === Number(req.param1));
+}
+
+function sameGame(a: ProtoMessage | undefined, m: Match): boolean {
+  return !!a && Number(a.gameMode) === m.info.gameMode && Number(a.gameSubMode) === m.info.gameSubMode && Number(a.gameSerial) === m.info.gameSerial;
 }
 
 registerHandlers({
   ryxPlayerSignupReqMsg: (ctx, req) => {
     const s = state(ctx.peer);
-    const result = s.signupResult ?? (offered(req) ? 0 : SIGNUP_REFUSED);
+    const slot = offered(req);
+    const result = s.signupResult ?? (slot ? 0 : SIGNUP_REFUSED);
     ctx.reply({ ryxPlayerSignupAckMsg: { result } });
     if (result !== 0) return;
-    clearWaiting(ctx);
+    clearWaiting(ctx.session);
     const info = req.gameInfo as ProtoMessage;
-    const w: Waiting = { timer: null, gameMode: Number(info.gameMode), gameSubMode: Number(info.gameSubMode) };
+    const gameSubMode = Number(info.gameSubMode);
+    const w: Waiting = { timer: null, gameMode: Number(info.gameMode), gameSubMode, mapId: Number(slot?.mapId ?? fallbackMap(gameSubMode)) };
     ctx.session.data.matchWaiting = w;
     const delay = s.matchStartDelayMs ?? DEFAULT_START_DELAY_MS;
     if (delay >= 0) {
@@ -81,7 +166,41 @@ registerHandlers({
 
   ryxPlayerUnsignupReqMsg: (ctx) => {
     const result = state(ctx.peer).unsignupResult ?? 0;
-    if (result === 0) clearWaiting(ctx);
+    if (result === 0) clearWaiting(ctx.session);
     ctx.reply({ ryxPlayerUnsignupAckMsg: { result } });
   },
+
+  ryxPlayerEnterGameReqMsg: (ctx, req) => {
+    const id = ctx.session.playerId;
+    const m = battleOf(ctx.peer, id);
+    if (id === null || !m || !sameGame(req.gameInfo as ProtoMessage | undefined, m) || String(req.ticket ?? '') !== m.ticket) {
+      ctx.reply({ ryxPlayerEnterGameAckMsg: { result: ENTER_REFUSED } });
+      if (id !== null) recordViolation(ctx.peer, id, 'ryxPlayerEnterGameReqMsg', m ? 'game or ticket is not the player\'s match' : 'no running match');
+      return;
+    }
+    ctx.reply({ ryxPlayerEnterGameAckMsg: { result: 0 } });
+    m.enter(id);
+  },
+
+  // Every battle request; the game identifier beside it must name the player's running match.
+  [GAME]: (ctx, game) => {
+    const id = ctx.session.playerId;
+    if (id === null) return;
+    const m = battleOf(ctx.peer, id);
+    const field = Object.keys(game).find((k) => k !== 'gameIdentifier' && typeof game[k] === 'object' && game[k] !== null);
+    if (!m) return recordViolation(ctx.peer, id, GAME, 'battle request without a running match');
+    if (!sameGame(game.gameIdentifier as ProtoMessage | undefined, m)) return recordViolation(ctx.peer, id, GAME, 'game identifier is not the player\'s match');
+    if (!field) return recordViolation(ctx.peer, id, GAME, 'battle request without a request');
+    m.request(id, field, game[field] as Record<string, unknown>);
+  },
 });
+
+// A lost connection leaves the player's match running without them until they come back.
+onSessionClosed((peer, session) => {
+  clearWaiting(session);
+  const id = session.playerId;
+  if (id === null) return;
+  if (peer.sessions().some((s) => s !== session && s.playerId === id)) return;
+  battleOf(peer, id)?.drop(id);
+});
+

@@ -1,11 +1,13 @@
 // The stand-in server's end of a match: the players, the result records, the rank change of a
 // ranked match, the rewards and the finish answer; and the rank-protection and share-reward
-// answers of the result scene. A test ends a match with `finishMatch`; with `finishAfterMs` set
-// (or PEER_FINISH_AFTER_MS in the environment) the match ends that long after the battle's
-// enter-game request.
+// answers of the result scene. A match of the battle side ends by its own rules and hands its
+// outcome here; a test ends a match at once with `finishMatch`; with `finishAfterMs` set (or
+// PEER_FINISH_AFTER_MS in the environment) the battle side ends it that long after the enter-game
+// request.
 import { registerHandlers, type Peer, type PeerContext, type Session } from '../server';
 import proto, { type ProtoMessage } from '../../src/Message_Controller/proto';
 import { lobbyPlayer } from './lobby';
+import { battleOf } from '../battle/hub';
 import { GLOBAL_CONFIG } from '../fixtures/lobby';
 import {
   HONOUR_ROWS, KEY_ITEM, MATCH_AWARDS, MATCH_CE_DELTA, MATCH_EXP, OPPONENTS, OTHER_TEAM_ID, OWN_TEAM_ID, SURVIVAL_RANK, TEAM_MATES,
@@ -32,13 +34,23 @@ export interface FinishOptions {
   gameMode?: number;
   gameSubMode?: number;
   gameSerial?: number;
+  /** The played match's standing; without it the fixture players and places stand in. */
+  outcome?: PlayedOutcome;
+}
+
+/** A played match as the battle side hands it over. */
+export interface PlayedOutcome {
+  /** The winning team id, -1 for a draw. */
+  winTeamId: number;
+  mvpId: number;
+  rows: { seat: MatchMate; team: number; kills: number; deaths: number; rank: number }[];
 }
 
 function state(peer: Peer): ResultState {
   return peer.state as ResultState;
 }
 
-function envFinishDelay(): number | undefined {
+export function envFinishDelay(): number | undefined {
   const v = Number(process.env.PEER_FINISH_AFTER_MS);
   return Number.isFinite(v) && v >= 0 ? v : undefined;
 }
@@ -92,11 +104,15 @@ export function finishMatchFor(ctx: PeerContext, options: FinishOptions = {}): b
   const gameMode = options.gameMode ?? signed.gameMode ?? 2;
   const gameSubMode = options.gameSubMode ?? signed.gameSubMode ?? 3;
   const gameInfo = { gameMode, gameSubMode, gameSerial: options.gameSerial ?? 0 };
-  const wins = state(ctx.peer).ownTeamWins !== false;
+  const played = options.outcome;
+  const ownRow = played?.rows.find((r) => r.seat.userId === p.id);
+  const wins = state(ctx.peer).ownTeamWins ?? (played ? played.winTeamId === ownRow?.team : true);
   const hero = p.heroes.find((h) => h.kestrinId === p.chosenKestrin) ?? p.heroes[0];
   const me: MatchMate = { userId: p.id, nickname: p.nick, kestrinType: p.chosenKestrin, level: p.level, ce: hero?.ce ?? 0, ceLevel: hero?.ceLevel ?? 1 };
-  const everyone = [me, ...TEAM_MATES, ...OPPONENTS];
 
+  // The players again (the battle sent them while loading; a client that missed them still names
+  // everyone on its result pages). Entries without a unit make no unit in a running battle.
+  const everyone = played ? played.rows.map((r) => r.seat) : [me, ...TEAM_MATES, ...OPPONENTS];
   ctx.push(gameAck({
     addPlayerAckMsg: {
       userIds: everyone.map((m) => m.userId),
@@ -108,24 +124,48 @@ export function finishMatchFor(ctx: PeerContext, options: FinishOptions = {}): b
   }));
   ctx.push(gameAck({ playerEnterAckMsg: { playerEnter: everyone.map((m) => ({ userId: m.userId, kestrinType: m.kestrinType })) } }));
 
-  if (SURVIVAL_SUB_MODES.has(gameSubMode)) {
-    ctx.push(gameAck({
-      eigringoResultAckMsg: {
-        eigringoResults: everyone.map((m, i) => ({ userId: m.userId, rankNum: m === me ? SURVIVAL_RANK : i < SURVIVAL_RANK ? i : i + 1 })),
-      },
-    }));
+  if (played) {
+    if (SURVIVAL_SUB_MODES.has(gameSubMode)) {
+      ctx.push(gameAck({ eigringoResultAckMsg: { eigringoResults: played.rows.map((r) => ({ userId: r.seat.userId, rankNum: r.rank })) } }));
+    } else {
+      const teams = [...new Set(played.rows.map((r) => r.team))].sort((a, b) => a - b);
+      ctx.push(gameAck({
+        teamResultAckMsg: {
+          gameMvpId: played.mvpId,
+          winTeamId: played.winTeamId,
+          results: teams.map((teamId) => {
+            // Members in seating order; the best of them (most kills, fewest deaths, first seated) is the side's best.
+            const rows = played.rows.filter((r) => r.team === teamId);
+            const best = rows.reduce<(typeof rows)[number] | null>((b, r) => (!b || r.kills > b.kills || (r.kills === b.kills && r.deaths < b.deaths) ? r : b), null);
+            return {
+              teamId, mvpId: best?.seat.userId ?? 0,
+              // Four numbers per member: id, kills, level, deaths.
+              groupParams: rows.flatMap((r) => [r.seat.userId, r.kills, r.seat.level, r.deaths]),
+            };
+          }),
+        },
+      }));
+    }
   } else {
-    const own = [me, ...TEAM_MATES];
-    ctx.push(gameAck({
-      teamResultAckMsg: {
-        gameMvpId: wins ? me.userId : OPPONENTS[0].userId,
-        winTeamId: wins ? OWN_TEAM_ID : OTHER_TEAM_ID,
-        results: [
-          { teamId: OWN_TEAM_ID, mvpId: me.userId, groupParams: groupParams(own) },
-          { teamId: OTHER_TEAM_ID, mvpId: OPPONENTS[0].userId, groupParams: groupParams(OPPONENTS) },
-        ],
-      },
-    }));
+    if (SURVIVAL_SUB_MODES.has(gameSubMode)) {
+      ctx.push(gameAck({
+        eigringoResultAckMsg: {
+          eigringoResults: everyone.map((m, i) => ({ userId: m.userId, rankNum: m === me ? SURVIVAL_RANK : i < SURVIVAL_RANK ? i : i + 1 })),
+        },
+      }));
+    } else {
+      const own = [me, ...TEAM_MATES];
+      ctx.push(gameAck({
+        teamResultAckMsg: {
+          gameMvpId: wins ? me.userId : OPPONENTS[0].userId,
+          winTeamId: wins ? OWN_TEAM_ID : OTHER_TEAM_ID,
+          results: [
+            { teamId: OWN_TEAM_ID, mvpId: me.userId, groupParams: groupParams(own) },
+            { teamId: OTHER_TEAM_ID, mvpId: OPPONENTS[0].userId, groupParams: groupParams(OPPONENTS) },
+          ],
+        },
+      }));
+    }
   }
 
   if (gameMode === RANKING) {
@@ -157,12 +197,22 @@ export function finishMatch(peer: Peer, options: FinishOptions & { playerId?: nu
   let n = 0;
   for (const s of peer.sessions()) {
     if (s.playerId === null || (options.playerId !== undefined && s.playerId !== options.playerId)) continue;
+    // A running battle ends by its own finish, which sends the results of what was played.
+    const battle = battleOf(peer, s.playerId);
+    if (battle) {
+      const wins = state(peer).ownTeamWins;
+      const team = battle.unitOfUser(s.playerId)?.team ?? 0;
+      // As without a battle, the player's side wins unless the test says otherwise.
+      battle.finishNow(wins === false ? (team === 0 ? 1 : 0) : team);
+      n++;
+      continue;
+    }
     if (finishMatchFor(contextOf(peer, s), options)) n++;
   }
   return n;
 }
 
-function contextOf(peer: Peer, session: Session): PeerContext {
+export function contextOf(peer: Peer, session: Session): PeerContext {
   return {
     session,
     peer,
@@ -179,17 +229,6 @@ function protectionsLeft(ctx: PeerContext): boolean {
 }
 
 registerHandlers({
-  ryxPlayerEnterGameReqMsg: (ctx, req) => {
-    ctx.reply({ ryxPlayerEnterGameAckMsg: { result: 0 } });
-    const delay = state(ctx.peer).finishAfterMs ?? envFinishDelay();
-    if (delay === undefined || delay < 0) return;
-    const info = (req.gameInfo ?? {}) as ProtoMessage;
-    const t = setTimeout(() => finishMatchFor(ctx, {
-      gameMode: Number(info.gameMode ?? 2), gameSubMode: Number(info.gameSubMode ?? 3), gameSerial: Number(info.gameSerial ?? 0),
-    }), delay);
-    t.unref?.();
-  },
-
   [`${LOBBY}.protectDanBylookadReq`]: (ctx) => {
     const s = state(ctx.peer);
     const result = s.protectResult ?? (protectionsLeft(ctx) ? 0 : 1);
