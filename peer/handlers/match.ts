@@ -175,7 +175,8 @@ registerHandlers({
     const m = battleOf(ctx.peer, id);
     if (id === null || !m || !sameGame(req.gameInfo as ProtoMessage | undefined, m) || String(req.ticket ?? '') !== m.ticket) {
       ctx.reply({ ryxPlayerEnterGameAckMsg: { result: ENTER_REFUSED } });
-      if (id !== null) recordViolation(ctx.peer, id, 'ryxPlayerEnterGameReqMsg', m ? 'game or ticket is not the player\'s match' : 'no running match');
+      // A match that ended while the client was on its way is no fault; naming another match is.
+      if (id !== null && m) recordViolation(ctx.peer, id, 'ryxPlayerEnterGameReqMsg', 'game or ticket is not the player\'s match');
       return;
     }
     ctx.reply({ ryxPlayerEnterGameAckMsg: { result: 0 } });
