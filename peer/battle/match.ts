@@ -1177,6 +1177,7 @@ export class Match {
     // The drop-in shield: it also opens the controls of a player who loaded after the start answer.
     this.broadcast({ addKestrinBuffAckMsg: { kestrinBuf: buffs } });
     for (const id of this.humanIds) this.sendState(id);
+    if (this.pendingFinish) this.finish('now', this.pendingFinish.winTeamId);
   }
 
   private tick(): void {
@@ -1304,10 +1305,19 @@ export class Match {
 
   // ---- the end -------------------------------------------------------------------------------
 
-  /** Ends the match now (a test control, or the lobby side's finish). */
-  finishNow(winTeamId?: number): Outcome {
+  /**
+   * Ends the match now (a test control, or the lobby side's finish). A match still loading ends
+   * as soon as its play starts: a client's battle only hears a finish once its map stands.
+   */
+  finishNow(winTeamId?: number): Outcome | null {
+    if (this.phase === 'loading') {
+      this.pendingFinish = { winTeamId };
+      return null;
+    }
     return this.finish('now', winTeamId);
   }
+
+  private pendingFinish: { winTeamId?: number } | null = null;
 
   finish(reason: Outcome['reason'], winner?: number): Outcome {
     if (this.outcome) return this.outcome;
