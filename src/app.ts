@@ -36,6 +36,9 @@ import { snsReqMsg } from './Message_Controller/snsReqMsg';
 import { bindUnitParts } from './game_play/game_hero/bindUnits';
 import { registerPlayerPrefab } from './resources/game/player';
 // ---- end battle units ----
+// ---- battle world ----
+import { bindWorldParts } from './game_play/effect/bindWorld';
+// ---- end battle world ----
 
 /** Registers every scene, prefab and sound and binds the handlers; safe to call again after a reset. */
 export function registerApp(): void {
@@ -77,6 +80,9 @@ export function registerApp(): void {
   registerPlayerPrefab();
   bindUnitParts();
   // ---- end battle units ----
+  // ---- battle world ----
+  bindWorldParts();
+  // ---- end battle world ----
 }
 
 /** Everything that must be ready before the start scene's first load. */

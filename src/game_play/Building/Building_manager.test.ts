@@ -3,7 +3,7 @@ import { ArmatureDisplay, Label, ProgressBar, Sprite, resources, type Node } fro
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { makeWorldStage, resetWorld, type WorldStage } from '../effect/worldStage';
-import { setUnitLookup } from '../effect/battleView';
+import { bindBattleParts, type HeroManagerPart } from '../battleParts';
 import { performAction } from '../performAction/performAction';
 import { BUILDING_POOL_BATCH, Building_manager, boxFrame, grassFrame, pieceFrames, wallFrame, type buildInformation } from './Building_manager';
 import { build_Data } from './build_Data';
@@ -301,7 +301,7 @@ describe('Building_manager drops', () => {
     const picker = new Node('unit');
     picker.setPosition(100, 100);
     s.layer.addChild(picker);
-    setUnitLookup((id) => (withUnit && id === 8 ? picker : null));
+    bindBattleParts({ hero: { AllheroMap: new Map(withUnit ? [[8, picker]] : []) } as unknown as HeroManagerPart });
     performAction.getInstance().pickUpGems({ pickerId: 8, goodsId: 40 });
     const star = m.buildMap.get(40);
     if (withUnit) {

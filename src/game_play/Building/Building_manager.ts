@@ -226,6 +226,17 @@ export class Building_manager {
     for (const cb of calls) cb();
   }
 
+  /** True once the atlas and the prefab are both there. */
+  isLoaded(): boolean {
+    return this.build_Atlas !== null && this.build_Prefab !== null;
+  }
+
+  /** Forgets the supply-box list and the reveal lists of a battle layer that ended. */
+  clearBattle(): void {
+    this.allProps = [];
+    this.hideGrassMap.clear();
+  }
+
   // ---- building --------------------------------------------------------------------------
 
   /** Builds one element; while the resources load, the build waits for them (in order). */
@@ -275,6 +286,8 @@ export class Building_manager {
         rec.scale = 1;
         return skin(mapElementCfg.gem);
       case T.SPECIAL_STAR:
+        // Stars carry no level of their own: drawn with the other drops, never below the map.
+        if (rec.zIndex === undefined) rec.zIndex = L.gem;
         rec.scale = 1;
         return skin(mapElementCfg.star);
       case T.SPECIAL_ENERGY:
@@ -353,7 +366,9 @@ export class Building_manager {
     if (rec.scale !== undefined) node.scale = finite(rec.scale, 1);
     if (rec.opacity !== undefined) node.opacity = finite(rec.opacity, 255);
     if (rec.skinTag !== undefined) node.userData.skinTag = rec.skinTag;
-    if (rec.zIndex !== undefined) node.zIndex = finite(rec.zIndex, 0);
+    // A record without a level (regrown grass) is drawn at the map's level, not at whatever
+    // level the pooled node had before.
+    node.zIndex = finite(rec.zIndex, L.build);
     if (rec.parent && rec.parent.isValid) rec.parent.addChild(node);
     node.userData.buildId = rec.id;
     if (rec.teamId !== undefined && look.child === 'homeland') node.userData.teamId = rec.teamId;

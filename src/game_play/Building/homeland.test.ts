@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay, Label, ProgressBar, Sprite } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
-import { fakeFollow, makeWorldStage, resetWorld } from '../effect/worldStage';
+import { makeWorldStage, resetWorld } from '../effect/worldStage';
+import { bindBattleParts, type HudPart } from '../battleParts';
 import { Building_manager } from './Building_manager';
 import { build_Data } from './build_Data';
 import { homeland } from './homeland';
@@ -27,7 +28,9 @@ async function twoBases(groups: unknown = null) {
   gd.player_id = 77;
   gd.groups = groups;
   const top = new fakeTopTip();
-  (s.follow!.getComponent(fakeFollow)!).topTip = top;
+  let hudShown = true;
+  bindBattleParts({ hud: { topTip: () => (hudShown ? top : null) } as unknown as HudPart });
+  const hideHud = () => (hudShown = false);
   const m = Building_manager.getInstance();
   const base = (id: number, x: number) => m.createbuilding({ id, mapJsonKey: constants.OBSTACLE_TYPE.BASE, position: { x, y: 0 }, ph: 30000, parent: s.layer });
   base(1, -400);
@@ -44,7 +47,7 @@ async function twoBases(groups: unknown = null) {
       blood: h.getChildByName('bar')!.getChildByName('blood')!.getComponent(Sprite)!,
     };
   };
-  return { s, m, top, left: part(1), right: part(2) };
+  return { s, m, top, hideHud, left: part(1), right: part(2) };
 }
 
 describe('homeland', () => {
@@ -91,9 +94,9 @@ describe('homeland', () => {
   });
 
   it('keeps its maximum without a top bar, and a base of another team reports nothing', async () => {
-    const { s, left } = await twoBases();
-    s.follow!.destroy();
-    s.tick(0.016);
+    const { top, hideHud, left } = await twoBases();
+    hideHud();
+    top.calls.length = 0;
     build_Data.resetForTest();
     left.h.changeSkin({ teamId: 0 }, null);
     left.h.init(25000);
@@ -101,5 +104,6 @@ describe('homeland', () => {
     left.h.changeSkin({ teamId: 4 }, null);
     left.h.init(100);
     expect([build_Data.getInstance().leftHomelandPh, build_Data.getInstance().rightHomelandPh]).toEqual([25000, null]);
+    expect(top.calls).toEqual([]);
   });
 });

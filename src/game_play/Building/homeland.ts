@@ -1,6 +1,7 @@
 // A team base: shown in its side's colour with a life label and bar, it reports its life to the
 // top bar and plays its destruction. Team 0 is the left base, team 1 the right one.
-import { ArmatureDisplay, Component, Label, Node, ProgressBar, Sprite, SpriteAtlas } from '../../engine';
+import { ArmatureDisplay, Component, Label, ProgressBar, Sprite, SpriteAtlas } from '../../engine';
+import { battleParts } from '../battleParts';
 import { GameData } from '../../module/GameData';
 import { build_Data, homeMsg } from './build_Data';
 
@@ -10,26 +11,9 @@ export interface TowerGauges {
   changeTowerRight(hp: number): void;
 }
 
-function asGauges(v: unknown): TowerGauges | null {
-  const t = v as Partial<TowerGauges> | null;
-  return t && typeof t.changeTowerLeft === 'function' && typeof t.changeTowerRight === 'function' ? (t as TowerGauges) : null;
-}
-
-/** The HUD's top bar (`topTip` of `follow`: its component, or the node that carries it) while it exists. */
+/** The HUD's top bar while it exists. */
 export function topBar(): TowerGauges | null {
-  const follow = GameData.getInstance().follow as { topTip?: unknown; isValid?: boolean } | null;
-  if (!follow || follow.isValid === false) return null;
-  const t = follow.topTip;
-  if (t instanceof Node) {
-    if (!t.isValid) return null;
-    for (const c of t._components) {
-      const g = asGauges(c);
-      if (g !== null) return g;
-    }
-    return null;
-  }
-  const g = asGauges(t);
-  return g !== null && (t as { isValid?: boolean }).isValid !== false ? g : null;
+  return battleParts().hud?.topTip() ?? null;
 }
 
 export interface BaseRecord {

@@ -5,6 +5,7 @@
 import type { Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { MathMethod, type Point } from '../../module/MathMethod';
+import { battleParts } from '../battleParts';
 
 interface NodeHolder {
   readonly node?: Node | null;
@@ -51,18 +52,8 @@ export function currentSubMode(): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The unit registry's node for an id, while it is live (reached without importing the unit manager). */
-export type UnitLookup = (id: number) => Node | null;
-
-let unitLookup: UnitLookup | null = null;
-
-/** The unit manager hands its registry lookup here, so element actions can find pickers. */
-export function setUnitLookup(lookup: UnitLookup | null): void {
-  unitLookup = lookup;
-}
-
+/** The live unit node of a server id (from the units manager's registry), or null. */
 export function findUnit(id: number): Node | null {
-  if (unitLookup === null) return null;
-  const n = unitLookup(id);
-  return n && n.isValid ? n : null;
+  const n = battleParts().hero?.AllheroMap.get(id);
+  return n !== undefined && n.isValid ? n : null;
 }

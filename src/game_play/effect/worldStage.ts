@@ -13,7 +13,7 @@ import { weapon_Manager } from '../ItemMovement/weapon_Manager';
 import { buff_Manager } from '../buff/buff_Manager';
 import { performAction } from '../performAction/performAction';
 import { effect_Manager } from './effect_Manager';
-import { setUnitLookup } from './battleView';
+import { resetBattleParts } from '../battleParts';
 
 /** Stands in for the battle scene component: it holds the layer the world draws on. */
 export class fakeGamePlay extends Component {
@@ -21,9 +21,7 @@ export class fakeGamePlay extends Component {
 }
 
 /** Stands in for the HUD root: its node's position centres the view window. */
-export class fakeFollow extends Component {
-  topTip: unknown = null;
-}
+export class fakeFollow extends Component {}
 
 export interface WorldStage extends Stage {
   layer: Node;
@@ -42,7 +40,7 @@ export function resetWorld(): void {
   buff_Manager.resetForTest();
   effect_Manager.resetForTest();
   performAction.resetForTest();
-  setUnitLookup(null);
+  resetBattleParts();
 }
 
 export function makeWorldStage(opts: { withFollow?: boolean; w?: number; h?: number } = {}): WorldStage {
