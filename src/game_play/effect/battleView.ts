@@ -52,8 +52,18 @@ export function currentSubMode(): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The live unit node of a server id (from the units manager's registry), or null. */
+/** The unit registry's node for an id (reached without importing the unit manager). */
+export type UnitLookup = (id: number) => Node | null;
+
+let unitLookup: UnitLookup | null = null;
+
+/** The battle's wiring hands the unit registry's lookup here, so element actions find pickers. */
+export function setUnitLookup(lookup: UnitLookup | null): void {
+  unitLookup = lookup;
+}
+
+/** The live unit node of a server id, or null. */
 export function findUnit(id: number): Node | null {
-  const n = battleParts().hero?.AllheroMap.get(id);
-  return n !== undefined && n.isValid ? n : null;
+  const n = unitLookup !== null ? unitLookup(id) : (battleParts().hero?.AllheroMap.get(id) ?? null);
+  return n && n.isValid ? n : null;
 }

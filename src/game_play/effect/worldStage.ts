@@ -14,6 +14,7 @@ import { buff_Manager } from '../buff/buff_Manager';
 import { performAction } from '../performAction/performAction';
 import { effect_Manager } from './effect_Manager';
 import { resetBattleParts } from '../battleParts';
+import { setUnitLookup } from './battleView';
 
 /** Stands in for the battle scene component: it holds the layer the world draws on. */
 export class fakeGamePlay extends Component {
@@ -41,6 +42,7 @@ export function resetWorld(): void {
   effect_Manager.resetForTest();
   performAction.resetForTest();
   resetBattleParts();
+  setUnitLookup(null);
 }
 
 export function makeWorldStage(opts: { withFollow?: boolean; w?: number; h?: number } = {}): WorldStage {
