@@ -37,6 +37,16 @@ describe('keyboard movement', () => {
     expect(last).toMatchObject({ kind: 'move', degree: angle });
   });
 
+  it('a diagonal sends one move a frame, for where both keys left the knob', async () => {
+    const s = await controlStage({ desktop: true });
+    key('keydown', KeyCode.W);
+    key('keydown', KeyCode.D);
+    s.tick(1 / 60, 90);
+    const moves = s.sent.filter((x) => x.kind === 'move');
+    expect(moves.length).toBe(90);
+    expect(new Set(moves.map((m) => m.at)).size).toBe(90);
+  });
+
   it('J and K fire taps with the facing, then a stop as no direction is held', async () => {
     const s = await controlStage({ desktop: true });
     s.unit.getChildByName('Body')!.angle = 270;

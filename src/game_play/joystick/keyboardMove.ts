@@ -1,6 +1,7 @@
 // The keys of a desktop battle: W, A, S, D drive a small virtual stick whose knob moves one
-// pixel per frame and held key; J fires the attack and K the super, both as taps that the
-// server aims. Keys listen from load on, whatever the platform.
+// pixel per frame and held key, and the knob's direction goes through the throttle once per
+// frame; J fires the attack and K the super, both as taps that the server aims. Keys listen
+// from load on, whatever the platform.
 import { Component, KeyCode, input, type EventKeyboard, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
@@ -103,31 +104,36 @@ export class keyboardMove extends Component {
     const ring = this.ring;
     const dot = this.dot;
     if (!ring || !dot) return;
+    let moved = false;
     if (this.left) {
       if (dot.x > ring.x) dot.x = ring.x;
-      this.move(-this.MoveSpeed, 0);
+      moved = this.move(-this.MoveSpeed, 0) || moved;
     }
     if (this.right) {
       if (dot.x < ring.x) dot.x = ring.x;
-      this.move(this.MoveSpeed, 0);
+      moved = this.move(this.MoveSpeed, 0) || moved;
     }
     if (this.down) {
       if (dot.y > ring.y) dot.y = ring.y;
-      this.move(0, -this.MoveSpeed);
+      moved = this.move(0, -this.MoveSpeed) || moved;
     } else if (this.up) {
       if (dot.y < ring.y) dot.y = ring.y;
-      this.move(0, this.MoveSpeed);
+      moved = this.move(0, this.MoveSpeed) || moved;
     }
+    // One request per frame for the knob where the frame's keys left it: a diagonal would
+    // otherwise send two nearly equal directions a few microseconds apart.
+    if (moved) this.sendMove();
   }
 
-  move(dx: number, dy: number): void {
+  /** Moves the knob by (dx, dy) within the ring; false when the tutorial forbids moving. */
+  move(dx: number, dy: number): boolean {
     const ring = this.ring;
     const dot = this.dot;
-    if (!ring || !dot) return;
+    if (!ring || !dot) return false;
     const guider = liveGuider();
     if (guider && !GuiderData.getInstance().gameSteps[guider.idx]?.isMove) {
-      this.stopMove();
-      return;
+      if (this.left || this.right || this.up || this.down) this.stopMove();
+      return false;
     }
     dot.x += dx;
     dot.y += dy;
@@ -138,6 +144,13 @@ export class keyboardMove extends Component {
       dot.x = ring.x + (ox / d) * this._radius;
       dot.y = ring.y + (oy / d) * this._radius;
     }
+    return true;
+  }
+
+  private sendMove(): void {
+    const ring = this.ring;
+    const dot = this.dot;
+    if (!ring || !dot) return;
     centre.x = ring.x;
     centre.y = ring.y;
     knobAt.x = dot.x;
