@@ -16,6 +16,7 @@ export * from './widget';
 export * from './blockInputEvents';
 export * from './graphics';
 export * from './armature';
+export * from './skeleton';
 export * from './audio';
 export type { PointerEventLike } from './pointer';
 export * from './motionTrail';

@@ -1,0 +1,95 @@
+// The stick loader: loads the battle HUD prefab, makes the HUD under the world layer, and hands
+// the own unit to the sticks, the mouse layer and the camera whenever one is made.
+import { Node, instantiate, resources, type Prefab } from '../../engine';
+import { GameData } from '../../module/GameData';
+import { follow } from '../follow';
+import { partWith } from '../tip/hudParts';
+
+export const JOYSTICK_CANVA_PREFAB = 'game/JoystickCanva';
+
+interface StickPart {
+  initControlPlayer(unit: Node): void;
+}
+interface InitPart {
+  init(): void;
+}
+
+export class load_Joystick {
+  private static instance: load_Joystick | null = null;
+
+  static getInstance(): load_Joystick {
+    if (!load_Joystick.instance) load_Joystick.instance = new load_Joystick();
+    return load_Joystick.instance;
+  }
+
+  static resetForTest(): void {
+    load_Joystick.instance = null;
+  }
+
+  /** The HUD prefab, once loaded. */
+  joystickLayer: Prefab | null = null;
+  /** The HUD made by the last `addJoystickCanva`. */
+  hud: Node | null = null;
+  /** The own unit last handed over, kept until a HUD exists to take it. */
+  player: Node | null = null;
+  private loading = false;
+
+  private constructor() {}
+
+  /** Starts loading the HUD prefab (once). */
+  loadJoystick(): void {
+    if (this.joystickLayer || this.loading) return;
+    this.loading = true;
+    resources.load<Prefab>(JOYSTICK_CANVA_PREFAB, (err, prefab) => {
+      this.loading = false;
+      if (err || !prefab) {
+        console.error(`[load_Joystick] the battle HUD "${JOYSTICK_CANVA_PREFAB}" did not load:`, err?.message);
+        return;
+      }
+      this.joystickLayer = prefab;
+    });
+  }
+
+  /** Makes the HUD under `parent`; a unit handed over before is bound to it at once. */
+  addJoystickCanva(parent: Node | null | undefined): Node | null {
+    if (!this.joystickLayer) {
+      console.warn('[load_Joystick] the battle HUD is not loaded yet');
+      return null;
+    }
+    if (!parent || !parent.isValid) return null;
+    const hud = instantiate(this.joystickLayer);
+    parent.addChild(hud);
+    this.hud = hud;
+    if (this.player && this.player.isValid) this.bind(this.player);
+    return hud;
+  }
+
+  /** Hands over the own unit: the sticks and the mouse layer control it, the camera follows it. */
+  setJoystickPlayer(unit: Node | null | undefined): void {
+    if (!unit) return;
+    this.player = unit;
+    if (this.hud && this.hud.isValid) this.bind(unit);
+  }
+
+  private bind(unit: Node): void {
+    const hud = this.hud!;
+    for (const name of ['leftJoystick', 'rightJoystick']) {
+      const stick = partWith<StickPart>(hud.getChildByName(name), 'initControlPlayer');
+      try {
+        stick?.initControlPlayer(unit);
+      } catch (err) {
+        console.error(`[load_Joystick] ${name} did not take the unit:`, err);
+      }
+    }
+    const mouse = partWith<InitPart>(hud.getChildByName('controlLayer'), 'init');
+    try {
+      mouse?.init();
+    } catch (err) {
+      console.error('[load_Joystick] the mouse layer did not start:', err);
+    }
+    const cam = hud.getComponent(follow) ?? (GameData.getInstance().follow as follow | null);
+    cam?.init(unit);
+  }
+}
+
+export default load_Joystick;

@@ -1,0 +1,49 @@
+// Small shared steps of the battle HUD: reaching a component of another HUD part that is known
+// only by the methods it offers, and showing a toast copy that cleans itself up.
+import { Component, instantiate, timers, type Node } from '../../engine';
+import { Tips } from '../../module/Tips';
+
+/** The first component of the node that offers every named method, or null. */
+export function partWith<T>(node: Node | null | undefined, ...methods: string[]): T | null {
+  if (!node || !node.isValid) return null;
+  for (const c of node.getComponents(Component)) {
+    const rec = c as unknown as Record<string, unknown>;
+    if (methods.every((m) => typeof rec[m] === 'function')) return c as unknown as T;
+  }
+  return null;
+}
+
+/** A toast lasts 0.23 s in, 1 s held and 0.5 s out; its copy is removed a little after. */
+const TOAST_LIFE_MS = 1900;
+
+/** Copies the toast template under its own parent and shows `text`; the copy removes itself. */
+export function showToastCopy(template: Node | null | undefined, text: string): Node | null {
+  if (!template || !template.isValid || !template.parent) return null;
+  const copy = instantiate(template);
+  template.parent.addChild(copy);
+  copy.getComponent(Tips)?.init(text);
+  timers.setTimeout(() => {
+    if (copy.isValid) copy.destroy();
+  }, TOAST_LIFE_MS);
+  return copy;
+}
+
+/** Where the HUD finds a unit by its server id (the unit registry). */
+export interface UnitLookup {
+  find(id: number): Node | null;
+}
+
+/** Until the units manager is wired no unit is known. */
+let units: UnitLookup = { find: () => null };
+
+export function setHudUnits(lookup: UnitLookup): void {
+  units = lookup;
+}
+
+/** A live unit by its server id, or null. */
+export function findUnit(id: unknown): Node | null {
+  const n = Number(id);
+  if (!Number.isFinite(n)) return null;
+  const node = units.find(n);
+  return node && node.isValid ? node : null;
+}

@@ -1,0 +1,66 @@
+// One kill-feed row: the killer's and the victim's heads and names, sliding in from its side.
+import { Component, Sprite, callFunc, delayTime, moveTo, sequence, type Node, type SpriteAtlas } from '../../engine';
+import { getMathMethod } from '../../module/MathMethod';
+import { getSetLable } from '../../game_start/public/setLable';
+
+/** One kill-feed row as the dispatcher builds it. */
+export interface killTipInformation {
+  direction: string;
+  heroName: unknown;
+  heroSp: unknown;
+  killHeroName: unknown;
+  killedHeroSp: unknown;
+}
+
+export const KILL_SLIDE_S = 0.2;
+export const KILL_HOLD_S = 1.4;
+const SLIDE_FROM = 200;
+/** Display width at which the killer's name is cut. */
+const KILLER_NAME_WIDTH = 15;
+
+/** Where a finished row goes back to; the kill-feed manager wires its pool here. */
+let returnRow: (node: Node) => void = (node) => {
+  node.active = false;
+};
+
+export function setKillTipReturn(fn: (node: Node) => void): void {
+  returnRow = fn;
+}
+
+export class killTipItem extends Component {
+  allHeroAtlas: SpriteAtlas | null = null;
+  Killer: Sprite | null = null;
+  died: Sprite | null = null;
+  KillerName: Node | null = null;
+  diedName: Node | null = null;
+
+  onLoad(): void {
+    this.slide('right');
+  }
+
+  init(record: killTipInformation | null | undefined): void {
+    if (!record || typeof record !== 'object') return;
+    this.died?.setFrame(this.allHeroAtlas, `hero_${String(record.heroSp ?? '')}`);
+    this.Killer?.setFrame(this.allHeroAtlas, `hero_${String(record.killedHeroSp ?? '')}`);
+    // Names come from other players: written as plain label text, never as markup.
+    const lab = getSetLable();
+    lab.setString(this.KillerName, getMathMethod().setString(record.killHeroName ?? '', KILLER_NAME_WIDTH));
+    lab.setString(this.diedName, record.heroName ?? '');
+    this.slide(record.direction);
+  }
+
+  private slide(direction: unknown): void {
+    const node = this.node;
+    node.stopAllActions();
+    const left = direction === 'left';
+    node.x = left ? -SLIDE_FROM : SLIDE_FROM;
+    node.getComponent(Sprite)?.setFrame(this.allHeroAtlas, left ? 'kill_min_bg' : 'kill_opp_bg');
+    node.runAction(sequence(
+      moveTo(KILL_SLIDE_S, 0, node.y),
+      delayTime(KILL_HOLD_S),
+      callFunc(() => returnRow(node)),
+    ));
+  }
+}
+
+export default killTipItem;

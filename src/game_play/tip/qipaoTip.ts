@@ -1,0 +1,261 @@
+// Guide bubbles: during the first matches a speech bubble explains moving, aiming, the super and
+// grass. Each hint shows a limited number of times over the device's whole history, with a pause
+// between two showings; the counters live in the local record and survive restarts.
+import {
+  Component, Node, callFunc, fadeOut, getEngineClock, moveBy, scaleTo, sequence, spawn, timers,
+} from '../../engine';
+import { GameData, type GuiderTip, type GuiderTipRecord } from '../../module/GameData';
+import { GLB } from '../../module/GLBConfig';
+import { people_Manager } from '../../game_start/people_Manager';
+import { getSetLable } from '../../game_start/public/setLable';
+import { constants } from '../constants';
+
+export const QIPAO_OPEN_S = 0.3;
+export const QIPAO_SHOW_MS = 2000;
+export const QIPAO_FADE_S = 0.4;
+
+type Texts = { supKillTip: string; enterGrass: string; slillTip: string; moveTip: string };
+type Placement = 'move' | 'skill' | 'supSkill' | 'grass';
+
+/** Wall-clock seconds: pauses between two showings run in real time, across matches. */
+function nowSeconds(): number {
+  return Math.floor(getEngineClock().now() / 1000);
+}
+
+function num(v: unknown, fallback: number): number {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** Whether the hint may show now: not complete, shown fewer than `maxNum` times, its pause over. */
+export function hintReady(h: GuiderTipRecord, nowSec: number): boolean {
+  return !h.isComplete && num(h.num, 0) < num(h.maxNum, 0) && nowSec >= num(h.nextTime, 0);
+}
+
+/** Counts one showing of the hint. */
+export function countHint(h: GuiderTipRecord, nowSec: number): void {
+  h.num = num(h.num, 0) + 1;
+  h.nextTime = nowSec + num(h.cd, 0);
+  if (h.num >= num(h.maxNum, 0)) h.isComplete = true;
+}
+
+function controlNode(name: string): Node | null {
+  const j = GameData.getInstance().Joystick as { controlLayer?: unknown } | null;
+  const layer = j?.controlLayer;
+  const node = layer instanceof Node ? layer : (layer as { node?: unknown } | null | undefined)?.node;
+  return node instanceof Node && node.isValid ? node.getChildByName(name) : null;
+}
+
+function setControlNode(name: string, on: boolean): void {
+  const n = controlNode(name);
+  if (n) n.active = on;
+}
+
+const scratch = { x: 0, y: 0 };
+
+export class qipaoTip extends Component {
+  /** The bubble's rich-text node. */
+  dsc: Node | null = null;
+  /** The bubble node; its child "jiao" is the tail. */
+  QiPao: Node | null = null;
+
+  localTime = 0;
+  platform = '';
+  GuideData: GuiderTip | null = null;
+  OpenQiPaoIng = false;
+  ischeck = false;
+  ismoveTip = false;
+  isSkillTip = false;
+  isSupSkillTip = false;
+  isEnterGrassTip = false;
+  enterHero: Node | null = null;
+
+  private texts: Texts = constants.GUIDERTIPTEXT;
+  private closeTimer: number | null = null;
+
+  onEnable(): void {
+    this.localTime = 0;
+    this.platform = GLB.getPlatform();
+    this.texts = this.platform === 'PC' ? constants.MOUSEGUIDERTIP : constants.GUIDERTIPTEXT;
+  }
+
+  /** A tick of the match clock, with the seconds left. */
+  gameTime(seconds: unknown): void {
+    if (!(Number(seconds) > 0)) return;
+    this.localTime++;
+    this.isOpenQipao(this.localTime);
+  }
+
+  isOpenQipao(k: number): void {
+    if (isTraining()) {
+      this.ischeck = false;
+      return;
+    }
+    this.ischeck = true;
+    const guide = people_Manager.getInstance().getGuideTip();
+    this.GuideData = guide;
+    const now = nowSeconds();
+    for (const h of Object.values(guide)) {
+      if (!h || typeof h !== 'object' || h.startTime === undefined || h.startTime === null) continue;
+      if (k < num(h.startTime, Infinity) || !hintReady(h, now)) continue;
+      // One hint per tick; with a bubble open it waits, uncounted.
+      if (this.OpenQiPaoIng) return;
+      countHint(h, now);
+      if (num(h.type, 0) === 3) {
+        this.changeStr(this.texts.slillTip);
+        this.place('skill');
+      } else if (num(h.type, 0) === 4) {
+        this.changeStr(this.texts.moveTip);
+        this.place('move');
+        if (this.platform === 'PC') setControlNode('moveBtn', true);
+      }
+      this.openQipao();
+      return;
+    }
+  }
+
+  supSkillTip(): void {
+    const h = this.GuideData?.supskillTip;
+    if (!this.ready(h)) return;
+    countHint(h, nowSeconds());
+    this.changeStr(this.texts.supKillTip);
+    this.place('supSkill');
+    this.openQipao();
+  }
+
+  heroEnterGrass(unit: Node | null | undefined): void {
+    const h = this.GuideData?.enterGrassTip;
+    if (!unit || !this.ready(h)) return;
+    countHint(h, nowSeconds());
+    this.changeStr(this.texts.enterGrass);
+    this.enterHero = unit;
+    this.place('grass');
+    this.openQipao();
+  }
+
+  private ready(h: GuiderTipRecord | undefined): h is GuiderTipRecord {
+    return !this.OpenQiPaoIng && !!h && typeof h === 'object' && !isTraining() && hintReady(h, nowSeconds());
+  }
+
+  changeStr(text: string): void {
+    getSetLable().setString(this.dsc, text);
+    if (this.dsc?.parent) this.dsc.parent.active = true;
+  }
+
+  private place(which: Placement): void {
+    this.restState();
+    if (which === 'move') this.ismoveTip = true;
+    else if (which === 'skill') this.isSkillTip = true;
+    else if (which === 'supSkill') this.isSupSkillTip = true;
+    else this.isEnterGrassTip = true;
+  }
+
+  /** Clears the placement flags. */
+  restState(): void {
+    this.ismoveTip = false;
+    this.isSkillTip = false;
+    this.isSupSkillTip = false;
+    this.isEnterGrassTip = false;
+  }
+
+  openQipao(): void {
+    const gd = GameData.getInstance();
+    if (this.GuideData) gd.gameData.guiderTip = this.GuideData;
+    gd.savelocalData(gd.gameData);
+    this.OpenQiPaoIng = true;
+    const b = this.QiPao;
+    if (b) {
+      b.active = true;
+      b.stopAllActions();
+      b.setScale(0, 1);
+      b.opacity = 255;
+      b.runAction(scaleTo(QIPAO_OPEN_S, 1));
+    }
+    timers.clear(this.closeTimer);
+    // A plain timer: it may outlive the bubble, so the close checks the node first.
+    this.closeTimer = timers.setTimeout(() => {
+      this.closeTimer = null;
+      this.closeQipao();
+    }, QIPAO_SHOW_MS);
+  }
+
+  closeQipao(): void {
+    const b = this.QiPao;
+    if (!this.isValid || !b || !b.isValid) return;
+    this.restState();
+    setControlNode('mouse_left', false);
+    setControlNode('mouse_right', false);
+    setControlNode('moveBtn', false);
+    b.stopAllActions();
+    b.runAction(sequence(
+      spawn(fadeOut(QIPAO_FADE_S), scaleTo(QIPAO_FADE_S, 1.5), moveBy(QIPAO_FADE_S, 0, 100)),
+      callFunc(() => {
+        this.OpenQiPaoIng = false;
+      }),
+    ));
+  }
+
+  update(): void {
+    if (this.ismoveTip) this.moveBtnTip();
+    else if (this.isSkillTip) this.skillBtnTip();
+    else if (this.isSupSkillTip) this.supSkillBtnTip();
+    else if (this.isEnterGrassTip) this.enterGrassBtnTip();
+  }
+
+  moveBtnTip(): void {
+    this.placeOver(this.hudNode('leftJoystick', 'ring'), 100, 150, -80);
+  }
+
+  skillBtnTip(): void {
+    this.placeOver(this.hudNode('rightJoystick', 'dot'), 0, 150, 0);
+  }
+
+  supSkillBtnTip(): void {
+    this.placeOver(this.hudNode('sup_skill', 'sup_dot'), 0, 150, 0);
+  }
+
+  enterGrassBtnTip(): void {
+    const unit = this.enterHero;
+    if (!unit || !unit.isValid || !unit.activeInHierarchy) {
+      if (this.QiPao?.isValid) this.QiPao.active = false;
+      return;
+    }
+    this.placeOver(unit, 0, 150, 0);
+  }
+
+  /** A child of a HUD part, found through the HUD root (the node that carries `follow`). */
+  private hudNode(part: string, child: string): Node | null {
+    const f = GameData.getInstance().follow as { node?: Node } | null;
+    const root = f?.node;
+    if (!root || !root.isValid) return null;
+    const p = root.getChildByName(part);
+    return p?.getChildByName(child) ?? p?.getChildByPath(child) ?? findDeep(p, child);
+  }
+
+  private placeOver(target: Node | null, dx: number, dy: number, tailX: number): void {
+    const b = this.QiPao;
+    const parent = this.node.parent;
+    if (!target || !b || !parent) return;
+    target.getWorldPosition(scratch);
+    parent.convertToNodeSpaceAR(scratch, scratch);
+    this.node.setPosition(scratch.x + dx, scratch.y + dy);
+    const tail = b.getChildByName('jiao');
+    if (tail) tail.x = tailX;
+  }
+}
+
+function isTraining(): boolean {
+  return Number(GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode) === constants.GameSubMode.TRAIN;
+}
+
+function findDeep(root: Node | null | undefined, name: string): Node | null {
+  if (!root) return null;
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const f = findDeep(c, name);
+    if (f) return f;
+  }
+  return null;
+}
+
+export default qipaoTip;

@@ -1,0 +1,357 @@
+// The battle HUD prefab "game/JoystickCanva" and the small battle prefabs it and the HUD parts
+// use: "game/tips_life" (number pop-up), "game/killTipItem" (kill-feed row) and
+// "game/gameChat_item" (battle chat line). The root carries `follow`; the camera sits inside it,
+// so every part is placed relative to the centre of the screen.
+import {
+  Button, Camera, HorizontalAlign, LabelOverflow, Node, Prefab, ProgressBar, RichText, ScrollView, Skeleton,
+  Sprite, resources, type SkeletonData,
+} from '../../engine';
+import { follow } from '../../game_play/follow';
+import { startAct } from '../../game_play/startAct';
+import { RebirthLayer } from '../../game_play/tip/RebirthLayer';
+import { gameChatLayer } from '../../game_play/tip/gameChatLayer';
+import { gameChatView } from '../../game_play/tip/gameChatView';
+import { gameChat_item } from '../../game_play/tip/gameChat_item';
+import { gameShortcutView } from '../../game_play/tip/gameShortcutView';
+import { killTipItem } from '../../game_play/tip/killTipItem';
+import { luping } from '../../game_play/tip/luping';
+import { networkTip } from '../../game_play/tip/networkTip';
+import { TIPS_LIFE_PREFAB } from '../../game_play/tip/numTip';
+import { qipaoTip } from '../../game_play/tip/qipaoTip';
+import { topTip } from '../../game_play/tip/topTip';
+import { JOYSTICK_CANVA_PREFAB } from '../../game_play/joystick/load_Joystick';
+import { shortcut_item } from '../../game_start/buddy/shortcut_item';
+import { buildTipsItem } from '../prefabs/tips';
+import { armature, armatureData, child, label, lobbyAtlas, palette, panelBack, picture, rect } from '../lobby/look';
+
+export const KILL_TIP_ITEM_PREFAB = 'game/killTipItem';
+export const GAME_CHAT_ITEM_PREFAB = 'game/gameChat_item';
+/** Skeleton data of the top bar's win-soon marks. */
+export const WIN_SOON_SKELETON = 'game/spine/QK_win_attention';
+/** Slots in each gem row. */
+export const GEM_SLOTS = 10;
+
+const HALF_W = 667;
+const HALF_H = 375;
+
+/** Atlases of the battle HUD; the stand-in art draws each frame from its name. */
+export const HUD_ATLAS = 'game_png/battleUI';
+export const HEAD_ATLAS = 'game_png/heroHead';
+
+function hudAtlas() {
+  return lobbyAtlas(HUD_ATLAS, [
+    'tower_life_left', 'tower_life_right', 'tower_life_red', 'tower_life_blue',
+    'luping_icon1', 'luping_icon2', 'luping_text', 'luping_texting', 'gem_slot', 'gem_bar',
+  ], 64, 64);
+}
+
+function headAtlas() {
+  return lobbyAtlas(HEAD_ATLAS, [
+    ...Array.from({ length: 23 }, (_, i) => `hero_${i}`), 'kill_min_bg', 'kill_opp_bg',
+  ], 84, 84);
+}
+
+export function winSoonSkeleton(): SkeletonData {
+  return { skeletons: { QK_win_attention: { animations: { QK_win_attention_B: 1.2, QK_win_attention_R: 1.2 } } } };
+}
+
+/** Seams for the control parts of the HUD, which the controls module builds. */
+export interface HudControlBuilders {
+  leftJoystick(): Node;
+  rightJoystick(): Node;
+  keyboardMove(): Node;
+  controlLayer(): Node;
+  guider(): Node;
+}
+
+/** Until the controls are wired, the HUD holds empty nodes by their names. */
+let controlBuilders: HudControlBuilders = {
+  leftJoystick: () => new Node('leftJoystick'),
+  rightJoystick: () => new Node('rightJoystick'),
+  keyboardMove: () => new Node('keyboardMove'),
+  controlLayer: () => new Node('controlLayer'),
+  guider: () => new Node('guider'),
+};
+
+export function setHudControlBuilders(b: HudControlBuilders): void {
+  controlBuilders = b;
+}
+
+// ---- small prefabs -------------------------------------------------------------------------------
+
+export function buildTipsLife(): Node {
+  const root = new Node('tips_life');
+  root.setContentSize(120, 40);
+  const l = label(root, 'dsc', '0', 30, 0, 0, 120);
+  l.node.setContentSize(120, 40);
+  l.outlineWidth = 3;
+  return root;
+}
+
+export function buildKillTipItem(): Node {
+  const atlas = headAtlas();
+  const root = new Node('killTipItem');
+  root.setContentSize(330, 56);
+  const bg = root.addComponent(Sprite);
+  bg.setFrame(atlas, 'kill_min_bg');
+  const killer = picture(root, 'Killer', atlas, 'hero_1', 48, 48, -138, 0);
+  const killerName = label(root, 'KillerName', '', 20, -62, 0, 100);
+  killerName.overflow = LabelOverflow.SHRINK;
+  killerName.node.setContentSize(100, 30);
+  label(root, 'kill_mark', '✕', 22, 0, 0, 24);
+  const diedName = label(root, 'diedName', '', 20, 62, 0, 100);
+  diedName.overflow = LabelOverflow.SHRINK;
+  diedName.node.setContentSize(100, 30);
+  const died = picture(root, 'died', atlas, 'hero_1', 48, 48, 138, 0);
+  const c = root.addComponent(killTipItem);
+  c.allHeroAtlas = atlas;
+  c.Killer = killer;
+  c.died = died;
+  c.KillerName = killerName.node;
+  c.diedName = diedName.node;
+  return root;
+}
+
+export function buildGameChatItem(): Node {
+  const root = new Node('gameChat_item');
+  root.setContentSize(300, 32);
+  const nick = label(root, 'nickNode', '', 18, -95, 0, 110);
+  nick.horizontalAlign = HorizontalAlign.RIGHT;
+  nick.node.color = { r: 255, g: 214, b: 96 };
+  const textNode = label(root, 'textNode', '', 18, 60, 0, 190);
+  textNode.horizontalAlign = HorizontalAlign.LEFT;
+  const c = root.addComponent(gameChat_item);
+  c.nickNode = nick.node;
+  c.textNode = textNode.node;
+  return root;
+}
+
+function buildPhraseRow(): Node {
+  const n = new Node('shortcut_item');
+  n.setContentSize(220, 40);
+  panelBack(n, palette.inset, palette.panelEdge, 10);
+  label(n, 'Label', '', 20, 0, 0, 200);
+  n.addComponent(Button);
+  n.addComponent(shortcut_item);
+  return n;
+}
+
+// ---- HUD parts -------------------------------------------------------------------------------------
+
+function gemPanel(parent: Node, name: string, atlas: ReturnType<typeof hudAtlas>): Node {
+  const p = child(parent, name, 800, 80, 0, 0);
+  for (const side of ['left', 'right'] as const) {
+    const row = child(p, side, 300, 36, side === 'left' ? -200 : 200, 0);
+    for (let i = 0; i < GEM_SLOTS; i++) {
+      // Index 0 sits at the outer end; the rows fill from the centre outwards.
+      const x = side === 'left' ? -135 + i * 30 : 135 - i * 30;
+      const slot = picture(row, `slot${i}`, atlas, 'gem_slot', 24, 24, x, 0).node;
+      picture(slot, 'bar', atlas, 'gem_bar', 20, 20).node.active = false;
+    }
+    const com = child(p, `${side}Com`, 120, 60, side === 'left' ? -380 : 380, 0);
+    com.addComponent(Skeleton).skeletonData = winSoonSkeleton();
+    com.active = false;
+  }
+  label(p, 'leftNum', '0', 34, -30, 0, 50).node.color = { r: 110, g: 190, b: 255 };
+  label(p, 'rightNum', '0', 34, 30, 0, 50).node.color = { r: 255, g: 110, b: 110 };
+  return p;
+}
+
+function buildTopTip(root: Node, chatLayer: gameChatLayer): Node {
+  const atlas = hudAtlas();
+  const node = child(root, 'topTip', 900, 120, 0, HALF_H - 60);
+  const c = node.addComponent(topTip);
+  c.AllSp = atlas;
+  const mode = child(node, 'mode', 900, 100);
+
+  const gem = child(mode, 'topGemUi', 900, 90);
+  gem.active = false;
+  c.heroLeft = gemPanel(gem, 'heroLeft', atlas);
+  c.heroright = gemPanel(gem, 'heroright', atlas);
+
+  const star = child(mode, 'topStarUi', 400, 90);
+  star.active = false;
+  const starBack = child(star, 'back', 320, 64, 0, 8);
+  panelBack(starBack, palette.inset, palette.panelEdge, 16);
+  c.starleftNum = label(star, 'starleftNum', '0', 36, -110, 8, 70);
+  c.starrightNum = label(star, 'starrightNum', '0', 36, 110, 8, 70);
+
+  const tower = child(mode, 'topTowerUi', 700, 90);
+  tower.active = false;
+  c.leftSp = picture(tower, 'leftSp', atlas, 'tower_life_left', 52, 52, -300, 8).node;
+  c.rightSp = picture(tower, 'rightSp', atlas, 'tower_life_right', 52, 52, 300, 8).node;
+  const bar = (name: string, x: number, fill: { r: number; g: number; b: number; a: number }): Node => {
+    const back = child(tower, name, 180, 18, x, 8);
+    rect(back, palette.barBack, 9);
+    const f = child(back, 'bar', 176, 14, -88, 0);
+    f.anchorX = 0;
+    rect(f, fill, 7);
+    const pb = back.addComponent(ProgressBar);
+    pb.barSprite = f;
+    pb.totalLength = 176;
+    return back;
+  };
+  c.leftBar = bar('leftBar', -170, { r: 80, g: 170, b: 255, a: 255 });
+  c.rightBar = bar('rightBar', 170, { r: 240, g: 80, b: 80, a: 255 });
+  c.leftNum = label(tower, 'leftNum', '100', 22, -170, -20, 80);
+  c.rightNum = label(tower, 'rightNum', '100', 22, 170, -20, 80);
+
+  const survival = child(mode, 'topSurvivalUi', 300, 60);
+  survival.active = false;
+  const sBack = child(survival, 'back', 260, 50, 0, 8);
+  panelBack(sBack, palette.inset, palette.panelEdge, 14);
+  c.numNode = label(survival, 'numNode', '剩余玩家:10', 26, 0, 8, 240);
+
+  c.timeNode = label(node, 'timeNode', '00:00', 28, 0, -40, 120);
+  c.timeNode.node.active = false;
+
+  const train = child(node, 'trainLayer', 700, 90);
+  train.active = false;
+  const tBack = child(train, 'back_panel', 300, 56, 0, 8);
+  panelBack(tBack, palette.inset, palette.panelEdge, 14);
+  c.secondInjury = label(train, 'secondInjury', '每秒伤害=0', 26, 0, 8, 280);
+  const back = child(train, 'back', 120, 56, -HALF_W + 90, 8);
+  panelBack(back, palette.button, palette.buttonEdge, 14);
+  label(back, 'Label', '退出', 26);
+  back.addComponent(Button);
+
+  const chatBtn = child(node, 'chatBtn', 84, 60, HALF_W - 70, -150);
+  panelBack(chatBtn, palette.button, palette.buttonEdge, 14);
+  label(chatBtn, 'Label', '聊天', 24);
+  chatBtn.addComponent(Button).onClick(() => chatLayer.showShortView());
+  chatBtn.active = false;
+  c.chatBtn = chatBtn;
+  return node;
+}
+
+function buildRebirth(root: Node): Node {
+  const node = child(root, 'RebirthLayer', 1334, 750);
+  const c = node.addComponent(RebirthLayer);
+  const panel = child(node, 'rebirthNode', 360, 170, 0, 60);
+  panelBack(panel, palette.dim, null, 20);
+  label(panel, 'text', '即将复活', 30, 0, 40, 300);
+  const time = label(panel, 'timeNode', '5', 64, 0, -25, 120);
+  const hosting = child(node, 'HostingNode', 1334, 750);
+  label(hosting, 'text', '托管中', 34, 0, 60, 300);
+  hosting.active = false;
+  c.rebirthNode = panel;
+  c.timeNode = time.node;
+  c.HostingNode = hosting;
+  node.active = false;
+  return node;
+}
+
+function buildLuping(root: Node, tipItem: Node): Node {
+  const atlas = hudAtlas();
+  const node = child(root, 'lupingLayer', 100, 100, -HALF_W + 70, HALF_H - 180);
+  const btn = child(node, 'luping', 90, 90);
+  btn.addComponent(Button);
+  const icon = picture(btn, 'icon', atlas, 'luping_icon1', 56, 56, 0, 10);
+  const text = picture(btn, 'textSp', atlas, 'luping_text', 80, 24, 0, -32);
+  const c = node.addComponent(luping);
+  c.AllSp = atlas;
+  c.icon = icon;
+  c.textSp = text;
+  c.tipItem = tipItem;
+  node.active = false;
+  return node;
+}
+
+function buildQipao(root: Node): Node {
+  const node = child(root, 'qipaoTip', 380, 110, 0, 0);
+  const bubble = child(node, 'QiPao', 380, 96);
+  panelBack(bubble, { r: 255, g: 255, b: 255, a: 240 }, { r: 250, g: 190, b: 60, a: 255 }, 18);
+  const tail = child(bubble, 'jiao', 24, 20, 0, -56);
+  rect(tail, { r: 255, g: 255, b: 255, a: 240 }, 4);
+  const dscBox = child(bubble, 'text', 350, 80);
+  const dsc = child(dscBox, 'dsc', 350, 80);
+  const rt = dsc.addComponent(RichText);
+  rt.fontSize = 24;
+  rt.maxWidth = 340;
+  rt.horizontalAlign = HorizontalAlign.CENTER;
+  dsc.color = { r: 40, g: 44, b: 60 };
+  bubble.active = false;
+  const c = node.addComponent(qipaoTip);
+  c.dsc = dsc;
+  c.QiPao = bubble;
+  return node;
+}
+
+function buildChat(root: Node): gameChatLayer {
+  const node = child(root, 'chatLayer', 0, 0);
+  const c = node.addComponent(gameChatLayer);
+
+  const short = child(node, 'shortcutView', 250, 440, HALF_W - 180, -40);
+  panelBack(short, palette.panel, palette.panelEdge, 16);
+  const sContent = child(short, 'content', 230, 420, 0, 0);
+  const sv = short.addComponent(ScrollView);
+  sv.content = sContent;
+  const sView = short.addComponent(gameShortcutView);
+  sView.item_prefab = new Prefab('game/shortcut_item', buildPhraseRow);
+  sView.scroll_view = sv;
+  c.shortcutView = short;
+
+  const chat = child(node, 'chatView', 320, 200, -HALF_W + 190, 40);
+  const cContent = child(chat, 'content', 310, 200, 0, 214);
+  const cv = chat.addComponent(ScrollView);
+  cv.content = cContent;
+  const cView = chat.addComponent(gameChatView);
+  cView.item_prefab = new Prefab(GAME_CHAT_ITEM_PREFAB, buildGameChatItem);
+  cView.scroll_view = cv;
+  c.chatView = chat;
+  return c;
+}
+
+export function buildJoystickCanva(): Node {
+  const root = new Node('JoystickCanva');
+  root.setContentSize(1334, 750);
+  const f = root.addComponent(follow);
+  const cam = child(root, 'Camera');
+  cam.addComponent(Camera);
+
+  const tipItem = buildTipsItem();
+  tipItem.name = 'tipItem';
+  tipItem.setPosition(0, 60);
+  root.addChild(tipItem);
+
+  // Controls first, so the HUD parts draw over them.
+  for (const part of ['leftJoystick', 'rightJoystick', 'keyboardMove', 'controlLayer'] as const) {
+    const n = controlBuilders[part]();
+    n.name = part;
+    root.addChild(n);
+  }
+
+  const chat = buildChat(root);
+  f.shortcutView = chat.shortcutView;
+  f.topTip = buildTopTip(root, chat);
+  f.centerTip = child(root, 'centerTip', 600, 80, 0, 150);
+  f.killTip = child(root, 'killTip', 340, 300, HALF_W - 190, HALF_H - 230);
+  f.RebirthLayer = buildRebirth(root);
+  f.lupingLayer = buildLuping(root, tipItem);
+
+  const net = child(root, 'networkTip');
+  net.addComponent(networkTip).tipItem = tipItem;
+  f.networkTip = net;
+
+  const banner = armature(root, 'startAct', armatureData(['startAct'], { startfight: 1.6 }), 520, 180, 0, 60);
+  banner.node.active = false;
+  banner.node.addComponent(startAct).tipItem = tipItem;
+  f.startAct = banner.node;
+
+  f.qipaoTip = buildQipao(root);
+  f.tipItem = tipItem;
+
+  const guider = controlBuilders.guider();
+  guider.name = 'guider';
+  root.addChild(guider);
+  return root;
+}
+
+export function registerHudPrefabs(): void {
+  resources.registerPrefab(JOYSTICK_CANVA_PREFAB, buildJoystickCanva);
+  resources.registerPrefab(TIPS_LIFE_PREFAB, buildTipsLife);
+  resources.registerPrefab(KILL_TIP_ITEM_PREFAB, buildKillTipItem);
+  resources.registerPrefab(GAME_CHAT_ITEM_PREFAB, buildGameChatItem);
+  resources.registerJson(WIN_SOON_SKELETON, winSoonSkeleton());
+}
+
