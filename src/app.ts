@@ -17,6 +17,7 @@ import { resources } from './engine';
 import { registerGamePlayScene } from './game_play/scene';
 import { wireBattle } from './game_play/battleWiring';
 import { registerResultScene } from './resources/results/gameOverScene';
+import { registerHudPrefabs } from './resources/game/JoystickCanva';
 import { wsManger } from './Message_Controller/wsManger';
 import { RegisterMsg } from './Message_Controller/RegisterMsg';
 import { installLobbyMessages } from './Message_Controller/KestrinLobbyMsg';
@@ -54,6 +55,7 @@ export function registerApp(): void {
   registerMapAssets(resources);
   registerGamePlayScene();
   wireBattle();
+  registerHudPrefabs();
   registerResultScene();
   registerLobbyPanels();
   registerTipsPrefab();

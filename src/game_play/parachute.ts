@@ -18,8 +18,6 @@ export interface ParachuteBattleLayer {
   ischeck?: boolean;
   Act_Parachute?: boolean;
   heartCheck?: () => void;
-  /** The scene root node that the drop-in zooms back from 0.5 to 1. */
-  node?: Node;
 }
 
 /** Random numbers in [0, 1) for the drop-in spread; replaceable for tests. */
@@ -142,8 +140,9 @@ export class parachute extends Component {
     return l && typeof l === 'object' ? l : null;
   }
 
+  /** The battle scene's root node, which the battle layer zoomed to 0.5 for the drop-in. */
   private sceneRoot(): Node | null {
-    const n = this.battleLayer()?.node;
+    const n = (GameData.getInstance().game_play as { node?: unknown } | null)?.node;
     return n instanceof Node && n.isValid ? n : null;
   }
 

@@ -159,6 +159,8 @@ export interface RenderBindings {
   RichText?: ComponentClass<RichTextLike>;
   Graphics?: ComponentClass<GraphicsLike>;
   ArmatureDisplay?: ComponentClass<ArmatureLike>;
+  /** Skeletons (animations on numbered tracks) are drawn like armatures. */
+  Skeleton?: ComponentClass<ArmatureLike>;
   EditBox?: ComponentClass<EditBoxLike>;
   Mask?: ComponentClass<MaskLike>;
   /** Returns the camera the world is seen from, or null for the plain design view. */

@@ -458,7 +458,7 @@ export class NodeRenderer {
     v.cLabel = b.Label ? n.getComponent(b.Label) : null;
     v.cRich = b.RichText ? n.getComponent(b.RichText) : null;
     v.cGraphics = b.Graphics ? n.getComponent(b.Graphics) : null;
-    v.cArmature = b.ArmatureDisplay ? n.getComponent(b.ArmatureDisplay) : null;
+    v.cArmature = (b.ArmatureDisplay ? n.getComponent(b.ArmatureDisplay) : null) ?? (b.Skeleton ? n.getComponent(b.Skeleton) : null);
     v.cEdit = b.EditBox ? n.getComponent(b.EditBox) : null;
     v.cMask = b.Mask ? n.getComponent(b.Mask) : null;
   }

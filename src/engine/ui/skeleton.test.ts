@@ -58,12 +58,15 @@ describe('Skeleton', () => {
   });
 
   it('a listener that replaces the track ends the old loop at once', () => {
-    const { s, tick } = skeleton();
+    const { s } = skeleton();
+    let calls = 0;
     s.setCompleteListener((e) => {
+      calls++;
       if (e.animationName === 'QK_win_attention_B') s.setAnimation(e.trackIndex, 'once', false);
     });
     s.setAnimation(0, 'QK_win_attention_B', true);
-    tick(1.2); // one huge step: must not loop the old entry again
+    s.update(1.2); // one huge step: the old entry must not loop again
+    expect(calls).toBe(1);
     expect(s.getCurrent(0)?.animationName).toBe('once');
   });
 

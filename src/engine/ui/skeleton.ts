@@ -1,5 +1,6 @@
 import { Component } from '../component';
 import { resources } from '../resources';
+import { markContent } from '../dirty';
 
 /**
  * Skeleton asset: each skeleton names its animations with their length in seconds. One asset
@@ -102,7 +103,7 @@ export class Skeleton extends Component {
     this.clearTracks();
     const names = this._asset ? Object.keys(this._asset.skeletons) : [];
     if (!names.includes(this._skeletonName)) this._skeletonName = names[0] ?? '';
-    this.renderVersion++;
+    this.changed();
   }
 
   /** Loads the asset registered at `path`; done(false) when it is missing or malformed. */
@@ -131,7 +132,7 @@ export class Skeleton extends Component {
     if (n === this._skeletonName) return;
     this._skeletonName = n;
     this.clearTracks();
-    this.renderVersion++;
+    this.changed();
   }
 
   /** The animation of the lowest busy track, '' when none plays. */
@@ -162,7 +163,7 @@ export class Skeleton extends Component {
     const entry = new TrackEntry(t, n, anims[n], !!loop);
     while (this.tracks.length <= t) this.tracks.push(null);
     this.tracks[t] = entry;
-    this.renderVersion++;
+    this.changed();
     this.notify(this.startListener, entry, 'start');
     return entry;
   }
@@ -174,12 +175,12 @@ export class Skeleton extends Component {
   clearTrack(trackIndex: number): void {
     if (this.tracks[trackIndex]) {
       this.tracks[trackIndex] = null;
-      this.renderVersion++;
+      this.changed();
     }
   }
 
   clearTracks(): void {
-    if (this.tracks.some((e) => e !== null)) this.renderVersion++;
+    if (this.tracks.some((e) => e !== null)) this.changed();
     this.tracks.length = 0;
   }
 
@@ -224,7 +225,7 @@ export class Skeleton extends Component {
 
   private advance(e: TrackEntry, step: number): void {
     e.trackTime += step;
-    this.renderVersion++;
+    this.changed();
     let guard = 0;
     // Frame steps add up with rounding error: allow a hair of slack.
     while (e.trackTime >= e.duration - TIME_EPSILON && guard++ < MAX_LOOPS_PER_FRAME) {
@@ -242,6 +243,11 @@ export class Skeleton extends Component {
       // A zero-length loop completes once a frame, not a thousand times.
       if (e.duration <= 0) return;
     }
+  }
+
+  private changed(): void {
+    this.renderVersion++;
+    markContent(this);
   }
 
   private firstEntry(): TrackEntry | null {

@@ -2,8 +2,13 @@
 // the own unit to the sticks, the mouse layer and the camera whenever one is made.
 import { Node, instantiate, resources, type Prefab } from '../../engine';
 import { GameData } from '../../module/GameData';
-import { follow } from '../follow';
+import { bindBattleParts, type HudPart, type TopTipView } from '../battleParts';
+import { follow, getFollow } from '../follow';
 import { partWith } from '../tip/hudParts';
+import { RebirthLayer } from '../tip/RebirthLayer';
+import { networkTip } from '../tip/networkTip';
+import { qipaoTip } from '../tip/qipaoTip';
+import { topTip } from '../tip/topTip';
 
 export const JOYSTICK_CANVA_PREFAB = 'game/JoystickCanva';
 
@@ -12,6 +17,9 @@ interface StickPart {
 }
 interface InitPart {
   init(): void;
+}
+interface GreatProgressPart {
+  showGreatProgress(value: number): void;
 }
 
 export class load_Joystick {
@@ -71,6 +79,13 @@ export class load_Joystick {
     if (this.hud && this.hud.isValid) this.bind(unit);
   }
 
+  /** A new super charge value of the own unit, for the attack stick. */
+  showGreatProgress(value: unknown): void {
+    const hud = this.hud;
+    if (!hud || !hud.isValid) return;
+    partWith<GreatProgressPart>(hud.getChildByName('rightJoystick'), 'showGreatProgress')?.showGreatProgress(Number(value));
+  }
+
   private bind(unit: Node): void {
     const hud = this.hud!;
     for (const name of ['leftJoystick', 'rightJoystick']) {
@@ -90,6 +105,23 @@ export class load_Joystick {
     const cam = hud.getComponent(follow) ?? (GameData.getInstance().follow as follow | null);
     cam?.init(unit);
   }
+}
+
+function live(node: Node | null | undefined): Node | null {
+  return node && node.isValid ? node : null;
+}
+
+/** The HUD parts as the battle's answer handlers reach them, through the live `follow`. */
+export const hudParts: HudPart = {
+  topTip: (): TopTipView | null => live(getFollow()?.topTip)?.getComponent(topTip) ?? null,
+  qipaoTip: () => live(getFollow()?.qipaoTip)?.getComponent(qipaoTip) ?? null,
+  networkTip: () => live(getFollow()?.networkTip)?.getComponent(networkTip) ?? null,
+  RebirthLayer: () => live(getFollow()?.RebirthLayer)?.getComponent(RebirthLayer) ?? null,
+};
+
+/** Binds the stick loader and the HUD parts into the battle's seam. */
+export function bindHudParts(): void {
+  bindBattleParts({ joystick: load_Joystick.getInstance(), hud: hudParts });
 }
 
 export default load_Joystick;

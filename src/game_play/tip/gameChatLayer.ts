@@ -134,9 +134,7 @@ export class gameChatLayer extends Component {
   sendMsg(record: { id?: unknown } | null | undefined): void {
     const id = Number(record?.id);
     if (Number.isInteger(id) && id >= 0) {
-      const msg = GameMsg.getInstance() as GameMsg & { playerInterflowReq?: (dicId: number) => void };
-      if (typeof msg.playerInterflowReq === 'function') msg.playerInterflowReq(id);
-      else msg.getGameReqMsg('playerInterflowReqMsg', 'KestrinPlayerInterflowReq', { dicId: id });
+      GameMsg.getInstance().playerInterflowReq(id);
     }
     this.hideSHortView();
   }

@@ -2,6 +2,7 @@
 // only by the methods it offers, and showing a toast copy that cleans itself up.
 import { Component, instantiate, timers, type Node } from '../../engine';
 import { Tips } from '../../module/Tips';
+import { battleParts } from '../battleParts';
 
 /** The first component of the node that offers every named method, or null. */
 export function partWith<T>(node: Node | null | undefined, ...methods: string[]): T | null {
@@ -33,8 +34,8 @@ export interface UnitLookup {
   find(id: number): Node | null;
 }
 
-/** Until the units manager is wired no unit is known. */
-let units: UnitLookup = { find: () => null };
+/** The units manager's registry, by default. */
+let units: UnitLookup = { find: (id) => battleParts().hero?.AllheroMap.get(id) ?? null };
 
 export function setHudUnits(lookup: UnitLookup): void {
   units = lookup;

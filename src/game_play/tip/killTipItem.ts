@@ -2,30 +2,13 @@
 import { Component, Sprite, callFunc, delayTime, moveTo, sequence, type Node, type SpriteAtlas } from '../../engine';
 import { getMathMethod } from '../../module/MathMethod';
 import { getSetLable } from '../../game_start/public/setLable';
-
-/** One kill-feed row as the dispatcher builds it. */
-export interface killTipInformation {
-  direction: string;
-  heroName: unknown;
-  heroSp: unknown;
-  killHeroName: unknown;
-  killedHeroSp: unknown;
-}
+import { tip_manager, type killTipInformation } from './tip_manager';
 
 export const KILL_SLIDE_S = 0.2;
 export const KILL_HOLD_S = 1.4;
 const SLIDE_FROM = 200;
 /** Display width at which the killer's name is cut. */
 const KILLER_NAME_WIDTH = 15;
-
-/** Where a finished row goes back to; the kill-feed manager wires its pool here. */
-let returnRow: (node: Node) => void = (node) => {
-  node.active = false;
-};
-
-export function setKillTipReturn(fn: (node: Node) => void): void {
-  returnRow = fn;
-}
 
 export class killTipItem extends Component {
   allHeroAtlas: SpriteAtlas | null = null;
@@ -58,7 +41,7 @@ export class killTipItem extends Component {
     node.runAction(sequence(
       moveTo(KILL_SLIDE_S, 0, node.y),
       delayTime(KILL_HOLD_S),
-      callFunc(() => returnRow(node)),
+      callFunc(() => tip_manager.getInstance().poolTip(node)),
     ));
   }
 }

@@ -1,27 +1,18 @@
-// The network check: measures the clock answers against their own requests and warns when most
-// of the last ten came back slowly.
-import { Component, getEngineClock, type Node } from '../../engine';
-import { GameData } from '../../module/GameData';
+// The network check: each clock answer closes the heartbeat sample of its own request (the
+// dispatcher finds it by the client time the answer echoes); once ten samples are in, a toast
+// warns when most of them came back slowly.
+import { Component, director, type Node } from '../../engine';
+import { GameData, type heartCheckSample } from '../../module/GameData';
 import { showToastCopy } from './hudParts';
-
-/** One heartbeat: when the clock check went out, when its answer came, and the delay. */
-export interface heartCheckSample {
-  s_t: number;
-  e_t?: number | null;
-  deley?: number | null;
-}
 
 /** Samples judged together. */
 export const NETWORK_SAMPLES = 10;
 
-function samples(): heartCheckSample[] {
-  const gd = GameData.getInstance() as unknown as { heartCheckArr: unknown };
-  if (!Array.isArray(gd.heartCheckArr)) gd.heartCheckArr = [];
-  return gd.heartCheckArr as heartCheckSample[];
-}
-
-function isOpen(s: heartCheckSample): boolean {
-  return s.e_t === undefined || s.e_t === null;
+/** A sample's delay in ms: answer time less send time; one still unanswered is as late as its age. */
+export function sampleDelay(s: heartCheckSample, now: number): number {
+  const start = Number(s?.s_t);
+  const end = s?.e_t === null || s?.e_t === undefined ? now : Number(s.e_t);
+  return end - start;
 }
 
 export class networkTip extends Component {
@@ -29,25 +20,21 @@ export class networkTip extends Component {
   tipItem: Node | null = null;
 
   /**
-   * Closes the sample of the clock check this answer belongs to (its echoed `clientTime`), or
-   * the last open one when the answer carries none, then judges the last ten samples.
+   * Judges the samples once ten are in, then starts a fresh list. `sample` is the one this
+   * answer closed (or nothing, for an answer to no known request). Lost answers count as slow:
+   * an open sample older than the threshold is as slow as its age.
    */
-  checkNetwork(clientTime?: unknown): void {
-    const list = samples();
-    if (list.length === 0) return;
-    const now = getEngineClock().now();
-    const sample = this.sampleOf(list, clientTime);
-    if (sample) {
-      sample.e_t = now;
-      sample.deley = now - Number(sample.s_t);
-    }
+  checkNetwork(_sample?: unknown): void {
+    const gd = GameData.getInstance();
+    const list = Array.isArray(gd.heartCheckArr) ? gd.heartCheckArr : (gd.heartCheckArr = []);
     if (list.length < NETWORK_SAMPLES) return;
-    const limit = GameData.getInstance().networkLatency;
+    const now = director.now();
+    const limit = gd.networkLatency;
     let slow = 0;
     let total = 0;
     for (const s of list) {
-      // An answer still missing is as late as its age, so lost answers count as slow.
-      const d = isOpen(s) ? now - Number(s.s_t) : Number(s.deley);
+      if (!s || typeof s !== 'object') continue;
+      const d = sampleDelay(s, now);
       if (Number.isFinite(d) && d > limit) {
         slow++;
         total += d;
@@ -59,19 +46,6 @@ export class networkTip extends Component {
 
   addTip(text: string): void {
     showToastCopy(this.tipItem, text);
-  }
-
-  private sampleOf(list: heartCheckSample[], clientTime: unknown): heartCheckSample | null {
-    const t = clientTime === null || clientTime === undefined ? NaN : Number(clientTime);
-    if (Number.isFinite(t)) {
-      for (let i = list.length - 1; i >= 0; i--) {
-        const s = list[i];
-        if (s && Number(s.s_t) === t) return isOpen(s) ? s : null;
-      }
-      return null;
-    }
-    for (let i = list.length - 1; i >= 0; i--) if (list[i] && isOpen(list[i])) return list[i];
-    return null;
   }
 }
 

@@ -8,6 +8,7 @@ import { getMathMethod } from '../../module/MathMethod';
 import { AudioManager } from '../../module/AudioManager';
 import { people_Manager } from '../../game_start/people_Manager';
 import { constants } from '../constants';
+import { build_Data } from '../Building/build_Data';
 import { GameMsg } from '../GameMsg';
 import { partWith } from './hudParts';
 
@@ -22,19 +23,6 @@ interface CenterBanner {
   close(side: string): void;
   leftGemTip(): void;
   rightGemTip(): void;
-}
-
-/** What the top bar needs of the bases' table: each team's base maximum, once a base is built. */
-export interface HomelandMaxima {
-  leftHomelandPh: number | null;
-  rightHomelandPh: number | null;
-}
-
-let homelandMaxima: () => HomelandMaxima = () => ({ leftHomelandPh: null, rightHomelandPh: null });
-
-/** Wires the bases' table (its maxima are set when each base is built). */
-export function setHomelandMaxima(source: () => HomelandMaxima): void {
-  homelandMaxima = source;
 }
 
 function subMode(): number | null {
@@ -306,11 +294,11 @@ export class topTip extends Component {
   }
 
   changeTowerLeft(hp: unknown): void {
-    this.changeTower(countOf(hp), homelandMaxima().leftHomelandPh, this.leftNum, this.leftBar);
+    this.changeTower(countOf(hp), build_Data.getInstance().leftHomelandPh, this.leftNum, this.leftBar);
   }
 
   changeTowerRight(hp: unknown): void {
-    this.changeTower(countOf(hp), homelandMaxima().rightHomelandPh, this.rightNum, this.rightBar);
+    this.changeTower(countOf(hp), build_Data.getInstance().rightHomelandPh, this.rightNum, this.rightBar);
   }
 
   private changeTower(hp: number | null, max: number | null, label: Label | null, bar: Node | null): void {
@@ -344,9 +332,7 @@ export class topTip extends Component {
     } catch (err) {
       console.error('[topTip] offEvent failed:', err);
     }
-    const msg = GameMsg.getInstance() as GameMsg & { exitGameReqMsg?: () => void };
-    if (typeof msg.exitGameReqMsg === 'function') msg.exitGameReqMsg();
-    else msg.getGameReqMsg('exitGameReqMsg', 'KestrinExitGameReq', {});
+    GameMsg.getInstance().exitGameReqMsg();
   }
 
   // ---- clock ----

@@ -14,14 +14,20 @@ import { gameChatView } from '../../game_play/tip/gameChatView';
 import { gameChat_item } from '../../game_play/tip/gameChat_item';
 import { gameShortcutView } from '../../game_play/tip/gameShortcutView';
 import { killTipItem } from '../../game_play/tip/killTipItem';
+import { centerTip } from '../../game_play/tip/centerTip';
+import { killTip } from '../../game_play/tip/killTip';
 import { luping } from '../../game_play/tip/luping';
 import { networkTip } from '../../game_play/tip/networkTip';
 import { TIPS_LIFE_PREFAB } from '../../game_play/tip/numTip';
 import { qipaoTip } from '../../game_play/tip/qipaoTip';
 import { topTip } from '../../game_play/tip/topTip';
-import { JOYSTICK_CANVA_PREFAB } from '../../game_play/joystick/load_Joystick';
+import { JOYSTICK_CANVA_PREFAB, bindHudParts } from '../../game_play/joystick/load_Joystick';
 import { shortcut_item } from '../../game_start/buddy/shortcut_item';
 import { buildTipsItem } from '../prefabs/tips';
+import { addControlNodes } from './controls';
+import { decorateMoveLayer } from './moveLayer';
+import { parachute } from '../../game_play/parachute';
+import type { game_layer } from '../../game_play/game_layer';
 import { armature, armatureData, child, label, lobbyAtlas, palette, panelBack, picture, rect } from '../lobby/look';
 
 export const KILL_TIP_ITEM_PREFAB = 'game/killTipItem';
@@ -53,28 +59,6 @@ function headAtlas() {
 
 export function winSoonSkeleton(): SkeletonData {
   return { skeletons: { QK_win_attention: { animations: { QK_win_attention_B: 1.2, QK_win_attention_R: 1.2 } } } };
-}
-
-/** Seams for the control parts of the HUD, which the controls module builds. */
-export interface HudControlBuilders {
-  leftJoystick(): Node;
-  rightJoystick(): Node;
-  keyboardMove(): Node;
-  controlLayer(): Node;
-  guider(): Node;
-}
-
-/** Until the controls are wired, the HUD holds empty nodes by their names. */
-let controlBuilders: HudControlBuilders = {
-  leftJoystick: () => new Node('leftJoystick'),
-  rightJoystick: () => new Node('rightJoystick'),
-  keyboardMove: () => new Node('keyboardMove'),
-  controlLayer: () => new Node('controlLayer'),
-  guider: () => new Node('guider'),
-};
-
-export function setHudControlBuilders(b: HudControlBuilders): void {
-  controlBuilders = b;
 }
 
 // ---- small prefabs -------------------------------------------------------------------------------
@@ -302,30 +286,50 @@ function buildChat(root: Node): gameChatLayer {
   return c;
 }
 
+function buildCenterTip(root: Node): Node {
+  const node = child(root, 'centerTip', 600, 80, 0, 170);
+  const banner = (name: string, size: number): Node => {
+    const n = child(node, name, 520, 70);
+    panelBack(n, palette.dim, null, 20);
+    label(n, 'text', '', size, 0, 0, 500).outlineWidth = 3;
+    n.active = false;
+    return n;
+  };
+  const c = node.addComponent(centerTip);
+  c.centerkill = banner('centerkill', 44);
+  c.gemTip = banner('gemTip', 34);
+  return node;
+}
+
+function buildKillFeed(root: Node): Node {
+  const node = child(root, 'killTip', 340, 300, HALF_W - 190, HALF_H - 150);
+  const c = node.addComponent(killTip);
+  c.leftNode = child(node, 'leftNode', 340, 56, 0, 0);
+  c.rightNode = child(node, 'rightNode', 340, 56, 0, -170);
+  c.tipItem = new Prefab(KILL_TIP_ITEM_PREFAB, buildKillTipItem);
+  c.itemComponent = killTipItem;
+  return node;
+}
+
 export function buildJoystickCanva(): Node {
   const root = new Node('JoystickCanva');
   root.setContentSize(1334, 750);
   const f = root.addComponent(follow);
-  const cam = child(root, 'Camera');
-  cam.addComponent(Camera);
+  const cam = child(root, 'Camera').addComponent(Camera);
 
   const tipItem = buildTipsItem();
   tipItem.name = 'tipItem';
   tipItem.setPosition(0, 60);
   root.addChild(tipItem);
 
-  // Controls first, so the HUD parts draw over them.
-  for (const part of ['leftJoystick', 'rightJoystick', 'keyboardMove', 'controlLayer'] as const) {
-    const n = controlBuilders[part]();
-    n.name = part;
-    root.addChild(n);
-  }
+  // Controls first, so the HUD parts draw over them; the tutorial goes back on top at the end.
+  const controls = addControlNodes(root, cam);
 
   const chat = buildChat(root);
   f.shortcutView = chat.shortcutView;
   f.topTip = buildTopTip(root, chat);
-  f.centerTip = child(root, 'centerTip', 600, 80, 0, 150);
-  f.killTip = child(root, 'killTip', 340, 300, HALF_W - 190, HALF_H - 230);
+  f.centerTip = buildCenterTip(root);
+  f.killTip = buildKillFeed(root);
   f.RebirthLayer = buildRebirth(root);
   f.lupingLayer = buildLuping(root, tipItem);
 
@@ -339,15 +343,40 @@ export function buildJoystickCanva(): Node {
   f.startAct = banner.node;
 
   f.qipaoTip = buildQipao(root);
+  // The sticks reach the bubble component through its node.
+  f.qipaoTip.userData.qipaoTip = f.qipaoTip.getComponent(qipaoTip);
   f.tipItem = tipItem;
 
-  const guider = controlBuilders.guider();
-  guider.name = 'guider';
-  root.addChild(guider);
+  controls.guider.setSiblingIndex(root.childrenCount - 1);
   return root;
 }
 
+/** Atlas of the parachutes, one frame per unit type. */
+export const PARACHUTE_ATLAS = 'game_png/parachute';
+
+function parachuteAtlas() {
+  return lobbyAtlas(PARACHUTE_ATLAS, Array.from({ length: 23 }, (_, i) => `parachute${i}`), 90, 90);
+}
+
+function buildParachuteItem(): Node {
+  const n = new Node('parachute_item');
+  n.setContentSize(90, 90);
+  n.addComponent(Sprite);
+  return n;
+}
+
+/** The drop-in component on every new world layer's parachute layer. */
+function addDropIn(_layer: Node, battle: game_layer): void {
+  const node = battle.parachuteLayer;
+  if (!node || node.getComponent(parachute)) return;
+  const c = node.addComponent(parachute);
+  c.item = new Prefab('game/parachute_item', buildParachuteItem);
+  c.AllSp = parachuteAtlas();
+}
+
 export function registerHudPrefabs(): void {
+  bindHudParts();
+  decorateMoveLayer(addDropIn);
   resources.registerPrefab(JOYSTICK_CANVA_PREFAB, buildJoystickCanva);
   resources.registerPrefab(TIPS_LIFE_PREFAB, buildTipsLife);
   resources.registerPrefab(KILL_TIP_ITEM_PREFAB, buildKillTipItem);
