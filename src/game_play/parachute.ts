@@ -91,7 +91,8 @@ export class parachute extends Component {
       gd.isfollow = true;
     }
     const unit = unitOf(entry);
-    if (unit) unit.active = false;
+    // Hidden by opacity, not deactivated: the unit keeps following its position syncs meanwhile.
+    if (unit) unit.opacity = 0;
     const d = 4 * scale;
     // A unit not registered yet: the parachute lands where it is, and the landing still counts,
     // so the match starts whatever the registry holds.
@@ -110,7 +111,7 @@ export class parachute extends Component {
     this.idx++;
     const unit = unitOf(entry);
     if (unit) {
-      unit.active = true;
+      unit.opacity = 255;
       if (own) getFollow()?.init(unit);
     }
     if (this.idx === this.total) this.scheduleStart();
