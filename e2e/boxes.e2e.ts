@@ -11,15 +11,15 @@ test('the lucky draw stops on its prize; the box it pays for opens on the box pa
   await openLobby(page);
   await page.waitForTimeout(1500);
 
-  // One draw was used today (login statistics); the next one comes after a video, granted at once here.
+  // No draw used today (login statistics): the first one is free.
   await clickNode(page, `${MAIN}/turntable`);
-  await expect.poll(() => h.text(`${WHEEL}/count/lotteryNum`)).toBe('1/5');
+  await expect.poll(() => h.text(`${WHEEL}/count/lotteryNum`)).toBe('0/5');
   await page.waitForTimeout(800);
   await page.screenshot({ path: 'test-results/screens/turntable.png' });
   await clickNode(page, `${WHEEL}/lottery_btn`);
   // Gold with pieces (and the keys of a box) goes to the award strip once the light stops.
   await expect.poll(() => h.text(`${WHEEL}/boxAward/card/content/boxAward_Item/num`), { timeout: 15_000 }).toBe('300');
-  expect(await h.text(`${WHEEL}/count/lotteryNum`)).toBe('2/5');
+  expect(await h.text(`${WHEEL}/count/lotteryNum`)).toBe('1/5');
   await page.waitForTimeout(1200);
   await page.screenshot({ path: 'test-results/screens/turntable-award.png' });
   await clickNode(page, `${WHEEL}/boxAward/card/closeAward`);

@@ -51,6 +51,11 @@ function recordOf(peer: Peer, playerId: number): BoxRecord {
   return r;
 }
 
+/** Lucky draws the player has used today, as the login statistics report them. */
+export function wheelUsedToday(peer: Peer, playerId: number): number {
+  return recordOf(peer, playerId).wheelUsed;
+}
+
 function config(peer: Peer): Record<string, unknown> {
   const c = peer.options.globalConfig;
   if (c && typeof c === 'object') return c as Record<string, unknown>;

@@ -2,6 +2,7 @@
 // friend-list requests the client sends after the base data (mail lives in mail.ts).
 import { registerHandlers, type PeerContext, type Peer } from '../server';
 import { onPlayerLogin, type PeerPlayer } from './register';
+import { wheelUsedToday } from './boxes';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import {
   FREE_HEROES, GLOBAL_CONFIG, ceTotal, gameConfigs,
@@ -86,7 +87,7 @@ export function pushLobbyData(ctx: PeerContext): void {
     kestrinStatDataAckMsg: {
       rookieGuideProgress: p.rookieGuide, protectdanBylookadCount: 0, shareRewardCount: 1, playLockmodeCount: 0,
       careerShareCount: 2, highestDanGrading: p.danGrading, seasonHighestDanGrading: p.danGrading,
-      honorScore: 36, openboxBylookadCount: 1,
+      honorScore: 36, openboxBylookadCount: wheelUsedToday(ctx.peer, p.id),
     },
   }));
   ctx.push(lobbyAck({

@@ -89,12 +89,13 @@ describe('boxes and the lucky draw against the stand-in server', () => {
     expect(people_Manager.getInstance().getRookieGuide()! & (1 << 5)).toBeTruthy();
     expect(GameData.getInstance().BoxData).toBeNull();
 
-    // The wheel: one draw used at login, so this one comes after a video (granted at once here).
+    // The wheel: no draw used today yet, so the first one is free.
     click(sceneNode('turntable'));
     await runUntil(() => shown('turntable_layer'), 'wheel page');
     const wheel = sceneNode('turntable_layer')!.getComponent(turntable)!;
-    expect(wheel.lotteryNum?.string).toBe('1/5');
-    expect(shown('btnbg1')).toBe(true);
+    expect(wheel.lotteryNum?.string).toBe('0/5');
+    expect(shown('btnbg2')).toBe(true);
+    expect(shown('btnbg1')).toBe(false);
     mark = world.peer.received.length;
     click(sceneNode('lottery_btn'));
     expect(wheel.spinning).toBe(true);
@@ -103,7 +104,9 @@ describe('boxes and the lucky draw against the stand-in server', () => {
     expect([1, 3, 5]).toContain(wheel.stepIndex);
     expect(shown('boxAward')).toBe(true);
     expect(sceneNode('boxAward')!.getChildByPath('card/content')!.children.length).toBe(2);
-    expect(wheel.lotteryNum?.string).toBe('2/5');
+    expect(wheel.lotteryNum?.string).toBe('1/5');
+    // Every further draw of the day comes after a video (granted at once here).
+    expect(shown('btnbg1')).toBe(true);
     // The prize's keys came with it: 46 − 20 + 60.
     expect(people_Manager.getInstance().getHeroKeyNum()).toBe(86);
     click(sceneNode('closeAward'));

@@ -1,7 +1,8 @@
 // What a new player meets on the main page, tapped through the engine's input as a finger would:
 // the world chat, the currency bubble, the info panel and the rookie guide across logins.
 import { describe, it, expect, afterEach, vi } from 'vitest';
-import { Button, director, input, view, type Node } from '../engine';
+import { Button, Label, director, input, view, type Node } from '../engine';
+import { chatReqMsg } from '../Message_Controller/chatReqMsg';
 import { GameData } from '../module/GameData';
 import { GuiderData } from '../module/GuiderData';
 import { people_Manager } from '../game_start/people_Manager';
@@ -85,6 +86,16 @@ describe('the world chat over the main page', () => {
     // The own line comes back from the server and gets its sender's profile.
     await runUntil(() => people_Manager.getInstance().getBoardChatRecord().some((r) => r.nick !== undefined), 'own line back');
     await runFor(300);
+    // The panel leaves the top bar and the input bar free, and the own name stands inside the list.
+    const panel = chat.getChildByName('dock')!.getChildByName('chatPanel')!;
+    expect(overlaps(worldRect(panel), worldRect(mainPage().getChildByName('topBar')!))).toBe(false);
+    expect(overlaps(worldRect(panel), worldRect(chat.getChildByName('chatList')!))).toBe(false);
+    const list = panel.getChildByName('view')!;
+    const bubble = panel.getChildByPath('view/chatContent')!.children[0];
+    const name = bubble.getChildByPath('rightNode/nickName')!;
+    expect(String(name.getComponent(Label)!.string)).not.toBe('');
+    expect(inside(worldRect(name), worldRect(list))).toBe(true);
+    expect(inside(worldRect(name), worldRect(bubble))).toBe(true);
     // Empty space right of the chat panel.
     tapWorld(view.getVisibleSize().width - 80, view.getVisibleSize().height / 2);
     await runFor(300);
@@ -93,7 +104,27 @@ describe('the world chat over the main page', () => {
     await runFor(300);
     expect(settingShown()).toBe(true);
   });
+
+  it('the ticker line above the bottom row goes with its strip once the line has been shown', async () => {
+    await toMainPage();
+    const area = mainPage().getChildByName('chatArea')!;
+    expect(area.active).toBe(false);
+    chatReqMsg.getInstance().sendChatMsgReq(1, { fromId: GameData.getInstance().player_id!, messageType: 1, content: '有人玩排位赛吗？' });
+    await runUntil(() => !!mainPage().getChildByPath('chatArea/chatText')?.activeInHierarchy, 'ticker line');
+    expect(area.active).toBe(true);
+    await runFor(10_500);
+    expect(area.active).toBe(false);
+  });
 });
+
+/** A node's box in world space. */
+function worldRect(n: Node): { l: number; r: number; b: number; t: number } {
+  const a = n.convertToWorldSpaceAR({ x: -n.anchorX * n.width, y: -n.anchorY * n.height });
+  const z = n.convertToWorldSpaceAR({ x: (1 - n.anchorX) * n.width, y: (1 - n.anchorY) * n.height });
+  return { l: Math.min(a.x, z.x), r: Math.max(a.x, z.x), b: Math.min(a.y, z.y), t: Math.max(a.y, z.y) };
+}
+const overlaps = (p: ReturnType<typeof worldRect>, q: ReturnType<typeof worldRect>): boolean => p.l < q.r && q.l < p.r && p.b < q.t && q.b < p.t;
+const inside = (p: ReturnType<typeof worldRect>, q: ReturnType<typeof worldRect>): boolean => p.l >= q.l - 0.5 && p.r <= q.r + 0.5 && p.b >= q.b - 0.5 && p.t <= q.t + 0.5;
 
 describe('the currency bubble', () => {
   it.each(['coin', 'diamond'] as const)('the %s bubble stands on screen under its display, and the tap that closes it reaches 设置', async (kind) => {

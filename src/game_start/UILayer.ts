@@ -426,10 +426,13 @@ export class UILayer extends Component {
   refreshChat(): void {
     if (!this.node?.isValid || !this.node.activeInHierarchy) return;
     const config = people_Manager.getInstance().getGlobalConfig();
+    // The ticker's strip stands only while it shows a line: an empty strip is a dark bar for nothing.
     const area = this.chatText?.parent ?? null;
-    if (area) area.active = !!config?.show_world_chat;
+    const showing = !!this.chatText?.active;
+    if (area) area.active = !!config?.show_world_chat && showing;
     const records = people_Manager.getInstance().getBoardChatRecord();
     if (records.length === 0 || !this.chatText) return;
+    if (area) area.active = !!config?.show_world_chat;
     const last = records[records.length - 1] as Rec;
     const mm = getMathMethod();
     // Nicknames and messages are other players' input: escaped so they cannot bring markup.
@@ -442,6 +445,8 @@ export class UILayer extends Component {
     this.chatHideTimer = timers.setTimeout(() => {
       this.chatHideTimer = null;
       if (this.chatText?.isValid) this.chatText.active = false;
+      const strip = this.chatText?.parent;
+      if (strip?.isValid) strip.active = false;
     }, CHAT_SHOW_MS);
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Button, instantiate, type Node } from '../../engine';
+import { Button, Graphics, instantiate, type Node } from '../../engine';
 import type { Stage } from '../../engine/ui/testStage';
 import { GameData } from '../../module/GameData';
 import { Emitter } from '../../module/Emitter';
@@ -130,6 +130,21 @@ describe('the spin', () => {
     expect(page.lotteryNum!.string).toBe('1/5');
     root.getChildByPath('boxAward/card/closeAward')!.getComponent(Button)!.click();
     expect(root.getChildByName('boxAward')!.active).toBe(false);
+  });
+
+  it('the beam falls onto the lit slot from the top edge of the page, never beyond it', () => {
+    const { page, root } = openPage();
+    const beam = root.getChildByName('drawNode')!;
+    const pageTop = root.convertToWorldSpaceAR({ x: 0, y: root.height / 2 }).y;
+    for (let i = 0; i < 9; i++) {
+      const points = beam.getComponent(Graphics)!.commands.filter((c) => c.op === 'moveTo' || c.op === 'lineTo') as { x: number; y: number }[];
+      expect(points).toHaveLength(4);
+      const world = points.map((p) => beam.convertToWorldSpaceAR(p));
+      expect(Math.max(...world.map((p) => p.y))).toBeCloseTo(pageTop, 5);
+      const slot = root.getChildByPath(`item/slot${page.stepIndex}`)!.convertToWorldSpaceAR({ x: 0, y: 0 });
+      expect(Math.min(...world.map((p) => p.y))).toBeCloseTo(slot.y, 5);
+      page.step();
+    }
   });
 
   it('leaving during a spin stops it; an answer after leaving is not shown, and a new visit starts over', () => {

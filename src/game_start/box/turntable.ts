@@ -66,9 +66,13 @@ export function chooseTarget(record: unknown, previous: number, rnd: () => numbe
   return { target, strip };
 }
 
-/** The beam from above the screen onto a slot (points in the drawing's space). */
-export function beamPoints(x: number, y: number): { x: number; y: number }[] {
-  return [{ x: x - 100, y }, { x: -20, y: BEAM_TOP_Y }, { x: 20, y: BEAM_TOP_Y }, { x: x + 100, y }];
+/**
+ * The beam from above onto a slot (points in the drawing's space). It starts at `top` when that
+ * lies below the usual source height, so it never reaches past the page's top edge.
+ */
+export function beamPoints(x: number, y: number, top = BEAM_TOP_Y): { x: number; y: number }[] {
+  const t = Math.min(BEAM_TOP_Y, top);
+  return [{ x: x - 100, y }, { x: -20, y: t }, { x: 20, y: t }, { x: x + 100, y }];
 }
 
 /** The module's current instance (one live page is supported). */
@@ -287,7 +291,8 @@ export class turntable extends Component implements PageClickTarget {
     const at = g.node.convertToNodeSpaceAR(world);
     g.clear();
     g.fillColor = BEAM_FILL;
-    const [first, ...rest] = beamPoints(at.x, at.y);
+    const pageTop = g.node.convertToNodeSpaceAR(this.node.convertToWorldSpaceAR({ x: 0, y: (1 - this.node.anchorY) * this.node.height })).y;
+    const [first, ...rest] = beamPoints(at.x, at.y, pageTop);
     g.moveTo(first.x, first.y);
     for (const p of rest) g.lineTo(p.x, p.y);
     g.close();

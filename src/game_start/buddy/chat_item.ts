@@ -14,6 +14,9 @@ export const OTHER_TINT = { r: 255, g: 255, b: 255, a: 255 };
 export const OWN_HEAD_X = 222;
 export const OTHER_HEAD_X = -222;
 const TEXT_PAD = 12;
+/** How far below the row's top the name line (the part holding name and text) and the head hang. */
+const NAME_DROP = 28;
+const HEAD_DROP = 34;
 
 /** Whether a message wraps: its length in characters times the font size reaches the wrap width. */
 export function wrapsAt(text: string, fontSize: number): boolean {
@@ -112,7 +115,11 @@ export class chat_item extends Component {
       g.roundRect(this.own ? -w : 0, -h / 2, w, h, 12);
       g.fill();
     }
-    this.node.height = Math.max(84, h + 40);
+    // Name, text box and head hang from the top of the row, so the name never stands above it.
+    const rowH = Math.max(84, h + 40);
+    this.node.height = rowH;
+    if (this.rightNode) this.rightNode.y = rowH / 2 - NAME_DROP;
+    if (this.headNode) this.headNode.y = rowH / 2 - HEAD_DROP;
   }
 }
 

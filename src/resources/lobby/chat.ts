@@ -12,6 +12,8 @@ import { fill, heads, inputBox } from './buddyParts';
 export const CHAT_ITEM = 'Lobby/chat_item';
 export const SHORTCUT_ITEM = 'Lobby/shortcut_item';
 const BUBBLE_W = 500;
+/** Height of the main page's top bar, which the chat panel keeps clear of. */
+const TOP_BAR_H = 84;
 
 export function buildChatItem(): Node {
   const root = child(null, 'chat_item', BUBBLE_W, 90);
@@ -60,16 +62,21 @@ export function buildChatView(): Node {
   const view = root.addComponent(chatViewLayer);
 
   // The panel hangs from the left edge and slides in from beyond it.
+  // Between the main page's top bar and the input bar, so neither is covered.
   const dock = child(root, 'dock', 0, SCREEN_H, -SCREEN_W / 2, 0);
-  const panel = child(dock, 'chatPanel', 540, 600, 0, 20);
+  const panelTop = SCREEN_H / 2 - TOP_BAR_H - 8;
+  const panelBottom = -SCREEN_H / 2 + 80;
+  const panelH = panelTop - panelBottom;
+  const panel = child(dock, 'chatPanel', 540, panelH, 0, (panelTop + panelBottom) / 2);
   panel.anchorX = 0;
   fill(panel, { r: 20, g: 28, b: 48, a: 240 }, 16);
-  label(panel, 'title', '世界聊天', 24, 270, 278, 200).bold = true;
-  const masked = child(panel, 'view', 520, 540, 270, -20);
+  label(panel, 'title', '世界聊天', 24, 270, panelH / 2 - 22, 200).bold = true;
+  const listH = panelH - 56;
+  const masked = child(panel, 'view', 520, listH, 270, -22);
   masked.addComponent(Mask);
-  const content = child(masked, 'chatContent', 520, 540);
+  const content = child(masked, 'chatContent', 520, listH);
   content.anchorY = 1;
-  content.y = 270;
+  content.y = listH / 2;
   panel.addComponent(ScrollView).content = content;
   panel.active = false;
   view.chatPanel = panel;

@@ -1,0 +1,72 @@
+// What a new player meets on the main page, the world chat and the lucky-draw wheel, tapped as a
+// player would; each screen is kept as a screenshot.
+import { test, expect } from '@playwright/test';
+import { clickNode, hook, openLobby, settleOnMainPage, watchErrors } from './support';
+
+const MAIN = 'Canvas/lobby_UI';
+const CHAT = `${MAIN}/chatViewLayer`;
+const WHEEL = 'Canvas/turntable_layer';
+
+test('the world chat: a phrase is sent, a tap on empty space closes it, and the main page answers the next tap', async ({ page }) => {
+  const errors = watchErrors(page);
+  const h = hook(page);
+  await openLobby(page);
+  await settleOnMainPage(page);
+  await clickNode(page, `${MAIN}/chat`);
+  await expect.poll(() => h.shown(`${CHAT}/dock/chatPanel`)).toBe(true);
+  await page.waitForTimeout(400);
+  await clickNode(page, `${CHAT}/chatList/shortcut`);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/chat-phrases.png' });
+  await clickNode(page, `${CHAT}/shortcutPanel/shortcut_content/shortcut_item`);
+  // The own line comes back with the sender's name.
+  await expect.poll(() => h.text(`${CHAT}/dock/chatPanel/view/chatContent/chat_item/rightNode/nickName`), { timeout: 10_000 }).not.toBe('');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: 'test-results/screens/chat-line.png' });
+  await page.mouse.click(1200, 400);
+  await expect.poll(() => h.shown(CHAT)).toBe(false);
+  await clickNode(page, `${MAIN}/topBar/setting`);
+  await expect.poll(() => h.shown(`${MAIN}/setting`)).toBe(true);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'test-results/screens/chat-closed-setting.png' });
+  expect(errors).toEqual([]);
+});
+
+test('the coin bubble stands under its display, and the tap that closes it opens 设置', async ({ page }) => {
+  const errors = watchErrors(page);
+  const h = hook(page);
+  await openLobby(page);
+  await settleOnMainPage(page);
+  await clickNode(page, `${MAIN}/topBar/coinChip/currencyDesc`);
+  await expect.poll(() => h.shown(`${MAIN}/currencyDescPanel/bg`)).toBe(true);
+  const bubble = await h.point(`${MAIN}/currencyDescPanel/bg`);
+  const coin = await h.point(`${MAIN}/topBar/coinChip/currencyDesc`);
+  expect(bubble!.x).toBeCloseTo(coin!.x - 50, 0);
+  expect(bubble!.y).toBeCloseTo(coin!.y + 70, 0);
+  await page.screenshot({ path: 'test-results/screens/coin-bubble.png' });
+  await clickNode(page, `${MAIN}/topBar/setting`);
+  await expect.poll(() => h.shown(`${MAIN}/currencyDescPanel`)).toBe(false);
+  await expect.poll(() => h.shown(`${MAIN}/setting`)).toBe(true);
+  expect(errors).toEqual([]);
+});
+
+test('the wheel offers the free first draw of the day and its beam stays on the page', async ({ page }) => {
+  const errors = watchErrors(page);
+  const h = hook(page);
+  await openLobby(page);
+  await settleOnMainPage(page);
+  await clickNode(page, `${MAIN}/turntable`);
+  await expect.poll(() => h.text(`${WHEEL}/count/lotteryNum`)).toBe('0/5');
+  expect(await h.shown(`${WHEEL}/lottery_btn/btnbg2`)).toBe(true);
+  expect(await h.shown(`${WHEEL}/lottery_btn/btnbg1`)).toBe(false);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'test-results/screens/turntable-free.png' });
+  await clickNode(page, `${WHEEL}/lottery_btn`);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/screens/turntable-spin.png' });
+  await expect.poll(() => h.shown(`${WHEEL}/boxAward`), { timeout: 15_000 }).toBe(true);
+  expect(await h.text(`${WHEEL}/count/lotteryNum`)).toBe('1/5');
+  await clickNode(page, `${WHEEL}/boxAward/card/closeAward`);
+  await expect.poll(() => h.shown(`${WHEEL}/lottery_btn/btnbg1`)).toBe(true);
+  expect(errors).toEqual([]);
+});
