@@ -34,7 +34,6 @@ import { bindAdServices } from './game_start/adServices';
 import { bindSelectServices } from './game_start/select/selectServices';
 import { snsReqMsg } from './Message_Controller/snsReqMsg';
 // ---- battle units ----
-import { bindUnitParts } from './game_play/game_hero/bindUnits';
 import { registerPlayerPrefab } from './resources/game/player';
 // ---- end battle units ----
 // ---- battle world ----
@@ -80,7 +79,6 @@ export function registerApp(): void {
   bindSelectServices({ team: { chooseModeReq: (config) => snsReqMsg.getInstance().chooseModeReq(config) } });
   // ---- battle units ----
   registerPlayerPrefab();
-  bindUnitParts();
   // ---- end battle units ----
   // ---- battle world ----
   bindWorldParts();

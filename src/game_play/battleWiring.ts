@@ -1,15 +1,11 @@
 // Binds the battle's managers to the seams through which they reach each other: the spine's
 // `battleParts` (battle layer, loading screen, dispatcher), the units' `heroSeams` and the world's
 // unit lookup. Called once by the app's wiring; safe to call again after a reset.
-import { ArmatureDisplay, type Node } from '../engine';
+import type { Node } from '../engine';
 import { GameData } from '../module/GameData';
-import { bindBattleParts, type BulletRow, type UnitView } from './battleParts';
-import { constants } from './constants';
-import { game_heroData } from './game_hero/game_heroData';
-import { hero_Manager, HeroNode, setArmatureWalk } from './game_hero/hero_Manager';
-import { player_hero_move } from './game_hero/player_hero_move';
-import { modeIcon } from './game_hero/modeIcon';
-import { supTip } from './game_hero/supTip';
+import { bindBattleParts, type BulletRow } from './battleParts';
+import { hero_Manager } from './game_hero/hero_Manager';
+import { heroPart, sightPart, tablesPart } from './game_hero/bindUnits';
 import { heroSight } from './game_hero/heroSight';
 import { wireHeroSeams, type BulletLookRow } from './game_hero/seams';
 import { hero_BufManager } from './buff/hero_BufManager';
@@ -24,55 +20,6 @@ import { poisonFogArea } from './effect/poisonFogArea';
 import { setUnitLookup } from './effect/battleView';
 import { game_Msg_Manager } from './game_Msg_Manager';
 import { tip_manager } from './tip/tip_manager';
-
-function bodyArmature(node: Node): ArmatureDisplay | null {
-  return node.getChildByName('Body')?.getChildByName('body')?.getComponent(ArmatureDisplay) ?? null;
-}
-
-/** A unit node with its movement component, seen as the dispatcher drives it. */
-function unitView(node: Node): UnitView | null {
-  if (!(node instanceof HeroNode)) return null;
-  const move = node.getComponent(player_hero_move);
-  if (!move) return null;
-  return {
-    get userId() {
-      return node.userId;
-    },
-    get teamId() {
-      return node.teamId;
-    },
-    get faction() {
-      return node.unit.faction;
-    },
-    get kestrinId() {
-      return node.kestrinId;
-    },
-    get info() {
-      return node.unit.info ?? null;
-    },
-    get heroState() {
-      return node.heroState;
-    },
-    set heroState(s: string | undefined) {
-      if (s) node.heroState = s as HeroNode['heroState'];
-    },
-    get supEnergyValue() {
-      return node.supEnergyValue;
-    },
-    set supEnergyValue(v: number | undefined) {
-      node.supEnergyValue = Number(v ?? 0);
-    },
-    initMoveData: (sync) => move.initMoveData(sync),
-    heroMove: (n, ack) => move.heroMove(n, ack as never),
-    change_life: (hp, tip, heal) => move.change_life(Number(hp), (tip ?? null) as never, heal === true),
-    change_bullet: (v) => move.change_bullet(Number(v)),
-    setHeroHide: () => move.setHeroHide(),
-    playAction: (skillId) => move.playAction(Number(skillId)),
-    weaponEnergy: (on) => {
-      move.weaponEnergy = on;
-    },
-  };
-}
 
 /** The joystick component registered on the HUD, as far as the dispatcher uses it. */
 function sticks(): { showGreatProgress(value: number): void } | null {
@@ -95,46 +42,9 @@ export function wireBattle(): void {
   const weapons = () => weapon_Manager.getInstance();
 
   bindBattleParts({
-    tables: { getUnit: (type) => game_heroData.getInstance().getUnit(type) },
-    hero: {
-      get AllheroMap() {
-        return heroes().AllheroMap as Map<number, Node>;
-      },
-      initHeroProperty: () => heroes().initHeroProperty() as never,
-      createHero: (info) => heroes().createHero(info as never),
-      poolPlayer_hero: (id) => heroes().poolPlayer_hero(id),
-      destroyMap: () => heroes().destroyMap(),
-      loadHeroPrefab: () => heroes().loadHeroPrefab(),
-      isHeroPrefabLoaded: () => heroes().hero_Prefab !== null,
-      unitOf: unitView,
-      triggerWarning: (node) => {
-        const a = bodyArmature(node);
-        if (!a) return;
-        a.armatureName = 'gongjianshou_dilei';
-        a.playAnimation('warning', 0);
-      },
-      bossAttack: (node) => {
-        const a = bodyArmature(node);
-        if (!a) return;
-        a.armatureName = 'boss01_tufu';
-        setArmatureWalk(a, true);
-        const walkOn = (): void => {
-          a.removeEventListener('complete', walkOn);
-          if ((a as unknown as { isWalk?: boolean }).isWalk) a.playAnimation('walk', 0);
-        };
-        a.addEventListener('complete', walkOn);
-        a.playAnimation('attack', 1);
-      },
-      changeNum: (node, value) => node.getChildByPath('progress/modeIcon')?.getComponent(modeIcon)?.changeNum(value),
-      showSuperRing: (node, show, ownTeam) => {
-        const ring = node.getChildByName('supTip')?.getComponent(supTip);
-        if (!ring) return;
-        ring.changeActive(show);
-        if (show) ring.changeSupTigSkin(ownTeam ? constants.supTig.friendly : constants.supTig.enemy, heroes().hero_Atlas);
-      },
-      addBuf: (r) => hero_BufManager.getInstance().addBuf(r as never),
-      deleteBuf: (r) => hero_BufManager.getInstance().deleteBuf(r as never),
-    },
+    // The units bind their own parts (one view object per unit node, made once).
+    tables: tablesPart,
+    hero: heroPart,
     building: {
       get buildMap() {
         return buildings().buildMap;
@@ -171,10 +81,7 @@ export function wireBattle(): void {
     sticks: {
       showGreatProgress: (value) => sticks()?.showGreatProgress(Number(value)),
     },
-    sight: {
-      loopHeroCheck: () => heroSight.getInstance().loopHeroCheck(),
-      clear: () => heroSight.getInstance().clearRevealLists(),
-    },
+    sight: sightPart,
     effects: {
       createBuff: (r) => buff_Manager.getInstance().createBuff(r as never),
       pool_Buff: (id) => buff_Manager.getInstance().pool_Buff(id),
