@@ -260,8 +260,14 @@ export class ArmatureDisplay extends Component {
   }
 
   private emitEvent(type: ArmatureEventType): void {
+    // Looping animations pass their ends many times a second: no event is made for no listener.
+    const list = this.listeners;
+    let heard = false;
+    for (let i = 0; i < list.length && !heard; i++) heard = list[i].type === type;
+    if (!heard) return;
     const ev: ArmatureEvent = { type, armatureName: this._armatureName, animationName: this._animationName, display: this };
-    for (const l of this.listeners) {
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i];
       if (l.type !== type) continue;
       try {
         l.cb.call(l.target, ev);

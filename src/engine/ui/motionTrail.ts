@@ -1,4 +1,5 @@
 import { Component } from '../component';
+import { markContent } from '../dirty';
 import { Mat2D } from '../math';
 import type { Node } from '../node';
 import type { RGB } from './color';
@@ -73,6 +74,7 @@ export class MotionTrail extends Component {
     this.count = 0;
     this._pointCount = 0;
     this.renderVersion++;
+    if (this.node) markContent(this);
   }
 
   /** A copy records on buffers of its own. */
@@ -100,9 +102,8 @@ export class MotionTrail extends Component {
     const space = this.resolveSpace();
     if (space === null) return;
     this.matrixToSpace(space, toSpace);
-    const x = toSpace.tx;
-    const y = toSpace.ty;
-    this.record(x, y);
+    // The node's place is read from the matrix, not passed on: doubles handed to a call are boxed.
+    this.record();
     this.expire();
     this.project(toSpace);
   }
@@ -129,7 +130,9 @@ export class MotionTrail extends Component {
     }
   }
 
-  private record(x: number, y: number): void {
+  private record(): void {
+    const x = toSpace.tx;
+    const y = toSpace.ty;
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
     if (this.count > 0) {
       const last = (this.head - 1 + this.capacity) % this.capacity;
@@ -174,7 +177,9 @@ export class MotionTrail extends Component {
       n++;
     }
     if (n === 1) n = 0; // a single point draws nothing
+    if (n === 0 && this._pointCount === 0) return;
     this._pointCount = n;
     this.renderVersion++;
+    markContent(this);
   }
 }

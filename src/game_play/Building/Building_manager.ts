@@ -11,7 +11,7 @@ import { constants } from '../constants';
 import { battleLayer, currentSubMode } from '../effect/battleView';
 import { GameData } from '../../module/GameData';
 import { performAction, setElementPool } from '../performAction/performAction';
-import { ensureWorldPrefabs } from '../../resources/game/world';
+import { ensureElementPart, ensureWorldPrefabs } from '../../resources/game/world';
 import { homeMsg, mapElementCfg } from './build_Data';
 import { homeland } from './homeland';
 import { props } from './props';
@@ -337,6 +337,7 @@ export class Building_manager {
     if (look === null) return;
     const node = this.takeNode();
     node.userData.isshowActive = true;
+    if (look.child === 'props' || look.child === 'homeland') ensureElementPart(node, look.child);
     for (const name of CHILDREN) {
       const c = node.getChildByName(name);
       if (c) c.active = name === look.child;

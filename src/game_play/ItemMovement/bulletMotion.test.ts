@@ -4,10 +4,10 @@ import { MOVETYPE } from './weapon_data';
 
 function flight(kind: number, over: Partial<Flight> = {}): Flight {
   // 200 units to the right in 1 s; a node angle of 270 points right.
-  return { sx: 0, sy: 0, ex: 200, ey: 0, duration: 1, delay: 0, kind, angle: 270, ...over };
+  return { sx: 0, sy: 0, ex: 200, ey: 0, duration: 1, delay: 0, kind, angle: 270, t: 0, ...over };
 }
 
-const at = (f: Flight, t: number) => flightPose(f, t, emptyPose());
+const at = (f: Flight, t: number) => flightPose({ ...f, t }, emptyPose());
 
 describe('directionAngle', () => {
   it.each([

@@ -17,6 +17,8 @@ export interface Flight {
   kind: number;
   /** Node angle the bullet was given, pointing from start to end. */
   angle: number;
+  /** Seconds since the bullet was shown (kept here: a time handed over as an argument costs a boxed number per call). */
+  t: number;
 }
 
 export interface FlightPose {
@@ -39,7 +41,7 @@ export const ARC_HEIGHT_MAX = 90;
 export const ARC_SWELL = 0.5;
 
 export function emptyFlight(): Flight {
-  return { sx: 0, sy: 0, ex: 0, ey: 0, duration: 0, delay: 0, kind: MOVETYPE.line, angle: 0 };
+  return { sx: 0, sy: 0, ex: 0, ey: 0, duration: 0, delay: 0, kind: MOVETYPE.line, angle: 0, t: 0 };
 }
 
 export function emptyPose(): FlightPose {
@@ -59,43 +61,49 @@ export function arcHeight(f: Flight): number {
   return Math.min(ARC_HEIGHT_MAX, ARC_HEIGHT_RATIO * Math.sqrt(dx * dx + dy * dy));
 }
 
-function isArc(kind: number): boolean {
-  return kind === MOVETYPE.curve || kind === MOVETYPE.curveSpin;
-}
+const RAD_TO_DEG = 180 / Math.PI;
 
-function isSpin(kind: number): boolean {
-  return kind === MOVETYPE.curveSpin || kind === MOVETYPE.lineSpin;
-}
-
-/** The pose `t` seconds after the bullet was shown. Unknown kinds fly straight. */
-export function flightPose(f: Flight, t: number, out: FlightPose): FlightPose {
-  const moving = t - Math.max(0, f.delay);
-  out.visible = moving >= 0;
+/**
+ * The pose `f.t` seconds after the bullet was shown. Unknown kinds fly straight. Written without
+ * helper calls: a double passed to or returned from a call that is not inlined is boxed, and this
+ * runs for every bullet every frame.
+ */
+export function flightPose(f: Flight, out: FlightPose): FlightPose {
+  const moving = f.t - (f.delay > 0 ? f.delay : 0);
+  const visible = moving >= 0;
+  out.visible = visible;
   out.scale = 1;
   out.angle = f.angle;
-  if (f.kind === MOVETYPE.special) {
+  const kind = f.kind;
+  if (kind === MOVETYPE.special) {
     // Placed things (mines, fields) stay where they were put.
     out.x = f.sx;
     out.y = f.sy;
-    out.arrived = out.visible;
+    out.arrived = visible;
     return out;
   }
-  const u = !out.visible ? 0 : f.duration > 0 ? Math.min(1, moving / f.duration) : 1;
-  out.arrived = out.visible && u >= 1;
-  out.x = f.sx + (f.ex - f.sx) * u;
-  out.y = f.sy + (f.ey - f.sy) * u;
-  if (isArc(f.kind)) {
-    const h = arcHeight(f);
+  let u = 0;
+  if (visible) u = f.duration > 0 ? (moving < f.duration ? moving / f.duration : 1) : 1;
+  out.arrived = visible && u >= 1;
+  const dx = f.ex - f.sx;
+  const dy = f.ey - f.sy;
+  out.x = f.sx + dx * u;
+  out.y = f.sy + dy * u;
+  if (kind === MOVETYPE.curve || kind === MOVETYPE.curveSpin) {
+    const reach = ARC_HEIGHT_RATIO * Math.sqrt(dx * dx + dy * dy);
+    const h = reach < ARC_HEIGHT_MAX ? reach : ARC_HEIGHT_MAX;
     out.y += 4 * h * u * (1 - u);
-    if (f.kind === MOVETYPE.curve) {
+    if (kind === MOVETYPE.curve) {
       // Nose along the arc: the chord's angle turned by the arc's slope at u.
-      const dx = f.ex - f.sx;
-      const dy = f.ey - f.sy + 4 * h * (1 - 2 * u);
-      if (dx !== 0 || dy !== 0) out.angle = f.angle + directionAngle(dx, dy) - directionAngle(f.ex - f.sx, f.ey - f.sy);
+      const slope = dy + 4 * h * (1 - 2 * u);
+      if (dx !== 0 || slope !== 0) out.angle = f.angle + (Math.atan2(-dx, slope) - Math.atan2(-dx, dy)) * RAD_TO_DEG;
     } else {
       out.scale = 1 + ARC_SWELL * 4 * u * (1 - u);
     }
   }
-  if (isSpin(f.kind) && out.visible) out.angle = f.angle + ((SPIN_DEG_PER_S * Math.min(moving, Math.max(0, f.duration))) % 360);
+  if ((kind === MOVETYPE.curveSpin || kind === MOVETYPE.lineSpin) && visible) {
+    const spun = moving < f.duration ? moving : f.duration > 0 ? f.duration : 0;
+    out.angle = f.angle + ((SPIN_DEG_PER_S * spun) % 360);
+  }
   return out;
 }

@@ -45,7 +45,6 @@ export class weapon extends Component {
 
   private readonly flight: Flight = emptyFlight();
   private readonly pose = emptyPose();
-  private elapsed = 0;
   private flying = false;
   private arrivedShown = false;
   private body: ArmatureDisplay | null = null;
@@ -72,7 +71,7 @@ export class weapon extends Component {
     f.delay = Math.max(0, (num(move?.dely) ?? 0) * 0.001);
     f.kind = num(move?.moveType) ?? this.row?.move_type ?? 4;
     f.angle = this.node.angle;
-    this.elapsed = 0;
+    this.flight.t = 0;
     this.flying = true;
     this.arrivedShown = false;
     this.trail?.reset();
@@ -113,10 +112,10 @@ export class weapon extends Component {
       f.ey = f.sy;
     }
     const ms = num(changed.durationtime);
-    f.duration = ms !== null ? Math.max(0, ms * 0.001) : Math.max(0, f.duration - Math.max(0, this.elapsed - f.delay));
+    f.duration = ms !== null ? Math.max(0, ms * 0.001) : Math.max(0, f.duration - Math.max(0, this.flight.t - f.delay));
     f.delay = 0;
     if (f.ex !== f.sx || f.ey !== f.sy) f.angle = directionAngle(f.ex - f.sx, f.ey - f.sy);
-    this.elapsed = 0;
+    this.flight.t = 0;
     this.flying = true;
     this.arrivedShown = false;
     this.apply();
@@ -141,13 +140,13 @@ export class weapon extends Component {
 
   update(dt: number): void {
     if (!this.flying) return;
-    this.elapsed += dt;
+    this.flight.t += dt;
     this.apply();
     if (this.pose.arrived && this.flight.kind !== -1) this.flying = false;
   }
 
   private apply(): void {
-    const p = flightPose(this.flight, this.elapsed, this.pose);
+    const p = flightPose(this.flight, this.pose);
     const n: Node = this.node;
     n.x = p.x;
     n.y = p.y;

@@ -96,19 +96,19 @@ export function baseArmatures(): ArmatureData {
   return { armatures: { homeland: { animations: { blue_idle: 1, red_idle: 1, bule_destroy: 0.8, red_destroy: 0.8 } } } };
 }
 
-export function buildBuildingItem(): Node {
-  const root = child(null, 'Building_item', CELL, CELL);
-  root.addComponent(Building);
-  child(root, 'skin', CELL, CELL).addComponent(Sprite);
-  child(root, 'water', CELL, CELL).addComponent(Sprite);
-
+/** The supply box part of an element: picture, life bar and number. */
+export function buildPropsPart(root: Node): Node {
   const box = child(root, 'props', CELL, CELL);
   const p = box.addComponent(props);
   p.box = child(box, 'box', CELL, CELL).addComponent(Sprite);
   const boxBar = lifeBar(box, 40, 28);
   p.bloodBar = boxBar.bar;
   p.phNum = lifeLabel(box, 42);
+  return box;
+}
 
+/** The base part of an element: armature, life bar and number. */
+export function buildHomelandPart(root: Node): Node {
   const base = child(root, 'homeland', 2 * CELL, 2 * CELL);
   const h = base.addComponent(homeland);
   const pit = child(base, 'pitNode', 2 * CELL, 2 * CELL).addComponent(ArmatureDisplay);
@@ -118,9 +118,30 @@ export function buildBuildingItem(): Node {
   h.bloodBar = baseBar.bar;
   h.bloodProgress = baseBar.blood;
   h.phNum = lifeLabel(base, 72);
+  return base;
+}
 
+/**
+ * An element node with its pictures "skin" and "water". The supply box ("props") and base
+ * ("homeland") parts are added the first time a node is built as one (`ensureElementPart`): most
+ * of a map's thousands of elements are walls and grass, which never need them.
+ */
+export function buildBuildingItem(): Node {
+  const root = child(null, 'Building_item', CELL, CELL);
+  root.addComponent(Building);
+  child(root, 'skin', CELL, CELL).addComponent(Sprite);
+  child(root, 'water', CELL, CELL).addComponent(Sprite);
   for (const c of root.children) c.active = false;
   return root;
+}
+
+/** The element's "props" or "homeland" part, made on first need. */
+export function ensureElementPart(root: Node, name: 'props' | 'homeland'): Node {
+  const have = root.getChildByName(name);
+  if (have !== null) return have;
+  const part = name === 'props' ? buildPropsPart(root) : buildHomelandPart(root);
+  part.active = false;
+  return part;
 }
 
 const FLY = 0.4;
