@@ -4,6 +4,7 @@ import { GameData } from '../module/GameData';
 import proto from '../Message_Controller/proto';
 import { wsManger } from '../Message_Controller/wsManger';
 import { GameMsg } from './GameMsg';
+import { director } from '../engine';
 
 let pair: MemorySocketPair;
 
@@ -59,5 +60,41 @@ describe('battle requests', () => {
     const inner = { gameStartAckMsg: {} };
     GameMsg.getInstance().kestrinGameAckMsg({ kestrinGameAckMsg: inner });
     expect(got).toBe(inner);
+  });
+
+  const game = (req: Record<string, any>) => req.kestrinReqMsg.kestrinGameReqMsg;
+  const sentSince = (n: number) => pair.client.sent.slice(n).map((f) => game(proto.decode('RYXReqMsg', f.subarray(4))));
+
+  it.each([
+    ['moveReqMsg', () => GameMsg.getInstance().moveReqMsg({ degree: 359.7 }), { degree: 359 }],
+    ['barrelOrientationReqMsg', () => GameMsg.getInstance().barrelOrientationReqMsg({ degree: 359.5 }), { degree: 359.5 }],
+    ['playerInterflowReqMsg', () => GameMsg.getInstance().playerInterflowReq(4), { dicId: 4 }],
+    ['stopReqMsg', () => GameMsg.getInstance().stopReqMsg(), {}],
+    ['exitGameReqMsg', () => GameMsg.getInstance().exitGameReqMsg(), {}],
+    ['playerLoadCompletedReqMsg', () => GameMsg.getInstance().playerLoadCompletedReqMsg({ ignored: 1 }), {}],
+  ])('%s carries what its row says', (field, send, want) => {
+    const n = pair.client.sent.length;
+    send();
+    const [g] = sentSince(n);
+    expect(proto.has(g, field)).toBe(true);
+    expect({ ...g[field] }).toEqual(want);
+  });
+
+  it('a skill release goes out as the unrounded facing, then the rounded release', () => {
+    const info = { degree: 123.9, skillType: 301, skillParams: [900, 1800], aimingId: 0 };
+    const n = pair.client.sent.length;
+    GameMsg.getInstance().barrelOrientationReqMsg(info);
+    GameMsg.getInstance().releaseSkillReqMsg(info);
+    const [aim, release] = sentSince(n);
+    // A float on the wire: the fraction travels.
+    expect(aim.barrelOrientationReqMsg.degree).toBeCloseTo(123.9, 4);
+    expect({ ...release.releaseSkillReqMsg }).toEqual({ degree: 123, skillType: 301, skillParams: [900, 1800], aimingId: 0 });
+  });
+
+  it('the clock check carries the client time in ms', () => {
+    const n = pair.client.sent.length;
+    GameMsg.getInstance().checkTimeReqMsg();
+    const [g] = sentSince(n);
+    expect(Number(g.checkTimeReqMsg.clientTime)).toBe(director.now());
   });
 });
