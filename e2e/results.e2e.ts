@@ -2,8 +2,6 @@ import { test, expect, type Page } from '@playwright/test';
 import { clickNode, hook, watchErrors, type EngineHook } from './support';
 import { createPeer, type Peer } from '../peer/server';
 import { finishMatch, type ResultState } from '../peer/handlers/results';
-import { TEAM_MATES, OPPONENTS } from '../peer/fixtures/results';
-import { sendMatchStart, teamPlayers } from '../src/flows/battleKit';
 
 // This test runs its own stand-in server, so that it can end the match when the battle is on.
 let peer: Peer | null = null;
@@ -37,13 +35,6 @@ test('a ranked match ends in the rank change, the results and the rewards, then 
   await clickNode(page, 'Canvas/lobby_UI/select/mode3');
   await clickNode(page, 'Canvas/lobby_UI/play');
   await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_play');
-  // The start of the match, as a server sends it after the enter-game request.
-  await expect.poll(() => peer!.received.some((r) => r.path === 'ryxPlayerEnterGameReqMsg'), { timeout: 10_000 }).toBe(true);
-  const own = peer.sessions().find((s) => s.playerId !== null)!;
-  sendMatchStart(peer, own.playerId!, {
-    mapId: 308,
-    players: teamPlayers({ userId: own.playerId!, nick: '', kestrinType: 2 }, TEAM_MATES, OPPONENTS),
-  });
   await expect.poll(() => h.shown('Canvas/load_game'), { timeout: 10_000 }).toBe(false);
   expect(finishMatch(peer)).toBe(1);
   await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_over');

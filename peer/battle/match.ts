@@ -273,10 +273,10 @@ export class Match {
     this.map = map;
     this.rng = new Rng(this.settings.seed ?? Number(BigInt.asUintN(32, BigInt(init.gameInfo.gameSerial))));
     this.sink = init.sink;
-    const size = sizeFields(this.info.gameSubMode);
-    // Maps of another size than the client's size fields are centred on its grid.
-    this.ox = (CELL * (map.width - size.w)) / 2;
-    this.oy = (CELL * (map.height - size.h)) / 2;
+    // Positions are the map's own: the client lays its grid out by the map's own size (the
+    // 23 × 39 maps included), so no map is shifted onto another grid.
+    this.ox = 0;
+    this.oy = 0;
     this.seat();
     this.bots = new Bots(this);
     this.prepareMap();

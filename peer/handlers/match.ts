@@ -7,7 +7,7 @@ import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import { DEFAULT_START_DELAY_MS, gameConfigs } from '../fixtures/match';
 import { ALLY_BOTS, ENEMY_BOTS, SURVIVAL_BOTS } from '../fixtures/bots';
 import { Match, type Seat, type GameInfo } from '../battle/match';
-import { addBattle, battleOf, removeBattle } from '../battle/hub';
+import { addBattle, battleOf, hubOf, removeBattle } from '../battle/hub';
 import { settingsFromEnv, type MatchSettings } from '../battle/settings';
 import { lobbyPlayer } from './lobby';
 import { contextOf, envFinishDelay, finishMatchFor, type ResultState } from './results';
@@ -189,7 +189,13 @@ registerHandlers({
     if (id === null) return;
     const m = battleOf(ctx.peer, id);
     const field = Object.keys(game).find((k) => k !== 'gameIdentifier' && typeof game[k] === 'object' && game[k] !== null);
-    if (!m) return recordViolation(ctx.peer, id, GAME, 'battle request without a running match');
+    if (!m) {
+      // The client's battle stays on screen for a while after the finish, its heartbeat and
+      // controls still sending: requests naming the player's match that has just ended are no fault.
+      const serial = Number((game.gameIdentifier as ProtoMessage | undefined)?.gameSerial);
+      if (hubOf(ctx.peer).finished.some((f) => f.humans.includes(id) && f.info.gameSerial === serial)) return;
+      return recordViolation(ctx.peer, id, GAME, 'battle request without a running match');
+    }
     if (!sameGame(game.gameIdentifier as ProtoMessage | undefined, m)) return recordViolation(ctx.peer, id, GAME, 'game identifier is not the player\'s match');
     if (!field) return recordViolation(ctx.peer, id, GAME, 'battle request without a request');
     m.request(id, field, game[field] as Record<string, unknown>);

@@ -16,7 +16,6 @@ import { HONOUR_ROWS, MATCH_AWARDS, OPPONENTS, TEAM_MATES } from '../../peer/fix
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
-import { sendMatchStart, teamPlayers } from './battleKit';
 import { isGameMapBuilt } from '../game_play/game_layer';
 
 // Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
@@ -69,11 +68,7 @@ async function playMatch(w: World, cardName: string): Promise<void> {
   click(sceneNode(cardName));
   click(sceneNode('play'));
   await runUntil(() => director.sceneName === 'game_play', 'battle scene');
-  await runUntil(() => w.paths().includes('ryxPlayerEnterGameReqMsg'), 'enter-game request');
   const gd = GameData.getInstance();
-  const own = { userId: gd.player_id!, nick: gd.nickname ?? '', kestrinType: gd.chosenHeroId ?? 1 };
-  const mapId = Number((gd.selectMode as { mapId?: number } | null)?.mapId ?? 101);
-  sendMatchStart(w.peer, gd.player_id!, { mapId, players: teamPlayers(own, TEAM_MATES, OPPONENTS) });
   await runUntil(() => isGameMapBuilt() && !(gd.load_game as { node: Node } | null)?.node.active, 'battle built');
   expect(finishMatch(w.peer)).toBe(1);
   await runUntil(() => director.sceneName === 'game_over', 'result scene');

@@ -4,7 +4,7 @@ import { GameData } from '../module/GameData';
 import proto from '../Message_Controller/proto';
 import { wsManger } from '../Message_Controller/wsManger';
 import { GameMsg } from './GameMsg';
-import { director } from '../engine';
+import { ManualClock, director } from '../engine';
 
 let pair: MemorySocketPair;
 
@@ -92,9 +92,10 @@ describe('battle requests', () => {
   });
 
   it('the clock check carries the client time in ms', () => {
+    director.setClock(new ManualClock(1_700_000_000_123));
     const n = pair.client.sent.length;
     GameMsg.getInstance().checkTimeReqMsg();
     const [g] = sentSince(n);
-    expect(Number(g.checkTimeReqMsg.clientTime)).toBe(director.now());
+    expect(Number(g.checkTimeReqMsg.clientTime)).toBe(1_700_000_000_123);
   });
 });

@@ -1,19 +1,18 @@
-// Binds the battle's managers to the seams through which they reach each other: the spine's
-// `battleParts` (battle layer, loading screen, dispatcher), the units' `heroSeams` and the world's
-// unit lookup. Called once by the app's wiring; safe to call again after a reset.
+// Binds the battle's managers to the spine's `battleParts` (battle layer, loading screen,
+// dispatcher), the units' own parts among them, and gives the world's element actions the unit
+// registry. Called once by the app's wiring; safe to call again after a reset.
 import type { Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { bindBattleParts, type BulletRow } from './battleParts';
 import { hero_Manager } from './game_hero/hero_Manager';
 import { heroPart, sightPart, tablesPart } from './game_hero/bindUnits';
 import { heroSight } from './game_hero/heroSight';
-import { wireHeroSeams, type BulletLookRow } from './game_hero/seams';
 import { hero_BufManager } from './buff/hero_BufManager';
 import { Building_manager } from './Building/Building_manager';
 import { homeland } from './Building/homeland';
 import { performAction } from './performAction/performAction';
 import { weapon_Manager } from './ItemMovement/weapon_Manager';
-import { getWeaponRow, weapon2bullet } from './ItemMovement/weapon_data';
+import { getWeaponRow } from './ItemMovement/weapon_data';
 import { buff_Manager } from './buff/buff_Manager';
 import { effect_Manager } from './effect/effect_Manager';
 import { poisonFogArea } from './effect/poisonFogArea';
@@ -90,14 +89,6 @@ export function wireBattle(): void {
     },
   });
 
-  // The units read the element registry and the effects and bullet table of the world.
-  wireHeroSeams({
-    buildMap: () => buildings().buildMap,
-    hideGrassMap: () => buildings().hideGrassMap as Map<unknown, number[]>,
-    allProps: () => buildings().allProps,
-    createEffect: (info) => effect_Manager.getInstance().createEffect(info as never),
-    bulletRows: () => weapon2bullet as unknown as readonly BulletLookRow[],
-  });
   // The world's element actions find units (gem pickers) in the unit registry.
   setUnitLookup((id) => heroes().AllheroMap.get(id) ?? null);
 }

@@ -467,9 +467,18 @@ export class game_layer extends Component {
 
   /** The drop-in: the scene zooms out and the parachute layer starts. */
   openParachute(): void {
+    const layer = this.parachuteLayer;
+    if (!layer || !layer.isValid || layer.getComponents(Component).length === 0) {
+      // No drop-in on this world layer: the match starts as the end of a drop-in would start it.
+      GameData.getInstance().isfollow = true;
+      this.ischeck = true;
+      this.heartCheck();
+      this.Act_Parachute = false;
+      return;
+    }
     const root = (GameData.getInstance().game_play as Rec | null)?.node as Node | undefined;
     if (root && root.isValid) root.setScale(0.5, 0.5);
-    if (this.parachuteLayer && this.parachuteLayer.isValid) this.parachuteLayer.active = true;
+    layer.active = true;
   }
 
   /** Starts the 1 s heartbeat (once). */

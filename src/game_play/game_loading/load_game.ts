@@ -317,8 +317,8 @@ export class load_game extends Component {
       layer.heartCheck();
       layer.Act_Parachute = false;
     } else if (!training) {
-      layer.openParachute();
       layer.Act_Parachute = true;
+      layer.openParachute();
     } else {
       gd.isfollow = true;
       layer.heartCheck();
