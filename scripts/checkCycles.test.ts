@@ -1,0 +1,42 @@
+import { describe, it, expect, afterEach } from 'vitest';
+import { mkdtempSync, writeFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { tmpdir } from 'node:os';
+import { findCycles, valueImports } from './checkCycles';
+
+describe('import cycle check', () => {
+  it.each([
+    [`import { a } from './a';`, ['./a']],
+    [`import b, { c } from "../b.js";`, ['../b.js']],
+    [`import type { T } from './t';`, []],
+    [`import { type T, type U } from './t';`, []],
+    [`import { type T, v } from './t';`, ['./t']],
+    [`export { x } from './x';`, ['./x']],
+    [`export type { X } from './x';`, []],
+    [`import './side-effect';`, ['./side-effect']],
+    [`import { a } from 'pixi.js';`, []],
+    [`import {\n  a,\n  b,\n} from './multi';`, ['./multi']],
+  ])('%s reads as %j', (source, expected) => {
+    expect(valueImports(source)).toEqual(expected);
+  });
+
+  let dir: string | null = null;
+  afterEach(() => {
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    dir = null;
+  });
+
+  it('finds a value cycle through three files and ignores one closed only by a type import', () => {
+    dir = mkdtempSync(join(tmpdir(), 'cycles-'));
+    const files: Record<string, string> = {
+      'a.ts': `import { b } from './b';\nexport const a = 1;`,
+      'b.ts': `import { c } from './c';\nexport const b = 2;`,
+      'c.ts': `import { a } from './a';\nexport const c = 3;`,
+      'd.ts': `import type { e } from './e';\nexport const d = 4;`,
+      'e.ts': `import { d } from './d';\nexport const e = 5;`,
+    };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
+    const cycles = findCycles(Object.keys(files).map((f) => join(dir!, f)));
+    expect(cycles.map((c) => c.map((f) => f.slice(-4)))).toEqual([['a.ts', 'b.ts', 'c.ts']]);
+  });
+});

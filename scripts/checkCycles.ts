@@ -1,0 +1,89 @@
+// Fails when the client's modules import each other in a cycle of value imports (type-only
+// imports are erased and do not count). A cycle makes the load order decide which module sees
+// the other half-made; the transport and the battle must stay apart.
+import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Value imports of one module's source: relative specifiers only, type-only ones left out. */
+export function valueImports(source: string): string[] {
+  const out: string[] = [];
+  const re = /^\s*(?:import|export)\s+(type\s+)?([^'";]*?)\s*from\s*['"](\.[^'"]+)['"]|^\s*import\s*['"](\.[^'"]+)['"]/gm;
+  for (const m of source.matchAll(re)) {
+    if (m[4]) {
+      out.push(m[4]);
+      continue;
+    }
+    if (m[1]) continue;
+    const clause = m[2].trim();
+    const named = /^\{([^}]*)\}$/.exec(clause);
+    // `import { type A, type B }` brings no value either.
+    if (named && named[1].split(',').map((s) => s.trim()).filter(Boolean).every((s) => s.startsWith('type '))) continue;
+    out.push(m[3]);
+  }
+  return out;
+}
+
+function resolveModule(from: string, spec: string): string | null {
+  const base = resolve(dirname(from), spec.replace(/\.js$/, ''));
+  for (const cand of [`${base}.ts`, join(base, 'index.ts')]) if (existsSync(cand)) return cand;
+  return null;
+}
+
+/** Every cycle of value imports among the files, each as a list of files. */
+export function findCycles(files: string[]): string[][] {
+  const graph = new Map<string, string[]>();
+  for (const f of files) {
+    graph.set(f, valueImports(readFileSync(f, 'utf8')).map((s) => resolveModule(f, s)).filter((t): t is string => t !== null));
+  }
+  // Tarjan's strongly connected components; any component of two or more files is a cycle.
+  let index = 0;
+  const idx = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const cycles: string[][] = [];
+  const visit = (v: string): void => {
+    idx.set(v, index);
+    low.set(v, index++);
+    stack.push(v);
+    onStack.add(v);
+    for (const w of graph.get(v) ?? []) {
+      if (!graph.has(w)) continue;
+      if (!idx.has(w)) {
+        visit(w);
+        low.set(v, Math.min(low.get(v)!, low.get(w)!));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v)!, idx.get(w)!));
+    }
+    if (low.get(v) === idx.get(v)) {
+      const comp: string[] = [];
+      let w: string;
+      do {
+        w = stack.pop()!;
+        onStack.delete(w);
+        comp.push(w);
+      } while (w !== v);
+      if (comp.length > 1) cycles.push(comp.sort());
+    }
+  };
+  for (const f of graph.keys()) if (!idx.has(f)) visit(f);
+  return cycles;
+}
+
+function sources(dir: string): string[] {
+  const out: string[] = [];
+  for (const f of readdirSync(dir)) {
+    const p = join(dir, f);
+    if (statSync(p).isDirectory()) out.push(...sources(p));
+    else if (p.endsWith('.ts') && !p.endsWith('.test.ts') && !p.endsWith('.d.ts')) out.push(p);
+  }
+  return out;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const root = process.cwd();
+  const cycles = findCycles(sources(join(root, 'src')));
+  for (const c of cycles) console.error(`import cycle: ${c.map((f) => relative(root, f)).join(' ↔ ')}`);
+  if (cycles.length > 0) process.exit(1);
+  console.log('import cycles: none');
+}
