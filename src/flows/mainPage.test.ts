@@ -81,7 +81,15 @@ describe('the world chat over the main page', () => {
     const chat = panel_Manager.getInstance().getPanel('chatView')!;
     tap(chat.getChildByPath('chatList/shortcut'));
     await runFor(300);
-    const phrase = chat.getChildByPath('shortcutPanel/shortcut_content')!.children[0];
+    // Every phrase stands inside its button, the longest one too.
+    const buttons = chat.getChildByPath('shortcutPanel/shortcut_content')!.children.filter((b) => b.active);
+    expect(buttons.map((b) => b.getChildByName('Label')!.getComponent(Label)!.string)).toContain('玩的真不错，有人加我好友吗？');
+    for (const b of buttons) {
+      const l = b.getChildByName('Label')!.getComponent(Label)!;
+      expect(l.textWidth, l.string).toBeLessThanOrEqual(b.width - 8);
+      expect(l.lines, l.string).toHaveLength(1);
+    }
+    const phrase = buttons[0];
     tap(phrase);
     // The own line comes back from the server and gets its sender's profile.
     await runUntil(() => people_Manager.getInstance().getBoardChatRecord().some((r) => r.nick !== undefined), 'own line back');

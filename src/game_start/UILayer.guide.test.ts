@@ -10,7 +10,7 @@ import { bindPopUpServices, resetPopUpServices } from './popUpServices';
 import { buildMainPage } from '../resources/lobby/lobby_UI';
 
 const TRAIN = { gameMode: 2, gameSubMode: 7, mapId: 1 };
-const CONFIGS = [TRAIN, { gameMode: 2, gameSubMode: 3, mapId: 2 }, { gameMode: 1, gameSubMode: 3, mapId: 3 }];
+const CONFIGS = [{ gameMode: 2, gameSubMode: 3, mapId: 2 }, TRAIN, { gameMode: 1, gameSubMode: 3, mapId: 3 }];
 
 interface Stage {
   ui: UILayer;
@@ -134,12 +134,19 @@ describe('rookie guide on the main page', () => {
     expect(hand.parent).toBe(s.ui.playBtn);
     expect(hand.active).toBe(true);
     expect(hand.scale).toBe(0.5);
-    // The training config is the list's first one: it is found all the same.
     expect(s.log).toEqual(['chooseHero 2 true', `signUp ${JSON.stringify(TRAIN)}`]);
     expect(GuiderData.getInstance().isGuiderIng).toBe(true);
     s.reshow();
     people_Manager.getInstance().setheroCeTotal(20);
     expect(s.log).toHaveLength(2);
+  });
+
+  it('a training config standing first in the list is not searched: the trial choice goes, no sign-up', () => {
+    const s = stage(() => {
+      player(29, 0)();
+      GameData.getInstance().gameConfigs = [TRAIN, { gameMode: 2, gameSubMode: 3, mapId: 2 }];
+    });
+    expect(s.log).toEqual(['chooseHero 2 true']);
   });
 
   it.each([

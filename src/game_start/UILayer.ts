@@ -546,7 +546,7 @@ export class UILayer extends Component {
     const gd = GameData.getInstance();
     const svc = popUpServices();
     svc.kestrinChooseKestrinReqMsg(num(gd.chosenHeroId, DEFAULT_HERO), true);
-    const train = popUps.findTrainConfig(Array.isArray(gd.gameConfigs) ? (gd.gameConfigs as Rec[]) : null);
+    const train = choice.findTrainingConfig(gd.gameConfigs);
     if (train) svc.sendPlayerSignUp(train);
     else console.warn('[UILayer] no training config; the guide waits');
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { panelType } from '../module/GameData';
 import {
-  accountPopUpKind, findSpecialMail, findTrainConfig, nextGuideBit, popUpPanel,
+  accountPopUpKind, findSpecialMail, nextGuideBit, popUpPanel,
   type PopUpConfig, type PopUpEnv, type PopUpRecord, type PopUpScene,
 } from './popUps';
 
@@ -197,11 +197,4 @@ describe('special mail, guide step and training config', () => {
     expect(nextGuideBit(mask)).toBe(bit);
   });
 
-  it('finds the last training config, the first of the list included', () => {
-    const train = { gameSubMode: 7, id: 't' };
-    expect(findTrainConfig([train, { gameSubMode: 3 }])).toBe(train);
-    expect(findTrainConfig([{ gameSubMode: 7, id: 'old' }, { gameSubMode: 1 }, train])).toBe(train);
-    expect(findTrainConfig([{ gameSubMode: 3 }, null])).toBeNull();
-    expect(findTrainConfig(null)).toBeNull();
-  });
 });

@@ -198,19 +198,6 @@ export function nextGuideBit(mask: number): number | null {
   return null;
 }
 
-/**
- * The training game's config: the last one with the training sub-mode. The whole list is
- * searched, its first config included.
- */
-export function findTrainConfig<T extends { gameSubMode?: unknown }>(configs: readonly (T | null | undefined)[] | null | undefined): T | null {
-  if (!Array.isArray(configs)) return null;
-  for (let i = configs.length - 1; i >= 0; i--) {
-    const c = configs[i];
-    if (c && count(c.gameSubMode) === TRAIN_SUB_MODE) return c;
-  }
-  return null;
-}
-
 /** The pop-up kind each guide step asks for (steps 0, 1 and 7 act otherwise). */
 export const GUIDE_STEP_KIND: Readonly<Record<number, number>> = Object.freeze({
   2: panelType.achievePanel,

@@ -1,5 +1,5 @@
 import { parseColor, type RGB } from './color';
-import { AUTO_LINE_HEIGHT_FACTOR, breakUnits, charWidth, measureText } from './text';
+import { AUTO_LINE_HEIGHT_FACTOR, breakUnits, charWidth, measureText, startsWithClosing } from './text';
 
 /** One stretch of text sharing a style. `color: null` means the node's own colour. */
 export interface RichRun {
@@ -236,8 +236,41 @@ export function layoutRichText(
     cur = [];
     curW = 0;
     maxSize = fontSize;
+    placed = [];
   };
+  /** Takes the line's last units off, back to the first one that is no closing mark; null when none can go. */
+  const takeCarry = (): typeof placed | null => {
+    let i = placed.length - 1;
+    while (i > 0 && startsWithClosing(placed[i].text)) i--;
+    if (i <= 0) return null;
+    const carry = placed.splice(i);
+    for (let k = carry.length - 1; k >= 0; k--) {
+      const u = carry[k];
+      const last = cur[cur.length - 1];
+      last.text = last.text.slice(0, last.text.length - u.text.length);
+      last.width -= u.width;
+      curW -= u.width;
+      if (!last.text) cur.pop();
+    }
+    return carry;
+  };
+  /** Breaks the line before `unit`; a closing mark never starts the new line. */
+  const breakBefore = (unit: string): boolean => {
+    if (!startsWithClosing(unit)) {
+      newLine();
+      return true;
+    }
+    const carry = takeCarry();
+    // Nothing on the line can go down with the mark: it hangs past the edge.
+    if (carry === null) return false;
+    newLine();
+    for (const u of carry) place(u.run, u.size, u.text, u.width);
+    return true;
+  };
+  // The units on the current line, so that a closing mark can take the last of them down.
+  let placed: { run: number; size: number; text: string; width: number }[] = [];
   const place = (runIdx: number, size: number, s: string, w: number) => {
+    placed.push({ run: runIdx, size, text: s, width: w });
     const last = cur[cur.length - 1];
     if (last && last.run === runIdx) {
       last.text += s;
@@ -257,7 +290,10 @@ export function layoutRichText(
       for (const unit of breakUnits(para)) {
         const w = measureText(unit, size);
         const visible = measureText(unit.replace(/[ \t]+$/, ''), size);
-        if (maxWidth > 0 && cur.length > 0 && curW + visible > maxWidth) newLine();
+        if (maxWidth > 0 && cur.length > 0 && curW + visible > maxWidth && !breakBefore(unit)) {
+          place(runIdx, size, unit, w);
+          continue;
+        }
         if (maxWidth > 0 && visible > maxWidth) {
           for (const ch of unit) {
             const cw = charWidth(ch, size);

@@ -72,36 +72,66 @@ function trimmedWidth(unit: string, fontSize: number): number {
   return measureText(unit.replace(/[ \t]+$/, ''), fontSize);
 }
 
+/** Marks that close a phrase or a bracket: they never start a line. */
+const CLOSING = new Set([...'、。，．！？：；）］｝」』】〕〉》〗〙〛’”…‥％〜～・,.!?:;)]}%']);
+
+/** Whether a unit begins with a mark that must not start a line. */
+export function startsWithClosing(unit: string): boolean {
+  const first = [...unit][0];
+  return first !== undefined && CLOSING.has(first);
+}
+
 /**
  * Wraps one paragraph (no line breaks inside) to maxWidth. maxWidth <= 0 means
  * no wrapping. A unit wider than the whole line is split between characters.
+ * Closing punctuation never starts a line: the unit before it goes down with it,
+ * or, on a line holding nothing else, the mark hangs at the line's end.
  */
 export function wrapParagraph(text: string, fontSize: number, maxWidth: number): string[] {
   if (maxWidth <= 0 || measureText(text, fontSize) <= maxWidth) return [text];
   const lines: string[] = [];
-  let line = '';
+  let units: string[] = [];
   let lineW = 0;
-  const flush = () => {
-    lines.push(line.replace(/[ \t]+$/, ''));
-    line = '';
-    lineW = 0;
+  const width = (us: readonly string[]): number => us.reduce((w, u) => w + measureText(u, fontSize), 0);
+  const flush = (carry: string[] = []) => {
+    lines.push(units.join('').replace(/[ \t]+$/, ''));
+    units = carry;
+    lineW = width(carry);
+  };
+  /** The units that leave the line with a closing mark: back to the first one that is no mark. */
+  const carryFor = (): string[] | null => {
+    for (let i = units.length - 1; i > 0; i--) if (!startsWithClosing(units[i])) return units.splice(i);
+    return null;
   };
   for (const unit of breakUnits(text)) {
     const uw = measureText(unit, fontSize);
-    if (line && lineW + trimmedWidth(unit, fontSize) > maxWidth) flush();
-    if (!line && trimmedWidth(unit, fontSize) > maxWidth) {
+    if (units.length && lineW + trimmedWidth(unit, fontSize) > maxWidth) {
+      if (startsWithClosing(unit)) {
+        const carry = carryFor();
+        if (carry === null) {
+          // Nothing on the line can go down with the mark: it hangs past the edge.
+          units.push(unit);
+          lineW += uw;
+          continue;
+        }
+        flush(carry);
+      } else {
+        flush();
+      }
+    }
+    if (!units.length && trimmedWidth(unit, fontSize) > maxWidth) {
       for (const ch of unit) {
         const cw = charWidth(ch, fontSize);
-        if (line && lineW + cw > maxWidth && ch !== ' ') flush();
-        line += ch;
+        if (units.length && lineW + cw > maxWidth && ch !== ' ') flush();
+        units.push(ch);
         lineW += cw;
       }
       continue;
     }
-    line += unit;
+    units.push(unit);
     lineW += uw;
   }
-  if (line || lines.length === 0) lines.push(line.replace(/[ \t]+$/, ''));
+  if (units.length || lines.length === 0) lines.push(units.join('').replace(/[ \t]+$/, ''));
   return lines;
 }
 

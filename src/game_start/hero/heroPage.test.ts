@@ -291,9 +291,11 @@ describe('choosing and trying heroes', () => {
 
   it.each([
     [[SURVIVAL, TRAIN, SURVIVAL], TRAIN],
-    [[TRAIN, SURVIVAL], TRAIN],
+    [[SURVIVAL, TRAIN, TRAIN], TRAIN],
+    [[TRAIN, SURVIVAL], null],
+    [[TRAIN], null],
     [[SURVIVAL], null],
-  ])('try-play sends a trial choice and signs up for the last training config', (configs, signed) => {
+  ])('try-play sends a trial choice and signs up for the last training config but the first entry (%j)', (configs, signed) => {
     setUp({ chosen: 2 });
     GameData.getInstance().gameConfigs = configs;
     const { page, root } = open();

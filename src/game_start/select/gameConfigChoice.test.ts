@@ -67,12 +67,14 @@ describe('chooseMatchConfig', () => {
 
 describe('findTrainingConfig', () => {
   it.each([
-    ['found as the first config', [TRAIN, MINE], TRAIN],
+    ['the first config is not searched', [TRAIN, MINE], null],
+    ['a lone training config is the first: none', [TRAIN], null],
+    ['found as the second config', [MINE, TRAIN], 'second'],
     ['the last of several', [TRAIN, MINE, { ...TRAIN, mapId: 702 }], 'last'],
     ['none', [MINE, TOWER], null],
     ['no list', null, null],
   ] as const)('%s', (_n, list, want) => {
-    const expected = want === 'last' ? (list as readonly GameConfig[])[2] : want;
+    const expected = want === 'last' ? (list as readonly GameConfig[])[2] : want === 'second' ? (list as readonly GameConfig[])[1] : want;
     expect(findTrainingConfig(list)).toBe(expected);
   });
 });

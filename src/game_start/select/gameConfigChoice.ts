@@ -87,11 +87,14 @@ export function chooseMatchConfig(list: unknown, saved: unknown): ChoiceResult {
   return { choice, save: choice };
 }
 
-/** The training config the rookie guide signs up for: the last one of sub-mode TRAIN, first included. */
+/**
+ * The training config the rookie guide and try-play sign up for: the last one of sub-mode TRAIN,
+ * searched from the end of the list down to its second entry; the first entry is not searched.
+ */
 export function findTrainingConfig(list: unknown): GameConfig | null {
   const configs = configsOf(list);
   if (!configs) return null;
-  for (let i = configs.length - 1; i >= 0; i--) {
+  for (let i = configs.length - 1; i >= 1; i--) {
     if (Number(configs[i].gameSubMode) === GameSubMode.TRAIN) return configs[i];
   }
   return null;

@@ -1,6 +1,6 @@
 // Prefabs of the chats: the bubble "chat_item", the quick-phrase button "shortcut_item" and the
 // world-chat view "chatViewLayer" over the main page.
-import { Button, ButtonTransition, HorizontalAlign, Layout, LayoutType, Mask, Node, Prefab, ScrollView, resources } from '../../engine/index';
+import { Button, ButtonTransition, HorizontalAlign, LabelOverflow, Layout, LayoutType, Mask, Node, Prefab, ScrollView, resources } from '../../engine/index';
 import { chat_item } from '../../game_start/buddy/chat_item';
 import { shortcut_item } from '../../game_start/buddy/shortcut_item';
 import { chatViewLayer } from '../../game_start/buddy/chatViewLayer';
@@ -43,7 +43,11 @@ export function buildChatItem(): Node {
 export function buildShortcutItem(): Node {
   const root = child(null, 'shortcut_item', 262, 44);
   panelBack(root, { r: 62, g: 116, b: 196, a: 255 }, { r: 170, g: 208, b: 255, a: 255 }, 12);
+  // A long phrase shrinks to stay on one line inside the button.
   const l = label(root, 'Label', '', 19, 0, 0, 250);
+  l.node.setContentSize(250, 36);
+  l.enableWrapText = false;
+  l.overflow = LabelOverflow.SHRINK;
   root.addComponent(Button).transition = ButtonTransition.SCALE;
   root.addComponent(shortcut_item).label = l;
   return root;
