@@ -860,6 +860,8 @@ export class Match {
   // ---- life and death ------------------------------------------------------------------------
 
   private scoreChanged = false;
+  /** How many have left a survival match, for the order of places. */
+  private leftCount = 0;
   private privateDirty = new Set<Unit>();
 
   /** Damage to a unit by another (null: the poison or an event). */
@@ -915,7 +917,7 @@ export class Match {
     }
     this.modeOnDeath(u, by);
     if (this.survival) {
-      u.outAt = this.now;
+      u.outAt = ++this.leftCount;
       this.broadcast({ rankingListAckMsg: { currentPlayerCount: this.aliveCount() } });
       if (this.aliveCount() <= 1) this.finish('last');
       return;

@@ -3,6 +3,7 @@
 import { registerHandlers, type PeerContext, type Peer } from '../server';
 import { onPlayerLogin, type PeerPlayer } from './register';
 import { wheelUsedToday } from './boxes';
+import { battleOf } from '../battle/hub';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import {
   FREE_HEROES, GLOBAL_CONFIG, ceTotal, gameConfigs,
@@ -133,9 +134,14 @@ registerHandlers({
     kestrinGetOwnKestrinAckMsg: { ownKestrins: heroes(p.heroes), ceTotal: ceTotal(p), allPowerfulPieceCount: 12 },
   })),
 
-  [`${LOBBY}.kestrinCheckGameReqMsg`]: (ctx) => replyLobby(ctx, {
-    kestrinCheckGameAckMsg: { result: lobbyState(ctx.peer).checkGameResult ?? 0 },
-  }),
+  // A match of the player that still runs: not over (1), and its start-game answer again, which
+  // takes the client back into it.
+  [`${LOBBY}.kestrinCheckGameReqMsg`]: (ctx, req) => {
+    const m = battleOf(ctx.peer, ctx.session.playerId);
+    const running = m && Number(req.gameSerialNumber) === m.info.gameSerial && Number(req.gameSubMode) === m.info.gameSubMode ? m : null;
+    replyLobby(ctx, { kestrinCheckGameAckMsg: { result: lobbyState(ctx.peer).checkGameResult ?? (running ? 1 : 0) } });
+    if (running) ctx.push({ ryxPlayerStartGameAckMsg: { gameInfo: { ...running.info }, ticket: running.ticket } });
+  },
 
   // The server keeps the mask the client sends and answers with it.
   [`${LOBBY}.kestrinRefreshRookieGuideReqMsg`]: withPlayer((ctx, p, req) => {

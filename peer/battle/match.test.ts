@@ -1,0 +1,296 @@
+import { describe, it, expect } from 'vitest';
+import { createHash } from 'node:crypto';
+import proto from '../../src/Message_Controller/proto';
+import { ALLY_BOTS, ENEMY_BOTS, SURVIVAL_BOTS } from '../fixtures/bots';
+import { BOUNTY_START, GEMS_TO_WIN, GEM_HOLD_MS, Match, SUB, type Ack, type Outcome } from './match';
+import { RESPAWN_MS, type MatchSettings } from './settings';
+import { cellCentre } from './maps';
+import { FULL_CHARGE, RELOAD } from './tables';
+
+const ME = 7;
+const MAPS: Record<number, number> = { [SUB.MINE]: 101, [SUB.STAR_GRABING]: 201, [SUB.TOWER]: 301, [SUB.SURVIVAL]: 401, [SUB.TRAIN]: 701 };
+
+interface Run {
+  m: Match;
+  /** Field names of the answers the player got, in order. */
+  names: string[];
+  answers: Ack[];
+  outcome: Outcome | null;
+  violations: string[];
+  digest(): string;
+}
+
+function play(sub: number, settings: Partial<MatchSettings> = {}, serial = 5): Run {
+  const hash = createHash('sha256');
+  const run: Run = {
+    m: null as unknown as Match, names: [], answers: [], outcome: null, violations: [],
+    digest: () => hash.copy().digest('hex'),
+  };
+  run.m = new Match({
+    gameInfo: { gameMode: 2, gameSubMode: sub, gameSerial: serial }, ticket: 't', mapId: MAPS[sub],
+    humans: [{ userId: ME, nickname: 'me', kestrinType: 2, level: 1, ce: 10, ceLevel: 1 }],
+    allyBots: ALLY_BOTS, enemyBots: ENEMY_BOTS, soloBots: SURVIVAL_BOTS,
+    settings: { botsFrozen: true, ...settings },
+    // Answers are encoded at once, as the server's own sink does (their lists are reused).
+    sink: (_to, ack) => {
+      const bytes = proto.encode('RYXAckMsg', ack);
+      hash.update(bytes);
+      const game = (ack.kestrinAckMsg as Ack | undefined)?.kestrinGameAckMsg as Ack | undefined;
+      run.names.push(...Object.keys(game ?? ack));
+      run.answers.push(proto.decode('RYXAckMsg', bytes) as Ack);
+    },
+    onFinish: (_m, o) => {
+      run.outcome = o;
+    },
+    onViolation: (_id, reason) => run.violations.push(reason),
+  });
+  return run;
+}
+
+function started(sub: number, settings: Partial<MatchSettings> = {}): Run {
+  const r = play(sub, { dropInMs: 0, shieldMs: 0, ...settings });
+  r.m.enter(ME);
+  r.m.loadCompleted(ME);
+  return r;
+}
+
+function gameAnswers(r: Run, field: string): Ack[] {
+  return r.answers.map((a) => (a.kestrinAckMsg as Ack | undefined)?.kestrinGameAckMsg as Ack | undefined).filter((g): g is Ack => !!g && g[field] != null).map((g) => g[field] as Ack);
+}
+
+describe('the start of a match', () => {
+  it.each([
+    [SUB.MINE, ['teamRankAckMsg']],
+    [SUB.TOWER, ['teamRankAckMsg', 'addMapcoverageAckMsg']],
+    [SUB.SURVIVAL, ['addMapcoverageAckMsg']],
+    [SUB.TRAIN, []],
+  ])('sub-mode %i: loading answers in order, the start, then play once loaded', (sub, extra) => {
+    const r = play(sub);
+    r.m.enter(ME);
+    expect(r.names).toEqual([
+      'loadingConfigAckMsg', 'initGameAckMsg', 'addPlayerAckMsg', 'teamGroupAckMsg', 'playerEnterAckMsg', ...extra, 'gameStartAckMsg',
+    ]);
+    r.m.advance(1000);
+    expect(r.m.phase).toBe('loading');
+    expect(r.names).not.toContain('syncposAckMsg');
+    r.m.loadCompleted(ME);
+    expect(r.m.phase).toBe('running');
+    r.m.advance(1000);
+    expect(r.names.filter((n) => n === 'syncposAckMsg')).toHaveLength(20);
+  });
+
+  it('seats three a side in the team modes, ten in survival, the targets in training', () => {
+    expect(play(SUB.TOWER).m.units.map((u) => u.team)).toEqual([0, 0, 0, 1, 1, 1]);
+    expect(new Set(play(SUB.SURVIVAL).m.units.map((u) => u.team)).size).toBe(10);
+    const train = play(SUB.TRAIN).m;
+    expect(train.units.filter((u) => u.cell >= 0).length).toBeGreaterThan(0);
+    expect(train.units.filter((u) => u.cell < 0)).toHaveLength(1);
+  });
+
+  it('starts without a player who never says it loaded, after the load timeout', () => {
+    const r = play(SUB.TOWER, { loadTimeoutMs: 2000 });
+    r.m.enter(ME);
+    r.m.advance(1950);
+    expect(r.m.phase).toBe('loading');
+    r.m.advance(100);
+    expect(r.m.phase).toBe('running');
+  });
+});
+
+describe('rules of each mode', () => {
+  it('gem grab: a side holding ten gems for the countdown wins', () => {
+    const r = started(SUB.MINE);
+    const me = r.m.unitOfUser(ME)!;
+    for (let i = 0; i < GEMS_TO_WIN; i++) r.m.spawnDrop(4, me.x, me.y, me.x, me.y, 1);
+    r.m.advance(600);
+    expect(me.carried).toBe(GEMS_TO_WIN);
+    expect(gameAnswers(r, 'tipMessageAckMsg').some((t) => t.dicId === 6 && (t.tipParams as string[])[2] === '0')).toBe(true);
+    r.m.advance(GEM_HOLD_MS - 1000);
+    expect(r.outcome).toBeNull();
+    r.m.advance(1000);
+    expect(r.outcome).toMatchObject({ reason: 'goal', winTeamId: 0 });
+  });
+
+  it('star grab: a kill carries the victim\'s bounty to the killer\'s side; more stars at the end wins', () => {
+    const r = started(SUB.STAR_GRABING, { matchLengthMs: 5000 });
+    const me = r.m.unitOfUser(ME)!;
+    const foe = r.m.units.find((u) => u.team === 1)!;
+    r.m.kill(foe, me, -1);
+    r.m.advance(50);
+    expect(r.m.score.get(0)).toBe(BOUNTY_START);
+    expect(me.carried).toBe(BOUNTY_START + 1);
+    expect(gameAnswers(r, 'teamRankAckMsg').at(-1)?.teamParams).toEqual([0, BOUNTY_START, 1, 0]);
+    r.m.advance(5000);
+    expect(r.outcome).toMatchObject({ reason: 'time', winTeamId: 0 });
+  });
+
+  it('bases: breaking the other side\'s base wins at once', () => {
+    const r = started(SUB.TOWER);
+    const me = r.m.unitOfUser(ME)!;
+    const theirs = r.m.map.bases.find((c) => r.m.baseTeam(c) === 1)!;
+    r.m.hitCell(theirs, me, 10_000, false);
+    r.m.advance(50);
+    expect(r.m.score.get(1)).toBe(20_000);
+    r.m.hitCell(theirs, me, 20_000, false);
+    expect(r.outcome).toMatchObject({ reason: 'goal', winTeamId: 0 });
+  });
+
+  it('survival: the last one standing wins and places follow the order of leaving', () => {
+    const r = started(SUB.SURVIVAL);
+    const others = r.m.units.filter((u) => u.userId !== ME);
+    for (const u of others.slice(0, -1)) r.m.kill(u, null, 0);
+    expect(r.outcome).toBeNull();
+    const last = others.at(-1)!;
+    r.m.kill(last, r.m.unitOfUser(ME)!, -1);
+    expect(r.outcome).toMatchObject({ reason: 'last', winTeamId: r.m.unitOfUser(ME)!.team });
+    const rank = (id: number): number => r.outcome!.rows.find((x) => x.seat.userId === id)!.rank;
+    expect(rank(ME)).toBe(1);
+    expect(rank(last.userId)).toBe(2);
+    expect(rank(others[0].userId)).toBe(10);
+  });
+
+  it('training: the leave request ends it, and the damage counter counts the hits of the last second', () => {
+    const r = started(SUB.TRAIN);
+    const target = r.m.units.find((u) => u.cell >= 0 && u.team === 1)!;
+    r.m.hurt(target, r.m.unitOfUser(ME)!, 500);
+    r.m.advance(1000);
+    expect(gameAnswers(r, 'trainModeDpsAckMsg').map((a) => a.dpsValue)).toEqual([500]);
+    r.m.request(ME, 'exitGameReqMsg', {});
+    expect(r.outcome?.reason).toBe('exit');
+  });
+
+  it('a time limit ends every match; a draw has no winner', () => {
+    const r = started(SUB.TOWER, { matchLengthMs: 3000 });
+    r.m.advance(2950);
+    expect(r.outcome).toBeNull();
+    r.m.advance(50);
+    expect(r.outcome).toMatchObject({ reason: 'time', winTeamId: -1 });
+    expect(r.names.at(-1)).toBe('tipMessageAckMsg');
+  });
+});
+
+describe('life and death', () => {
+  it.each([[SUB.MINE], [SUB.STAR_GRABING], [SUB.TOWER]])('sub-mode %i: a fallen hero comes back at its spawn after the countdown', (sub) => {
+    const r = started(sub);
+    const me = r.m.unitOfUser(ME)!;
+    const foe = r.m.units.find((u) => u.team === 1)!;
+    me.x += 90;
+    r.m.kill(me, foe, -1);
+    const tip = gameAnswers(r, 'tipMessageAckMsg').find((t) => t.dicId === 4);
+    expect(tip?.tipParams).toEqual([String(RESPAWN_MS[sub] / 1000)]);
+    r.m.advance(RESPAWN_MS[sub] - 50);
+    expect(me.alive).toBe(false);
+    r.m.advance(50);
+    expect([me.alive, me.hp, me.x, me.y]).toEqual([true, me.maxHp, me.spawnX, me.spawnY]);
+    expect(gameAnswers(r, 'playerEnterAckMsg').at(-1)?.playerEnter).toMatchObject([{ userId: ME, majorKestrinId: me.id }]);
+  });
+
+  it('survival has no respawn; the poison zone closes in steps to a last circle', () => {
+    const r = started(SUB.SURVIVAL, { matchLengthMs: 120_000 });
+    const z = r.m.zone!;
+    const full = z.radius;
+    // Everyone waits in the middle, out of the poison.
+    for (const u of r.m.units) r.m.place(u.id, z.x, z.y);
+    const at = (s: number): number => {
+      r.m.advance(s * 1000 - (r.m.now - r.m.startAt));
+      return Math.round(z.radius);
+    };
+    // Each quarter: 10 s of waiting, then 20 s of shrinking to the next step.
+    expect(at(10)).toBe(Math.round(full));
+    expect(at(20)).toBe(Math.round(full * 0.875));
+    expect(at(30)).toBe(Math.round(full * 0.75));
+    expect(at(40)).toBe(Math.round(full * 0.75));
+    expect(at(60)).toBe(Math.round(full * 0.45));
+    const sync = gameAnswers(r, 'eigringoMapSyncAckMsg').at(-1)!;
+    expect(sync.radius).toBe(Math.round(full * 0.45));
+  });
+
+  it('poison hurts outside the zone, a unit shot dead by another unit is that unit\'s kill', () => {
+    const r = started(SUB.SURVIVAL);
+    const me = r.m.unitOfUser(ME)!;
+    r.m.zone!.radius = 10;
+    const hp = me.hp;
+    r.m.advance(1000);
+    expect(me.hp).toBeLessThan(hp);
+    const die = gameAnswers(r, 'playerDieAckMsg');
+    expect(die.every((d) => d.killedByUserid === 0)).toBe(true);
+  });
+});
+
+describe('shots', () => {
+  it('a shot spends energy, flies its range and ends with a deletion; an enemy in its way takes the damage', () => {
+    const r = started(SUB.TOWER);
+    const me = r.m.unitOfUser(ME)!;
+    const foe = r.m.units.find((u) => u.team === 1)!;
+    // The foe stands 300 units straight below on open ground.
+    const p = cellCentre(r.m.map, 8 * r.m.map.width + 8);
+    r.m.place(me.id, p.x, p.y);
+    r.m.place(foe.id, p.x + 200, p.y);
+    r.m.request(ME, 'releaseSkillReqMsg', { degree: 90, skillType: me.hero.attack.id, skillParams: [0, 0], aimingId: 1 });
+    expect(me.energy).toBe(RELOAD.energy - RELOAD.consume);
+    r.m.advance(50);
+    const shot = gameAnswers(r, 'skillBulletAckMsg')[0];
+    expect(shot.configWeaponId).toBe(3);
+    expect((shot.bullet as Ack[]).length).toBe(5);
+    r.m.advance(1000);
+    expect(foe.hp).toBeLessThan(foe.maxHp);
+    const hits = gameAnswers(r, 'elementHitedFusionAckMsg').flatMap((a) => a.elementHited as Ack[]);
+    expect(hits.some((h) => h.elementId === foe.id && h.attackPlayerId === ME)).toBe(true);
+    expect(r.m.liveBullets()).toBe(0);
+    expect(me.charge).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['a move out of range', 'moveReqMsg', { degree: 400 }, /out of range/],
+    ['an attack before its cooldown', 'releaseSkillReqMsg', { degree: 0, skillType: 4, skillParams: [0, 0], aimingId: 1 }, /cooldown/],
+    ['a super before it is charged', 'releaseSkillReqMsg', { degree: 0, skillType: 5, skillParams: [0, 0], aimingId: 1 }, /charged/],
+    ['another hero\'s skill', 'releaseSkillReqMsg', { degree: 0, skillType: 1, skillParams: [0, 0], aimingId: 1 }, /not the hero's/],
+    ['an unknown phrase', 'playerInterflowReqMsg', { dicId: 55 }, /phrase/],
+  ])('refuses %s and records it', (_what, field, req, reason) => {
+    const r = started(SUB.TOWER);
+    const me = r.m.unitOfUser(ME)!;
+    if (field === 'releaseSkillReqMsg' && (req as { skillType: number }).skillType === 4) r.m.fire(me, me.hero.attack, 0, NaN, NaN);
+    const energy = me.energy;
+    r.m.request(ME, field, req);
+    expect(r.violations.at(-1)).toMatch(reason);
+    expect(me.energy).toBe(energy);
+    expect(me.moveDeg).toBe(-1);
+  });
+
+  it('refuses play before the start', () => {
+    const r = play(SUB.TOWER);
+    r.m.enter(ME);
+    r.m.request(ME, 'moveReqMsg', { degree: 10 });
+    expect(r.violations).toEqual(['moveReqMsg before the match started']);
+    expect(r.m.unitOfUser(ME)!.moveDeg).toBe(-1);
+  });
+
+  it('a super once charged breaks the wall it lands on', () => {
+    const r = started(SUB.TOWER);
+    const me = r.m.unitOfUser(ME)!;
+    me.charge = FULL_CHARGE;
+    const wall = r.m.map.type.findIndex((t) => t === 300);
+    r.m.hitCell(wall, me, 100, true);
+    r.m.advance(50);
+    expect(r.m.broken.get(wall)?.kind).toBe(3);
+    expect(gameAnswers(r, 'deleteElementAckMsg').flatMap((a) => a.deleteElements as Ack[])).toContainEqual({ type: 3, id: wall });
+  });
+});
+
+describe('seeded replay', () => {
+  const match = (seed: number): string => {
+    const r = play(SUB.MINE, { botsFrozen: false, seed, matchLengthMs: 30_000, dropInMs: 500 });
+    r.m.enter(ME);
+    r.m.loadCompleted(ME);
+    r.m.advance(31_000);
+    expect(r.outcome).not.toBeNull();
+    expect(r.names.filter((n) => n === 'skillBulletAckMsg').length).toBeGreaterThan(5);
+    return r.digest();
+  };
+
+  it('the same seed sends the same answers byte for byte; another seed does not', () => {
+    const a = match(11);
+    expect(match(11)).toBe(a);
+    expect(match(12)).not.toBe(a);
+  });
+});
