@@ -22,6 +22,11 @@ export interface MatchState {
   matchStartDelayMs?: number;
   /** Settings of the next matches (match length, bots, seed, ...), over the environment's. */
   battle?: Partial<MatchSettings>;
+  /**
+   * false: started games are not played here (a test plays the battle answers itself); the
+   * enter-game request is simply accepted.
+   */
+  battles?: boolean;
 }
 
 interface Waiting {
@@ -95,6 +100,10 @@ export function startMatch(ctx: PeerContext): boolean {
   }
   for (const s of group) clearWaiting(s);
   if (!humans.length) return false;
+  if (state(peer).battles === false) {
+    for (const s of group) contextOf(peer, s).push({ ryxPlayerStartGameAckMsg: { gameInfo, ticket: `ticket-${s.id}-${serial}` } });
+    return true;
+  }
   const settings = { ...settingsFromEnv(), ...state(peer).battle };
   const finishAfter = (peer.state as ResultState).finishAfterMs ?? envFinishDelay();
   if (finishAfter !== undefined && finishAfter >= 0) settings.matchLengthMs = finishAfter;
@@ -172,6 +181,10 @@ registerHandlers({
 
   ryxPlayerEnterGameReqMsg: (ctx, req) => {
     const id = ctx.session.playerId;
+    if (state(ctx.peer).battles === false) {
+      ctx.reply({ ryxPlayerEnterGameAckMsg: { result: 0 } });
+      return;
+    }
     const m = battleOf(ctx.peer, id);
     if (id === null || !m || !sameGame(req.gameInfo as ProtoMessage | undefined, m) || String(req.ticket ?? '') !== m.ticket) {
       ctx.reply({ ryxPlayerEnterGameAckMsg: { result: ENTER_REFUSED } });
@@ -192,9 +205,9 @@ registerHandlers({
     if (!m) {
       // The client's battle stays on screen for a while after the finish, its heartbeat and
       // controls still sending: requests naming the player's match that has just ended are no fault.
-      const serial = Number((game.gameIdentifier as ProtoMessage | undefined)?.gameSerial);
-      if (hubOf(ctx.peer).finished.some((f) => f.humans.includes(id) && f.info.gameSerial === serial)) return;
-      return recordViolation(ctx.peer, id, GAME, 'battle request without a running match');
+      const ended = hubOf(ctx.peer).finished.some((f) => f.humans.includes(id) && sameGame(game.gameIdentifier as ProtoMessage | undefined, f));
+      if (!ended && state(ctx.peer).battles !== false) recordViolation(ctx.peer, id, GAME, 'battle request without a running match');
+      return;
     }
     if (!sameGame(game.gameIdentifier as ProtoMessage | undefined, m)) return recordViolation(ctx.peer, id, GAME, 'game identifier is not the player\'s match');
     if (!field) return recordViolation(ctx.peer, id, GAME, 'battle request without a request');

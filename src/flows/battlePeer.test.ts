@@ -94,8 +94,8 @@ describe('a match of the stand-in server over the socket', () => {
       'teamGroupAckMsg', 'playerEnterAckMsg', 'teamRankAckMsg', 'addMapcoverageAckMsg', 'gameStartAckMsg',
     ]);
     // The loading cache kept them: the map, six players in two sides, the own unit's energy record.
-    expect(gd.MapMsg?.mapId).toBe(m.map.mapId);
-    expect(gd.groups.map((g: { userIds: number[] }) => g.userIds.length)).toEqual([3, 3]);
+    expect((gd.MapMsg as { mapId?: number } | null)?.mapId).toBe(m.map.mapId);
+    expect((gd.groups as { userIds: number[] }[]).map((g) => g.userIds.length)).toEqual([3, 3]);
     expect(gd.allCanGameStart).toBe(true);
     expect(gd.reload).toMatchObject({ consume: 15, energy: 45 });
 
@@ -133,7 +133,7 @@ describe('a match of the stand-in server over the socket', () => {
     await playUntil(world, () => enters() === 2 && director.sceneName === 'game_play', 'entered again', 20_000);
     await playUntil(world, () => world!.paths().filter((p) => p === LOAD_DONE).length === 2, 'loaded again', 30_000);
     expect(battleOf(world.peer, gd.player_id)).toBe(m);
-    expect(m.isDropped(gd.player_id)).toBe(false);
+    expect(m.isDropped(Number(gd.player_id))).toBe(false);
     expect(gd.isReconnect).toBe(true);
   }, 60_000);
 });
