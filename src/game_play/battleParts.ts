@@ -144,7 +144,8 @@ export interface JoystickLoaderPart {
   /** Set once the HUD prefab is loaded. */
   readonly joystickLayer: unknown;
   loadJoystick(): void;
-  addJoystickCanva(parent: Node): void;
+  /** Makes the HUD under the node and returns it (nothing while the HUD prefab is not loaded). */
+  addJoystickCanva(parent: Node): Node | null | void;
   setJoystickPlayer(unit: Node): void;
 }
 

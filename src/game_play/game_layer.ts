@@ -134,7 +134,9 @@ export class game_layer extends Component {
     if (gd.MapMsg) this.initMap(gd.MapMsg);
     else console.warn('[game_layer] no map yet; the map is built when the init-game answer arrives');
     this.initKestrin(load_msg_Manager.getInstance().enterPlayer);
-    battleParts().joystick?.addJoystickCanva(this.node);
+    const hud = battleParts().joystick?.addJoystickCanva(this.node);
+    // Over the map, the units and the bullets; under the drop-in.
+    if (hud) hud.zIndex = constants.LevelManager.Joystick;
   }
 
   /**
