@@ -35,10 +35,12 @@ export interface UnitLookup {
 }
 
 /** The units manager's registry, by default. */
-let units: UnitLookup = { find: (id) => battleParts().hero?.AllheroMap.get(id) ?? null };
+const registry: UnitLookup = { find: (id) => battleParts().hero?.AllheroMap.get(id) ?? null };
+let units: UnitLookup = registry;
 
-export function setHudUnits(lookup: UnitLookup): void {
-  units = lookup;
+/** Another unit lookup (tests); null goes back to the units manager's registry. */
+export function setHudUnits(lookup: UnitLookup | null): void {
+  units = lookup ?? registry;
 }
 
 /** A live unit by its server id, or null. */

@@ -205,6 +205,8 @@ function buildTopTip(root: Node, chatLayer: gameChatLayer): Node {
   chatBtn.addComponent(Button).onClick(() => chatLayer.showShortView());
   chatBtn.active = false;
   c.chatBtn = chatBtn;
+  // The battle layer shows the bar once the drop-in has ended.
+  node.active = false;
   return node;
 }
 

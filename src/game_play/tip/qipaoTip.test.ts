@@ -1,0 +1,154 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { RichText } from '../../engine';
+import { GameData } from '../../module/GameData';
+import { GLB } from '../../module/GLBConfig';
+import { constants } from '../constants';
+import { makeUnit, wait } from '../game_hero/testUnits';
+import { qipaoTip } from './qipaoTip';
+import { hudStage, resetHudStage, type HudStage } from './testHud';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetHudStage();
+});
+
+const S = constants.GameSubMode;
+
+interface BubbleStage extends HudStage {
+  q: qipaoTip;
+  /** Texts of the bubbles opened, in order. */
+  opened: string[];
+  /** One clock answer a second, `n` times. */
+  ticks(n: number): void;
+  saves: number;
+}
+
+async function bubbles(opts: { subMode?: number; platform?: string } = {}): Promise<BubbleStage> {
+  vi.spyOn(GLB, 'getPlatform').mockReturnValue(opts.platform ?? 'Android');
+  const s = await hudStage({ subMode: opts.subMode ?? S.MINE });
+  const gd = GameData.getInstance();
+  const out = { ...s, q: s.f.qipaoTip!.getComponent(qipaoTip)!, opened: [] as string[], saves: 0, ticks: (_n: number) => {} };
+  vi.spyOn(gd, 'savelocalData').mockImplementation(() => {
+    out.saves++;
+  });
+  const open = out.q.openQipao.bind(out.q);
+  vi.spyOn(out.q, 'openQipao').mockImplementation(() => {
+    out.opened.push(out.q.dsc!.getComponent(RichText)!.string);
+    open();
+  });
+  // The component was enabled with the HUD; enable it again under the mocked platform.
+  s.f.qipaoTip!.active = false;
+  s.f.qipaoTip!.active = true;
+  out.ticks = (n: number) => {
+    for (let i = 0; i < n; i++) {
+      wait(s, 1);
+      out.q.gameTime(100);
+    }
+  };
+  return out;
+}
+
+const tips = () => GameData.getInstance().gameData.guiderTip!;
+
+describe('guide bubbles', () => {
+  it('fresh record: move at tick 3 once for ever; aim at tick 6, again 30 s later, at most three times', async () => {
+    const s = await bubbles();
+    s.ticks(2);
+    expect(s.opened).toEqual([]);
+    s.ticks(1);
+    expect(s.opened).toEqual(['可以控制玩家移动 ']);
+    expect(tips().moveTip).toMatchObject({ num: 1, isComplete: true });
+    s.ticks(3);
+    expect(s.opened).toEqual(['可以控制玩家移动 ', '拖拽可以手动瞄准\n点击可以自动瞄准']);
+    s.ticks(29);
+    expect(s.opened).toHaveLength(2);
+    s.ticks(1);
+    expect(s.opened).toHaveLength(3);
+    s.ticks(200);
+    expect(s.opened).toHaveLength(4);
+    expect(tips().skillTip).toMatchObject({ num: 3, isComplete: true });
+    expect(s.saves).toBe(4);
+  });
+
+  it('the pause runs in real time across matches: a hint shown late in a long match shows early in the next one', async () => {
+    const s = await bubbles();
+    const nowS = Math.floor(s.clock.now() / 1000);
+    // Shown at tick 200 of an earlier match, 40 s ago; a record of an older client holds a tick count.
+    tips().skillTip.num = 1;
+    tips().skillTip.nextTime = nowS - 10;
+    tips().moveTip.isComplete = true;
+    tips().moveTip.num = 1;
+    s.ticks(6);
+    expect(s.opened).toEqual(['拖拽可以手动瞄准\n点击可以自动瞄准']);
+    expect(tips().skillTip.nextTime).toBe(Math.floor(s.clock.now() / 1000) + 30);
+
+    const t = await bubbles();
+    tips().moveTip.isComplete = true;
+    tips().skillTip.nextTime = 230;
+    t.ticks(6);
+    expect(t.opened).toHaveLength(1);
+  });
+
+  it('a full super charge before the first tick shows nothing; after it, the super bubble over the super stick', async () => {
+    const s = await bubbles();
+    s.q.supSkillTip();
+    expect(s.opened).toEqual([]);
+    tips().moveTip.isComplete = true;
+    s.ticks(1);
+    s.q.supSkillTip();
+    expect(s.opened).toEqual(['可以摧毁建筑物且击退敌人']);
+    expect(s.q.isSupSkillTip).toBe(true);
+  });
+
+  it('training shows no bubble at all', async () => {
+    const s = await bubbles({ subMode: S.TRAIN });
+    s.ticks(10);
+    s.q.supSkillTip();
+    s.q.heroEnterGrass(makeUnit(s, { position: { x: 0, y: 0 } }, true));
+    expect([s.opened, s.q.ischeck]).toEqual([[], false]);
+  });
+
+  it('the aim hint due while the grass bubble shows waits, uncounted, until that bubble has faded', async () => {
+    const s = await bubbles();
+    tips().moveTip.isComplete = true;
+    s.ticks(5);
+    const unit = makeUnit(s, { position: { x: 0, y: 0 } }, true);
+    s.q.heroEnterGrass(unit);
+    expect(s.opened).toEqual(['草丛内可隐身，但攻击或受到攻击均会暴露自己']);
+    s.ticks(2); // ticks 6 and 7: the aim hint is due, the grass bubble still shows or fades
+    expect([s.opened.length, tips().skillTip.num]).toEqual([1, 0]);
+    s.ticks(1); // tick 8: 2.4 s after its opening the grass bubble has faded
+    expect([s.opened.length, tips().skillTip.num]).toEqual([2, 1]);
+  });
+
+  it('on a desktop browser the move bubble reads the keys and shows the keyboard hint', async () => {
+    const s = await bubbles({ platform: 'PC' });
+    s.ticks(3);
+    expect(s.opened).toEqual(['WSAD 控制玩家移动']);
+    const moveBtn = s.hud.getChildByName('controlLayer')!.getChildByName('moveBtn')!;
+    expect(moveBtn.active).toBe(true);
+    wait(s, 2.1);
+    expect(moveBtn.active).toBe(false);
+  });
+
+  it('the grass bubble follows its unit and hides when the unit dies', async () => {
+    const s = await bubbles();
+    tips().moveTip.isComplete = true;
+    s.ticks(1);
+    const unit = makeUnit(s, { position: { x: 100, y: 50 } }, true);
+    s.q.heroEnterGrass(unit);
+    s.tick(0.05);
+    expect(s.q.node.y).toBeGreaterThan(150);
+    unit.destroy();
+    s.tick(0.05);
+    expect(s.q.QiPao!.active).toBe(false);
+  });
+
+  it('the close timer that outlives the HUD does nothing', async () => {
+    const s = await bubbles();
+    s.ticks(3);
+    s.hud.destroy();
+    s.tick(0.05);
+    expect(() => wait(s, 2.1)).not.toThrow();
+  });
+});
