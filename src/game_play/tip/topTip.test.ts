@@ -15,7 +15,6 @@ afterEach(() => {
 });
 
 const S = constants.GameSubMode;
-const text = (n: Node | null | undefined): string => n?.getComponent(Label)?.string ?? '?';
 const labelText = (l: Label | null): string => l?.string ?? '?';
 const panel = (top: Node, name: string): Node => top.getChildByName('mode')!.getChildByName(name)!;
 
