@@ -2,7 +2,7 @@
 // keyboard input, the edit-box overlay, WebAudio, and the frame loop (tick, then draw).
 
 import {
-  ArmatureDisplay, Skeleton, Camera, director, EditBox, Graphics, input, Label, Mask, MaskType, RichText, Sprite, view,
+  ArmatureDisplay, Skeleton, MotionTrail, Camera, director, EditBox, Graphics, input, Label, Mask, MaskType, RichText, Sprite, view,
   audioEngine, setEditBoxInputHook, DESIGN_HEIGHT, DESIGN_WIDTH, type Node, type PointerKind,
 } from '../index';
 import { designToCanvas, type Fit } from './coords';
@@ -29,7 +29,7 @@ function isInScene(node: Node, scene: RenderNode): boolean {
 }
 
 const bindings: RenderBindings = {
-  Sprite, Label, RichText, Graphics, ArmatureDisplay, Skeleton, EditBox, Mask,
+  Sprite, Label, RichText, Graphics, ArmatureDisplay, Skeleton, MotionTrail, EditBox, Mask,
   findCamera(scene: RenderNode): CameraLike | null {
     const cam = Camera.main;
     if (!cam || !cam.enabled || !cam.node || !cam.node.isValid || !cam.node.activeInHierarchy) return null;

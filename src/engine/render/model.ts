@@ -153,6 +153,17 @@ export interface MatrixLike {
 }
 
 /** The component classes the renderer draws; any left out is simply not drawn. */
+/** A motion trail: points in the node's own space (y up), tail first, each with a 0..1 strength. */
+export interface TrailLike extends EnabledLike {
+  readonly pointCount: number;
+  readonly localX: ArrayLike<number>;
+  readonly localY: ArrayLike<number>;
+  readonly strength: ArrayLike<number>;
+  readonly stroke: number;
+  readonly color: RGBLike;
+  readonly renderVersion: number;
+}
+
 export interface RenderBindings {
   Sprite?: ComponentClass<SpriteLike>;
   Label?: ComponentClass<LabelLike>;
@@ -161,6 +172,7 @@ export interface RenderBindings {
   ArmatureDisplay?: ComponentClass<ArmatureLike>;
   /** Skeletons (animations on numbered tracks) are drawn like armatures. */
   Skeleton?: ComponentClass<ArmatureLike>;
+  MotionTrail?: ComponentClass<TrailLike>;
   EditBox?: ComponentClass<EditBoxLike>;
   Mask?: ComponentClass<MaskLike>;
   /** Returns the camera the world is seen from, or null for the plain design view. */

@@ -13,7 +13,7 @@ import { computeFit, contentTopLeft, emptyFit, toDisplayTransform, type DisplayT
 import { panelTexture, PANEL_BORDER } from './placeholderTexture';
 import { FONT_STACK, runsToTaggedText, type TextRun } from './textMarkup';
 import type {
-  ArmatureLike, CameraLike, EditBoxLike, GraphicsCommand, GraphicsLike, LabelLike, MaskLike, RenderBindings, RenderNode, RGBLike, RichTextLike, SpriteLike,
+  ArmatureLike, CameraLike, EditBoxLike, GraphicsCommand, GraphicsLike, LabelLike, MaskLike, RenderBindings, RenderNode, RGBLike, RichTextLike, SpriteLike, TrailLike,
 } from './model';
 
 export interface RendererOptions {
@@ -200,6 +200,9 @@ class NodeView {
   cArmature: ArmatureLike | null = null;
   cEdit: EditBoxLike | null = null;
   cMask: MaskLike | null = null;
+  cTrail: TrailLike | null = null;
+  trail: PixiGraphics | null = null;
+  trailVersion = -1;
   graphics: PixiGraphics | null = null;
   graphicsVersion = -1;
   graphicsCommands: readonly GraphicsCommand[] | null = null;
@@ -235,7 +238,7 @@ class NodeView {
 }
 
 /** The slots own display objects take, in drawing order. */
-type Slot = 'graphics' | 'sprite' | 'armature' | 'label' | 'rich' | 'editBack' | 'editText' | 'mask';
+type Slot = 'trail' | 'graphics' | 'sprite' | 'armature' | 'label' | 'rich' | 'editBack' | 'editText' | 'mask';
 
 const DIRTY_TRANSFORM = 1;
 const DIRTY_OPACITY = 2;
@@ -461,6 +464,7 @@ export class NodeRenderer {
     v.cArmature = (b.ArmatureDisplay ? n.getComponent(b.ArmatureDisplay) : null) ?? (b.Skeleton ? n.getComponent(b.Skeleton) : null);
     v.cEdit = b.EditBox ? n.getComponent(b.EditBox) : null;
     v.cMask = b.Mask ? n.getComponent(b.Mask) : null;
+    v.cTrail = b.MotionTrail ? n.getComponent(b.MotionTrail) : null;
   }
 
   private syncTransform(v: NodeView): void {
@@ -491,6 +495,7 @@ export class NodeRenderer {
 
   private syncOwn(v: NodeView): void {
     const tint = rgbToHex(v.node.color);
+    this.syncTrail(v, v.cTrail);
     this.syncGraphics(v, v.cGraphics);
     this.syncSprite(v, v.cSprite, tint);
     this.syncArmature(v, v.cArmature, tint);
@@ -691,10 +696,11 @@ export class NodeRenderer {
 
   // ---- own display objects -------------------------------------------------------------------
 
-  private static readonly slotOrder: readonly Slot[] = ['graphics', 'sprite', 'armature', 'label', 'rich', 'editBack', 'editText', 'mask'];
+  private static readonly slotOrder: readonly Slot[] = ['trail', 'graphics', 'sprite', 'armature', 'label', 'rich', 'editBack', 'editText', 'mask'];
 
   private slotObject(v: NodeView, slot: Slot): Container | null {
     switch (slot) {
+      case 'trail': return v.trail;
       case 'graphics': return v.graphics;
       case 'sprite': return v.sprite?.sprite ?? null;
       case 'armature': return v.armature?.sprite ?? null;
@@ -715,6 +721,33 @@ export class NodeRenderer {
     }
     v.holder.addChildAt(obj, index);
     v.ownCount++;
+  }
+
+  /** A trail: one segment per pair of points, thinner and fainter towards the tail. */
+  private syncTrail(v: NodeView, t: TrailLike | null): void {
+    const n = t && t.enabled ? t.pointCount : 0;
+    if (n < 2) {
+      if (v.trail) v.trail.visible = false;
+      return;
+    }
+    if (!v.trail) {
+      v.trail = new PixiGraphics();
+      this.addOwn(v, 'trail', v.trail);
+    }
+    const g = v.trail;
+    g.visible = true;
+    if (t!.renderVersion === v.trailVersion) return;
+    v.trailVersion = t!.renderVersion;
+    g.clear();
+    const color = rgbToHex(t!.color);
+    const xs = t!.localX;
+    const ys = t!.localY;
+    const k = t!.strength;
+    for (let i = 1; i < n; i++) {
+      const s = (k[i - 1] + k[i]) / 2;
+      if (s <= 0) continue;
+      g.moveTo(xs[i - 1], -ys[i - 1]).lineTo(xs[i], -ys[i]).stroke({ color, alpha: s * 0.8, width: Math.max(1, t!.stroke * s), cap: 'round' });
+    }
   }
 
   private syncGraphics(v: NodeView, g: GraphicsLike | null): void {
