@@ -610,7 +610,8 @@ export class Match {
     const degree = Number(req.degree);
     switch (field) {
       case 'moveReqMsg':
-        if (!Number.isInteger(degree) || degree < 0 || degree >= 360) return this.violation(userId, `move degree ${String(req.degree)} out of range`);
+        // The client counts battle degrees in (0, 360]: straight right is sent as 360.
+        if (!Number.isInteger(degree) || degree < 0 || degree > 360) return this.violation(userId, `move degree ${String(req.degree)} out of range`);
         if (this.now - u.lastMoveReqAt < MOVE_FLOOD_MS && u.moveDeg !== degree) {
           // Faster turns than a hand can make: a bot or a cheat.
           this.violation(userId, 'move requests faster than the tick allows');
@@ -630,7 +631,7 @@ export class Match {
       case 'releaseSkillReqMsg': {
         const skill = SKILLS.get(Number(req.skillType));
         if (!skill || (skill.id !== u.hero.attack.id && skill.id !== u.hero.ultimate.id)) return this.violation(userId, `skill ${String(req.skillType)} is not the hero's`);
-        if (!Number.isInteger(degree) || degree < 0 || degree >= 360) return this.violation(userId, `skill degree ${String(req.degree)} out of range`);
+        if (!Number.isInteger(degree) || degree < 0 || degree > 360) return this.violation(userId, `skill degree ${String(req.degree)} out of range`);
         const params = Array.isArray(req.skillParams) ? (req.skillParams as unknown[]).map(Number) : [];
         const manual = Number(req.aimingId) === 0 && params.length >= 2 && (params[0] !== 0 || params[1] !== 0);
         const refused = this.fire(u, skill, degree, manual ? params[0] + this.ox : NaN, manual ? params[1] + this.oy : NaN);

@@ -3,6 +3,7 @@
 // place to be wired and tests can hand in fakes. The stick HUD and the number pop-ups are wired
 // by their modules; until then those calls do nothing.
 import type { Node } from '../../engine';
+import { battleParts } from '../battleParts';
 import { Building_manager } from '../Building/Building_manager';
 import { effect_Manager } from '../effect/effect_Manager';
 import { weapon2bullet } from '../ItemMovement/weapon_data';
@@ -53,7 +54,8 @@ const noop = (): void => {};
 
 function defaults(): HeroSeams {
   return {
-    setJoystickPlayer: noop,
+    // The own unit, whenever one is made, goes to the sticks through the stick loader.
+    setJoystickPlayer: (node) => battleParts().joystick?.setJoystickPlayer(node),
     createEffect: (info) => effect_Manager.getInstance().createEffect(info),
     putNumTip: (node) => node.destroy(),
     createTip: noop,
