@@ -333,6 +333,20 @@ describe('buttons', () => {
     expect(s.sent).toEqual([]);
   });
 
+  it.each([
+    ['buddy', 'openBuddy'],
+    ['group', 'clickGroup'],
+    ['rank', 'openRankNo'],
+    ['chat', 'openChatView'],
+    ['mail', 'openMail'],
+  ] as const)('%s runs the page operation %s', (name, method) => {
+    const s = stage(fillProfile);
+    const op = vi.spyOn(UILayer.prototype, method);
+    click(s.page, name);
+    expect(op).toHaveBeenCalledTimes(1);
+    op.mockRestore();
+  });
+
   it('leaves the main page shown when the page does not open', () => {
     const s = stage(fillProfile);
     const scene = GameData.getInstance().SceneManager as unknown as LobbySceneLike;

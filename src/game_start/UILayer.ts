@@ -567,10 +567,7 @@ export class UILayer extends Component {
         },
         openSeasonAward: () => popUpServices().openSeasonAwardPanel(this.node),
         openSignIn: () => this.hideAndOpen('qianDaoLayer'),
-        openMail: () => {
-          this.send('emailListReqMsg', 100, '0');
-          this.hideAndOpen('mailLayer');
-        },
+        openMail: () => this.openMail(),
         openBox: () => {
           gd.boxFromLayer = PAGE_NAMES.lobbyUILayer;
           this.open('openBoxLayer');
@@ -617,6 +614,35 @@ export class UILayer extends Component {
     this.panels((p) => p.openTipLayer(t, this.node));
   }
 
+  /** The friends page in place of this one. */
+  openBuddy(): void {
+    this.hideAndOpen('buddyLayer');
+  }
+
+  /** A new team, once the heroes' total power reaches the team threshold. */
+  clickGroup(): void {
+    if (num(people_Manager.getInstance().getheroCeTotal()) < TEAM_POWER) this.openTip('战力达到30可开启');
+    else this.send('CreateTeamReq');
+  }
+
+  /** The rankings page over this one. */
+  openRankNo(): void {
+    this.open('rankNoLayer');
+  }
+
+  /** The mail list is asked for, then the mail page opens in place of this one. */
+  openMail(): void {
+    this.send('emailListReqMsg', 100, '0');
+    this.hideAndOpen('mailLayer');
+  }
+
+  /** The world chat over this page, with the stored lines marked as the lobby's variant. */
+  openChatView(): void {
+    const records = people_Manager.getInstance().getBoardChatRecord();
+    for (const r of records) r.type = SHORTCUT_UI;
+    this.panels((p) => p.openChatViewPanel(records, this.node));
+  }
+
   closeGroup(): void {
     const scene = sceneController();
     if (!scene) return;
@@ -661,7 +687,7 @@ export class UILayer extends Component {
         this.hideAndOpen('shopLayer');
         break;
       case 'rank':
-        this.open('rankNoLayer');
+        this.openRankNo();
         break;
       case 'task':
         this.panels((p) => p.openTask(this.node));
@@ -675,8 +701,7 @@ export class UILayer extends Component {
         this.hideAndOpen('achieveLayer');
         break;
       case 'mail':
-        this.send('emailListReqMsg', 100, '0');
-        this.hideAndOpen('mailLayer');
+        this.openMail();
         break;
       case 'setting':
         this.panels((p) => p.openSetting(this.node));
@@ -711,18 +736,14 @@ export class UILayer extends Component {
         );
         break;
       case 'buddy':
-        this.hideAndOpen('buddyLayer');
+        this.openBuddy();
         break;
       case 'group':
-        if (num(people_Manager.getInstance().getheroCeTotal()) < TEAM_POWER) this.openTip('战力达到30可开启');
-        else this.send('CreateTeamReq');
+        this.clickGroup();
         break;
-      case 'chat': {
-        const records = people_Manager.getInstance().getBoardChatRecord();
-        for (const r of records) r.type = SHORTCUT_UI;
-        this.panels((p) => p.openChatViewPanel(records, this.node));
+      case 'chat':
+        this.openChatView();
         break;
-      }
       default:
         // "privateHero" and unknown names: the click sound alone.
         break;
