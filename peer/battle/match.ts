@@ -201,11 +201,6 @@ export function isSurvival(sub: number): boolean {
   return sub === SUB.SURVIVAL || sub === SUB.SURVIVAL_2 || sub === SUB.SURVIVAL_3;
 }
 
-/** Map size the client converts positions with: 66 × 66 in survival, 23 × 35 elsewhere. */
-export function sizeFields(sub: number): { w: number; h: number } {
-  return sub === SUB.SURVIVAL ? { w: 66, h: 66 } : { w: 23, h: 35 };
-}
-
 export class Match {
   readonly info: GameInfo;
   readonly ticket: string;
@@ -915,6 +910,10 @@ export class Match {
       by.kills++;
       by.streak++;
       this.broadcast({ killAckMsg: { uninterruptedKillCount: by.streak, userId: by.userId } });
+      // Now and then a bot says something to its side.
+      if (by.isBot && !this.survival && this.rng.next() < 0.25) {
+        this.sendToTeam(by.team, { playerInterflowAckMsg: { playerId: by.userId, dicId: this.rng.int(10) } });
+      }
     }
     this.modeOnDeath(u, by);
     if (this.survival) {
