@@ -215,6 +215,7 @@ describe('hero_Manager pool', () => {
     expect(s.manager.AllheroMap.size).toBe(0);
     expect(a.parent).toBeNull();
     expect(s.manager.hero_pool.size()).toBe(pooled + 1);
+    expect(s.manager.hero_pool.outstanding).toBe(0);
     expect(effects).toEqual([]);
   });
 
@@ -231,6 +232,8 @@ describe('hero_Manager pool', () => {
       expect(s.layer.children.filter((c) => c.name === 'player')).toHaveLength(0);
     }
     expect(made.size).toBe(30);
+    // Every node the pool ever made is either live or pooled again: none leaked.
+    expect(s.manager.hero_pool.made).toBe(s.manager.liveCount() + s.manager.hero_pool.size());
   });
 });
 

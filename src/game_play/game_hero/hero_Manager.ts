@@ -145,7 +145,8 @@ export class hero_Manager {
     const prefab = this.hero_Prefab;
     if (!prefab) return;
     this.prewarmed = true;
-    while (this.hero_pool.size() < count) this.hero_pool.put(prefab.instantiate());
+    const missing = count - this.hero_pool.size();
+    if (missing > 0) this.hero_pool.prewarm(missing, () => prefab.instantiate());
   }
 
   /** Sets a body armature from its kind's row and starts its first animation. */
@@ -284,7 +285,11 @@ export class hero_Manager {
     const pid = GameData.getInstance().player_id;
     if (pid !== null && node.unit?.userId === pid) AudioManager.getInstance().playFx(constants.GameClip.die);
     this.AllheroMap.delete(id);
-    if (!node.isValid) return;
+    if (!node.isValid) {
+      // Ended with its scene: the pool will not see it again.
+      this.hero_pool.forget();
+      return;
+    }
     setArmatureWalk(bodyArmature(node), false);
     heroSeams.createEffect({ Armature: 'create_die', Animation: 'die', pos: { x: node.x, y: node.y } });
     this.release(node);
@@ -293,7 +298,10 @@ export class hero_Manager {
   /** Returns every live unit to the pool and empties the table (end of a match). */
   destroyMap(): void {
     for (const node of this.AllheroMap.values()) {
-      if (!node.isValid) continue;
+      if (!node.isValid) {
+        this.hero_pool.forget();
+        continue;
+      }
       setArmatureWalk(bodyArmature(node), false);
       this.release(node);
     }
@@ -325,7 +333,7 @@ export class hero_Manager {
       if (earlier.isValid) {
         setArmatureWalk(bodyArmature(earlier), false);
         this.release(earlier);
-      }
+      } else this.hero_pool.forget();
     }
 
     let node = this.hero_pool.get() as HeroNode | null;
@@ -337,7 +345,7 @@ export class hero_Manager {
         made.destroy();
         return;
       }
-      node = made;
+      node = this.hero_pool.track(made) as HeroNode;
     }
     node.skill = Array.isArray(info.skill) ? info.skill : [];
     node.weapon = Array.isArray(info.weapon) ? info.weapon : [];
