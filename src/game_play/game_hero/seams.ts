@@ -1,12 +1,12 @@
 // What the units ask of the other battle modules (effects, bullet table, number pop-ups, the
 // stick HUD, the map elements), reached through one small table so that each call has a single
-// place to be wired and tests can hand in fakes. The stick HUD and the number pop-ups are wired
-// by their modules; until then those calls do nothing.
+// place to be wired and tests can hand in fakes.
 import type { Node } from '../../engine';
 import { battleParts } from '../battleParts';
 import { Building_manager } from '../Building/Building_manager';
 import { effect_Manager } from '../effect/effect_Manager';
 import { weapon2bullet } from '../ItemMovement/weapon_data';
+import { numTip } from '../tip/numTip';
 
 /** One one-shot skeletal effect. */
 export interface effectInformation {
@@ -50,15 +50,13 @@ export interface HeroSeams {
   allProps(): number[] | null;
 }
 
-const noop = (): void => {};
-
 function defaults(): HeroSeams {
   return {
     // The own unit, whenever one is made, goes to the sticks through the stick loader.
     setJoystickPlayer: (node) => battleParts().joystick?.setJoystickPlayer(node),
     createEffect: (info) => effect_Manager.getInstance().createEffect(info),
-    putNumTip: (node) => node.destroy(),
-    createTip: noop,
+    putNumTip: (node) => numTip.getInstance().numTip_pool.put(node),
+    createTip: (record) => numTip.getInstance().createTip(record as never),
     bulletRows: () => weapon2bullet,
     buildMap: () => Building_manager.getInstance().buildMap,
     hideGrassMap: () => Building_manager.getInstance().hideGrassMap as Map<unknown, number[]>,
