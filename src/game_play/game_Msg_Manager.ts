@@ -124,7 +124,10 @@ export class game_Msg_Manager {
   /** Hands every present field of one battle answer (or finish envelope) to its handler. */
   GameAckMsg(ack: unknown): void {
     if (!isRecord(ack)) return;
-    for (const [field, handler] of GameAckMsgConfig) {
+    // An index loop: 20 answers a second must not make an iterator each.
+    for (let i = 0; i < GameAckMsgConfig.length; i++) {
+      const field = GameAckMsgConfig[i][0];
+      const handler = GameAckMsgConfig[i][1];
       if (!proto.has(ack, field)) continue;
       try {
         this[handler](ack[field]);
@@ -274,16 +277,20 @@ export class game_Msg_Manager {
     if (!this.mapBuilt() || !isRecord(ack)) return;
     const p = ack.kestrinParams;
     if (!Array.isArray(p)) return;
+    const hero = battleParts().hero;
+    if (!hero) return;
     const sync = this.sync;
+    // No record per tuple: one sync record and the units' own views.
     for (let i = 0; i + 5 <= p.length; i += 5) {
+      const node = this.unitNode(p[i]);
+      const unit = node ? hero.unitOf(node) : null;
+      if (!unit) continue;
       sync.id = p[i];
       sync.x = p[i + 1];
       sync.y = p[i + 2];
       sync.speed = p[i + 3];
       sync.degree = p[i + 4];
-      const u = this.unit(sync.id);
-      if (!u) continue;
-      u.unit.initMoveData(this.switchMsg(sync));
+      unit.initMoveData(this.switchMsg(sync));
     }
   }
 

@@ -1,0 +1,186 @@
+// The battle as the client runs it on the 66 × 66 survival map: the world layer with its battle
+// layer builds the shipped map "ShutDown_1" from its asset in one pass, 20 players enter, and the
+// server's position syncs reach the dispatcher at 20 Hz while the visibility and grass check runs.
+// Prints the map build time (aim ≤ 50 ms), the frame logic of 600 frames (engine tick with the
+// battle managers, syncs dispatched) as a share of a 60 Hz frame (aim ≤ 0.06), and the bytes
+// allocated per steady frame (aim 0). With HEAP_PROF=1 it also lists the top sampled allocation
+// sites of 600 steady frames.
+import { performance } from 'node:perf_hooks';
+import { director, ManualClock, Node, Prefab, resources, type SpriteAtlas } from '../src/engine/index';
+import { Component } from '../src/engine/component';
+import { GameData } from '../src/module/GameData';
+import { AudioManager } from '../src/module/AudioManager';
+import { wireBattle } from '../src/game_play/battleWiring';
+import { bindUnitParts } from '../src/game_play/game_hero/bindUnits';
+import { registerMapAssets } from '../src/resources/maps';
+import { diskMapLoaders } from '../src/resources/mapsFromDisk';
+import { constants } from '../src/game_play/constants';
+import { game_layer } from '../src/game_play/game_layer';
+import { game_Msg_Manager } from '../src/game_play/game_Msg_Manager';
+import { load_msg_Manager } from '../src/game_play/game_loading/load_msg_Manager';
+import { hero_Manager } from '../src/game_play/game_hero/hero_Manager';
+import { Building_manager } from '../src/game_play/Building/Building_manager';
+import { weapon_Manager } from '../src/game_play/ItemMovement/weapon_Manager';
+import { buildBuildingItem, buildPropsAtlas, buildWeapon } from '../src/resources/game/world';
+import { buildMoveLayer } from '../src/resources/game/moveLayer';
+import { holdUnitPrefab } from './unitsKit';
+
+const FRAME_MS = 1000 / 60;
+const BUDGET_MS = 16.7;
+const MAP_ID = 401;
+const PLAYERS = 20;
+const FRAMES = 600;
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[s.length >> 1];
+}
+
+class benchPlay extends Component {
+  move_layer: Node | null = null;
+  own_player: Node | null = null;
+}
+
+/** Where the steady frames allocate (BENCH HEAP_PROF=1): the top sampled allocation sites. */
+async function heapProfile(body: () => void): Promise<void> {
+  const { Session } = await import('node:inspector');
+  const session = new Session();
+  session.connect();
+  const post = (method: string, params?: object): Promise<any> =>
+    new Promise((resolve, reject) => session.post(method, params ?? {}, (err, res) => (err ? reject(err) : resolve(res))));
+  await post('HeapProfiler.enable');
+  await post('HeapProfiler.startSampling', { samplingInterval: 256 });
+  body();
+  const { profile } = await post('HeapProfiler.stopSampling');
+  const sites = new Map<string, number>();
+  const walk = (n: any, stack: string[]): void => {
+    const f = n.callFrame;
+    const here = `${f.functionName || '(anon)'} ${String(f.url).split('/').slice(-2).join('/')}:${f.lineNumber + 1}`;
+    const self = (n.selfSize as number) ?? 0;
+    if (self > 0) sites.set([here, ...stack.slice(0, 2)].join(' < '), (sites.get([here, ...stack.slice(0, 2)].join(' < ')) ?? 0) + self);
+    for (const c of n.children ?? []) walk(c, [here, ...stack]);
+  };
+  walk(profile.head, []);
+  for (const [site, bytes] of [...sites].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`${(bytes / 600).toFixed(0).padStart(6)} B/frame  ${site}`);
+  session.disconnect();
+}
+
+export default async function run(): Promise<void> {
+  resources.reset();
+  wireBattle();
+  bindUnitParts();
+  registerMapAssets(resources, diskMapLoaders());
+  director.resetForTests();
+  const clock = new ManualClock(1_700_000_000_000);
+  director.setClock(clock);
+  AudioManager.getInstance().bgEffect = false;
+  const scene = new Node('scene');
+  const root = new Node('game_play');
+  scene.addChild(root);
+  director.runScene(scene);
+  director.tick(0);
+
+  // What the loading screen leaves behind: resources held, the cache filled.
+  holdUnitPrefab();
+  const elements = Building_manager.getInstance();
+  elements.build_Atlas = buildPropsAtlas() as SpriteAtlas;
+  elements.build_Prefab = new Prefab('game/Building_item', buildBuildingItem);
+  weapon_Manager.getInstance().weapon_Prefab = new Prefab('game/weapon', buildWeapon);
+  const gd = GameData.getInstance();
+  gd.player_id = 1;
+  gd.GameIdentifier = { gameInfo: { gameMode: 3, gameSubMode: constants.GameSubMode.SURVIVAL, gameSerial: 1 } };
+  gd.MapMsg = { mapId: MAP_ID };
+  gd.configFile = {
+    units: { unit: [1, 2, 3, 4, 5].map((id) => ({ id, hero: id, mana: 3, movable: 1, name: `u${id}`, skills: [id * 10] })) },
+    skills: { skill: [1, 2, 3, 4, 5].map((id) => ({ id: id * 10, weaponId: id * 100, reload: { energy: 3, restoreInterval: 1000, restoreRate: 1 } })) },
+    weapons: { weapon: [1, 2, 3, 4, 5].map((id) => ({ id: id * 100 })) },
+  };
+  gd.addPlayer = { userIds: [], nicknames: [], kestrinLevel: [], kestrinCe: [], kestrinCeLevel: [] };
+  const add = gd.addPlayer as Record<string, unknown[]>;
+  const cache = load_msg_Manager.getInstance();
+  cache.enterPlayer = [];
+  // Players stand in a ring around the map's centre (server units, 90 a cell).
+  const centre = 33 * 90;
+  for (let i = 0; i < PLAYERS; i++) {
+    const a = (i / PLAYERS) * Math.PI * 2;
+    const userId = i + 1;
+    add.userIds.push(userId);
+    add.nicknames.push(`玩家${i + 1}`);
+    add.kestrinLevel.push(5);
+    add.kestrinCe.push(100);
+    add.kestrinCeLevel.push(3);
+    cache.enterPlayer.push({
+      userId, kestrinType: 1 + (i % 5), majorKestrinId: 5000 + i,
+      kestrins: [{ x: Math.round(centre + Math.cos(a) * 700), y: Math.round(centre + Math.sin(a) * 500), degree: 0, hp: 3000 }],
+    });
+  }
+  const play = root.addComponent(benchPlay);
+  gd.game_play = play;
+
+  // The world layer: the battle layer loads, makes the players, loads and builds the map.
+  const world = buildMoveLayer();
+  play.move_layer = world;
+  root.addChild(world);
+  const camera = new Node('camera');
+  world.addChild(camera);
+  gd.follow = { node: camera } as never;
+  const layer = world.getComponent(game_layer)!;
+  for (let i = 0; i < 200 && !layer.initGameComplete; i++) {
+    await new Promise((r) => setTimeout(r, 1));
+    director.tick(0);
+  }
+  if (!layer.initGameComplete) throw new Error('the map was not built');
+  layer.ischeck = true;
+  layer.Act_Parachute = false;
+
+  // Syncs as the server sends them: one list reused, each unit walking its own circle.
+  const ids = cache.enterPlayer.map((e) => Number(e.majorKestrinId));
+  const starts = cache.enterPlayer.map((e) => (e.kestrins as { x: number; y: number }[])[0]);
+  const params = new Array<number>(PLAYERS * 5).fill(0);
+  const answer = { syncposAckMsg: { kestrinParams: params } };
+  const dispatcher = game_Msg_Manager.getInstance();
+  let frame = 0;
+  const sync = (): void => {
+    const t = frame / 60;
+    for (let i = 0; i < PLAYERS; i++) {
+      const a = t * 0.8 + i;
+      params[i * 5] = ids[i];
+      params[i * 5 + 1] = Math.round(starts[i].x + Math.cos(a) * 240);
+      params[i * 5 + 2] = Math.round(starts[i].y + Math.sin(a) * 240);
+      params[i * 5 + 3] = 2_160_000;
+      params[i * 5 + 4] = Math.round((a * 57.3) % 360);
+    }
+    dispatcher.GameAckMsg(answer);
+  };
+  const frames = (count: number): void => {
+    for (let i = 0; i < count; i++) {
+      clock.advance(FRAME_MS);
+      if (frame % 3 === 0) sync();
+      frame++;
+      director.tick(FRAME_MS / 1000);
+    }
+  };
+  frames(120);
+
+  if (process.env.HEAP_PROF === '1') await heapProfile(() => frames(600));
+  const t0 = performance.now();
+  frames(FRAMES);
+  const frameMs = (performance.now() - t0) / FRAMES;
+
+  const gc = globalThis.gc as (() => void) | undefined;
+  // Optimised code first (a fresh function's first runs allocate feedback), then 12 rounds of
+  // 120 frames from a collected heap; the median round.
+  frames(1200);
+  const perFrame: number[] = [];
+  for (let round = 0; round < 12; round++) {
+    gc?.();
+    const h0 = process.memoryUsage().heapUsed;
+    frames(120);
+    perFrame.push((process.memoryUsage().heapUsed - h0) / 120);
+  }
+  const bytes = Math.max(0, median(perFrame));
+
+  console.log(`map ShutDown_1 (66 × 66): ${elements.buildMap.size} elements and ${hero_Manager.getInstance().AllheroMap.size - PLAYERS} map units built in ${layer.buildMs.toFixed(1)} ms (aim ≤ 50)`);
+  console.log(`${PLAYERS} units syncing at 20 Hz with the sight check, ${FRAMES} frames: ${frameMs.toFixed(3)} ms per frame = ${(frameMs / BUDGET_MS).toFixed(3)} of 16.7 ms (aim ≤ 0.06)`);
+  console.log(`bytes per steady frame: ${bytes.toFixed(0)} (aim 0)`);
+}
