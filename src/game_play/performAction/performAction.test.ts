@@ -6,12 +6,17 @@ import { performAction } from './performAction';
 afterEach(() => resetWorld());
 
 describe('performAction', () => {
-  it.each(['Body', 'body'])('a hit flashes the unit body "%s" red and shakes it, then puts it back white', (name) => {
+  it.each(['Body/body', 'Body', 'body'])('a hit flashes the unit body "%s" red and shakes it, then puts it back white', (path) => {
     const s = makeWorldStage();
     const unit = new Node('unit');
-    const body = new Node(name);
+    let parent = unit;
+    let body = unit;
+    for (const name of path.split('/')) {
+      body = new Node(name);
+      parent.addChild(body);
+      parent = body;
+    }
     body.addComponent(ArmatureDisplay);
-    unit.addChild(body);
     s.layer.addChild(unit);
     performAction.getInstance().heroHitAction(unit);
     expect(body.color).toEqual({ r: 255, g: 0, b: 0 });

@@ -2,7 +2,6 @@
 // a picked-up item flying into its picker, a unit's hit flash and a wall's shake. Holds no state;
 // each animation runs on the node it moves and ends when that node's actions are stopped.
 import {
-  ArmatureDisplay,
   callFunc,
   delayTime,
   fadeIn,
@@ -103,9 +102,9 @@ export class performAction {
   /** The unit's body turns red and shakes, then is put back in place and white. */
   heroHitAction(unit: Node): void {
     if (!unit || !unit.isValid) return;
-    const body = unit.getChildByName('Body') ?? unit.getChildByName('body');
-    if (body === null) return;
-    const target = body.getComponent(ArmatureDisplay)?.node ?? body;
+    // The body armature sits at "Body/body" (a unit may carry only one of the two levels).
+    const target = unit.getChildByPath('Body/body') ?? unit.getChildByName('Body') ?? unit.getChildByName('body');
+    if (target === null) return;
     target.color = { r: 255, g: 0, b: 0 };
     target.runAction(
       sequence(

@@ -1,0 +1,102 @@
+// The battle's world against the stand-in battle server: a box hit throws debris and then
+// breaks, a shot flies and is removed by the server, and the finish leaves no element or bullet
+// node out of its pool.
+import { describe, it, expect, afterEach } from 'vitest';
+import { Button, Sprite, director, type Node } from '../engine';
+import { GameData } from '../module/GameData';
+import { people_Manager } from '../game_start/people_Manager';
+import { select_item } from '../game_start/select/select_item';
+import { Building_manager } from '../game_play/Building/Building_manager';
+import { weapon_Manager } from '../game_play/ItemMovement/weapon_Manager';
+import { isGameMapBuilt } from '../game_play/game_layer';
+import type { load_game } from '../game_play/game_loading/load_game';
+import { finishMatch } from '../../peer/handlers/results';
+import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
+import { TILE } from '../../peer/battle/maps';
+import type { Match } from '../../peer/battle/match';
+import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
+import { specialMailRead } from '../../peer/fixtures/mail';
+import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+
+const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
+const ENTER = 'ryxPlayerEnterGameReqMsg';
+
+let world: World | null = null;
+
+afterEach(async () => {
+  await world?.close();
+  world = null;
+});
+
+function click(node: Node | null | undefined): void {
+  const b = node?.getComponent(Button);
+  if (!b) throw new Error(`no button on ${node?.name}`);
+  b.click();
+}
+
+const gd = () => GameData.getInstance();
+const shown = (name: string): boolean => !!sceneNode(name)?.activeInHierarchy;
+
+async function intoMatch(w: World, card: string): Promise<Match> {
+  w.peer.state.battle = { botsFrozen: true };
+  useManualBattleClock(w.peer);
+  await runUntil(() => director.sceneName === 'lobby' && shown('lobby_UI'), 'main page');
+  await runUntil(() => sceneNode(card)?.getComponent(select_item)?.config != null && people_Manager.getInstance().getheroCeTotal() > 0, 'cards filled');
+  await runFor(100);
+  w.peer.state.matchStartDelayMs = 50;
+  click(sceneNode(card));
+  click(sceneNode('play'));
+  await runUntil(() => director.sceneName === 'game_play', 'battle scene');
+  await runUntil(() => w.paths().includes(ENTER), 'enter-game request');
+  await runUntil(() => isGameMapBuilt() && (gd().load_game as load_game | null)?.node.active === false, 'battle built');
+  return battleOf(w.peer, gd().player_id)!;
+}
+
+describe('the world of a match against the stand-in battle server', () => {
+  it('a box throws debris when hit and breaks; a shot flies until the server removes it; the finish pools everything', async () => {
+    world = await startWorld({ peer: { fixtures } });
+    const match = await intoMatch(world, 'mode1');
+    const elements = Building_manager.getInstance();
+    const bullets = weapon_Manager.getInstance();
+    const own = match.units.find((u) => u.userId === gd().player_id)!;
+
+    // A box of the map, drawn as a box.
+    const box = Array.from(match.map.type).findIndex((t) => t === TILE.box);
+    expect(box).toBeGreaterThanOrEqual(0);
+    const boxNode = elements.getBuilding(box)!;
+    const frame = () => boxNode.getChildByName('skin')!.getComponent(Sprite)!.spriteFrame?.name;
+    expect(frame()).toMatch(/^box(_\d)?$/);
+
+    // A hit that leaves it standing: two pieces fly off and are pooled again.
+    const debris = () => [...elements.buildMap.keys()].filter((id) => id < 0 && elements.getBuilding(id) !== null).length;
+    match.hitCell(box, own, 1000, false);
+    stepBattles(world.peer, 50);
+    await runUntil(() => debris() === 2, 'debris');
+    await runFor(1500);
+    expect(debris()).toBe(0);
+
+    // The breaking hit: the box shows its smash frame and stays in place.
+    match.hitCell(box, own, 5000, false);
+    stepBattles(world.peer, 50);
+    await runUntil(() => /_smash$/.test(frame() ?? ''), 'smashed box');
+    expect(elements.getBuilding(box)).toBe(boxNode);
+
+    // A shot: shown while it flies, removed when the server ends it.
+    const err = match.fire(own, own.hero.attack, 0, NaN, NaN);
+    expect(err).toBeNull();
+    stepBattles(world.peer, 50);
+    await runUntil(() => bullets.AllweaponMap.size > 0, 'bullet shown');
+    for (let i = 0; i < 40 && bullets.AllweaponMap.size > 0; i++) {
+      stepBattles(world.peer, 50);
+      await runFor(50);
+    }
+    expect(bullets.AllweaponMap.size).toBe(0);
+
+    expect(finishMatch(world.peer)).toBe(1);
+    await runUntil(() => director.sceneName === 'game_over', 'result scene');
+    expect(elements.buildMap.size).toBe(0);
+    expect(elements.building_pool.outstanding).toBe(0);
+    expect(bullets.weapon_pool.outstanding).toBe(0);
+    expect(world.peer.violations).toEqual([]);
+  });
+});
