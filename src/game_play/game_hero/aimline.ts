@@ -4,7 +4,7 @@
 import { Component, Sprite, SpriteSizeMode } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { game_heroData } from './game_heroData';
-import { hero_Manager } from './hero_Manager';
+import { getHeroAtlas } from './heroAtlas';
 
 /** One aim as the controls report it. */
 export interface aimInformation {
@@ -49,7 +49,7 @@ export class aimline extends Component {
     if (this.skillid !== row.id || sprite.spriteFrame?.name !== row.aim_png) {
       // The guide takes its frame's own size when the frame changes, so a fan keeps its shape.
       sprite.sizeMode = SpriteSizeMode.TRIMMED;
-      sprite.setFrame(hero_Manager.getInstance().hero_Atlas, row.aim_png);
+      sprite.setFrame(getHeroAtlas(), row.aim_png);
       sprite.sizeMode = SpriteSizeMode.CUSTOM;
     }
     this.skillid = row.id;

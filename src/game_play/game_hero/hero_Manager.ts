@@ -20,6 +20,7 @@ import { bloodTip } from './bloodTip';
 import { game_heroData } from './game_heroData';
 import { HeroNode, type HeroUnitRecord, type heroInformation } from './heroNode';
 import { modeIcon } from './modeIcon';
+import { getHeroAtlas, setHeroAtlas } from './heroAtlas';
 import { heroSeams } from './seams';
 import { supTip } from './supTip';
 
@@ -88,6 +89,7 @@ export class hero_Manager {
   static resetForTest(): void {
     const m = hero_Manager.instance;
     if (m) m.hero_pool.clear();
+    setHeroAtlas(null);
     hero_Manager.instance = null;
   }
 
@@ -96,7 +98,14 @@ export class hero_Manager {
   /** Removed unit nodes kept for reuse. */
   readonly hero_pool = new NodePool();
   hero_Prefab: Prefab | null = null;
-  hero_Atlas: SpriteAtlas | null = null;
+
+  /** The unit atlas once loaded. */
+  get hero_Atlas(): SpriteAtlas | null {
+    return getHeroAtlas();
+  }
+  set hero_Atlas(atlas: SpriteAtlas | null) {
+    setHeroAtlas(atlas);
+  }
 
   private atlasRequested = false;
   private prewarmed = false;

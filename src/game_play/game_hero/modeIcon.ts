@@ -2,7 +2,7 @@
 import { Component, Label, Sprite, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
-import { hero_Manager } from './hero_Manager';
+import { getHeroAtlas } from './heroAtlas';
 
 const { GameSubMode } = constants;
 
@@ -44,7 +44,7 @@ export class modeIcon extends Component {
   private show(frame: string, count: number): void {
     this.node.active = true;
     const sprite = this.bg?.getComponent(Sprite);
-    if (sprite && sprite.spriteFrame?.name !== frame) sprite.setFrame(hero_Manager.getInstance().hero_Atlas, frame);
+    if (sprite && sprite.spriteFrame?.name !== frame) sprite.setFrame(getHeroAtlas(), frame);
     this.changeNum(count);
   }
 }
