@@ -61,8 +61,12 @@ describe('buff_Manager area effects', () => {
 
   it('records the local team when it meets it, and places areas without a look so they can be removed', async () => {
     const { s, m, gd } = await stage(TEAMS);
+    m.createBuff({ effectId: 8, configId: 1, ownerId: 2, x: 0, y: 0 });
+    m.pool_Buff(8);
+    // The quake area has no look: its node (the healing aura's, reused) shows nothing.
     m.createBuff({ effectId: 9, configId: 15, ownerId: 2, x: 0, y: 0 });
     expect(m.buffArr.get(9)!.parent).toBe(s.layer);
+    expect(m.buffArr.get(9)!.getComponent(ArmatureDisplay)!.enabled).toBe(false);
     m.createBuff({ effectId: 10, configId: 3, ownerId: 3, x: 0, y: 0 });
     expect(gd.ownTeamId).toBe(0);
     m.pool_Buff(9);

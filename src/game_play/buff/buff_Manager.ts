@@ -134,11 +134,15 @@ export class buff_Manager {
     return buf_faction.ENEMY;
   }
 
-  /** Looks of the config id; ids without a row keep whatever the node showed. */
+  /**
+   * Looks of the config id. An id without a row of its own (the hammer's quake, the comet and
+   * boss areas) shows nothing rather than whatever look its pooled node had last.
+   */
   selectSkin(node: Node, area: AreaEffectRecord): void {
     const look = lookOf(area.configId);
-    if (look === null) return;
     const display = node.getComponent(ArmatureDisplay);
+    if (display !== null) display.enabled = look !== null;
+    if (look === null) return;
     node.zIndex = constants.LevelManager.venom;
     if (display === null) return;
     display.armatureName = look.Armature;
@@ -188,6 +192,7 @@ export class buff_Manager {
     node.zIndex = constants.LevelManager.poisonDomain;
     const display = node.getComponent(ArmatureDisplay);
     if (display !== null) {
+      display.enabled = true;
       display.armatureName = buf_Animation.redyujing.Armature;
       if (mark) display.playAnimation(mark, 0);
     }
