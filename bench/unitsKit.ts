@@ -8,7 +8,7 @@ import { constants } from '../src/game_play/constants';
 import { hero_Manager } from '../src/game_play/game_hero/hero_Manager';
 import type { HeroNode } from '../src/game_play/game_hero/heroNode';
 import { player_hero_move, type syncMoveInformation } from '../src/game_play/game_hero/player_hero_move';
-import { HERO_PREFAB_PATH, buildPlayer, registerPlayerPrefab } from '../src/resources/game/player';
+import { HERO_PREFAB_PATH, buildPlayer, heroPendantAtlas, registerPlayerPrefab } from '../src/resources/game/player';
 import { Prefab } from '../src/engine/resources';
 
 const { FACTION } = constants;
@@ -19,11 +19,12 @@ export interface UnitDriver {
   sync(timeSec: number): void;
 }
 
-/** Makes the prefab available at once (benches need no asynchronous load). */
+/** Makes the prefab and the atlas available at once (benches need no asynchronous load). */
 export function holdUnitPrefab(): void {
   if (!resources.has(HERO_PREFAB_PATH)) registerPlayerPrefab();
   const m = hero_Manager.getInstance();
   if (!m.hero_Prefab) m.hero_Prefab = new Prefab(HERO_PREFAB_PATH, buildPlayer);
+  if (!m.hero_Atlas) m.hero_Atlas = heroPendantAtlas();
 }
 
 /**

@@ -249,8 +249,9 @@ export class heroSight {
     const w = this.mapW();
     const h = this.mapH();
     if (w <= 0 || h <= 0 || !Number.isFinite(x) || !Number.isFinite(y)) return null;
-    const column = Math.floor(((CELL * w) / 2 - y) / CELL);
-    const row = Math.floor((x + (CELL * h) / 2) / CELL);
+    // `| 0` keeps the cell numbers small integers, so no number is boxed on the way.
+    const column = Math.floor(((CELL * w) / 2 - y) / CELL) | 0;
+    const row = Math.floor((x + (CELL * h) / 2) / CELL) | 0;
     if (column < 0 || column >= w || row < 0 || row >= h) return null;
     out.column = column;
     out.row = row;
@@ -323,12 +324,12 @@ export class heroSight {
 
   private mapW(): number {
     const w = MathMethod.getInstance().w_num;
-    return typeof w === 'number' && w > 0 ? w : 0;
+    return typeof w === 'number' && w > 0 ? w | 0 : 0;
   }
 
   private mapH(): number {
     const h = MathMethod.getInstance().h_num;
-    return typeof h === 'number' && h > 0 ? h : 0;
+    return typeof h === 'number' && h > 0 ? h | 0 : 0;
   }
 }
 
