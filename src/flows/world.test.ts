@@ -8,6 +8,8 @@ import { people_Manager } from '../game_start/people_Manager';
 import { select_item } from '../game_start/select/select_item';
 import { Building_manager } from '../game_play/Building/Building_manager';
 import { weapon_Manager } from '../game_play/ItemMovement/weapon_Manager';
+import { weapon } from '../game_play/ItemMovement/weapon';
+import { MathMethod } from '../module/MathMethod';
 import { isGameMapBuilt } from '../game_play/game_layer';
 import type { load_game } from '../game_play/game_loading/load_game';
 import { finishMatch } from '../../peer/handlers/results';
@@ -86,6 +88,16 @@ describe('the world of a match against the stand-in battle server', () => {
     expect(err).toBeNull();
     stepBattles(world.peer, 50);
     await runUntil(() => bullets.AllweaponMap.size > 0, 'bullet shown');
+    // Each flies to where the server ends it (a straight shot: the first wall in its way).
+    const live = match.bullets.filter((b) => b.alive && bullets.getWeapon(b.id) !== null);
+    expect(live.length).toBeGreaterThan(0);
+    for (const b of live) {
+      const node = bullets.getWeapon(b.id)!;
+      const end = MathMethod.getInstance().switchPos(match.sx(b.endX), match.sy(b.endY));
+      const target = node.getComponent(weapon)!.target;
+      expect(target.x).toBeCloseTo(end.x, 6);
+      expect(target.y).toBeCloseTo(end.y, 6);
+    }
     for (let i = 0; i < 40 && bullets.AllweaponMap.size > 0; i++) {
       stepBattles(world.peer, 50);
       await runFor(50);
