@@ -156,4 +156,34 @@ describe('entering a battle against the stand-in battle server', () => {
     }
     expect(world.peer.violations).toEqual([]);
   });
+
+  it('a connection lost mid-match logs in again and rejoins the running match without a drop-in', async () => {
+    world = await startWorld({ peer: { fixtures } });
+    quietBattles(world);
+    const match = await signUp(world, 'mode1');
+    await untilBuilt();
+    const serial = gd().GameIdentifier!.gameInfo!.gameSerial;
+    const unitsBefore = hero_Manager.getInstance().AllheroMap.size;
+    expect(match.phase).toBe('running');
+
+    // The line drops: back to the start scene, which logs in and finds the stored match running.
+    world.peer.dropAll();
+    await runUntil(() => director.sceneName === 'main', 'start scene');
+    await runUntil(() => director.sceneName === 'game_play', 'battle scene again');
+    expect(gd().GameIdentifier!.gameInfo!.gameSerial).toBe(serial);
+    await untilBuilt();
+    const layer = getGameLayer()!;
+    // A rejoin: the gate opens, the camera follows, the checks and the heartbeat run, no drop-in.
+    expect([gd().isReconnect, gd().allCanGameStart, gd().isfollow, layer.ischeck, layer.Act_Parachute]).toEqual([true, true, true, true, false]);
+    expect(battleOf(world.peer, gd().player_id)).toBe(match);
+    // Every registry entry is a live node of the new battle scene.
+    const live = (m: Map<number, Node>) => [...m.values()].every((n) => n.isValid && n.activeInHierarchy !== undefined);
+    expect(live(hero_Manager.getInstance().AllheroMap)).toBe(true);
+    expect(live(Building_manager.getInstance().buildMap)).toBe(true);
+    expect(hero_Manager.getInstance().AllheroMap.size).toBe(unitsBefore);
+    const before = world.paths().filter((p) => p.endsWith('checkTimeReqMsg')).length;
+    await runFor(2100);
+    expect(world.paths().filter((p) => p.endsWith('checkTimeReqMsg')).length).toBeGreaterThanOrEqual(before + 2);
+    expect(world.peer.violations).toEqual([]);
+  });
 });

@@ -3,7 +3,7 @@
 // row leaves early when a new one comes. Each row fills itself (`init` of its row component) and
 // hands itself back to `tip_manager` after its slide and wait.
 import { Component, instantiate, type ComponentCtor, type Node, type Prefab } from '../../engine';
-import type { killTipInformation } from './tip_manager';
+import { tip_manager, type killTipInformation } from './tip_manager';
 
 /** Rows standing at once on one side. */
 export const MAX_ROWS = 3;
@@ -52,8 +52,11 @@ export class killTip extends Component {
     if (!row) return;
     const rows = this.rows[side];
     while (rows.length >= MAX_ROWS) {
+      // The oldest row leaves early, back into the pool for the next ones.
       const old = rows.shift()!;
-      if (old.isValid) old.active = false;
+      if (!old.isValid) continue;
+      old.stopAllActions();
+      tip_manager.getInstance().pool.put(old);
     }
     rows.push(row);
     parent.addChild(row);
