@@ -118,7 +118,7 @@ describe('grass rule for the own side', () => {
   it('shows the grass hint bubble when the own player stands in grass', async () => {
     const f = await field((r, c) => r === 17 && c === 11);
     const seen: Node[] = [];
-    GameData.getInstance().guider_layer = { heroEnterGrass: (n: Node) => seen.push(n) } as never;
+    wireHeroSeams({ heroEnterGrass: (n) => seen.push(n) });
     const me = f.unit(FACTION.MAIN_ROLE, 17, 11, { userId: 7 });
     f.unit(FACTION.ALLY, 17, 10, { userId: 9 });
     sight().loopHeroCheck();

@@ -39,10 +39,6 @@ export interface CellRef {
   id: number;
 }
 
-interface GuideBubbles {
-  heroEnterGrass?(unit: Node): void;
-}
-
 interface CameraRef {
   node?: Node | null;
   isValid?: boolean;
@@ -154,10 +150,8 @@ export class heroSight {
     const column = cell.column;
     const row = cell.row;
     const grass = this.checkIsExist(cell.id);
-    const gd = GameData.getInstance();
-    if (grass && gd.player_id !== null && unit.userId === gd.player_id) {
-      (gd.guider_layer as GuideBubbles | null)?.heroEnterGrass?.(unit);
-    }
+    const pid = GameData.getInstance().player_id;
+    if (grass && pid !== null && unit.userId === pid) heroSeams.heroEnterGrass(unit);
     const faction = unit.unit?.faction;
     if (faction !== FACTION.ENEMY) {
       unit.opacity = 255;

@@ -126,8 +126,11 @@ describe('hero_Manager creating units', () => {
     m.createHero(info);
     expect(m.AllheroMap.has(77)).toBe(false);
     await flushLoads();
-    expect(m.AllheroMap.get(77)?.parent).toBe(s.layer);
+    const node = m.AllheroMap.get(77)!;
+    expect(node.parent).toBe(s.layer);
     expect(m.hero_Atlas).not.toBeNull();
+    // Made once the atlas was there too, so it is dressed whole.
+    expect(frameOf(node, 'aperturebg')).toBe('enemy_hero_bg');
   });
 
   it('refuses a record without a usable id', async () => {

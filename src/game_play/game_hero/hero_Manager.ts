@@ -123,8 +123,25 @@ export class hero_Manager {
       console.warn('[hero_Manager] createHero without a unit record; ignored');
       return;
     }
-    if (this.hero_Prefab) this.makeHero(info);
-    else this.loadHeroPrefab(info, (req, mgr) => mgr.makeHero(req));
+    if (this.hero_Prefab && this.hero_Atlas) this.makeHero(info);
+    else this.whenReady(() => this.makeHero(info));
+  }
+
+  /** Runs once the prefab is held and the atlas has arrived (or failed): units are dressed whole. */
+  private whenReady(run: () => void): void {
+    let left = 2;
+    const step = (): void => {
+      if (--left === 0) run();
+    };
+    this.loadHeroPrefab(undefined, step);
+    if (this.hero_Atlas) {
+      step();
+      return;
+    }
+    resources.load<SpriteAtlas>(HERO_ATLAS_PATH, (err, atlas) => {
+      if (!err && atlas) this.hero_Atlas = atlas;
+      step();
+    });
   }
 
   /** Requests the atlas (without waiting) and calls back once the unit prefab is held. */

@@ -48,6 +48,12 @@ export interface HeroSeams {
   hideGrassMap(): Map<unknown, number[]> | null;
   /** `allProps` of the element builder. */
   allProps(): number[] | null;
+  /** The grass hint bubble over the own hero (`heroEnterGrass` of the guide bubbles). */
+  heroEnterGrass(unit: Node): void;
+}
+
+interface GrassHint {
+  heroEnterGrass?(unit: Node): void;
 }
 
 function defaults(): HeroSeams {
@@ -61,6 +67,7 @@ function defaults(): HeroSeams {
     buildMap: () => Building_manager.getInstance().buildMap,
     hideGrassMap: () => Building_manager.getInstance().hideGrassMap as Map<unknown, number[]>,
     allProps: () => Building_manager.getInstance().allProps,
+    heroEnterGrass: (unit) => (battleParts().hud?.qipaoTip() as GrassHint | null | undefined)?.heroEnterGrass?.(unit),
   };
 }
 
