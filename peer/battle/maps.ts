@@ -16,7 +16,7 @@ export const TILE = {
 } as const;
 
 /** Life of the breakable cells on the server. */
-export const CELL_HP: Readonly<Record<number, number>> = { [TILE.box]: 3000, [TILE.bucket]: 1500, [TILE.wall]: 1 };
+export const CELL_HP: Readonly<Record<number, number>> = { [TILE.box]: 3000, [TILE.wall]: 1 };
 
 export interface TileMap {
   width: number;
@@ -32,9 +32,9 @@ export interface BattleMap {
   readonly height: number;
   /** Tile type per cell, row-major. */
   readonly type: Int16Array;
-  /** 1 where units cannot stand (walls, boxes, buckets, water, bases, map units). */
+  /** 1 where units cannot stand (walls, boxes, water, bases, map units). */
   readonly blockMove: Uint8Array;
-  /** 1 where straight bullets stop (walls, boxes, buckets, bases). */
+  /** 1 where straight bullets stop (walls, boxes, bases). */
   readonly blockShot: Uint8Array;
   /** Cells by kind. */
   readonly spawns: number[];
@@ -58,9 +58,10 @@ export function readTileMap(filename: string): TileMap {
   return m;
 }
 
-const MOVE_BLOCKERS = new Set<number>([TILE.water, TILE.base, TILE.wall, TILE.box, TILE.bucket,
+// Buckets stand on no cell the client draws, so they stop nothing here either.
+const MOVE_BLOCKERS = new Set<number>([TILE.water, TILE.base, TILE.wall, TILE.box,
   TILE.areaAI, TILE.standAI, TILE.cannon, TILE.bloodAI, TILE.friendAI]);
-const SHOT_BLOCKERS = new Set<number>([TILE.base, TILE.wall, TILE.box, TILE.bucket]);
+const SHOT_BLOCKERS = new Set<number>([TILE.base, TILE.wall, TILE.box]);
 
 /** The grid of a map id; null when the id names no shipped map. */
 export function loadBattleMap(mapId: number): BattleMap | null {

@@ -294,3 +294,16 @@ describe('seeded replay', () => {
     expect(match(12)).not.toBe(a);
   });
 });
+
+describe('training targets', () => {
+  it('the moving target walks and the cannon shoots at a player in range', () => {
+    const r = started(SUB.TRAIN, { botsFrozen: false });
+    const mover = r.m.units.find((u) => u.cell >= 0 && r.m.map.type[u.cell] === 1002)!;
+    const cannon = r.m.units.find((u) => u.cell >= 0 && r.m.map.type[u.cell] === 1003)!;
+    const y0 = mover.y;
+    r.m.place(r.m.unitOfUser(ME)!.id, cannon.x, cannon.y + 300);
+    r.m.advance(1500);
+    expect(mover.y).toBeGreaterThan(y0 + 90);
+    expect(gameAnswers(r, 'skillBulletAckMsg').some((b) => b.kestrinId === cannon.id)).toBe(true);
+  });
+});

@@ -3,7 +3,7 @@
 // It runs on its own time, stepped by `advance` (real time under `npm start`, by hand in tests),
 // and draws every random number from its seeded generator, so a seed replays the same match.
 import { CELL, CELL_HP, TILE, cellAt, cellCentre, loadBattleMap, type BattleMap } from './maps';
-import { UNIT_RADIUS, canStand, dirX, dirY, moveBy, rayLength } from './geometry';
+import { UNIT_RADIUS, canStand, degreeOf, dirX, dirY, moveBy, rayLength } from './geometry';
 import { CHARGE_PER_SHOT, FULL_CHARGE, RELOAD, configFile, heroOf, type HeroSpec, type SkillSpec, type WeaponSpec, WEAPONS, SKILLS } from './tables';
 import { Rng } from './rng';
 import { DEFAULT_SETTINGS, RESPAWN_MS, type MatchSettings } from './settings';
@@ -46,6 +46,8 @@ const HIT_RANGE = 45;
 /** Healing after three seconds out of combat, per second. */
 const REGEN_DELAY_MS = 3_000;
 const REGEN_PER_S = 0.13;
+/** Time between two shots of the training cannon (ms). */
+const TARGET_SHOT_MS = 2_000;
 /** Shortest time between two move requests (ms) before they count as a flood. */
 const MOVE_FLOOD_MS = 20;
 
@@ -467,7 +469,8 @@ export class Match {
 
   private entryOf(u: Unit): Ack {
     const e: Ack = { userId: u.userId, kestrinType: u.hero.kind, majorKestrinId: u.id, kestrins: [] };
-    if (u.alive) e.kestrins = [{ id: u.id, x: this.sx(u.x), y: this.sy(u.y), degree: u.degree, hp: u.hp }];
+    // The client takes the entry's degree as the body's node angle: (270 − server degrees) mod 360.
+    if (u.alive) e.kestrins = [{ id: u.id, x: this.sx(u.x), y: this.sy(u.y), degree: (630 - u.degree) % 360, hp: u.hp }];
     return e;
   }
 
@@ -830,7 +833,7 @@ export class Match {
       if (hp === 0) this.finish('goal', 1 - team);
       return;
     }
-    if (t === TILE.box || t === TILE.bucket) {
+    if (t === TILE.box) {
       const hp = Math.max(0, (this.cellHp.get(cell) ?? 0) - damage);
       this.cellHp.set(cell, hp);
       this.hits.push({ elementId: cell, attackPlayerId: by.userId, elementChangedHp: damage, elementCurrentHp: hp });
@@ -1145,6 +1148,28 @@ export class Match {
     return { effectId: a.id, configId: a.configId, ownerId: a.ownerId, x: this.sx(a.x), y: this.sy(a.y) };
   }
 
+  /** Training targets: the moving one walks two cells up and down, the cannon shoots at the player in range. */
+  private targets(): void {
+    const m = this.map;
+    const player = this.units.find((u) => u.human && u.alive);
+    for (const u of this.units) {
+      if (u.cell < 0 || !u.alive) continue;
+      const t = m.type[u.cell];
+      if (t === TILE.movableAI) {
+        const phase = Math.floor((this.now - this.startAt) / 2000) % 2;
+        const wantY = u.spawnY + (phase === 0 ? CELL * 2 : 0);
+        const d = wantY - u.y;
+        u.moveDeg = Math.abs(d) < 5 ? -1 : d > 0 ? 0 : 180;
+      } else if (t === TILE.cannon && player && this.now - u.lastShotAt >= TARGET_SHOT_MS) {
+        const d = Math.hypot(player.x - u.x, player.y - u.y);
+        if (d <= 800) {
+          u.energy = RELOAD.energy;
+          this.fire(u, u.hero.attack, Math.floor(degreeOf(player.x - u.x, player.y - u.y)) % 360, player.x, player.y);
+        }
+      }
+    }
+  }
+
   // ---- the clock -----------------------------------------------------------------------------
 
   /** Lets `ms` of match time pass, a tick at a time. */
@@ -1190,7 +1215,10 @@ export class Match {
       return;
     }
     // Units.
-    if (!this.frozenBots && this.now - this.startAt >= this.settings.dropInMs) this.bots.think(this.now);
+    if (!this.frozenBots && this.now - this.startAt >= this.settings.dropInMs) {
+      this.bots.think(this.now);
+      if (this.training) this.targets();
+    }
     const m = this.map;
     for (const u of this.units) {
       if (!u.alive) {
@@ -1208,7 +1236,11 @@ export class Match {
       if (u.moveDeg >= 0) {
         const speed = u.speedUntil ? u.speed * 1.3 : u.speed;
         const d = (speed * dt) / 1000;
-        moveBy(m, u, dirX(u.moveDeg) * d, dirY(u.moveDeg) * d);
+        // A map unit walks its own patrol line, which its blocked home cell lies on.
+        if (u.cell >= 0) {
+          u.x += dirX(u.moveDeg) * d;
+          u.y += dirY(u.moveDeg) * d;
+        } else moveBy(m, u, dirX(u.moveDeg) * d, dirY(u.moveDeg) * d);
       }
       // Energy refill, a step at a time as the client shows it.
       if (u.energy < RELOAD.energy) {
