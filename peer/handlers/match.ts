@@ -6,6 +6,7 @@ import { registerHandlers, onSessionClosed, type Peer, type PeerContext, type Se
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import { DEFAULT_START_DELAY_MS, gameConfigs } from '../fixtures/match';
 import { ALLY_BOTS, ENEMY_BOTS, SURVIVAL_BOTS } from '../fixtures/bots';
+import { PROFILES } from '../fixtures/social';
 import { Match, type Seat, type GameInfo } from '../battle/match';
 import { addBattle, battleOf, hubOf, removeBattle } from '../battle/hub';
 import { settingsFromEnv, type MatchSettings } from '../battle/settings';
@@ -79,6 +80,21 @@ function recordViolation(peer: Peer, playerId: number, path: string, reason: str
   console.warn(`[peer] player ${playerId}: ${path} rejected: ${reason}`);
 }
 
+/** Team-mates of the team room who are no one's connection (fixture players): they play as bots beside the player. */
+function teamRoomMates(peer: Peer, playerId: number, humans: readonly Seat[]): Seat[] {
+  const teams = (peer.state.social as { teams?: Map<number, { members: { playerId: number }[] }> } | undefined)?.teams;
+  const team = teams && [...teams.values()].find((t) => t.members.some((m) => m.playerId === playerId));
+  if (!team) return [];
+  const out: Seat[] = [];
+  for (const m of team.members) {
+    const f = PROFILES.get(m.playerId);
+    if (!f || humans.some((h) => h.userId === m.playerId)) continue;
+    const hero = f.heroList[0];
+    out.push({ userId: f.playerId, nickname: f.nick, kestrinType: f.kestrinId, level: f.level, ce: hero?.ce ?? 0, ceLevel: hero?.ceLevel ?? 1 });
+  }
+  return out;
+}
+
 /** The start-game answer for a session's sign-up, sent now (tests may call it themselves). */
 export function startMatch(ctx: PeerContext): boolean {
   const w = waitingOf(ctx.session);
@@ -111,7 +127,7 @@ export function startMatch(ctx: PeerContext): boolean {
   try {
     match = new Match({
       gameInfo, ticket: `ticket-${gameInfo.gameSerial}`, mapId: w.mapId, humans, settings,
-      allyBots: ALLY_BOTS, enemyBots: ENEMY_BOTS, soloBots: SURVIVAL_BOTS,
+      allyBots: [...teamRoomMates(peer, humans[0].userId, humans), ...ALLY_BOTS], enemyBots: ENEMY_BOTS, soloBots: SURVIVAL_BOTS,
       sink: (to, ack) => {
         for (const id of to) peer.broadcast(ack, id);
       },
