@@ -196,6 +196,11 @@ class Layout {
     }
   }
 
+  /** Keeps a rectangle free of scattered features (a road that must stay open). */
+  keepOpen(r0: number, c0: number, rows: number, cols: number): void {
+    for (const i of this.rect(r0, c0, rows, cols)) this.guard[i] = Math.max(this.guard[i], KEEP_CLEAR);
+  }
+
   /** Lays a walkable ground kind (safety zone) on empty cells of a rectangle. */
   ground(r0: number, c0: number, rows: number, cols: number, tile: Tile, mirrored = true): void {
     const cells = this.rect(r0, c0, rows, cols);
@@ -455,14 +460,34 @@ function layTrainMap(layout: Layout, file: string, theme: Theme): void {
   const mid = (h - 1) / 2;
   const centreCol = (w - 1) / 2;
   if (file === 'Tutorial') {
-    layout.fix(3, centreCol, { key: 'spawn', skin: '1' }, 1, 2, false);
-    layout.ground(2, centreCol - 1, 3, 3, { key: 'safety', skin: '1' });
-  } else {
-    teamSpawns(layout, 2, centreCol, 3, false);
+    layTutorialPath(layout, theme, centreCol);
+    return;
   }
+  teamSpawns(layout, 2, centreCol, 3, false);
   for (const [key, dr, c] of TRAIN_AI[file] ?? TRAIN_AI.TrainGround) layout.fix(mid + dr, c, { key }, 1, 1, false);
   scatter(layout, theme, 0, h - 1, {
     walls: 10, wallLen: 4, boxes: 8, grass: 8, grassSide: [2, 4], water: 1, waterSide: [2, 3], buckets: 3,
+  });
+}
+
+/**
+ * The tutorial's road down the centre column, fitted to the training tutorial's marks (scene x
+ * -460, -210, 90, 460 and 560 on the centre line are rows 7, 12, 19, 27 and 29): from the spawn
+ * through a long grass patch (steps 3 and 4), to boxes standing in the way of the mark at row 27
+ * (the super of step 7 breaks them), with targets beyond them for the attack steps. The road
+ * is kept free of walls; the rest of the map is scattered as usual.
+ */
+function layTutorialPath(layout: Layout, theme: Theme, col: number): void {
+  const { h } = layout;
+  layout.fix(3, col, { key: 'spawn', skin: '1' }, 1, 2, false);
+  layout.ground(2, col - 1, 3, 3, { key: 'safety', skin: '1' }, false);
+  layout.ground(11, col - 2, 10, 5, { key: theme.grassKey, skin: theme.grassSkins[0] }, false);
+  for (const c of [col - 1, col, col + 1]) layout.fix(28, c, { key: 'box', skin: theme.boxSkin || undefined }, 0, 0, false);
+  for (const c of [col - 2, col + 2]) layout.fix(31, c, { key: 'StandAI' }, 0, 1, false);
+  layout.fix(33, col, { key: 'MovableAI' }, 0, 1, false);
+  layout.keepOpen(2, col - 2, 27, 5);
+  scatter(layout, theme, 0, h - 1, {
+    walls: 10, wallLen: 4, boxes: 6, grass: 6, grassSide: [2, 4], water: 1, waterSide: [2, 3], buckets: 2,
   });
 }
 

@@ -57,6 +57,10 @@ function clearWaiting(session: Session): void {
 
 let serial = 0;
 
+const TRAIN_SUB = 7;
+/** The map built for the training tutorial's road ("Tutorial"). */
+const TUTORIAL_MAP = 703;
+
 /** A map of the mode for a sign-up that named no slot on offer now. */
 function fallbackMap(gameSubMode: number): number {
   const c = gameConfigs(Date.now()).find((x) => x.gameSubMode === gameSubMode);
@@ -180,6 +184,9 @@ registerHandlers({
     const info = req.gameInfo as ProtoMessage;
     const gameSubMode = Number(info.gameSubMode);
     const w: Waiting = { timer: null, gameMode: Number(info.gameMode), gameSubMode, mapId: Number(slot?.mapId ?? fallbackMap(gameSubMode)) };
+    // A player's first training, before the guide's training step is done, is the tutorial map.
+    const p = lobbyPlayer(ctx);
+    if (gameSubMode === TRAIN_SUB && p && (p.rookieGuide & 1) === 0) w.mapId = TUTORIAL_MAP;
     ctx.session.data.matchWaiting = w;
     const delay = s.matchStartDelayMs ?? DEFAULT_START_DELAY_MS;
     if (delay >= 0) {

@@ -107,8 +107,11 @@ function text(v: unknown): string {
 export type LoginHook = (ctx: PeerContext, player: PeerPlayer) => void;
 const loginHooks: LoginHook[] = [];
 
-export function onPlayerLogin(hook: LoginHook): void {
-  if (!loginHooks.includes(hook)) loginHooks.push(hook);
+export function onPlayerLogin(hook: LoginHook, opts: { first?: boolean } = {}): void {
+  if (loginHooks.includes(hook)) return;
+  // A hook that shapes the player before the lobby pushes its data runs first.
+  if (opts.first) loginHooks.unshift(hook);
+  else loginHooks.push(hook);
 }
 
 registerHandlers({
