@@ -42,6 +42,24 @@ describe('units bound into the battle', () => {
     expect(battleParts().tables!.getUnit(1001)?.hp).toBe(4000);
   });
 
+  it.each([
+    ['the own player', 7, FACTION.MAIN_ROLE, 0, 'own_bg'],
+    ['a team-mate', 12, FACTION.ALLY, 0, 'friend_hero_bg'],
+    ['an opponent', 30, FACTION.ENEMY, 1, 'enemy_hero_bg'],
+    ['an owner not in the match', 999, FACTION.ENEMY, 1, 'enemy_hero_bg'],
+  ])('a summon of %s is made with its owner\'s faction and ring', async (_who, owner, faction, team, ring) => {
+    const s = await battle();
+    makeUnit(s, { id: 1, faction: FACTION.MAIN_ROLE, userId: 7, teamId: 0 }, true);
+    makeUnit(s, { id: 2, faction: FACTION.ALLY, userId: 12, teamId: 0 });
+    makeUnit(s, { id: 3, faction: FACTION.ENEMY, userId: 30, teamId: 1 });
+    dispatch({ addUnitsAckMsg: { unitBorn: [{ id: 50, unitType: 17, unitHp: 900, x: 1035, y: 1575, ownerId: owner }] } });
+    const summon = s.manager.AllheroMap.get(50)!;
+    expect([summon.unit.faction, summon.teamId, summon.kestrinId]).toEqual([faction, team, 17]);
+    expect(summon.getChildByName('aperturebg')!.getComponent(supTip)!.frameName).toBe(ring);
+    expect(summon.getComponent(player_hero_move)!.MaxHp).toBe(900);
+    expect(summon.getChildByPath('progress/name')!.active).toBe(false);
+  });
+
   it('a position sync through the dispatcher makes the unit glide to the converted point', async () => {
     const s = await battle();
     const node = makeUnit(s, { id: 3, faction: FACTION.ENEMY });
