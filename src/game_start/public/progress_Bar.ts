@@ -1,4 +1,4 @@
-import { Component, Label, ProgressBar, timers, type Node } from '../../engine/index';
+import { Component, HorizontalAlign, Label, ProgressBar, timers, type Node } from '../../engine/index';
 import { lobbyServices } from '../lobbyServices';
 
 const STEP_MS = 30;
@@ -39,6 +39,7 @@ export class progress_Bar extends Component {
       const num3 = n1.parent?.getChildByName('num3') ?? null;
       n1.anchorX = 0.5;
       n1.anchorY = 0.5;
+      this.p_num1.horizontalAlign = HorizontalAlign.CENTER;
       if (num3) {
         n1.setPosition(num3.x, num3.y);
         num3.active = false;

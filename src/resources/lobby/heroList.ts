@@ -12,7 +12,7 @@ import { button as pageButtons } from '../../game_start/button';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { platShow } from '../../game_start/public/platShow';
 import { heroArmatures } from './armatures';
-import { SCREEN_H, SCREEN_W, armature, armatureData, button, child, label, lobbyAtlas, palette, panelBack, picture, rect } from './look';
+import { SCREEN_H, SCREEN_W, armature, armatureData, barNumbers, button, child, label, lobbyAtlas, palette, panelBack, picture, rect } from './look';
 
 export const HERO_LIST_PATH = 'Lobby/heroList';
 export const HERO_CARD_PATH = 'Lobby/hero_list_item';
@@ -48,8 +48,11 @@ function textBox(
   return l;
 }
 
-/** A bar of pictures from the atlas: "bar" (the fill, its frame chosen at run time) and the numbers. */
-function pictureBar(parent: Node, name: string, w: number, h: number, x: number, y: number, atlas: SpriteAtlas, frame: string, fontSize: number): Node {
+/** A bar of pictures from the atlas: "bar" (the fill, its frame chosen at run time) and the numbers beside it. */
+function pictureBar(
+  parent: Node, name: string, w: number, h: number, x: number, y: number, atlas: SpriteAtlas, frame: string, fontSize: number,
+  where: 'right' | 'above' = 'right',
+): Node {
   const n = child(parent, name, w, h, x, y);
   rect(n, palette.barBack, h / 2);
   const inner = w - 4;
@@ -60,11 +63,7 @@ function pictureBar(parent: Node, name: string, w: number, h: number, x: number,
   pb.barSprite = fill;
   pb.totalLength = inner;
   pb.progress = 0;
-  const value = child(n, 'value', w, h);
-  const num1 = textBox(value, 'num1', '0', fontSize, -26, 0, 48, HorizontalAlign.RIGHT);
-  label(value, '/', '/', fontSize, 0, 0, 12);
-  const num2 = textBox(value, 'num2', '0', fontSize, 26, 0, 48, HorizontalAlign.LEFT);
-  child(value, 'num3', 10, 10, 0, 0);
+  const { num1, num2 } = barNumbers(n, w, fontSize, where);
   const c = n.addComponent(progress_Bar);
   c.p_num1 = num1;
   c.p_num2 = num2;
@@ -95,7 +94,7 @@ export function buildHeroCard(): Node {
   rect(lv, colors.badge, 12);
   label(lv, 'caption', 'Lv', 16, -12, 0, 24);
   c.level = textBox(lv, 'level', '1', 18, 12, 0, 26, HorizontalAlign.LEFT);
-  const power = pictureBar(unLock, 'ce_progress', CARD_W - 64, 18, 18, -58, bars, 'power_fill', 14);
+  const power = pictureBar(unLock, 'ce_progress', 70, 18, -21, -58, bars, 'power_fill', 13);
   const ceBadge = child(unLock, 'ceBadge', 34, 26, -CARD_W / 2 + 26, -58);
   rect(ceBadge, colors.power, 10);
   c.ce_level = textBox(ceBadge, 'ce_level', '1', 16, 0, 0, 30);
@@ -103,7 +102,7 @@ export function buildHeroCard(): Node {
   const pieceIcon = child(unLock, 'pieceIcon', 34, 26, -CARD_W / 2 + 26, -84);
   rect(pieceIcon, colors.chip, 10);
   label(pieceIcon, 'caption', '碎片', 12, 0, 0, 32);
-  c.key_progress = pictureBar(unLock, 'key_progress', CARD_W - 64, 18, 18, -84, bars, 'progress1', 14);
+  c.key_progress = pictureBar(unLock, 'key_progress', 70, 18, -21, -84, bars, 'progress1', 13);
   const fresh = child(unLock, 'newhero', 52, 26, CARD_W / 2 - 34, CARD_H / 2 - 22);
   rect(fresh, colors.fresh, 12);
   label(fresh, 'caption', 'NEW', 16);
@@ -179,7 +178,7 @@ function buildDetail(root: Node): Node {
   const ceBadge = child(ceRow, 'ceBadge', 48, 30, -130, 0);
   rect(ceBadge, colors.power, 12);
   p.celevel = textBox(ceBadge, 'celevel', '1', 20, 0, 0, 44);
-  p.ce_progress = pictureBar(ceRow, 'ce_progress', 240, 22, 30, 0, bars, 'power_fill', 16);
+  p.ce_progress = pictureBar(ceRow, 'ce_progress', 150, 22, -25, 0, bars, 'power_fill', 16);
   const stats = child(info, 'left_property', 330, 130, 0, -40);
   statRow(stats, 'life', '生命：', 40);
   statRow(stats, 'attack', '伤害：', 0);
@@ -194,7 +193,7 @@ function buildDetail(root: Node): Node {
   const up = child(panel, 'showUpgradeBtn', w - 40, 70, 0, -140);
   rect(up, palette.inset, 14);
   label(up, 'pieceCaption', '碎片', 18, -w / 2 + 56, 0, 50);
-  p.key_progress = pictureBar(up, 'key_progress', 220, 24, -106, 0, bars, 'progress2', 16);
+  p.key_progress = pictureBar(up, 'key_progress', 220, 24, -106, -8, bars, 'progress2', 16, 'above');
   const cost = child(up, 'cost', 110, 36, 60, 0);
   rect(cost, colors.chip, 14);
   picture(cost, 'icon', lobbyAtlas('lobby_icons', ['coin', 'hand'], 40, 40), 'coin', 28, 28, -36, 0);

@@ -12,7 +12,7 @@ import { itemScale } from '../../game_start/itemScale';
 import { guiderHand } from '../../game_start/guiderHand';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { people_Manager } from '../../game_start/people_Manager';
-import { armatureData, armature, BarFill, button, child, label, lobbyAtlas, palette, panelBack, picture, rect, SCREEN_H, SCREEN_W } from './look';
+import { armatureData, armature, BarFill, barNumbers, button, child, label, lobbyAtlas, palette, panelBack, picture, rect, SCREEN_H, SCREEN_W } from './look';
 
 export const MAIN_PAGE_PATH = 'Lobby/lobby_UI';
 export const HEAD_ATLAS = 'Allhead';
@@ -64,8 +64,8 @@ function leftLabel(parent: Node, name: string, text: string, fontSize: number, x
   return l;
 }
 
-/** A bar with its numbers: children "bar" and "value" holding "num1", "/", "num2" and "num3". */
-function valueBar(parent: Node, name: string, w: number, h: number, x: number, y: number, fill: RGBA, fontSize = 18): Node {
+/** A bar with its numbers beside it: children "bar" and "value" holding "num1", "/", "num2" and "num3". */
+function valueBar(parent: Node, name: string, w: number, h: number, x: number, y: number, fill: RGBA, fontSize = 18, where: 'right' | 'above' = 'right'): Node {
   const n = child(parent, name, w, h, x, y);
   rect(n, palette.barBack, h / 2);
   const bar = child(n, 'bar', w - 4, h - 4, 0, 0);
@@ -77,12 +77,7 @@ function valueBar(parent: Node, name: string, w: number, h: number, x: number, y
   pb.barSprite = bar;
   pb.totalLength = w - 4;
   pb.progress = 0;
-  const value = child(n, 'value', w, h);
-  const num1 = label(value, 'num1', '0', fontSize, -38, 0, 60);
-  num1.horizontalAlign = HorizontalAlign.RIGHT;
-  label(value, '/', '/', fontSize, 0, 0, 16);
-  const num2 = leftLabel(value, 'num2', '0', fontSize, 38, 0, 60);
-  child(value, 'num3', 10, 10, 0, 0);
+  const { num1, num2 } = barNumbers(n, w, fontSize, where);
   const counter = n.addComponent(progress_Bar);
   counter.p_num1 = num1;
   counter.p_num2 = num2;
@@ -127,7 +122,7 @@ export function buildMainPage(): Node {
   rich.maxWidth = 230;
   rich.horizontalAlign = HorizontalAlign.LEFT;
   ui.playerName = name;
-  ui.EXP = valueBar(top, 'EXP', 220, 20, -SCREEN_W / 2 + 210, -18, palette.barFill, 15);
+  ui.EXP = valueBar(top, 'EXP', 150, 20, -SCREEN_W / 2 + 175, -18, palette.barFill, 15);
 
   const power = child(top, 'powerChip', 170, 46, -190, 0);
   rect(power, colors.chip, 22);
@@ -183,7 +178,7 @@ export function buildMainPage(): Node {
   const ceBadge = child(heroInfo, 'ceBadge', 64, 30, -168, 0);
   rect(ceBadge, colors.powerFill, 12);
   ui.ce_level = label(ceBadge, 'ce_level', '1', 20).node;
-  ui.ce_progress = valueBar(heroInfo, 'ce_progress', 210, 22, -10, 0, colors.powerFill, 16);
+  ui.ce_progress = valueBar(heroInfo, 'ce_progress', 140, 22, -60, 0, colors.powerFill, 16);
   label(heroInfo, 'levelCaption', 'Lv', 18, 150, 0, 30);
   ui.hero_level = leftLabel(heroInfo, 'hero_level', '1', 22, 186, 0, 40).node;
 
@@ -197,12 +192,12 @@ export function buildMainPage(): Node {
   rect(count, palette.button, 12);
   ui.key = label(count, 'key', '0', 18).node;
   count.active = false;
-  const keyBar = valueBar(boxArea, 'key_progress', 170, 22, 62, 38, colors.keyFill, 16);
+  const keyBar = valueBar(boxArea, 'key_progress', 170, 22, 62, 30, colors.keyFill, 15, 'above');
   picture(keyBar, 'icon', icons, 'key', 30, 30, -98, 0);
   ui.key_progress = keyBar;
   const recover = child(boxArea, 'recover', 200, 26, 62, -4);
   picture(recover, 'icon', icons, 'key', 26, 26, -98, 0);
-  ui.noReceiveKey_progress = valueBar(recover, 'noReceiveKey_progress', 170, 18, 0, 0, palette.barFill, 14);
+  ui.noReceiveKey_progress = valueBar(recover, 'noReceiveKey_progress', 170, 18, 0, 0, palette.barFill, 14, 'above');
   ui.anginGetKey = label(boxArea, 'anginGetKey', '', 16, 62, -40, 200).node;
 
   // The mode cards (with their key box on the left) between the boxes and Play.

@@ -9,6 +9,7 @@ import {
   Graphics,
   HorizontalAlign,
   Label,
+  LabelOverflow,
   Node,
   Sprite,
   SpriteAtlas,
@@ -112,6 +113,42 @@ export function label(parent: Node, name: string, text: string, fontSize = 26, x
   l.outlineColor = palette.outline;
   l.outlineWidth = 2;
   return l;
+}
+
+/** Width of the numbers "num1 / num2" that stand beside a bar, for a font size. */
+export function barNumbersWidth(fontSize: number): number {
+  return Math.ceil(fontSize * 6.4);
+}
+
+/**
+ * The numbers of a bar, "value" {"num1", "/", "num2", and the spot "num3" for a lone number},
+ * standing just right of the bar's track of width `trackW` (or above its right end, or below its
+ * middle, where a page has no room beside it): over the bar the fill's edge would run through them. The current number is right-aligned and the maximum left-aligned on the
+ * slash; a number too long for its box shrinks.
+ */
+export function barNumbers(
+  bar: Node, trackW: number, fontSize: number, where: 'right' | 'above' | 'below' = 'right', gap = 6,
+): { num1: Label; num2: Label } {
+  const w = barNumbersWidth(fontSize);
+  const h = fontSize + 8;
+  const off = bar.height / 2 + h / 2;
+  const at = where === 'right' ? { x: trackW / 2 + gap + w / 2, y: 0 } : where === 'above' ? { x: trackW / 2 - w / 2, y: off } : { x: 0, y: -off };
+  const value = child(bar, 'value', w, h, at.x, at.y);
+  const box = (name: string, text: string, x: number, bw: number, align: HorizontalAlign): Label => {
+    const l = label(value, name, text, fontSize, x, 0, bw);
+    l.horizontalAlign = align;
+    l.overflow = LabelOverflow.SHRINK;
+    l.enableWrapText = false;
+    l.node.setContentSize(bw, h);
+    return l;
+  };
+  const numW = fontSize * 2.7;
+  const slashW = fontSize * 0.8;
+  const num1 = box('num1', '0', -slashW / 2 - numW / 2, numW, HorizontalAlign.RIGHT);
+  box('/', '/', 0, slashW, HorizontalAlign.CENTER);
+  const num2 = box('num2', '0', slashW / 2 + numW / 2, numW, HorizontalAlign.LEFT);
+  child(value, 'num3', 10, 10, 0, 0);
+  return { num1, num2 };
 }
 
 /** Atlases by name, shared by every prefab: frames are added as builders ask for them. */

@@ -14,7 +14,7 @@ import { HEAD_ATLAS } from './lobby_UI';
 import { buildDanBadge } from './widgets';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { danAct_item } from '../../results/danAct_item';
-import { BarFill, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
+import { BarFill, barNumbers, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
 
 export const PLAYER_INFO_PATH = 'Lobby/playerInfo';
 const HEAD_CELL_PATH = 'Lobby/info_head_item';
@@ -25,18 +25,14 @@ const HERO_W = 300;
 const HERO_H = 112;
 
 /** A "progress_Bar" with its numbers "num1" / "num2" and the spot "num3" for a lone number. */
-function infoBar(width: number, height: number): Node {
+function infoBar(width: number, height: number, fontSize = 18): Node {
   const root = child(null, 'progress_Bar', width, height);
   panelBack(root, palette.barBack, palette.panelEdge, height / 2);
   const inner = width - 6;
   const fill = child(root, 'bar', inner, height - 6, -inner / 2, 0);
   fill.anchorX = 0;
   fill.addComponent(BarFill);
-  const value = child(root, 'value', width, height);
-  const num1 = label(value, 'num1', '0', 18, -32, 0, 60);
-  label(value, '/', '/', 18, 0, 0, 16);
-  const num2 = label(value, 'num2', '0', 18, 32, 0, 60);
-  child(value, 'num3', 60, height, 0, 0);
+  const { num1, num2 } = barNumbers(root, width, fontSize);
   const pb = root.addComponent(ProgressBar);
   pb.barSprite = fill;
   pb.totalLength = inner;
@@ -107,8 +103,8 @@ export function buildHeroRow(): Node {
   r.level = leftLabel(n, 'level', '', 20, left + 32, 34, 50);
   label(n, 'ceTag', '战力等级', 18, left + 130, 34, 80);
   r.ce_level = leftLabel(n, 'ce_level', '', 20, left + 172, 34, 30);
-  const bar = infoBar(180, 22);
-  bar.setPosition(left + 95, 4);
+  const bar = infoBar(90, 22, 15);
+  bar.setPosition(left + 50, 4);
   n.addChild(bar);
   r.ce_progress = bar;
   label(n, 'rateTag', '胜率:', 18, left + 22, -30, 50);
@@ -156,8 +152,8 @@ function buildProfileTab(root: Node): playerCountLayer {
   button(tabNode, 'copyBtn', '复制', 80, 40, -50, 148);
   label(tabNode, 'lvTag', 'Lv.', 22, -262, 106, 40);
   c.xp_level = leftLabel(tabNode, 'xp_level', '', 22, -244, 106, 50);
-  const xp = infoBar(220, 24);
-  xp.setPosition(-70, 106);
+  const xp = infoBar(150, 24);
+  xp.setPosition(-105, 106);
   tabNode.addChild(xp);
   c.xp_progress = xp;
   label(tabNode, 'prizeTag', '总奖杯数：', 22, -228, 64, 110);

@@ -17,7 +17,7 @@ import { button as pageButtons } from '../../game_start/button';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { pieceArmatures } from './armatures';
 import { HEAD_ATLAS } from './lobby_UI';
-import { armature, BarFill, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
+import { armature, BarFill, barNumbers, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
 
 export const SHOP_PAGE_PATH = 'Lobby/shop_Layer';
 export const STROKE_PANEL_PATH = 'Lobby/strokePanel';
@@ -72,8 +72,8 @@ function row(parent: Node, name: string, y: number): Node {
 }
 
 /** The piece bar: "bar" filling from the left and "value" {"num1", "/", "num2"}. */
-function pieceBar(parent: Node, w: number, h: number, y: number): Node {
-  const root = child(parent, 'progress_Bar', w, h, 0, y);
+function pieceBar(parent: Node, w: number, h: number, y: number, x = 0): Node {
+  const root = child(parent, 'progress_Bar', w, h, x, y);
   fill(root, palette.barBack, h / 2);
   const inner = w - 4;
   const bar = child(root, 'bar', inner, h - 4, -inner / 2, 0);
@@ -83,13 +83,7 @@ function pieceBar(parent: Node, w: number, h: number, y: number): Node {
   pb.barSprite = bar;
   pb.totalLength = inner;
   pb.progress = 0;
-  const value = child(root, 'value', w, h);
-  const num1 = label(value, 'num1', '0', 18, -34, 0, 60);
-  num1.horizontalAlign = HorizontalAlign.RIGHT;
-  label(value, '/', '/', 18, 0, 0, 16);
-  const num2 = label(value, 'num2', '0', 18, 34, 0, 60);
-  num2.horizontalAlign = HorizontalAlign.LEFT;
-  child(value, 'num3', 10, 10);
+  const { num1, num2 } = barNumbers(root, w, 15);
   const counter = root.addComponent(progress_Bar);
   counter.p_num1 = num1;
   counter.p_num2 = num2;
@@ -106,7 +100,7 @@ export function buildGoods(): Node {
   c.item = picture(root, 'item', c.itemAll, null, 120, 120, 0, 36);
   c.desc = label(root, 'desc', '', 22, 0, -44, TILE_W - 24);
   c.hero = picture(root, 'hero', c.Allhero, null, 110, 110, 0, 40);
-  c.progress_Bar = pieceBar(root, 160, 26, -42);
+  c.progress_Bar = pieceBar(root, 76, 26, -42, -42);
   c.addNum = label(root, 'addNum', '', 22, 60, 86, 70);
   const bubble = child(root, 'noteBubble', 96, 32, 56, 104);
   fill(bubble, colors.note, 14);

@@ -7,7 +7,7 @@ import { task } from '../../game_start/achieve/task';
 import { task_item } from '../../game_start/achieve/task_item';
 import { button as pageButtons } from '../../game_start/button';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
-import { BarFill, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
+import { BarFill, barNumbers, button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
 
 export const TASK_PREFAB = 'Lobby/task';
 export const TASK_ITEM_PREFAB = 'Lobby/task_item';
@@ -38,12 +38,7 @@ function bar(parent: Node, w: number, h: number, x: number): Node {
   pb.barSprite = fill;
   pb.totalLength = w - 4;
   pb.progress = 0;
-  const value = child(n, 'value', w, h);
-  const num1 = label(value, 'num1', '0', 18, -30, 0, 56);
-  num1.horizontalAlign = HorizontalAlign.RIGHT;
-  label(value, '/', '/', 18, 0, 0, 14);
-  const num2 = label(value, 'num2', '0', 18, 30, 0, 56);
-  num2.horizontalAlign = HorizontalAlign.LEFT;
+  const { num1, num2 } = barNumbers(n, w, 16);
   const counter = n.addComponent(progress_Bar);
   counter.p_num1 = num1;
   counter.p_num2 = num2;
@@ -64,7 +59,7 @@ export function buildTaskItem(): Node {
   gift.horizontalAlign = HorizontalAlign.LEFT;
   gift.node.color = colors.hint;
   item.gifeNum = gift;
-  item.progressNode = bar(root, 200, 24, 170);
+  item.progressNode = bar(root, 110, 24, 125);
 
   const state = child(root, 'taskState', 150, 60, 360, 0);
   const go = child(state, 'completeIng', 130, 54);

@@ -4,22 +4,21 @@ import { ArmatureDisplay, Graphics, HorizontalAlign, Label, LabelOverflow, Node,
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { currencyDescPanel } from '../../game_start/public/currencyDescPanel';
 import { danAct_item } from '../../results/danAct_item';
-import { BarFill, SCREEN_H, SCREEN_W, armature, child, label, lobbyAtlas, palette, panelBack, picture } from './look';
+import { BarFill, SCREEN_H, SCREEN_W, armature, barNumbers, child, label, lobbyAtlas, palette, panelBack, picture } from './look';
 import { DAN_EMBLEMS, danArmatures, starArmature } from './armatures';
 
-/** A bar "bar" filling from the left, with "value" {"num1", "/", "num2"} and the spot "num3". */
-export function buildProgressBar(width = 260, height = 30): Node {
+/**
+ * A bar "bar" filling from the left, with "value" {"num1", "/", "num2"} and the spot "num3"
+ * beside it (or under it, where its place has no room at the side).
+ */
+export function buildProgressBar(width = 260, height = 30, where: 'right' | 'below' = 'right', fontSize = 20): Node {
   const root = child(null, 'progress_Bar', width, height);
   panelBack(root, palette.barBack, palette.panelEdge, height / 2);
   const inner = width - 6;
   const bar = child(root, 'bar', inner, height - 6, -inner / 2, 0);
   bar.anchorX = 0;
   bar.addComponent(BarFill);
-  const value = child(root, 'value', width, height);
-  const num1 = label(value, 'num1', '0', 20, -30, 0, 60);
-  label(value, '/', '/', 20, 0, 0, 16);
-  const num2 = label(value, 'num2', '0', 20, 30, 0, 60);
-  child(value, 'num3', 60, height, 0, 0);
+  const { num1, num2 } = barNumbers(root, width, fontSize, where);
   const pb = root.addComponent(ProgressBar);
   pb.barSprite = bar;
   pb.totalLength = inner;
@@ -91,15 +90,12 @@ export function buildDanBadge(): Node {
   const starNum = label(starBox, 'starNum', '0', 26);
   starBox.active = false;
   const pro = child(root, 'pro', 170, 24, 0, -95);
-  const bar = buildProgressBar(170, 20);
+  const bar = buildProgressBar(170, 20, 'below', 16);
   pro.addChild(bar);
-  // The meter's numbers are the bar's own, so nothing else reads over or under them.
+  // The meter's numbers are the bar's own (under it), so nothing else reads over or under them.
   const counter = bar.getComponent(progress_Bar)!;
   const proNum1 = counter.p_num1!;
   const proNum2 = counter.p_num2!;
-  for (const l of [proNum1, proNum2]) l.fontSize = 16;
-  const slash = bar.getChildByName('value')?.getChildByName('/')?.getComponent(Label);
-  if (slash) slash.fontSize = 16;
   const c = root.addComponent(danAct_item);
   c.level1 = level1;
   c.level2 = level2;

@@ -9,7 +9,7 @@ import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { Tips } from '../../module/Tips';
 import { buildDanBadge } from '../lobby/widgets';
 import { heroArmatures } from '../lobby/armatures';
-import { armatureData, BarFill, button, child, label, lobbyAtlas, palette, panelBack, picture, rect, screenBlocker } from '../lobby/look';
+import { armatureData, BarFill, barNumbers, button, child, label, lobbyAtlas, palette, panelBack, picture, rect, screenBlocker } from '../lobby/look';
 import { danAct_item } from '../../results/danAct_item';
 import { result_dan } from '../../results/result_dan';
 import { protectDanView } from '../../results/protectDanView';
@@ -41,7 +41,7 @@ function leftLabel(parent: Node, name: string, text: string, size: number, x: nu
   return l;
 }
 
-/** A counting bar: "bar" filling from the left and the labels "num1" / "num2" over it. */
+/** A counting bar: "bar" filling from the left and the labels "num1" / "num2" beside it. */
 function countingBar(parent: Node, name: string, w: number, h: number, x: number, y: number, fill: RGBA): progress_Bar {
   const root = child(parent, name, w, h, x, y);
   panelBack(root, palette.barBack, palette.panelEdge, h / 2);
@@ -49,11 +49,7 @@ function countingBar(parent: Node, name: string, w: number, h: number, x: number
   const bar = child(root, 'bar', inner, h - 6, -inner / 2, 0);
   bar.anchorX = 0;
   bar.addComponent(BarFill).fill = fill;
-  const value = child(root, 'value', w, h);
-  const num1 = label(value, 'num1', '0', 20, -40, 0, 80);
-  label(value, '/', '/', 20, 0, 0, 16);
-  const num2 = label(value, 'num2', '0', 20, 40, 0, 80);
-  child(value, 'num3', 80, h, 0, 0);
+  const { num1, num2 } = barNumbers(root, w, 20);
   const pb = root.addComponent(ProgressBar);
   pb.barSprite = bar;
   pb.totalLength = inner;
@@ -282,7 +278,7 @@ function buildRewardPage(parent: Node): Node {
   const ceLevel = label(leftNode, 'ceLevel', '', 26, -30, -110, 60);
   label(leftNode, 'addTitle', '战力', 22, 80, -110, 60);
   const addCe = label(leftNode, 'addCe', '', 26, 140, -110, 70);
-  const ce = countingBar(leftNode, 'ce_progress', 340, 32, 0, -165, colors.ceFill);
+  const ce = countingBar(leftNode, 'ce_progress', 220, 32, -78, -165, colors.ceFill);
   const up = child(leftNode, 'upgradeAct', 260, 260, 0, 40).addComponent(ArmatureDisplay);
   up.dragonAsset = armatureData(['levelup'], { levelup: 0.8 });
   up.armatureName = 'levelup';
@@ -296,7 +292,7 @@ function buildRewardPage(parent: Node): Node {
   const xpLevel = label(rightNode, 'xpLevel', '', 30, -40, 10, 60);
   label(rightNode, 'addTitle', '经验', 22, 70, 10, 60);
   const addXp = label(rightNode, 'addXp', '', 30, 140, 10, 80);
-  const xp = countingBar(rightNode, 'xp_progress', 340, 32, 0, -60, colors.xpFill);
+  const xp = countingBar(rightNode, 'xp_progress', 220, 32, -78, -60, colors.xpFill);
 
   const downNode = child(root, 'downNode', 420, 440, 430, 40);
   panelBack(downNode);
