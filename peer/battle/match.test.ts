@@ -307,3 +307,27 @@ describe('training targets', () => {
     expect(gameAnswers(r, 'skillBulletAckMsg').some((b) => b.kestrinId === cannon.id)).toBe(true);
   });
 });
+
+describe('rejoin', () => {
+  it('a player who comes back gets the running match: units at full life, then the life of the hurt ones once loaded', () => {
+    const r = started(SUB.TOWER);
+    const foe = r.m.units.find((u) => u.team === 1)!;
+    r.m.hurt(foe, r.m.unitOfUser(ME)!, 1000);
+    r.m.advance(1000);
+    r.m.drop(ME);
+    r.m.advance(1000);
+    const n = r.names.length;
+    r.m.advance(1000);
+    expect(r.names.length).toBe(n);
+    r.m.enter(ME);
+    const back = r.names.slice(n);
+    expect(back.slice(0, 6)).toEqual(['loadingConfigAckMsg', 'initGameAckMsg', 'addPlayerAckMsg', 'teamGroupAckMsg', 'playerEnterAckMsg', 'teamRankAckMsg']);
+    expect(back).toContain('gameStartAckMsg');
+    expect(back).toContain('checkTimeAckMsg');
+    const entry = (gameAnswers(r, 'playerEnterAckMsg').at(-1)!.playerEnter as Ack[]).find((e) => e.userId === foe.userId)!;
+    expect((entry.kestrins as Ack[])[0].hp).toBe(foe.maxHp);
+    r.m.loadCompleted(ME);
+    const hits = gameAnswers(r, 'elementHitedFusionAckMsg').at(-1)!.elementHited as Ack[];
+    expect(hits).toContainEqual(expect.objectContaining({ elementId: foe.id, elementCurrentHp: foe.hp }));
+  });
+});

@@ -470,7 +470,8 @@ export class Match {
   private entryOf(u: Unit): Ack {
     const e: Ack = { userId: u.userId, kestrinType: u.hero.kind, majorKestrinId: u.id, kestrins: [] };
     // The client takes the entry's degree as the body's node angle: (270 − server degrees) mod 360.
-    if (u.alive) e.kestrins = [{ id: u.id, x: this.sx(u.x), y: this.sy(u.y), degree: (630 - u.degree) % 360, hp: u.hp }];
+    // The entry's hp is the unit's full life on the client; a hurt unit's life follows once the map stands.
+    if (u.alive) e.kestrins = [{ id: u.id, x: this.sx(u.x), y: this.sy(u.y), degree: (630 - u.degree) % 360, hp: u.maxHp }];
     return e;
   }
 
@@ -585,6 +586,14 @@ export class Match {
       return;
     }
     this.loaded.add(userId);
+    if (this.phase === 'running') {
+      // A rejoin: the life of the hurt units, now that the client's map stands and hears hits.
+      const hurt: Ack[] = [];
+      for (const u of this.units) {
+        if (u.alive && u.cell < 0 && u.hp < u.maxHp) hurt.push({ elementId: u.id, attackPlayerId: 0, elementChangedHp: 0, elementCurrentHp: u.hp });
+      }
+      if (hurt.length) this.sendTo(userId, { elementHitedFusionAckMsg: { elementHited: hurt } });
+    }
     if (this.phase === 'loading' && this.humanIds.every((id) => this.loaded.has(id) || this.dropped.has(id))) this.start();
   }
 
