@@ -201,8 +201,12 @@ describe('life and death', () => {
     expect(at(30)).toBe(Math.round(full * 0.75));
     expect(at(40)).toBe(Math.round(full * 0.75));
     expect(at(60)).toBe(Math.round(full * 0.45));
+    // The syncs say where the circle goes: nowhere while it waits, to the next step while it shrinks.
     const sync = gameAnswers(r, 'eigringoMapSyncAckMsg').at(-1)!;
-    expect(sync.radius).toBe(Math.round(full * 0.45));
+    expect(sync).toMatchObject({ radius: Math.round(full * 0.45), nextRadius: Math.round(full * 0.45), shrinkTime: 10_000 });
+    at(75);
+    const shrinking = gameAnswers(r, 'eigringoMapSyncAckMsg').at(-1)!;
+    expect(shrinking).toMatchObject({ nextRadius: 270, shrinkTime: 15_000 });
   });
 
   it('poison hurts outside the zone, a unit shot dead by another unit is that unit\'s kill', () => {

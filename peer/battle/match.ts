@@ -161,6 +161,9 @@ export interface Zone {
   toRadius: number;
   shrinkFrom: number;
   shrinkTo: number;
+  /** The circle the next sync tells the client to draw towards, and when it is reached. */
+  nextRadius: number;
+  nextAt: number;
 }
 
 /** How the match ended, for the result answers. */
@@ -421,7 +424,7 @@ export class Match {
       const cx = (m.width * CELL) / 2;
       const cy = (m.height * CELL) / 2;
       const full = Math.ceil(Math.hypot(cx, cy));
-      this.zone = { x: cx, y: cy, radius: full, fromRadius: full, toRadius: full, shrinkFrom: 0, shrinkTo: 0 };
+      this.zone = { x: cx, y: cy, radius: full, fromRadius: full, toRadius: full, shrinkFrom: 0, shrinkTo: 0, nextRadius: full, nextAt: 0 };
     }
   }
 
@@ -1095,13 +1098,21 @@ export class Match {
     z.shrinkFrom = this.startAt + t0;
     z.shrinkTo = this.startAt + t1;
     z.radius = t <= t0 ? from : t >= t1 ? to : from + ((to - from) * (t - t0)) / (t1 - t0);
+    // What the client draws towards: while waiting the circle stays, then it shrinks to the step.
+    if (t < t0) {
+      z.nextRadius = from;
+      z.nextAt = this.startAt + t0;
+    } else {
+      z.nextRadius = to;
+      z.nextAt = this.startAt + t1;
+    }
   }
 
   zoneAck(): Ack {
     const z = this.zone as Zone;
     return {
       x: this.sx(z.x), y: this.sy(z.y), radius: Math.round(z.radius), nextX: this.sx(z.x), nextY: this.sy(z.y),
-      nextRadius: Math.round(z.toRadius), shrinkTime: Math.max(0, Math.round(z.shrinkTo - this.now)),
+      nextRadius: Math.round(z.nextRadius), shrinkTime: Math.max(0, Math.round(z.nextAt - this.now)),
     };
   }
 
