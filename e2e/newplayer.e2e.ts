@@ -70,3 +70,44 @@ test('the wheel offers the free first draw of the day and its beam stays on the 
   await expect.poll(() => h.shown(`${WHEEL}/lottery_btn/btnbg1`)).toBe(true);
   expect(errors).toEqual([]);
 });
+
+test('the own profile offers the head change; a friend\'s profile does not', async ({ page }) => {
+  const errors = watchErrors(page);
+  const h = hook(page);
+  await openLobby(page);
+  await settleOnMainPage(page);
+  await clickNode(page, `${MAIN}/topBar/headbtn`);
+  const own = `${MAIN}/playerInfo/playerCountLayer`;
+  await expect.poll(() => h.shown(`${own}/nickName`), { timeout: 10_000 }).toBe(true);
+  await page.waitForTimeout(500);
+  expect(await h.shown(`${own}/changeHead`)).toBe(true);
+  await page.screenshot({ path: 'test-results/screens/info-own.png' });
+  await clickNode(page, `${MAIN}/playerInfo/back`);
+  await expect.poll(() => h.shown(`${MAIN}/playerInfo`)).toBe(false);
+
+  await clickNode(page, `${MAIN}/buddy`);
+  const row = 'Canvas/buddy_layer/friends/buddyListLayer/buddyList/view/content/buddy_list_item/info';
+  await expect.poll(() => h.shown(row), { timeout: 10_000 }).toBe(true);
+  await page.waitForTimeout(500);
+  await clickNode(page, row);
+  const other = 'Canvas/buddy_layer/playerInfo/playerCountLayer';
+  await expect.poll(() => h.text(`${other}/nickName`), { timeout: 10_000 }).toBe('夜空中最亮的星');
+  await page.waitForTimeout(500);
+  expect(await h.shown(`${other}/changeHead`)).toBe(false);
+  await page.screenshot({ path: 'test-results/screens/info-friend.png' });
+  expect(errors).toEqual([]);
+});
+
+test('with the server refusing connections, the connect screen says so and counts its retries', async ({ page }) => {
+  // Nothing listens on the discard port: every connection attempt is refused.
+  await page.addInitScript(() => {
+    const mine = { serverUrl: 'ws://127.0.0.1:9/' };
+    Object.defineProperty(window, '__LOCAL_SETTINGS__', { configurable: false, get: () => mine, set: () => undefined });
+  });
+  const h = hook(page);
+  await page.goto('/');
+  const status = 'Canvas/main/mainLayer/connectLabel';
+  await expect.poll(() => h.text(status), { timeout: 30_000 }).toMatch(/^连接服务器失败，正在重试（第[1-9]\d*次）\.\.\.$/);
+  await expect.poll(() => h.text(status), { timeout: 10_000 }).toMatch(/第[2-9]\d*次/);
+  await page.screenshot({ path: 'test-results/screens/connect-failed.png' });
+});
