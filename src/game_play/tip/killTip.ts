@@ -2,8 +2,8 @@
 // the others' under `rightNode`, newest on top; a side holds at most `MAX_ROWS` and the oldest
 // row leaves early when a new one comes. Each row fills itself (`init` of its row component) and
 // hands itself back to `tip_manager` after its slide and wait.
-import { Component, instantiate, type ComponentCtor, type Node, type Prefab } from '../../engine';
-import { tip_manager, type killTipInformation } from './tip_manager';
+import { Component, instantiate, type ComponentCtor, type Node, type NodePool, type Prefab } from '../../engine';
+import type { killTipInformation } from './tip_manager';
 
 /** Rows standing at once on one side. */
 export const MAX_ROWS = 3;
@@ -43,12 +43,12 @@ export class killTip extends Component {
     if (killTip.live === this) killTip.live = null;
   }
 
-  /** Puts a row (pooled, or a new one) on its side and fills it. */
-  addRow(record: killTipInformation, pooled: Node | null): void {
+  /** Puts a row (from the feed keeper's pool, or a new one) on its side and fills it. */
+  addRow(record: killTipInformation, pool: NodePool): void {
     const side = record.direction === 'right' ? 'right' : 'left';
     const parent = side === 'right' ? this.rightNode : this.leftNode;
     if (!parent || !parent.isValid) return;
-    const row = pooled ?? (this.tipItem ? instantiate(this.tipItem) : null);
+    const row = pool.get() ?? (this.tipItem ? instantiate(this.tipItem) : null);
     if (!row) return;
     const rows = this.rows[side];
     while (rows.length >= MAX_ROWS) {
@@ -56,7 +56,7 @@ export class killTip extends Component {
       const old = rows.shift()!;
       if (!old.isValid) continue;
       old.stopAllActions();
-      tip_manager.getInstance().pool.put(old);
+      pool.put(old);
     }
     rows.push(row);
     parent.addChild(row);

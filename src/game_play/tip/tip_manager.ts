@@ -38,7 +38,7 @@ export class tip_manager {
   createTip(record: killTipInformation): void {
     const feed = killTip.current();
     if (!feed) return;
-    feed.addRow(record, this.pool.get());
+    feed.addRow(record, this.pool);
   }
 
   /** Takes a row back once it has slid in and waited. */
