@@ -10,8 +10,9 @@ export default defineConfig({
     target: 'es2020',
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
-      // The widget showcase is a second page for checking the renderer on its own.
-      input: { main: 'index.html', showcase: 'showcase.html' },
+      // The widget showcase is a second page for checking the renderer on its own; the renderer
+      // bench page times and checks the renderer on a battle-sized tree.
+      input: { main: 'index.html', showcase: 'showcase.html', renderbench: 'renderbench.html' },
     },
   },
   server: { host: '127.0.0.1' },

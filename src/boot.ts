@@ -2,10 +2,11 @@
 // ("main" once the game registers it, the widget showcase until then). Any failure on the way
 // is shown on the page instead of leaving it blank.
 
-import { director, EditBox, Label, RichText, type Node } from './engine';
+import { Button, director, EditBox, Label, RichText, type Node } from './engine';
 import { startBrowserEngine, canvasToDesign, type BrowserEngine } from './engine/render';
 import { registerShowcase, SHOWCASE_SCENE } from './showcase';
 import { prepareApp } from './app';
+import { standInArt } from './resources/art/standInArt';
 
 const START_SCENE = 'main';
 
@@ -70,6 +71,47 @@ function exposeTestHook(engine: BrowserEngine): void {
       return engine.worldToPage(w.x, w.y);
     },
     fit: () => ({ ...engine.renderer.fit }),
+    /** The texts on screen and the frame and armature names behind its pictures. */
+    screen: () => engine.renderer.inventory(),
+    /**
+     * The topmost shown button with one of the names (last drawn first) and its page point, for
+     * leaving a page by its back or close button.
+     */
+    findOnTopPage(names: readonly string[]): { path: string; x: number; y: number } | null {
+      // The topmost page is the last shown child holding such a button; on it, the shallowest one
+      // (a page's own back button, not a toggle inside it named "close").
+      const pick: { best: { node: Node; path: string; depth: number } | null } = { best: null };
+      const search = (n: Node, path: string, depth: number): void => {
+        const kids = n.children;
+        for (let i = kids.length - 1; i >= 0; i--) {
+          const c = kids[i];
+          if (!c.activeInHierarchy) continue;
+          const p = path ? `${path}/${c.name}` : c.name;
+          const b = pick.best;
+          if (names.includes(c.name) && c.getComponent(Button) && (!b || depth < b.depth)) pick.best = { node: c, path: p, depth };
+          search(c, p, depth + 1);
+        }
+      };
+      const canvas = director.getScene()?.getChildByName('Canvas');
+      const layers = canvas ? [...canvas.children].reverse() : [];
+      for (const layer of layers) {
+        if (!layer.activeInHierarchy) continue;
+        // Pages opened over the main page sit inside it, after its own parts.
+        const inner = layer.name === 'lobby_UI' ? [...layer.children].reverse() : [layer];
+        for (const pageNode of inner) {
+          if (!pageNode.activeInHierarchy) continue;
+          search(pageNode, `Canvas/${layer.name === 'lobby_UI' ? 'lobby_UI/' : ''}${pageNode.name}`, 0);
+          if (pick.best) break;
+        }
+        if (pick.best) break;
+      }
+      const found = pick.best;
+      if (!found) return null;
+      const w = found.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+      return { path: found.path, ...engine.worldToPage(w.x, w.y) };
+    },
+    /** Pictures painted so far, their pages and the time it took. */
+    art: () => ({ ...engine.renderer.art.stats }),
     pageToWorld(x: number, y: number): { x: number; y: number } {
       const r = engine.renderer.canvas.getBoundingClientRect();
       return canvasToDesign(engine.renderer.fit, x - r.left, y - r.top, { x: 0, y: 0 });
@@ -85,6 +127,7 @@ async function boot(): Promise<void> {
   registerShowcase();
   showStatus('正在加载… 30%');
   const engine = await startBrowserEngine(canvas);
+  engine.renderer.art.setPainter(standInArt);
   exposeTestHook(engine);
   showStatus('正在加载… 60%');
   await prepareApp();

@@ -28,7 +28,8 @@ function isInScene(node: Node, scene: RenderNode): boolean {
   return false;
 }
 
-const bindings: RenderBindings = {
+/** The engine's widgets and camera as the renderer reads them. */
+export const engineBindings: RenderBindings = {
   Sprite, Label, RichText, Graphics, ArmatureDisplay, Skeleton, MotionTrail, EditBox, Mask,
   findCamera(scene: RenderNode): CameraLike | null {
     const cam = Camera.main;
@@ -42,7 +43,7 @@ const TOUCH: Record<PointerPhase, PointerKind> = { down: 'touchstart', move: 'to
 const MOUSE: Record<PointerPhase, PointerKind | null> = { down: 'mousedown', move: 'mousemove', up: 'mouseup', cancel: null };
 
 export async function startBrowserEngine(canvas: HTMLCanvasElement): Promise<BrowserEngine> {
-  const renderer = await NodeRenderer.create({ canvas, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, bindings });
+  const renderer = await NodeRenderer.create({ canvas, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, bindings: engineBindings });
   const overlay = new EditOverlay();
 
   // The engine's view gets the frame the renderer fitted, so input and drawing share one mapping.

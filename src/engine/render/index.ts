@@ -1,6 +1,7 @@
 // The browser renderer and its helpers.
-export { NodeRenderer, replayGraphics, type RendererOptions } from './renderer';
-export { startBrowserEngine, type BrowserEngine } from './browser';
+export { NodeRenderer, replayGraphics, type RendererOptions, type RenderStats, type ScreenInventory } from './renderer';
+export { ArtAtlas, type ArtPainter, type ArmaturePose, type Motion, type PaintInfo, type Picture } from './artAtlas';
+export { startBrowserEngine, engineBindings, type BrowserEngine } from './browser';
 export { computeFit, canvasToDesign, designToCanvas, toDisplayTransform, contentTopLeft, type Fit } from './coords';
 export { placeholderLook, placeholderColor, placeholderCaption, type PlaceholderLook } from './placeholder';
 export { FONT_STACK } from './textMarkup';

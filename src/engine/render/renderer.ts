@@ -1156,6 +1156,7 @@ export class NodeRenderer {
 
   private destroyView(v: NodeView): void {
     this.views.delete(v.node);
+    if (this.cameraView === v) this.cameraView = null;
     this.chunked.delete(v);
     for (const k of v.kids) {
       // A child that lives on (a node carried into the next scene) keeps its display objects.
@@ -1215,6 +1216,17 @@ export class NodeRenderer {
 
   get frames(): number {
     return this.frameCount;
+  }
+
+  /** The display objects drawn for a node (for tests): its holder, texts and pictures. */
+  displayOf(node: RenderNode): { holder: Container; texts: Text[]; pictures: PixiSprite[] } | null {
+    const v = this.views.get(node);
+    if (!v) return null;
+    const texts: Text[] = [];
+    const pictures: PixiSprite[] = [];
+    for (const t of [v.label?.text, v.rich?.text, v.edit?.text]) if (t) texts.push(t);
+    for (const p of [v.sprite?.sprite, v.armature?.sprite]) if (p) pictures.push(p);
+    return { holder: v.holder, texts, pictures };
   }
 
   destroy(): void {

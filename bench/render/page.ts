@@ -1,0 +1,223 @@
+// A battle-sized tree built from the engine alone, for timing the renderer's sync in the browser
+// and checking what it does: a map of 45-unit cell sprites, 20 walking figures of 4 nodes each
+// (body armature, bar, name, root) and a camera that follows the first figure.
+import {
+  ArmatureDisplay, Camera, director, Label, ManualClock, Node, Sprite, SpriteAtlas, SpriteType, DESIGN_HEIGHT, DESIGN_WIDTH,
+} from '../../src/engine/index';
+import { engineBindings, NodeRenderer, type RenderNode } from '../../src/engine/render/index';
+import { standInArt } from '../../src/resources/art/standInArt';
+
+const CELL = 45;
+const FRAMES = ['wall_1', 'wall_3_2', 'grass_2', 'box_1', 'water_0', 'pit0', 'wall_white', 'grass_1'];
+const FLOOR = 'floor';
+
+interface Built {
+  scene: Node;
+  units: Node[];
+  bars: Sprite[];
+  cells: number;
+  nodes: number;
+}
+
+function build(cols: number, rows: number, unitCount: number): Built {
+  const atlas = new SpriteAtlas('bench', [...FRAMES, FLOOR, 'blood_self', 'tip_green'].map((name) => ({ name, width: CELL, height: CELL })));
+  const scene = new Node('scene');
+  scene.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  const world = new Node('world');
+  scene.addChild(world);
+  const map = new Node('map');
+  world.addChild(map);
+  let nodes = 3;
+  for (let r = 0; r < rows; r++) {
+    for (let c = 0; c < cols; c++) {
+      const cell = new Node(`c${r}_${c}`);
+      cell.setContentSize(CELL, CELL);
+      cell.setPosition((c - cols / 2) * CELL, (rows / 2 - r) * CELL);
+      const h = (r * 31 + c * 17) % 23;
+      cell.addComponent(Sprite).setFrame(atlas, h < FRAMES.length ? FRAMES[h] : FLOOR);
+      map.addChild(cell);
+      nodes++;
+    }
+  }
+  const unitLayer = new Node('units');
+  world.addChild(unitLayer);
+  const units: Node[] = [];
+  const bars: Sprite[] = [];
+  const anims = { armatures: { hero_lieren: { animations: { idle: 1.2, walk: 0.8, attack: 0.4 } }, hero_quanjishou: { animations: { idle: 1.2, walk: 0.8, attack: 0.4 } } } };
+  for (let i = 0; i < unitCount; i++) {
+    const u = new Node(`unit${i}`);
+    u.setPosition((i % 5) * 120 - 240, Math.floor(i / 5) * 120 - 180);
+    const body = new Node('body');
+    body.setContentSize(80, 80);
+    const arm = body.addComponent(ArmatureDisplay);
+    arm.dragonAsset = anims;
+    arm.armatureName = i % 2 ? 'hero_lieren' : 'hero_quanjishou';
+    arm.playAnimation('walk', 0);
+    u.addChild(body);
+    const bar = new Node('bar');
+    bar.setContentSize(76, 10);
+    bar.y = 56;
+    const s = bar.addComponent(Sprite);
+    s.type = SpriteType.FILLED;
+    s.setFrame(atlas, 'blood_self');
+    u.addChild(bar);
+    bars.push(s);
+    const name = new Node('name');
+    name.y = 74;
+    const l = name.addComponent(Label);
+    l.fontSize = 16;
+    l.string = `玩家${i + 1}`;
+    u.addChild(name);
+    unitLayer.addChild(u);
+    units.push(u);
+    nodes += 4;
+  }
+  const camNode = new Node('camera');
+  world.addChild(camNode);
+  const cam = camNode.addComponent(Camera);
+  cam.target = world;
+  nodes++;
+  return { scene, units, bars, cells: cols * rows, nodes };
+}
+
+let renderer: NodeRenderer | null = null;
+const clock = new ManualClock(1_700_000_000_000);
+
+async function ensureRenderer(): Promise<NodeRenderer> {
+  if (renderer) return renderer;
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  renderer = await NodeRenderer.create({ canvas, designWidth: DESIGN_WIDTH, designHeight: DESIGN_HEIGHT, bindings: engineBindings });
+  renderer.art.setPainter(standInArt);
+  return renderer;
+}
+
+function step(b: Built, frame: number, moving: number): void {
+  for (let i = 0; i < moving; i++) {
+    const u = b.units[i];
+    u.x += Math.sin((frame + i * 7) / 30) * 3;
+    u.y += Math.cos((frame + i * 5) / 40) * 2;
+    u.scaleX = Math.sin((frame + i * 7) / 30) >= 0 ? 1 : -1;
+    if (frame % 10 === i % 10) b.bars[i].fillRange = 0.5 + 0.5 * Math.abs(Math.sin(frame / 50 + i));
+  }
+  const cam = b.scene.getChildByPath('world/camera');
+  if (cam && moving > 0) cam.setPosition(b.units[0].x, b.units[0].y);
+  clock.advance(1000 / 60);
+  director.tick(1 / 60);
+}
+
+/** The page's clock has a coarse, jittered resolution: the mean of many frames is what counts. */
+function mean(xs: number[]): number {
+  let t = 0;
+  for (const x of xs) t += x;
+  return xs.length > 0 ? t / xs.length : 0;
+}
+
+export interface CaseResult {
+  map: string;
+  nodes: number;
+  moving: number;
+  syncMs: number;
+  drawMs: number;
+  synced: number;
+  chunksShown: number;
+  chunksHidden: number;
+}
+
+/** Times `frames` frames of a map of cols × rows cells with `moving` of the 20 figures moving. */
+async function measure(cols: number, rows: number, moving: number, frames = 600): Promise<CaseResult> {
+  const r = await ensureRenderer();
+  director.resetForTests();
+  director.setClock(clock);
+  const b = build(cols, rows, 20);
+  director.runScene(b.scene);
+  const realDraw = r.drawStage;
+  // Warm up: the first frames make the views and paint the pictures.
+  for (let f = 0; f < 30; f++) {
+    step(b, f, moving);
+    r.render(b.scene as unknown as RenderNode);
+  }
+  const sync: number[] = [];
+  const total: number[] = [];
+  let synced = 0;
+  r.drawStage = () => undefined;
+  for (let f = 30; f < 30 + frames; f++) {
+    step(b, f, moving);
+    const t0 = performance.now();
+    r.render(b.scene as unknown as RenderNode);
+    sync.push(performance.now() - t0);
+    synced += r.stats.synced;
+  }
+  r.drawStage = realDraw;
+  for (let f = 0; f < 60; f++) {
+    step(b, f, moving);
+    const t0 = performance.now();
+    r.render(b.scene as unknown as RenderNode);
+    total.push(performance.now() - t0);
+  }
+  return {
+    map: `${cols}x${rows}`, nodes: b.nodes, moving, syncMs: mean(sync), drawMs: mean(total), synced: synced / frames,
+    chunksShown: r.stats.chunksShown, chunksHidden: r.stats.chunksHidden,
+  };
+}
+
+/** Checks of what the renderer does, for the browser test. */
+async function checks(): Promise<Record<string, unknown>> {
+  const r = await ensureRenderer();
+  director.resetForTests();
+  director.setClock(clock);
+  const b = build(66, 66, 20);
+  director.runScene(b.scene);
+  for (let f = 0; f < 3; f++) { step(b, f, 0); r.render(b.scene as unknown as RenderNode); }
+  // One figure moves: exactly that node is synced (its armature plays, so the bodies are too).
+  for (const u of b.units) u.getChildByName('body')!.getComponent(ArmatureDisplay)!.stop();
+  step(b, 3, 0);
+  r.render(b.scene as unknown as RenderNode);
+  step(b, 3, 0);
+  r.render(b.scene as unknown as RenderNode);
+  const stillSynced = r.stats.synced;
+  b.units[5].x += 10;
+  step(b, 4, 0);
+  r.render(b.scene as unknown as RenderNode);
+  const oneMoved = r.stats.synced;
+  // Culling: the camera near one corner shows only the chunks around it.
+  const cam = b.scene.getChildByPath('world/camera')!;
+  cam.setPosition(-66 * CELL / 2 + 300, 66 * CELL / 2 - 200);
+  step(b, 5, 0);
+  r.render(b.scene as unknown as RenderNode);
+  const cull = { shown: r.stats.chunksShown, hidden: r.stats.chunksHidden };
+  // Mirroring: a figure turned round draws its picture mirrored and its name the right way round.
+  const u = b.units[3];
+  u.scaleX = -1;
+  step(b, 6, 0);
+  r.render(b.scene as unknown as RenderNode);
+  const name = r.displayOf(u.getChildByName('name') as unknown as RenderNode)!;
+  const body = r.displayOf(u.getChildByName('body') as unknown as RenderNode)!;
+  const nameWorld = name.texts[0].worldTransform;
+  const bodyWorld = body.pictures[0].worldTransform;
+  // Playing another animation changes the picture.
+  const arm = u.getChildByName('body')!.getComponent(ArmatureDisplay)!;
+  arm.playAnimation('idle', 0);
+  step(b, 7, 0);
+  r.render(b.scene as unknown as RenderNode);
+  const idleTexture = body.pictures[0].texture;
+  arm.playAnimation('attack', 0);
+  step(b, 8, 0);
+  r.render(b.scene as unknown as RenderNode);
+  const attackTexture = body.pictures[0].texture;
+  // A removed node leaves the screen; a destroyed one frees its view.
+  const gone = b.units[7];
+  gone.destroy();
+  step(b, 9, 0);
+  r.render(b.scene as unknown as RenderNode);
+  const goneView = r.displayOf(gone as unknown as RenderNode);
+  return {
+    stillSynced, oneMoved, cull,
+    nameReadsForward: nameWorld.a > 0, bodyMirrored: bodyWorld.a < 0,
+    animationChangesPicture: idleTexture !== attackTexture,
+    destroyedViewFreed: goneView === null,
+    inventory: r.inventory().texts.length,
+  };
+}
+
+(window as unknown as { __renderBench: unknown }).__renderBench = { measure, checks };
+document.title = 'ready';
