@@ -35,6 +35,8 @@ const WORDS: Record<string, string> = {
   first_win: '首胜',
   '新模式': '新模式',
   tag_new: '新',
+  luping_text: '录屏',
+  luping_texting: '录屏中',
 };
 
 const num = (s: string | undefined): number => (s === undefined || s === '' ? 0 : Number(s) || 0);
@@ -92,6 +94,11 @@ export function classifyFrame(rawName: string): FrameClass | null {
   if ((r = /^blood_(self|friend|pro_self|pro_enemy|lag|enemy)$/.exec(name))) return c('bar', 0, 0, { self: 'green', friend: 'blue', pro_self: 'green', pro_enemy: 'red', lag: 'white', enemy: 'red' }[r[1]] as string);
   if ((r = /^bullet_(gray|yellow)$/.exec(name))) return c('bar', 0, 0, r[1] === 'gray' ? 'grey' : 'yellow');
   if (/^(blood|bullet)_back$/.test(name)) return c('barBack');
+  if ((r = /^tower_life_(left|right|red|blue)$/.exec(name))) return c('bar', 0, 0, r[1] === 'left' || r[1] === 'blue' ? 'blue' : 'red');
+  if (name === 'gem_bar') return c('bar', 0, 0, 'purple');
+  if (name === 'gem_slot') return c('gem', 0, 0, 'slot');
+  if ((r = /^luping_icon(\d)$/.exec(name))) return c('video', num(r[1]), 0, 'record');
+  if ((r = /^kill_(min|opp)_bg$/.exec(name))) return c('namePlate', 0, 0, r[1] === 'min' ? 'blue' : 'red');
   if (/^lock(_img)?$/.test(name)) return c('lock');
   if (/^(hand|guide_hand)$/.test(name)) return c('hand');
   if (/^video(_icon)?$/.test(name)) return c('video');
@@ -122,7 +129,7 @@ export function classifyFrame(rawName: string): FrameClass | null {
 }
 
 export type ArmatureFamily =
-  | 'hero' | 'heroPiece' | 'award' | 'chest' | 'rankBadge' | 'lock' | 'star' | 'levelUp' | 'spinner'
+  | 'hero' | 'heroPiece' | 'award' | 'chest' | 'rankBadge' | 'lock' | 'star' | 'levelUp' | 'spinner' | 'banner' | 'base' | 'alert'
   | 'shield' | 'area' | 'puff' | 'barrel' | 'bullet' | 'effect';
 
 export interface ArmatureClass {
@@ -146,8 +153,11 @@ export function classifyArmature(name: string): ArmatureClass | null {
   if (n === 'tongyong_lh') return { family: 'hero', n: 0, tone: 'plain' };
   if (/^baoxiang/.test(n)) return { family: 'chest', n: 0, tone: n };
   if (n === 'armature' || n === 'star') return { family: 'star', n: 0, tone: n };
-  if (n === 'levelup_fx' || n === 'level_up') return { family: 'levelUp', n: 0, tone: n };
+  if (n === 'homeland' || n === 'base') return { family: 'base', n: 0, tone: n };
+  if (/attention|alert|warning/.test(n)) return { family: 'alert', n: 0, tone: n };
+  if (n === 'levelup_fx' || n === 'level_up' || n === 'levelup') return { family: 'levelUp', n: 0, tone: n };
   if (n === 'matching') return { family: 'spinner', n: 0, tone: n };
+  if (n === 'startact' || n === 'start_fight' || n === 'startfight') return { family: 'banner', n: 0, tone: '战斗开始' };
   if (n === 'wudi') return { family: 'shield', n: 0, tone: n };
   if (n === 'areabuff' || /^poison|fog/.test(n)) return { family: 'area', n: 0, tone: n };
   if (n === 'create_die' || /^create_/.test(n)) return { family: 'puff', n: heroIdOfName(n.slice(7)) ?? 0, tone: n };

@@ -309,6 +309,11 @@ function video(ctx: Ctx): void {
   poly(ctx, [-12, -16, 18, 0, -12, 16]); flat(ctx, '#ffffff');
 }
 
+function record(ctx: Ctx, on: boolean): void {
+  circle(ctx, 0, 0, 44); paint(ctx, '#2a3550', -44, 44, 4);
+  circle(ctx, 0, 0, on ? 18 : 24); flat(ctx, '#e2574b', 3, on ? '#ffffff' : INK);
+}
+
 function heal(ctx: Ctx, box: boolean): void {
   if (box) { rrect(ctx, -38, -30, 76, 64, 8); paint(ctx, '#f4f4f4', -30, 34, 4); }
   else { circle(ctx, 0, 0, 42); flat(ctx, 'rgba(120,255,160,0.35)'); }
@@ -368,6 +373,7 @@ function paintClass(ctx: Ctx, k: FrameClass, w: number, h: number): PaintInfo {
       const count = Math.min(6, Math.max(1, k.n));
       return centred(() => {
         if (k.tone === 'drop') return gem(ctx, 0, 0, 40, '#b06af0');
+        if (k.tone === 'slot') { circle(ctx, 0, 0, 40); flat(ctx, 'rgba(20,24,34,0.7)', 4, '#8a6be0'); return; }
         if (count === 1) return gem(ctx, 0, 0, 44);
         if (count >= 5) { chest(ctx, 1, true); for (let i = 0; i < 3; i++) gem(ctx, (i - 1) * 22, -18, 16); return; }
         for (let i = 0; i < count; i++) gem(ctx, (i - (count - 1) / 2) * 24, 12 - (i % 2) * 20, 26);
@@ -419,7 +425,7 @@ function paintClass(ctx: Ctx, k: FrameClass, w: number, h: number): PaintInfo {
     case 'barBack': rrect(ctx, 0, 0, w, h, h / 2); flat(ctx, 'rgba(20,24,34,0.85)'); return PICTURE;
     case 'lock': return centred(() => lock(ctx, false));
     case 'hand': return centred(() => hand(ctx));
-    case 'video': return centred(() => video(ctx));
+    case 'video': return centred(() => (k.tone === 'record' ? record(ctx, k.n === 2) : video(ctx)));
     case 'info': return centred(() => info(ctx, k.tone));
     case 'wall': wall(ctx, w, h, k.n, k.m); return PICTURE;
     case 'debris': return centred(() => debris(ctx, k.tone));
@@ -450,6 +456,10 @@ function paintArmatureClass(ctx: Ctx, armature: string, pose: string, w: number,
   const k = classifyArmature(armature);
   if (!k) return null;
   const p = pose as PoseName;
+  if (k.family === 'banner') {
+    wordArt(ctx, k.tone, w, h, '#ffcf3a', '#7a3a10');
+    return WORD;
+  }
   ctx.save();
   unit(ctx, w, h, 0.95);
   switch (k.family) {
@@ -482,6 +492,19 @@ function paintArmatureClass(ctx: Ctx, armature: string, pose: string, w: number,
     case 'puff': for (const [x, y, r] of [[-16, 6, 20], [14, 4, 22], [0, -14, 24]]) { circle(ctx, x, y, r); flat(ctx, 'rgba(230,230,240,0.85)', 2, '#8a93a6'); } break;
     case 'barrel': if (p === 'burst') { star(ctx, 0, 0, 46, 0.5, 9); paint(ctx, '#ff9a2e', -46, 46, 3); } else { rrect(ctx, -24, -36, 48, 72, 10); paint(ctx, '#d8423a', -36, 36, 4); rrect(ctx, -24, -14, 48, 6, 0); flat(ctx, INK); rrect(ctx, -24, 10, 48, 6, 0); flat(ctx, INK); } break;
     case 'bullet': bullet(ctx, k.n, k.tone, p); break;
+    case 'base': {
+      // The side is in the animation's name ("blue_idle", "red_destroy").
+      const red = /red|_r$/i.test(pose);
+      if (/destroy/.test(pose)) { ctx.globalAlpha = 0.6; star(ctx, 0, 0, 46, 0.5, 9); paint(ctx, '#ff9a2e', -46, 46, 3); ctx.globalAlpha = 1; }
+      base(ctx, red ? 'red' : 'blue');
+      break;
+    }
+    case 'alert': {
+      const red = /_r$/i.test(pose);
+      circle(ctx, 0, 0, 40); paint(ctx, red ? '#e2574b' : '#3f8fe8', -40, 40, 4);
+      rrect(ctx, -7, -28, 14, 36, 6); flat(ctx, '#ffffff'); circle(ctx, 0, 20, 7); flat(ctx, '#ffffff');
+      break;
+    }
     case 'effect': {
       const look = heroLook(k.n);
       if (/yujing|yj$/.test(armature)) { circle(ctx, 0, 0, 46); flat(ctx, 'rgba(255,60,40,0.25)', 4, '#ff4a3a'); break; }
@@ -534,7 +557,7 @@ export const standInArt: ArtPainter = {
     const p = poseOfAnimation(animation);
     const k = classifyArmature(armature);
     // Area marks tell their kind by animation name (poison, heal): each gets its own picture.
-    const pose = k && (k.family === 'area') ? animation : p.pose;
+    const pose = k && (k.family === 'area' || k.family === 'base' || k.family === 'alert') ? animation : p.pose;
     return { pose, motion: p.motion };
   },
 };
