@@ -1,8 +1,6 @@
 // Binds the battle's managers to the spine's `battleParts` (battle layer, loading screen,
 // dispatcher), the units' own parts among them, and gives the world's element actions the unit
 // registry. Called once by the app's wiring; safe to call again after a reset.
-import type { Node } from '../engine';
-import { GameData } from '../module/GameData';
 import { bindBattleParts, type BulletRow } from './battleParts';
 import { hero_Manager } from './game_hero/hero_Manager';
 import { heroPart, sightPart, tablesPart } from './game_hero/bindUnits';
@@ -19,19 +17,13 @@ import { poisonFogArea } from './effect/poisonFogArea';
 import { setUnitLookup } from './effect/battleView';
 import { game_Msg_Manager } from './game_Msg_Manager';
 import { tip_manager } from './tip/tip_manager';
-
-/** The joystick component registered on the HUD, as far as the dispatcher uses it. */
-function sticks(): { showGreatProgress(value: number): void } | null {
-  const j = GameData.getInstance().Joystick as { showGreatProgress?: (v: number) => void; node?: Node } | null;
-  if (!j || typeof j.showGreatProgress !== 'function' || (j.node && !j.node.isValid)) return null;
-  return j as { showGreatProgress(value: number): void };
-}
+import { load_Joystick } from './joystick/load_Joystick';
 
 /** Fresh battle singletons: managers, pools, registries and the dispatcher (tests). */
 export function resetBattleForTest(): void {
   for (const m of [
     hero_Manager, Building_manager, weapon_Manager, buff_Manager, effect_Manager, heroSight, hero_BufManager,
-    performAction, game_Msg_Manager, tip_manager,
+    performAction, game_Msg_Manager, tip_manager, load_Joystick,
   ]) m.resetForTest();
 }
 
@@ -77,9 +69,8 @@ export function wireBattle(): void {
       loadWeaponPrefab: () => weapons().loadWeaponPrefab(),
       isWeaponPrefabLoaded: () => weapons().weapon_Prefab !== null,
     },
-    sticks: {
-      showGreatProgress: (value) => sticks()?.showGreatProgress(Number(value)),
-    },
+    // The stick loader finds the attack stick on the HUD it made.
+    sticks: { showGreatProgress: (value) => load_Joystick.getInstance().showGreatProgress(value) },
     sight: sightPart,
     effects: {
       createBuff: (r) => buff_Manager.getInstance().createBuff(r as never),
