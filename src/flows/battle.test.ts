@@ -4,6 +4,7 @@ import { GameData } from '../module/GameData';
 import { MathMethod } from '../module/MathMethod';
 import { people_Manager } from '../game_start/people_Manager';
 import { select_item } from '../game_start/select/select_item';
+import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { constants } from '../game_play/constants';
 import { hero_Manager, type HeroNode } from '../game_play/game_hero/hero_Manager';
 import { Building_manager } from '../game_play/Building/Building_manager';
@@ -184,6 +185,32 @@ describe('entering a battle against the stand-in battle server', () => {
     const before = world.paths().filter((p) => p.endsWith('checkTimeReqMsg')).length;
     await runFor(2100);
     expect(world.paths().filter((p) => p.endsWith('checkTimeReqMsg')).length).toBeGreaterThanOrEqual(before + 2);
+    expect(world.peer.violations).toEqual([]);
+  });
+
+  it('a training match: the bar, no drop-in, and the finish back to the lobby on the next turn, registries emptied', async () => {
+    world = await startWorld({ peer: { fixtures } });
+    quietBattles(world);
+    await runUntil(() => director.sceneName === 'lobby' && shown('lobby_UI'), 'main page');
+    await runUntil(() => (people_Manager.getInstance().getGameConfig() as unknown[]).length > 0, 'configs');
+    const train = (people_Manager.getInstance().getGameConfig() as { gameSubMode: number }[]).find((c) => c.gameSubMode === 7)!;
+    world.peer.state.matchStartDelayMs = 50;
+    gd().selectMode = train;
+    KestrinLobbyMsg.getInstance().sendPlayerSignUp(train as never);
+    await runUntil(() => director.sceneName === 'game_play', 'battle scene');
+    expect(screen()!.train!.active).toBe(true);
+    await untilBuilt();
+    const layer = getGameLayer()!;
+    expect([gd().isfollow, layer.ischeck, layer.Act_Parachute]).toEqual([true, true, false]);
+    expect(gd().ownTeamId).toBe(0);
+    expect(hero_Manager.getInstance().AllheroMap.size).toBeGreaterThan(0);
+    const firstMatch = (Number(people_Manager.getInstance().getRookieGuide()) & 1) === 0;
+    expect(finishMatch(world.peer)).toBe(1);
+    await runUntil(() => director.sceneName === 'lobby', 'lobby', 1000);
+    // The first match of a player leads to the main page, later ones to the hero list.
+    await runUntil(() => shown(firstMatch ? 'lobby_UI' : 'heroList'), 'the page after training');
+    expect(hero_Manager.getInstance().AllheroMap.size).toBe(0);
+    expect(Building_manager.getInstance().buildMap.size).toBe(0);
     expect(world.peer.violations).toEqual([]);
   });
 });

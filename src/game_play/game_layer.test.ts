@@ -227,4 +227,29 @@ describe('lifecycle', () => {
     stage.tick(0.1, 20);
     expect(gd.heartCheckArr).toHaveLength(2);
   });
+
+  it('runs the sight check at most every 0.12 s once started, and opens the top bar once the drop-in is over', async () => {
+    let checks = 0;
+    bindBattleParts({ sight: { loopHeroCheck: () => void checks++, clear: () => {} } });
+    const topTip = new Node('topTip');
+    topTip.active = false;
+    GameData.getInstance().follow = { topTip, lupingLayer: null } as never;
+    const layer = await layerWith(101, GameSubMode.MINE, tileMap(23, 35));
+    stage.tick(0.05, 10);
+    expect(checks).toBe(0);
+    layer.ischeck = true;
+    stage.tick(0.05, 2);
+    expect(checks).toBe(0);
+    stage.tick(0.05, 1);
+    expect(checks).toBe(1);
+    stage.tick(0.05, 10);
+    expect(checks).toBe(4);
+    expect(topTip.active).toBe(false);
+    layer.Act_Parachute = false;
+    stage.tick(0.016);
+    expect(topTip.active).toBe(true);
+    topTip.active = false;
+    stage.tick(0.016);
+    expect(topTip.active).toBe(false);
+  });
 });
