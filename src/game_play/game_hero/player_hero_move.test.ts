@@ -337,6 +337,20 @@ describe('player_hero_move displacement', () => {
     expect(node.x).toBeLessThan(180);
   });
 
+  it('a displacement cut short by another ends as the new one says', async () => {
+    const { s, node } = await setup(1);
+    comp(node).heroMove(node, { endX: 1035, endY: 1575, durationTime: 2000, moveType: HERO_MOVE_TYPE.CURVE });
+    wait(s, 0.5);
+    comp(node).heroMove(node, { endX: 0, endY: 1935, durationTime: 200, moveType: HERO_MOVE_TYPE.HITBACK });
+    expect(node.getChildByPath('Body/body')!.getComponent(ArmatureDisplay)!.timeScale).toBe(1);
+    expect(node.scaleX).toBe(1);
+    wait(s, 0.3);
+    expect([node.x, node.y]).toEqual([180, 517.5]);
+    expect(node.heroState).toBe('move');
+    wait(s, 2);
+    expect([node.x, node.y]).toEqual([180, 517.5]);
+  });
+
   it('the own CURVE jump scales the unit to 1.5 and zooms the battle to 0.8 and back', async () => {
     const { s, node, sceneNode, effects } = await setup(1, true);
     comp(node).heroMove(node, { endX: 1035, endY: 1575, durationTime: 1000, moveType: HERO_MOVE_TYPE.CURVE });

@@ -337,7 +337,10 @@ export class player_hero_move extends Component {
     const node = unitNode ?? this.node;
     const n = node instanceof HeroNode ? node : this.hero;
     if (!rec || typeof rec !== 'object') return;
+    const armature = this.body?.getChildByName('body')?.getComponent(ArmatureDisplay) ?? null;
+    // A displacement cut short by a new one leaves no speed-up or size of its own behind.
     node.stopActionByTag(DISPLACEMENT_TAG);
+    if (this.is_displacement && armature) armature.timeScale = 1;
     this.stopMoveSound();
     this.is_displacement = true;
     if (n) n.heroState = heroState.heromove;
@@ -345,7 +348,6 @@ export class player_hero_move extends Component {
     const d = typeof rec.durationTime === 'number' && rec.durationTime > 0 ? rec.durationTime / 1000 : 0;
     const type = rec.moveType;
     const boxer = n?.kestrinId === 1;
-    const armature = this.body?.getChildByName('body')?.getComponent(ArmatureDisplay) ?? null;
     if (boxer && type === HERO_MOVE_TYPE.CURVE && armature) {
       armature.timeScale = d > 0 ? 1 / d : 1;
       armature.playAnimation('ultimate', 1);
