@@ -16,6 +16,8 @@ interface Run {
   names: string[];
   answers: Ack[];
   outcome: Outcome | null;
+  /** How many answers had gone out when the match reported its end. */
+  finishedAt: number;
   violations: string[];
   digest(): string;
 }
@@ -23,7 +25,7 @@ interface Run {
 function play(sub: number, settings: Partial<MatchSettings> = {}, serial = 5): Run {
   const hash = createHash('sha256');
   const run: Run = {
-    m: null as unknown as Match, names: [], answers: [], outcome: null, violations: [],
+    m: null as unknown as Match, names: [], answers: [], outcome: null, finishedAt: -1, violations: [],
     digest: () => hash.copy().digest('hex'),
   };
   run.m = new Match({
@@ -41,6 +43,7 @@ function play(sub: number, settings: Partial<MatchSettings> = {}, serial = 5): R
     },
     onFinish: (_m, o) => {
       run.outcome = o;
+      run.finishedAt = run.answers.length;
     },
     onViolation: (_id, reason) => run.violations.push(reason),
   });
@@ -109,6 +112,9 @@ describe('rules of each mode', () => {
     expect(r.outcome).toBeNull();
     r.m.advance(1000);
     expect(r.outcome).toMatchObject({ reason: 'goal', winTeamId: 0 });
+    // Decided inside a tick, it is reported after the tick's last answer.
+    expect(r.finishedAt).toBe(r.answers.length);
+    expect(r.names.at(-1)).toBe('syncposAckMsg');
   });
 
   it('star grab: a kill carries the victim\'s bounty to the killer\'s side; more stars at the end wins', () => {

@@ -1228,6 +1228,25 @@ export class Match {
   }
 
   private tick(): void {
+    this.inTick = true;
+    try {
+      this.step();
+    } finally {
+      this.inTick = false;
+    }
+    // A match decided during the tick ends after the tick's answers went out.
+    if (this.outcome && !this.notified) this.notifyFinish();
+  }
+
+  private inTick = false;
+  private notified = false;
+
+  private notifyFinish(): void {
+    this.notified = true;
+    this.init.onFinish?.(this, this.outcome as Outcome);
+  }
+
+  private step(): void {
     const dt = this.settings.tickMs;
     this.now += dt;
     if (this.phase === 'loading') {
@@ -1406,7 +1425,7 @@ export class Match {
       mvpId: mvp ? mvp.userId : 0,
       reason,
     };
-    this.init.onFinish?.(this, this.outcome);
+    if (!this.inTick) this.notifyFinish();
     return this.outcome;
   }
 
