@@ -128,8 +128,10 @@ describe('Building_manager builds', () => {
     const box = m.getBuilding(500)!;
     expect(box.getChildByName('props')!.active).toBe(true);
     expect(frameOf(box.getChildByName('props')!, 'box')).toBe('snow_hpbox1');
-    expect(box.getChildByName('props')!.getChildByName('phNum')!.getComponent(Label)!.string).toBe('3000');
+    const num = box.getChildByName('props')!.getChildByName('phNum')!.getComponent(Label)!;
+    expect(num.string).toBe('');
     m.elementBeHited(box, { elementCurrentHp: 1500, elementChangedHp: -1500 });
+    expect(num.string).toBe('1500');
     expect(box.getChildByName('props')!.getChildByName('bar')!.getComponent(ProgressBar)!.progress).toBe(0.5);
     expect(m.allProps).toEqual([500]);
   });

@@ -34,8 +34,9 @@ export class props extends Component {
     this.show();
   }
 
+  /** The number shows once the box has been hit; a whole box shows its bar only. */
   private show(): void {
-    if (this.phNum) this.phNum.string = this.maxPh > 0 ? String(this.ph) : '';
+    if (this.phNum) this.phNum.string = this.maxPh > 0 && this.ph < this.maxPh ? String(this.ph) : '';
     if (this.bloodBar) this.bloodBar.progress = this.maxPh > 0 ? this.ph / this.maxPh : 1;
   }
 }

@@ -66,10 +66,10 @@ function child(parent: Node | null, name: string, w: number, h: number, x = 0, y
   return n;
 }
 
-function lifeLabel(parent: Node, y: number): Label {
-  const n = child(parent, 'phNum', 90, 22, 0, y);
+function lifeLabel(parent: Node, y: number, fontSize = 16): Label {
+  const n = child(parent, 'phNum', 90, fontSize + 6, 0, y);
   const l = n.addComponent(Label);
-  l.fontSize = 16;
+  l.fontSize = fontSize;
   l.horizontalAlign = HorizontalAlign.CENTER;
   l.outlineColor = { r: 0, g: 0, b: 0 };
   l.outlineWidth = 2;
@@ -77,11 +77,11 @@ function lifeLabel(parent: Node, y: number): Label {
 }
 
 /** A bar whose fill grows from its left edge; returns the bar and its picture. */
-function lifeBar(parent: Node, w: number, y: number): { bar: ProgressBar; blood: Sprite } {
-  const back = child(parent, 'bar', w, 8, 0, y);
+function lifeBar(parent: Node, w: number, y: number, h = 8): { bar: ProgressBar; blood: Sprite } {
+  const back = child(parent, 'bar', w, h, 0, y);
   back.addComponent(Sprite).setFrame(buildPropsAtlas(), 'blood_pro_enemy');
   back.color = { r: 60, g: 60, b: 60 };
-  const fill = child(back, 'blood', w, 8, -w / 2, 0);
+  const fill = child(back, 'blood', w, h, -w / 2, 0);
   fill.anchorX = 0;
   const blood = fill.addComponent(Sprite);
   blood.setFrame(buildPropsAtlas(), 'blood_friend');
@@ -101,9 +101,10 @@ export function buildPropsPart(root: Node): Node {
   const box = child(root, 'props', CELL, CELL);
   const p = box.addComponent(props);
   p.box = child(box, 'box', CELL, CELL).addComponent(Sprite);
-  const boxBar = lifeBar(box, 40, 28);
+  // Bar and number stay inside the box's own cell, so boxes side by side do not cover each other.
+  const boxBar = lifeBar(box, 36, 19, 5);
   p.bloodBar = boxBar.bar;
-  p.phNum = lifeLabel(box, 42);
+  p.phNum = lifeLabel(box, 8, 13);
   return box;
 }
 
@@ -164,8 +165,8 @@ export function buildWeapon(): Node {
   body.dragonAsset = bulletArmatures();
   const ms = child(root, 'ms', 0, 0);
   const trail = ms.addComponent(MotionTrail);
-  trail.fadeTime = 0.22;
-  trail.stroke = 10;
+  trail.fadeTime = 0.3;
+  trail.stroke = 12;
   trail.color = { r: 255, g: 236, b: 170 };
   ms.active = false;
   root.addComponent(weapon);
