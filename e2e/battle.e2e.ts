@@ -54,7 +54,7 @@ test('a team match: the versus cards while loading, then the map with both sides
 
   await expect.poll(() => h.shown('Canvas/load_game'), { timeout: 15_000 }).toBe(false);
   // The drop-in flies the parachutes down; then the match runs.
-  await page.waitForTimeout(6000);
+  await page.waitForTimeout(8500);
   await page.screenshot({ path: 'test-results/screens/battle-team.png' });
   expect(errors).toEqual([]);
 });
@@ -69,7 +69,7 @@ test('a survival match on the 66 x 66 map', async ({ page }) => {
   const h = hook(page);
   await expect.poll(() => h.shown('Canvas/load_game/train'), { timeout: 10_000 }).toBe(true);
   await expect.poll(() => h.shown('Canvas/load_game'), { timeout: 15_000 }).toBe(false);
-  await page.waitForTimeout(6000);
+  await page.waitForTimeout(8500);
   await page.screenshot({ path: 'test-results/screens/battle-survival.png' });
   expect(errors).toEqual([]);
 });
