@@ -394,6 +394,7 @@ describe('score, kill feed, tips and the end of the match', () => {
     { name: 'an opponent dies in the poison', die: { userId: 200, killedByUserid: 0, systemKill: 0 }, want: { direction: 'left', killHeroName: '毒液' } },
     { name: 'a barrel', die: { userId: 200, killedByUserid: 0, systemKill: 1 }, want: { killHeroName: '油桶', killedHeroSp: 1 } },
     { name: 'the boss', die: { userId: 200, killedByUserid: 5, systemKill: 2 }, want: { killHeroName: 'Boss', killedHeroSp: 7 } },
+    { name: 'a self-kill', die: { userId: 200, killedByUserid: 200, systemKill: 0 }, want: { direction: 'right', heroName: '敌', killHeroName: '敌', killedHeroSp: 9 } },
   ])('kill feed: $name', ({ die, want }) => {
     const w = fakeWorld();
     w.addUnit(1, { userId: 101, teamId: 0, nick: '友', kestrinId: 4 });
@@ -419,11 +420,14 @@ describe('score, kill feed, tips and the end of the match', () => {
     vi.spyOn(GuiderData.getInstance(), 'setGUiderStep').mockImplementation(() => undefined);
     vi.spyOn(GLB, 'closeVideo').mockImplementation(() => undefined);
     const w = fakeWorld();
+    GameData.getInstance().isReconnect = true;
     game_Msg_Manager.getInstance().GameAckMsg(finish(1));
     step(FINISH_DELAY_MS - 16);
     expect(w.calls).toEqual([]);
     step(32);
     expect(w.calls).toEqual(['units.destroyMap', 'elements.destroyMap', 'bullets.destroyMap']);
+    // A rejoined match that ends: the next match of the run drops in again.
+    expect(GameData.getInstance().isReconnect).toBe(false);
     step(16);
     expect(loaded).toEqual(['game_over']);
   });

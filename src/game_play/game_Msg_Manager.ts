@@ -607,6 +607,8 @@ export class game_Msg_Manager {
         }
       }
     }
+    // A player who killed themselves is their own killer.
+    if (!killer && victim && killerId === victimId && killerId !== 0) killer = victim;
     const record: killTipInformation = {
       direction: 'left',
       heroName: nickOf(victim),
@@ -707,6 +709,9 @@ export class game_Msg_Manager {
 
   /** Live units, elements and bullets back into their pools before the scene goes. */
   private emptyRegistries(): void {
+    // The match is over: the next battle scene of this run is a new match, not a rejoin, even
+    // when it is entered from the match page without passing the lobby's main page.
+    GameData.getInstance().isReconnect = false;
     const { hero, building, weapon } = battleParts();
     for (const [what, m] of [['units', hero], ['elements', building], ['bullets', weapon]] as const) {
       try {
