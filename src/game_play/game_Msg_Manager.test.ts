@@ -306,6 +306,19 @@ describe('dispatch of the world answers', () => {
     expect(w.calls).toEqual(['poolElement 5', 'build 5 200', 'base base6 40', 'build 8 11000']);
   });
 
+  it.each([null, 7, 'text', [1, 2], { unitBorn: 'x', mapcover: [null, 3], kestrinParams: 'abc', bullet: {}, elementHited: [7] }])(
+    'junk in every field (%j) is ignored without an error',
+    (junk) => {
+      fakeWorld();
+      bindBattleParts({ hud: null });
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.spyOn(GuiderData.getInstance(), 'setGUiderStep').mockImplementation(() => undefined);
+      const m = game_Msg_Manager.getInstance();
+      for (const [field] of GameAckMsgConfig) m.GameAckMsg({ [field]: junk });
+      expect(error).not.toHaveBeenCalled();
+    },
+  );
+
   it('quick chat goes on the application bus; a landmine warns', () => {
     const w = fakeWorld();
     w.addUnit(19, {});
