@@ -141,6 +141,7 @@ export class weapon_Manager {
           Animation: String(row.explosion_type),
           pos: { x: node.x, y: node.y },
           effect: row.explosion_audio || undefined,
+          radius: row.explosion_radius > 0 ? row.explosion_radius : undefined,
         });
       } else if (row.explosion_audio) {
         AudioManager.getInstance().playFx(row.explosion_audio);

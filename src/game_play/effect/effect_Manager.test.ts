@@ -17,7 +17,7 @@ describe('effect_Manager', () => {
     m.createEffect({ Armature: 'huojiantongbaozha', Animation: 'huojian_baozha', pos: { x: 0, y: 0 }, effect: 'rocket_explo_sound' });
     await s.flush();
     const [die, boom] = shown(s.layer);
-    expect([die.x, die.y, die.zIndex]).toEqual([100, -50, 9]);
+    expect([die.x, die.y, die.zIndex, die.scale]).toEqual([100, -50, 9, 1]);
     const d = boom.getComponent(ArmatureDisplay)!;
     expect([d.armatureName, d.animationName]).toEqual(['huojiantongbaozha', 'huojian_baozha']);
     expect(s.sounds).toEqual(['rocket_explo_sound']);
@@ -37,6 +37,17 @@ describe('effect_Manager', () => {
     await s.flush();
     expect(shown(s.layer).length === 1).toBe(expected);
     expect(s.sounds.length === 1).toBe(expected);
+  });
+
+  it('sizes an explosion by its blast radius, and a reused node by its own next effect', async () => {
+    const s = makeWorldStage({ withFollow: true });
+    const m = effect_Manager.getInstance();
+    m.createEffect({ Armature: 'baoposhoubaozha', Animation: 'ultimate_baozha', pos: { x: 0, y: 0 }, radius: 270 });
+    await s.flush();
+    expect(shown(s.layer)[0].scale).toBe(2);
+    s.tick(0.1, 7);
+    m.createEffect({ Armature: 'create_die', Animation: 'die', pos: { x: 0, y: 0 } });
+    expect(shown(s.layer)[0].scale).toBe(1);
   });
 
   it('an animation the armature does not have ends at once; the pool refills by one batch on the next tick', async () => {

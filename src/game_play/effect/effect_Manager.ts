@@ -17,7 +17,12 @@ export interface effectInformation {
   pos: { x: number; y: number };
   /** Sound name; may be absent. */
   effect?: string;
+  /** Explosions: the blast radius in server units, which sizes the picture (absent: its own size). */
+  radius?: number;
 }
+
+/** Width of the effect prefab's picture, in layer units. */
+export const EFFECT_SIZE = 135;
 
 export class effect_Manager {
   private static instance: effect_Manager | null = null;
@@ -46,7 +51,7 @@ export class effect_Manager {
     const y = Number(info.pos.y);
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
     if (!inViewOrNoView(x, y)) return;
-    const rec: effectInformation = { Armature: info.Armature, Animation: info.Animation, pos: { x, y }, effect: info.effect };
+    const rec: effectInformation = { Armature: info.Armature, Animation: info.Animation, pos: { x, y }, effect: info.effect, radius: info.radius };
     if (this.effect_Prefab !== null) {
       this.play(rec);
       return;
@@ -75,6 +80,9 @@ export class effect_Manager {
       return;
     }
     node.setPosition(info.pos.x, info.pos.y);
+    // A blast of r server units covers r layer units across (a cell is 90 units and 45 across).
+    const r = typeof info.radius === 'number' && info.radius > 0 ? info.radius : 0;
+    node.scale = r > 0 ? r / EFFECT_SIZE : 1;
     layer.addChild(node);
     node.zIndex = constants.LevelManager.effectLayer;
     display.armatureName = info.Armature;
