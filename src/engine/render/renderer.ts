@@ -610,6 +610,8 @@ export class NodeRenderer {
           if (!c.cached && this.frameCount - c.changedAt >= CHUNK_SETTLE_FRAMES) this.settle(c);
         } else {
           this.stats.chunksHidden++;
+          // A hidden chunk gives its cached texture back: only what is on screen holds one.
+          if (c.cached) this.chunkChanged(c);
         }
       }
     }
@@ -620,7 +622,10 @@ export class NodeRenderer {
     const cont = c.container as Container & { cacheAsTexture?: (on: boolean | { resolution?: number; antialias?: boolean }) => void };
     if (typeof cont.cacheAsTexture !== 'function') return;
     c.cached = true;
-    cont.cacheAsTexture({ resolution: this.artDensity, antialias: false });
+    // About one texel per screen pixel, at most 1.5 per layer unit, keeps the cached chunks of a
+    // big map within a few megabytes (only chunks on screen hold one).
+    const res = Math.max(1, Math.min(1.5, Math.round(this.fit.scale * 2) / 2));
+    cont.cacheAsTexture({ resolution: res, antialias: false });
   }
 
   private chunkChanged(c: Chunk): void {
