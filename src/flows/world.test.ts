@@ -2,7 +2,8 @@
 // breaks, a shot flies and is removed by the server, and the finish leaves no element or bullet
 // node out of its pool.
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, Sprite, director, type Node } from '../engine';
+import { Button, Label, Sprite, director, type Node } from '../engine';
+import { constants } from '../game_play/constants';
 import { GameData } from '../module/GameData';
 import { people_Manager } from '../game_start/people_Manager';
 import { select_item } from '../game_start/select/select_item';
@@ -109,6 +110,47 @@ describe('the world of a match against the stand-in battle server', () => {
     expect(elements.buildMap.size).toBe(0);
     expect(elements.building_pool.outstanding).toBe(0);
     expect(bullets.weapon_pool.outstanding).toBe(0);
+    expect(world.peer.violations).toEqual([]);
+  });
+
+  it('a survival supply box shows its hits, breaks into an energy drop that lands, and the drop flies into its picker', async () => {
+    world = await startWorld({ peer: { fixtures } });
+    const match = await intoMatch(world, 'mode2');
+    const elements = Building_manager.getInstance();
+    const own = match.units.find((u) => u.userId === gd().player_id)!;
+    const cell = [...match.supplies.keys()][0];
+    expect(cell).toBeDefined();
+    const box = elements.getBuilding(cell)!;
+    const part = box.getChildByName('props')!;
+    expect(part.active).toBe(true);
+    expect(elements.allProps).toContain(cell);
+    const num = part.getChildByName('phNum')!.getComponent(Label)!;
+
+    match.hitCell(cell, own, 1000, false);
+    stepBattles(world.peer, 50);
+    await runUntil(() => num.string !== '', 'life shown after the hit');
+    expect(Number(num.string)).toBe(match.supplies.get(cell));
+
+    const before = new Set(elements.buildMap.keys());
+    match.hitCell(cell, own, 1e6, false);
+    stepBattles(world.peer, 50);
+    await runUntil(() => elements.getBuilding(cell) === null, 'box removed');
+    const dropId = [...elements.buildMap.keys()].find((id) => !before.has(id) && elements.getBuilding(id)?.userData.mapJsonKey === constants.OBSTACLE_TYPE.SPECIAL_ENERGY);
+    expect(dropId).toBeDefined();
+    const drop = elements.getBuilding(dropId!)!;
+    await runFor(800);
+    const d = match.drops.find((x) => x.id === dropId)!;
+    const landing = MathMethod.getInstance().switchPos(match.sx(d.x), match.sy(d.y));
+    expect(drop.x).toBeCloseTo(landing.x, 3);
+    expect(drop.y).toBeCloseTo(landing.y, 3);
+
+    // The own hero steps onto it: the server's pick-up flies it into the hero and pools it.
+    expect(match.place(own.id, d.x, d.y)).toBe(true);
+    for (let i = 0; i < 20 && elements.buildMap.has(dropId!); i++) {
+      stepBattles(world.peer, 50);
+      await runFor(50);
+    }
+    expect(elements.buildMap.has(dropId!)).toBe(false);
     expect(world.peer.violations).toEqual([]);
   });
 });
