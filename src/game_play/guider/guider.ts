@@ -19,6 +19,7 @@ export const MARK_ANIMATION = 'yj_2';
 /** A mark load that has not answered by then no longer holds the step change. */
 export const MARK_LOAD_TIMEOUT_S = 3;
 const REACH_DISTANCE = 30;
+const MARK_COLOUR = Object.freeze({ r: 15, g: 248, b: 220 });
 const CIRCLE_RADIUS = 100;
 const CIRCLE_TICK_S = 0.01;
 const TOUCH_START = 'touchStart';
@@ -170,6 +171,8 @@ export class guider extends Component {
     const step = this.currentStep;
     const pos = step?.pos ?? { x: 0, y: 0 };
     mark.setPosition(pos.x, pos.y);
+    // The steps send the player to the blue area.
+    mark.color = MARK_COLOUR;
     // A late load after the step moved on shows the mark only if the step wants one.
     mark.active = !!step?.isCreate;
     const arm = mark.getComponentInChildren(ArmatureDisplay);

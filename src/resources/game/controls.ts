@@ -270,6 +270,8 @@ export function buildGuider(): Node {
   mark.lineTo(0, -16);
   mark.close();
   mark.fill();
+  // Until a hint takes it to a stick it points down at the move stick.
+  rightNode.setPosition(-HALF_W / 2 + left.x, left.y + RING_SIZE / 2 + 40);
   rightNode.active = false;
   const handNode = handPicture(root, 'hand');
   handNode.active = false;
