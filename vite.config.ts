@@ -11,8 +11,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     rollupOptions: {
       // The widget showcase is a second page for checking the renderer on its own; the renderer
-      // bench page times and checks the renderer on a battle-sized tree.
-      input: { main: 'index.html', showcase: 'showcase.html', renderbench: 'renderbench.html' },
+      // bench page times and checks the renderer on a battle-sized tree. The developer scenes
+      // page tries pieces of the battle on their own; the game's page never loads it.
+      input: { main: 'index.html', showcase: 'showcase.html', renderbench: 'renderbench.html', devscenes: 'devscenes.html' },
     },
   },
   server: { host: '127.0.0.1' },

@@ -37,6 +37,8 @@ export class startAct extends Component {
 
   private readonly onComplete = (ev: ArmatureEvent): void => {
     ev.display.removeEventListener('complete', this.onComplete);
+    // The banner has played: it leaves the middle of the screen to the match.
+    ev.display.enabled = false;
     this.scheduleOnce(this.showGoal, GOAL_TOAST_DELAY_S);
   };
   private readonly showGoal = (): void => this.toast();
@@ -48,6 +50,7 @@ export class startAct extends Component {
     const sub = subModeOf(gd.selectMode) ?? subModeOf(gd.GameIdentifier?.gameInfo);
     this.startTipText = goalText(sub);
     const arm = this.node.getComponent(ArmatureDisplay);
+    if (arm) arm.enabled = true;
     if (!arm || !arm.playAnimation('startfight', 1)) {
       this.scheduleOnce(this.showGoal, GOAL_TOAST_DELAY_S);
       return;

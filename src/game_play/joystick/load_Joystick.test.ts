@@ -26,6 +26,7 @@ describe('stick loader', () => {
     const init = vi.spyOn(controlLayer.prototype, 'init');
     loader.setJoystickPlayer(unit);
     const hud = loader.addJoystickCanva(s.layer)!;
+    expect(hud.zIndex).toBe(100);
     s.tick(0.02);
     const sticks = ['leftJoystick', 'rightJoystick'].map((n) => hud.getChildByName(n)!.getComponent(joystick)!);
     expect(sticks.map((st) => st.player)).toEqual([unit, unit]);

@@ -3,12 +3,15 @@
 import { Node, instantiate, resources, type Prefab } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { bindBattleParts, type HudPart, type TopTipView } from '../battleParts';
+import { constants } from '../constants';
 import { follow, getFollow } from '../follow';
 import { partWith } from '../tip/hudParts';
 import { RebirthLayer } from '../tip/RebirthLayer';
 import { networkTip } from '../tip/networkTip';
 import { qipaoTip } from '../tip/qipaoTip';
 import { topTip } from '../tip/topTip';
+import { numTip, type lifeTipInformation } from '../tip/numTip';
+import { wireHeroSeams } from '../game_hero/seams';
 
 export const JOYSTICK_CANVA_PREFAB = 'game/JoystickCanva';
 
@@ -66,6 +69,8 @@ export class load_Joystick {
     }
     if (!parent || !parent.isValid) return null;
     const hud = instantiate(this.joystickLayer);
+    // Above the map, the units and the bullets of the world layer.
+    hud.zIndex = constants.LevelManager.Joystick;
     parent.addChild(hud);
     this.hud = hud;
     if (this.player && this.player.isValid) this.bind(this.player);
@@ -119,9 +124,14 @@ export const hudParts: HudPart = {
   RebirthLayer: () => live(getFollow()?.RebirthLayer)?.getComponent(RebirthLayer) ?? null,
 };
 
-/** Binds the stick loader and the HUD parts into the battle's seam. */
+/** Binds the stick loader and the HUD parts into the battle's seams (the battle's and the units'). */
 export function bindHudParts(): void {
   bindBattleParts({ joystick: load_Joystick.getInstance(), hud: hudParts });
+  wireHeroSeams({
+    setJoystickPlayer: (unit) => load_Joystick.getInstance().setJoystickPlayer(unit),
+    createTip: (record) => numTip.getInstance().createTip(record as lifeTipInformation),
+    putNumTip: (node) => numTip.getInstance().poolTip(node),
+  });
 }
 
 export default load_Joystick;

@@ -3,6 +3,7 @@ import { Component, ScrollView, instantiate, type Node, type Prefab } from '../.
 import { gameChat_item, type GameChatMessage } from './gameChat_item';
 
 export const CHAT_ROWS = 6;
+const ROW_PITCH = 32;
 /** Where the list content goes back to before a refill. */
 export const CHAT_CONTENT_POS = { x: 0, y: 214 };
 
@@ -18,6 +19,7 @@ export class gameChatView extends Component {
       const row = instantiate(this.item_prefab);
       if (!row.getComponent(gameChat_item)) row.addComponent(gameChat_item);
       row.active = false;
+      row.setPosition(0, -ROW_PITCH / 2 - i * ROW_PITCH);
       content.addChild(row);
       this.rows.push(row);
     }

@@ -3,6 +3,8 @@ import { Component, ScrollView, instantiate, type Node, type Prefab } from '../.
 import { shortcut_item } from '../../game_start/buddy/shortcut_item';
 
 export const SHORTCUT_ROWS = 10;
+/** Row pitch of the list, top row first. */
+const ROW_PITCH = 42;
 
 export class gameShortcutView extends Component {
   item_prefab: Prefab | Node | null = null;
@@ -17,6 +19,7 @@ export class gameShortcutView extends Component {
       const row = instantiate(this.item_prefab);
       if (!row.getComponent(shortcut_item)) row.addComponent(shortcut_item);
       row.active = false;
+      row.setPosition(0, content.height / 2 - ROW_PITCH / 2 - i * ROW_PITCH);
       content.addChild(row);
       this.rows.push(row);
     }

@@ -3,7 +3,7 @@
 // "game/gameChat_item" (battle chat line). The root carries `follow`; the camera sits inside it,
 // so every part is placed relative to the centre of the screen.
 import {
-  Button, Camera, HorizontalAlign, LabelOverflow, Node, Prefab, ProgressBar, RichText, ScrollView, Skeleton,
+  Button, Camera, Graphics, HorizontalAlign, LabelOverflow, Node, Prefab, ProgressBar, RichText, ScrollView, Skeleton,
   Sprite, resources, type SkeletonData,
 } from '../../engine';
 import { follow } from '../../game_play/follow';
@@ -47,7 +47,7 @@ export const HEAD_ATLAS = 'game_png/heroHead';
 function hudAtlas() {
   return lobbyAtlas(HUD_ATLAS, [
     'tower_life_left', 'tower_life_right', 'tower_life_red', 'tower_life_blue',
-    'luping_icon1', 'luping_icon2', 'luping_text', 'luping_texting', 'gem_slot', 'gem_bar',
+    'luping_icon1', 'luping_icon2', 'luping_text', 'luping_texting',
   ], 64, 64);
 }
 
@@ -78,15 +78,15 @@ export function buildKillTipItem(): Node {
   root.setContentSize(330, 56);
   const bg = root.addComponent(Sprite);
   bg.setFrame(atlas, 'kill_min_bg');
-  const killer = picture(root, 'Killer', atlas, 'hero_1', 48, 48, -138, 0);
-  const killerName = label(root, 'KillerName', '', 20, -62, 0, 100);
+  const killer = picture(root, 'Killer', atlas, 'hero_1', 44, 44, -139, 0);
+  const killerName = label(root, 'KillerName', '', 18, -64, 0, 96);
   killerName.overflow = LabelOverflow.SHRINK;
-  killerName.node.setContentSize(100, 30);
-  label(root, 'kill_mark', '✕', 22, 0, 0, 24);
-  const diedName = label(root, 'diedName', '', 20, 62, 0, 100);
+  killerName.node.setContentSize(96, 30);
+  label(root, 'kill_mark', '✕', 20, 0, 0, 24).node.color = { r: 255, g: 200, b: 80 };
+  const diedName = label(root, 'diedName', '', 18, 64, 0, 96);
   diedName.overflow = LabelOverflow.SHRINK;
-  diedName.node.setContentSize(100, 30);
-  const died = picture(root, 'died', atlas, 'hero_1', 48, 48, 138, 0);
+  diedName.node.setContentSize(96, 30);
+  const died = picture(root, 'died', atlas, 'hero_1', 44, 44, 139, 0);
   const c = root.addComponent(killTipItem);
   c.allHeroAtlas = atlas;
   c.Killer = killer;
@@ -101,9 +101,11 @@ export function buildGameChatItem(): Node {
   root.setContentSize(300, 32);
   const nick = label(root, 'nickNode', '', 18, -95, 0, 110);
   nick.horizontalAlign = HorizontalAlign.RIGHT;
+  nick.node.setContentSize(110, 26);
   nick.node.color = { r: 255, g: 214, b: 96 };
-  const textNode = label(root, 'textNode', '', 18, 60, 0, 190);
+  const textNode = label(root, 'textNode', '', 18, 55, 0, 180);
   textNode.horizontalAlign = HorizontalAlign.LEFT;
+  textNode.node.setContentSize(180, 26);
   const c = root.addComponent(gameChat_item);
   c.nickNode = nick.node;
   c.textNode = textNode.node;
@@ -122,22 +124,47 @@ function buildPhraseRow(): Node {
 
 // ---- HUD parts -------------------------------------------------------------------------------------
 
-function gemPanel(parent: Node, name: string, atlas: ReturnType<typeof hudAtlas>): Node {
+/** One gem slot: a dark socket whose child "bar" is the lit gem. */
+function gemSlot(row: Node, i: number, x: number, own: boolean): Node {
+  const slot = child(row, `slot${i}`, 24, 24, x, 0);
+  const g = slot.addComponent(Graphics);
+  g.fillColor = { r: 20, g: 24, b: 38, a: 230 };
+  g.roundRect(-12, -12, 24, 24, 6);
+  g.fill();
+  g.strokeColor = { r: 120, g: 130, b: 160, a: 255 };
+  g.lineWidth = 2;
+  g.roundRect(-12, -12, 24, 24, 6);
+  g.stroke();
+  const bar = child(slot, 'bar', 18, 18);
+  const gem = bar.addComponent(Graphics);
+  gem.fillColor = own ? { r: 90, g: 200, b: 255, a: 255 } : { r: 255, g: 96, b: 120, a: 255 };
+  gem.moveTo(0, 9);
+  gem.lineTo(8, 0);
+  gem.lineTo(0, -9);
+  gem.lineTo(-8, 0);
+  gem.close();
+  gem.fill();
+  bar.active = false;
+  return slot;
+}
+
+/** A gem panel; `ownLeft` tells which side is drawn in the own team's colours. */
+function gemPanel(parent: Node, name: string, ownLeft: boolean): Node {
   const p = child(parent, name, 800, 80, 0, 0);
   for (const side of ['left', 'right'] as const) {
     const row = child(p, side, 300, 36, side === 'left' ? -200 : 200, 0);
+    const own = (side === 'left') === ownLeft;
     for (let i = 0; i < GEM_SLOTS; i++) {
       // Index 0 sits at the outer end; the rows fill from the centre outwards.
-      const x = side === 'left' ? -135 + i * 30 : 135 - i * 30;
-      const slot = picture(row, `slot${i}`, atlas, 'gem_slot', 24, 24, x, 0).node;
-      picture(slot, 'bar', atlas, 'gem_bar', 20, 20).node.active = false;
+      gemSlot(row, i, side === 'left' ? -135 + i * 30 : 135 - i * 30, own);
     }
-    const com = child(p, `${side}Com`, 120, 60, side === 'left' ? -380 : 380, 0);
+    // The win-soon mark glows behind the side's count.
+    const com = child(p, `${side}Com`, 64, 52, side === 'left' ? -30 : 30, 0);
     com.addComponent(Skeleton).skeletonData = winSoonSkeleton();
     com.active = false;
   }
-  label(p, 'leftNum', '0', 34, -30, 0, 50).node.color = { r: 110, g: 190, b: 255 };
-  label(p, 'rightNum', '0', 34, 30, 0, 50).node.color = { r: 255, g: 110, b: 110 };
+  label(p, 'leftNum', '0', 34, -30, 0, 50).node.color = ownLeft ? { r: 110, g: 190, b: 255 } : { r: 255, g: 110, b: 110 };
+  label(p, 'rightNum', '0', 34, 30, 0, 50).node.color = ownLeft ? { r: 255, g: 110, b: 110 } : { r: 110, g: 190, b: 255 };
   return p;
 }
 
@@ -150,8 +177,8 @@ function buildTopTip(root: Node, chatLayer: gameChatLayer): Node {
 
   const gem = child(mode, 'topGemUi', 900, 90);
   gem.active = false;
-  c.heroLeft = gemPanel(gem, 'heroLeft', atlas);
-  c.heroright = gemPanel(gem, 'heroright', atlas);
+  c.heroLeft = gemPanel(gem, 'heroLeft', true);
+  c.heroright = gemPanel(gem, 'heroright', false);
 
   const star = child(mode, 'topStarUi', 400, 90);
   star.active = false;
@@ -247,8 +274,14 @@ function buildQipao(root: Node): Node {
   const node = child(root, 'qipaoTip', 380, 110, 0, 0);
   const bubble = child(node, 'QiPao', 380, 96);
   panelBack(bubble, { r: 255, g: 255, b: 255, a: 240 }, { r: 250, g: 190, b: 60, a: 255 }, 18);
-  const tail = child(bubble, 'jiao', 24, 20, 0, -56);
-  rect(tail, { r: 255, g: 255, b: 255, a: 240 }, 4);
+  const tail = child(bubble, 'jiao', 24, 16, 0, -55);
+  const tg = tail.addComponent(Graphics);
+  tg.fillColor = { r: 255, g: 255, b: 255, a: 240 };
+  tg.moveTo(-12, 8);
+  tg.lineTo(12, 8);
+  tg.lineTo(0, -10);
+  tg.close();
+  tg.fill();
   const dscBox = child(bubble, 'text', 350, 80);
   const dsc = child(dscBox, 'dsc', 350, 80);
   const rt = dsc.addComponent(RichText);
@@ -267,7 +300,7 @@ function buildChat(root: Node): gameChatLayer {
   const node = child(root, 'chatLayer', 0, 0);
   const c = node.addComponent(gameChatLayer);
 
-  const short = child(node, 'shortcutView', 250, 440, HALF_W - 180, -40);
+  const short = child(node, 'shortcutView', 250, 440, HALF_W - 420, -20);
   panelBack(short, palette.panel, palette.panelEdge, 16);
   const sContent = child(short, 'content', 230, 420, 0, 0);
   const sv = short.addComponent(ScrollView);
@@ -277,8 +310,10 @@ function buildChat(root: Node): gameChatLayer {
   sView.scroll_view = sv;
   c.shortcutView = short;
 
-  const chat = child(node, 'chatView', 320, 200, -HALF_W + 190, 40);
+  // The list's content hangs from the top of a 428-high view: the chat list resets it to (0, 214).
+  const chat = child(node, 'chatView', 320, 428, -HALF_W + 190, -64);
   const cContent = child(chat, 'content', 310, 200, 0, 214);
+  cContent.anchorY = 1;
   const cv = chat.addComponent(ScrollView);
   cv.content = cContent;
   const cView = chat.addComponent(gameChatView);
