@@ -4,6 +4,8 @@ import { gameChat_item, type GameChatMessage } from './gameChat_item';
 
 export const CHAT_ROWS = 6;
 const ROW_PITCH = 32;
+/** The first row stands this far below the content's top, so that it shows at the view's top. */
+const FIRST_ROW = 130;
 /** Where the list content goes back to before a refill. */
 export const CHAT_CONTENT_POS = { x: 0, y: 214 };
 
@@ -19,7 +21,7 @@ export class gameChatView extends Component {
       const row = instantiate(this.item_prefab);
       if (!row.getComponent(gameChat_item)) row.addComponent(gameChat_item);
       row.active = false;
-      row.setPosition(0, -ROW_PITCH / 2 - i * ROW_PITCH);
+      row.setPosition(0, -FIRST_ROW - i * ROW_PITCH);
       content.addChild(row);
       this.rows.push(row);
     }

@@ -310,8 +310,9 @@ function buildChat(root: Node): gameChatLayer {
   sView.scroll_view = sv;
   c.shortcutView = short;
 
-  // The list's content hangs from the top of a 428-high view: the chat list resets it to (0, 214).
-  const chat = child(node, 'chatView', 320, 428, -HALF_W + 190, -64);
+  // A short view on the left, clear of the movement stick (its scroll view takes the touches on it).
+  // The list puts its content's top at 214 above the view's middle; the rows hang below that.
+  const chat = child(node, 'chatView', 320, 200, -HALF_W + 190, 50);
   const cContent = child(chat, 'content', 310, 200, 0, 214);
   cContent.anchorY = 1;
   const cv = chat.addComponent(ScrollView);
