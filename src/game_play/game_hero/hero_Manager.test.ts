@@ -158,7 +158,7 @@ describe('hero_Manager pool', () => {
 
   it('a reused node shows only the new faction, with overlays reset', async () => {
     const s = await unitStage();
-    const own = makeUnit(s, { id: 1, faction: FACTION.MAIN_ROLE, userId: 7, info: { nickname: 'me' } }, true);
+    const own = makeUnit(s, { id: 1, faction: FACTION.MAIN_ROLE, userId: 7, degree: 135, info: { nickname: 'me' } }, true);
     own.getChildByName('aimline')!.active = true;
     own.getChildByName('supTip')!.active = true;
     own.getChildByName('buf')!.active = true;
@@ -177,6 +177,7 @@ describe('hero_Manager pool', () => {
     expect(enemy.getChildByPath('Body/body')!.color).toEqual({ r: 255, g: 255, b: 255 });
     expect(enemy.getChildByPath('progress/blood/blood_outside/outside_bar')!.getComponent(bloodTip)!.isBlinking).toBe(false);
     expect(frameOf(enemy, 'aperturebg')).toBe('enemy_hero_bg');
+    expect(enemy.getChildByName('Body')!.angle).toBe(0);
   });
 
   it('removing the own hero plays "die"; every removal shows the death effect', async () => {

@@ -382,6 +382,9 @@ export class hero_Manager {
     node.teamId = undefined;
     node.kestrinId = undefined;
     node.supEnergyValue = 0;
+    // A reused node faces as a new one until the record says otherwise.
+    const body = node.getChildByName('Body');
+    if (body) body.angle = 0;
     this.init_Attribute(node, this.exchange_Data(unit));
 
     if (info.is_own) {
