@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { clickNode, hook, watchErrors, type EngineHook } from './support';
+import { clickNode, hook, settleOnMainPage, watchErrors, type EngineHook } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 
@@ -18,6 +18,7 @@ test('the achievement road, the seven-day sign-in and the daily tasks open from 
   await toMainPage(page);
 
   // Achievements: the road scrolled to the player's power, a claimable card claimed.
+  await settleOnMainPage(page);
   await clickNode(page, `${MAIN}/achieve`);
   await expect.poll(() => h.text('Canvas/achieve/topBar/powerChip/ceTotal')).toBe('580');
   await page.waitForTimeout(800);
@@ -26,6 +27,7 @@ test('the achievement road, the seven-day sign-in and the daily tasks open from 
   await expect.poll(() => h.point(`${MAIN}/achieve`)).not.toBeNull();
 
   // Sign-in: two days taken, the third due.
+  await settleOnMainPage(page);
   await clickNode(page, `${MAIN}/qiandao`);
   await expect.poll(() => h.text('Canvas/qianDao/panel/content/qiandao_item/sp2/btnBg/title')).toBe('第1天');
   await page.waitForTimeout(800);
@@ -33,7 +35,9 @@ test('the achievement road, the seven-day sign-in and the daily tasks open from 
   await clickNode(page, 'Canvas/qianDao/back');
   await expect.poll(() => h.point(`${MAIN}/qiandao`)).not.toBeNull();
 
-  // Daily tasks over the main page: claimable ones first.
+  // Daily tasks over the main page: claimable ones first. A page the main page opens by itself on
+  // coming back is left first, so the tap reaches the task button.
+  await settleOnMainPage(page);
   await clickNode(page, `${MAIN}/task`);
   // The panel's root shares its name with the main page's task button, so it is reached by place.
   await page.waitForTimeout(1200);
