@@ -1,0 +1,102 @@
+// Battle quick chat against the stand-in server: a phrase the player taps reaches the server and
+// comes back as a line; a team-mate's phrase shows as a line and as a bubble over that unit.
+import { describe, it, expect, afterEach } from 'vitest';
+import { Button, Label, director, type Node } from '../engine';
+import { GameData } from '../module/GameData';
+import { people_Manager } from '../game_start/people_Manager';
+import { select_item } from '../game_start/select/select_item';
+import { shortcut_item } from '../game_start/buddy/shortcut_item';
+import { isGameMapBuilt } from '../game_play/game_layer';
+import { hero_Manager } from '../game_play/game_hero/hero_Manager';
+import { gameChatLayer, CHAT_BUBBLE_NAME } from '../game_play/tip/gameChatLayer';
+import { gameChatView } from '../game_play/tip/gameChatView';
+import { gameShortcutView } from '../game_play/tip/gameShortcutView';
+import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
+import { specialMailRead } from '../../peer/fixtures/mail';
+import { startWorld, runUntil, runFor, sceneNode, FRAME_MS, type World } from './kit';
+import { battles, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
+import type { MatchState } from '../../peer/handlers/match';
+
+const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
+const LOAD_DONE = 'kestrinReqMsg.kestrinGameReqMsg.playerLoadCompletedReqMsg';
+const CHAT = 'kestrinReqMsg.kestrinGameReqMsg.playerInterflowReqMsg';
+
+let world: World | null = null;
+
+afterEach(async () => {
+  await world?.close();
+  world = null;
+});
+
+const gd = () => GameData.getInstance();
+
+async function play(w: World, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += FRAME_MS) {
+    director.advance(FRAME_MS, FRAME_MS);
+    stepBattles(w.peer, FRAME_MS);
+    await new Promise((resolve) => setTimeout(resolve, 1));
+  }
+}
+
+async function playUntil(w: World, done: () => boolean, what: string, maxMs = 20_000): Promise<void> {
+  for (let t = 0; t <= maxMs; t += FRAME_MS) {
+    if (done()) return;
+    await play(w, FRAME_MS);
+  }
+  throw new Error(`not reached within ${maxMs} ms of play: ${what}`);
+}
+
+function cardOf(sub: number): Node | null {
+  for (let i = 0; i < 8; i++) {
+    const n = sceneNode(`mode${i}`);
+    if (Number(n?.getComponent(select_item)?.config?.gameSubMode) === sub) return n;
+  }
+  return null;
+}
+
+describe('battle quick chat against the stand-in server', () => {
+  it("the player's phrase goes out and comes back; a team-mate's shows over the team-mate's unit", async () => {
+    world = await startWorld({ peer: { fixtures, globalConfig: { SNS_LockNum: 0 } } });
+    const w = world;
+    useManualBattleClock(w.peer);
+    const s = w.peer.state as MatchState;
+    s.matchStartDelayMs = 50;
+    s.battle = { matchLengthMs: 60_000, seed: 7 };
+    await runUntil(() => director.sceneName === 'lobby' && !!sceneNode('lobby_UI')?.activeInHierarchy, 'main page');
+    await runUntil(() => cardOf(3) !== null && people_Manager.getInstance().getheroCeTotal() > 0, 'cards filled');
+    await runFor(100);
+    cardOf(3)!.getComponent(Button)!.click();
+    sceneNode('play')!.getComponent(Button)!.click();
+    await runUntil(() => director.sceneName === 'game_play', 'battle scene');
+    await playUntil(w, () => w.paths().includes(LOAD_DONE) && isGameMapBuilt() && gd().allCanGameStart, 'battle running', 30_000);
+    const chat = gd().gameChatLayer as gameChatLayer;
+    const lines = () => chat.chatView!.getComponent(gameChatView)!.rows.filter((r) => r.active)
+      .map((r) => `${r.getChildByName('nickNode')!.getComponent(Label)!.string}${r.getChildByName('textNode')!.getComponent(Label)!.string}`);
+
+    // The chat button opens the bases' phrases; "我中路" is index 6.
+    await playUntil(w, () => !!sceneNode('chatBtn')?.activeInHierarchy, 'chat button shown', 10_000);
+    sceneNode('chatBtn')!.getComponent(Button)!.click();
+    const rows = chat.shortcutView!.getComponent(gameShortcutView)!.rows.filter((r) => r.active);
+    expect(rows).toHaveLength(8);
+    rows.find((r) => r.getComponent(shortcut_item)!.config!.str === '我中路')!.getComponent(shortcut_item)!.clickBtn();
+    expect(chat.shortcutView!.active).toBe(false);
+    expect(lines()).toEqual([]);
+    await playUntil(w, () => lines().length === 1, 'own line back from the server', 5000);
+    const sent = w.peer.received.filter((r) => r.path === CHAT);
+    expect(sent.map((r) => r.envelope.kestrinReqMsg.kestrinGameReqMsg.playerInterflowReqMsg.dicId)).toEqual([6]);
+    expect(lines()[0]).toMatch(/:我中路$/);
+    expect(lines()[0].startsWith(String(gd().nickname ?? '').slice(0, 4))).toBe(true);
+
+    // A team-mate's phrase.
+    const match = battles(w.peer)[0];
+    const own = match.units.find((u) => u.human)!;
+    const mate = match.units.find((u) => u.team === own.team && u !== own && u.userId > 0)!;
+    match.request(mate.userId, 'playerInterflowReqMsg', { dicId: 2 });
+    await playUntil(w, () => lines().length === 2, 'team-mate line', 5000);
+    expect(lines()[1]).toMatch(/:掩护我$/);
+    const mateNode = [...hero_Manager.getInstance().AllheroMap.values()].find((n) => n.userId === mate.userId)!;
+    const bubble = mateNode.getChildByName(CHAT_BUBBLE_NAME)!;
+    expect([bubble.active, bubble.getChildByName('dsc')!.getComponent(Label)!.string]).toEqual([true, '掩护我']);
+    expect(w.peer.violations).toEqual([]);
+  });
+});
