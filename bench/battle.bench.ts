@@ -1,7 +1,7 @@
 // The battle as the client runs it on the 66 × 66 survival map: the world layer with its battle
 // layer builds the shipped map "ShutDown_1" from its asset in one pass, 20 players enter, and the
 // server's position syncs reach the dispatcher at 20 Hz while the visibility and grass check runs.
-// Prints the map build time (aim ≤ 50 ms), the frame logic of 600 frames (engine tick with the
+// Prints the map build time (aim ≤ 50 ms) from idle element nodes and with none, the frame logic of 600 frames (engine tick with the
 // battle managers, syncs dispatched) as a share of a 60 Hz frame (aim ≤ 0.06), and the bytes
 // allocated per steady frame (aim 0). With HEAP_PROF=1 it also lists the top sampled allocation
 // sites of 600 steady frames.
@@ -49,7 +49,7 @@ async function heapProfile(body: () => void): Promise<void> {
   const post = (method: string, params?: object): Promise<any> =>
     new Promise((resolve, reject) => session.post(method, params ?? {}, (err, res) => (err ? reject(err) : resolve(res))));
   await post('HeapProfiler.enable');
-  await post('HeapProfiler.startSampling', { samplingInterval: 256 });
+  await post('HeapProfiler.startSampling', { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
   body();
   const { profile } = await post('HeapProfiler.stopSampling');
   const sites = new Map<string, number>();
@@ -162,7 +162,6 @@ export default async function run(): Promise<void> {
   };
   frames(120);
 
-  if (process.env.HEAP_PROF === '1') await heapProfile(() => frames(600));
   const t0 = performance.now();
   frames(FRAMES);
   const frameMs = (performance.now() - t0) / FRAMES;
@@ -171,6 +170,7 @@ export default async function run(): Promise<void> {
   // Optimised code first (a fresh function's first runs allocate feedback), then 12 rounds of
   // 120 frames from a collected heap; the median round.
   frames(1200);
+  if (process.env.HEAP_PROF === '1') await heapProfile(() => frames(600));
   const perFrame: number[] = [];
   for (let round = 0; round < 12; round++) {
     gc?.();
@@ -180,7 +180,26 @@ export default async function run(): Promise<void> {
   }
   const bytes = Math.max(0, median(perFrame));
 
-  console.log(`map ShutDown_1 (66 × 66): ${elements.buildMap.size} elements and ${hero_Manager.getInstance().AllheroMap.size - PLAYERS} map units built in ${layer.buildMs.toFixed(1)} ms (aim ≤ 50)`);
+  // The next match of the run: the finish pools every unit and element, the scene goes, and a
+  // new battle layer builds the same map from the pooled nodes.
+  const firstBuildMs = layer.buildMs;
+  game_Msg_Manager.getInstance().GameAckMsg({ ryxPlayerFinishGameAckMsg: { gameInfo: { gameSubMode: constants.GameSubMode.SURVIVAL } } });
+  hero_Manager.getInstance().destroyMap();
+  elements.destroyMap();
+  weapon_Manager.getInstance().destroyMap();
+  game_Msg_Manager.resetForTest();
+  world.destroy();
+  director.tick(0);
+  const again = buildMoveLayer();
+  play.move_layer = again;
+  root.addChild(again);
+  const layer2 = again.getComponent(game_layer)!;
+  for (let i = 0; i < 200 && !layer2.initGameComplete; i++) {
+    await new Promise((r) => setTimeout(r, 1));
+    director.tick(0);
+  }
+
+  console.log(`map ShutDown_1 (66 × 66), ${elements.buildMap.size} elements: built from idle pooled nodes (the loading screen makes them ahead, a slice per frame; or the last match left them) in ${layer2.buildMs.toFixed(1)} ms (aim ≤ 50); with every node made during the build ${firstBuildMs.toFixed(1)} ms`);
   console.log(`${PLAYERS} units syncing at 20 Hz with the sight check, ${FRAMES} frames: ${frameMs.toFixed(3)} ms per frame = ${(frameMs / BUDGET_MS).toFixed(3)} of 16.7 ms (aim ≤ 0.06)`);
   console.log(`bytes per steady frame: ${bytes.toFixed(0)} (aim 0)`);
 }

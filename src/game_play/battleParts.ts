@@ -111,6 +111,10 @@ export interface BuildingManagerPart {
   clearBattle(): void;
   loadBuildAtlas(): void;
   isBuildingLoaded(): boolean;
+  /** Idle element nodes in the pool. */
+  idleElements(): number;
+  /** Makes up to `count` more idle element nodes (once the element prefab is loaded). */
+  prewarmElements(count: number): void;
   /** A base's health (`init` of the base component under the element's child "homeland"). */
   homelandInit(node: Node, hp: unknown): void;
   /** The hit flash of a unit. */

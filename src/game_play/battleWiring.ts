@@ -53,6 +53,12 @@ export function wireBattle(): void {
       },
       loadBuildAtlas: () => buildings().loadBuildAtlas(),
       isBuildingLoaded: () => buildings().build_Atlas !== null && buildings().build_Prefab !== null,
+      idleElements: () => buildings().building_pool.size(),
+      prewarmElements: (count) => {
+        const m = buildings();
+        const prefab = m.build_Prefab;
+        if (prefab && count > 0) m.building_pool.prewarm(count, () => prefab.instantiate());
+      },
       homelandInit: (node, hp) => node.getChildByName('homeland')?.getComponent(homeland)?.init(Number(hp)),
       heroHitAction: (node) => performAction.getInstance().heroHitAction(node),
       pickUpGems: (ack) => performAction.getInstance().pickUpGems(ack as never),

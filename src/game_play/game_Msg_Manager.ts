@@ -116,8 +116,11 @@ export class game_Msg_Manager {
 
   /** The scene change of a finish answer still to come (a second finish answer is ignored). */
   private pendingEnd: number | null = null;
-  /** One sync record reused for every tuple: syncs arrive 20 times a second per client. */
-  private readonly sync: syncMoveInformation = { id: 0, x: 0, y: 0, speed: 0, degree: 0 };
+  /**
+   * One sync record reused for every tuple: syncs arrive 20 times a second per client. Its fields
+   * start as fractions so that the engine stores them as doubles from the first write on.
+   */
+  private readonly sync: syncMoveInformation = { id: 0, x: 0.5, y: 0.5, speed: 0.5, degree: 0.5 };
 
   private constructor() {}
 

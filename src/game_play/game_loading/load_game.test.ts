@@ -1,14 +1,14 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { Node, director } from '../../engine';
+import { Node, director, resources } from '../../engine';
 import { makeStage, type Stage } from '../../engine/ui/testStage';
 import { GameData } from '../../module/GameData';
 import { wsManger } from '../../Message_Controller/wsManger';
 import { result_item } from '../../results/result_item';
 import { buildLoadingScreen } from '../../resources/game/loadGame';
 import { GameMsg } from '../GameMsg';
-import { resetBattleParts } from '../battleParts';
+import { bindBattleParts, resetBattleParts } from '../battleParts';
 import { constants } from '../constants';
-import { CARD_WAIT_S, LOAD_TIMEOUT_S, load_game } from './load_game';
+import { CARD_WAIT_S, LOAD_TIMEOUT_S, PREWARM_PER_FRAME, elementCells, load_game } from './load_game';
 import { load_msg_Manager } from './load_msg_Manager';
 
 const { GameSubMode } = constants;
@@ -140,5 +140,33 @@ describe('loading screen', () => {
     expect(director.sceneName).not.toBe('lobby');
     stage.tick(0.1, 4);
     expect(director.sceneName).toBe('lobby');
+  });
+
+  it('makes the element nodes of the named map a slice per frame while it loads', async () => {
+    const typeInfo = [{ id: 1, type: 2 }, { id: 2, type: 300 }, { id: 3, type: 0 }, { id: 4, type: 1001 }, { id: 5, type: 200 }];
+    const data = [...new Array<number>(300).fill(2), ...new Array<number>(50).fill(5), 1, 3, 4, 9];
+    expect(elementCells({ typeInfo, data })).toBe(350);
+    resources.registerJson('map_Json/Gemgrab_1', { width: 23, height: 35, typeInfo, data });
+    let idle = 0;
+    const slices: number[] = [];
+    bindBattleParts({
+      building: {
+        buildMap: new Map(), createbuilding: () => {}, poolBuilding: () => {}, destoryBuilding: () => {}, elementBeHited: () => {},
+        addSpecial: () => {}, grassSkinid: () => null, destroyMap: () => {}, clearBattle: () => {}, loadBuildAtlas: () => {},
+        isBuildingLoaded: () => true, idleElements: () => idle,
+        prewarmElements: (n) => {
+          slices.push(n);
+          idle += n;
+        },
+        homelandInit: () => {}, heroHitAction: () => {}, pickUpGems: () => {},
+      },
+    });
+    open(GameSubMode.TRAIN);
+    GameData.getInstance().MapMsg = { mapId: 101 };
+    stage.tick(0.016);
+    await new Promise((r) => setTimeout(r, 5));
+    stage.tick(0.016, 5);
+    expect(idle).toBe(350);
+    expect(slices).toEqual([PREWARM_PER_FRAME, PREWARM_PER_FRAME, 350 - 2 * PREWARM_PER_FRAME]);
   });
 });

@@ -1,10 +1,11 @@
 // The battle loading screen on the node "load_game": sends the enter-game request, shows the
 // training bar or the versus cards, preloads the battle's resources, switches the battle scene
 // component on, and once the map is built starts the match by rejoin, training or drop-in.
-import { Component, ProgressBar, callFunc, director, instantiate, moveTo, scaleTo, sequence, spawn, type Node, type Prefab } from '../../engine';
+import { Component, ProgressBar, callFunc, director, instantiate, moveTo, resources, scaleTo, sequence, spawn, type Node, type Prefab } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { GameMsg } from '../GameMsg';
+import { mapData } from '../mapData';
 import { battleParts } from '../battleParts';
 import { result_item, type LoadCardRecord } from '../../results/result_item';
 import { panel_Manager } from '../../game_start/panel_Manager';
@@ -16,6 +17,22 @@ export const LOAD_TIMEOUT_S = 30;
 export const LOAD_TIMEOUT_TEXT = '进入战斗超时，请重新开始';
 /** How long the versus cards wait for the teams and names after the first player list. */
 export const CARD_WAIT_S = 2;
+/** Element nodes made per frame while loading, ahead of the map build (about 5 ms of a frame). */
+export const PREWARM_PER_FRAME = 120;
+
+/** Cells of a tile map that the build turns into element nodes (not boundary, safe zone or units). */
+export function elementCells(map: unknown): number {
+  const m = map as { data?: unknown; typeInfo?: unknown } | null;
+  if (!m || !Array.isArray(m.data) || !Array.isArray(m.typeInfo)) return 0;
+  const typeOf = new Map<unknown, number>();
+  for (const e of m.typeInfo as { id?: unknown; type?: unknown }[]) if (e && !typeOf.has(e.id)) typeOf.set(e.id, Number(e.type));
+  let n = 0;
+  for (const v of m.data) {
+    const t = typeOf.get(v);
+    if (t !== undefined && t !== 0 && t !== 2 && t < 1000) n++;
+  }
+  return n;
+}
 
 /** A player card of the versus panel (`GameData.groupPlayer` entry). */
 export interface groupPlayerCard extends Omit<LoadCardRecord, 'heroSp'> {
@@ -72,6 +89,10 @@ export class load_game extends Component {
   cardsBuilt = false;
   /** Seconds since the first player list, while the cards wait for teams and names. */
   private cardWait = -1;
+  /** The tile map is asked for ahead of the battle layer. */
+  private mapAsked = false;
+  /** Idle element nodes wanted before the map build (0 while the map is unknown). */
+  private elementTarget = 0;
 
   onEnable(): void {
     const gd = GameData.getInstance();
@@ -84,6 +105,8 @@ export class load_game extends Component {
     this.waited = 0;
     this.cardsBuilt = false;
     this.cardWait = -1;
+    this.mapAsked = false;
+    this.elementTarget = 0;
     // A new match starts closed and without a camera: the previous match's start must not carry over.
     gd.allCanGameStart = false;
     gd.isfollow = false;
@@ -150,6 +173,7 @@ export class load_game extends Component {
 
   update(dt: number): void {
     this.waited += dt;
+    if (!this.initCom) this.prepareMap();
     if (this.is_loadProgress) {
       this.time += dt;
       if (this.time <= this.canTime) {
@@ -171,6 +195,32 @@ export class load_game extends Component {
       this.initComplete();
     }
     if (!this.initCom && this.waited >= LOAD_TIMEOUT_S) this.giveUp();
+  }
+
+  /**
+   * While the screen is up: loads the tile map the server named (the battle layer then finds it
+   * loaded) and makes the element nodes of its cells a slice per frame, so the map build takes
+   * them from the pool instead of making them all in one frame.
+   */
+  private prepareMap(): void {
+    const gd = GameData.getInstance();
+    if (!this.mapAsked && isRecord(gd.MapMsg)) {
+      this.mapAsked = true;
+      const row = mapData.getMapJson(Number(gd.MapMsg.mapId));
+      if (row) {
+        resources.load(`map_Json/${row.filename}`, (err, json) => {
+          if (!err) this.elementTarget = elementCells(json);
+        });
+      }
+    }
+    const building = battleParts().building;
+    if (this.elementTarget <= 0 || !building || !building.isBuildingLoaded()) return;
+    const missing = this.elementTarget - building.idleElements();
+    if (missing <= 0) {
+      this.elementTarget = 0;
+      return;
+    }
+    building.prewarmElements(Math.min(PREWARM_PER_FRAME, missing));
   }
 
   // ---- cards --------------------------------------------------------------------------------
