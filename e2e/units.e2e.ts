@@ -40,7 +40,8 @@ test('units of both sides stand on the map with rings, names and life bars', asy
   expect(await h.shown(`${first}/progress/blood`)).toBe(true);
   expect(await h.text(`${first}/progress/blood/life`)).toMatch(/^\d+$/);
   expect(await h.shown(`${first}/aperturebg`)).toBe(true);
-  await page.waitForTimeout(1500);
+  // After the drop-in the units are drawn and the camera follows the own hero.
+  await page.waitForTimeout(6000);
   await page.screenshot({ path: 'test-results/screens/battleUnits.png' });
   expect(errors).toEqual([]);
 });
