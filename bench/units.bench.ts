@@ -104,11 +104,17 @@ export default function run(): void {
   };
   const tableMs = timeCheck(true);
   const scanMs = timeCheck(false);
+  // A crowd: 200 more summons on the same map, to show how the check grows with the units.
+  const crowd = spawnUnits(layer, 0, 200, W, H, 5000);
+  for (const u of crowd.units) u.heroState = 'move';
+  const crowdTableMs = timeCheck(true);
+  const crowdScanMs = timeCheck(false);
   sight.useSightTable = true;
 
   console.log(`units ${driver.units.length} (10 players, 30 summons) on ${W} x ${H}, ${grassCells} grass cells, syncs at 20 Hz, sight check every 0.12 s`);
   console.log(`frame (engine tick, units, sight check): ${frameMs.toFixed(3)} ms = ${(frameMs / BUDGET_MS).toFixed(3)} of the 16.7 ms budget (aim <= 0.06)`);
   console.log(`allocation: ${median(perFrame).toFixed(0)} bytes per steady frame (median of 8 x 500 frames${gc ? ', gc before each' : ', no gc'}; aim 0)`);
-  console.log(`sight check: ${(tableMs * 1000).toFixed(1)} us with the sight table, ${(scanMs * 1000).toFixed(1)} us scanning every unit (ratio ${(scanMs / tableMs).toFixed(2)})`);
+  console.log(`sight check, 40 units all in grass: ${(tableMs * 1000).toFixed(1)} us with the sight table, ${(scanMs * 1000).toFixed(1)} us scanning every unit (scan / table ${(scanMs / tableMs).toFixed(2)}); every 0.12 s that is ${((tableMs / 120) * 100).toFixed(3)} % of the time`);
+  console.log(`sight check, 240 units all in grass: ${(crowdTableMs * 1000).toFixed(1)} us with the sight table, ${(crowdScanMs * 1000).toFixed(1)} us scanning every unit (scan / table ${(crowdScanMs / crowdTableMs).toFixed(2)})`);
   director.resetForTests();
 }

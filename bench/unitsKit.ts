@@ -31,7 +31,7 @@ export function holdUnitPrefab(): void {
  * `players` heroes (the first is the own one, the next two allies) and `summons` summoned units,
  * spread over a `w` × `h` map on `layer`.
  */
-export function spawnUnits(layer: Node, players: number, summons: number, w = 66, h = 66): UnitDriver {
+export function spawnUnits(layer: Node, players: number, summons: number, w = 66, h = 66, idBase = 1000): UnitDriver {
   holdUnitPrefab();
   const mm = MathMethod.getInstance();
   mm.w_num = w;
@@ -49,9 +49,9 @@ export function spawnUnits(layer: Node, players: number, summons: number, w = 66
     const pos = { x: Math.cos(angle) * 300, y: Math.sin(angle) * 200 };
     info.is_own = i === 0;
     info.unit = {
-      id: 1000 + i,
+      id: idBase + i,
       kestrinId: player ? 1 + (i % 8) : 16 + (i % 3),
-      userId: player ? i + 1 : 1 + (i % players),
+      userId: player ? i + 1 : players > 0 ? 1 + (i % players) : undefined,
       teamId: faction === FACTION.ENEMY ? 1 : 0,
       faction,
       position: pos,
@@ -61,11 +61,11 @@ export function spawnUnits(layer: Node, players: number, summons: number, w = 66
       info: player ? { nickname: `P${i}` } : undefined,
     };
     m.createHero(info);
-    const node = m.AllheroMap.get(1000 + i)!;
+    const node = m.AllheroMap.get(idBase + i)!;
     units.push(node);
     centres.push(pos);
   }
-  const records: syncMoveInformation[] = units.map((_, i) => ({ id: 1000 + i, x: 0, y: 0, speed: 300, degree: 0 }));
+  const records: syncMoveInformation[] = units.map((_, i) => ({ id: idBase + i, x: 0, y: 0, speed: 300, degree: 0 }));
   const moves = units.map((u) => u.getComponent(player_hero_move)!);
   return {
     units,
