@@ -10,6 +10,9 @@ import { game_layer } from './game_layer';
 import { game_Msg_Manager } from './game_Msg_Manager';
 import { load_msg_Manager } from './game_loading/load_msg_Manager';
 import { mapData } from './mapData';
+import { registerMapAssets } from '../resources/maps';
+import { diskMapLoaders } from '../resources/mapsFromDisk';
+import { tablesPart } from './game_hero/bindUnits';
 
 const { FACTION, GameSubMode } = constants;
 
@@ -253,5 +256,34 @@ describe('lifecycle', () => {
     topTip.active = false;
     stage.tick(0.016);
     expect(topTip.active).toBe(false);
+  });
+});
+
+describe('the shipped maps', () => {
+  it('every map of the table builds whole on its own grid with the unit tables: no unknown cell, no kind without a row', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const error = vi.spyOn(console, 'error');
+    registerMapAssets(resources, diskMapLoaders());
+    bindBattleParts({ tables: tablesPart });
+    expect(mapData.mapdata).toHaveLength(76);
+    for (const row of mapData.mapdata) {
+      builds = [];
+      heroes = [];
+      const gd = GameData.getInstance();
+      gd.GameIdentifier = { gameInfo: { gameMode: 2, gameSubMode: row.width === 66 ? GameSubMode.SURVIVAL : GameSubMode.MINE, gameSerial: 1 } };
+      gd.MapMsg = { mapId: row.id };
+      const node = new Node('move_layer');
+      const layer = node.addComponent(game_layer);
+      stage.root.addChild(node);
+      for (let i = 0; i < 100 && !layer.initGameComplete; i++) await new Promise((r) => setTimeout(r, 2));
+      expect(layer.initGameComplete, row.filename).toBe(true);
+      expect([MathMethod.getInstance().w_num, MathMethod.getInstance().h_num, layer.w, layer.h], row.filename)
+        .toEqual([row.width, row.height, 45 * row.width, 45 * row.height]);
+      expect(builds.length, row.filename).toBeGreaterThan(50);
+      node.destroy();
+      stage.tick(0.016);
+    }
+    expect(warn).not.toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
   });
 });
