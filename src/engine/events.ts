@@ -128,6 +128,15 @@ export class EventMouse extends EventCustom {
     super(type, true);
   }
 
+  /** Moves a reused event to a new point, fresh for its next dispatch. */
+  place(x: number, y: number, prevX: number, prevY: number): void {
+    this.location.x = x;
+    this.location.y = y;
+    this.previous.x = prevX;
+    this.previous.y = prevY;
+    this.propagationStopped = false;
+  }
+
   getButton(): number {
     return this.button;
   }
@@ -218,6 +227,8 @@ export type WindowKind = 'blur' | 'focus';
 interface Finger {
   touch: Touch;
   node: Node;
+  /** One move event per finger, reused: a held finger moves every frame. */
+  moveEvent: EventTouch | null;
 }
 
 const isTouch = (k: string): k is TouchKind => k === 'touchstart' || k === 'touchmove' || k === 'touchend' || k === 'touchcancel';
@@ -236,12 +247,16 @@ export class Input {
   private readonly pressed = new Set<number>();
   private readonly lastMouse: Vec2 = { x: 0, y: 0 };
   private readonly pointScratch: Vec2 = { x: 0, y: 0 };
+  private readonly inScratch: Vec2 = { x: 0, y: 0 };
+  private readonly worldScratch: Vec2 = { x: 0, y: 0 };
+  private readonly mouseMoveEvent = new EventMouse('mousemove', 0, { x: 0, y: 0 }, { x: 0, y: 0 });
   /** The tree searched by hit tests; the director points it at the current scene. */
   root: () => Node | null = () => null;
 
   dispatchPointer(kind: PointerKind, id: number, screenX: number, screenY: number, button = 0, scrollY = 0, fromMouse = false): void {
     if (!Number.isFinite(screenX) || !Number.isFinite(screenY)) return;
-    const world = view.screenToWorld(screenX, screenY, { x: 0, y: 0 });
+    // Scratch: a touch copies the point into its own record, a mouse event into its own fields.
+    const world = view.screenToWorld(screenX, screenY, this.worldScratch);
     try {
       if (isTouch(kind)) this.touch(kind, id, world, fromMouse);
       else if (isMouse(kind)) this.mouse(kind, world, button, scrollY);
@@ -335,7 +350,9 @@ export class Input {
     // A main camera without a target shows the whole scene, so points are seen through it too.
     const main = Camera.main;
     if (main !== null && main.target === null && main.enabledInHierarchy && inTree(main.node, root)) {
-      const p = main.getScreenToWorldPoint({ x: worldX, y: worldY }, this.pointScratch);
+      this.inScratch.x = worldX;
+      this.inScratch.y = worldY;
+      const p = main.getScreenToWorldPoint(this.inScratch, this.pointScratch);
       return this.visit(root, p.x, p.y, kind);
     }
     return this.visit(root, worldX, worldY, kind);
@@ -345,7 +362,9 @@ export class Input {
     if (!node._activeInHierarchy) return null;
     for (const cam of Camera.cameras) {
       if (cam.target === node && cam.enabledInHierarchy) {
-        const p = cam.getScreenToWorldPoint({ x, y }, this.pointScratch);
+        this.inScratch.x = x;
+        this.inScratch.y = y;
+        const p = cam.getScreenToWorldPoint(this.inScratch, this.pointScratch);
         x = p.x;
         y = p.y;
         break;
@@ -373,7 +392,7 @@ export class Input {
       if (node === null) return;
       const touch = new Touch(id, p.x, p.y);
       touch.fromMouse = fromMouse;
-      this.fingers.set(id, { touch, node });
+      this.fingers.set(id, { touch, node, moveEvent: null });
       // A blocker without listeners just takes the finger; nothing below or above hears it.
       if (node._touchListeners > 0) node.dispatchEvent(new EventTouch('touchstart', touch));
       return;
@@ -386,16 +405,31 @@ export class Input {
       this.fingers.delete(id);
       return;
     }
-    if (f.node._touchListeners > 0) f.node.dispatchEvent(new EventTouch(kind, f.touch));
+    if (f.node._touchListeners === 0) return;
+    if (kind !== 'touchmove') {
+      f.node.dispatchEvent(new EventTouch(kind, f.touch));
+      return;
+    }
+    const ev = f.moveEvent ?? (f.moveEvent = new EventTouch('touchmove', f.touch));
+    ev.propagationStopped = false;
+    f.node.dispatchEvent(ev);
   }
 
   private mouse(kind: MouseKind, p: Vec2, button: number, scrollY: number): void {
-    const prev = { x: this.lastMouse.x, y: this.lastMouse.y };
+    const px = this.lastMouse.x;
+    const py = this.lastMouse.y;
     this.lastMouse.x = p.x;
     this.lastMouse.y = p.y;
     const node = this.hitTest(p.x, p.y, 'mouse');
     if (node === null || node._mouseListeners === 0) return;
-    node.dispatchEvent(new EventMouse(kind, button, p, prev, Number.isFinite(scrollY) ? scrollY : 0));
+    if (kind === 'mousemove' && button === 0) {
+      // A moving mouse reports every frame: one move event, reused.
+      const ev = this.mouseMoveEvent;
+      ev.place(p.x, p.y, px, py);
+      node.dispatchEvent(ev);
+      return;
+    }
+    node.dispatchEvent(new EventMouse(kind, button, { x: p.x, y: p.y }, { x: px, y: py }, Number.isFinite(scrollY) ? scrollY : 0));
   }
 }
 

@@ -227,6 +227,29 @@ describe('a main camera without a target', () => {
   });
 });
 
+describe('reused move events', () => {
+  it('a finger and a mouse report each move at its own point, stopped or not before', () => {
+    input.reset();
+    const root = new Node('scene');
+    director.runScene(root);
+    const pad = box(root, 'pad', 300, 300, 400, 400, false);
+    const inner = box(pad, 'inner', 0, 0, 400, 400, false);
+    const seen: string[] = [];
+    inner.on('touchmove', (ev: EventTouch) => {
+      seen.push(`t ${ev.getLocationX()},${ev.getLocationY()}`);
+      ev.stopPropagation();
+    });
+    pad.on('touchmove', () => seen.push('bubbled'));
+    inner.on('mousemove', (ev: EventMouse) => seen.push(`m ${ev.getLocationX()},${ev.getLocationY()}`, `d${ev.getDelta().x}`));
+    input.dispatchPointer('touchstart', 1, 300, DESIGN_HEIGHT - 300);
+    input.dispatchPointer('touchmove', 1, 310, DESIGN_HEIGHT - 300);
+    input.dispatchPointer('touchmove', 1, 320, DESIGN_HEIGHT - 305);
+    input.dispatchPointer('mousemove', 0, 300, DESIGN_HEIGHT - 300);
+    input.dispatchPointer('mousemove', 0, 330, DESIGN_HEIGHT - 300);
+    expect(seen.filter((x, i) => i !== 3)).toEqual(['t 310,300', 't 320,305', 'm 300,300', 'm 330,300', 'd30']);
+  });
+});
+
 describe('window focus and mouse-made touches', () => {
   it('tells listeners of blur and focus until they leave, and marks touches a mouse made', () => {
     input.reset();
