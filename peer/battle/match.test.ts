@@ -341,3 +341,38 @@ describe('rejoin', () => {
     expect(hits).toContainEqual(expect.objectContaining({ elementId: foe.id, elementCurrentHp: foe.hp }));
   });
 });
+
+describe('battlefield events and test controls', () => {
+  it.each([
+    ['comet', 1, 'elementHitedFusionAckMsg'],
+    ['cure', 2, 'addAreaEffectAckMsg'],
+    ['gain', 3, 'addSpecialAckMsg'],
+  ])('a %s is announced with its warning, then strikes where it said', (_what, kind, effect) => {
+    const r = started(SUB.TOWER);
+    const me = r.m.unitOfUser(ME)!;
+    r.m.fireEvent(kind, { x: me.x, y: me.y });
+    const warn = gameAnswers(r, 'tipMessageAckMsg').find((t) => t.dicId === 8)!;
+    expect(warn.tipParams).toEqual(['3000', '', String(kind), String(Math.round(me.x)), String(Math.round(me.y))]);
+    const before = r.names.length;
+    r.m.advance(2950);
+    expect(r.names.slice(before)).not.toContain(effect);
+    r.m.advance(100);
+    expect(r.names.slice(before)).toContain(effect);
+    if (kind === 1) expect(me.hp).toBe(me.maxHp - 1500);
+  });
+
+  it('a silenced player gets nothing while the match goes on; frozen bots stand', () => {
+    const r = started(SUB.TOWER, { botsFrozen: false });
+    r.m.freezeBots(true);
+    r.m.silence(ME, true);
+    const n = r.names.length;
+    const bots = r.m.units.filter((u) => u.isBot).map((u) => [u.x, u.y]);
+    r.m.advance(2000);
+    expect(r.names.length).toBe(n);
+    expect(r.m.units.filter((u) => u.isBot).map((u) => [u.x, u.y])).toEqual(bots);
+    r.m.silence(ME, false);
+    r.m.setLength(3000);
+    r.m.advance(1000);
+    expect(r.outcome?.reason).toBe('time');
+  });
+});
