@@ -4,7 +4,7 @@ import { Component, callFunc, fadeTo, repeatForever, scaleTo, sequence, spawn } 
 const WAVE2_DELAY_S = 0.5;
 
 export class sup_skill_Act extends Component {
-  private readonly start = (): void => {
+  private readonly ripple = (): void => {
     const node = this.node;
     if (!node || !node.isValid) return;
     node.stopAllActions();
@@ -19,15 +19,15 @@ export class sup_skill_Act extends Component {
 
   onEnable(): void {
     // Each enable starts afresh: one ripple loop per node.
-    this.unschedule(this.start);
+    this.unschedule(this.ripple);
     this.node.stopAllActions();
     const delay = this.node.name === 'wave2' ? WAVE2_DELAY_S : 0;
-    if (delay > 0) this.scheduleOnce(this.start, delay);
-    else this.start();
+    if (delay > 0) this.scheduleOnce(this.ripple, delay);
+    else this.ripple();
   }
 
   onDisable(): void {
-    this.unschedule(this.start);
+    this.unschedule(this.ripple);
     this.node.stopAllActions();
   }
 }
