@@ -7,6 +7,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 import { WebSocketServer, type WebSocket } from 'ws';
 import proto, { type ProtoMessage } from '../src/Message_Controller/proto';
+import { isRecord } from '../src/module/records';
 import { stopBattles } from './battle/hub';
 
 export const GAME_ID = 2018;
@@ -367,8 +368,9 @@ function toBytes(data: unknown): Uint8Array {
   return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
 }
 
-function isRecord(v: unknown): v is ProtoMessage {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array);
+/** A decoded message: a record, not the bytes of an unparsed field. */
+function isMessage(v: unknown): v is ProtoMessage {
+  return isRecord(v) && !(v instanceof Uint8Array);
 }
 
 /** Request fields that hold a family sub-envelope rather than a request. */
@@ -385,7 +387,7 @@ export function requestPath(envelope: ProtoMessage): string[] {
   const path: string[] = [];
   let level: ProtoMessage = envelope;
   for (;;) {
-    const inner = Object.keys(level).filter((k) => k !== 'gameIdentifier' && isRecord(level[k]));
+    const inner = Object.keys(level).filter((k) => k !== 'gameIdentifier' && isMessage(level[k]));
     if (inner.length !== 1) return path;
     path.push(inner[0]);
     if (!SUB_ENVELOPES.has(inner[0])) return path;
@@ -402,7 +404,7 @@ function findForeignId(value: unknown, own: number): string | null {
     }
     return null;
   }
-  if (!isRecord(value)) return null;
+  if (!isMessage(value)) return null;
   for (const key of Object.keys(value)) {
     const v = value[key];
     if (OWN_ID_FIELDS.includes(key) && typeof v === 'number' && v !== own) return `${key}=${v}`;

@@ -10,8 +10,10 @@ import { director, timers } from '../engine';
 import { KestrinLobbyMsg } from './KestrinLobbyMsg';
 import { snsReqMsg } from './snsReqMsg';
 import { mailRegMsg } from './mailRegMsg';
+import { describeValue as describe, isRecord as isPlainRecord, numWarn, type AnyRec } from '../module/records';
 
-type Rec = Record<string, any>;
+type Rec = AnyRec;
+const TAG = '[start_Msg_Manager]';
 
 /** Answer fields in the order they are handled; each handler is named like its field. */
 export const startAckMsgConfig = Object.freeze([
@@ -73,20 +75,10 @@ const PAGE_MAIN = 'lobby_UI';
 /** The scene a started game opens. */
 export const BATTLE_SCENE = 'game_play';
 
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+const isRecord = isPlainRecord<Rec>;
 
 function hasField(answer: Rec, field: string): boolean {
   return Object.prototype.hasOwnProperty.call(answer, field) && answer[field] !== null && answer[field] !== undefined;
-}
-
-/** A finite number, or undefined with one diagnostic naming where it was expected. */
-function num(v: unknown, where: string): number | undefined {
-  if (typeof v === 'number' && Number.isFinite(v)) return v;
-  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
-  console.warn(`[start_Msg_Manager] ${where}: expected a number, got ${describe(v)}`);
-  return undefined;
 }
 
 function list(v: unknown, where: string): Rec[] {
@@ -96,12 +88,6 @@ function list(v: unknown, where: string): Rec[] {
     return [];
   }
   return v.filter(isRecord);
-}
-
-function describe(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'a list';
-  return typeof v;
 }
 
 /** The registered component when it has not been destroyed (shown or not). */
@@ -180,7 +166,7 @@ export class start_Msg_Manager {
     const guider = GuiderData.getInstance();
     guider.isSending = false;
     guider.isGuiderIng = false;
-    const value = num(ack.value, 'rookie-guide answer value');
+    const value = numWarn(ack.value, `${TAG} rookie-guide answer value`);
     if (value !== undefined) people_Manager.getInstance().setRookieGuide(value);
   }
 
@@ -189,7 +175,7 @@ export class start_Msg_Manager {
     const gd = GameData.getInstance();
     const store = people_Manager.getInstance();
     gd.playerBaseData = base;
-    const chosen = num(base.chosenKestrin, 'base data chosenKestrin');
+    const chosen = numWarn(base.chosenKestrin, `${TAG} base data chosenKestrin`);
     gd.chosenHeroId = chosen ?? null;
     const account = isRecord(base.account) ? base.account : {};
     const steps: [unknown, string, (n: number) => void][] = [
@@ -203,7 +189,7 @@ export class start_Msg_Manager {
       [base.exp, 'exp', (n) => store.setHeroXpNum(n)],
     ];
     for (const [value, name, set] of steps) {
-      const n = num(value, `base data ${name}`);
+      const n = numWarn(value, `${TAG} base data ${name}`);
       if (n !== undefined) set(n);
     }
     store.setDanGrading(base.danGrading);
@@ -270,7 +256,7 @@ export class start_Msg_Manager {
     } else {
       console.warn('[start_Msg_Manager] own heroes arrived before the base data; the chosen hero\'s power is not copied');
     }
-    const total = num(ack.ceTotal, 'own heroes ceTotal');
+    const total = numWarn(ack.ceTotal, `${TAG} own heroes ceTotal`);
     if (total !== undefined) store.setheroCeTotal(total);
     store.setheroPowerfulPiece(ack);
   }
@@ -298,11 +284,11 @@ export class start_Msg_Manager {
   }
 
   ryxPlayerUnsignupAckMsg(ack: Rec): void {
-    if (num(ack.result ?? 0, 'cancel result') === 0) this.backToMainPage();
+    if (numWarn(ack.result ?? 0, `${TAG} cancel result`) === 0) this.backToMainPage();
   }
 
   ryxPlayerSignupAckMsg(ack: Rec): void {
-    const result = num(ack.result ?? 0, 'sign-up result');
+    const result = numWarn(ack.result ?? 0, `${TAG} sign-up result`);
     if (result !== undefined && result !== 0) this.backToMainPage();
   }
 
@@ -351,18 +337,18 @@ export class start_Msg_Manager {
 
   kestrinLevelUpAckMsg(ack: Rec): void {
     const store = people_Manager.getInstance();
-    const level = num(ack.newLevel, 'level-up newLevel');
+    const level = numWarn(ack.newLevel, `${TAG} level-up newLevel`);
     if (level !== undefined) store.setHeroXpLevel(level);
-    const exp = num(ack.totalExp, 'level-up totalExp');
+    const exp = numWarn(ack.totalExp, `${TAG} level-up totalExp`);
     if (exp !== undefined) store.setHeroXpNum(exp);
   }
 
   kestrinPushAccountInfoAckMsg(ack: Rec): void {
     const store = people_Manager.getInstance();
     const account = isRecord(ack.playerAccount) ? ack.playerAccount : {};
-    const gold = num(account.gold, 'account gold');
+    const gold = numWarn(account.gold, `${TAG} account gold`);
     if (gold !== undefined) store.setHeroCoinNum(gold);
-    const diamond = num(account.diamond, 'account diamond');
+    const diamond = numWarn(account.diamond, `${TAG} account diamond`);
     if (diamond !== undefined) store.setHeroDiamondNum(diamond);
   }
 
@@ -391,12 +377,12 @@ export class start_Msg_Manager {
       if (entry.ce !== undefined && entry.ce !== null) hero.ce = entry.ce;
       if (entry.ceLevel !== undefined && entry.ceLevel !== null) hero.ceLevel = entry.ceLevel;
     }
-    const total = num(ack.ceTotal, 'power refresh ceTotal');
+    const total = numWarn(ack.ceTotal, `${TAG} power refresh ceTotal`);
     if (total !== undefined) store.setheroCeTotal(total);
   }
 
   kestrinIncreaseExpAckMsg(ack: Rec): void {
-    const exp = num(ack.totalExp, 'experience totalExp');
+    const exp = numWarn(ack.totalExp, `${TAG} experience totalExp`);
     if (exp !== undefined) people_Manager.getInstance().setHeroXpNum(exp);
   }
 
@@ -412,7 +398,7 @@ export class start_Msg_Manager {
     for (const item of list(ack.itemList, 'item info itemList')) {
       switch (item.itemId) {
         case KEY_ITEM: {
-          const n = num(item.itemCount ?? 0, 'key count');
+          const n = numWarn(item.itemCount ?? 0, `${TAG} key count`);
           if (n !== undefined) store.setHeroKeyNum(n);
           break;
         }
@@ -444,13 +430,13 @@ export class start_Msg_Manager {
       ['careerShareCount', (n) => store.setShareAllCountNum(n)],
     ];
     for (const [name, set] of counters) {
-      const n = num(ack[name] ?? 0, `statistics ${name}`);
+      const n = numWarn(ack[name] ?? 0, `${TAG} statistics ${name}`);
       if (n !== undefined) set(n);
     }
     store.setHighestDanGrading(ack.highestDanGrading);
     store.setSeasonHighestDanGrading(ack.seasonHighestDanGrading);
     store.setHonorScore(ack.honorScore);
-    const lookad = num(ack.openboxBylookadCount ?? 0, 'statistics openboxBylookadCount');
+    const lookad = numWarn(ack.openboxBylookadCount ?? 0, `${TAG} statistics openboxBylookadCount`);
     if (lookad !== undefined) store.setOpenboxBylookad(lookad);
   }
 

@@ -21,6 +21,7 @@ import { mainPageServices } from './mainPageServices';
 import * as choice from './select/gameConfigChoice';
 import * as popUps from './popUps';
 import { popUpServices } from './popUpServices';
+import { isObject, num, type Rec } from '../module/records';
 
 /** The page keys of the lobby controller's page table with their page names. */
 export const PAGE_NAMES = Object.freeze({
@@ -73,17 +74,6 @@ const DETAILED_PA = 4;
 /** Kind of the world-chat records as the chat view reads them (lobby phrases). */
 const SHORTCUT_UI = 1;
 const DEFAULT_SPREAD = 100;
-
-type Rec = Record<string, unknown>;
-
-function num(v: unknown, fallback = 0): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : fallback;
-}
-
-function isRec(v: unknown): v is Rec {
-  return !!v && typeof v === 'object';
-}
 
 export function sceneController(): LobbySceneLike | null {
   const s = GameData.getInstance().SceneManager as unknown as LobbySceneLike | null;
@@ -217,7 +207,7 @@ export class UILayer extends Component {
     if (!Array.isArray(racks)) return;
     const rack = racks.find((r) => num(r?.rackId, -1) === FIRST_STROKE_RACK);
     const items = rack && Array.isArray(rack.itemList) ? (rack.itemList as unknown[]) : [];
-    const pack = items.find((it) => isRec(it) && num(it.itemId, -1) === FIRST_STROKE_ITEM) as Rec | undefined;
+    const pack = items.find((it) => isObject(it) && num(it.itemId, -1) === FIRST_STROKE_ITEM) as Rec | undefined;
     if (!pack) return;
     people_Manager.getInstance().setNewGift(pack);
     const price = Array.isArray(pack.purchaseExpense) ? (pack.purchaseExpense[0] as Rec | undefined) : undefined;
@@ -367,7 +357,7 @@ export class UILayer extends Component {
     const record: HeroRecord = owned.get(chosen) ?? { ce: 0, ceLevel: 1, level: 1 };
     const ce = num(record.ce);
     const ceLevel = num(record.ceLevel);
-    if (isRec(gd.playerBaseData)) {
+    if (isObject(gd.playerBaseData)) {
       gd.playerBaseData.ce = record.ce;
       gd.playerBaseData.ceLevel = record.ceLevel;
     }
@@ -398,7 +388,7 @@ export class UILayer extends Component {
 
   refreshCasualAwardStat(): void {
     const stat = people_Manager.getInstance().getCasualAwardStat();
-    if (!isRec(stat)) return;
+    if (!isObject(stat)) return;
     const max = num(stat.maxAwardKey);
     const left = max - num(stat.gainKeyProgress);
     this.bar(this.noReceiveKey_progress)?.changeValue(left, max);
@@ -752,7 +742,7 @@ export class UILayer extends Component {
 
   private openStroke(): void {
     const pack = people_Manager.getInstance().getNewGift();
-    if (!isRec(pack)) return;
+    if (!isObject(pack)) return;
     const price = Array.isArray(pack.purchaseExpense) ? (pack.purchaseExpense[0] as Rec | undefined) : undefined;
     if (!price) return;
     const data = {
@@ -787,7 +777,7 @@ export class UILayer extends Component {
   // ---- answer handlers -------------------------------------------------------------------
 
   private readonly onAchieveAward = (ack: unknown): void => {
-    if (!this.node?.isValid || !isRec(ack)) return;
+    if (!this.node?.isValid || !isObject(ack)) return;
     if (ack.achievementId === PORTAL_HERO_ACHIEVEMENT) {
       this.panels((p) => p.openAwardLayer(this.node, ack));
       return;
@@ -801,7 +791,7 @@ export class UILayer extends Component {
   private readonly onOrder = (ack: unknown): void => {
     if (!this.node?.isValid) return;
     this.hideSpinner();
-    if (!isRec(ack)) return;
+    if (!isObject(ack)) return;
     if (num(ack.result, -1) === 0) {
       mainPageServices().host.miniPay(ack, () => undefined, (code) => {
         this.openTip(mainPageServices().host.shopErrorText(`err${String(code ?? '')}`));
@@ -814,7 +804,7 @@ export class UILayer extends Component {
   private readonly onPack = (ack: unknown): void => {
     if (!this.node?.isValid) return;
     this.hideSpinner();
-    if (!isRec(ack)) return;
+    if (!isObject(ack)) return;
     ack.awardType = SPECIAL_AWARD_TYPE;
     this.panels((p) => p.openAwardLayer(this.node, ack));
   };

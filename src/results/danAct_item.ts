@@ -3,6 +3,7 @@ import { GameData, isLiveView } from '../module/GameData';
 import { getUpgradeData } from '../module/upgradeData';
 import { getInfoData } from '../game_start/playerinfo/infoData';
 import { people_Manager } from '../game_start/people_Manager';
+import { looseNum } from '../module/records';
 
 /** A rank: tier 1 to 7, sub-level and stars. */
 export interface DanRecord {
@@ -47,11 +48,6 @@ const METER_INTERVAL_S = 0.03;
 
 export const DAN_EMBLEM_NAMES = ['qingtong', 'baiyin', 'huangjin', 'bojin', 'zuanshi', 'wangzhe', 'zhizun'] as const;
 const TOP_TIER = 7;
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export function tierOf(rank: unknown): number | null {
   const t = (rank as DanRecord | null | undefined)?.firstLevel;
@@ -225,7 +221,7 @@ export class danAct_item extends Component {
   scoreAct(rising: boolean, oldValue: number, _oldRank: DanRecord | null | undefined, newValue: number, newRank: DanRecord | null | undefined, continuation?: () => void): void {
     this.stopMeter();
     const full = getInfoData().honorMeterMax(tierOf(newRank) ?? 1);
-    const run = meterStart(rising, num(oldValue), num(newValue), full);
+    const run = meterStart(rising, looseNum(oldValue), looseNum(newValue), full);
     const tick = (): void => {
       const done = meterTick(run);
       this.changePross(run.value);

@@ -17,6 +17,7 @@ import { constants } from '../game_play/constants';
 import { award_item } from './award_item';
 import { sharePanel } from './sharePanel';
 import { LOSS_TEXT, WIN_TEXT, awardRows, ceSetup, expPlan, interstitialDue, playAgainShown } from './resultData';
+import { looseNum } from '../module/records';
 
 export const SHARE_FAIL_TEXT = '分享失败';
 export const SHARE_LIMIT_TEXT = '已到今日最大分享次数，明日再来哦';
@@ -30,11 +31,6 @@ export const INTERSTITIAL_WAIT_MS = 8000;
 
 interface CeResult { ce?: unknown; ceDelta?: unknown; ceLevel?: unknown }
 interface GameResult { exp?: unknown; awards?: unknown; ceResult?: CeResult | null }
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 export class game_reward extends Component implements PageClickTarget {
   resultbg: Label | null = null;
@@ -78,14 +74,14 @@ export class game_reward extends Component implements PageClickTarget {
     const store = people_Manager.getInstance();
     if (proto.has(ack, 'shareRewardAck')) {
       const r = Number(ack.shareRewardAck.result ?? 0);
-      if (r === 0) panel_Manager.getInstance().openAwardLayer(this.node, { achievementAwards: { diamond: num(ack.shareRewardAck.diamond) } });
+      if (r === 0) panel_Manager.getInstance().openAwardLayer(this.node, { achievementAwards: { diamond: looseNum(ack.shareRewardAck.diamond) } });
       else if (r === 1) panel_Manager.getInstance().openTipLayer(SHARE_LIMIT_TEXT, this.node);
       else if (r === 2) panel_Manager.getInstance().openTipLayer(SHARE_TOO_OFTEN_TEXT, this.node);
     } else if (proto.has(ack, 'kestrinStatDataAckMsg')) {
       const s = ack.kestrinStatDataAckMsg;
-      store.setShareNum(num(s.shareRewardCount));
-      store.setShareDayCountNum(num(s.playLockmodeCount));
-      store.setShareAllCountNum(num(s.careerShareCount));
+      store.setShareNum(looseNum(s.shareRewardCount));
+      store.setShareDayCountNum(looseNum(s.playLockmodeCount));
+      store.setShareAllCountNum(looseNum(s.careerShareCount));
       this.sharePanel?.refreshNum();
     } else if (proto.has(ack, 'kestrinRefreshAchievementAckMsg')) {
       store.setHeroAchieve(ack.kestrinRefreshAchievementAckMsg);
@@ -107,7 +103,7 @@ export class game_reward extends Component implements PageClickTarget {
     this.listen(true);
     for (const n of [this.leftNode, this.rightNode, this.downNode]) if (n) n.scale = 0;
     if (this.btnNode) this.btnNode.active = false;
-    GLB.adGameTime = num(GLB.adGameTime) + 1;
+    GLB.adGameTime = looseNum(GLB.adGameTime) + 1;
     const gd = GameData.getInstance();
     const store = people_Manager.getInstance();
     const info = gd.GameIdentifier?.gameInfo ?? {};
@@ -120,13 +116,13 @@ export class game_reward extends Component implements PageClickTarget {
     }
     const reward = ((gd.rewardData as { reward?: GameResult } | null)?.reward ?? {}) as GameResult;
     const ceResult = reward.ceResult ?? null;
-    if (Number(info.gameSubMode) === constants.GameSubMode.SURVIVAL) this.result = ceResult ? num(ceResult.ceDelta) > 0 : true;
+    if (Number(info.gameSubMode) === constants.GameSubMode.SURVIVAL) this.result = ceResult ? looseNum(ceResult.ceDelta) > 0 : true;
     const outcome = this.result === true ? WIN_TEXT : LOSS_TEXT;
     if (this.resultbg) this.resultbg.string = outcome;
     if (this.resultXp) this.resultXp.string = outcome;
     if (this.upgradeAct) this.upgradeAct.node.active = false;
     const playCe = this.setUpPower(ceResult);
-    const playXp = this.setUpExp(num(reward.exp));
+    const playXp = this.setUpExp(looseNum(reward.exp));
     const awards = awardRows(reward.awards, outcome);
     this.rows = awards.rows;
     this.rowsComplete = awards.complete;
@@ -156,9 +152,9 @@ export class game_reward extends Component implements PageClickTarget {
   private setUpPower(ceResult: CeResult | null): () => void {
     if (!ceResult) return () => undefined;
     const gd = GameData.getInstance();
-    const ce = num(ceResult.ce);
-    const delta = num(ceResult.ceDelta);
-    const setup = ceSetup(ce, delta, num(ceResult.ceLevel));
+    const ce = looseNum(ceResult.ce);
+    const delta = looseNum(ceResult.ceDelta);
+    const setup = ceSetup(ce, delta, looseNum(ceResult.ceLevel));
     if (this.addCe) this.addCe.string = delta;
     gd.staryLayerCe = delta;
     if (this.ceLevel) this.ceLevel.string = setup.shown;
@@ -201,8 +197,8 @@ export class game_reward extends Component implements PageClickTarget {
   /** Sets up the experience section; returns its animation. */
   private setUpExp(gained: number): () => void {
     const base = GameData.getInstance().playerBaseData as { exp?: unknown; level?: unknown } | null;
-    const plan = expPlan(num(base?.exp), Math.max(1, num(base?.level)), gained);
-    const exp = num(base?.exp);
+    const plan = expPlan(looseNum(base?.exp), Math.max(1, looseNum(base?.level)), gained);
+    const exp = looseNum(base?.exp);
     if (this.xpLevel) this.xpLevel.string = plan.level;
     if (this.addXp) this.addXp.string = gained;
     const bar = this.xp_progress;
@@ -307,7 +303,7 @@ export class game_reward extends Component implements PageClickTarget {
 
   private playAgainAfterAd(): void {
     const cfg = people_Manager.getInstance().getGlobalConfig();
-    if (!interstitialDue(num(GLB.adGameTime), cfg?.insertad_interval)) return this.playAgain();
+    if (!interstitialDue(looseNum(GLB.adGameTime), cfg?.insertad_interval)) return this.playAgain();
     let gone = false;
     const go = (): void => {
       if (gone) return;

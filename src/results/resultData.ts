@@ -4,6 +4,7 @@
 import { getUpgradeData } from '../module/upgradeData';
 import { select_data } from '../game_start/select/selectData';
 import { tierOf, type DanRecord } from './danAct_item';
+import { isRecord, list, num, type Rec } from '../module/records';
 
 // ---- player cards ---------------------------------------------------------------------------
 
@@ -17,19 +18,8 @@ export interface ResultCardRecord {
   level?: number;
 }
 
-type Rec = Record<string, unknown>;
-
 function rec(v: unknown): Rec | null {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : null;
-}
-
-function list(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
-}
-
-function numOr(v: unknown, fallback: number): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
+  return isRecord(v) ? v : null;
 }
 
 /** Builds a card record; a field that is not found stays absent. */
@@ -40,11 +30,11 @@ export function cardRecord(userId: number, addPlayer: unknown, playerEnterMsg: u
   if (i >= 0 && players) {
     const at = (field: string) => list(players[field])[i];
     if (at('nicknames') !== undefined) out.nickname = String(at('nicknames'));
-    if (at('kestrinCe') !== undefined) out.kestrinCe = numOr(at('kestrinCe'), 0);
-    if (at('kestrinCeLevel') !== undefined) out.kestrinCeLevel = numOr(at('kestrinCeLevel'), 0);
+    if (at('kestrinCe') !== undefined) out.kestrinCe = num(at('kestrinCe'), 0);
+    if (at('kestrinCeLevel') !== undefined) out.kestrinCeLevel = num(at('kestrinCeLevel'), 0);
   }
   const entry = list(playerEnterMsg).map(rec).find((e) => e !== null && Number(e.userId) === userId);
-  if (entry && entry.kestrinType !== undefined) out.kestrinId = numOr(entry.kestrinType, 0);
+  if (entry && entry.kestrinType !== undefined) out.kestrinId = num(entry.kestrinType, 0);
   if (level !== undefined) out.level = level;
   return out;
 }
@@ -57,7 +47,7 @@ export function teamMembers(groupParams: unknown): { userId: number; level: numb
   for (let i = 0; i < p.length; i += 4) {
     const id = Number(p[i]);
     if (!Number.isFinite(id)) continue;
-    out.push({ userId: id, level: p[i + 2] === undefined ? undefined : numOr(p[i + 2], 0) });
+    out.push({ userId: id, level: p[i + 2] === undefined ? undefined : num(p[i + 2], 0) });
   }
   return out;
 }
@@ -90,7 +80,7 @@ export function teamView(teamResult: unknown, ownId: number | null): TeamView {
 /** The own rank of a survival result, or null when the own player is not in it. */
 export function survivalRank(teamResult: unknown, ownId: number | null): number | null {
   const entry = list(rec(teamResult)?.eigringoResults).map(rec).find((e) => e !== null && Number(e.userId) === ownId);
-  return entry ? numOr(entry.rankNum, 0) : null;
+  return entry ? num(entry.rankNum, 0) : null;
 }
 
 /** Ranks below this cheer as a win. */
@@ -126,7 +116,7 @@ export function honorText(type: unknown): string {
 
 /** The match's honour rows (a missing list is empty) and their sum. */
 export function honourRows(honorScore: unknown): { rows: { type: number; value: number }[]; sum: number } {
-  const rows = list(honorScore).map(rec).filter((r): r is Rec => r !== null).map((r) => ({ type: numOr(r.type, 0), value: numOr(r.value, 0) }));
+  const rows = list(honorScore).map(rec).filter((r): r is Rec => r !== null).map((r) => ({ type: num(r.type, 0), value: num(r.value, 0) }));
   return { rows, sum: rows.reduce((s, r) => s + r.value, 0) };
 }
 
@@ -135,7 +125,7 @@ export function honourRows(honorScore: unknown): { rows: { type: number; value: 
 export type DanKind = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 
 function part(rank: DanRecord | null | undefined, key: keyof DanRecord): number {
-  return numOr(rank?.[key], 0);
+  return num(rank?.[key], 0);
 }
 
 /** How a rank change is played, from the old and new rank and the honour counts. */
@@ -249,7 +239,7 @@ export function awardRows(awards: unknown, outcome: string): AwardRows {
     const items = list(rec(a?.award)?.itemList);
     const title = titles[Number(a?.awardType)];
     if (!title || items.length === 0) return { rows, complete: false };
-    rows.push({ title, num: Math.max(0, numOr(rec(items[0])?.itemCount, 0)) });
+    rows.push({ title, num: Math.max(0, num(rec(items[0])?.itemCount, 0)) });
   }
   return { rows, complete: rows.length > 0 };
 }

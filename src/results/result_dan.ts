@@ -12,15 +12,11 @@ import { danAct_item, tierOf, type DanRecord } from './danAct_item';
 import { honorType_item } from './honorType_item';
 import { protectDanView } from './protectDanView';
 import { HONOR_TOTAL_TYPE, decideKind, honourRows, offersProtection, starSlot, type DanKind } from './resultData';
+import { looseNum } from '../module/records';
 
 export const PROTECT_OK_TEXT = '保段成功';
 export const PROTECT_LIMIT_TEXT = '已达今日最大保段次数';
 const START_DELAY_S = 0.5;
-
-function num(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
-}
 
 /** Matches that change no rank skip the page: casual ones and survival. */
 export function changesRank(gameMode: unknown): boolean {
@@ -106,10 +102,10 @@ export class result_dan extends Component implements PageClickTarget {
 
     const store = people_Manager.getInstance();
     this.oldRank = store.getDanGrading() as DanRecord | null;
-    this.oldHonour = num(store.getHonorScore());
+    this.oldHonour = looseNum(store.getHonorScore());
     const change = store.getRefreshDanGrading() as { newDanGrading?: DanRecord; honorScore?: unknown } | null;
     this.newRank = change?.newDanGrading ?? null;
-    this.newMeter = num(change?.honorScore);
+    this.newMeter = looseNum(change?.honorScore);
     const badge = this.dan_item;
     badge?.changePross(this.oldHonour);
     // Without a rank before and after there is no change to play.
@@ -144,8 +140,8 @@ export class result_dan extends Component implements PageClickTarget {
     const kind = decideKind(oldRank, newRank, this.oldHonour, this.sum, this.newMeter);
     this.kind = kind;
     const newTier = tierOf(newRank)!;
-    const newStars = num(newRank.stars);
-    const oldStars = num(oldRank.stars);
+    const newStars = looseNum(newRank.stars);
+    const oldStars = looseNum(oldRank.stars);
     const up = (then?: () => void) => badge.scoreAct(true, this.oldHonour, oldRank, this.newMeter, newRank, then);
     const ruleSlot = starSlot(oldRank) ?? 0;
     const finish = () => this.finish();

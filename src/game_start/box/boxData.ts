@@ -1,5 +1,6 @@
 // Armatures of the reward animations by reward kind, and the rules that turn a box's contents
 // into the reward cells of the box page and the award strip.
+import { isObject, num, type Rec } from '../../module/records';
 
 const HERO_PIECES: Readonly<Record<string, string>> = Object.freeze({
   hero1: 'quan_sp', hero2: 'sandan_sp', hero3: 'huojian_sp', hero4: 'baopo_sp', hero5: 'shuang_sp',
@@ -40,20 +41,9 @@ export interface RewardBundle {
   kestrinList?: unknown;
 }
 
-type Rec = Record<string, unknown>;
-
-function isRec(v: unknown): v is Rec {
-  return !!v && typeof v === 'object';
-}
-
-function count(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
-
 function items(v: unknown): { itemId: number; itemCount: number }[] {
   if (!Array.isArray(v)) return [];
-  return v.filter(isRec).map((it) => ({ itemId: count(it.itemId), itemCount: count(it.itemCount) }));
+  return v.filter(isObject).map((it) => ({ itemId: num(it.itemId), itemCount: num(it.itemCount) }));
 }
 
 export function isHeroPiece(itemId: number): boolean {
@@ -65,20 +55,20 @@ export function isHeroPiece(itemId: number): boolean {
  * (0 from the type's defaults), so presence is the record's own key with a value.
  */
 export function present(rec: unknown, field: keyof RewardBundle): boolean {
-  if (!isRec(rec) || !Object.hasOwn(rec, field)) return false;
+  if (!isObject(rec) || !Object.hasOwn(rec, field)) return false;
   const v = rec[field];
   return v !== undefined && v !== null;
 }
 
 /** Whole heroes of the record (ids), bad entries dropped. */
 export function heroIds(rec: unknown): number[] {
-  const list = isRec(rec) ? rec.kestrinList : undefined;
-  return Array.isArray(list) ? list.map(count).filter((id) => id > 0) : [];
+  const list = isObject(rec) ? rec.kestrinList : undefined;
+  return Array.isArray(list) ? list.map((id) => num(id)).filter((id) => id > 0) : [];
 }
 
 /** Hero pieces of the record, in the answer's order. */
 export function pieceItems(rec: unknown): { itemId: number; itemCount: number }[] {
-  return items(isRec(rec) ? rec.itemList : undefined).filter((it) => isHeroPiece(it.itemId));
+  return items(isObject(rec) ? rec.itemList : undefined).filter((it) => isHeroPiece(it.itemId));
 }
 
 export class boxData {
@@ -129,13 +119,13 @@ export class boxData {
    * whole hero, diamonds when above 0. Universal pieces, keys and other items get none.
    */
   boxCells(rec: unknown): BoxCell[] {
-    const r: Rec = isRec(rec) ? rec : {};
+    const r: Rec = isObject(rec) ? rec : {};
     const out: BoxCell[] = [];
-    const gold = count(r.gold);
+    const gold = num(r.gold);
     if (gold > 0) out.push({ kind: CellKind.gold, itemId: 0, itemCount: gold });
     for (const it of pieceItems(r)) out.push({ kind: CellKind.piece, ...it });
     for (const id of heroIds(r)) out.push({ kind: CellKind.hero, itemId: id, itemCount: 1 });
-    const diamond = count(r.diamond);
+    const diamond = num(r.diamond);
     if (diamond > 0) out.push({ kind: CellKind.diamond, itemId: 0, itemCount: diamond });
     return out;
   }
@@ -147,8 +137,8 @@ export class boxData {
   stripCells(rec: unknown): StripCell[] {
     const out: StripCell[] = [];
     const t = this.boxType;
-    if (present(rec, 'diamond')) out.push({ armature: t.diamond.name, animation: t.diamond.list, count: count((rec as Rec).diamond) });
-    if (present(rec, 'gold')) out.push({ armature: t.coin.name, animation: t.coin.list, count: count((rec as Rec).gold) });
+    if (present(rec, 'diamond')) out.push({ armature: t.diamond.name, animation: t.diamond.list, count: num((rec as Rec).diamond) });
+    if (present(rec, 'gold')) out.push({ armature: t.coin.name, animation: t.coin.list, count: num((rec as Rec).gold) });
     for (const it of pieceItems(rec)) {
       out.push({ armature: this.pieceArmature(it.itemId - PIECE_BASE) ?? '', animation: t.hero.idle_zise, count: it.itemCount });
     }

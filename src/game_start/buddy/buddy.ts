@@ -9,7 +9,8 @@ import { sceneController } from '../UILayer';
 import { buddyList } from './buddyList';
 import { findResult_item } from './findResult_item';
 import { getBuddyData } from './buddy_data';
-import { appBus, buddyEvent, buddyToast, openPlayerInfo, type Rec } from './social';
+import { appBus, buddyEvent, buddyToast, openPlayerInfo } from './social';
+import type { Rec } from '../../module/records';
 
 export const FRIEND_COUNT = 300;
 export const SEARCH_PLACEHOLDER = '请输入昵称或id';

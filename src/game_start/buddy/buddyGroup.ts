@@ -17,7 +17,8 @@ import { chatLayer } from './chatLayer';
 import { fillPhraseButtons } from './shortcut_item';
 import { mapRecords } from './buddy';
 import { getBuddyData } from './buddy_data';
-import { appBus, buddyEvent, buddyToast, isRec, num, openPlayerInfo, ownId, type Rec } from './social';
+import { appBus, buddyEvent, buddyToast, openPlayerInfo, ownId } from './social';
+import { isObject, numOrNaN, type Rec } from '../../module/records';
 
 export const SLOT_COUNT = 3;
 export const SLIDE_S = 0.2;
@@ -40,7 +41,7 @@ export interface TeamView {
 export function captainFirst(team: TeamInfo): void {
   const members = team.membersInfo;
   if (!Array.isArray(members) || members.length < 2) return;
-  const at = members.findIndex((m) => num(m?.playerId) === num(team.captainId));
+  const at = members.findIndex((m) => numOrNaN(m?.playerId) === numOrNaN(team.captainId));
   if (at <= 0) return;
   [members[0], members[at]] = [members[at], members[0]];
 }
@@ -48,8 +49,8 @@ export function captainFirst(team: TeamInfo): void {
 /** What the three slots show for the player `me`; the ready button starts as `readyButton`. */
 export function teamView(team: TeamInfo, me: number, readyButton: boolean): TeamView {
   const READY = getBuddyData().TeamPlayerPrepareState.Ready;
-  const members = Array.isArray(team.membersInfo) ? team.membersInfo.filter(isRec) : [];
-  const captain = num(team.captainId) === me;
+  const members = Array.isArray(team.membersInfo) ? team.membersInfo.filter(isObject) : [];
+  const captain = numOrNaN(team.captainId) === me;
   let button = readyButton;
   let ready = 0;
   const slots: SlotView[] = [];
@@ -62,7 +63,7 @@ export function teamView(team: TeamInfo, me: number, readyButton: boolean): Team
     const isReady = m.prepareState === READY;
     if (isReady) {
       ready++;
-      if (num(m.playerId) === me) button = false;
+      if (numOrNaN(m.playerId) === me) button = false;
     } else {
       button = true;
     }
@@ -74,8 +75,8 @@ export function teamView(team: TeamInfo, me: number, readyButton: boolean): Team
 /** Which card a game config fills: ranked configs the first, others but training and survival the second. */
 export function cardFor(config: GameConfig): 1 | 2 | null {
   const { GameMode, GameSubMode } = constants;
-  if (num(config.gameMode) === GameMode.RANKING) return 1;
-  const sub = num(config.gameSubMode);
+  if (numOrNaN(config.gameMode) === GameMode.RANKING) return 1;
+  const sub = numOrNaN(config.gameSubMode);
   if (sub === GameSubMode.TRAIN || sub === GameSubMode.SURVIVAL) return null;
   return 2;
 }
@@ -146,7 +147,7 @@ export class buddyGroup extends Component {
 
   refashTeamInfo(): void {
     const team = people_Manager.getInstance().getTeamInfo();
-    if (!team || !isRec(team)) return;
+    if (!team || !isObject(team)) return;
     captainFirst(team);
     const view = teamView(team, ownId(), !!this.starGameBtn?.active);
     view.slots.forEach((slot, i) => this.drawSlot(i, slot));
@@ -190,7 +191,7 @@ export class buddyGroup extends Component {
     const ranked = this.card(1);
     const casual = this.card(2);
     for (const c of configs) {
-      if (!isRec(c)) continue;
+      if (!isObject(c)) continue;
       const which = cardFor(c as GameConfig);
       if (which === 1) ranked?.init(c as GameConfig);
       else if (which === 2) casual?.init(c as GameConfig);
@@ -202,18 +203,18 @@ export class buddyGroup extends Component {
   selectMode(): void {
     const current = GameData.getInstance().selectMode as GameConfig | null;
     const casualMode = constants.GameMode.CASUAL;
-    const card = current && num(current.gameMode) === casualMode ? this.card(2) : this.card(1);
+    const card = current && numOrNaN(current.gameMode) === casualMode ? this.card(2) : this.card(1);
     if (card?.config) card.selectMode(true);
   }
 
   /** Highlights the card of a confirmed game change. */
   refashGameCfg(msg: Rec): void {
-    const own = isRec(msg.ryxPlayerChangeGameCfgAck) ? msg.ryxPlayerChangeGameCfgAck : null;
-    const push = isRec(msg.ryxPushPlayerChangeGameCfgAck) ? msg.ryxPushPlayerChangeGameCfgAck : null;
+    const own = isObject(msg.ryxPlayerChangeGameCfgAck) ? msg.ryxPlayerChangeGameCfgAck : null;
+    const push = isObject(msg.ryxPushPlayerChangeGameCfgAck) ? msg.ryxPushPlayerChangeGameCfgAck : null;
     const ack = own && own.result === 0 ? own : push;
     if (!ack) return;
     const { GameMode } = constants;
-    const mode = num(ack.gameMode);
+    const mode = numOrNaN(ack.gameMode);
     const card = mode === GameMode.RANKING ? this.card(1) : mode === GameMode.CASUAL ? this.card(2) : null;
     if (!card) return;
     card.resetSelectGroupBg();
@@ -238,7 +239,7 @@ export class buddyGroup extends Component {
         this.deleteTeam();
         break;
       case T.PushLeaveTeam:
-        if (num(msg.playerId) === ownId()) this.deleteTeam();
+        if (numOrNaN(msg.playerId) === ownId()) this.deleteTeam();
         break;
       case T.PushTeamInfo:
         this.refashTeamInfo();
@@ -298,7 +299,7 @@ export class buddyGroup extends Component {
 
   selectBtn(node: Node): void {
     const team = people_Manager.getInstance().getTeamInfo();
-    const teamId = num(team?.teamId);
+    const teamId = numOrNaN(team?.teamId);
     const sns = snsReqMsg.getInstance();
     switch (node.name) {
       case 'shortcut':
@@ -313,13 +314,13 @@ export class buddyGroup extends Component {
         break;
       case 'removePeople': {
         const member = (node as Node & { member?: TeamMember }).member;
-        const out = num((member?.snsInfo as Rec | undefined)?.playerId);
+        const out = numOrNaN((member?.snsInfo as Rec | undefined)?.playerId);
         if (Number.isFinite(teamId) && Number.isFinite(out)) sns.KickTeamMemberReq(teamId, out);
         break;
       }
       case 'startGame': {
         if (!Number.isFinite(teamId)) break;
-        const hero = num(GameData.getInstance().chosenHeroId);
+        const hero = numOrNaN(GameData.getInstance().chosenHeroId);
         KestrinLobbyMsg.getInstance().kestrinChooseKestrinReqMsg(Number.isFinite(hero) ? hero : 2, false);
         // The server keeps the ready state of each member under the member's own id.
         const own = ownId();
@@ -330,7 +331,7 @@ export class buddyGroup extends Component {
         if (!team) {
           this.deleteTeam();
         } else if (Number.isFinite(teamId)) {
-          if (num(team.captainId) === ownId()) sns.DeleteTeamReq(teamId);
+          if (numOrNaN(team.captainId) === ownId()) sns.DeleteTeamReq(teamId);
           else sns.LeaveTeamReq(teamId);
         }
         break;
@@ -341,13 +342,13 @@ export class buddyGroup extends Component {
 
   /** A team chat line: a picked phrase (type 1) or the typed text (type 2). */
   sendMsg(ev: unknown): void {
-    if (!isRec(ev)) return;
+    if (!isObject(ev)) return;
     const text = String(ev.msg ?? '');
     if (ev.type === 1) {
       this.inputText = text;
       this.closeShortcut();
     }
-    const teamId = num(people_Manager.getInstance().getTeamInfo()?.teamId);
+    const teamId = numOrNaN(people_Manager.getInstance().getTeamInfo()?.teamId);
     if (!Number.isFinite(teamId)) return;
     GLB.checkWord(
       text,

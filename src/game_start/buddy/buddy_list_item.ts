@@ -5,7 +5,8 @@ import { getMathMethod } from '../../module/MathMethod';
 import { people_Manager } from '../people_Manager';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
 import { getBuddyData } from './buddy_data';
-import { NICK_WIDTH, isRec, num, type Rec } from './social';
+import { NICK_WIDTH } from './social';
+import { isObject, numOrNaN, type Rec } from '../../module/records';
 
 export type ListMode = 'INVITE' | 'DELETE' | 'APPLICANT';
 
@@ -57,10 +58,10 @@ export class buddy_list_item extends Component {
   config: Rec | null = null;
 
   init(record: unknown, mode: ListMode): void {
-    const r = isRec(record) ? record : {};
+    const r = isObject(record) ? record : {};
     this.config = r;
     if (has(r.figureId) && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
-    const dan = isRec(r.dan) ? r.dan : null;
+    const dan = isObject(r.dan) ? r.dan : null;
     if (dan && has(dan.firstLevel) && this.dan) this.dan.setFrame(this.danSp, `danicon${String(dan.firstLevel)}`);
     if (has(r.ceTotal)) write(this.num, String(r.ceTotal));
     // A Label draws text as it is: another player's nickname cannot bring markup here.
@@ -84,7 +85,7 @@ export class buddy_list_item extends Component {
   }
 
   selectBtn(name: string): void {
-    const id = num(this.config?.playerId);
+    const id = numOrNaN(this.config?.playerId);
     const sns = snsReqMsg.getInstance();
     const opr = getBuddyData().FriendApplicantionOpr;
     switch (name) {
@@ -92,7 +93,7 @@ export class buddy_list_item extends Component {
         if (Number.isFinite(id)) sns.delFriendReq(id);
         break;
       case 'invite': {
-        const teamId = num(people_Manager.getInstance().getTeamInfo()?.teamId);
+        const teamId = numOrNaN(people_Manager.getInstance().getTeamInfo()?.teamId);
         // Without a stored team there is nobody to invite to.
         if (Number.isFinite(teamId) && Number.isFinite(id)) sns.InviteFriendReq(teamId, id);
         break;

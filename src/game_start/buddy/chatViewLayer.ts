@@ -9,7 +9,8 @@ import { chatReqMsg, WORLD_BROADCAST } from '../../Message_Controller/chatReqMsg
 import { getBuddyData } from './buddy_data';
 import { chatBubbles } from './chatLines';
 import { fillPhraseButtons } from './shortcut_item';
-import { isRec, openPlayerInfo, ownId, appBus, type Rec } from './social';
+import { openPlayerInfo, ownId, appBus } from './social';
+import { isObject, type Rec } from '../../module/records';
 
 export const SLIDE_S = 0.2;
 const TEXT_MESSAGE = 1;
@@ -22,7 +23,7 @@ export function phrasesFor(list: unknown): readonly string[] {
 
 /** The variant a record list carries: its own `type`, else that of its records. */
 function listType(list: unknown): unknown {
-  if (isRec(list) && !Array.isArray(list) && list.type !== undefined) return list.type;
+  if (isObject(list) && !Array.isArray(list) && list.type !== undefined) return list.type;
   if (Array.isArray(list)) {
     const own = (list as unknown as Rec).type;
     if (own !== undefined) return own;
@@ -161,10 +162,10 @@ export class chatViewLayer extends Component {
   /** A picked phrase (type 1), a line of type 2, or the typed text from the send button. */
   sendMsg(ev?: unknown): void {
     let text = this.inputText;
-    if (isRec(ev) && ev.type === 1) {
+    if (isObject(ev) && ev.type === 1) {
       text = String(ev.msg ?? '');
       this.closeShortcutPanel();
-    } else if (isRec(ev) && ev.type === 2) {
+    } else if (isObject(ev) && ev.type === 2) {
       text = String(ev.msg ?? '');
     }
     const line = { fromId: ownId(), messageType: TEXT_MESSAGE, content: text };
@@ -178,7 +179,7 @@ export class chatViewLayer extends Component {
   clickInfo(ev: EventCustom): void {
     const detail = ev?.detail;
     const main = GameData.getInstance().UILayer as { node?: Node | null } | null;
-    if (!main?.node?.isValid || !isRec(detail)) return;
+    if (!main?.node?.isValid || !isObject(detail)) return;
     openPlayerInfo(main.node, detail.config);
   }
 

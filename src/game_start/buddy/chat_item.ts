@@ -4,7 +4,8 @@ import { Button, Component, EventCustom, Graphics, Label, LabelOverflow, Node, S
 import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { getBuddyData } from './buddy_data';
-import { NICK_WIDTH, isRec, num, type Rec } from './social';
+import { NICK_WIDTH } from './social';
+import { isObject, numOrNaN, type Rec } from '../../module/records';
 
 /** Width at which a long message wraps. */
 export const WRAP_WIDTH = 350;
@@ -47,7 +48,7 @@ export class chat_item extends Component {
   }
 
   init(line: unknown): void {
-    const r = isRec(line) ? line : {};
+    const r = isObject(line) ? line : {};
     this.config = r;
     if (r.figureId !== undefined && r.figureId !== null && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
     if (r.nick !== undefined && r.nick !== null && this.nickName) this.nickName.string = getMathMethod().setString(r.nick, NICK_WIDTH);
@@ -61,7 +62,7 @@ export class chat_item extends Component {
         this.text.node.width = WRAP_WIDTH;
       }
     }
-    const mine = num(r.msgPlayerId) === num(GameData.getInstance().player_id) && Number.isFinite(num(r.msgPlayerId));
+    const mine = numOrNaN(r.msgPlayerId) === numOrNaN(GameData.getInstance().player_id) && Number.isFinite(numOrNaN(r.msgPlayerId));
     if (mine) this.showRight();
     else this.showLeft();
     this.layout();

@@ -3,7 +3,8 @@ import { Component, Label, Node, Sprite, type SpriteAtlas } from '../../engine';
 import { getMathMethod } from '../../module/MathMethod';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
 import { getBuddyData } from './buddy_data';
-import { NICK_WIDTH, isRec, num, type Rec } from './social';
+import { NICK_WIDTH } from './social';
+import { isObject, numOrNaN, type Rec } from '../../module/records';
 
 export class findResult_item extends Component {
   head: Sprite | null = null;
@@ -14,7 +15,7 @@ export class findResult_item extends Component {
   config: Rec | null = null;
 
   init(record: unknown): void {
-    const r = isRec(record) ? record : {};
+    const r = isObject(record) ? record : {};
     this.config = r;
     if (r.figureId !== undefined && r.figureId !== null && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
     if (this.nickName) this.nickName.string = getMathMethod().setString(r.nick ?? '', NICK_WIDTH);
@@ -29,7 +30,7 @@ export class findResult_item extends Component {
   }
 
   selectBtn(name: string): void {
-    const id = num(this.config?.playerId);
+    const id = numOrNaN(this.config?.playerId);
     if (name === 'add' && Number.isFinite(id)) snsReqMsg.getInstance().addFriendReq(id);
   }
 }

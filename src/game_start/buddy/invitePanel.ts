@@ -6,7 +6,8 @@ import { getMathMethod } from '../../module/MathMethod';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
 import { sceneController } from '../UILayer';
 import { getBuddyData } from './buddy_data';
-import { NICK_WIDTH, appBus, buddyEvent, isRec, num, type Rec } from './social';
+import { NICK_WIDTH, appBus, buddyEvent } from './social';
+import { isObject, numOrNaN, type Rec } from '../../module/records';
 
 export const INVITE_Z = 101;
 
@@ -22,7 +23,7 @@ export class invitePanel extends Component {
   private readonly onBuddy = (ev: unknown): void => this.refashAck(ev);
 
   init(invitation: unknown): void {
-    const r = isRec(invitation) ? invitation : {};
+    const r = isObject(invitation) ? invitation : {};
     this.config = r;
     if (!this.listening) {
       this.listening = true;
@@ -48,8 +49,8 @@ export class invitePanel extends Component {
 
   selectBtn(name: string): void {
     const opr = getBuddyData().FriendTeamInvitationOpr;
-    const playerId = num(this.config?.playerId);
-    const teamId = num(this.config?.teamId);
+    const playerId = numOrNaN(this.config?.playerId);
+    const teamId = numOrNaN(this.config?.teamId);
     const answer = (o: number): void => {
       if (Number.isFinite(playerId) && Number.isFinite(teamId)) snsReqMsg.getInstance().OprInvitationReq(playerId, teamId, o);
     };
@@ -71,7 +72,7 @@ export class invitePanel extends Component {
     if (!this.node?.isValid) return;
     const { type, msg } = buddyEvent(ev);
     if (type !== getBuddyData().EventType.OprInvitation) return;
-    if (num(msg.invitationOpr) !== getBuddyData().FriendTeamInvitationOpr.FRIEND_TEAM_INVITATION_OPR_AGREE) return;
+    if (numOrNaN(msg.invitationOpr) !== getBuddyData().FriendTeamInvitationOpr.FRIEND_TEAM_INVITATION_OPR_AGREE) return;
     const scene = sceneController();
     for (const page of (GameData.getInstance().SceneMap as Map<string, Node>).values()) {
       if (page instanceof Node && page.isValid) page.active = false;

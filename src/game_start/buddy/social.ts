@@ -6,26 +6,15 @@ import { EventManager } from '../../module/EventManager';
 import { panel_Manager } from '../panel_Manager';
 import { paReqMsg } from '../../Message_Controller/paReqMsg';
 import { getBuddyData } from './buddy_data';
-
-export type Rec = Record<string, unknown>;
+import { isObject, numOrNaN, type Rec } from '../../module/records';
 
 /** Detailed attributes: what the player-info panel draws. */
 export const DETAILED_PA = 4;
 /** Display width of a nickname (characters above code 128 count two). */
 export const NICK_WIDTH = 16;
 
-export function isRec(v: unknown): v is Rec {
-  return !!v && typeof v === 'object';
-}
-
-/** A finite number, else NaN. */
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : NaN;
-}
-
 export function ownId(): number {
-  return num(GameData.getInstance().player_id);
+  return numOrNaN(GameData.getInstance().player_id);
 }
 
 export function appBus(): EventManager['eventEmiter'] {
@@ -49,10 +38,10 @@ export function buddyToast(type: number, result: unknown, parent: Node | null = 
  * record's `id`, else its `playerId`); nothing while the panel is already open.
  */
 export function openPlayerInfo(parent: Node | null, record: unknown): void {
-  if (!parent || !isRec(record)) return;
+  if (!parent || !isObject(record)) return;
   const pm = panel_Manager.getInstance();
   if (pm.isInfoLayerOpen) return;
-  const id = Number.isFinite(num(record.id)) ? num(record.id) : num(record.playerId);
+  const id = Number.isFinite(numOrNaN(record.id)) ? numOrNaN(record.id) : numOrNaN(record.playerId);
   pm.openInfoPanel(parent, () => {
     if (Number.isFinite(id)) paReqMsg.getInstance().paInfoReqMsg(id, DETAILED_PA);
   });
@@ -60,6 +49,6 @@ export function openPlayerInfo(parent: Node | null, record: unknown): void {
 
 /** The social event payload, read safely. */
 export function buddyEvent(ev: unknown): { type: number; msg: Rec } {
-  const e = isRec(ev) ? ev : {};
-  return { type: num(e.type), msg: isRec(e.msg) ? e.msg : {} };
+  const e = isObject(ev) ? ev : {};
+  return { type: numOrNaN(e.type), msg: isObject(e.msg) ? e.msg : {} };
 }

@@ -6,7 +6,7 @@ import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { people_Manager } from '../people_Manager';
 import { sceneController } from '../UILayer';
-import { isRec, num, type Rec } from './social';
+import { isObject, numOrNaN, type Rec } from '../../module/records';
 
 const CARD_NICK_WIDTH = 12;
 
@@ -29,12 +29,12 @@ export class teamCard extends Component {
   }
 
   initTeamHero(record: unknown): void {
-    const r = isRec(record) ? record : {};
+    const r = isObject(record) ? record : {};
     this.record = r;
     if (this.nickName) this.nickName.string = getMathMethod().setString(r.nick ?? '', CARD_NICK_WIDTH);
     if (this.ce) this.ce.string = r.kestrinCe === undefined || r.kestrinCe === null ? '' : String(r.kestrinCe);
     if (this.celevel) this.celevel.string = r.kestrinLevel === undefined || r.kestrinLevel === null ? '' : String(r.kestrinLevel);
-    const armature = people_Manager.getInstance().getHeroDragonName(num(r.kestrinId));
+    const armature = people_Manager.getInstance().getHeroDragonName(numOrNaN(r.kestrinId));
     if (this.head && armature) {
       this.head.armatureName = armature;
       this.head.playAnimation('idle', 0);
@@ -43,7 +43,7 @@ export class teamCard extends Component {
 
   /** The own card leads to the hero list. */
   openHeroList(): void {
-    if (!this.record || num(this.record.playerId) !== num(GameData.getInstance().player_id)) return;
+    if (!this.record || numOrNaN(this.record.playerId) !== numOrNaN(GameData.getInstance().player_id)) return;
     const scene = sceneController();
     if (!scene) return;
     scene.close(scene.SceneName?.groupLayer ?? 'buddyGroup_layer');

@@ -1,5 +1,6 @@
 // The hero pages' rules, apart from their nodes: which heroes get a card and in what order, how a
 // piece bar reads, what a level step costs and whether the player can pay it.
+import { isRecord, num } from '../../module/records';
 import { getUpgradeData, type KestrinRow } from '../../module/upgradeData';
 import type { HeroRecord } from '../people_Manager';
 import { getHeroListData, heroState, MAX_HERO_LEVEL, type HeroOwnership } from './hero_list_Data';
@@ -25,15 +26,6 @@ export interface RosterRecord {
   [k: string]: unknown;
 }
 
-export function num(v: unknown, fallback = 0): number {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
-}
-
-function isRecord(v: unknown): v is RosterRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /**
  * The roster in card order: owned heroes as the store holds them, then every other described
  * hero by id, free-to-try or locked. Summoned units (a text `isadd`) and empty rows get no card;
@@ -46,12 +38,12 @@ export function buildRoster(
 ): RosterRecord[] {
   const list: RosterRecord[] = [];
   for (const rec of owned.values()) {
-    if (!isRecord(rec)) continue;
+    if (!isRecord<RosterRecord>(rec)) continue;
     rec.is_own = heroState.owned;
     list.push(rec);
   }
   for (const row of rows as unknown as RosterRecord[]) {
-    if (!isRecord(row) || !row.kestrinId || owned.has(row.kestrinId)) continue;
+    if (!isRecord<RosterRecord>(row) || !row.kestrinId || owned.has(row.kestrinId)) continue;
     row.is_own = free.has(row.kestrinId) ? heroState.tryOut : heroState.notOwned;
     list.push(row);
   }

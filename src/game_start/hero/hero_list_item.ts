@@ -7,7 +7,8 @@ import { getUpgradeData } from '../../module/upgradeData';
 import { wsManger } from '../../Message_Controller/wsManger';
 import { progress_Bar } from '../public/progress_Bar';
 import { heroState } from './hero_list_Data';
-import { cardPieceNeed, describe, num, pieceBar, type RosterRecord } from './heroRules';
+import { num } from '../../module/records';
+import { cardPieceNeed, describe, pieceBar, type RosterRecord } from './heroRules';
 
 /** Display width a card name may take before it is cut. */
 const NAME_WIDTH = 20;

@@ -8,14 +8,11 @@ import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { hero_list_item } from './hero_list_item';
 import { hero_property } from './hero_property';
-import { buildRoster, num, UPGRADE_TEXTS, type RosterRecord } from './heroRules';
+import { isRecord, num } from '../../module/records';
+import { buildRoster, UPGRADE_TEXTS, type RosterRecord } from './heroRules';
 
 const MASK = 'mask';
 const MASK_Z = 100;
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A whole number from the server, or undefined. */
 function whole(v: unknown): number | undefined {

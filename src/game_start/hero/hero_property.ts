@@ -17,7 +17,8 @@ import { rewardByVideo } from '../adServices';
 import { progress_Bar } from '../public/progress_Bar';
 import { findTrainingConfig } from '../select/gameConfigChoice';
 import { getHeroListData, heroState, MAX_HERO_LEVEL } from './hero_list_Data';
-import { describe, num, pieceBar, stepCost, upgradeVerdict, UPGRADE_TEXTS, type RosterRecord } from './heroRules';
+import { num } from '../../module/records';
+import { describe, pieceBar, stepCost, upgradeVerdict, UPGRADE_TEXTS, type RosterRecord } from './heroRules';
 
 const NAME_WIDTH = 20;
 const COUNT_TICK_MS = 20;

@@ -4,7 +4,8 @@
 import type { Node } from '../../engine';
 import { sceneController } from '../UILayer';
 import { shopServices } from './shopServices';
-import { failureText, num, isRec } from './shopLogic';
+import { failureText } from './shopLogic';
+import { isRecord, num } from '../../module/records';
 
 export function showSpinner(on: boolean): void {
   const spinner = sceneController()?.loading;
@@ -48,7 +49,7 @@ export function handleOrderAnswer(ack: unknown, toastOver: Node | null): void {
     const parent = toastParent(toastOver);
     if (parent) svc.panels.openTipLayer(text, parent);
   };
-  if (isRec(ack) && num(ack.result, -1) === 0) {
+  if (isRecord(ack) && num(ack.result, -1) === 0) {
     // A successful payment shows nothing here: the server delivers with the pack-contents answer.
     svc.host.miniPay(ack, (code) => toast(failureText(code === undefined || code === null ? '' : code)));
     return;

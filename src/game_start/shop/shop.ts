@@ -14,8 +14,9 @@ import { shopData } from './shopData';
 import { shopServices } from './shopServices';
 import { handleOrderAnswer, showSpinner } from './realMoney';
 import {
-  CONTENT_PACKS, RACK, failureText, isRec, num, offerablePieces, purchaseAward, scrollTargetX, type PurchaseRecord,
+  CONTENT_PACKS, RACK, failureText, offerablePieces, purchaseAward, scrollTargetX, type PurchaseRecord,
 } from './shopLogic';
+import { isRecord, num, numOrNaN } from '../../module/records';
 
 /** Delay between a build and the scroll to the wanted rack (the columns have their sizes by then). */
 const SCROLL_DELAY_S = 0.05;
@@ -45,7 +46,7 @@ export class shop extends Component implements PageClickTarget {
   private readonly onBuyAnswer = (ack: unknown): void => this.buyAnswer(ack);
   private readonly onPack = (ack: unknown): void => {
     showSpinner(false);
-    if (isRec(ack)) this.initBuyAward(ack);
+    if (isRecord(ack)) this.initBuyAward(ack);
   };
   private readonly onOrder = (ack: unknown): void => handleOrderAnswer(ack, this.node);
 
@@ -103,9 +104,9 @@ export class shop extends Component implements PageClickTarget {
     this.clearColumns();
     const racks = Array.isArray(list.rackList) ? list.rackList : [];
     for (const rack of racks) {
-      if (isRec(rack) && Array.isArray(rack.itemList) && rack.itemList.length > 0) this.addColumn(content, rack);
+      if (isRecord(rack) && Array.isArray(rack.itemList) && rack.itemList.length > 0) this.addColumn(content, rack);
     }
-    const pieces = isRec(list.pieceRack) && Array.isArray(list.pieceRack.itemList) ? (list.pieceRack.itemList as unknown[]) : null;
+    const pieces = isRecord(list.pieceRack) && Array.isArray(list.pieceRack.itemList) ? (list.pieceRack.itemList as unknown[]) : null;
     if (pieces) {
       offerablePieces(pieces, people_Manager.getInstance().getOwnKestrins());
       if (pieces.length > 0) this.addColumn(content, { rackId: RACK.piece, itemList: pieces });
@@ -159,14 +160,14 @@ export class shop extends Component implements PageClickTarget {
   }
 
   private buyAnswer(ack: unknown): void {
-    if (!isRec(ack) || !this.node.isValid) return;
+    if (!isRecord(ack) || !this.node.isValid) return;
     const result = num(ack.result, NaN);
-    if (result === 0 && num(ack.rackId) === RACK.box) {
+    if (result === 0 && numOrNaN(ack.rackId) === RACK.box) {
       // The server sends what the box holds; the box page returns here.
       GameData.getInstance().boxFromLayer = pageName('shopLayer');
       sceneController()?.openScene(pageName('openBoxLayer'));
     } else if (result === 0) {
-      if (!CONTENT_PACKS.has(num(ack.itemId))) this.initBuyAward(ack);
+      if (!CONTENT_PACKS.has(numOrNaN(ack.itemId))) this.initBuyAward(ack);
     } else {
       shopServices().panels.openTipLayer(failureText(Number.isFinite(result) ? result : 99), this.node);
     }

@@ -4,8 +4,7 @@
 import { getUpgradeData } from '../../module/upgradeData';
 import type { HeroRecord } from '../people_Manager';
 import { shopData } from './shopData';
-
-type Rec = Record<string, unknown>;
+import { isRecord, num, numOrNaN, type Rec } from '../../module/records';
 
 export const RACK = Object.freeze({ box: 1, piece: 2, special: 4, diamond: 5, gold: 6 });
 export const PAY_RMB = 5;
@@ -17,15 +16,6 @@ export const POPUP_PACKS: Readonly<Record<number, string>> = Object.freeze({ 9: 
 export const CONTENT_PACKS: ReadonlySet<number> = new Set([28, 29, 9, 10]);
 export const CARD_PACKS: ReadonlySet<number> = new Set([28, 29]);
 const PIECE_BASE = 10000;
-
-export function num(v: unknown, fallback = NaN): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : fallback;
-}
-
-export function isRec(v: unknown): v is Rec {
-  return !!v && typeof v === 'object' && !Array.isArray(v);
-}
 
 /** What the buy dialog and the pack pop-up are drawn with. */
 export interface PurchaseRecord {
@@ -80,7 +70,7 @@ export function offerablePieces(items: unknown[], owned: ReadonlyMap<number, Her
   const ranks = getUpgradeData().unitRankUp;
   for (let i = items.length - 1; i >= 0; i--) {
     const it = items[i];
-    const hero = isRec(it) ? num(it.itemId) - PIECE_BASE : NaN;
+    const hero = isRecord(it) ? numOrNaN(it.itemId) - PIECE_BASE : NaN;
     if (!Number.isFinite(hero)) {
       items.splice(i, 1);
       continue;
@@ -92,13 +82,13 @@ export function offerablePieces(items: unknown[], owned: ReadonlyMap<number, Her
 
 function firstPrice(item: Rec): Rec | null {
   const list = item.purchaseExpense;
-  return Array.isArray(list) && isRec(list[0]) ? list[0] : null;
+  return Array.isArray(list) && isRecord(list[0]) ? list[0] : null;
 }
 
 /** The tile of an item of a rack, or null when the item gets none (pack 8, items without a row). */
 export function tileView(item: unknown, rackId: number, owned: ReadonlyMap<number, HeroRecord>): TileView | null {
-  if (!isRec(item)) return null;
-  const itemId = num(item.itemId);
+  if (!isRecord(item)) return null;
+  const itemId = numOrNaN(item.itemId);
   if (!Number.isFinite(itemId)) return null;
   if (rackId === RACK.special && itemId === FIRST_CHARGE_PACK) return null;
   const data = shopData.getInstance();
@@ -190,13 +180,13 @@ export interface ShopAward {
 /** The award of a purchase answer, with `bought` the record of the tile last opened. */
 export function purchaseAward(ack: Rec, bought: PurchaseRecord | null): Rec | ShopAward {
   const data = shopData.getInstance();
-  if (CONTENT_PACKS.has(num(ack.packetItemId))) {
+  if (CONTENT_PACKS.has(numOrNaN(ack.packetItemId))) {
     ack.awardType = data.awardType.special;
     return ack;
   }
   const award: ShopAward = { itemList: [], skinList: [], kestrinList: [], diamond: null, gold: null };
   if (ack.diamond !== undefined && ack.diamond !== null) award.diamond = ack.diamond;
-  const rack = num(ack.rackId);
+  const rack = numOrNaN(ack.rackId);
   if (rack === RACK.gold) award.gold = bought?.goods_dsc ?? null;
   else if (rack === RACK.diamond) award.diamond = bought?.goods_dsc ?? null;
   else if (rack === RACK.piece && bought) award.itemList = [{ itemId: bought.itemId, itemCount: num(bought.pieceCount, 0) }];

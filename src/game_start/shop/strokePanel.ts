@@ -3,7 +3,8 @@
 import { Component, Label, Sprite, type Node, type SpriteAtlas } from '../../engine';
 import type { PageClickTarget } from '../button';
 import { startOrder } from './realMoney';
-import { PAY_RMB, num } from './shopLogic';
+import { PAY_RMB } from './shopLogic';
+import { numOrNaN } from '../../module/records';
 
 export interface StrokeRecord {
   type: string;
@@ -63,8 +64,8 @@ export class strokePanel extends Component implements PageClickTarget {
   /** Buys the pack; only real-money prices are sold through this pop-up. */
   buyBtn(): void {
     const d = this.data;
-    if (!d || num(d.payType) !== PAY_RMB) return;
-    startOrder(num(d.itemId), num(d.rackId), this.node.parent, () => live.current?.close());
+    if (!d || numOrNaN(d.payType) !== PAY_RMB) return;
+    startOrder(numOrNaN(d.itemId), numOrNaN(d.rackId), this.node.parent, () => live.current?.close());
   }
 
   close(): void {

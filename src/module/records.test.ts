@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describeValue, isObject, isRecord, list, looseNum, num, numOrNaN, numWarn } from './records';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('record helpers', () => {
+  // One row a value, one column a helper: the columns differ on purpose, so a change to one
+  // coercion shows here as a changed cell rather than as a surprise in a page.
+  const rows: [label: string, value: unknown, num: number, numOrNaN: number, looseNum: number, isRecord: boolean, isObject: boolean][] = [
+    ['a number', 7, 7, 7, 7, false, false],
+    ['zero', 0, 0, 0, 0, false, false],
+    ['a negative fraction', -1.5, -1.5, -1.5, -1.5, false, false],
+    ['numeric text', '12', 12, 12, 12, false, false],
+    ['numeric text with spaces', ' 12 ', 12, 12, 12, false, false],
+    ['empty text', '', 0, NaN, 0, false, false],
+    ['blank text', '  ', 0, NaN, 0, false, false],
+    ['other text', 'abc', 0, NaN, 0, false, false],
+    ['NaN', NaN, 0, NaN, 0, false, false],
+    ['Infinity', Infinity, 0, NaN, 0, false, false],
+    ['true', true, 0, NaN, 1, false, false],
+    ['null', null, 0, NaN, 0, false, false],
+    ['undefined', undefined, 0, NaN, 0, false, false],
+    ['a list of one number', [5], 0, NaN, 5, false, true],
+    ['an empty record', {}, 0, NaN, 0, true, true],
+    ['a record', { a: 1 }, 0, NaN, 0, true, true],
+  ];
+
+  it.each(rows)('%s', (_label, value, n, nan, loose, rec, obj) => {
+    expect(num(value)).toBe(n);
+    expect(numOrNaN(value)).toBe(nan);
+    expect(looseNum(value)).toBe(loose);
+    expect(isRecord(value)).toBe(rec);
+    expect(isObject(value)).toBe(obj);
+  });
+
+  it('num takes the fallback only for what is not a number', () => {
+    expect(num('x', -1)).toBe(-1);
+    expect(num(undefined, 1)).toBe(1);
+    expect(num(0, 5)).toBe(0);
+    expect(num('0', 5)).toBe(0);
+  });
+
+  it('numWarn names where a number was expected and what came instead, once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(numWarn('3', 'gold')).toBe(3);
+    expect(warn).not.toHaveBeenCalled();
+    expect(numWarn([1], '[store] gold')).toBeUndefined();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('[store] gold: expected a number, got a list');
+  });
+
+  it('list keeps lists and turns anything else into an empty one', () => {
+    const l = [1, 2];
+    expect(list(l)).toBe(l);
+    for (const v of [undefined, null, {}, 'ab', 3]) expect(list(v)).toEqual([]);
+  });
+
+  it('describeValue names the kind, never the value', () => {
+    expect([null, [], {}, 'secret', 1, undefined].map(describeValue)).toEqual(['null', 'a list', 'object', 'string', 'number', 'undefined']);
+  });
+});
