@@ -185,6 +185,18 @@ describe('player_hero_move life', () => {
     expect(progress(node, 'progress/blood/blood_outside')).toBeCloseTo(0.5);
   });
 
+  it('a life or energy that is not a number changes nothing', async () => {
+    const s = await unitStage();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const node = makeUnit(s, { faction: FACTION.ENEMY, userId: 8, maxHp: 3000 });
+    comp(node).change_life(1500);
+    comp(node).change_life(Number(undefined));
+    comp(node).change_bullet(Number('x'));
+    expect(progress(node, 'progress/blood/blood_outside')).toBeCloseTo(0.5);
+    expect(comp(node).currentEnergyValue).toBe(45);
+    warn.mockRestore();
+  });
+
   it('takes its maximum from maxHp, else ph, else 3000', async () => {
     const s = await unitStage();
     expect(comp(makeUnit(s, { maxHp: 5000, ph: 10 })).MaxHp).toBe(5000);
@@ -319,6 +331,14 @@ describe('player_hero_move displacement', () => {
     expect([node.x, node.y]).toEqual([0, 0]);
     expect(node.heroState).toBe('move');
     expect(comp(node).is_displacement).toBe(false);
+  });
+
+  it('a displacement without an end point leaves the unit where it is', async () => {
+    const { node } = await setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    comp(node).heroMove(node, { endY: 900, durationTime: 500, moveType: HERO_MOVE_TYPE.SPRINT });
+    expect([node.x, node.y, node.heroState, comp(node).is_displacement]).toEqual([0, 0, 'move', false]);
+    warn.mockRestore();
   });
 
   it('a sprint moves straight to the converted end in its duration, then the chase resumes', async () => {

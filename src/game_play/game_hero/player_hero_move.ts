@@ -121,6 +121,15 @@ export function reloadParams(): ReloadParams {
   return o;
 }
 
+const warnedBad = new Set<string>();
+
+/** A life or energy that is not a number is not shown; said once per kind. */
+function warnBadValue(what: string, value: unknown): void {
+  if (warnedBad.has(what)) return;
+  warnedBad.add(what);
+  console.warn(`[player_hero_move] a unit's ${what} is not a number (${String(value)}); not shown`);
+}
+
 const RED = Object.freeze({ r: 255, g: 0, b: 0 });
 const WHITE = Object.freeze({ r: 255, g: 255, b: 255 });
 
@@ -266,7 +275,11 @@ export class player_hero_move extends Component {
 
   /** Shows a new energy value on the two ammunition bars. */
   change_bullet(energy: number): void {
-    const e = Number.isFinite(energy) ? energy : 0;
+    if (!Number.isFinite(energy)) {
+      warnBadValue('energy', energy);
+      return;
+    }
+    const e = energy;
     const r = reloadParams();
     this.currentEnergyValue = e;
     if (this.isOwnPlayer) {
@@ -284,14 +297,17 @@ export class player_hero_move extends Component {
 
   /** Shows a new life value; a record shows a number pop-up too. */
   change_life(lifeIn: number, record?: LifeTipRecord | null, isAddHp = false): void {
+    if (!Number.isFinite(lifeIn)) {
+      warnBadValue('life', lifeIn);
+      return;
+    }
     const own = this.isOwnPlayer;
     if (isAddHp && own) AudioManager.getInstance().playFx(constants.GameClip.addhp);
     if (record && typeof record === 'object') {
       record.isAddHp = isAddHp;
       if (!isAddHp || own) heroSeams.createTip(record);
     }
-    let life = Number.isFinite(lifeIn) ? lifeIn : 0;
-    if (life < 0) life = 0;
+    const life = lifeIn < 0 ? 0 : lifeIn;
     const mode = GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode;
     if (mode === constants.GameSubMode.SURVIVAL && record && typeof record.maxHP === 'number' && record.maxHP > 0) {
       this.MaxHp = record.maxHP;
@@ -337,6 +353,10 @@ export class player_hero_move extends Component {
     const node = unitNode ?? this.node;
     const n = node instanceof HeroNode ? node : this.hero;
     if (!rec || typeof rec !== 'object') return;
+    if (!Number.isFinite(Number(rec.endX)) || !Number.isFinite(Number(rec.endY))) {
+      warnBadValue('displacement end', `${String(rec.endX)}, ${String(rec.endY)}`);
+      return;
+    }
     const armature = this.body?.getChildByName('body')?.getComponent(ArmatureDisplay) ?? null;
     // A displacement cut short by a new one leaves no speed-up or size of its own behind.
     node.stopActionByTag(DISPLACEMENT_TAG);
