@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { input, type Node } from '../../engine';
+import { Button, Node, input } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { MathMethod } from '../../module/MathMethod';
 import { controlLayer } from './controlLayer';
@@ -147,6 +147,29 @@ describe('mouse layer', () => {
     const r = screenAt(s.nodes.rightJoystick, 0, 200);
     finger('touchstart', 5, r);
     finger('touchend', 5, r);
+    expect(s.count('release')).toBe(1);
+  });
+
+  it('a press on a HUD button or on the tutorial tap layer is theirs, not a shot', async () => {
+    const s = await desktop();
+    const button = new Node('chatBtn');
+    button.setContentSize(120, 60);
+    button.setPosition(500, 160);
+    button.addComponent(Button);
+    s.hud.addChild(button);
+    s.tick(1 / 60);
+    const at = screenAt(s.hud, 500, 160);
+    for (const b of [0, 2]) {
+      input.dispatchPointer('mousedown', 1, at.x, at.y, b);
+      input.dispatchPointer('mousemove', 1, at.x + 30, at.y, b);
+      input.dispatchPointer('mouseup', 1, at.x + 30, at.y, b);
+    }
+    s.tick(1 / 60);
+    expect(s.sent).toEqual([]);
+    expect(s.sounds).toEqual([]);
+    // The next click elsewhere fires as usual.
+    mouse('mousedown', nearUnit(s, 30, 30), 0);
+    mouse('mouseup', nearUnit(s, 30, 30), 0);
     expect(s.count('release')).toBe(1);
   });
 

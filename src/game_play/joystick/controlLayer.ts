@@ -39,8 +39,12 @@ export class controlLayer extends Component {
   isTouchMove = false;
 
   private listening = false;
-  /** A left press that landed on a stick's ring belongs to the stick (it touches), not to this layer. */
-  private stickHasLeft = false;
+  /**
+   * A press that belongs to another control: a left press on a stick's ring (the left button
+   * touches, so the stick plays it), or a press on a button or tap layer of the HUD.
+   */
+  private elsewhereLeft = false;
+  private elsewhereRight = false;
   private readonly throttle: ThrottleRecord = newThrottleRecord();
   private pendingFacing = false;
   private pendingAngle = 0;
@@ -131,8 +135,9 @@ export class controlLayer extends Component {
 
   mouseDown(ev: EventMouse): void {
     const b = ev.getButton();
-    if (b === MouseButton.LEFT && mainStick()?.claimsPoint?.(ev.getLocation())) {
-      this.stickHasLeft = true;
+    if ((b === MouseButton.LEFT || b === MouseButton.RIGHT) && this.pressIsElsewhere(ev, b === MouseButton.LEFT)) {
+      if (b === MouseButton.LEFT) this.elsewhereLeft = true;
+      else this.elsewhereRight = true;
       return;
     }
     const unit = this.unit();
@@ -144,8 +149,19 @@ export class controlLayer extends Component {
     this.s_touchPos.y = ev.getLocationY();
   }
 
+  /** Whether a press lands on another control than this layer (see `elsewhereLeft`). */
+  private pressIsElsewhere(ev: EventMouse, left: boolean): boolean {
+    const stick = mainStick();
+    if (left && stick?.claimsPoint?.(ev.getLocation())) return true;
+    const hit = input.hitTest(ev.getLocationX(), ev.getLocationY(), 'touch');
+    if (hit === null || hit === this.node) return false;
+    // The sticks' own areas cover the screen halves: a press there off the rings is ours.
+    const stickNode = (stick as { node?: Node } | null)?.node;
+    return hit !== stickNode && hit.name !== 'leftJoystick' && hit.name !== 'rightJoystick';
+  }
+
   mouseMove(ev: EventMouse): void {
-    if (this.stickHasLeft) return;
+    if (this.elsewhereLeft || this.elsewhereRight) return;
     const unit = this.unit();
     if (!unit || unitState(unit) === STATE.heromove) return;
     setUnitState(unit, STATE.attack);
@@ -199,8 +215,9 @@ export class controlLayer extends Component {
   mouseUp(ev: EventMouse): void {
     const b = ev.getButton();
     if (b !== MouseButton.LEFT && b !== MouseButton.RIGHT) return;
-    if (b === MouseButton.LEFT && this.stickHasLeft) {
-      this.stickHasLeft = false;
+    if (b === MouseButton.LEFT ? this.elsewhereLeft : this.elsewhereRight) {
+      if (b === MouseButton.LEFT) this.elsewhereLeft = false;
+      else this.elsewhereRight = false;
       return;
     }
     const unit = this.unit();
