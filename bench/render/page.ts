@@ -34,7 +34,10 @@ function build(cols: number, rows: number, unitCount: number): Built {
       cell.setContentSize(CELL, CELL);
       cell.setPosition((c - cols / 2) * CELL, (rows / 2 - r) * CELL);
       const h = (r * 31 + c * 17) % 23;
-      cell.addComponent(Sprite).setFrame(atlas, h < FRAMES.length ? FRAMES[h] : FLOOR);
+      const frame = h < FRAMES.length ? FRAMES[h] : FLOOR;
+      cell.addComponent(Sprite).setFrame(atlas, frame);
+      // Walls stand above the floor, as the battle's element layers do.
+      if (frame.startsWith('wall')) cell.zIndex = 2;
       map.addChild(cell);
       nodes++;
     }

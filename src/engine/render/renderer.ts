@@ -174,7 +174,7 @@ class Chunk {
   reach = 0;
   changedAt = 0;
   cached = false;
-  constructor(readonly kx: number, readonly ky: number, readonly firstIndex: number) {}
+  constructor(readonly kx: number, readonly ky: number, readonly z: number, readonly firstIndex: number) {}
 }
 
 /** The chunks of one big layer, and the view window culled against them. */
@@ -183,8 +183,9 @@ class ChunkSet {
   readonly list: Chunk[] = [];
 }
 
-function chunkKey(kx: number, ky: number): number {
-  return (kx + 32768) * 65536 + (ky + 32768);
+/** Chunks are per zIndex too, so that layering across the layer's children is kept. */
+function chunkKey(kx: number, ky: number, z: number): number {
+  return ((Math.round(z) + 4096) * 4096 + (kx + 2048)) * 4096 + (ky + 2048);
 }
 
 /** The cached display state of one node. */
@@ -645,15 +646,16 @@ export class NodeRenderer {
     const set = parent.chunks as ChunkSet;
     const kx = Math.floor(child.x / CHUNK_SIZE);
     const ky = Math.floor(child.y / CHUNK_SIZE);
-    const key = chunkKey(kx, ky);
+    const z = child.zIndex;
+    const key = chunkKey(kx, ky, z);
     let c = set.byKey.get(key);
     if (!c) {
-      c = new Chunk(kx, ky, index);
+      c = new Chunk(kx, ky, z, index);
       c.changedAt = this.frameCount;
       set.byKey.set(key, c);
-      // Chunks draw in the order of their first member, as the layer's children did.
+      // Chunks draw by zIndex, then in the order of their first member, as the children did.
       let at = 0;
-      while (at < set.list.length && set.list[at].firstIndex <= index) at++;
+      while (at < set.list.length && (set.list[at].z < z || (set.list[at].z === z && set.list[at].firstIndex <= index))) at++;
       set.list.splice(at, 0, c);
       parent.holder.addChildAt(c.container, parent.ownCount + at);
     }
@@ -680,7 +682,7 @@ export class NodeRenderer {
     const c = cv.chunk as Chunk;
     const kx = Math.floor(cv.node.x / CHUNK_SIZE);
     const ky = Math.floor(cv.node.y / CHUNK_SIZE);
-    if (kx === c.kx && ky === c.ky) {
+    if (kx === c.kx && ky === c.ky && cv.node.zIndex === c.z) {
       this.chunkChanged(c);
       return;
     }
@@ -1102,7 +1104,7 @@ export class NodeRenderer {
   private syncChildren(v: NodeView): void {
     const order = this.drawOrder(v);
     const mark = ++this.seenMark;
-    const wantChunks = order.length >= CHUNK_MIN_CHILDREN && !v.cMask && sameZ(order);
+    const wantChunks = order.length >= CHUNK_MIN_CHILDREN && !v.cMask;
     if (!wantChunks && v.chunks) this.unchunk(v);
     if (wantChunks && !v.chunks) {
       // Children move from the holder into chunks.
@@ -1241,11 +1243,6 @@ export class NodeRenderer {
   }
 }
 
-function sameZ(order: readonly RenderNode[]): boolean {
-  const z = order[0].zIndex;
-  for (let i = 1; i < order.length; i++) if (order[i].zIndex !== z) return false;
-  return true;
-}
 
 const motionOut = { dx: 0, dy: 0, rot: 0, scale: 1, alpha: 1 };
 
