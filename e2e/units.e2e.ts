@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { hook, clickNode, watchErrors, type EngineHook } from './support';
 import { createPeer, type Peer } from '../peer/server';
+import { HERO_PENDANT_FRAMES, heroArmatureData } from '../src/resources/game/player';
 
 // Units on the battle map as a player sees them: figures with a facing, the faction's ring, a
 // name and a life bar.
@@ -23,6 +24,14 @@ test('units of both sides stand on the map with rings, names and life bars', asy
   peer.state.matchStartDelayMs = 300;
   await useOwnPeer(page, peer.url);
   const errors = watchErrors(page);
+  // Every frame and armature of the units has a picture.
+  const ours = [...HERO_PENDANT_FRAMES.map(([name]) => name), ...Object.keys(heroArmatureData().armatures)];
+  const missing: string[] = [];
+  page.on('console', (msg) => {
+    const text = msg.text();
+    if (msg.type() !== 'warning' || !/^\[(art|sprite|armature)\]/.test(text)) return;
+    if (ours.some((name) => text.includes(`"${name}"`))) missing.push(text);
+  });
   const h = hook(page);
   await page.goto('/');
   await page.waitForFunction(() => {
@@ -43,5 +52,6 @@ test('units of both sides stand on the map with rings, names and life bars', asy
   // After the drop-in the units are drawn and the camera follows the own hero.
   await page.waitForTimeout(6000);
   await page.screenshot({ path: 'test-results/screens/battleUnits.png' });
+  expect(missing).toEqual([]);
   expect(errors).toEqual([]);
 });
