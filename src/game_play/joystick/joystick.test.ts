@@ -136,6 +136,20 @@ describe('left stick', () => {
     expect(toasts()).toHaveLength(0);
   });
 
+  it('behind a closed gate an aim sends nothing and leaves the unit\'s state', async () => {
+    const s = await controlStage({ allCanGameStart: false });
+    const stick = s.nodes.rightJoystick;
+    const ring = s.right.ring!;
+    const p0 = { x: ring.x, y: ring.y };
+    finger('touchstart', 2, screenAt(stick, p0.x, p0.y));
+    finger('touchmove', 2, screenAt(stick, p0.x + 60, p0.y));
+    s.tick(1 / 60);
+    expect(s.unit.heroState).toBe('move');
+    finger('touchend', 2, screenAt(stick, p0.x + 60, p0.y));
+    expect(s.sent).toEqual([]);
+    expect(s.unit.heroState).toBe('move');
+  });
+
   it('sends from the first touch in training whatever the gate says', async () => {
     const s = await controlStage({ allCanGameStart: false, subMode: 7 });
     const stick = s.nodes.leftJoystick;

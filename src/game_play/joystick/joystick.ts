@@ -305,7 +305,8 @@ export class joystick extends Component {
       this.owe(Pending.Move, angle, distance);
       return;
     }
-    setUnitState(unit, STATE.attack);
+    // Behind a closed gate nothing goes out, and the unit's state stays as it is.
+    if (isInputGateOpen()) setUnitState(unit, STATE.attack);
     const half = ring.width / 2;
     if (knob) {
       if (d > half) knob.setPosition(this._stickPos.x + dirX * half, this._stickPos.y + dirY * half);
