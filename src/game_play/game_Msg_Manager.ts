@@ -12,6 +12,7 @@ import { people_Manager } from '../game_start/people_Manager';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import proto, { type ProtoMessage } from '../Message_Controller/proto';
 import { constants } from './constants';
+import { build_Data } from './Building/build_Data';
 import { battleParts, type syncMoveInformation, type UnitView } from './battleParts';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
@@ -561,8 +562,9 @@ export class game_Msg_Manager {
     const p = list(ack.teamParams);
     const S = constants.GameSubMode;
     const mode = subMode();
+    const ownTeam = build_Data.getInstance().homeMsg.ownTeam;
     for (let i = 0; i + 2 <= p.length; i += 2) {
-      const left = Number(p[i]) === 0;
+      const left = Number(p[i]) === ownTeam;
       const v = Number(p[i + 1]);
       if (mode === S.MINE) {
         if (left) top.changeGemLeft(v);

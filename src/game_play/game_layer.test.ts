@@ -10,6 +10,7 @@ import { game_layer } from './game_layer';
 import { game_Msg_Manager } from './game_Msg_Manager';
 import { load_msg_Manager } from './game_loading/load_msg_Manager';
 import { mapData } from './mapData';
+import { build_Data } from './Building/build_Data';
 import { registerMapAssets } from '../resources/maps';
 import { diskMapLoaders } from '../resources/mapsFromDisk';
 import { tablesPart } from './game_hero/bindUnits';
@@ -123,6 +124,7 @@ describe('map build', () => {
       expect.objectContaining({ id: 49, kestrinId: 12, userId: 1005, teamId: 0, faction: FACTION.ALLY, zIndex: 20 }),
     ]);
     expect(GameData.getInstance().mapFilename).toBe('Gemgrab_1');
+    expect(build_Data.getInstance().mapId).toBe(101);
   });
 
   it('66 × 66 survival: cell (0, 0) half a cell inside the corner, size fields 66 and no offsets', async () => {

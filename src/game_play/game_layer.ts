@@ -12,6 +12,7 @@ import { GameMsg } from './GameMsg';
 import { game_Msg_Manager } from './game_Msg_Manager';
 import { load_msg_Manager } from './game_loading/load_msg_Manager';
 import { mapData, type MapRow } from './mapData';
+import { build_Data } from './Building/build_Data';
 import { battleParts, type heroInformation } from './battleParts';
 
 export type { heroInformation } from './battleParts';
@@ -209,7 +210,7 @@ export class game_layer extends Component {
   getMapJson(mapId: unknown): string | undefined {
     const row = mapData.getMapJson(Number(mapId));
     if (!row) return undefined;
-    mapData.mapId = row.id;
+    build_Data.getInstance().mapId = row.id;
     return row.filename;
   }
 

@@ -71,8 +71,6 @@ const rows: MapRow[] = [
 
 export const mapData = {
   mapdata: rows as readonly MapRow[],
-  /** The map id of the running battle, stored when the battle layer looks its file up. */
-  mapId: null as number | null,
 
   /** The first row with that id, or nothing when no row has it. */
   getMapJson(id: unknown): MapRow | undefined {
