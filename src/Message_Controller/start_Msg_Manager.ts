@@ -10,6 +10,8 @@ import { director, timers } from '../engine';
 import { KestrinLobbyMsg } from './KestrinLobbyMsg';
 import { snsReqMsg } from './snsReqMsg';
 import { mailRegMsg } from './mailRegMsg';
+import type { LobbySceneLike, UILayer } from '../game_start/UILayer';
+import { callNamed, type MethodName } from '../module/namedCall';
 import { describeValue as describe, isRecord as isPlainRecord, numWarn, type AnyRec } from '../module/records';
 
 type Rec = AnyRec;
@@ -63,6 +65,12 @@ export const startAckMsgConfig = Object.freeze([
 
 export type AckField = (typeof startAckMsgConfig)[number];
 
+/** Table fields read by the walk's caller rather than handled here. */
+const NOT_HANDLED = 'gameIdentifier';
+type HandledField = Exclude<AckField, typeof NOT_HANDLED>;
+// Every other table field names a handler of this class.
+startAckMsgConfig satisfies readonly (MethodName<start_Msg_Manager> | typeof NOT_HANDLED)[];
+
 /** Item ids of the item-info push that the store keeps. */
 const KEY_ITEM = 20001;
 const M_CARD = 11003;
@@ -91,20 +99,10 @@ function list(v: unknown, where: string): Rec[] {
 }
 
 /** The registered component when it has not been destroyed (shown or not). */
-function existing(view: ComponentRef | null | undefined): Rec | null {
+function existing<T>(view: ComponentRef | null | undefined): T | null {
   if (!view || view.isValid === false) return null;
   if (view.node && view.node.isValid === false) return null;
-  return view as Rec;
-}
-
-function callOn(view: Rec | null, method: string, ...args: unknown[]): void {
-  const fn = view?.[method];
-  if (typeof fn !== 'function') return;
-  try {
-    fn.apply(view, args);
-  } catch (err) {
-    console.error(`[start_Msg_Manager] ${method} failed:`, err);
-  }
+  return view as unknown as T;
 }
 
 /** Publishes on the network bus of the connection. */
@@ -138,21 +136,14 @@ export class start_Msg_Manager {
       console.warn(`[start_Msg_Manager] dropped a lobby answer that is ${describe(answer)}`);
       return;
     }
-    const handlers = this as unknown as Record<string, unknown>;
     for (const field of startAckMsgConfig) {
-      if (!hasField(answer, field)) continue;
-      const handler = handlers[field];
-      if (typeof handler !== 'function') continue;
+      if (field === NOT_HANDLED || !hasField(answer, field)) continue;
       const record = answer[field];
       if (!isRecord(record)) {
-        console.warn(`[start_Msg_Manager] ${field}: expected a record, got ${describe(record)}`);
+        console.warn(`${TAG} ${field}: expected a record, got ${describe(record)}`);
         continue;
       }
-      try {
-        (handler as (r: Rec) => void).call(this, record);
-      } catch (err) {
-        console.error(`[start_Msg_Manager] ${field} could not be handled:`, err);
-      }
+      callNamed<start_Msg_Manager, HandledField>(this, field, [record], `${TAG} ${field} could not be handled`);
     }
   }
 
@@ -266,7 +257,7 @@ export class start_Msg_Manager {
   /** The server started a match: remember it and enter the battle scene. */
   ryxPlayerStartGameAckMsg(ack: Rec): void {
     const gd = GameData.getInstance();
-    callOn(existing(gd.UILayer), 'closeGroup');
+    callNamed(existing<UILayer>(gd.UILayer), 'closeGroup', [], `${TAG} closeGroup failed`);
     gd.GameIdentifier = ack;
     const info = isRecord(ack.gameInfo) ? ack.gameInfo : null;
     if (!info) console.warn('[start_Msg_Manager] start-game answer without gameInfo');
@@ -294,11 +285,11 @@ export class start_Msg_Manager {
 
   /** Closes the match page and opens the main page, when the lobby scene is there. */
   private backToMainPage(): void {
-    const scenes = existing(GameData.getInstance().SceneManager);
+    const scenes = existing<LobbySceneLike>(GameData.getInstance().SceneManager);
     if (!scenes) return;
-    const names = isRecord(scenes.SceneName) ? scenes.SceneName : {};
-    callOn(scenes, 'close', typeof names.matchLayer === 'string' ? names.matchLayer : PAGE_MATCH);
-    callOn(scenes, 'openScene', typeof names.lobbyUILayer === 'string' ? names.lobbyUILayer : PAGE_MAIN);
+    const names: Rec = isRecord(scenes.SceneName) ? scenes.SceneName : {};
+    callNamed(scenes, 'close', [typeof names.matchLayer === 'string' ? names.matchLayer : PAGE_MATCH], `${TAG} close failed`);
+    callNamed(scenes, 'openScene', [typeof names.lobbyUILayer === 'string' ? names.lobbyUILayer : PAGE_MAIN], `${TAG} openScene failed`);
   }
 
   // ---- tasks and achievements -------------------------------------------------------------

@@ -22,6 +22,7 @@ import * as choice from './select/gameConfigChoice';
 import * as popUps from './popUps';
 import { popUpServices } from './popUpServices';
 import { isObject, num, type Rec } from '../module/records';
+import { callNamed, type RefreshName } from '../module/namedCall';
 
 /** The page keys of the lobby controller's page table with their page names. */
 export const PAGE_NAMES = Object.freeze({
@@ -84,6 +85,16 @@ function pageName(key: PageKey): string {
   const fromTable = sceneController()?.SceneName?.[key];
   return typeof fromTable === 'string' && fromTable !== '' ? fromTable : PAGE_NAMES[key];
 }
+
+/** The refreshers the page runs when it opens, in order; the order is also the priority of the automatic pop-ups. */
+const INIT_STEPS = [
+  'initStroke', 'openGroup', 'openSeasonAwardPanel', 'refreshQianDaoState', 'refreshEmailState',
+  'refreshAchieveState', 'refreshTaskState', 'refreshBuddyState', 'refreshBox', 'refreshTurntable',
+  'refreshLevel', 'refreshHead', 'refreshNickName', 'refreshExp', 'refreshChosenHeroId', 'refreshCoin',
+  'refreshDiamond', 'refreshCeTotal', 'refreshCenterHero', 'refreshAllPowerfulPieceCount', 'gameConfigMsg',
+  'refreshCasualAwardStat', 'openChangeName', 'rookieGuider', 'initVip', 'refreshChat',
+] as const satisfies readonly RefreshName<UILayer>[];
+type InitStep = (typeof INIT_STEPS)[number];
 
 export class UILayer extends Component {
   // ---- nodes of the page ----
@@ -181,23 +192,10 @@ export class UILayer extends Component {
 
   // ---- refreshers ----------------------------------------------------------------------
 
-  /** Runs every refresher; the order is also the priority of the automatic pop-ups. */
+  /** Runs every refresher of `INIT_STEPS`. */
   initData(): void {
-    const steps: (keyof this & string)[] = [
-      'initStroke', 'openGroup', 'openSeasonAwardPanel', 'refreshQianDaoState', 'refreshEmailState',
-      'refreshAchieveState', 'refreshTaskState', 'refreshBuddyState', 'refreshBox', 'refreshTurntable',
-      'refreshLevel', 'refreshHead', 'refreshNickName', 'refreshExp', 'refreshChosenHeroId', 'refreshCoin',
-      'refreshDiamond', 'refreshCeTotal', 'refreshCenterHero', 'refreshAllPowerfulPieceCount', 'gameConfigMsg',
-      'refreshCasualAwardStat', 'openChangeName', 'rookieGuider', 'initVip', 'refreshChat',
-    ];
-    for (const step of steps) {
-      try {
-        (this[step] as () => void)();
-      } catch (err) {
-        // One bad record must not leave the rest of the page undrawn.
-        console.error(`[UILayer] ${step} failed:`, err);
-      }
-    }
+    // One bad record must not leave the rest of the page undrawn: each step reports its own fault.
+    for (const step of INIT_STEPS) callNamed<UILayer, InitStep>(this, step, [], `[UILayer] ${step} failed`);
   }
 
   initStroke(): void {

@@ -1,5 +1,13 @@
 import { Component, Node, NodePool, Prefab, instantiate, resources } from '../engine/index';
 import { GameData } from '../module/GameData';
+import { callNamed, type MethodArgs, type MethodName, type NamedCall } from '../module/namedCall';
+import type { Tips } from '../module/Tips';
+import type { AwardData, AwardPanel } from './public/AwardPanel';
+import type { StrokeRecord, strokePanel } from './shop/strokePanel';
+import type { currencyDescPanel } from './public/currencyDescPanel';
+import type { login_panel } from './login/login_panel';
+import type { invitePanel } from './buddy/invitePanel';
+import type { chatViewLayer } from './buddy/chatViewLayer';
 
 /** A panel source: a prefab asset or a template node (copied on instantiate). */
 export type PanelSource = Prefab | Node;
@@ -40,20 +48,17 @@ type Kept =
   | 'chatView';
 
 /**
- * Calls `method` on the first component of the node that has it. Panels of several features
- * share this manager, so it talks to them by operation name rather than by class.
+ * Calls a method on the first component of the node that has it. Panels of several features
+ * share this manager, so it talks to them by operation name rather than by class; the panel's
+ * type, given by the caller, checks the name and the arguments.
+ * @example
+ * callPanel<Tips>(node, 'init', text);
  */
-export function callPanel(node: Node, method: string, ...args: unknown[]): boolean {
+export function callPanel<T extends object>(node: Node, ...call: NamedCall<T>): boolean {
+  const [method, ...args] = call as [MethodName<T>, ...unknown[]];
   for (const c of node.getComponents(Component)) {
-    const fn = (c as unknown as Record<string, unknown>)[method];
-    if (typeof fn === 'function') {
-      try {
-        (fn as (...a: unknown[]) => unknown).apply(c, args);
-      } catch (err) {
-        console.error(`[panel_Manager] ${node.name}.${method} failed:`, err);
-      }
-      return true;
-    }
+    if (typeof (c as unknown as Record<string, unknown>)[method] !== 'function') continue;
+    return callNamed(c as unknown as T, method, args as MethodArgs<T, typeof method>, `[panel_Manager] ${node.name}.${method} failed`);
   }
   return false;
 }
@@ -112,13 +117,13 @@ export class panel_Manager {
         node.zIndex = PANEL_Z;
         node.opacity = 255;
       }
-      callPanel(node, 'init', text);
+      callPanel<Tips>(node, 'init', text);
     });
   }
 
   closeTipLayer(): void {
     const n = this.getPanel('tip');
-    if (n && n.activeInHierarchy) callPanel(n, 'stopAct');
+    if (n && n.activeInHierarchy) callPanel<Tips>(n, 'stopAct');
   }
 
   openSetting(parent: Node | null): void {
@@ -166,7 +171,7 @@ export class panel_Manager {
   }
 
   openInvite(parent: Node | null, invitation: unknown): void {
-    this.showLobbyPanel('invite', 'invitePanel', parent, false, (node) => callPanel(node, 'init', invitation), true);
+    this.showLobbyPanel('invite', 'invitePanel', parent, false, (node) => callPanel<invitePanel>(node, 'init', invitation), true);
   }
 
   closeInvite(): void {
@@ -193,7 +198,7 @@ export class panel_Manager {
     }
     this.attach(node, parent);
     node.active = true;
-    callPanel(node, 'init', mode);
+    callPanel<login_panel>(node, 'init', mode);
   }
 
   closeLoginPanelLayer(): void {
@@ -202,17 +207,17 @@ export class panel_Manager {
 
   openStrokePanel(data: unknown, parent: Node | null): void {
     if (!present(parent)) return;
-    this.showLoaded('stroke', STROKE_PATH, parent, true, (node) => callPanel(node, 'init', data));
+    this.showLoaded('stroke', STROKE_PATH, parent, true, (node) => callPanel<strokePanel>(node, 'init', data as StrokeRecord));
   }
 
   openPlusPanel(data: unknown, parent: Node | null): void {
     if (!present(parent)) return;
-    this.showLoaded('plus', PLUS_PATH, parent, true, (node) => callPanel(node, 'init', data));
+    this.showLoaded('plus', PLUS_PATH, parent, true, (node) => callPanel<currencyDescPanel>(node, 'init', data as Parameters<currencyDescPanel['init']>[0]));
   }
 
   openChatViewPanel(records: unknown, parent: Node | null): void {
     if (!present(parent)) return;
-    this.showLoaded('chatView', CHAT_VIEW_PATH, parent, true, (node) => callPanel(node, 'init', records));
+    this.showLoaded('chatView', CHAT_VIEW_PATH, parent, true, (node) => callPanel<chatViewLayer>(node, 'init', records));
   }
 
   closeChatViewPanel(): void {
@@ -281,7 +286,7 @@ export class panel_Manager {
     }
     if (!first) return;
     first.active = true;
-    callPanel(first, 'init', this.awardOf(first));
+    callPanel<AwardPanel>(first, 'init', this.awardOf(first) as AwardData | null | undefined);
   }
 
   // ---- helpers ----------------------------------------------------------------------------

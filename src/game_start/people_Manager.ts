@@ -3,6 +3,12 @@ import { GameData, isLiveView, type ComponentRef, type GuiderTip, type GuiderTip
 import { EventManager } from '../module/EventManager';
 import { GLB, type GlobalConfig } from '../module/GLBConfig';
 import { qgProvider } from '../platform/hosts';
+import { callNamed, type MethodArgs, type MethodName, type RefreshName } from '../module/namedCall';
+import type { UILayer } from './UILayer';
+import type { hero_list_layer } from './hero/hero_list_layer';
+import type { shop } from './shop/shop';
+import type { select } from './select/select';
+import type { rank } from './rank/rank';
 
 // Records as the server sends them; only the fields the store reads are named.
 
@@ -160,18 +166,39 @@ function inRange(id: number, r: { from: number; to: number }): boolean {
   return id >= r.from && id <= r.to;
 }
 
-type Refreshable = ComponentRef & Record<string, unknown>;
+/** What the store refreshes on the main page by name, each a method of the main page. */
+export const MAIN_PAGE_REFRESH = [
+  'refreshChosenHeroId', 'refreshNickName', 'refreshHead', 'refreshBox', 'refreshCoin', 'refreshDiamond',
+  'refreshExp', 'refreshLevel', 'refreshCeTotal', 'refreshAllPowerfulPieceCount', 'refreshCenterHero',
+  'initVip', 'rookieGuider', 'openGroup', 'refreshBuddyState', 'refreshTaskState', 'refreshQianDaoState',
+  'refreshAchieveState', 'openSeasonAwardPanel', 'refreshTurntable', 'gameConfigMsg', 'refreshCasualAwardStat',
+  'initStroke', 'refreshEmailState',
+] as const satisfies readonly RefreshName<UILayer>[];
+export type MainPageRefresh = (typeof MAIN_PAGE_REFRESH)[number];
+
+/** The currencies the shop shows too; the hero list shows the coins. */
+const SHOP_REFRESH = ['refreshCoin', 'refreshDiamond'] as const satisfies readonly RefreshName<shop>[];
+type ShopRefresh = (typeof SHOP_REFRESH)[number];
+
+export const SELECT_REFRESH = ['refreshBox'] as const satisfies readonly RefreshName<select>[];
+export type SelectRefresh = (typeof SELECT_REFRESH)[number];
+
+export const RANK_REFRESH = ['refreshListRank', 'refreshListOwnHero'] as const satisfies readonly RefreshName<rank>[];
+export type RankRefresh = (typeof RANK_REFRESH)[number];
+
+function isShopRefresh(name: string): name is ShopRefresh {
+  return (SHOP_REFRESH as readonly string[]).includes(name);
+}
+
+/** The view registered under a slot while it is shown and not destroyed; the slot's owner registers itself. */
+function liveView<T>(view: ComponentRef | null | undefined): T | null {
+  return isLiveView(view) ? (view as unknown as T) : null;
+}
 
 /** Calls `view[name]()` when the view is registered, shown and not destroyed. */
-function callIfLive(view: ComponentRef | null | undefined, name: string): void {
-  if (!isLiveView(view)) return;
-  const fn = (view as Refreshable)[name];
-  if (typeof fn !== 'function') return;
-  try {
-    (fn as () => void).call(view);
-  } catch (err) {
-    console.error(`[people_Manager] refresh "${name}" failed:`, err);
-  }
+function refresh<T extends object, K extends MethodName<T> & RefreshName<T>>(view: T | null, name: K): void {
+  // A refresh name takes no arguments, which the type checker cannot see through the generic.
+  callNamed(view, name, [] as unknown as MethodArgs<T, K>, `[people_Manager] refresh "${name}" failed`);
 }
 
 /** In-memory store of the signed-in player's lobby data; views read it and are refreshed by name. */
@@ -248,19 +275,19 @@ export class people_Manager {
   // ---- named view refresh ---------------------------------------------------------------
 
   /** Refreshes the main page by name, and the hero list and shop for the currencies. */
-  refashMagager(name: string): void {
+  refashMagager(name: MainPageRefresh): void {
     const gd = GameData.getInstance();
-    callIfLive(gd.UILayer, name);
-    if (name === 'refreshCoin') callIfLive(gd.hero_layer, 'refreshCoin');
-    if (name === 'refreshCoin' || name === 'refreshDiamond') callIfLive(gd.shop, name);
+    refresh(liveView<UILayer>(gd.UILayer), name);
+    if (name === 'refreshCoin') refresh(liveView<hero_list_layer>(gd.hero_layer), 'refreshCoin');
+    if (isShopRefresh(name)) refresh(liveView<shop>(gd.shop), name);
   }
 
-  refashSelectMagager(name: string): void {
-    callIfLive(GameData.getInstance().selectLayer, name);
+  refashSelectMagager(name: SelectRefresh): void {
+    refresh(liveView<select>(GameData.getInstance().selectLayer), name);
   }
 
-  refashRankMagager(name: string): void {
-    callIfLive(GameData.getInstance().rank, name);
+  refashRankMagager(name: RankRefresh): void {
+    refresh(liveView<rank>(GameData.getInstance().rank), name);
   }
 
   // ---- profile and currencies -----------------------------------------------------------
@@ -601,7 +628,7 @@ export class people_Manager {
     if (record && Array.isArray(record.rackList) && qgProvider() !== 'oppo') {
       record.rackList = record.rackList.filter((r) => !OPPO_ONLY_RACKS.has(Number(r?.rackId)));
     }
-    callIfLive(GameData.getInstance().shop, 'refreshGoods');
+    refresh(liveView<shop>(GameData.getInstance().shop), 'refreshGoods');
     this.refashMagager('initStroke');
   }
   getShopList(): ShopListRecord | undefined { return this.goodsList; }

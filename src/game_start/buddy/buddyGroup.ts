@@ -13,6 +13,7 @@ import { sceneController } from '../UILayer';
 import { select_item } from '../select/select_item';
 import type { GameConfig } from '../select/selectData';
 import { buddyList } from './buddyList';
+import type { teamCard } from './teamCard';
 import { chatLayer } from './chatLayer';
 import { fillPhraseButtons } from './shortcut_item';
 import { mapRecords } from './buddy';
@@ -177,7 +178,7 @@ export class buddyGroup extends Component {
       return;
     }
     show(card, true);
-    if (card) callPanel(card, 'refreshData', slot.member.signupData);
+    if (card) callPanel<teamCard>(card, 'refreshData', slot.member.signupData);
     show(add, false);
     show(kick, slot.kick);
     if (kick) (kick as Node & { member?: TeamMember }).member = slot.member;

@@ -6,6 +6,8 @@ import { toolMethod } from '../../module/toolMethod';
 import { mapData } from '../../game_play/mapData';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager, callPanel } from '../panel_Manager';
+import type { DanRecord, danAct_item } from '../../results/danAct_item';
+import type { select_tip } from './select_tip';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { saveChoice } from './gameConfigChoice';
 import { selectServices } from './selectServices';
@@ -127,16 +129,17 @@ export class select_item extends Component {
   refreshDan(dan: unknown): void {
     if (!this.danNode || !isRanked(this.config)) return;
     if (dan && typeof dan === 'object') {
-      callPanel(this.danNode, 'init', dan);
-      callPanel(this.danNode, 'showStar', (dan as { stars?: unknown }).stars);
-      callPanel(this.danNode, 'changePross', people_Manager.getInstance().getHonorScore());
+      // The badge reads the rank and the score as the server sent them.
+      callPanel<danAct_item>(this.danNode, 'init', dan as DanRecord);
+      callPanel<danAct_item>(this.danNode, 'showStar', (dan as { stars?: unknown }).stars as number);
+      callPanel<danAct_item>(this.danNode, 'changePross', people_Manager.getInstance().getHonorScore() as number);
     } else {
       this.lockDan();
     }
   }
 
   private lockDan(): void {
-    if (this.danNode && isRanked(this.config)) callPanel(this.danNode, 'lockDan');
+    if (this.danNode && isRanked(this.config)) callPanel<danAct_item>(this.danNode, 'lockDan');
   }
 
   isOpenNewMap(config: GameConfig): void {
@@ -247,7 +250,7 @@ export class select_item extends Component {
     const config = this.config;
     const scene = (GameData.getInstance().SceneManager as { node?: Node } | null)?.node ?? null;
     if (!config || !scene) return;
-    panel_Manager.getInstance().openMapTip(scene, (tip) => callPanel(tip, 'init', config));
+    panel_Manager.getInstance().openMapTip(scene, (tip) => callPanel<select_tip>(tip, 'init', config));
   }
 
   showTip(text: string): void {
