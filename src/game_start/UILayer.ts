@@ -1,12 +1,13 @@
 // The main lobby page: profile, currencies, keys and boxes, combat power, the chosen hero, red
 // dots, the world-chat ticker, the icon flights after a match and the page's answer handlers.
 // Every refresher re-reads the player store; the store calls them by name while the page shows.
+// The ticker (`chatTicker.ts`), the flights (`iconFlights.ts`) and the pop-up queue
+// (`mainPagePopUps.ts`, over the rules in `popUps.ts`) are helpers the page owns.
 
 import {
-  ArmatureDisplay, Component, Label, Node, Sprite, callFunc, delayTime, director, escapeRichText, fadeIn, instantiate,
-  moveTo, sequence, timers, type SpriteAtlas,
+  ArmatureDisplay, Component, Label, Node, Sprite, director, escapeRichText, type SpriteAtlas,
 } from '../engine';
-import { GameData, isLiveView, type LocalRecord } from '../module/GameData';
+import { GameData, isLiveView } from '../module/GameData';
 import { GuiderData } from '../module/GuiderData';
 import { EventManager } from '../module/EventManager';
 import { getMathMethod } from '../module/MathMethod';
@@ -22,6 +23,9 @@ import * as choice from './select/gameConfigChoice';
 import * as popUps from './popUps';
 import { popUpServices } from './popUpServices';
 import { isObject, num, type Rec } from '../module/records';
+import { ChatTicker } from './chatTicker';
+import { IconFlights, gatherTiming, scatterOffset } from './iconFlights';
+import { PopUpQueue } from './mainPagePopUps';
 import { callNamed, type RefreshName } from '../module/namedCall';
 
 /** The page keys of the lobby controller's page table with their page names. */
@@ -38,7 +42,7 @@ export const PAGE_NAMES = Object.freeze({
   turntableLayer: 'turntable_layer',
   qianDaoLayer: 'qianDao',
 });
-type PageKey = keyof typeof PAGE_NAMES;
+export type PageKey = keyof typeof PAGE_NAMES;
 
 /** What the page needs of the lobby scene controller (`GameData.SceneManager`). */
 export interface LobbySceneLike {
@@ -64,8 +68,6 @@ const PORTAL_HERO_ACHIEVEMENT = 190;
 const CLAIMABLE = 2;
 const DEFAULT_HERO = 2;
 const NICK_WIDTH = 16;
-const CHAT_MESSAGE_WIDTH = 30;
-const CHAT_SHOW_MS = 10_000;
 /** Total power needed to open a team room. */
 const TEAM_POWER = 30;
 const FIRST_STROKE_RACK = 4;
@@ -74,7 +76,6 @@ const SPECIAL_AWARD_TYPE = 1;
 const DETAILED_PA = 4;
 /** Kind of the world-chat records as the chat view reads them (lobby phrases). */
 const SHORTCUT_UI = 1;
-const DEFAULT_SPREAD = 100;
 
 export function sceneController(): LobbySceneLike | null {
   const s = GameData.getInstance().SceneManager as unknown as LobbySceneLike | null;
@@ -137,11 +138,10 @@ export class UILayer extends Component {
   isPopUpPanel = false;
   panelTypeList: number[] = [];
 
-  private chatHideTimer: number | null = null;
-  private flightCopies = new Set<Node>();
   private subscribed = false;
-  /** Delayed pop-ups still to come; cancelled with the page. */
-  private popUpTimers = new Set<number>();
+  private ticker = new ChatTicker(() => this.chatText);
+  private flights = new IconFlights(this);
+  private popUpQueue = this.makePopUpQueue();
 
   onLoad(): void {
     bindTextNodes();
@@ -171,20 +171,19 @@ export class UILayer extends Component {
   }
 
   onClone(): void {
-    this.flightCopies = new Set();
+    // A copy shares none of the original's flights, ticker or waiting pop-ups.
     this.keyItemArr = [];
-    this.chatHideTimer = null;
     this.subscribed = false;
-    this.popUpTimers = new Set();
+    this.ticker = new ChatTicker(() => this.chatText);
+    this.flights = new IconFlights(this);
+    this.popUpQueue = this.makePopUpQueue();
   }
 
   onDestroy(): void {
     this.unsubscribe();
     people_Manager.getInstance().getBoardChatRecord().length = 0;
-    timers.clear(this.chatHideTimer);
-    this.chatHideTimer = null;
-    for (const id of this.popUpTimers) timers.clear(id);
-    this.popUpTimers.clear();
+    this.ticker.clear();
+    this.popUpQueue.cancel();
     this.unscheduleAllCallbacks();
     const gd = GameData.getInstance();
     if (gd.UILayer === this) gd.UILayer = null;
@@ -413,29 +412,7 @@ export class UILayer extends Component {
 
   refreshChat(): void {
     if (!this.node?.isValid || !this.node.activeInHierarchy) return;
-    const config = people_Manager.getInstance().getGlobalConfig();
-    // The ticker's strip stands only while it shows a line: an empty strip is a dark bar for nothing.
-    const area = this.chatText?.parent ?? null;
-    const showing = !!this.chatText?.active;
-    if (area) area.active = !!config?.show_world_chat && showing;
-    const records = people_Manager.getInstance().getBoardChatRecord();
-    if (records.length === 0 || !this.chatText) return;
-    if (area) area.active = !!config?.show_world_chat;
-    const last = records[records.length - 1] as Rec;
-    const mm = getMathMethod();
-    // Nicknames and messages are other players' input: escaped so they cannot bring markup.
-    const nick = escapeRichText(mm.setString(last.nick ?? '', NICK_WIDTH));
-    const message = escapeRichText(mm.setString(last.message ?? '', CHAT_MESSAGE_WIDTH));
-    this.chatText.active = true;
-    getSetLable().setString(this.chatText, `<color=#00ff00>${nick}:</color><color=#0fffff>${message}</color>`);
-    // Each line gets its full showing time: an earlier line's hide must not cut a newer one short.
-    timers.clear(this.chatHideTimer);
-    this.chatHideTimer = timers.setTimeout(() => {
-      this.chatHideTimer = null;
-      if (this.chatText?.isValid) this.chatText.active = false;
-      const strip = this.chatText?.parent;
-      if (strip?.isValid) strip.active = false;
-    }, CHAT_SHOW_MS);
+    this.ticker.show();
   }
 
   // ---- automatic pop-ups and the rookie guide --------------------------------------------
@@ -444,7 +421,7 @@ export class UILayer extends Component {
   popUpPanel(kind: number): void {
     this.panelTypeList.push(kind);
     try {
-      popUps.popUpPanel(kind, this.popUpEnv());
+      this.popUpQueue.ask(kind);
     } catch (err) {
       console.error(`[UILayer] pop-up of kind ${String(kind)} failed:`, err);
     }
@@ -539,42 +516,17 @@ export class UILayer extends Component {
     else console.warn('[UILayer] no training config; the guide waits');
   }
 
-  private popUpEnv(): popUps.PopUpEnv {
-    const gd = GameData.getInstance();
-    return {
-      scene: sceneController(),
-      config: people_Manager.getInstance().getGlobalConfig(),
-      keynum: this.keynum,
-      record: () => gd.getlocalData(),
-      saveRecord: (r) => gd.savelocalData(r as LocalRecord),
-      actions: {
-        openGroup: () => {
-          const room = gd.buddyGroupLayer as { startGame?: unknown } | null;
-          // A team that has just been sent to its match stays there.
-          if (people_Manager.getInstance().getTeamInfo() && room?.startGame !== true) this.hideAndOpen('groupLayer');
-        },
-        openSeasonAward: () => popUpServices().openSeasonAwardPanel(this.node),
-        openSignIn: () => this.hideAndOpen('qianDaoLayer'),
-        openMail: () => this.openMail(),
-        openBox: () => {
-          gd.boxFromLayer = PAGE_NAMES.lobbyUILayer;
-          this.open('openBoxLayer');
-        },
-        openAchieve: () => this.hideAndOpen('achieveLayer'),
-        openTask: () => this.panels((p) => p.openTask(this.node)),
-        openAccountDialog: (mode) => popUpServices().openLoginPanelLayer(mode, this.node),
-        later: (fn, ms) => this.later(fn, ms),
-        stillShowing: () => !!this.node?.isValid && this.node.activeInHierarchy,
-      },
-    };
-  }
-
-  private later(fn: () => void, ms: number): void {
-    const id = timers.setTimeout(() => {
-      this.popUpTimers.delete(id);
-      if (this.node?.isValid) fn();
-    }, ms);
-    this.popUpTimers.add(id);
+  private makePopUpQueue(): PopUpQueue {
+    return new PopUpQueue({
+      node: () => this.node,
+      keynum: () => this.keynum,
+      scene: () => sceneController(),
+      mainPageName: PAGE_NAMES.lobbyUILayer,
+      hideAndOpen: (key) => this.hideAndOpen(key),
+      open: (key) => this.open(key),
+      openMail: () => this.openMail(),
+      openTask: () => this.panels((p) => p.openTask(this.node)),
+    });
   }
 
   /** Game-config choice and the mode cards. */
@@ -866,20 +818,10 @@ export class UILayer extends Component {
   }
 
   /** Offset of copy i of a scatter with spread L; each r a fresh random number. */
-  static scatterOffset(i: number, spread: number, rnd: () => number = Math.random): { dx: number; dy: number } {
-    const L = spread;
-    switch (i % 4) {
-      case 0: return { dx: Math.floor(rnd() * L - 100), dy: Math.floor(100 * rnd() - 100) };
-      case 1: return { dx: Math.floor(200 * rnd() - 100), dy: Math.floor(rnd() * L - 100) };
-      case 2: return { dx: Math.floor(rnd() * L + 100 - L), dy: Math.floor(100 * rnd() - 100) };
-      default: return { dx: Math.floor(200 * rnd() - 100), dy: Math.floor(rnd() * L + 100 - L) };
-    }
-  }
+  static scatterOffset = scatterOffset;
 
   /** Spacing and move time of the gather: quicker for big flights. */
-  static gatherTiming(n: number): { step: number; move: number } {
-    return n > 20 ? { step: 0.01, move: 0.2 } : { step: 0.05, move: 0.3 };
-  }
+  static gatherTiming = gatherTiming;
 
   /**
    * Flies n copies of the template from the start node out to a scatter and then into the end
@@ -889,69 +831,12 @@ export class UILayer extends Component {
     template: Node | null, from: Node | null, to: Node | null, n: number, scale: number,
     emitSound: string, arriveSound: string, onFirstArrive?: () => void,
   ): void {
-    if (!template || !from || !to || !this.node?.isValid || !(n > 0)) {
-      onFirstArrive?.();
-      return;
-    }
-    const sound = mainPageServices().sound;
-    const config = people_Manager.getInstance().getGlobalConfig();
-    const spread = config && num(config.boxNum) > 0 ? num(config.boxNum) : DEFAULT_SPREAD;
-    const start = this.node.convertToNodeSpaceAR(from.convertToWorldSpaceAR({ x: 0, y: 0 }));
-    const end = this.node.convertToNodeSpaceAR(to.convertToWorldSpaceAR({ x: 0, y: 0 }));
-    const copies: Node[] = [];
-    for (let i = 0; i < n; i++) {
-      const c = instantiate(template);
-      c.active = true;
-      c.scale = scale;
-      c.opacity = 0;
-      c.setPosition(start.x, start.y);
-      this.node.addChild(c);
-      copies.push(c);
-    }
-    this.keyItemArr = copies;
-    for (const c of copies) this.flightCopies.add(c);
-    const { step, move } = UILayer.gatherTiming(n);
-    const gather = (): void => {
-      if (!this.node?.isValid) return;
-      for (let a = n - 1; a >= 0; a--) {
-        const copy = copies[a];
-        if (!copy.isValid) continue;
-        copy.runAction(sequence(
-          delayTime(step * (n - 1 - a)),
-          moveTo(move, end.x, end.y),
-          callFunc(() => {
-            copy.destroy();
-            this.flightCopies.delete(copy);
-            sound.playFx(arriveSound);
-            if (a === n - 1) onFirstArrive?.();
-          }),
-        ));
-      }
-    };
-    copies.forEach((copy, i) => {
-      const { dx, dy } = UILayer.scatterOffset(i, spread);
-      copy.runAction(sequence(
-        delayTime((0.25 / n) * i),
-        fadeIn(0.2),
-        moveTo(0.4, start.x + dx, start.y + dy),
-        delayTime(0.05),
-        callFunc(() => {
-          sound.playFx(emitSound);
-          if (i === n - 1) gather();
-        }),
-      ));
-    });
+    this.flights.fly(template, from, to, n, scale, emitSound, arriveSound, onFirstArrive);
   }
 
-  /** Stops every copy still flying, the power flight's included once the key flight took over the list. */
+  /** Stops every copy still flying. */
   private clearFlight(): void {
-    for (const c of this.flightCopies) {
-      if (!c.isValid) continue;
-      c.stopAllActions();
-      c.destroy();
-    }
-    this.flightCopies.clear();
-    this.keyItemArr = [];
+    this.flights.clear();
   }
 
   // ---- helpers ---------------------------------------------------------------------------
