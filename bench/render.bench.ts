@@ -58,6 +58,13 @@ export default async function run(): Promise<void> {
     for (const x of results) {
       console.log(`${x.map.padEnd(6)} ${String(x.nodes).padStart(5)} nodes, ${String(x.moving).padStart(2)} figures moving: sync ${x.syncMs.toFixed(3)} ms = ${(x.syncMs / BUDGET_MS).toFixed(3)} of 16.7 ms (aim <= 0.15), ${x.synced.toFixed(0)} nodes synced per frame, chunks ${x.chunksShown} shown / ${x.chunksHidden} culled; sync + draw ${x.drawMs.toFixed(2)} ms`);
     }
+    // Pictures first: a fresh page paints every prefab's pictures once, as a start-up would.
+    const fresh = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    await fresh.goto(`http://127.0.0.1:${port}/renderbench.html`);
+    await fresh.waitForFunction(() => document.title === 'ready', undefined, { timeout: 60_000 });
+    const paint = await fresh.evaluate(() => (window as unknown as { __renderBench: { paintAll(): Promise<{ pictures: number; paintMs: number; pageMs: number; prefabs: number; failed: number; slowest: string }> } }).__renderBench.paintAll());
+    console.log(`stand-in art: ${paint.pictures} pictures of ${paint.prefabs} prefabs painted in ${paint.paintMs.toFixed(1)} ms once (aim < 50 ms; atlas pages made in ${paint.pageMs.toFixed(1)} ms more), nothing per frame afterwards; slowest ${paint.slowest}${paint.failed ? `; ${paint.failed} prefabs could not be built alone` : ''}`);
+    await fresh.close();
     const small = results[1];
     const big = results[3];
     console.log(`growth 23x35 -> 66x66 with 20 figures moving: nodes x${(big.nodes / small.nodes).toFixed(1)}, sync time x${(big.syncMs / Math.max(1e-3, small.syncMs)).toFixed(2)}`);

@@ -111,7 +111,7 @@ function exposeTestHook(engine: BrowserEngine): void {
       return { path: found.path, ...engine.worldToPage(w.x, w.y) };
     },
     /** Pictures painted so far, their pages and the time it took. */
-    art: () => ({ ...engine.renderer.art.stats }),
+    art: () => ({ ...engine.renderer.art.stats, slowest: [...engine.renderer.art.stats.slowest] }),
     pageToWorld(x: number, y: number): { x: number; y: number } {
       const r = engine.renderer.canvas.getBoundingClientRect();
       return canvasToDesign(engine.renderer.fit, x - r.left, y - r.top, { x: 0, y: 0 });

@@ -6,6 +6,8 @@ import {
 } from '../../src/engine/index';
 import { engineBindings, NodeRenderer, type RenderNode } from '../../src/engine/render/index';
 import { standInArt } from '../../src/resources/art/standInArt';
+import { Prefab, resources } from '../../src/engine/index';
+import { registerApp } from '../../src/app';
 
 const CELL = 45;
 const FRAMES = ['wall_1', 'wall_3_2', 'grass_2', 'box_1', 'water_0', 'pit0', 'wall_white', 'grass_1'];
@@ -213,7 +215,19 @@ async function checks(): Promise<Record<string, unknown>> {
   step(b, 9, 0);
   r.render(b.scene as unknown as RenderNode);
   const goneView = r.displayOf(gone as unknown as RenderNode);
+  // A frame name nobody drew: a plain shape, and one warning however often it is shown.
+  const unknownBefore = r.art.stats.unknown;
+  const odd = new SpriteAtlas('odd', [{ name: 'zz_nobody_drew_this', width: 40, height: 40 }]);
+  for (let i = 0; i < 3; i++) {
+    const n = new Node(`odd${i}`);
+    n.setContentSize(40 + i, 40);
+    n.addComponent(Sprite).setFrame(odd, 'zz_nobody_drew_this');
+    b.scene.addChild(n);
+  }
+  step(b, 10, 0);
+  r.render(b.scene as unknown as RenderNode);
   return {
+    unknownWarnings: r.art.stats.unknown - unknownBefore,
     stillSynced, oneMoved, cull,
     nameReadsForward: nameWorld.a > 0, bodyMirrored: bodyWorld.a < 0,
     animationChangesPicture: idleTexture !== attackTexture,
@@ -222,5 +236,40 @@ async function checks(): Promise<Record<string, unknown>> {
   };
 }
 
-(window as unknown as { __renderBench: unknown }).__renderBench = { measure, checks };
+/**
+ * Paints the pictures of every prefab the client registers (lobby pages, pop-ups, results, the
+ * battle's parts), each at the size its node has, by drawing each prefab for one frame.
+ */
+async function paintAll(): Promise<{ pictures: number; paintMs: number; pageMs: number; prefabs: number; failed: number; slowest: string }> {
+  const r = await ensureRenderer();
+  director.resetForTests();
+  director.setClock(clock);
+  resources.reset();
+  registerApp();
+  const scene = new Node('paint');
+  scene.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  director.runScene(scene);
+  const before = { pictures: r.art.stats.pictures, ms: r.art.stats.paintMs, pageMs: r.art.stats.pageMs };
+  const sources = (resources as unknown as { sources: Map<string, { kind: string; value: unknown }> }).sources;
+  let prefabs = 0;
+  let failed = 0;
+  for (const [, src] of sources) {
+    if (src.kind !== 'value' || !(src.value instanceof Prefab)) continue;
+    try {
+      const n = src.value.instantiate();
+      n.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+      scene.addChild(n);
+      director.tick(1 / 60);
+      r.render(scene as unknown as RenderNode);
+      n.destroy();
+      prefabs++;
+    } catch {
+      failed++;
+    }
+  }
+  const slowest = r.art.stats.slowest.slice(0, 3).map((p) => `${p.name} ${p.ms.toFixed(1)} ms`).join(', ');
+  return { pictures: r.art.stats.pictures - before.pictures, paintMs: r.art.stats.paintMs - before.ms, pageMs: r.art.stats.pageMs - before.pageMs, prefabs, failed, slowest };
+}
+
+(window as unknown as { __renderBench: unknown }).__renderBench = { measure, checks, paintAll };
 document.title = 'ready';

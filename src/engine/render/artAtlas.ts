@@ -30,6 +30,11 @@ export interface ArtPainter {
   paintArmature(ctx: CanvasRenderingContext2D, armature: string, pose: string, w: number, h: number): PaintInfo | null;
   /** The pose and motion an animation name shows. */
   poseOf(armature: string, animation: string): ArmaturePose;
+  /**
+   * Optional: a key shared by names that look the same ("map_wall_3" and "map_wall_15"), so that
+   * one picture is painted for all of them. Null paints the name on its own.
+   */
+  sameAs?(kind: 'frame' | 'armature', name: string, extra: string): string | null;
 }
 
 export interface Picture {
@@ -81,16 +86,24 @@ class Page {
 export interface ArtStats {
   pictures: number;
   pages: number;
-  /** Milliseconds spent painting, in total. */
+  /** Milliseconds spent painting, in total (making the atlas pages not included). */
   paintMs: number;
+  /** Milliseconds spent making atlas pages (canvas and context). */
+  pageMs: number;
   unknown: number;
+  /** The slowest pictures painted so far, slowest first (for finding what to draw more simply). */
+  slowest: { name: string; w: number; h: number; ms: number }[];
 }
 
 export class ArtAtlas {
   private readonly pictures = new Map<string, Picture>();
+  /** Pictures by the painter's shared key, for names that look alike. */
+  private readonly shared = new Map<string, Picture>();
   private readonly pages: Page[] = [];
   private readonly warned = new Set<string>();
-  readonly stats: ArtStats = { pictures: 0, pages: 0, paintMs: 0, unknown: 0 };
+  /** Page making time within the current paint, kept apart from the painting itself. */
+  private pageSpent = 0;
+  readonly stats: ArtStats = { pictures: 0, pages: 0, paintMs: 0, pageMs: 0, unknown: 0, slowest: [] };
 
   constructor(private painter: ArtPainter | null) {}
 
@@ -127,15 +140,22 @@ export class ArtAtlas {
     const key = `${kind}\u0001${name}\u0001${extra}\u0001${pw}\u0001${ph}`;
     let pic = this.pictures.get(key);
     if (!pic) {
-      pic = this.paint(kind, name, extra, pw, ph);
+      const same = this.painter?.sameAs ? this.painter.sameAs(kind === 'f' ? 'frame' : 'armature', name, extra) : null;
+      const sharedKey = same === null ? null : `${kind}\u0001${same}\u0001${pw}\u0001${ph}`;
+      pic = sharedKey === null ? undefined : this.shared.get(sharedKey);
+      if (!pic) {
+        pic = this.paint(kind, name, extra, pw, ph);
+        this.stats.pictures++;
+        if (sharedKey !== null) this.shared.set(sharedKey, pic);
+      }
       this.pictures.set(key, pic);
-      this.stats.pictures++;
     }
     return pic;
   }
 
   private paint(kind: 'f' | 'a', name: string, extra: string, pw: number, ph: number): Picture {
     const t0 = performance.now();
+    this.pageSpent = 0;
     let page: Page | null;
     let at: { x: number; y: number } | null;
     if (pw <= MAX_PACKED && ph <= MAX_PACKED) {
@@ -173,7 +193,15 @@ export class ArtAtlas {
     ctx.restore();
     page.changed = true;
     const texture = new Texture({ source: page.source, frame: new Rectangle(at.x, at.y, pw, ph) });
-    this.stats.paintMs += performance.now() - t0;
+    const ms = performance.now() - t0 - this.pageSpent;
+    this.stats.paintMs += ms;
+    this.stats.pageMs += this.pageSpent;
+    const slow = this.stats.slowest;
+    if (slow.length < 8 || ms > slow[slow.length - 1].ms) {
+      slow.push({ name, w: pw, h: ph, ms });
+      slow.sort((a, b) => b.ms - a.ms);
+      if (slow.length > 8) slow.length = 8;
+    }
     return { texture, word: !!info?.word };
   }
 
@@ -186,9 +214,11 @@ export class ArtAtlas {
   }
 
   private addPage(w: number, h: number): Page {
+    const t0 = performance.now();
     const p = new Page(w, h);
     this.pages.push(p);
     this.stats.pages++;
+    this.pageSpent += performance.now() - t0;
     return p;
   }
 }

@@ -544,6 +544,15 @@ function bullet(ctx: Ctx, id: number, tone: string, pose: PoseName): void {
   }
 }
 
+/** What a frame's picture depends on: names with the same key are painted once. */
+function frameLookKey(k: FrameClass): string {
+  let n = k.n;
+  if (k.family === 'miniCell') n = k.tone === 'wall' ? n % WALLS.length : k.tone === 'spawn' || k.tone === 'homeland' ? (n === 2 ? 2 : 1) : 0;
+  else if (k.family === 'wall' && n !== 99) n = n % WALLS.length;
+  else if (k.family === 'coin') n = n >= 2000 ? 4 : n >= 1200 ? 3 : n >= 400 ? 2 : 1;
+  return `${k.family}|${n}|${k.m}|${k.tone}|${k.word ?? ''}`;
+}
+
 /** The stand-in art, as the renderer's painter. */
 export const standInArt: ArtPainter = {
   paintFrame(ctx, frame, _atlas, w, h) {
@@ -552,6 +561,14 @@ export const standInArt: ArtPainter = {
   },
   paintArmature(ctx, armature, pose, w, h) {
     return paintArmatureClass(ctx, armature, pose, w, h);
+  },
+  sameAs(kind, name, extra) {
+    if (kind === 'frame') {
+      const k = classifyFrame(name);
+      return k ? frameLookKey(k) : null;
+    }
+    const k = classifyArmature(name);
+    return k ? `${k.family}|${k.n}|${k.family === 'area' || k.family === 'base' || k.family === 'alert' || k.family === 'effect' || k.family === 'banner' ? k.tone : ''}|${extra}` : null;
   },
   poseOf(armature, animation): ArmaturePose {
     const p = poseOfAnimation(animation);
