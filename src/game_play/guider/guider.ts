@@ -3,8 +3,8 @@
 // any tap to go on. The sticks and the keyboard read the current step to limit what the player
 // may do; the overlay advances on taps, on reaching the mark and on the sticks' reports.
 import {
-  ArmatureDisplay, Component, RichText, callFunc, instantiate, moveTo, repeatForever, rotateTo, sequence,
-  type Node, type Prefab, type Vec2,
+  ArmatureDisplay, Component, Graphics, Node, RichText, callFunc, instantiate, moveTo, repeatForever, rotateTo,
+  sequence, type Prefab, type Vec2,
 } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GuiderData, type GameStep } from '../../module/GuiderData';
@@ -19,7 +19,10 @@ export const MARK_ANIMATION = 'yj_2';
 /** A mark load that has not answered by then no longer holds the step change. */
 export const MARK_LOAD_TIMEOUT_S = 3;
 const REACH_DISTANCE = 30;
-const MARK_COLOUR = Object.freeze({ r: 15, g: 248, b: 220 });
+const MARK_FILL = Object.freeze({ r: 15, g: 248, b: 220, a: 90 });
+const MARK_EDGE = Object.freeze({ r: 15, g: 248, b: 220, a: 220 });
+/** The mark is reached within 30 of its centre; the disc shows a little more than that. */
+const MARK_RADIUS = 60;
 const CIRCLE_RADIUS = 100;
 const CIRCLE_TICK_S = 0.01;
 const TOUCH_START = 'touchStart';
@@ -171,8 +174,17 @@ export class guider extends Component {
     const step = this.currentStep;
     const pos = step?.pos ?? { x: 0, y: 0 };
     mark.setPosition(pos.x, pos.y);
-    // The steps send the player to the blue area.
-    mark.color = MARK_COLOUR;
+    // The steps send the player to the blue area: a blue disc under the mark's warning ring.
+    const area = new Node('blueArea');
+    const g = area.addComponent(Graphics);
+    g.fillColor = MARK_FILL;
+    g.circle(0, 0, MARK_RADIUS);
+    g.fill();
+    g.strokeColor = MARK_EDGE;
+    g.lineWidth = 4;
+    g.circle(0, 0, MARK_RADIUS);
+    g.stroke();
+    mark.insertChild(area, 0);
     // A late load after the step moved on shows the mark only if the step wants one.
     mark.active = !!step?.isCreate;
     const arm = mark.getComponentInChildren(ArmatureDisplay);
