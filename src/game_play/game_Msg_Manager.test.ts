@@ -249,11 +249,14 @@ describe('dispatch of the world answers', () => {
     expect(a.lives).toEqual([]);
   });
 
-  it.each([[900_000, 180], [360, 270], [90, 180]])('barrel orientation %d gives the node angle %d', (degree, angle) => {
+  it.each([[900_000, 180], [360, 270], [90, 180]])('barrel orientation %d turns the body to %d, the unit stays upright', (degree, angle) => {
     const w = fakeWorld();
     w.addUnit(3, {});
+    const unit = w.units.get(3)!;
+    const body = new Node('Body');
+    unit.addChild(body);
     game_Msg_Manager.getInstance().barrelOrientationAckMsg({ kestrinId: 3, degree });
-    expect(w.units.get(3)!.angle).toBe(angle);
+    expect([body.angle, unit.angle]).toEqual([angle, 0]);
   });
 
   it('bullets: odd entries wait for the gap to the one before; monster and boss entries make none', () => {

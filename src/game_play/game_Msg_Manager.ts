@@ -267,7 +267,9 @@ export class game_Msg_Manager {
     if (!node) return;
     let degree = Number(ack.degree ?? 0);
     if (degree > 360) degree *= 0.0001;
-    node.angle = getMathMethod().angleTurningAngle(degree);
+    // The body turns; the name, life bar and carried icons stay upright on the node.
+    const body = node.getChildByName('Body');
+    if (body) body.angle = getMathMethod().angleTurningAngle(degree);
   }
 
   displacementEffectAckMsg(ack: unknown): void {

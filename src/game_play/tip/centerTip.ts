@@ -1,6 +1,7 @@
 // The centre banner on the HUD node "centerTip": the multi-kill banner ("centerkill") and the
 // gem banner ("gemTip", "我方即将获胜" for the own side), each with a label "text".
 import { Component, Label, callFunc, delayTime, fadeIn, fadeOut, sequence, type Node } from '../../engine';
+import { GameData } from '../../module/GameData';
 
 /** How long a multi-kill banner stays. */
 export const KILL_BANNER_S = 1.5;
@@ -20,7 +21,7 @@ export class centerTip extends Component {
 
   centerkill: Node | null = null;
   gemTip: Node | null = null;
-  /** Which side's gem banner shows, if any. */
+  /** Which team side of the top bar (left: team 0) the shown gem banner is for, if any. */
   gemSide: 'left' | 'right' | null = null;
 
   static current(): centerTip | null {
@@ -53,15 +54,17 @@ export class centerTip extends Component {
     banner.runAction(sequence(fadeIn(0.1), delayTime(KILL_BANNER_S), fadeOut(0.3), callFunc(() => (banner.active = false))));
   }
 
+  /** The own team is about to win. */
   leftGemTip(): void {
-    this.showGem('left', GEM_TEXT_OWN);
+    this.showGem(localTeamIsLeft() ? 'left' : 'right', GEM_TEXT_OWN);
   }
 
+  /** The other team is about to win. */
   rightGemTip(): void {
-    this.showGem('right', GEM_TEXT_OTHER);
+    this.showGem(localTeamIsLeft() ? 'right' : 'left', GEM_TEXT_OTHER);
   }
 
-  /** Hides that side's gem banner. */
+  /** Hides the gem banner of that team side of the top bar ("left": team 0), as the top bar counts sides. */
   close(side: 'left' | 'right'): void {
     if (this.gemSide !== side) return;
     this.gemSide = null;
@@ -76,6 +79,23 @@ export class centerTip extends Component {
     banner.active = true;
     banner.opacity = 255;
   }
+}
+
+/**
+ * Whether the local player's team stands on the left of the top bar (team 0): the first group
+ * that holds the player decides; without groups, the left.
+ */
+export function localTeamIsLeft(): boolean {
+  const gd = GameData.getInstance();
+  const groups = gd.groups;
+  if (!Array.isArray(groups) || gd.player_id === null) return true;
+  for (const g of groups) {
+    const ids = g && typeof g === 'object' ? (g as { userIds?: unknown }).userIds : null;
+    if (Array.isArray(ids) && ids.some((id) => Number(id) === gd.player_id)) {
+      return Number((g as { teamId?: unknown }).teamId ?? 0) === 0;
+    }
+  }
+  return true;
 }
 
 function setText(banner: Node, text: string): void {

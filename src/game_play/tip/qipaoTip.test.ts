@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { RichText } from '../../engine';
+import { RichText, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GLB } from '../../module/GLBConfig';
 import { constants } from '../constants';
@@ -121,14 +121,32 @@ describe('guide bubbles', () => {
     expect([s.opened.length, tips().skillTip.num]).toEqual([2, 1]);
   });
 
-  it('on a desktop browser the move bubble reads the keys and shows the keyboard hint', async () => {
-    const s = await bubbles({ platform: 'PC' });
+  const LINUX = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Safari/537.36';
+  it.each([
+    { desktop: 'a browser on platform "PC"', platform: 'PC' },
+    { desktop: 'a Linux desktop, which the platform rule reads as Android', platform: 'Android' },
+  ])('on $desktop the bubbles read the keys and point at the mouse layer\'s marks', async ({ platform }) => {
+    vi.stubGlobal('navigator', { platform: 'Linux x86_64', userAgent: LINUX, maxTouchPoints: 0 });
+    const s = await bubbles({ platform });
+    const marks = s.hud.getChildByName('controlLayer')!;
+    const above = (mark: Node): number => {
+      const b = s.q.QiPao!.getWorldPosition({ x: 0, y: 0 });
+      const m = mark.getWorldPosition({ x: 0, y: 0 });
+      return Math.abs(b.x - m.x) < 1 && b.y > m.y ? b.y - m.y : -1;
+    };
     s.ticks(3);
     expect(s.opened).toEqual(['WSAD 控制玩家移动']);
-    const moveBtn = s.hud.getChildByName('controlLayer')!.getChildByName('moveBtn')!;
-    expect(moveBtn.active).toBe(true);
+    const moveBtn = marks.getChildByName('moveBtn')!;
+    s.tick(0.05);
+    expect([moveBtn.active, above(moveBtn) > 50]).toEqual([true, true]);
     wait(s, 2.1);
     expect(moveBtn.active).toBe(false);
+    s.ticks(3);
+    const left = marks.getChildByName('mouse_left')!;
+    s.tick(0.05);
+    expect(s.opened[1]).toBe('拖拽可以手动瞄准\n点击可以自动瞄准');
+    expect([left.active, above(left) > 50]).toEqual([true, true]);
+    vi.unstubAllGlobals();
   });
 
   it('the grass bubble follows its unit and hides when the unit dies', async () => {

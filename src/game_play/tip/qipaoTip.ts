@@ -9,6 +9,7 @@ import { GLB } from '../../module/GLBConfig';
 import { people_Manager } from '../../game_start/people_Manager';
 import { getSetLable } from '../../game_start/public/setLable';
 import { constants } from '../constants';
+import { controlLinks } from '../joystick/controlLinks';
 
 export const QIPAO_OPEN_S = 0.3;
 export const QIPAO_SHOW_MS = 2000;
@@ -61,6 +62,8 @@ export class qipaoTip extends Component {
 
   localTime = 0;
   platform = '';
+  /** Keys and mouse instead of the sticks (as the controls decide): the hints point at the mouse layer's marks. */
+  desktop = false;
   GuideData: GuiderTip | null = null;
   OpenQiPaoIng = false;
   ischeck = false;
@@ -76,7 +79,8 @@ export class qipaoTip extends Component {
   onEnable(): void {
     this.localTime = 0;
     this.platform = GLB.getPlatform();
-    this.texts = this.platform === 'PC' ? constants.MOUSEGUIDERTIP : constants.GUIDERTIPTEXT;
+    this.desktop = controlLinks.usesKeyboardAndMouse();
+    this.texts = this.desktop ? constants.MOUSEGUIDERTIP : constants.GUIDERTIPTEXT;
   }
 
   /** A tick of the match clock, with the seconds left. */
@@ -104,10 +108,11 @@ export class qipaoTip extends Component {
       if (num(h.type, 0) === 3) {
         this.changeStr(this.texts.slillTip);
         this.place('skill');
+        if (this.desktop) setControlNode('mouse_left', true);
       } else if (num(h.type, 0) === 4) {
         this.changeStr(this.texts.moveTip);
         this.place('move');
-        if (this.platform === 'PC') setControlNode('moveBtn', true);
+        if (this.desktop) setControlNode('moveBtn', true);
       }
       this.openQipao();
       return;
@@ -120,6 +125,7 @@ export class qipaoTip extends Component {
     countHint(h, nowSeconds());
     this.changeStr(this.texts.supKillTip);
     this.place('supSkill');
+    if (this.desktop) setControlNode('mouse_right', true);
     this.openQipao();
   }
 
@@ -202,16 +208,20 @@ export class qipaoTip extends Component {
     else if (this.isEnterGrassTip) this.enterGrassBtnTip();
   }
 
+  // On a desktop the sticks are hidden: the bubbles point at the mouse layer's key and button marks.
   moveBtnTip(): void {
-    this.placeOver(this.hudNode('leftJoystick', 'ring'), 100, 150, -80);
+    if (this.desktop) this.placeOver(controlNode('moveBtn'), 0, 120, 0);
+    else this.placeOver(this.hudNode('leftJoystick', 'ring'), 100, 150, -80);
   }
 
   skillBtnTip(): void {
-    this.placeOver(this.hudNode('rightJoystick', 'dot'), 0, 150, 0);
+    if (this.desktop) this.placeOver(controlNode('mouse_left'), 0, 120, 0);
+    else this.placeOver(this.hudNode('rightJoystick', 'dot'), 0, 150, 0);
   }
 
   supSkillBtnTip(): void {
-    this.placeOver(this.hudNode('sup_skill', 'sup_dot'), 0, 150, 0);
+    if (this.desktop) this.placeOver(controlNode('mouse_right'), 0, 120, 0);
+    else this.placeOver(this.hudNode('sup_skill', 'sup_dot'), 0, 150, 0);
   }
 
   enterGrassBtnTip(): void {

@@ -124,6 +124,21 @@ describe('top bar scores by mode', () => {
     expect(close).toHaveBeenCalledWith('left');
   });
 
+  it.each([
+    { own: 0, enough: 'leftEnoughOre', drop: 'changeGemLeft', text: '我方即将获胜' },
+    { own: 1, enough: 'rightEnoughOre', drop: 'changeGemRight', text: '我方即将获胜' },
+    { own: 1, enough: 'leftEnoughOre', drop: 'changeGemLeft', text: '敌方即将获胜' },
+  ] as const)('the banner of a team about to win closes when that team falls below 10 (own team $own, $enough)', async ({ own, enough, drop, text }) => {
+    const s = await bar({ subMode: S.MINE, groups: [{ teamId: own, userIds: [7] }, { teamId: 1 - own, userIds: [8] }] });
+    const gem = s.f.centerTip!.getComponent(centerTip)!.gemTip!;
+    s.top[enough]();
+    expect([gem.active, gem.getChildByName('text')!.getComponent(Label)!.string]).toEqual([true, text]);
+    s.top[drop === 'changeGemLeft' ? 'changeGemRight' : 'changeGemLeft'](3);
+    expect(gem.active).toBe(true);
+    s.top[drop](9);
+    expect(gem.active).toBe(false);
+  });
+
   it('stars: the own team green, the other red, whichever side it stands on', async () => {
     const s = await bar({ subMode: S.STAR_GRABING, groups: [{ teamId: 1, userIds: [7] }] });
     expect(s.top.starleftNum!.node.color).toEqual({ r: 235, g: 31, b: 31 });

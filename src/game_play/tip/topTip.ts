@@ -11,6 +11,7 @@ import { constants } from '../constants';
 import { build_Data } from '../Building/build_Data';
 import { GameMsg } from '../GameMsg';
 import { partWith } from './hudParts';
+import { localTeamIsLeft } from './centerTip';
 
 /** The local team's star count colour and the other team's. */
 export const STAR_OWN_COLOR = { r: 9, g: 199, b: 85 };
@@ -86,7 +87,7 @@ export class topTip extends Component {
 
   onEnable(): void {
     if (this.timeNode) this.timeNode.node.active = false;
-    this.blueIsleft = this.findBlueIsLeft();
+    this.blueIsleft = localTeamIsLeft();
     this.showChatBtn();
     const s = constants.GameSubMode;
     const sub = subMode();
@@ -118,19 +119,6 @@ export class topTip extends Component {
   }
 
   // ---- set-up ----
-
-  private findBlueIsLeft(): boolean {
-    const gd = GameData.getInstance();
-    const groups = gd.groups;
-    if (!Array.isArray(groups) || gd.player_id === null) return true;
-    for (const g of groups) {
-      const ids = g && typeof g === 'object' ? (g as { userIds?: unknown }).userIds : null;
-      if (Array.isArray(ids) && ids.some((id) => Number(id) === gd.player_id)) {
-        return Number((g as { teamId?: unknown }).teamId ?? 0) === 0;
-      }
-    }
-    return true;
-  }
 
   private showChatBtn(): void {
     const pm = people_Manager.getInstance();
