@@ -3,7 +3,6 @@ export { NodeRenderer, replayGraphics, type RendererOptions, type RenderStats, t
 export { ArtAtlas, type ArtPainter, type ArmaturePose, type Motion, type PaintInfo, type Picture } from './artAtlas';
 export { startBrowserEngine, engineBindings, type BrowserEngine } from './browser';
 export { computeFit, canvasToDesign, designToCanvas, toDisplayTransform, contentTopLeft, type Fit } from './coords';
-export { placeholderLook, placeholderColor, placeholderCaption, type PlaceholderLook } from './placeholder';
 export { FONT_STACK } from './textMarkup';
 export { WebAudioBackend } from './webAudio';
 export type { RenderBindings, RenderNode } from './model';

@@ -1,5 +1,5 @@
-// The one texture every stand-in picture is cut from: a white rounded panel with a soft rim. It
-// is drawn as a nine-slice so corners keep their size, and tinted with the frame's colour.
+// The rounded panel behind edit boxes: white with a soft rim, drawn as a nine-slice so corners
+// keep their size, and tinted.
 
 import { Texture } from 'pixi.js';
 

@@ -3,7 +3,7 @@
 // resumed on the first user gesture, since browsers keep it suspended until then.
 
 import type { AudioBackend, AudioClipLike } from '../ui/audio';
-import { hashName } from './placeholder';
+import { hashName } from './hash';
 
 const EFFECT_SECONDS = 0.16;
 const MUSIC_SECONDS = 4;
