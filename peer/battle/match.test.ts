@@ -267,6 +267,31 @@ describe('shots', () => {
     expect(me.moveDeg).toBe(-1);
   });
 
+  it('takes a move a frame, turning every time, and refuses only a flood', () => {
+    const r = started(SUB.TOWER);
+    const me = r.m.unitOfUser(ME)!;
+    // A 60 Hz client turning its stick: several requests land in each 50 ms tick.
+    for (let i = 0; i < 60; i++) {
+      r.m.request(ME, 'moveReqMsg', { degree: (i * 7) % 360 });
+      if (i % 3 === 2) r.m.advance(50);
+    }
+    expect(r.violations).toEqual([]);
+    expect(me.moveDeg).toBe((59 * 7) % 360);
+    r.m.advance(1000);
+    for (let i = 0; i < 200; i++) r.m.request(ME, 'moveReqMsg', { degree: i % 360 });
+    expect(r.violations.at(-1)).toMatch(/faster than the client/);
+    expect(r.violations.length).toBe(50);
+  });
+
+  it('cools the attack and the super apart: a charged super right after an attack goes out', () => {
+    const r = started(SUB.TOWER);
+    const me = r.m.unitOfUser(ME)!;
+    expect(r.m.fire(me, me.hero.attack, 0, NaN, NaN)).toBeNull();
+    me.charge = FULL_CHARGE;
+    expect(r.m.fire(me, me.hero.ultimate, 0, NaN, NaN)).toBeNull();
+    expect(r.m.fire(me, me.hero.attack, 0, NaN, NaN)).toMatch(/cooldown/);
+  });
+
   it('refuses play before the start', () => {
     const r = play(SUB.TOWER);
     r.m.enter(ME);

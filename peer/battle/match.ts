@@ -48,8 +48,11 @@ const REGEN_DELAY_MS = 3_000;
 const REGEN_PER_S = 0.13;
 /** Time between two shots of the training cannon (ms). */
 const TARGET_SHOT_MS = 2_000;
-/** Shortest time between two move requests (ms) before they count as a flood. */
-const MOVE_FLOOD_MS = 20;
+/**
+ * Most move requests a player may send in one second before they count as a flood: a client
+ * sends at most one a frame, so this leaves room for a fast screen and a burst after a stall.
+ */
+const MOVE_FLOOD_PER_S = 150;
 
 export interface GameInfo {
   gameMode: number;
@@ -88,6 +91,9 @@ export interface Unit {
   energyTimer: number;
   charge: number;
   lastShotAt: number;
+  /** Each skill cools down on its own: an attack does not hold back the super. */
+  lastAttackAt: number;
+  lastSuperAt: number;
   lastHurtAt: number;
   shieldUntil: number;
   speedUntil: number;
@@ -101,7 +107,9 @@ export interface Unit {
   readonly cell: number;
   readonly spawnX: number;
   readonly spawnY: number;
-  lastMoveReqAt: number;
+  /** Start of the current one-second window of move requests, and their count in it. */
+  moveWindowAt: number;
+  movesInWindow: number;
   outAt: number;
 }
 
@@ -323,9 +331,9 @@ export class Match {
       userId, seat, hero, isBot: !human && cell < 0, human, team,
       x: pos.x, y: pos.y, degree: team === 0 ? 0 : 180, moveDeg: -1, speed: hero.speed,
       hp: hp ?? hero.hp, maxHp: hp ?? hero.hp, alive: true, respawnAt: 0,
-      energy: RELOAD.energy, energyTimer: 0, charge: 0, lastShotAt: -1e9, lastHurtAt: -1e9, shieldUntil: 0, speedUntil: 0,
+      energy: RELOAD.energy, energyTimer: 0, charge: 0, lastShotAt: -1e9, lastAttackAt: -1e9, lastSuperAt: -1e9, lastHurtAt: -1e9, shieldUntil: 0, speedUntil: 0,
       carried: this.sub === SUB.STAR_GRABING ? BOUNTY_START : 0, power: 0,
-      kills: 0, deaths: 0, streak: 0, damageDealt: 0, cell, spawnX: pos.x, spawnY: pos.y, lastMoveReqAt: -1e9, outAt: -1,
+      kills: 0, deaths: 0, streak: 0, damageDealt: 0, cell, spawnX: pos.x, spawnY: pos.y, moveWindowAt: -1e9, movesInWindow: 0, outAt: -1,
     };
     this.units.push(u);
     return u;
@@ -622,12 +630,16 @@ export class Match {
       case 'moveReqMsg':
         // The client counts battle degrees in (0, 360]: straight right is sent as 360.
         if (!Number.isInteger(degree) || degree < 0 || degree > 360) return this.violation(userId, `move degree ${String(req.degree)} out of range`);
-        if (this.now - u.lastMoveReqAt < MOVE_FLOOD_MS && u.moveDeg !== degree) {
-          // Faster turns than a hand can make: a bot or a cheat.
-          this.violation(userId, 'move requests faster than the tick allows');
+        // Requests of one tick share its time, so the rate is counted per second, not per gap.
+        if (this.now - u.moveWindowAt >= 1000) {
+          u.moveWindowAt = this.now;
+          u.movesInWindow = 0;
+        }
+        if (++u.movesInWindow > MOVE_FLOOD_PER_S) {
+          // More turns than a screen can show: a bot or a cheat.
+          this.violation(userId, 'move requests faster than the client can send them');
           return;
         }
-        u.lastMoveReqAt = this.now;
         u.moveDeg = degree;
         return;
       case 'stopReqMsg':
@@ -665,7 +677,7 @@ export class Match {
 
   /** Fires a skill; returns why it was refused, or null. */
   fire(u: Unit, skill: SkillSpec, degree: number, tx: number, ty: number): string | null {
-    if (this.now - u.lastShotAt < skill.cooldownMs) return `skill ${skill.id} before its cooldown`;
+    if (this.now - (skill.ultimate ? u.lastSuperAt : u.lastAttackAt) < skill.cooldownMs) return `skill ${skill.id} before its cooldown`;
     if (skill.ultimate) {
       if (u.charge < FULL_CHARGE) return `super ${skill.id} before it is charged`;
       u.charge = 0;
@@ -678,6 +690,8 @@ export class Match {
     const w = WEAPONS.get(skill.weaponId);
     if (!w) return null;
     u.lastShotAt = this.now;
+    if (skill.ultimate) u.lastSuperAt = this.now;
+    else u.lastAttackAt = this.now;
     u.degree = degree;
     this.broadcast({ skillStateAckMsg: { unitId: u.id, classiferType: 1, stateType: 1, skillId: skill.id } });
     const curve = w.blast > 0;
