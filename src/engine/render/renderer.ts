@@ -300,6 +300,8 @@ export class NodeRenderer {
   private dpr = 1;
   private frameCount = 0;
   private seenMark = 0;
+  /** A sync failure is reported once, not every frame. */
+  private syncFailed = false;
   private fitWidth: boolean;
   private fitHeight: boolean;
   private readonly bindings: RenderBindings;
@@ -399,17 +401,26 @@ export class NodeRenderer {
   /** Syncs every node the engine listed as changed since the last frame. */
   private drainChanges(): void {
     const list = changedNodes.list as RenderNode[];
-    // Syncing may change more nodes (a label lays out on first read): the loop takes those too.
-    for (let i = 0; i < list.length; i++) {
-      const n = list[i];
-      const bits = n._dirty ?? 0;
-      (n as { _dirty: number })._dirty = 0;
-      const v = this.views.get(n);
-      if (v) this.syncDirty(v, bits);
-      if (i > 1_000_000) break;
+    try {
+      // Syncing may change more nodes (a label lays out on first read): the loop takes those too.
+      for (let i = 0; i < list.length && i < 1_000_000; i++) {
+        const n = list[i];
+        const bits = n._dirty ?? 0;
+        (n as { _dirty: number })._dirty = 0;
+        const v = this.views.get(n);
+        if (!v) continue;
+        try {
+          this.syncDirty(v, bits);
+        } catch (err) {
+          // One node that cannot be drawn must not stop the others, nor leave the list growing.
+          if (!this.syncFailed) console.error(`[render] syncing "${n.name}" failed`, err);
+          this.syncFailed = true;
+        }
+      }
+    } finally {
+      for (let i = 0; i < list.length; i++) (list[i] as { _dirty: number })._dirty = 0;
+      list.length = 0;
     }
-    for (let i = 0; i < list.length; i++) (list[i] as { _dirty: number })._dirty = 0;
-    list.length = 0;
   }
 
   private syncDirty(v: NodeView, bits: number): void {
