@@ -4,6 +4,7 @@ import { Node } from './node';
 import { Component } from './component';
 import { input, KeyCode, MouseButton, type EventTouch, type EventMouse, type EventKeyboard } from './events';
 import { view, Canvas, Camera, DESIGN_WIDTH, DESIGN_HEIGHT } from './view';
+import { Button } from './ui/button';
 
 class Blocker extends Component {
   override get swallowsInput(): boolean {
@@ -224,6 +225,27 @@ describe('a main camera without a target', () => {
     const stick = box(hud, 'stick', -400, -200);
     expect(input.hitTest(DESIGN_WIDTH / 2 - 400, DESIGN_HEIGHT / 2 - 200, 'touch')).toBe(stick);
     expect(input.hitTest(2000 - 400, 1000 - 200, 'touch')).toBeNull();
+  });
+
+  it.each([
+    { camera: 'the main camera without a target', target: false },
+    { camera: 'a camera targeting the HUD', target: true },
+  ])('a button under $camera clicks on a tap where it shows', ({ target }) => {
+    input.reset();
+    const root = new Node('scene');
+    director.runScene(root);
+    const hud = new Node('hud');
+    hud.setPosition(2000, 1000);
+    root.addChild(hud);
+    const camNode = new Node('Camera');
+    hud.addChild(camNode);
+    const cam = camNode.addComponent(Camera);
+    if (target) cam.target = hud;
+    const btn = box(hud, 'chatBtn', 300, 100);
+    const clicks: string[] = [];
+    btn.addComponent(Button).onClick(() => clicks.push('click'));
+    tap(1, DESIGN_WIDTH / 2 + 300, DESIGN_HEIGHT / 2 + 100);
+    expect([input.getTouchOwner(1), clicks]).toEqual([null, ['click']]);
   });
 });
 

@@ -203,3 +203,36 @@ export class Camera extends Component {
     return out;
   }
 }
+
+/**
+ * The world point under a point of the visible area (as touch locations report) for a node: seen
+ * through the main camera and any camera targeting one of the node's ancestors, as the input's hit
+ * test sees it. Without cameras the point is returned as it is.
+ */
+export function pointSeenBy(node: Node, p: Vec2, out: Vec2 = { x: 0, y: 0 }): Vec2 {
+  out.x = p.x;
+  out.y = p.y;
+  if (Camera.cameras.length === 0) return out;
+  const chain: Node[] = [];
+  for (let n: Node | null = node; n !== null; n = n.parent) chain.push(n);
+  const root = chain[chain.length - 1];
+  const main = Camera.main;
+  if (main !== null && main.target === null && main.enabledInHierarchy && rootOf(main.node) === root) {
+    main.getScreenToWorldPoint(out, out);
+  }
+  for (let i = chain.length - 1; i >= 0; i--) {
+    for (const cam of Camera.cameras) {
+      if (cam.target === chain[i] && cam.enabledInHierarchy) {
+        cam.getScreenToWorldPoint(out, out);
+        break;
+      }
+    }
+  }
+  return out;
+}
+
+function rootOf(node: Node): Node {
+  let n = node;
+  while (n.parent !== null) n = n.parent;
+  return n;
+}

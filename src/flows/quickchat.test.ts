@@ -1,7 +1,7 @@
 // Battle quick chat against the stand-in server: a phrase the player taps reaches the server and
 // comes back as a line; a team-mate's phrase shows as a line and as a bubble over that unit.
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, Label, director, type Node } from '../engine';
+import { Button, Camera, Label, director, input, view, type Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { people_Manager } from '../game_start/people_Manager';
 import { select_item } from '../game_start/select/select_item';
@@ -46,6 +46,14 @@ async function playUntil(w: World, done: () => boolean, what: string, maxMs = 20
   throw new Error(`not reached within ${maxMs} ms of play: ${what}`);
 }
 
+/** Where a node shows on the screen (device pixels, top-left origin), through the main camera. */
+function screenPointOf(node: Node): { x: number; y: number } {
+  const w = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  const main = Camera.main;
+  const p = main && main.target === null ? main.getWorldToScreenPoint(w) : w;
+  return view.worldToScreen(p.x, p.y);
+}
+
 function cardOf(sub: number): Node | null {
   for (let i = 0; i < 8; i++) {
     const n = sceneNode(`mode${i}`);
@@ -73,9 +81,16 @@ describe('battle quick chat against the stand-in server', () => {
     const lines = () => chat.chatView!.getComponent(gameChatView)!.rows.filter((r) => r.active)
       .map((r) => `${r.getChildByName('nickNode')!.getComponent(Label)!.string}${r.getChildByName('textNode')!.getComponent(Label)!.string}`);
 
-    // The chat button opens the bases' phrases; "我中路" is index 6.
+    // The chat button opens the bases' phrases; "我中路" is index 6. A finger on the button, through
+    // the input's hit test as on a screen: nothing of the live battle above it takes the touch.
     await playUntil(w, () => !!sceneNode('chatBtn')?.activeInHierarchy, 'chat button shown', 10_000);
-    sceneNode('chatBtn')!.getComponent(Button)!.click();
+    await runFor(500);
+    const at = screenPointOf(sceneNode('chatBtn')!);
+    input.dispatchPointer('touchstart', 1, at.x, at.y);
+    expect(input.getTouchOwner(1)?.name).toBe('chatBtn');
+    input.dispatchPointer('touchend', 1, at.x, at.y);
+    await runFor(100);
+    expect(chat.shortcutView!.active).toBe(true);
     const rows = chat.shortcutView!.getComponent(gameShortcutView)!.rows.filter((r) => r.active);
     expect(rows).toHaveLength(8);
     rows.find((r) => r.getComponent(shortcut_item)!.config!.str === '我中路')!.getComponent(shortcut_item)!.clickBtn();

@@ -1,4 +1,7 @@
 import type { Node } from '../node';
+import { pointSeenBy } from '../view';
+
+const scratch = { x: 0, y: 0 };
 
 /** The parts of a touch or mouse event the widgets read. */
 export interface PointerEventLike {
@@ -8,9 +11,14 @@ export interface PointerEventLike {
   stopPropagation(): void;
 }
 
-/** Whether a world point lies inside the node's own rectangle. */
+/**
+ * Whether a pointer location lies inside the node's own rectangle. The location is taken through
+ * the cameras that show the node, as the input's hit test does, so a button under a moving camera
+ * (the battle's HUD) still clicks.
+ */
 export function containsWorldPoint(node: Node, p: { x: number; y: number }): boolean {
-  return node.hitTest(p.x, p.y);
+  const seen = pointSeenBy(node, p, scratch);
+  return node.hitTest(seen.x, seen.y);
 }
 
 export function pointerId(ev: PointerEventLike): number {
