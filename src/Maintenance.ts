@@ -3,6 +3,7 @@
 import { director, instantiate, Node, Prefab, resources, timers } from './engine';
 import { EventManager } from './module/EventManager';
 import { re_register } from './re_register';
+import { registerReset } from './engine/resets';
 
 export const MAINTENANCE_PREFAB = 'Lobby/MaintenancePanel';
 export const REREGISTER_PREFAB = 'Lobby/re_register';
@@ -126,5 +127,7 @@ export class Maintenance {
     if (!ok && retries > 0) timers.setTimeout(() => this.place(panel, retries - 1), 0);
   }
 }
+
+registerReset('Maintenance', () => Maintenance.resetForTest());
 
 export default Maintenance;

@@ -8,6 +8,7 @@ import { GuiderData } from '../module/GuiderData';
 import type { Emitter } from '../module/Emitter';
 import { wsManger, makeRequest, type RequestStep } from './wsManger';
 import { people_Manager } from '../game_start/people_Manager';
+import { registerReset } from '../engine/resets';
 
 /** What the builder needs of the server connection. */
 export interface LobbyConnection {
@@ -337,5 +338,10 @@ export function installLobbyMessages(): void {
 }
 
 installLobbyMessages();
+// After the connection's own reset (it loads first): unbound, and installed again as at load.
+registerReset('KestrinLobbyMsg', () => {
+  KestrinLobbyMsg.getInstance().bindConnection(null);
+  installLobbyMessages();
+});
 
 export default KestrinLobbyMsg;

@@ -6,6 +6,7 @@ import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { people_Manager } from '../game_start/people_Manager';
 import { wsManger, makeRequest } from './wsManger';
+import { registerReset } from '../engine/resets';
 
 /** The answer of an account login or a login without registration. */
 interface AccountAnswer {
@@ -155,5 +156,7 @@ export class RegisterMsg {
     }
   }
 }
+
+registerReset('RegisterMsg', () => RegisterMsg.resetForTest());
 
 export default RegisterMsg;

@@ -2,6 +2,7 @@
 import { create, type ProtoMessage } from './proto';
 import { makeRequest } from './wsManger';
 import { PlayerRequests } from './KestrinLobbyMsg';
+import { registerReset } from '../engine/resets';
 
 /** A chat line as the world-chat view hands it over. */
 export interface ChatLine {
@@ -40,5 +41,7 @@ export class chatReqMsg extends PlayerRequests {
     this.dispatch(this.getChatReqMsg('chatSendBroadcastMessageReq', 'ChatSendBroadcastMessageReq', { broadcastType, message: line }));
   }
 }
+
+registerReset('chatReqMsg', () => chatReqMsg.getInstance().bindConnection(null));
 
 export default chatReqMsg;

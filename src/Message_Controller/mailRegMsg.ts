@@ -3,6 +3,7 @@
 import type { ProtoMessage } from './proto';
 import { makeRequest } from './wsManger';
 import { PlayerRequests } from './KestrinLobbyMsg';
+import { registerReset } from '../engine/resets';
 
 /** Operations on one mail. */
 export const optype = Object.freeze({
@@ -57,5 +58,7 @@ export class mailRegMsg extends PlayerRequests {
     this.dispatch(this.getMailReqMsg('emailAkeyOperationReqMsg', 'EmailAKeyOperationReq', { opType }));
   }
 }
+
+registerReset('mailRegMsg', () => mailRegMsg.getInstance().bindConnection(null));
 
 export default mailRegMsg;

@@ -4,6 +4,7 @@
 import type { ProtoMessage } from './proto';
 import { makeRequest } from './wsManger';
 import { PlayerRequests } from './KestrinLobbyMsg';
+import { registerReset } from '../engine/resets';
 
 export class paReqMsg extends PlayerRequests {
   private static instance: paReqMsg | null = null;
@@ -33,5 +34,7 @@ export class paReqMsg extends PlayerRequests {
     this.dispatch(this.getPaReqMsg('batchPaReqMsg', 'RYXBatchPAReq', { ids: list, type }));
   }
 }
+
+registerReset('paReqMsg', () => paReqMsg.getInstance().bindConnection(null));
 
 export default paReqMsg;

@@ -2,6 +2,7 @@
 // connection on the network bus as "buyRMBGoods"; the pages that sell start the host payment.
 import { PlayerRequests } from './KestrinLobbyMsg';
 import type { ProtoMessage } from './proto';
+import { registerReset } from '../engine/resets';
 
 export class payReqMsg extends PlayerRequests {
   private static instance: payReqMsg | null = null;
@@ -30,5 +31,7 @@ export class payReqMsg extends PlayerRequests {
     }));
   }
 }
+
+registerReset('payReqMsg', () => payReqMsg.getInstance().bindConnection(null));
 
 export default payReqMsg;

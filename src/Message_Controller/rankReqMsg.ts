@@ -5,6 +5,7 @@ import { makeRequest } from './wsManger';
 import { PlayerRequests } from './KestrinLobbyMsg';
 import { people_Manager, type OwnRankRecord, type RankListEntry } from '../game_start/people_Manager';
 import { GameData, isLiveView, type ComponentRef } from '../module/GameData';
+import { registerReset } from '../engine/resets';
 
 /** Ranking types: rank badges, combat power, and 100 + hero id for one hero's power. */
 export const rankingType = Object.freeze({ dan: 1, power: 2, heroBase: 100 });
@@ -87,5 +88,7 @@ export class rankReqMsg extends PlayerRequests {
     }));
   }
 }
+
+registerReset('rankReqMsg', () => rankReqMsg.getInstance().bindConnection(null));
 
 export default rankReqMsg;

@@ -7,6 +7,7 @@ import { makeMessage, makeRequest } from './wsManger';
 import { PlayerRequests } from './KestrinLobbyMsg';
 import { GameData } from '../module/GameData';
 import { people_Manager } from '../game_start/people_Manager';
+import { registerReset } from '../engine/resets';
 
 /** The game config a team's captain picks, as the game-config push lists it. */
 export interface TeamGameConfig {
@@ -144,5 +145,7 @@ export class snsReqMsg extends PlayerRequests {
     this.dispatch(makeRequest([['ryxSnsReqMsg', 'RYXSnsReqMsg']], { kestrinSnsReqMsg: bytes, extendReqMsgLen: length }));
   }
 }
+
+registerReset('snsReqMsg', () => snsReqMsg.getInstance().bindConnection(null));
 
 export default snsReqMsg;

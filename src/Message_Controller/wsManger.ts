@@ -12,6 +12,7 @@ import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { people_Manager } from '../game_start/people_Manager';
 import proto, { ProtoError, type ProtoMessage } from './proto';
+import { registerReset } from '../engine/resets';
 
 /** Game id carried by every request but the account requests. */
 export const GAME_ID = 2018;
@@ -619,5 +620,7 @@ export class wsManger {
     }
   }
 }
+
+registerReset('wsManger', () => wsManger.resetForTest());
 
 export default wsManger;

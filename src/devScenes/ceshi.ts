@@ -123,6 +123,8 @@ export class ceshi extends Component {
     t = now();
     for (let i = 0; i < 1000; i++) made[i] = pool.get() ?? prefab.instantiate();
     const pooled = now() - t;
+    // Trial nodes only: none of them goes into the scene.
+    for (const n of made) n.destroy();
     this.log.push(`1000 nodes: ${plain} ms made, ${pooled} ms from the pool`);
     return { plain, pooled };
   }

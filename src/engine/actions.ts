@@ -632,6 +632,13 @@ export class ActionManager {
     return this.running.length - this.holes;
   }
 
+  /** The nodes running actions now (one entry an action). */
+  targets(): Node[] {
+    const out: Node[] = [];
+    for (const a of this.running) if (a !== null && a._target !== null) out.push(a._target);
+    return out;
+  }
+
   update(dt: number): void {
     const running = this.running;
     const n = running.length;

@@ -7,6 +7,7 @@ import { actionManager } from './actions';
 import { input } from './events';
 import { view, Canvas, Camera } from './view';
 import { reportError } from './diagnostics';
+import { registerReset } from './resets';
 
 export type SceneBuilder = () => Node;
 export type SceneDone = (err: Error | null) => void;
@@ -280,6 +281,7 @@ function callDone(done: SceneDone | undefined, err: Error | null): void {
 }
 
 export const director = new Director();
+registerReset('director', () => director.resetForTests());
 
 /** Test helper: advances the manual engine clock by `ms`, ticking a frame every `frameMs`. */
 export function stepFrames(ms: number, frameMs = 16): void {

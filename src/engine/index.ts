@@ -8,6 +8,7 @@ export * from './scheduler';
 export * from './timers';
 export * from './actions';
 export * from './pool';
+export * from './resets';
 export * from './events';
 export * from './resources';
 export * from './instantiate';

@@ -2,6 +2,14 @@ import { Node } from './node';
 import type { Component } from './component';
 import { reportError } from './diagnostics';
 
+const poolWatchers = new Set<(pool: NodePool) => void>();
+
+/** Hears of every pool made from now on until the returned function is called (the leak check). */
+export function watchPools(watch: (pool: NodePool) => void): () => void {
+  poolWatchers.add(watch);
+  return () => poolWatchers.delete(watch);
+}
+
 /** A component on pooled nodes that wants to hear when its node is reused or put back. */
 export interface PoolHandler {
   reuse?(...args: unknown[]): void;
@@ -15,9 +23,23 @@ export interface PoolHandler {
 export class NodePool {
   private readonly items: Node[] = [];
   private readonly members = new Set<Node>();
+  /** Nodes handed out by `get` and not put back yet. */
+  private readonly lent = new Set<Node>();
   private _made = 0;
 
-  constructor(private readonly handler?: abstract new (...args: any[]) => Component) {}
+  constructor(private readonly handler?: abstract new (...args: any[]) => Component) {
+    for (const watch of poolWatchers) watch(this);
+  }
+
+  /** Nodes handed out by `get`, not put back, and not destroyed: the pool's nodes in use. */
+  inUse(): Node[] {
+    const out: Node[] = [];
+    for (const n of this.lent) {
+      if (n.isValid) out.push(n);
+      else this.lent.delete(n);
+    }
+    return out;
+  }
 
   size(): number {
     return this.items.length;
@@ -77,6 +99,7 @@ export class NodePool {
           reportError('pool reuse', err);
         }
       }
+      this.lent.add(node);
       return node;
     }
     return null;
@@ -88,6 +111,7 @@ export class NodePool {
       return;
     }
     if (this.members.has(node)) return;
+    this.lent.delete(node);
     node.stopAllActions();
     node.removeFromParent();
     const h = this.handlerOf(node);

@@ -137,6 +137,13 @@ export class Scheduler {
     }
   }
 
+  /** Number of live scheduled callbacks. */
+  get size(): number {
+    let n = 0;
+    for (const e of this.entries) if (!e.dead) n++;
+    return n;
+  }
+
   clear(): void {
     for (const e of this.entries) e.dead = true;
     this.entries = [];

@@ -1,25 +1,14 @@
 // A whole client in one process against the stand-in server over a real loopback socket, on the
 // engine's manual clock: frames are stepped by hand, socket traffic flows in real time between them.
-import { director, ManualClock } from '../engine';
+import { director, ManualClock, resetAllForTest } from '../engine';
 import { MemoryStorage, setStorage, getStorage } from '../platform/storage';
 import { createSessionKeyStore, setKeyStore } from '../platform/keyStore';
 import { useNodeSockets } from '../platform/socketNode';
 import { readSettings, setSettings } from '../settings';
-import { GameData, RECORD_KEY } from '../module/GameData';
-import { AudioManager } from '../module/AudioManager';
-import { people_Manager } from '../game_start/people_Manager';
+import { RECORD_KEY } from '../module/GameData';
 import { wsManger } from '../Message_Controller/wsManger';
-import { RegisterMsg } from '../Message_Controller/RegisterMsg';
-import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
-import { snsReqMsg } from '../Message_Controller/snsReqMsg';
-import { mailRegMsg } from '../Message_Controller/mailRegMsg';
-import { rankReqMsg } from '../Message_Controller/rankReqMsg';
-import { chatReqMsg } from '../Message_Controller/chatReqMsg';
-import { payReqMsg } from '../Message_Controller/payReqMsg';
-import { paReqMsg } from '../Message_Controller/paReqMsg';
 import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
 import { resetBattleForTest } from '../game_play/battleWiring';
-import { Maintenance } from '../Maintenance';
 import { prepareApp } from '../app';
 import { createPeer, type Peer, type PeerOptions } from '../../peer/server';
 
@@ -76,19 +65,10 @@ export interface WorldOptions {
 }
 
 function resetClient(): void {
-  director.resetForTests();
-  wsManger.resetForTest();
-  GameData.resetForTest();
-  RegisterMsg.resetForTest();
-  Maintenance.resetForTest();
-  people_Manager.resetForTest();
-  AudioManager.resetForTest();
+  resetAllForTest();
+  // The battle's own singletons, until they register their resets.
   load_msg_Manager.resetForTest();
   resetBattleForTest();
-  KestrinLobbyMsg.getInstance().bindConnection(null);
-  snsReqMsg.getInstance().bindConnection(null);
-  for (const b of [mailRegMsg, rankReqMsg, chatReqMsg, payReqMsg]) b.getInstance().bindConnection(null);
-  paReqMsg.getInstance().bindConnection(null);
 }
 
 export async function startWorld(options: WorldOptions = {}): Promise<World> {

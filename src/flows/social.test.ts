@@ -35,8 +35,9 @@ function click(node: Node | null): void {
 
 async function toLobby(): Promise<World> {
   heard = [];
-  for (const [name, fn] of listeners) EventManager.getInstance().eventEmiter.on(name, fn);
   world = await startWorld();
+  // On the bus of this world: starting one makes a fresh bus.
+  for (const [name, fn] of listeners) EventManager.getInstance().eventEmiter.on(name, fn);
   await runUntil(() => director.sceneName === 'lobby' && shown('lobby_UI'), 'main page');
   return world;
 }

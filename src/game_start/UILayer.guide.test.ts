@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualClock, Node, director, input } from '../engine';
+import { ManualClock, Node, director, input, resetAllForTest } from '../engine';
 import { GameData, panelType } from '../module/GameData';
 import { GuiderData } from '../module/GuiderData';
 import { people_Manager } from './people_Manager';
 import { UILayer, type LobbySceneLike } from './UILayer';
 import { guiderHand } from './guiderHand';
-import { bindMainPageServices, resetMainPageServices } from './mainPageServices';
-import { bindPopUpServices, resetPopUpServices } from './popUpServices';
+import { bindMainPageServices } from './mainPageServices';
+import { bindPopUpServices } from './popUpServices';
 import { buildMainPage } from '../resources/lobby/lobby_UI';
 
 const TRAIN = { gameMode: 2, gameSubMode: 7, mapId: 1 };
@@ -113,13 +113,7 @@ function player(power: number, mask?: number, config: Record<string, unknown> = 
 }
 
 beforeEach(() => {
-  GameData.resetForTest();
-  people_Manager.resetForTest();
-  resetMainPageServices();
-  resetPopUpServices();
-  const g = GuiderData.getInstance();
-  g.isSending = false;
-  g.isGuiderIng = false;
+  resetAllForTest();
 });
 
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ArmatureDisplay, Button, Label, ProgressBar, ManualClock, Node, RichText, Sprite, director, input, parseRichText } from '../engine';
+import { ArmatureDisplay, Button, Label, ProgressBar, ManualClock, Node, RichText, Sprite, director, input, parseRichText, resetAllForTest } from '../engine';
 import { GameData } from '../module/GameData';
 import { EventManager } from '../module/EventManager';
 import { Emitter } from '../module/Emitter';
@@ -7,7 +7,7 @@ import { people_Manager } from './people_Manager';
 import { UILayer, type LobbySceneLike } from './UILayer';
 import { itemScale } from './itemScale';
 import { progress_Bar } from './public/progress_Bar';
-import { bindMainPageServices, resetMainPageServices } from './mainPageServices';
+import { bindMainPageServices } from './mainPageServices';
 import { buildMainPage } from '../resources/lobby/lobby_UI';
 import { getUpgradeData } from '../module/upgradeData';
 
@@ -126,9 +126,7 @@ function fillProfile(): void {
 }
 
 beforeEach(() => {
-  GameData.resetForTest();
-  people_Manager.resetForTest();
-  resetMainPageServices();
+  resetAllForTest();
 });
 
 afterEach(() => {

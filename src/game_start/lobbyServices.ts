@@ -3,6 +3,7 @@
 // service; the others do nothing until the app binds them, so the lobby never fails for want
 // of a service. Tests bind recorders.
 import { AudioManager } from '../module/AudioManager';
+import { registerReset } from '../engine/resets';
 
 export interface RankRequestSender {
   ryxGetRankingListReqMsg(type: number, start: number, end: number): void;
@@ -50,3 +51,5 @@ export function bindLobbyServices(services: Partial<LobbyServices>): void {
 export function resetLobbyServices(): void {
   current = defaults();
 }
+
+registerReset('lobbyServices', () => resetLobbyServices());

@@ -1,19 +1,13 @@
 // Shared set-up for the lobby tests: fresh stores and services, and a canvas scene on a manual clock.
-import { director, resources } from '../engine/index';
+import { resetAllForTest, resources } from '../engine/index';
 import { makeStage, type Stage } from '../engine/ui/testStage';
-import { GameData } from '../module/GameData';
-import { people_Manager } from './people_Manager';
-import { panel_Manager } from './panel_Manager';
-import { bindLobbyServices, resetLobbyServices } from './lobbyServices';
+import { bindLobbyServices } from './lobbyServices';
 
 /** Engine, resources, the shared stores and the lobby services as a fresh start has them. */
 export function resetLobbyState(): void {
-  director.resetForTests();
+  resetAllForTest();
+  // Prefabs a stage registers are its own: the next stage starts without them.
   resources.reset();
-  GameData.resetForTest();
-  people_Manager.resetForTest();
-  panel_Manager.resetForTest();
-  resetLobbyServices();
 }
 
 /** Binds a sound service that records the names of the effects played. */

@@ -11,6 +11,7 @@ import type { Node } from '../engine';
 import { panel_Manager } from './panel_Manager';
 import { lobbyServices } from './lobbyServices';
 import { shopData } from './shop/shopData';
+import { registerReset } from '../engine/resets';
 
 export interface MainPageRequests {
   kestrinGetAvailableKestrinReqMsg(): void;
@@ -126,3 +127,5 @@ export function bindMainPageServices(services: {
 export function resetMainPageServices(): void {
   current = defaults();
 }
+
+registerReset('mainPageServices', () => resetMainPageServices());

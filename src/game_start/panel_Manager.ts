@@ -8,6 +8,7 @@ import type { currencyDescPanel } from './public/currencyDescPanel';
 import type { login_panel } from './login/login_panel';
 import type { invitePanel } from './buddy/invitePanel';
 import type { chatViewLayer } from './buddy/chatViewLayer';
+import { registerReset } from '../engine/resets';
 
 /** A panel source: a prefab asset or a template node (copied on instantiate). */
 export type PanelSource = Prefab | Node;
@@ -380,5 +381,7 @@ export class panel_Manager {
     });
   }
 }
+
+registerReset('panel_Manager', () => panel_Manager.resetForTest());
 
 export default panel_Manager;

@@ -9,6 +9,7 @@ import type { hero_list_layer } from './hero/hero_list_layer';
 import type { shop } from './shop/shop';
 import type { select } from './select/select';
 import type { rank } from './rank/rank';
+import { registerReset } from '../engine/resets';
 
 // Records as the server sends them; only the fields the store reads are named.
 
@@ -692,5 +693,7 @@ function fileByLineState(
     }
   }
 }
+
+registerReset('people_Manager', () => people_Manager.resetForTest());
 
 export default people_Manager;

@@ -4,6 +4,7 @@
 import type { Node } from '../engine';
 import { KestrinLobbyMsg, type GameConfigArg } from '../Message_Controller/KestrinLobbyMsg';
 import { panel_Manager } from './panel_Manager';
+import { registerReset } from '../engine/resets';
 
 export interface PopUpServices {
   openLoginPanelLayer(mode: 'changeName' | 'register', parent: Node): void;
@@ -34,3 +35,5 @@ export function bindPopUpServices(services: Partial<PopUpServices>): void {
 export function resetPopUpServices(): void {
   current = defaults();
 }
+
+registerReset('popUpServices', () => resetPopUpServices());

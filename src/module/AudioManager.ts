@@ -2,6 +2,7 @@
 // audio. The two switches live here; the settings panel and the start scene set them.
 import { audioEngine, resources } from '../engine';
 import { registerSounds, soundNames, soundPath, type SoundClip } from '../resources/sounds';
+import { registerReset } from '../engine/resets';
 
 export class AudioManager {
   private static instance: AudioManager | null = null;
@@ -80,5 +81,7 @@ export class AudioManager {
     audioEngine.stopEffect(id);
   }
 }
+
+registerReset('AudioManager', () => AudioManager.resetForTest());
 
 export default AudioManager;

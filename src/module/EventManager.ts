@@ -1,4 +1,5 @@
 import { Emitter } from './Emitter';
+import { registerReset } from '../engine/resets';
 
 /** Holder of the application bus: notifications between lobby, social and battle modules. */
 export class EventManager {
@@ -17,6 +18,13 @@ export class EventManager {
   readonly eventEmiter = new Emitter();
 
   private constructor() {}
+
+  /** A fresh bus (tests); listeners of the old one hear nothing more. */
+  static resetForTest(): void {
+    EventManager.instance = null;
+  }
 }
+
+registerReset('EventManager', () => EventManager.resetForTest());
 
 export default EventManager;

@@ -17,6 +17,7 @@ export {
   AD_ERROR_TEXT, PORTAL_CANNOT_PLAY_TEXT, PORTAL_EXHAUSTED_TEXT, PORTAL_NONE_LEFT_TEXT, SHARE_TITLE, adFields, allAdSpots,
   errTip, setAdAudio, setAdClock,
 } from './ads/shared';
+import { registerReset } from '../engine/resets';
 export type { AdAudio, AdClock, AdFail, AdFields, AdHost, AdOk, AdStep } from './ads/shared';
 export { MIN_RECORD_MS, RECORD_SECONDS, RECORD_TOO_SHORT_TEXT } from './ads/recorder';
 export { SHARE_VIDEO_FAIL_TEXT } from './ads/share';
@@ -45,3 +46,5 @@ export function resetAdsForTest(): void {
   resetVideoForTest();
   resetRecorderForTest();
 }
+
+registerReset('GLBAds', () => resetAdsForTest());

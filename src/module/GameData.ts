@@ -1,6 +1,7 @@
 import { getStorage } from '../platform/storage';
 import { getKeyStore } from '../platform/keyStore';
 import { getSettings } from '../settings';
+import { registerReset } from '../engine/resets';
 
 /** Version of this client, compared with the version stored in the local record. */
 export const CLIENT_VERSION = '1.4.1';
@@ -554,5 +555,7 @@ export function withoutPasswords(text: string): string {
   // A value that runs to the end of a cut-off text is blanked as well.
   return text.replace(new RegExp(`"(${keys})"(\\s*):(\\s*)"(?:[^"\\\\]|\\\\.)*(?:"|$)`, 'g'), '"$1"$2:$3null');
 }
+
+registerReset('GameData', () => GameData.resetForTest());
 
 export default GameData;

@@ -2,6 +2,8 @@
 // one bit per step in a mask that the server keeps. The client never writes the stored mask:
 // it sends the whole new mask and stores only what the server answers.
 
+import { registerReset } from '../engine/resets';
+
 export interface GameStep {
   readonly step: number;
   readonly handtip?: boolean;
@@ -129,6 +131,17 @@ export class GuiderData {
     if (links) this.links = links;
   }
 
+  /** Back to a guide that runs nothing and waits for nothing (tests); the bound links stay. */
+  static resetForTest(): void {
+    const g = GuiderData.instance;
+    if (!g) return;
+    g.isOpenGuider = false;
+    g.isGuiderIng = false;
+    g.isSending = false;
+    g.pendingBits = 0;
+    g.waitingBits = 0;
+  }
+
   /** Binds the player store and the lobby request builder. */
   bind(links: GuiderLinks): void {
     this.links = links;
@@ -216,3 +229,5 @@ export class GuiderData {
 export function getGuiderData(): GuiderData {
   return GuiderData.getInstance();
 }
+
+registerReset('GuiderData', () => GuiderData.resetForTest());

@@ -5,6 +5,7 @@ import { GLB, agentIDs } from '../../module/GLBConfig';
 import { allAdSpots, type AdFail, type AdOk } from '../../module/GLBAds';
 import { rewardByVideo } from '../adServices';
 import { people_Manager } from '../people_Manager';
+import { registerReset } from '../../engine/resets';
 
 export interface BoxServices {
   /** The own channel never offers videos; a valid month card (with `check_vip`) waives them. */
@@ -49,3 +50,5 @@ export function bindBoxServices(s: Partial<BoxServices>): void {
 export function resetBoxServices(): void {
   current = defaults();
 }
+
+registerReset('boxServices', () => resetBoxServices());

@@ -3,6 +3,7 @@
 // without ads (a video or interstitial fails at once, so every road still goes on) and a team
 // choice goes nowhere.
 import type { GameConfig } from './selectData';
+import { registerReset } from '../../engine/resets';
 
 export interface SelectAds {
   /** Reward pages shown in this run. */
@@ -51,3 +52,5 @@ export function bindSelectServices(services: Partial<SelectServices>): void {
 export function resetSelectServices(): void {
   current = defaults();
 }
+
+registerReset('selectServices', () => resetSelectServices());

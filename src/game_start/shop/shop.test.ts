@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Button, Label, Node, Sprite, ArmatureDisplay, resources } from '../../engine';
+import { Button, Label, Node, Sprite, ArmatureDisplay, resetAllForTest, resources } from '../../engine';
 import { makeStage, type Stage } from '../../engine/ui/testStage';
 import { GameData } from '../../module/GameData';
 import { Emitter } from '../../module/Emitter';
@@ -41,12 +41,9 @@ const RACKS = {
 let w: World;
 
 function setUp(): World {
-  const stage = makeStage('Canvas');
+  resetAllForTest();
   resources.reset();
-  GameData.resetForTest();
-  people_Manager.resetForTest();
-  panel_Manager.resetForTest();
-  shopData.resetForTest();
+  const stage = makeStage('Canvas');
   const spinner = new Node('loading');
   stage.root.addChild(spinner);
   spinner.active = false;

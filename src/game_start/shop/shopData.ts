@@ -2,6 +2,7 @@
 // the racks may hold, pay types and their price icons, the shown contents of the card packs, the
 // award kinds of the award panel and the failure texts of purchases and payments. The server's
 // shop list decides what is sold and at what price; the price columns of the rows are not read.
+import { registerReset } from '../../engine/resets';
 
 export interface ItemRow {
   readonly id: number;
@@ -235,5 +236,7 @@ export class shopData {
     return { row: table[key], picture: Object.hasOwn(pics, sp) ? pics[sp] : undefined };
   }
 }
+
+registerReset('shopData', () => shopData.resetForTest());
 
 export default shopData;

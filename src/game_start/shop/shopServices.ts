@@ -9,6 +9,7 @@ import { wsManger } from '../../Message_Controller/wsManger';
 import { panel_Manager } from '../panel_Manager';
 import { lobbyServices } from '../lobbyServices';
 import type { MessageBus } from '../mainPageServices';
+import { registerReset } from '../../engine/resets';
 
 export type PlaceOrder = (itemId: number, amount: number, rackId: number, token: string, version: string, platformVersion: string) => void;
 
@@ -78,3 +79,5 @@ export function bindShopServices(services: {
 export function resetShopServices(): void {
   current = defaults();
 }
+
+registerReset('shopServices', () => resetShopServices());
