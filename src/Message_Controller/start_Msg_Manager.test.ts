@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest';
 import { start_Msg_Manager, startAckMsgConfig } from './start_Msg_Manager';
 import { KestrinLobbyMsg } from './KestrinLobbyMsg';
 import { snsReqMsg } from './snsReqMsg';
@@ -8,7 +8,7 @@ import { GuiderData } from '../module/GuiderData';
 import { EventManager } from '../module/EventManager';
 import { people_Manager } from '../game_start/people_Manager';
 import { MemoryStorage, setStorage } from '../platform/storage';
-import { director, Node } from '../engine';
+import { director, Node, resetAllForTest } from '../engine';
 import { create, decode, encode } from './proto';
 import { RecordingConnection } from './lobbyTestKit';
 
@@ -17,15 +17,16 @@ let storage: MemoryStorage;
 const handler = () => start_Msg_Manager.getInstance();
 const store = () => people_Manager.getInstance();
 
+// A started game leaves its scene switch waiting on the timers.
+afterEach(() => director.resetForTests());
+
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  director.resetForTests();
+  resetAllForTest();
   storage = new MemoryStorage();
   setStorage(storage);
-  GameData.resetForTest();
-  people_Manager.resetForTest();
   GameData.getInstance().player_id = 9001;
   conn = new RecordingConnection();
   for (const b of [KestrinLobbyMsg.getInstance(), snsReqMsg.getInstance(), mailRegMsg.getInstance()]) b.bindConnection(conn);

@@ -21,6 +21,12 @@ function pathOf(node: Node): string {
   return names.join('/');
 }
 
+function rootOf(node: Node): Node {
+  let n = node;
+  while (n.parent !== null) n = n.parent;
+  return n;
+}
+
 function inScene(node: Node, scene: Node | null): boolean {
   if (scene === null || !node.isValid) return false;
   for (let n: Node | null = node; n !== null; n = n.parent) if (n === scene) return true;
@@ -35,21 +41,24 @@ function inScene(node: Node, scene: Node | null): boolean {
  * // ... the test ...
  * expect(watch.check()).toEqual([]);
  */
-export function watchLeaks(): { check(skip?: (pool: NodePool) => boolean): Leak[]; stop(): void } {
+export function watchLeaks(skipPool?: () => boolean): { check(): Leak[]; stop(): void } {
   const pools: NodePool[] = [];
-  const stop = watchPools((p) => pools.push(p));
+  const skipped: NodePool[] = [];
+  // `skipPool` runs as the pool is made, so it can tell who makes it (the battle's own pools).
+  const stop = watchPools((p) => (skipPool?.() ? skipped : pools).push(p));
   return {
-    check(skip) {
+    check() {
       const scene = director.getScene();
       const leaks: Leak[] = [];
       for (const node of actionManager.targets()) {
         // A destroyed node's actions go at the next frame; only a live node outside the scene holds them for good.
-        if (node.isValid && !inScene(node, scene)) {
-          leaks.push({ kind: 'action', path: pathOf(node) });
-        }
+        if (!node.isValid || inScene(node, scene)) continue;
+        const root = rootOf(node);
+        if (skipped.some((p) => p.holds(root))) continue;
+        leaks.push({ kind: 'action', path: pathOf(node) });
       }
+      skipped.length = 0;
       for (const pool of pools) {
-        if (skip?.(pool)) continue;
         for (const node of pool.inUse()) if (!inScene(node, scene)) leaks.push({ kind: 'pooled node', path: pathOf(node) });
       }
       pools.length = 0;

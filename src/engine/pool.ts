@@ -31,6 +31,11 @@ export class NodePool {
     for (const watch of poolWatchers) watch(this);
   }
 
+  /** Whether the node is this pool's: waiting in it, or handed out and not put back. */
+  holds(node: Node): boolean {
+    return this.members.has(node) || this.lent.has(node);
+  }
+
   /** Nodes handed out by `get`, not put back, and not destroyed: the pool's nodes in use. */
   inUse(): Node[] {
     const out: Node[] = [];

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest';
 import { director, stepFrames } from './director';
 import { Node } from './node';
 import { Component } from './component';
@@ -18,6 +18,7 @@ function host(): { node: Node; comp: Host } {
 }
 
 beforeEach(() => director.resetForTests());
+afterEach(() => director.resetForTests());
 
 describe('scheduler', () => {
   const cases: { name: string; setup(c: Host, hit: () => void): void; ms: number; frameMs: number; runs: number }[] = [
