@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { clickNode, hook, watchErrors, type EngineHook } from './support';
+import { test, expect } from '@playwright/test';
+import { hook, watchErrors, useOwnPeer, toModeCards, playMode } from './support';
 import { createPeer, type Peer } from '../peer/server';
 
 // Each test runs its own stand-in server, whose matches play in real time with their bots.
@@ -9,29 +9,6 @@ test.afterEach(async () => {
   await peer?.close();
   peer = null;
 });
-
-async function useOwnPeer(page: Page, url: string): Promise<void> {
-  await page.addInitScript((serverUrl) => {
-    const mine = { serverUrl };
-    Object.defineProperty(window, '__LOCAL_SETTINGS__', { configurable: false, get: () => mine, set: () => undefined });
-  }, url);
-}
-
-/** Guest login to the lobby with the mode cards filled. */
-async function toLobby(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const e = (window as unknown as { __engine?: EngineHook }).__engine;
-    return !!e && e.sceneName() === 'lobby' && !!e.text('Canvas/lobby_UI/select/mode1/mapName');
-  }, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
-}
-
-async function play(page: Page, card: string): Promise<void> {
-  await clickNode(page, `Canvas/lobby_UI/select/${card}`);
-  await clickNode(page, 'Canvas/lobby_UI/play');
-  await expect.poll(() => hook(page).sceneName(), { timeout: 10_000 }).toBe('game_play');
-}
 
 test('a team match: the versus cards while loading, then the map with both sides', async ({ page }) => {
   peer = await createPeer({});
@@ -43,8 +20,8 @@ test('a team match: the versus cards while loading, then the map with both sides
     await new Promise((r) => setTimeout(r, 2500));
     await route.continue();
   });
-  await toLobby(page);
-  await play(page, 'mode1');
+  await toModeCards(page);
+  await playMode(page, 'mode1');
   const h = hook(page);
   await expect.poll(() => h.shown('Canvas/load_game/othermModes/vs'), { timeout: 10_000 }).toBe(true);
   await page.waitForTimeout(400);
@@ -64,8 +41,8 @@ test('a survival match on the 66 x 66 map', async ({ page }) => {
   peer.state.matchStartDelayMs = 300;
   await useOwnPeer(page, peer.url);
   const errors = watchErrors(page);
-  await toLobby(page);
-  await play(page, 'mode2');
+  await toModeCards(page);
+  await playMode(page, 'mode2');
   const h = hook(page);
   await expect.poll(() => h.shown('Canvas/load_game/train'), { timeout: 10_000 }).toBe(true);
   await expect.poll(() => h.shown('Canvas/load_game'), { timeout: 15_000 }).toBe(false);

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { clickNode, hook, watchErrors, type EngineHook } from './support';
+import { test, expect } from '@playwright/test';
+import { hook, watchErrors, useOwnPeer, toModeCards, playMode } from './support';
 import { createPeer, type Peer } from '../peer/server';
 import type { MatchState } from '../peer/handlers/match';
 
@@ -11,12 +11,6 @@ test.afterEach(async () => {
   peer = null;
 });
 
-async function useOwnPeer(page: Page, url: string): Promise<void> {
-  await page.addInitScript((serverUrl) => {
-    const mine = { serverUrl };
-    Object.defineProperty(window, '__LOCAL_SETTINGS__', { configurable: false, get: () => mine, set: () => undefined });
-  }, url);
-}
 
 test('a casual match runs with bots and ends by itself in the result scene', async ({ page }) => {
   peer = await createPeer({});
@@ -26,15 +20,8 @@ test('a casual match runs with bots and ends by itself in the result scene', asy
   await useOwnPeer(page, peer.url);
   const errors = watchErrors(page);
   const h = hook(page);
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const e = (window as unknown as { __engine?: EngineHook }).__engine;
-    return !!e && e.sceneName() === 'lobby' && !!e.text('Canvas/lobby_UI/select/mode1/mapName');
-  }, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  await clickNode(page, 'Canvas/lobby_UI/select/mode1');
-  await clickNode(page, 'Canvas/lobby_UI/play');
-  await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_play');
+  await toModeCards(page, 'mode1');
+  await playMode(page, 'mode1');
   await expect.poll(() => h.shown('Canvas/load_game'), { timeout: 15_000 }).toBe(false);
   await page.waitForTimeout(7000);
   await page.screenshot({ path: 'test-results/screens/battlePeer.png' });

@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { clickNode, hook, watchErrors, type EngineHook } from './support';
+import { test, expect } from '@playwright/test';
+import { hook, watchErrors, useOwnPeer, toModeCards, playMode } from './support';
 import { createPeer, type Peer } from '../peer/server';
 import { battles } from '../peer/battle/hub';
 
@@ -25,12 +25,6 @@ test('the top bar of each mode, on the developer scenes page', async ({ page }) 
   expect(errors).toEqual([]);
 });
 
-async function useOwnPeer(page: Page, url: string): Promise<void> {
-  await page.addInitScript((serverUrl) => {
-    const mine = { serverUrl };
-    Object.defineProperty(window, '__LOCAL_SETTINGS__', { configurable: false, get: () => mine, set: () => undefined });
-  }, url);
-}
 
 test('a match: guide bubble, a quick phrase of a team-mate, a kill row and a number pop-up', async ({ page }) => {
   peer = await createPeer({ globalConfig: { SNS_LockNum: 0 } });
@@ -38,15 +32,8 @@ test('a match: guide bubble, a quick phrase of a team-mate, a kill row and a num
   await useOwnPeer(page, peer.url);
   const errors = watchErrors(page);
   const h = hook(page);
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const e = (window as unknown as { __engine?: EngineHook }).__engine;
-    return !!e && e.sceneName() === 'lobby' && !!e.text('Canvas/lobby_UI/select/mode1/mapName');
-  }, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  await clickNode(page, 'Canvas/lobby_UI/select/mode1');
-  await clickNode(page, 'Canvas/lobby_UI/play');
-  await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_play');
+  await toModeCards(page, 'mode1');
+  await playMode(page, 'mode1');
   await expect.poll(() => h.shown('Canvas/load_game'), { timeout: 20_000 }).toBe(false);
   // The drop-in ends with the top bar shown; the move hint comes at the third clock answer.
   await expect.poll(() => h.shown(`${HUD}/topTip`), { timeout: 10_000 }).toBe(true);

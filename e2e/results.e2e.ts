@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { clickNode, hook, watchErrors, type EngineHook } from './support';
+import { test, expect } from '@playwright/test';
+import { clickNode, hook, watchErrors, useOwnPeer, toModeCards, playMode } from './support';
 import { createPeer, type Peer } from '../peer/server';
 import { finishMatch, type ResultState } from '../peer/handlers/results';
 
@@ -11,13 +11,6 @@ test.afterEach(async () => {
   peer = null;
 });
 
-async function useOwnPeer(page: Page, url: string): Promise<void> {
-  // The served page names the shared stand-in server; this page keeps the address given here.
-  await page.addInitScript((serverUrl) => {
-    const mine = { serverUrl };
-    Object.defineProperty(window, '__LOCAL_SETTINGS__', { configurable: false, get: () => mine, set: () => undefined });
-  }, url);
-}
 
 test('a ranked match ends in the rank change, the results and the rewards, then home', async ({ page }) => {
   peer = await createPeer({});
@@ -26,15 +19,8 @@ test('a ranked match ends in the rank change, the results and the rewards, then 
   await useOwnPeer(page, peer.url);
   const errors = watchErrors(page);
   const h = hook(page);
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const e = (window as unknown as { __engine?: EngineHook }).__engine;
-    return !!e && e.sceneName() === 'lobby' && !!e.text('Canvas/lobby_UI/select/mode3/mapName');
-  }, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  await clickNode(page, 'Canvas/lobby_UI/select/mode3');
-  await clickNode(page, 'Canvas/lobby_UI/play');
-  await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_play');
+  await toModeCards(page, 'mode3');
+  await playMode(page, 'mode3');
   await expect.poll(() => h.shown('Canvas/load_game'), { timeout: 10_000 }).toBe(false);
   expect(finishMatch(peer)).toBe(1);
   await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_over');
@@ -68,15 +54,8 @@ test('a casual win counts the power bar on into the next band, with the buttons 
   await useOwnPeer(page, peer.url);
   const errors = watchErrors(page);
   const h = hook(page);
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const e = (window as unknown as { __engine?: EngineHook }).__engine;
-    return !!e && e.sceneName() === 'lobby' && !!e.text('Canvas/lobby_UI/select/mode1/mapName');
-  }, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  await clickNode(page, 'Canvas/lobby_UI/select/mode1');
-  await clickNode(page, 'Canvas/lobby_UI/play');
-  await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_play');
+  await toModeCards(page, 'mode1');
+  await playMode(page, 'mode1');
   expect(finishMatch(peer)).toBe(1);
   await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_over');
   await clickNode(page, 'Canvas/result/goOn');

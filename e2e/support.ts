@@ -93,3 +93,32 @@ export async function settleOnMainPage(page: Page, timeoutMs = 15_000): Promise<
   }
   throw new Error('the main page did not settle: a page stayed over it');
 }
+
+/**
+ * Points the page at a stand-in server of the test's own (so the test can steer its matches),
+ * in place of the shared one the served page names.
+ */
+export async function useOwnPeer(page: Page, url: string): Promise<void> {
+  await page.addInitScript((serverUrl) => {
+    const mine = { serverUrl };
+    Object.defineProperty(window, '__LOCAL_SETTINGS__', { configurable: false, get: () => mine, set: () => undefined });
+  }, url);
+}
+
+/** Opens the game as a guest and waits for the lobby with the mode card `card` filled. */
+export async function toModeCards(page: Page, card = 'mode1'): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction((c) => {
+    const e = (window as unknown as { __engine?: EngineHook }).__engine;
+    return !!e && e.sceneName() === 'lobby' && !!e.text(`Canvas/lobby_UI/select/${c}/mapName`);
+  }, card, { timeout: 30_000 });
+  // The main page's own pop-ups and the guide settle before the first tap.
+  await page.waitForTimeout(1500);
+}
+
+/** Picks a mode card and presses Play; resolves once the battle scene has loaded. */
+export async function playMode(page: Page, card: string): Promise<void> {
+  await clickNode(page, `Canvas/lobby_UI/select/${card}`);
+  await clickNode(page, 'Canvas/lobby_UI/play');
+  await expect.poll(() => hook(page).sceneName(), { timeout: 10_000 }).toBe('game_play');
+}

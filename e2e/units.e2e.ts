@@ -1,5 +1,5 @@
-import { test, expect, type Page } from '@playwright/test';
-import { hook, clickNode, watchErrors, type EngineHook } from './support';
+import { test, expect } from '@playwright/test';
+import { hook, watchErrors, useOwnPeer, toModeCards, playMode } from './support';
 import { createPeer, type Peer } from '../peer/server';
 import { HERO_PENDANT_FRAMES, heroArmatureData } from '../src/resources/game/player';
 
@@ -12,12 +12,6 @@ test.afterEach(async () => {
   peer = null;
 });
 
-async function useOwnPeer(page: Page, url: string): Promise<void> {
-  await page.addInitScript((serverUrl) => {
-    const mine = { serverUrl };
-    Object.defineProperty(window, '__LOCAL_SETTINGS__', { configurable: false, get: () => mine, set: () => undefined });
-  }, url);
-}
 
 test('units of both sides stand on the map with rings, names and life bars', async ({ page }) => {
   peer = await createPeer({});
@@ -33,15 +27,8 @@ test('units of both sides stand on the map with rings, names and life bars', asy
     if (ours.some((name) => text.includes(`"${name}"`))) missing.push(text);
   });
   const h = hook(page);
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const e = (window as unknown as { __engine?: EngineHook }).__engine;
-    return !!e && e.sceneName() === 'lobby' && !!e.text('Canvas/lobby_UI/select/mode1/mapName');
-  }, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
-  await clickNode(page, 'Canvas/lobby_UI/select/mode1');
-  await clickNode(page, 'Canvas/lobby_UI/play');
-  await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('game_play');
+  await toModeCards(page, 'mode1');
+  await playMode(page, 'mode1');
   await expect.poll(() => h.shown('Canvas/load_game'), { timeout: 15_000 }).toBe(false);
   // The units of the entered players stand on the map with their names and life bars.
   const first = 'Canvas/game_play/move_layer/player';
