@@ -25,6 +25,7 @@ export default defineConfig({
         find: /^\.\/proto\/generated\/protocol\.js$/,
         replacement: fileURLToPath(new URL('./src/Message_Controller/proto/clientProtocol.ts', import.meta.url)),
       },
+      { find: /^long$/, replacement: fileURLToPath(new URL('./src/Message_Controller/proto/noLong.ts', import.meta.url)) },
     ],
   },
 });

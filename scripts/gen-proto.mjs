@@ -10,6 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync, existsSync, readFileSync, writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import protobuf from 'protobufjs';
+import { compactProtocol } from './compact-proto.mjs';
 
 const out = 'src/Message_Controller/proto/generated';
 const js = join(out, 'protocol.js');
@@ -25,7 +26,7 @@ if (sources.length === 0) {
   writeFileSync(dts, 'export const ryx: Record<string, unknown>;\n');
   process.exit(0);
 }
-const newest = Math.max(...sources.map((s) => statSync(s).mtimeMs), statSync('scripts/gen-proto.mjs').mtimeMs);
+const newest = Math.max(...sources.map((s) => statSync(s).mtimeMs), statSync('scripts/gen-proto.mjs').mtimeMs, statSync('scripts/compact-proto.mjs').mtimeMs);
 const fresh = (f) => existsSync(f) && statSync(f).mtimeMs > newest;
 if ([js, dts, requestsJs, answersJs].every(fresh) && [requestsJs, answersJs].every((f) => fresh(f.replace(/\.js$/, '.d.ts')))) process.exit(0);
 
@@ -61,7 +62,7 @@ for (const [file, keep, drop] of [[requestsJs, requests, '--no-decode'], [answer
     console.error(`gen-proto: ${file} does not declare its root as expected`);
     process.exit(1);
   }
-  writeFileSync(file, code.replace(shared, 'const $root = {};'));
+  writeFileSync(file, compactProtocol(code.replace(shared, 'const $root = {};')));
   writeFileSync(file.replace(/\.js$/, '.d.ts'), 'export const ryx: { protocol: Record<string, unknown> };\n');
 }
 

@@ -208,6 +208,27 @@ describe('resources', () => {
     expect(await load('game/weapon')).toEqual([null, { p: 'game/weapon' }]);
   });
 
+  it('on-demand paths run their registration once, on the first load of any of them; a failed one is tried again', async () => {
+    let runs = 0;
+    let offline = true;
+    resources.registerOnDemand(['Lobby/a', 'Lobby/b', 'Lobby/forgotten'], async () => {
+      runs++;
+      if (offline) throw new Error('chunk failed');
+      resources.registerPrefab('Lobby/a', () => new Node('a'));
+      resources.registerJson('Lobby/b', async () => ({ b: 1 }));
+    });
+    expect(resources.has('Lobby/a')).toBe(true);
+    await expect(resources.loadAsync('Lobby/a')).rejects.toThrow('chunk failed');
+    offline = false;
+    const [a, b] = await Promise.all([resources.loadAsync<Prefab>('Lobby/a'), resources.loadAsync('Lobby/b')]);
+    expect(runs).toBe(2);
+    expect(a.instantiate().name).toBe('a');
+    expect(b).toEqual({ b: 1 });
+    // A path its code never registers fails clearly instead of waiting for ever.
+    await expect(resources.loadAsync('Lobby/forgotten')).rejects.toThrow('was not registered');
+    expect(runs).toBe(2);
+  });
+
   it('prefabs build a fresh tree per instantiate', async () => {
     resources.registerPrefab('Lobby/tips_item', () => {
       const n = new Node('tips_item');

@@ -61,6 +61,31 @@ export class Resources {
     this.sources.set(path, { kind: 'value', value: data });
   }
 
+  /**
+   * Paths whose registrations come with code loaded on first use (a page in its own chunk): the
+   * first load of any of them runs `register` once, which must register each path anew; a failed
+   * `register` may be tried again by the next load.
+   */
+  registerOnDemand(paths: readonly string[], register: () => Promise<unknown>): void {
+    let registering: Promise<unknown> | null = null;
+    for (const path of paths) {
+      const source: Source = {
+        kind: 'loader',
+        load: async () => {
+          registering ??= register().catch((err: unknown) => {
+            registering = null;
+            throw err;
+          });
+          await registering;
+          const now = this.sources.get(path);
+          if (now === undefined || now === source) throw new Error(`resource "${path}" was not registered by the code loaded for it`);
+          return now.kind === 'value' ? now.value : now.load();
+        },
+      };
+      this.sources.set(path, source);
+    }
+  }
+
   /** A loader for every unregistered path under a prefix (the longest matching prefix wins). */
   registerLoader(prefix: string, load: AssetLoader): void {
     this.loaders.push({ prefix, load });

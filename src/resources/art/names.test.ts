@@ -3,6 +3,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ArmatureDisplay, director, Node, Prefab, resources, Sprite, SpriteAtlas } from '../../engine/index';
 import { registerApp } from '../../app';
+import { LOBBY_PAGE_GROUPS } from '../lobby/index';
 import { propsFrameNames } from '../game/world';
 import { HERO_PENDANT_FRAMES, heroArmatureData } from '../game/player';
 import { classifyArmature, classifyFrame, poseOfAnimation } from './classify';
@@ -11,7 +12,7 @@ import { heroIdOfName } from './heroes';
 const frames = new Set<string>();
 const armatures = new Map<string, Set<string>>();
 
-beforeAll(() => {
+beforeAll(async () => {
   // Watch what the builders ask for while every registered prefab is made once.
   const addFrame = SpriteAtlas.prototype.addFrame;
   const setFrame = Sprite.prototype.setFrame;
@@ -27,6 +28,8 @@ beforeAll(() => {
     director.resetForTests();
     resources.reset();
     registerApp();
+    // The lobby pages register their prefabs when their code loads on first use.
+    for (const g of LOBBY_PAGE_GROUPS) await g.register();
     director.runScene(new Node('scan'));
     const sources = (resources as unknown as { sources: Map<string, { kind: string; value: unknown }> }).sources;
     for (const [, src] of sources) {
