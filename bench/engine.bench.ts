@@ -1,10 +1,15 @@
-// Headless cost of one engine frame: a 5,000-node tree with actions on every node and 300
-// updating components. Prints the frame cost as a share of a 60 Hz frame and the bytes allocated
+// Headless cost of one engine frame: a 5,000-node tree with actions on every node, 300
+// updating components and a repeating timer. Prints the frame cost as a share of a 60 Hz frame and the bytes allocated
 // per frame in steady state.
 import { performance } from 'node:perf_hooks';
-import { director, Node, Component, ManualClock, moveBy, rotateBy, fadeTo, scaleTo, sequence, repeatForever, delayTime, callFunc } from '../src/engine/index';
+import { getHeapSpaceStatistics } from 'node:v8';
+import { director, timers, Node, Component, ManualClock, moveBy, rotateBy, fadeTo, scaleTo, sequence, repeatForever, delayTime, callFunc } from '../src/engine/index';
 
 const FRAME_MS = 1000 / 60;
+/** The frame's step in seconds, made once: the loop must not allocate a number of its own per frame. */
+const FRAME_S = FRAME_MS / 1000;
+const SHORT_RUN = 500;
+const LONG_RUN = 2500;
 const BUDGET_MS = 16.7;
 let callFuncRuns = 0;
 
@@ -67,8 +72,12 @@ function build(): Node {
 function frames(clock: ManualClock, count: number): void {
   for (let i = 0; i < count; i++) {
     clock.advance(FRAME_MS);
-    director.tick(FRAME_MS / 1000);
+    director.tick(FRAME_S);
   }
+}
+
+function youngBytes(): number {
+  return getHeapSpaceStatistics().find((s) => s.space_name === 'new_space')?.space_used_size ?? 0;
 }
 
 function median(xs: number[]): number {
@@ -81,6 +90,8 @@ export default function run(): void {
   const clock = new ManualClock(1_700_000_000_000);
   director.setClock(clock);
   director.runScene(build());
+  let timerRuns = 0;
+  timers.setInterval(() => timerRuns++, 100);
   let updating = 0;
   director.getScene()!.getComponentsInChildren(Mover).forEach(() => updating++);
   frames(clock, 600); // warm up the JIT
@@ -93,19 +104,31 @@ export default function run(): void {
   }
   const frameMs = median(samples);
 
+  // Allocation: growth of the young generation, where everything frame code makes is put, over a
+  // long run less a short one, so the fixed cost of measuring cancels out. The heap's totals are
+  // not used: compiled code and the concurrent sweeper move them whether or not a frame allocates.
   const gc = globalThis.gc as (() => void) | undefined;
-  const perFrame: number[] = [];
-  for (let round = 0; round < 8; round++) {
+  const allocated = (count: number): number => {
     gc?.();
-    const h0 = process.memoryUsage().heapUsed;
-    frames(clock, 500);
-    const h1 = process.memoryUsage().heapUsed;
-    perFrame.push((h1 - h0) / 500);
+    const before = youngBytes();
+    frames(clock, count);
+    const after = youngBytes();
+    return after >= before ? after - before : NaN; // NaN: a collection ran in between
+  };
+  const short: number[] = [];
+  const long: number[] = [];
+  for (let round = 0; round < 7; round++) {
+    short.push(allocated(SHORT_RUN));
+    long.push(allocated(LONG_RUN));
   }
+  const collected = [...short, ...long].some(Number.isNaN);
+  const bytesPerFrame = Math.max(0, (median(long) - median(short)) / (LONG_RUN - SHORT_RUN));
 
-  console.log(`nodes 5000, actions running ${countActions()}, components updating ${updating}, callFunc runs ${callFuncRuns}`);
-  console.log(`director.tick: ${frameMs.toFixed(3)} ms per frame = ${(frameMs / BUDGET_MS).toFixed(3)} of the 16.7 ms budget (aim < 0.1)`);
-  console.log(`allocation: ${median(perFrame).toFixed(0)} bytes per frame in steady state (median of 8 x 500 frames${gc ? ', gc before each' : ', no gc available'}; aim near 0)`);
+  console.log(`nodes 5000, actions running ${countActions()}, components updating ${updating}, callFunc runs ${callFuncRuns}, timer runs ${timerRuns}`);
+  console.log(`director.tick: ${frameMs.toFixed(3)} ms per frame = ${(frameMs / BUDGET_MS).toFixed(3)} of the 16.7 ms budget (aim <= 0.06)`);
+  const how = `young generation over ${LONG_RUN} less ${SHORT_RUN} frames, median of 7${gc ? ', gc before each' : ', no gc available'}`;
+  const note = collected ? '; a collection ran during a run, so the figure is too low' : '';
+  console.log(`allocation: ${bytesPerFrame.toFixed(0)} bytes per frame in steady state (${how}${note}; aim 0)`);
   director.resetForTests();
 }
 

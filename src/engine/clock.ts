@@ -9,22 +9,23 @@ export const systemClock: Clock = {
 
 /** A clock that only moves when told to; tests and headless runs drive time with it. */
 export class ManualClock implements Clock {
-  private ms: number;
+  /** The time in ms, kept in a typed array: a number field would get a new box on every advance. */
+  private readonly ms = new Float64Array(1);
 
   constructor(startMs = 0) {
-    this.ms = startMs;
+    this.ms[0] = startMs;
   }
 
   now(): number {
-    return this.ms;
+    return this.ms[0];
   }
 
   set(ms: number): void {
-    if (Number.isFinite(ms)) this.ms = ms;
+    if (Number.isFinite(ms)) this.ms[0] = ms;
   }
 
   advance(ms: number): void {
-    if (Number.isFinite(ms) && ms > 0) this.ms += ms;
+    if (Number.isFinite(ms) && ms > 0) this.ms[0] += ms;
   }
 }
 

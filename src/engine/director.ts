@@ -138,7 +138,9 @@ export class Director {
       reportError('director.tick', new Error('tick called inside a frame; ignored'));
       return;
     }
-    const dt = Number.isFinite(dtSec) && dtSec > 0 ? Math.min(dtSec, this.maxDt) : 0;
+    // The given number is passed on as it is whenever it is in range: a new number made here
+    // would be allocated on every frame.
+    const dt = !(dtSec > 0) || !Number.isFinite(dtSec) ? 0 : dtSec > this.maxDt ? this.maxDt : dtSec;
     frame.count++;
     frame.inTick = true;
     try {
@@ -148,7 +150,7 @@ export class Director {
       this.updatePhase(frame.lateList, dt, true);
       scheduler.update(dt);
       actionManager.update(dt);
-      timers.update(this.now());
+      timers.update();
       flushDestroyed();
     } finally {
       frame.inTick = false;

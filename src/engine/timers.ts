@@ -18,6 +18,7 @@ export class Timers {
   /** Sorted by due time, then by id. */
   private list: Timer[] = [];
   private nextId = 1;
+  private readonly now = new Float64Array(1);
 
   setTimeout(fn: () => void, ms = 0): number {
     return this.add(fn, ms, false);
@@ -38,21 +39,27 @@ export class Timers {
     return this.list.length;
   }
 
-  update(nowMs: number): void {
+  /** Fires what is due at `nowMs` (by default the engine clock's now). */
+  update(nowMs?: number): void {
+    // The time sits in a typed array: a number held in a variable or passed on gets allocated.
+    const now = this.now;
+    if (nowMs === undefined) now[0] = engineNow();
+    else now[0] = nowMs;
     const limit = this.nextId; // timers made during this pass wait for the next one
     let i = 0;
     while (i < this.list.length) {
       const t = this.list[i];
-      if (t.due > nowMs) break;
+      if (t.due > now[0]) break;
       if (t.id >= limit) {
         i++;
         continue;
       }
-      this.list.splice(i, 1);
       if (t.every > 0) {
         t.due += t.every;
-        if (t.due <= nowMs) t.due = nowMs + t.every;
-        this.insert(t);
+        if (t.due <= now[0]) t.due = now[0] + t.every;
+        this.moveLater(i);
+      } else {
+        removeAt(this.list, i);
       }
       try {
         t.fn();
@@ -77,6 +84,18 @@ export class Timers {
     return t.id;
   }
 
+  /** Moves the timer at `i`, whose due time grew, to its place further on, in place. */
+  private moveLater(i: number): void {
+    const list = this.list;
+    const t = list[i];
+    let k = i;
+    while (k + 1 < list.length && comesBefore(list[k + 1], t)) {
+      list[k] = list[k + 1];
+      k++;
+    }
+    list[k] = t;
+  }
+
   private insert(t: Timer): void {
     const list = this.list;
     let lo = 0;
@@ -84,11 +103,23 @@ export class Timers {
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
       const m = list[mid];
-      if (m.due < t.due || (m.due === t.due && m.id < t.id)) lo = mid + 1;
+      if (comesBefore(m, t)) lo = mid + 1;
       else hi = mid;
     }
-    list.splice(lo, 0, t);
+    // In place: splice would make an array of what it removed on every call.
+    list.push(t);
+    for (let k = list.length - 1; k > lo; k--) list[k] = list[k - 1];
+    list[lo] = t;
   }
+}
+
+function comesBefore(a: Timer, b: Timer): boolean {
+  return a.due < b.due || (a.due === b.due && a.id < b.id);
+}
+
+function removeAt(list: Timer[], i: number): void {
+  for (let k = i; k < list.length - 1; k++) list[k] = list[k + 1];
+  list.length--;
 }
 
 export const timers = new Timers();

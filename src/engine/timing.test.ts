@@ -122,6 +122,16 @@ describe('plain timers', () => {
     timers.clear(id); // twice is harmless
   });
 
+  it('intervals and timeouts side by side keep firing in due order', () => {
+    const seen: string[] = [];
+    timers.setInterval(() => seen.push('a'), 300);
+    timers.setInterval(() => seen.push('b'), 200);
+    timers.setTimeout(() => seen.push('t'), 500);
+    for (let ms = 0; ms < 1200; ms += 100) stepFrames(100, 100);
+    // a at 300, 600, 900, 1200; b at 200, 400, 600, 800, 1000, 1200; t at 500; ties by creation.
+    expect(seen).toEqual(['b', 'a', 'b', 't', 'a', 'b', 'b', 'a', 'b', 'a', 'b']);
+  });
+
   it('an interval that fell behind (a paused page) fires once and resumes from now', () => {
     let n = 0;
     timers.setInterval(() => n++, 1000);
