@@ -10,6 +10,7 @@ import { wsManger } from '../Message_Controller/wsManger';
 import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
 import { resetBattleForTest } from '../game_play/battleWiring';
 import { prepareApp } from '../app';
+import { LOBBY_PAGE_GROUPS } from '../resources/lobby/index';
 import { createPeer, type Peer, type PeerOptions } from '../../peer/server';
 
 /** Engine time at the start of every flow (a realistic epoch, far from 0). */
@@ -89,6 +90,9 @@ export async function startWorld(options: WorldOptions = {}): Promise<World> {
   setSettings(readSettings({}, { serverUrl: peer.url }));
   if (options.record) getStorage().setItem(RECORD_KEY, JSON.stringify({ version: '1.4.1', ...options.record }));
   await prepareApp();
+  // The lobby pages' code is fetched on first use, as on the page; fetched once up front here, so
+  // the first opening of a page waits a few promise turns rather than the test runner's compile.
+  await Promise.all(LOBBY_PAGE_GROUPS.map((g) => g.load()));
   if (options.start !== false) director.loadScene('main');
   const paths = (): string[] => peer.received.map((r) => r.path);
   return {
