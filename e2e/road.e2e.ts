@@ -28,6 +28,14 @@ async function useOwnPeer(page: Page, url: string): Promise<void> {
 const waitFor = (page: Page, what: (e: EngineHook) => boolean, timeout: number) =>
   page.waitForFunction(`(${what.toString()})(window.__engine)`, undefined, { timeout });
 
+/** Where a HUD node shows on the page: the HUD camera sits at the HUD root's centre. */
+async function onScreen(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const h = hook(page);
+  const [node, root] = [await h.point(path), await h.point(HUD)];
+  expect(node, path).not.toBeNull();
+  return { x: 667 + node!.x - root!.x, y: 375 + node!.y - root!.y };
+}
+
 /** From the main page through the waiting page and the loading screen to the battle's HUD. */
 async function startMatch(page: Page, card: string, n: number): Promise<void> {
   const h = hook(page);
@@ -49,7 +57,7 @@ test('guest login, a ranked match played to its end, results and rewards, the lo
   peer = await createPeer({});
   const s = peer.state as MatchState;
   s.matchStartDelayMs = 300;
-  s.battle = { matchLengthMs: 9_000, dropInMs: 1_500, seed: 11 };
+  s.battle = { matchLengthMs: 11_000, dropInMs: 1_500, seed: 11 };
   await useOwnPeer(page, peer.url);
   const errors = watchErrors(page);
   const h = hook(page);
@@ -72,6 +80,23 @@ test('guest login, a ranked match played to its end, results and rewards, the lo
     if (i === 1) await page.screenshot({ path: `${SCREENS}/road-1-battle.png` });
   }
   expect(await h.text(`${HUD}/topTip/timeNode`)).toMatch(/^00:0\d$/);
+  // A new player's first guide bubble points at the keys' mark.
+  await expect.poll(() => h.shown(`${HUD}/qipaoTip/QiPao`), { timeout: 5_000, intervals: [100] }).toBe(true);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SCREENS}/road-1-guide.png` });
+  const bubble = await onScreen(page, `${HUD}/qipaoTip/QiPao`);
+  const mark = await onScreen(page, `${HUD}/controlLayer/moveBtn`);
+  expect(Math.abs(bubble.x - mark.x)).toBeLessThan(2);
+  expect(bubble.y).toBeLessThan(mark.y);
+  // The chat button opens the phrases; a phrase closes them.
+  const chat = await onScreen(page, `${HUD}/topTip/chatBtn`);
+  await page.mouse.click(chat.x, chat.y);
+  await expect.poll(() => h.shown(`${HUD}/chatLayer/shortcutView`)).toBe(true);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `${SCREENS}/road-1-chat.png` });
+  const phrase = await onScreen(page, `${HUD}/chatLayer/shortcutView/content/shortcut_item`);
+  await page.mouse.click(phrase.x, phrase.y);
+  await expect.poll(() => h.shown(`${HUD}/chatLayer/shortcutView`)).toBe(false);
   await page.mouse.click(900, 300, { button: 'right' });
   await expect.poll(() => h.sceneName(), { timeout: 15_000 }).toBe('game_over');
 
