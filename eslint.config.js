@@ -16,4 +16,67 @@ export default tseslint.config(
       'no-eval': 'error',
     },
   },
+  {
+    // The wall clock, raw timers and the page's globals belong to the platform layer, the
+    // renderer and the socket layer; everything else takes time and timers from the engine, so a
+    // test's manual clock reaches it.
+    files: ['src/**/*.ts'],
+    ignores: [
+      'src/platform/**', 'src/engine/render/**', '**/*.test.ts',
+      // The engine's clock is where the wall clock enters.
+      'src/engine/clock.ts',
+      // The pages' entry modules build the page itself.
+      'src/boot.ts', 'src/main.ts', 'src/showcase.ts', 'src/devScenes/main.ts', 'src/devScenes/capture.ts',
+      // Test kits pause in real time between frames, so socket traffic can flow.
+      'src/flows/kit.ts', 'src/game_play/effect/worldStage.ts', 'src/game_play/game_hero/testUnits.ts',
+    ],
+    rules: {
+      'no-restricted-globals': ['error',
+        { name: 'setTimeout', message: 'Use timers.setTimeout from the engine (it runs on the engine clock).' },
+        { name: 'setInterval', message: 'Use timers.setInterval from the engine (it runs on the engine clock).' },
+        { name: 'clearTimeout', message: 'Use timers.clear from the engine.' },
+        { name: 'clearInterval', message: 'Use timers.clear from the engine.' },
+        { name: 'window', message: 'Reach the page through src/platform/.' },
+        { name: 'document', message: 'Reach the page through src/platform/.' },
+      ],
+      'no-restricted-properties': ['error',
+        { object: 'Date', property: 'now', message: 'Use director.now() (the engine clock).' },
+        { object: 'performance', property: 'now', message: 'Use director.now() (the engine clock).' },
+        { object: 'globalThis', property: 'setTimeout', message: 'Use timers.setTimeout from the engine.' },
+        { object: 'globalThis', property: 'setInterval', message: 'Use timers.setInterval from the engine.' },
+      ],
+    },
+  },
+  {
+    // The map build times itself with performance.now(); engine/clock.ts's wallMs() is the fenced way.
+    files: ['src/game_play/game_layer.ts'],
+    rules: { 'no-restricted-properties': 'off' },
+  },
+  {
+    // Type-aware checks on the client's own code.
+    files: ['src/**/*.ts'],
+    ignores: ['src/Message_Controller/proto/generated/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
+    },
+  },
+  {
+    // Battle files with value imports used only as types, until their owners change them.
+    files: [
+      'src/game_play/Building/homeland.ts',
+      'src/game_play/Building/props.ts',
+      'src/game_play/game_hero/bloodTip.ts',
+      'src/game_play/game_loading/load_game.ts',
+      'src/game_play/joystick/hints.test.ts',
+      'src/game_play/joystick/joystick.ts',
+      'src/game_play/joystick/load_Joystick.ts',
+      'src/game_play/tip/gameChatView.ts',
+      'src/game_play/tip/gameShortcutView.ts',
+      'src/game_play/tip/luping.ts',
+      'src/game_play/tip/numTip.ts',
+    ],
+    rules: { '@typescript-eslint/consistent-type-imports': 'off' },
+  },
 );

@@ -1,6 +1,6 @@
 // Shows the server-maintenance panel and the kicked-off panel inside the start scene, from any
 // scene. Both prefabs are loaded on first use and kept.
-import { director, instantiate, Node, Prefab, resources, timers } from './engine';
+import { director, instantiate, type Node, Prefab, resources, timers } from './engine';
 import { EventManager } from './module/EventManager';
 import { re_register } from './re_register';
 import { registerReset } from './engine/resets';

@@ -1,5 +1,5 @@
 // The kicked-off panel: says why the player was signed out and leads back to the login scene.
-import { Button, Component, director, Label, Node } from './engine';
+import { Button, Component, director, Label, type Node } from './engine';
 import { GLB } from './module/GLBConfig';
 import { getH5API } from './platform/hosts';
 import { RegisterMsg } from './Message_Controller/RegisterMsg';

@@ -1,7 +1,7 @@
 // Developer trials of the map build and of pooling: a map of the map table laid out cell by cell
 // with only the cells near the layer's position shown, two timing loops of 1000 nodes, and a
 // number roll-up on a label. Only the developer scenes page carries it.
-import { Component, Graphics, Label, Node, NodePool, resources, type Prefab } from '../engine';
+import { Component, Graphics, type Label, Node, NodePool, resources, type Prefab } from '../engine';
 import { GameData } from '../module/GameData';
 import { mapData } from '../game_play/mapData';
 import { constants } from '../game_play/constants';

@@ -1,7 +1,7 @@
 // Developer trials of animations, an interstitial ad and countdowns. Only the developer scenes
 // page carries this component: it shows ads, so it never ships in the game's page.
 import {
-  ArmatureDisplay, Component, Label, NodePool, scaleTo, sequence, type ArmatureData, type Node,
+  ArmatureDisplay, Component, type Label, NodePool, scaleTo, sequence, type ArmatureData, type Node,
 } from '../engine';
 import { GLB } from '../module/GLBConfig';
 import { getQG } from '../platform/hosts';

@@ -1,6 +1,6 @@
 // A loading-screen player card used by no layout: the player's name cut at display width 15 and
 // the head "hero_" followed by the hero id.
-import { Component, Sprite, type Node, type SpriteAtlas } from '../engine';
+import { Component, type Sprite, type Node, type SpriteAtlas } from '../engine';
 import { getMathMethod } from '../module/MathMethod';
 import { getSetLable } from '../game_start/public/setLable';
 

@@ -7,6 +7,18 @@ export const systemClock: Clock = {
   now: () => Date.now(),
 };
 
+/**
+ * Real elapsed milliseconds, for measuring what a piece of work cost (a map build), never for
+ * game time: a manual clock does not move it.
+ * @example
+ * const t0 = wallMs();
+ * buildMap();
+ * const cost = wallMs() - t0;
+ */
+export function wallMs(): number {
+  return performance.now();
+}
+
 /** A clock that only moves when told to; tests and headless runs drive time with it. */
 export class ManualClock implements Clock {
   /** The time in ms, kept in a typed array: a number field would get a new box on every advance. */

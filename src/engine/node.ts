@@ -1,4 +1,4 @@
-import { Component, type ComponentCtor } from './component';
+import { type Component, type ComponentCtor } from './component';
 import { queueDestroy } from './lifecycle';
 import { actionManager, type Action } from './actions';
 import { Mat2D, type Color, type Rect, type Vec2 } from './math';

@@ -3,7 +3,7 @@ import { director, stepFrames } from './director';
 import { Node } from './node';
 import { Component } from './component';
 import { NodePool } from './pool';
-import { resources, Prefab } from './resources';
+import { resources, type Prefab } from './resources';
 import { instantiate } from './instantiate';
 import { EventCustom } from './events';
 

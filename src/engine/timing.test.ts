@@ -4,7 +4,7 @@ import { Node } from './node';
 import { Component } from './component';
 import { timers } from './timers';
 import { NodePool } from './pool';
-import { ManualClock } from './clock';
+import { type ManualClock } from './clock';
 import * as A from './actions';
 
 class Host extends Component {}

@@ -9,7 +9,7 @@ import { RankNo } from '../game_start/rank/RankNo';
 import { rank_item } from '../game_start/rank/rank_item';
 import { playerinfo } from '../game_start/playerinfo/playerinfo';
 import { playerCountLayer } from '../game_start/playerinfo/playerCountLayer';
-import { info_head_item } from '../game_start/playerinfo/info_head_item';
+import { type info_head_item } from '../game_start/playerinfo/info_head_item';
 import { GameData } from '../module/GameData';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';

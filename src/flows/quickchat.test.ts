@@ -8,7 +8,7 @@ import { select_item } from '../game_start/select/select_item';
 import { shortcut_item } from '../game_start/buddy/shortcut_item';
 import { isGameMapBuilt } from '../game_play/game_layer';
 import { hero_Manager } from '../game_play/game_hero/hero_Manager';
-import { gameChatLayer, CHAT_BUBBLE_NAME } from '../game_play/tip/gameChatLayer';
+import { type gameChatLayer, CHAT_BUBBLE_NAME } from '../game_play/tip/gameChatLayer';
 import { gameChatView } from '../game_play/tip/gameChatView';
 import { gameShortcutView } from '../game_play/tip/gameShortcutView';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';

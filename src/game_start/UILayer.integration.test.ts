@@ -1,14 +1,14 @@
 // The main lobby page after a guest login against the stand-in server, over a real loopback
 // socket, with the engine on a manual clock.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ArmatureDisplay, Button, Label, Node, RichText, director, parseRichText, resources } from '../engine';
+import { ArmatureDisplay, Button, Label, type Node, RichText, director, parseRichText, resources } from '../engine';
 import { makePlayer } from '../../peer/fixtures/lobby';
 import { startWorld, runUntil as runUntilOrThrow, type World } from '../flows/kit';
 import { GameData } from '../module/GameData';
 import { EventManager } from '../module/EventManager';
 import { Tips } from '../module/Tips';
 import { people_Manager } from './people_Manager';
-import { UILayer } from './UILayer';
+import { type UILayer } from './UILayer';
 import { PAGE_FAILED_TEXT, type lobby } from './lobby';
 
 let world: World;

@@ -5,7 +5,7 @@
 // (`mainPagePopUps.ts`, over the rules in `popUps.ts`) are helpers the page owns.
 
 import {
-  ArmatureDisplay, Component, Label, Node, Sprite, director, escapeRichText, type SpriteAtlas,
+  ArmatureDisplay, Component, Label, type Node, Sprite, director, escapeRichText, type SpriteAtlas,
 } from '../engine';
 import { GameData, isLiveView } from '../module/GameData';
 import { GuiderData } from '../module/GuiderData';

@@ -8,6 +8,7 @@ import { bindLobbyServices } from './lobbyServices';
 import { bindSelectServices } from './select/selectServices';
 import { bindMainPageServices } from './mainPageServices';
 import { people_Manager } from './people_Manager';
+import { director } from '../engine';
 
 export function bindAdServices(): void {
   Statistics.getInstance().bindSender(KestrinLobbyMsg.getInstance());
@@ -35,7 +36,7 @@ export function gateContext(extra: Pick<GateContext, 'taskKey' | 'usedToday'> = 
   const pm = people_Manager.getInstance();
   return {
     config: pm.getGlobalConfig(),
-    cardExempt: pm.isVideoExempt(Date.now()),
+    cardExempt: pm.isVideoExempt(director.now()),
     channel: GLB.ageenId ?? GLB.getChannelEnvironment(),
     ...extra,
   };

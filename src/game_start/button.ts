@@ -1,4 +1,4 @@
-import { Button, Component, Node } from '../engine';
+import { Button, Component, type Node } from '../engine';
 import { mainPageServices } from './mainPageServices';
 
 /** A page component that acts on the clicks its `button` dispatcher passes on. */

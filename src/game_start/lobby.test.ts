@@ -7,7 +7,7 @@ import { panel_Manager } from './panel_Manager';
 import { bindLobbyServices } from './lobbyServices';
 import { resetLobbyState } from './lobbyTestStage';
 import { registerLobbyScene, setLobbyPanelPrefab } from './lobbyScene';
-import { lobby, PAGE_FAILED_TEXT } from './lobby';
+import { type lobby, PAGE_FAILED_TEXT } from './lobby';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { RecordingConnection } from '../Message_Controller/lobbyTestKit';
 

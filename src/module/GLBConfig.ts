@@ -7,6 +7,7 @@ import {
 } from '../platform/hosts';
 import type { QQApi } from '../platform/hostApi';
 import { attachAds } from './GLBAds';
+import { timers } from '../engine';
 
 type Callback<T = void> = (value: T) => void;
 
@@ -173,12 +174,12 @@ const base = {
    */
   exchangeQQCode(qq: QQApi, report: Callback<string | null>): void {
     const answer = once(report);
-    const timer = setTimeout(() => {
+    const timer = timers.setTimeout(() => {
       console.warn('[GLB] QQ login exchange timed out; using the device id');
       answer(null);
     }, QQ_EXCHANGE_TIMEOUT_MS);
     const end = (openid: string | null) => {
-      clearTimeout(timer);
+      timers.clear(timer);
       answer(openid);
     };
     const s = getSettings();

@@ -1,5 +1,5 @@
 // A toast: a short text that fades in, stays a moment, then drifts up while it fades out.
-import { Component, Label, callFunc, delayTime, fadeIn, fadeOut, moveTo, sequence, spawn } from '../engine';
+import { Component, type Label, callFunc, delayTime, fadeIn, fadeOut, moveTo, sequence, spawn } from '../engine';
 
 /** Draw order of a toast above its siblings. */
 const TIPS_Z = 50;

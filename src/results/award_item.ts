@@ -1,5 +1,5 @@
 // One award row of the reward page: its title and key count.
-import { Component, Label } from '../engine';
+import { Component, type Label } from '../engine';
 
 export class award_item extends Component {
   title: Label | null = null;

@@ -1,4 +1,4 @@
-import { ArmatureDisplay, Component, Label, Node, Prefab, ProgressBar, Sprite, SpriteAtlas, instantiate, type ArmatureEvent } from '../engine/index';
+import { ArmatureDisplay, Component, type Label, type Node, type Prefab, type ProgressBar, type Sprite, type SpriteAtlas, instantiate, type ArmatureEvent } from '../engine/index';
 import { GameData, isLiveView } from '../module/GameData';
 import { getUpgradeData } from '../module/upgradeData';
 import { getInfoData } from '../game_start/playerinfo/infoData';

@@ -2,7 +2,7 @@
 // each player, the win or loss banner, or in survival the own rank; its continue button leads
 // to the reward page.
 import {
-  ArmatureDisplay, Component, Label, Node, Prefab, Sprite, SpriteAtlas, fadeTo, instantiate, repeatForever, sequence,
+  type ArmatureDisplay, Component, type Label, type Node, type Prefab, type Sprite, type SpriteAtlas, fadeTo, instantiate, repeatForever, sequence,
 } from '../engine';
 import { GameData } from '../module/GameData';
 import { AudioManager } from '../module/AudioManager';

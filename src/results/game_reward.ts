@@ -1,21 +1,21 @@
 // The reward page: the outcome, the hero's power bar with a power-level-up, the experience bar
 // with a level-up, the award rows with a counting key total, then home, play again and share.
 import {
-  ArmatureDisplay, Component, Label, Node, Prefab, director, fadeTo, instantiate, scaleTo, timers, type ArmatureEvent,
+  type ArmatureDisplay, Component, type Label, type Node, type Prefab, director, fadeTo, instantiate, scaleTo, timers, type ArmatureEvent,
 } from '../engine';
 import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { AudioManager } from '../module/AudioManager';
 import { people_Manager } from '../game_start/people_Manager';
 import { panel_Manager, AWARD_NODE } from '../game_start/panel_Manager';
-import { progress_Bar } from '../game_start/public/progress_Bar';
+import { type progress_Bar } from '../game_start/public/progress_Bar';
 import type { PageClickTarget } from '../game_start/button';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { wsManger } from '../Message_Controller/wsManger';
 import proto, { type ProtoMessage } from '../Message_Controller/proto';
 import { constants } from '../game_play/constants';
 import { award_item } from './award_item';
-import { sharePanel } from './sharePanel';
+import { type sharePanel } from './sharePanel';
 import { LOSS_TEXT, WIN_TEXT, awardRows, ceSetup, expPlan, interstitialDue, playAgainShown } from './resultData';
 import { looseNum } from '../module/records';
 

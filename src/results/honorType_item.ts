@@ -1,5 +1,5 @@
 // One honour row of the rank-change page: the reason and "+" the points.
-import { Component, Label } from '../engine';
+import { Component, type Label } from '../engine';
 import { honorText } from './resultData';
 
 export class honorType_item extends Component {

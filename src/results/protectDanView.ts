@@ -1,6 +1,6 @@
 // The rank-protection offer: after a lost star or rank, a rewarded video keeps the rank, a few
 // times a day. The video is always needed, also with a month or week card.
-import { Component, Label, Node, callFunc, delayTime, scaleTo, sequence } from '../engine';
+import { Component, type Label, type Node, callFunc, delayTime, scaleTo, sequence } from '../engine';
 import { GLB } from '../module/GLBConfig';
 import { allAdSpots } from '../module/GLBAds';
 import { people_Manager } from '../game_start/people_Manager';

@@ -1,6 +1,6 @@
 // The rank-change page: the match's honour rows, then the badge plays the change from the rank
 // before the match to the rank after it; a lost star or rank may be protected by a video.
-import { Component, Node, Prefab, instantiate } from '../engine';
+import { Component, type Node, type Prefab, instantiate } from '../engine';
 import { GameData } from '../module/GameData';
 import { panel_Manager } from '../game_start/panel_Manager';
 import { people_Manager } from '../game_start/people_Manager';
@@ -8,9 +8,9 @@ import type { PageClickTarget } from '../game_start/button';
 import { wsManger } from '../Message_Controller/wsManger';
 import proto, { type ProtoMessage } from '../Message_Controller/proto';
 import { constants } from '../game_play/constants';
-import { danAct_item, tierOf, type DanRecord } from './danAct_item';
+import { type danAct_item, tierOf, type DanRecord } from './danAct_item';
 import { honorType_item } from './honorType_item';
-import { protectDanView } from './protectDanView';
+import { type protectDanView } from './protectDanView';
 import { HONOR_TOTAL_TYPE, decideKind, honourRows, offersProtection, starSlot, type DanKind } from './resultData';
 import { looseNum } from '../module/records';
 

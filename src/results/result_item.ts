@@ -1,6 +1,6 @@
 // The player card: hero armature, name, power, level, MVP mark and add-friend button. The result
 // page, the team room and the battle loading screen's versus cards fill it three ways.
-import { ArmatureDisplay, Button, Component, Label, type Node } from '../engine';
+import { type ArmatureDisplay, Button, Component, type Label, type Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { getMathMethod } from '../module/MathMethod';
 import { people_Manager } from '../game_start/people_Manager';

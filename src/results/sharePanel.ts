@@ -1,6 +1,6 @@
 // The share milestones panel of the reward page: today's and the career share counts, and three
 // rewards for 3, 10 and 30 shares, claimable as the career share achievements 300 to 302.
-import { Component, Label, Node, delayTime, callFunc, repeatForever, scaleTo, sequence } from '../engine';
+import { Component, Label, type Node, delayTime, callFunc, repeatForever, scaleTo, sequence } from '../engine';
 import { people_Manager } from '../game_start/people_Manager';
 import { panel_Manager } from '../game_start/panel_Manager';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';

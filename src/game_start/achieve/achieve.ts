@@ -1,7 +1,7 @@
 // The achievement page: a horizontal road of 45 cards by total power, a bar with a marker at the
 // player's power, and the award of a claim. The server owns every card's state; the page shows
 // what its records say and sends the claims.
-import { Component, Label, Node, Prefab, instantiate } from '../../engine';
+import { Component, type Label, type Node, type Prefab, instantiate } from '../../engine';
 import { GameData, isLiveView } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { hostPresent } from '../../platform/hosts';

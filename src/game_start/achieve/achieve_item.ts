@@ -1,7 +1,7 @@
 // One card of the achievement road: its threshold, its reward in the look of its state, a flip to
 // the tip on the back, and the claim (behind a video or a share when the configuration asks).
 import {
-  ArmatureDisplay, Button, Component, Label, Node, callFunc, repeatForever, scaleTo, sequence,
+  ArmatureDisplay, Button, Component, type Label, type Node, callFunc, repeatForever, scaleTo, sequence,
 } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GLB } from '../../module/GLBConfig';

@@ -1,6 +1,6 @@
 // The seven-day sign-in page: one cell per day, the server's day states, the video gate of the
 // doubled claims and the award of a claim.
-import { Component, Node, Prefab, instantiate } from '../../engine';
+import { Component, type Node, type Prefab, instantiate } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { EventManager } from '../../module/EventManager';
 import { GuiderData } from '../../module/GuiderData';

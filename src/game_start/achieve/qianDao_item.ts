@@ -1,7 +1,7 @@
 // One day of the seven-day sign-in: its reward, and the claim in the look of its state. Coin and
 // diamond days are doubled behind the page's video gate, with a plain single claim offered after
 // a delay; hero days have the gated claim alone.
-import { Component, Label, Node, Sprite, type SpriteAtlas } from '../../engine';
+import { Component, type Label, type Node, type Sprite, type SpriteAtlas } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { people_Manager } from '../people_Manager';

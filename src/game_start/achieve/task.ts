@@ -1,6 +1,6 @@
 // The daily-task panel over the main page: ten tasks, claimable first, with their progress and
 // claims. On close it hands the main page its chance of the box pop-up.
-import { Component, Node, Prefab, instantiate } from '../../engine';
+import { Component, type Node, type Prefab, instantiate } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { wsManger } from '../../Message_Controller/wsManger';

@@ -1,6 +1,6 @@
 // One row of the daily-task panel: the task, its progress, and its button by state: go and play,
 // claim (behind a video when the configuration marks the task) or claimed.
-import { Component, Label, Node } from '../../engine';
+import { Component, type Label, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';

@@ -1,7 +1,7 @@
 // The box page "openBox": a box claimed from the main page waits behind its front screen; a box
 // opened elsewhere (shop, award panel) plays its opening at once. The contents come from the
 // server as the box-contents answer and are laid out as reward cells.
-import { ArmatureDisplay, Component, Node, instantiate, type ArmatureEvent, type Prefab } from '../../engine';
+import { type ArmatureDisplay, Component, type Node, instantiate, type ArmatureEvent, type Prefab } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';

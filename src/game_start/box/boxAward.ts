@@ -1,6 +1,6 @@
 // The award strip: a row of reward cells over the lucky-draw wheel, made from a box-contents
 // record (diamonds, gold, hero pieces).
-import { ArmatureDisplay, Component, Label, Node, instantiate, type Prefab } from '../../engine';
+import { type ArmatureDisplay, Component, type Label, type Node, instantiate, type Prefab } from '../../engine';
 import { boxData } from './boxData';
 
 const CELL_STEP = 190;

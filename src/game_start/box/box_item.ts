@@ -1,6 +1,6 @@
 // One reward cell of the box page: gold, diamonds or hero pieces as an item armature with a
 // count, or a whole hero as its lobby figure.
-import { ArmatureDisplay, Button, Component, Label, Node, instantiate } from '../../engine';
+import { ArmatureDisplay, Button, Component, type Label, type Node, instantiate } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { getUpgradeData } from '../../module/upgradeData';
 import { people_Manager } from '../people_Manager';

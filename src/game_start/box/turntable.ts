@@ -1,7 +1,7 @@
 // The lucky-draw page "turntable_layer": a highlight runs round a ring of nine prize slots while
 // the server draws; its answer (box contents) picks the slot the highlight stops on three turns
 // later. The first draw of the day is free, further ones need a rewarded video, up to a daily cap.
-import { ArmatureDisplay, Button, Component, Graphics, Label, Node, type RGBA } from '../../engine';
+import { ArmatureDisplay, Button, Component, type Graphics, type Label, type Node, type RGBA } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { DAY_LIMIT_TEXT, DEFAULT_TURNTABLE_CAP } from '../../module/videoGate';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';

@@ -1,7 +1,7 @@
 // The friends page: the friend list (online friends first) and the applicants on two tabs, the
 // player search with its add buttons, and the player info of a clicked row. It draws from what the
 // player store holds; a tab click asks the server again.
-import { Component, EditBox, Node, Prefab, Toggle, instantiate } from '../../engine';
+import { Component, type EditBox, type Node, type Prefab, type Toggle, instantiate } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { people_Manager, type SocialEntry } from '../people_Manager';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';

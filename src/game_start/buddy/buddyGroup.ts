@@ -1,7 +1,7 @@
 // The team room: three member slots drawn from the team the server pushes, the captain's choice
 // between the team's ranked and casual game, ready, kick, invite, leave or dissolve, and the team
 // chat with its quick phrases. When every member is ready the room hands over to the match page.
-import { Component, EditBox, Node, Prefab, callFunc, instantiate, moveTo, scaleTo, sequence } from '../../engine';
+import { Component, type EditBox, type Node, type Prefab, callFunc, instantiate, moveTo, scaleTo, sequence } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GLB } from '../../module/GLBConfig';
 import { constants } from '../../game_play/constants';

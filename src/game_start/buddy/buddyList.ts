@@ -1,6 +1,6 @@
 // The recycled list of the friends page and of the team room's invite list: 20 pooled rows show a
 // moving window of up to 300 records; the window moves by 10 records as the content scrolls.
-import { Component, Node, Prefab, ScrollView, instantiate } from '../../engine';
+import { Component, type Node, type Prefab, type ScrollView, instantiate } from '../../engine';
 import type { ListMode } from './buddy_list_item';
 
 export const PAGE_NUM = 10;

@@ -1,6 +1,6 @@
 // One row of the recycled friend list: head, dan icon, power, nickname, state text and the
 // buttons of the list's mode (invite, delete, or agree and refuse).
-import { Component, Label, Node, Sprite, type SpriteAtlas } from '../../engine';
+import { Component, type Label, type Node, type Sprite, type SpriteAtlas } from '../../engine';
 import { getMathMethod } from '../../module/MathMethod';
 import { people_Manager } from '../people_Manager';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';

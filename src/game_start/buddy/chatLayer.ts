@@ -1,6 +1,6 @@
 // The team chat panel of the team room: slides in from the left and shows the team chat record;
 // any touch on its layer closes it again.
-import { Component, Node, Prefab, ScrollView, callFunc, moveTo, sequence } from '../../engine';
+import { Component, type Node, type Prefab, ScrollView, callFunc, moveTo, sequence } from '../../engine';
 import { people_Manager } from '../people_Manager';
 import { chatBubbles } from './chatLines';
 

@@ -1,6 +1,6 @@
 // Keeps a panel of chat bubbles in step with a chat record that holds the last 30 lines: new lines
 // are appended at the bottom, lines the record has dropped leave from the top.
-import { Node, Prefab, ScrollView, instantiate } from '../../engine';
+import { type Node, type Prefab, type ScrollView, instantiate } from '../../engine';
 import { chat_item } from './chat_item';
 
 /** What a panel must do to show `record` when it shows `shown`: which bubbles go, which lines come. */

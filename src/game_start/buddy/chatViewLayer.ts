@@ -1,6 +1,6 @@
 // The world-chat view over the lobby main page: the world chat record as bubbles, quick phrases
 // and a typed line to every player, and the player info of a clicked bubble's sender.
-import { Component, EditBox, Node, Prefab, ScrollView, callFunc, instantiate, moveTo, scaleTo, sequence, type EventCustom } from '../../engine';
+import { Component, type EditBox, type Node, type Prefab, ScrollView, callFunc, instantiate, moveTo, scaleTo, sequence, type EventCustom } from '../../engine';
 import { GLB } from '../../module/GLBConfig';
 import { GameData } from '../../module/GameData';
 import { people_Manager } from '../people_Manager';

@@ -1,6 +1,6 @@
 // One chat bubble: head and nickname of the sender, the message in a tinted box; own lines on the
 // right, others' on the left. A click raises "CLICKINFO" for the world-chat view.
-import { Button, Component, EventCustom, Graphics, Label, LabelOverflow, Node, Sprite, type SpriteAtlas } from '../../engine';
+import { Button, Component, EventCustom, Graphics, type Label, LabelOverflow, type Node, type Sprite, type SpriteAtlas } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { getBuddyData } from './buddy_data';

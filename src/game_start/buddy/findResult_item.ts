@@ -1,5 +1,5 @@
 // One search result: head, nickname, line state and the add-friend button.
-import { Component, Label, Node, Sprite, type SpriteAtlas } from '../../engine';
+import { Component, type Label, type Node, type Sprite, type SpriteAtlas } from '../../engine';
 import { getMathMethod } from '../../module/MathMethod';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
 import { getBuddyData } from './buddy_data';

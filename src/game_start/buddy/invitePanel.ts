@@ -1,6 +1,6 @@
 // The team-invitation pop-up: who invites (head, power, nickname) with agree, refuse and close.
 // Agreeing waits for the server's answer, which takes the player into the team room.
-import { Component, Label, Node, Sprite, type SpriteAtlas } from '../../engine';
+import { Component, type Label, Node, type Sprite, type SpriteAtlas } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';

@@ -1,7 +1,7 @@
 // The player card of a team-room slot: hero, nickname, power and level of a member's sign-up
 // record. It answers to the card operations the room calls by name (`refreshData`,
 // `initTeamHero`, `openHeroList`), so the result scene's own card can take its place.
-import { ArmatureDisplay, Button, Component, Label } from '../../engine';
+import { type ArmatureDisplay, Button, Component, type Label } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { people_Manager } from '../people_Manager';

@@ -1,6 +1,6 @@
 // One hero card of the roster: portrait and name; for an owned hero its level, power band, a
 // "new" badge and the pieces toward the next level; otherwise a lock with how to get the hero.
-import { Button, Component, Label, Node, Sprite, type SpriteAtlas } from '../../engine/index';
+import { Button, Component, type Label, type Node, Sprite, type SpriteAtlas } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { getUpgradeData } from '../../module/upgradeData';

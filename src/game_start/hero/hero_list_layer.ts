@@ -1,6 +1,6 @@
 // The hero roster page: a scroll list of hero cards (owned first, then the others by id) beside the
 // detail panel of the selected hero. It redraws after the server's level-up answer.
-import { Component, Layout, Node, Prefab, ScrollView, instantiate } from '../../engine/index';
+import { Component, Layout, type Node, type Prefab, type ScrollView, instantiate } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { wsManger } from '../../Message_Controller/wsManger';
 import type { PageClickTarget } from '../button';

@@ -2,7 +2,7 @@
 // statistics of its level, the pieces and coins of its next level, and the actions its ownership
 // allows (upgrade, choose, trial, try-play) besides the way home.
 import {
-  ArmatureDisplay, Component, Label, Node, Sprite, director, timers, type ArmatureEvent, type RGB, type SpriteAtlas,
+  ArmatureDisplay, Component, Label, type Node, Sprite, director, timers, type ArmatureEvent, type RGB, type SpriteAtlas,
 } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';

@@ -1,7 +1,7 @@
 // The login scene's component: the player logs in with an account name and password, or as a
 // guest with the device id. The choice goes into the local record and the start scene, which
 // logs in with it, loads again.
-import { Button, Component, director, EditBox, type Node } from '../../engine';
+import { Button, Component, director, type EditBox, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { Maintenance, findNode } from '../../Maintenance';
 import { people_Manager } from '../people_Manager';

@@ -1,5 +1,5 @@
 // One attachment icon of the shown mail.
-import { Component, Label, Sprite, type SpriteAtlas } from '../../engine/index';
+import { Component, type Label, type Sprite, type SpriteAtlas } from '../../engine/index';
 import { giftLook, type MailAttachment } from './mailData';
 
 export class gift_item extends Component {

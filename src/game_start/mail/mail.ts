@@ -2,7 +2,7 @@
 // deleting one mail or all of them. Operation answers carry no mail id: they apply to the mail
 // selected when they arrive.
 import {
-  Component, EventCustom, Label, Node, NodePool, Prefab, ScrollView, instantiate,
+  Component, type EventCustom, type Label, type Node, NodePool, type Prefab, type ScrollView, instantiate,
 } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { EventManager } from '../../module/EventManager';

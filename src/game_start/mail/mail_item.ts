@@ -1,5 +1,5 @@
 // One row of the mail list: title, date and the frame of its state (read, unread, selected).
-import { Component, EventCustom, Label, Node, Sprite, type SpriteAtlas, type RGB } from '../../engine/index';
+import { Component, EventCustom, type Label, type Node, type Sprite, type SpriteAtlas, type RGB } from '../../engine/index';
 import type { MailEntry } from '../people_Manager';
 import { getMathMethod } from '../../module/MathMethod';
 import { ROW_TITLE_WIDTH, mailDate } from './mailData';

@@ -1,5 +1,5 @@
 // The heroes tab of the player info: up to 15 rows of hero level, power and results.
-import { Component, Label, Node, Prefab, Sprite, instantiate, type SpriteAtlas } from '../../engine/index';
+import { Component, type Label, type Node, type Prefab, type Sprite, instantiate, type SpriteAtlas } from '../../engine/index';
 import { getUpgradeData } from '../../module/upgradeData';
 import { progress_Bar } from '../public/progress_Bar';
 import { HERO_ROWS, heroWinRate } from './infoData';

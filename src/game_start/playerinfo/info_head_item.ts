@@ -1,5 +1,5 @@
 // One head choice of the own profile: a click announces it on the network bus as "refreshHead".
-import { Component, Node, Sprite, type SpriteAtlas } from '../../engine/index';
+import { Component, type Node, type Sprite, type SpriteAtlas } from '../../engine/index';
 import { wsManger } from '../../Message_Controller/wsManger';
 
 export const REFRESH_HEAD = 'refreshHead';

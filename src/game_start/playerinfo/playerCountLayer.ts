@@ -1,7 +1,7 @@
 // The profile tab of the player info: head, id, name, level, trophies, ranks, the month card of
 // the own profile, casual win rates, and on the own profile the head choice.
 import {
-  Component, Label, Node, Prefab, ScrollView, Sprite, director, instantiate, type SpriteAtlas,
+  Component, Label, type Node, type Prefab, type ScrollView, type Sprite, director, instantiate, type SpriteAtlas,
 } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { GLB } from '../../module/GLBConfig';

@@ -1,6 +1,6 @@
 // The player-info panel: waits in its loading state for the "INFO" profile, then shows the profile
 // and heroes tabs. Closing sends the own head choice.
-import { Component, Node, Toggle } from '../../engine/index';
+import { Component, type Node, type Toggle } from '../../engine/index';
 import { EventManager } from '../../module/EventManager';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { people_Manager } from '../people_Manager';

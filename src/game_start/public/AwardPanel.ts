@@ -1,4 +1,4 @@
-import { ArmatureDisplay, Component, Label, Node, Prefab, instantiate, type ArmatureEvent } from '../../engine/index';
+import { type ArmatureDisplay, Component, type Label, type Node, type Prefab, instantiate, type ArmatureEvent } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { getUpgradeData } from '../../module/upgradeData';
 import { getAllItems } from './AllItems';

@@ -1,4 +1,4 @@
-import { Component, Sprite, SpriteAtlas, input, view, type EventTouch, type Node } from '../../engine/index';
+import { Component, type Sprite, type SpriteAtlas, input, view, type EventTouch, type Node } from '../../engine/index';
 
 /** The bubble that explains coins or diamonds; any touch on the panel hides it. */
 export class currencyDescPanel extends Component {

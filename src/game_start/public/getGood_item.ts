@@ -1,4 +1,4 @@
-import { ArmatureDisplay, Component, Label, Sprite, SpriteAtlas, type Node } from '../../engine/index';
+import { ArmatureDisplay, Component, Label, Sprite, type SpriteAtlas, type Node } from '../../engine/index';
 import { people_Manager } from '../people_Manager';
 import { shopData } from '../shop/shopData';
 

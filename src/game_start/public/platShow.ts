@@ -1,6 +1,6 @@
 // Video badges on reward buttons: a badge shows only while the configuration asks for a video
 // for that reward and no month card waives it. The badge node's name picks the switch.
-import { Component, Label, Node } from '../../engine';
+import { Component, type Label, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { EventManager } from '../../module/EventManager';
 import { people_Manager } from '../people_Manager';

@@ -1,4 +1,4 @@
-import { Component, HorizontalAlign, Label, ProgressBar, timers, type Node } from '../../engine/index';
+import { Component, HorizontalAlign, type Label, ProgressBar, timers, type Node } from '../../engine/index';
 import { lobbyServices } from '../lobbyServices';
 
 const STEP_MS = 30;

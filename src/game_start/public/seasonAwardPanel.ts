@@ -1,7 +1,7 @@
-import { Component, Label } from '../../engine/index';
+import { Component, type Label } from '../../engine/index';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
-import { danAct_item, type DanRecord } from '../../results/danAct_item';
+import { type danAct_item, type DanRecord } from '../../results/danAct_item';
 
 const KEYS = 20001;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Graphics, Label, Node, ProgressBar, director, input } from '../../engine/index';
+import { Graphics, Label, type Node, ProgressBar, director, input } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';

@@ -1,6 +1,6 @@
 // The ranking list: 20 pooled rows showing a moving window over every held entry of a ranking.
 // The window moves by 10 rows as the content scrolls; the next page is asked at the bottom.
-import { Component, Node, Prefab, ScrollView, instantiate } from '../../engine/index';
+import { Component, type Node, type Prefab, type ScrollView, instantiate } from '../../engine/index';
 import { nextRankWindow, rankReqMsg } from '../../Message_Controller/rankReqMsg';
 import type { RankEntry, RankListEntry } from '../people_Manager';
 import { rank_item, type RankRow } from './rank_item';

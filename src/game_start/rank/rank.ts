@@ -1,7 +1,7 @@
 // The rankings page: the rank-badge, power and per-hero rankings with the own row under the list.
 // Held rankings are drawn from the player store; the store calls the named refreshes below.
 import {
-  Component, Label, Layout, Node, Prefab, ScrollView, Toggle, instantiate,
+  Component, Label, Layout, type Node, type Prefab, type ScrollView, type Toggle, instantiate,
 } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { getUpgradeData } from '../../module/upgradeData';

@@ -1,6 +1,6 @@
 // One ranking row (also the own row under the list): place or "未上榜", head, name, value and, on
 // the rank-badge ranking, the badge icon. A ranked row opens its player's info.
-import { Component, Label, Node, Sprite, type SpriteAtlas } from '../../engine/index';
+import { Component, type Label, type Node, type Sprite, type SpriteAtlas } from '../../engine/index';
 import { GameData } from '../../module/GameData';
 import { getPaData } from '../../module/PaData';
 import { paReqMsg } from '../../Message_Controller/paReqMsg';

@@ -1,5 +1,5 @@
 // One hero head of the hero ranking's head list.
-import { Component, Node, Sprite, type SpriteAtlas } from '../../engine/index';
+import { Component, type Node, type Sprite, type SpriteAtlas } from '../../engine/index';
 
 export class rank_list_item extends Component {
   Allrank: SpriteAtlas | null = null;

@@ -1,7 +1,7 @@
 // The match waiting page: signs a lone player up for the current choice (a team's room has
 // already signed the team up), counts the waiting time, rotates tips and offers cancel. The
 // server's sign-up, cancel and start-game answers close it (handled with the lobby answers).
-import { Button, Component, Label, Node } from '../../engine';
+import { Button, Component, type Label, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { MathMethod } from '../../module/MathMethod';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';

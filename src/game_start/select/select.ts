@@ -1,7 +1,7 @@
 // The mode selection inside the main page: the three mode cards and the key box with its flight
 // of keys after a new map was acknowledged.
 import {
-  Component, EventCustom, Label, Node, ProgressBar, callFunc, delayTime, fadeIn, instantiate, moveBy, moveTo, sequence,
+  Component, type EventCustom, type Label, type Node, type ProgressBar, callFunc, delayTime, fadeIn, instantiate, moveBy, moveTo, sequence,
 } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { people_Manager } from '../people_Manager';

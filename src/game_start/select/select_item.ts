@@ -1,6 +1,6 @@
 // One mode card: mode, map, time left in the rotation, unlock state, first-win, rank and new-map
 // badges. Three of them sit in the main page's mode selection; a team room has two more.
-import { Button, Component, EventCustom, Label, Node, Sprite, SpriteAtlas } from '../../engine';
+import { Button, Component, EventCustom, type Label, type Node, type Sprite, type SpriteAtlas, director } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { toolMethod } from '../../module/toolMethod';
 import { mapData } from '../../game_play/mapData';
@@ -35,7 +35,7 @@ function show(node: Node | null, on: boolean): void {
 
 /** Whether the month card waives a video now (with the configuration's `check_vip`). */
 function videoWaived(): boolean {
-  return people_Manager.getInstance().isVideoExempt(Date.now());
+  return people_Manager.getInstance().isVideoExempt(director.now());
 }
 
 export class select_item extends Component {

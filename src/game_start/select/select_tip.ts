@@ -1,6 +1,6 @@
 // The map tip: mode, map, team size, rules and a mini-map drawn from the map's tile-map asset.
 // The drawing is kept between openings and redone only when the map file changes.
-import { Button, Component, Label, Node, NodePool, Prefab, Sprite, SpriteAtlas, instantiate, resources } from '../../engine';
+import { Button, Component, type Label, type Node, NodePool, type Prefab, Sprite, type SpriteAtlas, instantiate, resources } from '../../engine';
 import { mapData } from '../../game_play/mapData';
 import { MAP_FOLDER } from '../../resources/maps';
 import { panelAct } from '../public/panelAct';

@@ -1,7 +1,7 @@
 // The buy dialog ("确认购买") of the shop page: the item's picture (or the hero's piece
 // animation and count), its name, its price and, for the card packs, their contents. Confirm
 // sends the purchase, or starts a real-money order; the server's answer decides either way.
-import { ArmatureDisplay, Component, Label, Sprite, instantiate, type Node, type Prefab, type SpriteAtlas } from '../../engine';
+import { ArmatureDisplay, Component, type Label, type Sprite, instantiate, type Node, type Prefab, type SpriteAtlas } from '../../engine';
 import type { PageClickTarget } from '../button';
 import { boxData } from '../box/boxData';
 import { good_item } from './good_item';

@@ -1,5 +1,5 @@
 // One entry of a card pack's contents in the buy dialog: a gift or a currency picture and a count.
-import { Component, Label, Sprite, type SpriteAtlas } from '../../engine';
+import { Component, type Label, type Sprite, type SpriteAtlas } from '../../engine';
 import type { GiftEntry } from './shopData';
 
 export class good_item extends Component {

@@ -1,6 +1,6 @@
 // One shop tile: the item's picture and name, or a hero's portrait with the piece bar; an
 // optional note bubble and the price. Its button opens the buy dialog or the pack pop-up.
-import { Button, Component, Label, Sprite, type Node, type SpriteAtlas } from '../../engine';
+import { Button, Component, type Label, type Sprite, type Node, type SpriteAtlas } from '../../engine';
 import { people_Manager } from '../people_Manager';
 import { progress_Bar } from '../public/progress_Bar';
 import { POPUP_PACKS, RACK, tileView, type PurchaseRecord } from './shopLogic';

@@ -2,7 +2,7 @@
 // open the buy dialog or the pack pop-up; the page shows the answers to purchases, delivered
 // packs and real-money orders. The player store calls `refreshGoods`, `refreshCoin` and
 // `refreshDiamond` while the page shows.
-import { Component, Label, Layout, ScrollView, instantiate, type Node, type Prefab } from '../../engine';
+import { Component, type Label, Layout, type ScrollView, instantiate, type Node, type Prefab } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { people_Manager } from '../people_Manager';
 import { sceneController, PAGE_NAMES } from '../UILayer';

@@ -1,5 +1,5 @@
 // One rack column of the shop: its title and its tiles in an upper and a lower row.
-import { Component, Graphics, Label, instantiate, type Node, type Prefab, type RGBA } from '../../engine';
+import { Component, Graphics, type Label, instantiate, type Node, type Prefab, type RGBA } from '../../engine';
 import { goods } from './goods';
 import { placeTiles, tileView } from './shopLogic';
 import { shopData } from './shopData';

@@ -1,6 +1,6 @@
 // The gift-pack pop-up: the background and buy button of its kind (first charge, luxury,
 // exclusive) with the price. Only real-money packs are sold here.
-import { Component, Label, Sprite, type Node, type SpriteAtlas } from '../../engine';
+import { Component, Label, type Sprite, type Node, type SpriteAtlas } from '../../engine';
 import type { PageClickTarget } from '../button';
 import { startOrder } from './realMoney';
 import { PAY_RMB } from './shopLogic';

@@ -4,6 +4,7 @@
 import type { AdCloseResult, AppBox, BannerAd, GameRecorderManager, InterstitialAd, RewardedVideoAd, SystemInfo } from '../../platform/hostApi';
 import { getTT, hostPresent, qgProvider } from '../../platform/hosts';
 import { audioEngine } from '../../engine/ui/audio';
+import { director, timers } from '../../engine';
 
 export type AdOk = () => void;
 /** Failure callbacks take a text to show, or nothing when the caller shows its own. */
@@ -48,10 +49,11 @@ export interface AdClock {
   later(ms: number, job: () => void): void;
 }
 
+/** The engine's clock and timers, so a test's manual clock reaches the ads too. */
 const realClock: AdClock = {
-  now: () => Date.now(),
+  now: () => director.now(),
   later: (ms, job) => {
-    setTimeout(job, ms);
+    timers.setTimeout(job, ms);
   },
 };
 export let clock: AdClock = realClock;

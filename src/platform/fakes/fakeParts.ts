@@ -17,7 +17,7 @@ import type {
   SystemInfo,
   ToastOptions,
 } from '../hostApi';
-import { FakeCore, Listeners } from './fakeCore';
+import { type FakeCore, Listeners } from './fakeCore';
 
 /** How newly created ads behave; change before the code under test creates them. */
 export interface AdBehaviour {

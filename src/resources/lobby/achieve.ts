@@ -2,7 +2,7 @@
 // The road scrolls sideways inside a window as wide as the narrowest screen the page was laid out
 // for; cards stand on the bar above their thresholds.
 import {
-  Button, ButtonTransition, Graphics, HorizontalAlign, LabelOverflow, Mask, Node, Prefab, ScrollView,
+  Button, ButtonTransition, Graphics, HorizontalAlign, LabelOverflow, Mask, type Node, Prefab, ScrollView,
   resources, type RGBA,
 } from '../../engine';
 import { achieve } from '../../game_start/achieve/achieve';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Label, Node, ProgressBar } from '../../engine/index';
+import { type Label, type Node, ProgressBar } from '../../engine/index';
 import { makeLobbyStage } from '../../game_start/lobbyTestStage';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { buildMainPage } from './lobby_UI';

@@ -1,7 +1,7 @@
 // Prefabs of the friends page "buddy_layer" with its rows "buddy_list_item" and
 // "findResult_item", and of the team room "buddyGroup_layer".
 import {
-  ArmatureDisplay, Button, ButtonTransition, Layout, LayoutType, Mask, Node, Prefab, ScrollView, Toggle, resources,
+  ArmatureDisplay, Button, ButtonTransition, Layout, LayoutType, Mask, type Node, Prefab, ScrollView, Toggle, resources,
 } from '../../engine/index';
 import { buddy } from '../../game_start/buddy/buddy';
 import { buddyList, OPT_HEIGHT } from '../../game_start/buddy/buddyList';

@@ -1,7 +1,7 @@
 // Building blocks shared by the social prefabs: flat boxes, left-aligned labels, scroll areas,
 // edit boxes and the atlases of heads and dan icons.
 import {
-  EditBox, Graphics, HorizontalAlign, Label, Layout, LayoutResizeMode, LayoutType, Mask, Node, ScrollView,
+  EditBox, Graphics, HorizontalAlign, type Label, Layout, LayoutResizeMode, LayoutType, Mask, type Node, ScrollView,
   type RGBA, type SpriteAtlas,
 } from '../../engine/index';
 import { child, label, lobbyAtlas, palette, panelBack } from './look';

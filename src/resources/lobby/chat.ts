@@ -1,6 +1,6 @@
 // Prefabs of the chats: the bubble "chat_item", the quick-phrase button "shortcut_item" and the
 // world-chat view "chatViewLayer" over the main page.
-import { Button, ButtonTransition, HorizontalAlign, LabelOverflow, Layout, LayoutType, Mask, Node, Prefab, ScrollView, resources } from '../../engine/index';
+import { Button, ButtonTransition, HorizontalAlign, LabelOverflow, Layout, LayoutType, Mask, type Node, Prefab, ScrollView, resources } from '../../engine/index';
 import { chat_item } from '../../game_start/buddy/chat_item';
 import { shortcut_item } from '../../game_start/buddy/shortcut_item';
 import { chatViewLayer } from '../../game_start/buddy/chatViewLayer';

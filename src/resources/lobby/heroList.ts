@@ -2,8 +2,8 @@
 // a top bar (home, title, coins), the card grid scrolling on the left and the detail panel of the
 // selected hero on the right.
 import {
-  BlockInputEvents, Button, ButtonTransition, Graphics, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode,
-  LayoutType, Mask, Node, Prefab, ProgressBar, ScrollView, VerticalAlign, resources, type RGBA, type SpriteAtlas,
+  BlockInputEvents, Button, ButtonTransition, Graphics, HorizontalAlign, type Label, LabelOverflow, Layout, LayoutResizeMode,
+  LayoutType, Mask, type Node, Prefab, ProgressBar, ScrollView, VerticalAlign, resources, type RGBA, type SpriteAtlas,
 } from '../../engine/index';
 import { hero_list_layer } from '../../game_start/hero/hero_list_layer';
 import { hero_list_item } from '../../game_start/hero/hero_list_item';

@@ -1,6 +1,6 @@
 // Prefab of the team-invitation pop-up "invtePanel": the inviter's head, name and power with
 // agree, refuse and close.
-import { Node, Prefab } from '../../engine/index';
+import { type Node, Prefab } from '../../engine/index';
 import { invitePanel } from '../../game_start/buddy/invitePanel';
 import { button as pageButtons } from '../../game_start/button';
 import { button, child, label, palette, panelBack, picture, screenBlocker } from './look';

@@ -2,7 +2,7 @@
 // down the left and along the bottom, the chosen hero in the centre, boxes, the mode card and
 // Play on the right, and the world-chat line above the bottom row.
 import {
-  Button, ButtonTransition, Graphics, HorizontalAlign, Label, Node, ProgressBar, RichText, Sprite, resources,
+  Button, ButtonTransition, Graphics, HorizontalAlign, type Label, type Node, ProgressBar, RichText, Sprite, resources,
   type RGBA,
 } from '../../engine/index';
 import { UILayer } from '../../game_start/UILayer';

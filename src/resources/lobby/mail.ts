@@ -1,7 +1,7 @@
 // "Lobby/mail_layer": the mail page. Rows down the left, the shown mail on the right with its
 // attachments and the claim button, the operations for all mails below the list.
 import {
-  Button, Graphics, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab, ScrollView,
+  Button, Graphics, HorizontalAlign, type Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab, ScrollView,
   VerticalAlign, resources,
 } from '../../engine/index';
 import { mail } from '../../game_start/mail/mail';

@@ -1,7 +1,7 @@
 // The player-info panel "playerInfo" (the lobby's `info_Prefab`): the profile tab with the head
 // choice pop-up, the heroes tab, the tab bar and the loading spinner.
 import {
-  Button, Graphics, ProgressBar, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab,
+  Button, Graphics, ProgressBar, HorizontalAlign, type Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab,
   ScrollView, Toggle, ToggleContainer,
 } from '../../engine/index';
 import { playerinfo } from '../../game_start/playerinfo/playerinfo';

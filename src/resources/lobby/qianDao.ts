@@ -1,6 +1,6 @@
 // "Lobby/qianDao": the seven-day sign-in page, and "Lobby/qiandao_item", one day's cell.
 import {
-  Button, ButtonTransition, Component, Graphics, Label, Layout, LayoutType, Node, Prefab, Sprite, resources, type RGBA,
+  Button, ButtonTransition, Component, Graphics, Label, Layout, LayoutType, type Node, Prefab, Sprite, resources, type RGBA,
 } from '../../engine';
 import { qianDao } from '../../game_start/achieve/qianDao';
 import { qianDao_item } from '../../game_start/achieve/qianDao_item';

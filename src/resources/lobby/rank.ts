@@ -1,7 +1,7 @@
 // "Lobby/rankNo": the rankings page. Tabs along the top, the rules (or the hero heads) on the
 // left, the list of places with the own place under it on the right.
 import {
-  Button, Graphics, HorizontalAlign, Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab,
+  Button, Graphics, HorizontalAlign, type Label, LabelOverflow, Layout, LayoutResizeMode, LayoutType, Mask, Node, Prefab,
   ScrollView, Toggle, ToggleContainer, VerticalAlign, resources, type RGBA,
 } from '../../engine/index';
 import { rank } from '../../game_start/rank/rank';

@@ -3,7 +3,7 @@
 // the tile "goods" and the pack-contents entry "good_item"; and the gift-pack pop-up
 // "Lobby/strokePanel".
 import {
-  Button, ButtonTransition, Graphics, ProgressBar, HorizontalAlign, Label, Layout, LayoutResizeMode, LayoutType, Mask, Prefab,
+  Button, ButtonTransition, Graphics, ProgressBar, HorizontalAlign, type Label, Layout, LayoutResizeMode, LayoutType, Mask, Prefab,
   ScrollView, resources, type Node, type RGBA, type SpriteAtlas,
 } from '../../engine/index';
 import { shop } from '../../game_start/shop/shop';

@@ -1,6 +1,6 @@
 // "Lobby/task": the daily-task panel, and "Lobby/task_item", one task row.
 import {
-  Button, ButtonTransition, Graphics, HorizontalAlign, Layout, LayoutType, Mask, Node, Prefab, ProgressBar, ScrollView,
+  Button, ButtonTransition, Graphics, HorizontalAlign, Layout, LayoutType, Mask, type Node, Prefab, ProgressBar, ScrollView,
   resources, type RGBA,
 } from '../../engine';
 import { task } from '../../game_start/achieve/task';

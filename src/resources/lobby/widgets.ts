@@ -1,6 +1,6 @@
 // Shared lobby widgets: "progress_Bar", the currency bubble "Lobby/currencyDescPanel" and the
 // rank badge "danAct_item" that pages and panels place inside themselves.
-import { ArmatureDisplay, Graphics, HorizontalAlign, Label, LabelOverflow, Node, Prefab, ProgressBar, resources } from '../../engine/index';
+import { ArmatureDisplay, Graphics, HorizontalAlign, type Label, LabelOverflow, type Node, Prefab, ProgressBar, resources } from '../../engine/index';
 import { progress_Bar } from '../../game_start/public/progress_Bar';
 import { currencyDescPanel } from '../../game_start/public/currencyDescPanel';
 import { danAct_item } from '../../results/danAct_item';

@@ -1,7 +1,7 @@
 // The scene "game_over": the rank-change page "result_dan", the result page "result" and the
 // reward page "reward", built in code with the child names the page components expect.
 import {
-  ArmatureDisplay, Button, Canvas, DESIGN_HEIGHT, DESIGN_WIDTH, HorizontalAlign, Label, Layout, LayoutResizeMode, LayoutType, Node,
+  ArmatureDisplay, Button, Canvas, DESIGN_HEIGHT, DESIGN_WIDTH, HorizontalAlign, type Label, Layout, LayoutResizeMode, LayoutType, Node,
   Prefab, ProgressBar, director, type RGBA,
 } from '../../engine';
 import { button as pageButtons } from '../../game_start/button';
