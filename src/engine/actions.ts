@@ -3,16 +3,18 @@ import type { Vec2 } from './math';
 import { frame } from './lifecycle';
 import { reportError } from './diagnostics';
 
-/**
- * A running change of a node over time (seconds of frame time, linear, no easing).
- * An action instance runs on one node at a time; `clone()` makes another to run elsewhere.
- * An action started during frame N first advances in frame N + 1.
- */
 /** The time handed down through one action step. */
 export interface StepTime {
   dt: number;
 }
 
+/**
+ * A running change of a node over time (seconds of frame time, linear, no easing).
+ * An action instance runs on one node at a time; `clone()` makes another to run elsewhere.
+ * An action started during frame N first advances in frame N + 1.
+ * @example
+ * node.runAction(sequence(moveTo(0.3, 100, 0), fadeOut(0.2), callFunc(() => node.destroy())));
+ */
 export abstract class Action {
   tag = -1;
   _target: Node | null = null;

@@ -155,6 +155,13 @@ export class Component {
     }
   }
 
+  /**
+   * Calls `callback(dt)` every `intervalSec` seconds of frame time (0: every frame) while this
+   * component is enabled, `repeat` more times after the first; it ends with the component.
+   * @example
+   * this.schedule(this.tickCountdown, 1);
+   * this.unschedule(this.tickCountdown);
+   */
   schedule(callback: ScheduleCallback, intervalSec = 0, repeat = Infinity, delaySec = 0): void {
     scheduler.schedule(callback, this, intervalSec, repeat, delaySec);
   }

@@ -57,6 +57,11 @@ export class Director {
     return getEngineClock().now();
   }
 
+  /**
+   * Names a scene by the function that builds its root; `loadScene` calls it at each switch.
+   * @example
+   * director.registerScene('lobby', () => buildLobbyScene());
+   */
   registerScene(name: string, build: SceneBuilder): void {
     this.scenes.set(name, build);
   }
@@ -73,6 +78,10 @@ export class Director {
    * Asks for a scene switch; it happens at the start of the next frame (code after the call still
    * sees the old scene), and `done(null)` follows once the new scene is active. An unknown name, or
    * a request while another switch is pending, reports through `done(error)` and returns false.
+   * @example
+   * director.loadScene('lobby', (err) => {
+   *   if (err) console.error('[app] the lobby did not load:', err);
+   * });
    */
   loadScene(name: string, done?: SceneDone): boolean {
     if (!this.scenes.has(name)) {
@@ -184,6 +193,9 @@ export class Director {
   /**
    * Advances a manual clock by `ms`, one frame per `frameMs` (the last frame takes the rest).
    * With another clock the frames run but the clock does not move.
+   * @example
+   * director.setClock(new ManualClock(0));
+   * director.advance(1000); // one second of frames, timers and actions included
    */
   advance(ms: number, frameMs = 16): void {
     if (!(ms > 0) || !(frameMs > 0)) return;

@@ -10,6 +10,10 @@ type Remap = Map<object, object>;
  * parent. Component fields are copied; references to nodes and components inside the copied tree
  * point at their copies, other references (atlases, frames, outside nodes) are shared. Listeners,
  * running actions and scheduled callbacks are not copied. A component may define `onClone(source)`.
+ * @example
+ * const card = instantiate(cardPrefab);
+ * card.getComponent(select_item)?.init(config);
+ * list.addChild(card);
  */
 export function instantiate(original: Node | Prefab): Node {
   if (original instanceof Prefab) return original.instantiate();

@@ -680,6 +680,13 @@ export class Node {
 
   // ---- actions ----
 
+  /**
+   * Starts an action on this node; it steps from the next frame while the node is in the active
+   * tree, and stops with the node. An action already running elsewhere runs here as a copy.
+   * @example
+   * const pulse = node.runAction(repeatForever(sequence(scaleTo(0.4, 1.1), scaleTo(0.4, 1))));
+   * node.stopAction(pulse);
+   */
   runAction(action: Action): Action {
     return actionManager.add(this, action);
   }

@@ -17,8 +17,16 @@ export interface PoolHandler {
 }
 
 /**
- * Keeps detached nodes for reuse. `put` stops the node's own actions and takes it out of the tree
- * (its components get onDisable), without destroying it; `get` hands one back, ready to be added.
+ * Keeps detached nodes for reuse. `put` stops the node's own actions (not its children's) and
+ * takes it out of the tree (its components get onDisable), without destroying it; `get` hands one
+ * back, ready to be added, or null when the pool is empty.
+ * @example
+ * const bullets = new NodePool(bullet);
+ * bullets.prewarm(100, () => instantiate(bulletPrefab));
+ * const b = bullets.get(record) ?? bullets.track(instantiate(bulletPrefab));
+ * layer.addChild(b);
+ * // ... when it lands:
+ * bullets.put(b);
  */
 export class NodePool {
   private readonly items: Node[] = [];

@@ -101,6 +101,14 @@ export class Resources {
     return this.cache.has(path) ? (this.cache.get(path) as T) : null;
   }
 
+  /**
+   * Loads an asset by its path once (later calls get the same asset), then calls `done`.
+   * @example
+   * resources.load<Prefab>('Lobby/tips_item', (err, prefab) => {
+   *   if (err || !prefab) return console.warn('[tips] no prefab:', err);
+   *   parent.addChild(instantiate(prefab));
+   * });
+   */
   load<T = unknown>(path: string, done?: LoadDone<T>): void {
     this.loadAsync<T>(path).then(
       (asset) => finish(done, null, asset),
