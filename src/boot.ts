@@ -3,7 +3,7 @@
 // is shown on the page instead of leaving it blank.
 
 import { Button, director, EditBox, Label, RichText, type Node } from './engine';
-import { startBrowserEngine, canvasToDesign, type BrowserEngine } from './engine/render';
+import { startBrowserEngine, canvasToDesign, type BrowserEngine, type RenderNode } from './engine/render';
 import { registerShowcase, SHOWCASE_SCENE } from './showcase';
 import { prepareApp } from './app';
 import { standInArt } from './resources/art/standInArt';
@@ -112,6 +112,28 @@ function exposeTestHook(engine: BrowserEngine): void {
     },
     /** Pictures painted so far, their pages and the time it took. */
     art: () => ({ ...engine.renderer.art.stats, slowest: [...engine.renderer.art.stats.slowest] }),
+    /** Script time per part summed since the last reset (the frame loop's tick, the renderer's sync and draw call). */
+    frameTiming: () => ({ ...engine.renderer.timing }),
+    resetFrameTiming: (): void => engine.renderer.resetTiming(),
+    /** Shown nodes with that name (active, opacity above 0) whose anchor lies on the canvas. */
+    countOnScreen(name: string): number {
+      const r = engine.renderer.canvas.getBoundingClientRect();
+      let count = 0;
+      const walk = (n: Node): void => {
+        if (!n.activeInHierarchy || n.opacity <= 0) return;
+        if (n.name === name) {
+          // Where the renderer last drew it, camera included.
+          const b = engine.renderer.nodeRectOnPage(n as unknown as RenderNode);
+          const x = b ? b.left + b.width / 2 : NaN;
+          const y = b ? b.top + b.height / 2 : NaN;
+          if (x >= r.left && x <= r.right && y >= r.top && y <= r.bottom) count++;
+        }
+        for (const c of n.children) walk(c);
+      };
+      const scene = director.getScene();
+      if (scene) walk(scene);
+      return count;
+    },
     pageToWorld(x: number, y: number): { x: number; y: number } {
       const r = engine.renderer.canvas.getBoundingClientRect();
       return canvasToDesign(engine.renderer.fit, x - r.left, y - r.top, { x: 0, y: 0 });

@@ -124,10 +124,19 @@ export async function startBrowserEngine(canvas: HTMLCanvasElement): Promise<Bro
   syncPolicy();
   renderer.resize(window.innerWidth, window.innerHeight);
 
-  const stopLoop = director.startLoop((step) => requestAnimationFrame(() => {
+  // One frame callback for the whole run, so a frame makes no closure.
+  let step: () => void = () => undefined;
+  const onFrame = (): void => {
+    const t0 = performance.now();
     step();
+    const tickMs = performance.now() - t0;
     drawFrame();
-  }));
+    renderer.addTickTime(tickMs);
+  };
+  const stopLoop = director.startLoop((next) => {
+    step = next;
+    requestAnimationFrame(onFrame);
+  });
 
   const scratch = { x: 0, y: 0 };
   return {

@@ -113,6 +113,21 @@ class SpriteDraw {
   fillTexture: Texture | null = null;
   fillKey = '';
   frameName = '';
+  atlasName = '';
+  /** The box (layer units) the picture was painted for. */
+  paintW = 0;
+  paintH = 0;
+}
+
+/**
+ * Side of the picture painted for a sprite that grew past its picture: the next step of a
+ * 1.25 × ladder, so a bar that grows or shrinks every frame paints a handful of pictures, not one
+ * a width.
+ */
+function ladderSide(v: number): number {
+  let b = 8;
+  while (b < v) b = Math.ceil(b * 1.25);
+  return b;
 }
 
 class ArmatureDraw {
@@ -264,6 +279,15 @@ export const VIEW_HALF_WIDTH = 700;
 export const VIEW_HALF_HEIGHT = 320;
 
 /** What the renderer did in the last frame, for tests and benches. */
+export interface FrameTiming {
+  frames: number;
+  tickMs: number;
+  syncMs: number;
+  drawMs: number;
+  /** The slowest frame's tick and sync. */
+  worstMs: number;
+}
+
 export interface RenderStats {
   /** Nodes synced because they changed. */
   synced: number;
@@ -285,6 +309,13 @@ export class NodeRenderer {
   readonly fit: Fit = emptyFit();
   readonly art: ArtAtlas;
   readonly stats: RenderStats = { synced: 0, made: 0, chunksShown: 0, chunksHidden: 0 };
+  /**
+   * Script time summed over the frames since the last reset (ms): the engine's tick (added by the
+   * frame loop), this renderer's sync of changed nodes with culling and pictures, and the draw
+   * call handed to PixiJS. For measuring a real match; two clock reads a part per frame.
+   */
+  readonly timing: FrameTiming = { frames: 0, tickMs: 0, syncMs: 0, drawMs: 0, worstMs: 0 };
+  private lastSyncMs = 0;
   /** Multiplied into text resolution so text stays crisp when the design area is scaled up. */
   private textResolution = 1;
   private artDensity = 1;
@@ -375,6 +406,7 @@ export class NodeRenderer {
 
   /** Draws the scene as it stands; call once per frame after the engine's tick. */
   render(scene: RenderNode | null): void {
+    const t0 = performance.now();
     this.frameCount++;
     this.stats.synced = 0;
     this.stats.made = 0;
@@ -395,7 +427,28 @@ export class NodeRenderer {
       this.cull();
     }
     this.art.flush();
+    const t1 = performance.now();
     this.drawStage(this.stage);
+    const t = this.timing;
+    t.frames++;
+    this.lastSyncMs = t1 - t0;
+    t.syncMs += this.lastSyncMs;
+    t.drawMs += performance.now() - t1;
+  }
+
+  /** The engine's tick of the frame just drawn (the frame loop times it), for `timing`. */
+  addTickTime(tickMs: number): void {
+    this.timing.tickMs += tickMs;
+    if (tickMs + this.lastSyncMs > this.timing.worstMs) this.timing.worstMs = tickMs + this.lastSyncMs;
+  }
+
+  resetTiming(): void {
+    const t = this.timing;
+    t.frames = 0;
+    t.tickMs = 0;
+    t.syncMs = 0;
+    t.drawMs = 0;
+    t.worstMs = 0;
   }
 
   /** Syncs every node the engine listed as changed since the last frame. */
@@ -804,9 +857,27 @@ export class NodeRenderer {
     const d = v.sprite;
     const full = node.width;
     const fullH = node.height;
-    const pic = this.art.frame(frame.name, frame.atlas?.name ?? '', full, fullH, this.artDensity);
+    const atlasName = frame.atlas?.name ?? '';
+    // A sprite resized under the same frame (a bar's fill, a bar that lags behind) stretches the
+    // picture it has while the new box fits in it, as a plain sprite's image stretches; first
+    // sizes are painted exactly.
+    let pw = full;
+    let ph = fullH;
+    if (d.picture && d.frameName === frame.name && d.atlasName === atlasName && (full !== d.paintW || fullH !== d.paintH)) {
+      if (full <= d.paintW && fullH <= d.paintH) {
+        pw = d.paintW;
+        ph = d.paintH;
+      } else {
+        pw = full <= d.paintW ? d.paintW : ladderSide(full);
+        ph = fullH <= d.paintH ? d.paintH : ladderSide(fullH);
+      }
+    }
+    const pic = this.art.frame(frame.name, atlasName, pw, ph, this.artDensity);
     d.picture = pic;
     d.frameName = frame.name;
+    d.atlasName = atlasName;
+    d.paintW = pw;
+    d.paintH = ph;
     contentTopLeft(full, fullH, node.anchorX, node.anchorY, tmpPoint);
     let x = tmpPoint.x;
     let y = tmpPoint.y;

@@ -258,32 +258,31 @@ export class heroSight {
     const lists = heroSeams.hideGrassMap();
     const w = this.mapW();
     const h = this.mapH();
+    // Lists are written by index and cut once: emptying an array (length 0, or popping it
+    // empty) drops its backing store, and the next push would allocate a new one.
     const collected = this.collected;
-    collected.length = 0;
+    let n = 0;
     for (let i = 0; i < REVEAL_OFFSETS.length; i++) {
       const r = row + REVEAL_OFFSETS[i][0];
       const c = column + REVEAL_OFFSETS[i][1];
       if (r < 0 || r >= h || c < 0 || c >= w) continue;
       const id = w * r + c;
-      if (this.checkIsExist(id)) collected.push(id);
+      if (this.checkIsExist(id)) collected[n++] = id;
     }
+    if (collected.length !== n) collected.length = n;
     const old = lists?.get(userId);
-    for (let i = 0; i < collected.length; i++) {
+    for (let i = 0; i < n; i++) {
       const id = collected[i];
       const at = old ? old.indexOf(id) : -1;
-      if (at >= 0) {
-        old![at] = old![old!.length - 1];
-        old!.length--;
-      } else this.setGrassTranslucent(id);
+      // Cell ids are never negative: -1 marks a cell still revealed.
+      if (at >= 0) old![at] = -1;
+      else this.setGrassTranslucent(id);
     }
-    if (old) for (let i = 0; i < old.length; i++) this.setGrassOpaque(old[i]);
+    if (old) for (let i = 0; i < old.length; i++) if (old[i] >= 0) this.setGrassOpaque(old[i]);
     if (!lists) return;
     lists.set(userId, collected);
-    // The emptied old list becomes the next scratch list, so steady checks allocate nothing.
-    if (old) {
-      old.length = 0;
-      this.collected = old;
-    } else this.collected = [];
+    // The old list becomes the next scratch list, so steady checks allocate nothing.
+    this.collected = old ?? [];
   }
 
   private stampUnits(units: ReadonlyMap<number, HeroNode>): void {
