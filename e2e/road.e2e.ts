@@ -2,7 +2,7 @@
 // a ranked match played with keys and mouse until its short clock runs out, the rank change,
 // the results and the rewards, the lobby, and a second match.
 import { test, expect, type Page } from '@playwright/test';
-import { clickNode, hook, settleOnMainPage, watchErrors, type EngineHook } from './support';
+import { clickNode, hook, settleOnMainPage, useOwnPeer, watchErrors, type EngineHook } from './support';
 import { createPeer, type Peer } from '../peer/server';
 import { finishMatch } from '../peer/handlers/results';
 import type { MatchState } from '../peer/handlers/match';
@@ -17,13 +17,6 @@ test.afterEach(async () => {
   await peer?.close();
   peer = null;
 });
-
-async function useOwnPeer(page: Page, url: string): Promise<void> {
-  await page.addInitScript((serverUrl) => {
-    const mine = { serverUrl };
-    Object.defineProperty(window, '__LOCAL_SETTINGS__', { configurable: false, get: () => mine, set: () => undefined });
-  }, url);
-}
 
 const waitFor = (page: Page, what: (e: EngineHook) => boolean, timeout: number) =>
   page.waitForFunction(`(${what.toString()})(window.__engine)`, undefined, { timeout });
