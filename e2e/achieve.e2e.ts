@@ -1,27 +1,18 @@
-import { test, expect, type Page } from '@playwright/test';
-import { clickNode, hook, settleOnMainPage, watchErrors, type EngineHook } from './support';
+import { test, expect } from '@playwright/test';
+import { clickNode, hook, settleOnMainPage, toMainPage, waitStill, watchErrors } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
-
-async function toMainPage(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => {
-    const e = (window as unknown as { __engine?: EngineHook }).__engine;
-    return !!e && e.sceneName() === 'lobby' && e.text('Canvas/lobby_UI/topBar/powerChip/ce_Allnum') === '580';
-  }, undefined, { timeout: 30_000 });
-  await page.waitForTimeout(1500);
-}
 
 test('the achievement road, the seven-day sign-in and the daily tasks open from the main page and lead back', async ({ page }) => {
   const errors = watchErrors(page);
   const h = hook(page);
-  await toMainPage(page);
+  await toMainPage(page, { path: `${MAIN}/topBar/powerChip/ce_Allnum`, text: '580' });
 
   // Achievements: the road scrolled to the player's power, a claimable card claimed.
   await settleOnMainPage(page);
   await clickNode(page, `${MAIN}/achieve`);
   await expect.poll(() => h.text('Canvas/achieve/topBar/powerChip/ceTotal')).toBe('580');
-  await page.waitForTimeout(800);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/achieve.png' });
   await clickNode(page, 'Canvas/achieve/topBar/back');
   await expect.poll(() => h.point(`${MAIN}/achieve`)).not.toBeNull();
@@ -30,7 +21,7 @@ test('the achievement road, the seven-day sign-in and the daily tasks open from 
   await settleOnMainPage(page);
   await clickNode(page, `${MAIN}/qiandao`);
   await expect.poll(() => h.text('Canvas/qianDao/panel/content/qiandao_item/sp2/btnBg/title')).toBe('第1天');
-  await page.waitForTimeout(800);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/qianDao.png' });
   await clickNode(page, 'Canvas/qianDao/back');
   await expect.poll(() => h.point(`${MAIN}/qiandao`)).not.toBeNull();
@@ -40,10 +31,10 @@ test('the achievement road, the seven-day sign-in and the daily tasks open from 
   await settleOnMainPage(page);
   await clickNode(page, `${MAIN}/task`);
   // The panel's root shares its name with the main page's task button, so it is reached by place.
-  await page.waitForTimeout(1200);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/task.png' });
   const main = await h.point(MAIN);
   await page.mouse.click(main!.x + 450, main!.y - 270);
-  await page.waitForTimeout(600);
+  await waitStill(page, 'Canvas');
   expect(errors).toEqual([]);
 });

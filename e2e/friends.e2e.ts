@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, settleOnMainPage, watchErrors } from './support';
+import { hook, settleOnMainPage, watchErrors, waitStill } from './support';
 
 async function clickNode(page: Page, path: string): Promise<void> {
   const at = await hook(page).point(path);
@@ -26,7 +26,7 @@ test('the friends page, the team room and the world chat', async ({ page }) => {
   await page.keyboard.press('Enter');
   await clickNode(page, 'Canvas/buddy_layer/search/findBtn');
   await expect.poll(() => e.text('Canvas/buddy_layer/search/findList/content/findResult_item/nickName')).toContain('星');
-  await page.waitForTimeout(600);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/buddy.png' });
   await clickNode(page, 'Canvas/buddy_layer/topBar/back');
   await settleOnMainPage(page);
@@ -35,32 +35,32 @@ test('the friends page, the team room and the world chat', async ({ page }) => {
   await clickNode(page, 'Canvas/lobby_UI/group');
   await expect.poll(() => e.text('Canvas/buddyGroup_layer/content/team_hero1/result_item/nickName')).toBeTruthy();
   await clickNode(page, 'Canvas/buddyGroup_layer/content/team_hero2/addpeople');
-  await page.waitForTimeout(600);
+  await waitStill(page, 'Canvas');
   await clickNode(page, 'Canvas/buddyGroup_layer/buddyListLayer/buddyList/view/content/buddy_list_item/invite');
-  await page.waitForTimeout(300);
+  await waitStill(page, 'Canvas');
   await page.mouse.click(1250, 120);
   await expect.poll(() => e.text('Canvas/buddyGroup_layer/content/team_hero2/result_item/nickName')).toBeTruthy();
   await clickNode(page, 'Canvas/buddyGroup_layer/chatList/shortcut');
-  await page.waitForTimeout(600);
+  await waitStill(page, 'Canvas');
   await clickNode(page, 'Canvas/buddyGroup_layer/shortcutPanel/shortcut_content/shortcut_item');
   await expect.poll(() => e.text('Canvas/buddyGroup_layer/chatLayer/chatPanel/view/chatContent/chat_item/rightNode/text')).toBeTruthy();
-  await page.waitForTimeout(800);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/buddyGroup.png' });
   // The first touch beside the chat panel closes it; then back dissolves the team.
   await page.mouse.click(900, 690);
-  await page.waitForTimeout(500);
+  await waitStill(page, 'Canvas');
   await clickNode(page, 'Canvas/buddyGroup_layer/topBar/back');
   // Back on the main page, its pop-up of this showing (the unread system mail) is closed first.
   await settleOnMainPage(page);
 
   // World chat: a lobby phrase goes out and comes back as a bubble.
   await clickNode(page, 'Canvas/lobby_UI/chat');
-  await page.waitForTimeout(500);
+  await waitStill(page, 'Canvas');
   await clickNode(page, 'Canvas/lobby_UI/chatViewLayer/chatList/shortcut');
-  await page.waitForTimeout(500);
+  await waitStill(page, 'Canvas');
   await clickNode(page, 'Canvas/lobby_UI/chatViewLayer/shortcutPanel/shortcut_content/shortcut_item');
   await expect.poll(() => e.text('Canvas/lobby_UI/chatViewLayer/dock/chatPanel/view/chatContent/chat_item/rightNode/text')).toBeTruthy();
-  await page.waitForTimeout(800);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/chatView.png' });
   expect(errors).toEqual([]);
 });

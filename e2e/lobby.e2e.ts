@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { hook, openLobby, watchErrors } from './support';
+import { hook, openLobby, watchErrors, waitStill } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 
@@ -13,7 +13,7 @@ test('a guest reaches the main lobby page with the stand-in server\'s player', a
   await expect.poll(() => h.text(`${MAIN}/topBar/playerName`)).toMatch(/游客\d{4}/);
   await expect.poll(() => h.text(`${MAIN}/heroInfo/hero_level`)).toBe('5');
   // Let the page settle (spinner and toasts of the first load gone) before the picture.
-  await page.waitForTimeout(2500);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/lobby-main.png' });
   expect(errors).toEqual([]);
 });

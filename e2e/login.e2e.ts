@@ -1,5 +1,5 @@
 import { test, expect, type WebSocketRoute } from '@playwright/test';
-import { hook, watchErrors } from './support';
+import { hook, watchErrors, waitStill } from './support';
 
 test('first start logs in as a guest and reaches the lobby', async ({ page }) => {
   const errors = watchErrors(page);
@@ -16,17 +16,17 @@ test('first start logs in as a guest and reaches the lobby', async ({ page }) =>
 
   await page.goto('/');
   await expect.poll(() => h.sceneName()).toBe('main');
-  await page.waitForTimeout(2700);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/start-logo.png' });
   expect(await h.text('Canvas/main/mainLayer/connectLabel')).toBe('服务器连接中...');
   await expect.poll(() => held !== null, { timeout: 10_000 }).toBe(true);
-  await page.waitForTimeout(1600);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/start.png' });
 
   await held!.close();
   await expect.poll(() => h.sceneName(), { timeout: 15_000 }).toBe('lobby');
   expect(attempts).toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(600);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/lobby.png' });
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { clickNode, hook, watchErrors } from './support';
+import { clickNode, hook, watchErrors, waitStill, waitFrames } from './support';
 
 const PAGE = 'Canvas/lobby_UI';
 const SETTING = `${PAGE}/setting/bg`;
@@ -8,10 +8,10 @@ const FORM = 'Canvas/login/form';
 
 async function typeInto(page: Page, path: string, text: string): Promise<void> {
   await clickNode(page, path);
-  await page.waitForTimeout(150);
+  await waitFrames(page, 3);
   await page.keyboard.type(text);
   await page.keyboard.press('Enter');
-  await page.waitForTimeout(100);
+  await waitFrames(page, 3);
 }
 
 test('settings panel, binding the guest in the account dialog, and the login scene', async ({ page }) => {
@@ -20,16 +20,16 @@ test('settings panel, binding the guest in the account dialog, and the login sce
   await page.goto('/');
   await expect.poll(() => h.sceneName(), { timeout: 30_000 }).toBe('lobby');
   await expect.poll(() => h.text(`${PAGE}/topBar/playerName`)).toMatch(/RYX游客\d{4}/);
-  await page.waitForTimeout(2500);
+  await waitStill(page, 'Canvas');
 
   await clickNode(page, `${PAGE}/topBar/setting`);
   await expect.poll(() => h.text(`${SETTING}/info/v_text`)).toBe('版本号:1.4.1');
-  await page.waitForTimeout(600);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/settings.png' });
 
   await clickNode(page, `${SETTING}/upgrade_btn`);
   await expect.poll(() => h.text(`${DIALOG}/title`)).toBe('绑定账号');
-  await page.waitForTimeout(500);
+  await waitStill(page, 'Canvas');
   await typeInto(page, `${DIALOG}/register/username`, 'rider88');
   await typeInto(page, `${DIALOG}/register/password`, 'desert_fox_1');
   await typeInto(page, `${DIALOG}/register/anginPassword`, 'desert_fox_1');
@@ -40,10 +40,10 @@ test('settings panel, binding the guest in the account dialog, and the login sce
   await expect.poll(() => page.evaluate(() => localStorage.getItem('gameData') ?? '')).toMatch(/"password":"sealed/);
   expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('desert_fox_1');
 
-  await page.waitForTimeout(1800);
+  await waitStill(page, 'Canvas');
   await clickNode(page, `${SETTING}/exit`);
   await expect.poll(() => h.sceneName()).toBe('login');
-  await page.waitForTimeout(400);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/login.png' });
 
   await clickNode(page, `${FORM}/userlogin`);

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { clickNode, hook, settleOnMainPage, watchErrors, type EngineHook } from './support';
+import { clickNode, hook, settleOnMainPage, watchErrors, type EngineHook, waitStill } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 const MAIL = 'Canvas/mail_layer';
@@ -18,7 +18,7 @@ test('mail page, rankings page and a ranked player\'s info, each back to the mai
 
   await clickNode(page, `${MAIN}/topBar/mail`);
   await expect.poll(() => h.text(`${MAIL}/is_have/detail/title`)).toBe('新英雄礼包');
-  await page.waitForTimeout(1200);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/mail.png' });
   await clickNode(page, `${MAIL}/back`);
   await settleOnMainPage(page);
@@ -27,16 +27,16 @@ test('mail page, rankings page and a ranked player\'s info, each back to the mai
   await expect.poll(() => h.text(`${RANK}/listArea/rankLayer/list/content/rank_item/rankNode/rankno_lab`)).toBe('1');
   await clickNode(page, `${RANK}/tabs/center`);
   await expect.poll(() => h.text(`${RANK}/listArea/rank_item/rankNode/rankno_lab`)).toBe('57');
-  await page.waitForTimeout(800);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/rankNo.png' });
 
   await clickNode(page, `${RANK}/listArea/rankLayer/list/content/rank_item`);
   await expect.poll(() => h.text(`${INFO}/playerCountLayer/nickName`)).not.toBe('');
-  await page.waitForTimeout(1200);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/playerInfo.png' });
   await clickNode(page, `${INFO}/back`);
-  await page.waitForTimeout(400);
+  await waitStill(page, 'Canvas');
   await clickNode(page, `${RANK}/back`);
-  await page.waitForTimeout(600);
+  await waitStill(page, 'Canvas');
   expect(errors).toEqual([]);
 });

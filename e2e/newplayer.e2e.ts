@@ -1,7 +1,7 @@
 // What a new player meets on the main page, the world chat and the lucky-draw wheel, tapped as a
 // player would; each screen is kept as a screenshot.
 import { test, expect } from '@playwright/test';
-import { clickNode, hook, openLobby, settleOnMainPage, watchErrors } from './support';
+import { clickNode, hook, openLobby, settleOnMainPage, watchErrors, waitStill } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 const CHAT = `${MAIN}/chatViewLayer`;
@@ -14,20 +14,20 @@ test('the world chat: a phrase is sent, a tap on empty space closes it, and the 
   await settleOnMainPage(page);
   await clickNode(page, `${MAIN}/chat`);
   await expect.poll(() => h.shown(`${CHAT}/dock/chatPanel`)).toBe(true);
-  await page.waitForTimeout(400);
+  await waitStill(page, 'Canvas');
   await clickNode(page, `${CHAT}/chatList/shortcut`);
-  await page.waitForTimeout(400);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/chat-phrases.png' });
   await clickNode(page, `${CHAT}/shortcutPanel/shortcut_content/shortcut_item`);
   // The own line comes back with the sender's name.
   await expect.poll(() => h.text(`${CHAT}/dock/chatPanel/view/chatContent/chat_item/rightNode/nickName`), { timeout: 10_000 }).not.toBe('');
-  await page.waitForTimeout(600);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/chat-line.png' });
   await page.mouse.click(1200, 400);
   await expect.poll(() => h.shown(CHAT)).toBe(false);
   await clickNode(page, `${MAIN}/topBar/setting`);
   await expect.poll(() => h.shown(`${MAIN}/setting`)).toBe(true);
-  await page.waitForTimeout(400);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/chat-closed-setting.png' });
   expect(errors).toEqual([]);
 });
@@ -59,10 +59,10 @@ test('the wheel offers the free first draw of the day and its beam stays on the 
   await expect.poll(() => h.text(`${WHEEL}/count/lotteryNum`)).toBe('0/5');
   expect(await h.shown(`${WHEEL}/lottery_btn/btnbg2`)).toBe(true);
   expect(await h.shown(`${WHEEL}/lottery_btn/btnbg1`)).toBe(false);
-  await page.waitForTimeout(800);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/turntable-free.png' });
   await clickNode(page, `${WHEEL}/lottery_btn`);
-  await page.waitForTimeout(300);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/turntable-spin.png' });
   await expect.poll(() => h.shown(`${WHEEL}/boxAward`), { timeout: 15_000 }).toBe(true);
   expect(await h.text(`${WHEEL}/count/lotteryNum`)).toBe('1/5');
@@ -79,7 +79,7 @@ test('the own profile offers the head change; a friend\'s profile does not', asy
   await clickNode(page, `${MAIN}/topBar/headbtn`);
   const own = `${MAIN}/playerInfo/playerCountLayer`;
   await expect.poll(() => h.shown(`${own}/nickName`), { timeout: 10_000 }).toBe(true);
-  await page.waitForTimeout(500);
+  await waitStill(page, 'Canvas');
   expect(await h.shown(`${own}/changeHead`)).toBe(true);
   await page.screenshot({ path: 'test-results/screens/info-own.png' });
   await clickNode(page, `${MAIN}/playerInfo/back`);
@@ -88,11 +88,11 @@ test('the own profile offers the head change; a friend\'s profile does not', asy
   await clickNode(page, `${MAIN}/buddy`);
   const row = 'Canvas/buddy_layer/friends/buddyListLayer/buddyList/view/content/buddy_list_item/info';
   await expect.poll(() => h.shown(row), { timeout: 10_000 }).toBe(true);
-  await page.waitForTimeout(500);
+  await waitStill(page, 'Canvas');
   await clickNode(page, row);
   const other = 'Canvas/buddy_layer/playerInfo/playerCountLayer';
   await expect.poll(() => h.text(`${other}/nickName`), { timeout: 10_000 }).toBe('夜空中最亮的星');
-  await page.waitForTimeout(500);
+  await waitStill(page, 'Canvas');
   expect(await h.shown(`${other}/changeHead`)).toBe(false);
   await page.screenshot({ path: 'test-results/screens/info-friend.png' });
   expect(errors).toEqual([]);

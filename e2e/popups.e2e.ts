@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { hook, watchErrors, type EngineHook } from './support';
+import { hook, watchErrors, type EngineHook, waitStill, waitFrames } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 const HAND = `${MAIN}/play/guiderHand`;
@@ -27,11 +27,11 @@ test('a brand-new player sees the guide hand nudging on the Play button', async 
     expect(at!.x).toBeLessThanOrEqual(30.5);
     expect(at!.x - 20).toBeCloseTo(-20 - at!.y, 0);
     seen.add(`${Math.round(at!.x)}`);
-    await page.waitForTimeout(200);
+    await waitFrames(page, 12);
   }
   expect(seen.size).toBeGreaterThan(1);
   // Let the page settle (spinner and toasts of the first load gone) before the picture.
-  await page.waitForTimeout(2500);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/lobby-guide-hand.png' });
   expect(errors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { clickNode, hook, watchErrors, useOwnPeer, toModeCards, playMode } from './support';
+import { clickNode, hook, watchErrors, useOwnPeer, toModeCards, playMode, waitStill } from './support';
 import { createPeer, type Peer } from '../peer/server';
 import { finishMatch, type ResultState } from '../peer/handlers/results';
 
@@ -27,20 +27,20 @@ test('a ranked match ends in the rank change, the results and the rewards, then 
 
   // The rank change plays, then the protection offer opens.
   await expect.poll(() => h.text('Canvas/result_dan/protectDanView/panel/protectTimes'), { timeout: 10_000 }).toBe('0 / 2');
-  await page.waitForTimeout(1200);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/resultDan.png' });
   await clickNode(page, 'Canvas/result_dan/protectDanView/panel/close');
-  await page.waitForTimeout(300);
+  await waitStill(page, 'Canvas');
   await clickNode(page, 'Canvas/result_dan/exit');
 
   await expect.poll(() => h.text('Canvas/result/other_mode/other_mode_right/result_item/name')).toBe('北方的狼');
-  await page.waitForTimeout(500);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/result.png' });
   await clickNode(page, 'Canvas/result/goOn');
 
   await expect.poll(() => h.text('Canvas/reward/resultbg')).toBe('失败');
   await expect.poll(() => h.text('Canvas/reward/downNode/allKeys'), { timeout: 10_000 }).toBe('15');
-  await page.waitForTimeout(800);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/reward.png' });
   await clickNode(page, 'Canvas/reward/btnNode/goHome');
   await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('lobby');
@@ -61,7 +61,7 @@ test('a casual win counts the power bar on into the next band, with the buttons 
   await clickNode(page, 'Canvas/result/goOn');
   await expect.poll(() => h.text('Canvas/reward/resultbg')).toBe('胜利');
   await expect.poll(() => h.shown('Canvas/reward/btnNode'), { timeout: 10_000 }).toBe(true);
-  await page.waitForTimeout(1200);
+  await waitStill(page, 'Canvas');
   const now = Number(await h.text('Canvas/reward/leftNode/ce_progress/value/num1'));
   const max = Number(await h.text('Canvas/reward/leftNode/ce_progress/value/num2'));
   expect(now).toBeLessThanOrEqual(max);

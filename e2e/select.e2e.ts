@@ -1,34 +1,13 @@
 import { test, expect, type Page } from '@playwright/test';
+import { clickNode, hook, settleOnMainPage, waitStill, watchErrors, type EngineHook } from './support';
 
-interface EngineHook {
-  sceneName(): string;
-  frames(): number;
-  text(path: string): string | null;
-  pagePoint(path: string): { x: number; y: number } | null;
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
-  });
-  page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
-  return errors;
-}
-
-const engine = (page: Page) => ({
-  text: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.text(p), path),
-  point: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.pagePoint(p), path),
-  scene: () => page.evaluate(() => (window as unknown as { __engine: EngineHook }).__engine.sceneName()),
-});
+const engine = (page: Page) => {
+  const h = hook(page);
+  return { text: h.text, point: h.point, scene: h.sceneName };
+};
 
 const CARDS = 'Canvas/lobby_UI/select';
 
-async function clickNode(page: Page, path: string): Promise<void> {
-  const at = await engine(page).point(path);
-  expect(at, path).not.toBeNull();
-  await page.mouse.click(at!.x, at!.y);
-}
 
 test('mode cards with a map tip, then the match waiting page and the road into the match', async ({ page }) => {
   const errors = watchErrors(page);
@@ -40,16 +19,17 @@ test('mode cards with a map tip, then the match waiting page and the road into t
   }, CARDS, { timeout: 30_000 });
   // Survival card: the stand-in server's survival rotation.
   expect(await e.text(`${CARDS}/mode2/leftTime`)).toMatch(/分钟/);
-  await page.waitForTimeout(2500);
+  await settleOnMainPage(page);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/select-cards.png' });
 
   await clickNode(page, `${CARDS}/mode1/tip_btn`);
   await expect.poll(() => e.text('Canvas/tip_layer/gemstone_title1')).toMatch(/战$/);
   expect(await e.text('Canvas/tip_layer/gemstone_title2')).toBe(await e.text(`${CARDS}/mode1/mapName`));
-  await page.waitForTimeout(800);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/select-maptip.png' });
   await clickNode(page, 'Canvas/tip_layer/close');
-  await page.waitForTimeout(400);
+  await waitStill(page, 'Canvas');
 
   await clickNode(page, `${CARDS}/mode2`);
   await clickNode(page, 'Canvas/lobby_UI/play');

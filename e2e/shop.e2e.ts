@@ -1,5 +1,5 @@
 import { test, expect } from '@playwright/test';
-import { clickNode, hook, openLobby, watchErrors } from './support';
+import { clickNode, hook, openLobby, settleOnMainPage, waitStill, watchErrors } from './support';
 
 const MAIN = 'Canvas/lobby_UI';
 const SHOP = 'Canvas/shop_Layer';
@@ -10,7 +10,7 @@ test('the coin button opens the shop at the coin rack; a coin purchase is paid w
   const errors = watchErrors(page);
   const h = hook(page);
   await openLobby(page);
-  await page.waitForTimeout(1500);
+  await settleOnMainPage(page);
 
   await clickNode(page, `${MAIN}/topBar/coinChip/shop`);
   await expect.poll(() => h.text(`${SHOP}/shop_goods_list/content/rack6/title`)).toBe('金币');
@@ -19,7 +19,7 @@ test('the coin button opens the shop at the coin rack; a coin purchase is paid w
   expect(await h.text(`${SHOP}/shop_goods_list/content/rack2/title`)).toBe('碎片');
   // Boxes, coins and pieces on this host; packs and diamonds are sold on OPPO only.
   expect(await h.text(`${SHOP}/shop_goods_list/content/rack4/title`)).toBeNull();
-  await page.waitForTimeout(1200);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/shop.png' });
 
   // The "150金币" tile: 10 diamonds.
@@ -29,17 +29,17 @@ test('the coin button opens the shop at the coin rack; a coin purchase is paid w
   await clickNode(page, tile);
   await expect.poll(() => h.text(`${SHOP}/buyPanel/bg/goods_dsc`)).toBe('150金币');
   expect(await h.text(`${SHOP}/buyPanel/bg/btnbg/btn_num`)).toBe('10');
-  await page.waitForTimeout(500);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/buy.png' });
 
   await clickNode(page, `${SHOP}/buyPanel/bg/btnbg`);
   await expect.poll(() => h.text(DIAMONDS)).toBe('78');
   expect(await h.text(COINS)).toBe('5350');
   await expect.poll(() => h.text(`${SHOP}/AwardPanel/single/num`)).toBe('X150');
-  await page.waitForTimeout(800);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/shop-award.png' });
   await page.mouse.click(667, 700);
-  await page.waitForTimeout(400);
+  await waitStill(page, 'Canvas');
 
   await clickNode(page, `${SHOP}/topBar/back`);
   await expect.poll(() => h.text(`${MAIN}/topBar/coinChip/currencyDesc/gold`)).toBe('5350');

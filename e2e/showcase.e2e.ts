@@ -1,5 +1,5 @@
 import { test, expect, type Page } from '@playwright/test';
-import { hook, watchErrors, type EngineHook } from './support';
+import { hook, waitFrames, waitStill, watchErrors, type EngineHook } from './support';
 
 async function openShowcase(page: Page): Promise<void> {
   await page.goto('/showcase.html');
@@ -24,14 +24,14 @@ test('showcase draws, and a click through the canvas reaches the button', async 
   await expect.poll(() => h.text('Canvas/left/clickLabel')).toBe('点击次数: 2');
   // A click beside the button changes nothing.
   await page.mouse.click(at!.x + 200, at!.y + 120);
-  await page.waitForTimeout(100);
+  await waitFrames(page, 3);
   expect(await h.text('Canvas/left/clickLabel')).toBe('点击次数: 2');
 
   // Keys reach the engine too: the scene presses the button on space.
   await page.keyboard.press('Space');
   await expect.poll(() => h.text('Canvas/left/clickLabel')).toBe('点击次数: 3');
 
-  await page.waitForTimeout(400);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/showcase.png' });
   expect(errors).toEqual([]);
 });
@@ -58,7 +58,7 @@ test('the edit box takes typed text through the overlay input, password masked',
   await expect.poll(() => h.text('Canvas/left/passInput')).toBe('secret');
   await page.mouse.click(20, 20);
   await expect(overlay).toBeHidden();
-  await page.waitForTimeout(200);
+  await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/showcase-input.png' });
   expect(errors).toEqual([]);
 });

@@ -9,6 +9,7 @@ export interface EngineHook {
   shown(path: string): boolean | null;
   pagePoint(path: string): { x: number; y: number } | null;
   position(path: string): { x: number; y: number } | null;
+  moving(path: string): boolean | null;
 }
 
 /** Collects console errors and uncaught page errors from now on. */
@@ -30,7 +31,45 @@ export const hook = (page: Page) => ({
   point: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.pagePoint(p), path),
   position: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.position(p), path),
   shown: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.shown(p), path),
+  /** Whether the node, a parent or a child runs an action that ends by itself (a page growing in). */
+  moving: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.moving(p), path),
 });
+
+/**
+ * Waits until the node at `path` is shown and nothing on it, over it or in it is still moving
+ * (pages grow in, fades, flights), as a player's eye would before reading it or taking a picture.
+ */
+export async function waitStill(page: Page, path: string, timeout = 10_000): Promise<void> {
+  const h = hook(page);
+  await expect.poll(async () => (await h.shown(path)) === true && (await h.moving(path)) === false, { timeout, message: `${path} shown and still` }).toBe(true);
+}
+
+/** Waits until the engine has drawn `n` more frames: for "nothing happens" checks and for sampling motion. */
+export async function waitFrames(page: Page, n: number): Promise<void> {
+  const read = () => page.evaluate(() => (window as unknown as { __engine: EngineHook }).__engine.frames());
+  const start = await read();
+  await expect.poll(read, { message: `${n} more frames` }).toBeGreaterThanOrEqual(start + n);
+}
+
+/** Takes a picture of the screen once the node at `path` has stopped moving. */
+export async function screenshotStill(page: Page, path: string, name: string): Promise<void> {
+  await waitStill(page, path);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/**
+ * The one way to the main page: opens the game as a guest (or with what `setUp` put in the page's
+ * storage), waits for the lobby with `ready` true of it, then leaves the pages the main page opens
+ * by itself until it stays up.
+ */
+export async function toMainPage(page: Page, ready: { path: string; text: string } = { path: 'Canvas/lobby_UI/topBar/coinChip/currencyDesc/gold', text: '5200' }): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(({ path, text }) => {
+    const e = (window as unknown as { __engine?: EngineHook }).__engine;
+    return !!e && e.sceneName() === 'lobby' && e.text(path) === text;
+  }, ready, { timeout: 30_000 });
+  await settleOnMainPage(page);
+}
 
 /** Clicks the middle of a node, which must be on the page. */
 export async function clickNode(page: Page, path: string): Promise<void> {
@@ -112,8 +151,8 @@ export async function toModeCards(page: Page, card = 'mode1'): Promise<void> {
     const e = (window as unknown as { __engine?: EngineHook }).__engine;
     return !!e && e.sceneName() === 'lobby' && !!e.text(`Canvas/lobby_UI/select/${c}/mapName`);
   }, card, { timeout: 30_000 });
-  // The main page's own pop-ups and the guide settle before the first tap.
-  await page.waitForTimeout(1500);
+  // The main page's own pop-ups settle before the first tap.
+  await settleOnMainPage(page);
 }
 
 /** Picks a mode card and presses Play; resolves once the battle scene has loaded. */

@@ -2,7 +2,7 @@
 // ("main" once the game registers it, the widget showcase until then). Any failure on the way
 // is shown on the page instead of leaving it blank.
 
-import { Button, director, EditBox, Label, RichText, type Node } from './engine';
+import { Button, actionManager, director, EditBox, Label, RichText, type Node } from './engine';
 import { startBrowserEngine, canvasToDesign, type BrowserEngine, type RenderNode } from './engine/render';
 import { registerShowcase, SHOWCASE_SCENE } from './showcase';
 import { prepareApp } from './app';
@@ -42,7 +42,23 @@ function showError(what: string, err: unknown): void {
 
 /** Read-only view for browser tests: which scene shows, what a label says, where a node is on the page. */
 function exposeTestHook(engine: BrowserEngine): void {
-  const find = (path: string): Node | null => director.getScene()?.getChildByPath(path) ?? null;
+  // A path segment may pick among children of one name: "task[1]" is the second child named "task".
+  const find = (path: string): Node | null => {
+    let n: Node | null = director.getScene();
+    for (const seg of path.split('/')) {
+      if (seg === '' || seg === '.') continue;
+      if (!n) return null;
+      const m = /^(.*)\[(\d+)\]$/.exec(seg);
+      if (!m) n = n.getChildByName(seg);
+      else n = n.children.filter((c) => c.name === m[1])[Number(m[2])] ?? null;
+    }
+    return n;
+  };
+  const related = (a: Node, b: Node): boolean => {
+    for (let p: Node | null = a; p; p = p.parent) if (p === b) return true;
+    for (let p: Node | null = b; p; p = p.parent) if (p === a) return true;
+    return false;
+  };
   const hook = Object.freeze({
     sceneName: (): string => director.sceneName,
     frames: (): number => engine.renderer.frames,
@@ -69,6 +85,15 @@ function exposeTestHook(engine: BrowserEngine): void {
       if (!n) return null;
       const w = n.convertToWorldSpaceAR({ x: 0, y: 0 });
       return engine.worldToPage(w.x, w.y);
+    },
+    /**
+     * Whether the node at `path`, a parent or a child of it runs an action that ends by itself (a
+     * page growing in, a fade, a flight); endless ones (pulses) do not count. Null when there is none.
+     */
+    moving(path: string): boolean | null {
+      const n = find(path);
+      if (!n) return null;
+      return actionManager.targets(true).some((t) => t.isValid && t.activeInHierarchy && related(t, n));
     },
     fit: () => ({ ...engine.renderer.fit }),
     /** The texts on screen and the frame and armature names behind its pictures. */

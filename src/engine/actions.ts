@@ -634,10 +634,14 @@ export class ActionManager {
     return this.running.length - this.holes;
   }
 
-  /** The nodes running actions now (one entry an action). */
-  targets(): Node[] {
+  /** The nodes running actions now (one entry an action); `finite`: only actions that end by themselves. */
+  targets(finite = false): Node[] {
     const out: Node[] = [];
-    for (const a of this.running) if (a !== null && a._target !== null) out.push(a._target);
+    for (const a of this.running) {
+      if (a === null || a._target === null) continue;
+      if (finite && !Number.isFinite(a.duration)) continue;
+      out.push(a._target);
+    }
     return out;
   }
 
