@@ -30,11 +30,12 @@ test('the achievement road, the seven-day sign-in and the daily tasks open from 
   // coming back is left first, so the tap reaches the task button.
   await settleOnMainPage(page);
   await clickNode(page, `${MAIN}/task`);
-  // The panel's root shares its name with the main page's task button, so it is reached by place.
-  await waitStill(page, 'Canvas');
+  // The panel's root shares its name with the main page's task button: it is the second "task".
+  const TASKS = `${MAIN}/task[1]`;
+  await expect.poll(() => h.text(`${TASKS}/bg/title`)).toBe('每日任务');
+  await waitStill(page, TASKS);
   await page.screenshot({ path: 'test-results/screens/task.png' });
-  const main = await h.point(MAIN);
-  await page.mouse.click(main!.x + 450, main!.y - 270);
-  await waitStill(page, 'Canvas');
+  await clickNode(page, `${TASKS}/bg/closeBtn`);
+  await expect.poll(() => h.shown(TASKS)).toBe(false);
   expect(errors).toEqual([]);
 });
