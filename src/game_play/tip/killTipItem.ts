@@ -1,5 +1,5 @@
 // One kill-feed row: the killer's and the victim's heads and names, sliding in from its side.
-import { Component, Sprite, callFunc, delayTime, moveTo, sequence, type Node, type SpriteAtlas } from '../../engine';
+import { Component, Sprite, callFunc, delayTime, moveBy, sequence, type Node, type SpriteAtlas } from '../../engine';
 import { getMathMethod } from '../../module/MathMethod';
 import { getSetLable } from '../../game_start/public/setLable';
 import { tip_manager, type killTipInformation } from './tip_manager';
@@ -38,8 +38,10 @@ export class killTipItem extends Component {
     const left = direction === 'left';
     node.x = left ? -SLIDE_FROM : SLIDE_FROM;
     node.getComponent(Sprite)?.setFrame(this.allHeroAtlas, left ? 'kill_min_bg' : 'kill_opp_bg');
+    // Only across: the feed sets the row's height, and moves it down while it slides when a
+    // newer row comes.
     node.runAction(sequence(
-      moveTo(KILL_SLIDE_S, 0, node.y),
+      moveBy(KILL_SLIDE_S, left ? SLIDE_FROM : -SLIDE_FROM, 0),
       delayTime(KILL_HOLD_S),
       callFunc(() => tip_manager.getInstance().poolTip(node)),
     ));

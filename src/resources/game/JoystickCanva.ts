@@ -75,10 +75,11 @@ export function buildTipsLife(): Node {
 export function buildKillTipItem(): Node {
   const atlas = headAtlas();
   const root = new Node('killTipItem');
-  root.setContentSize(330, 56);
+  // Lower than the feed's row gap, so stacked rows stand apart.
+  root.setContentSize(330, 48);
   const bg = root.addComponent(Sprite);
   bg.setFrame(atlas, 'kill_min_bg');
-  const killer = picture(root, 'Killer', atlas, 'hero_1', 44, 44, -139, 0);
+  const killer = picture(root, 'Killer', atlas, 'hero_1', 40, 40, -139, 0);
   const killerName = label(root, 'KillerName', '', 18, -64, 0, 96);
   killerName.overflow = LabelOverflow.SHRINK;
   killerName.node.setContentSize(96, 30);
@@ -86,7 +87,7 @@ export function buildKillTipItem(): Node {
   const diedName = label(root, 'diedName', '', 18, 64, 0, 96);
   diedName.overflow = LabelOverflow.SHRINK;
   diedName.node.setContentSize(96, 30);
-  const died = picture(root, 'died', atlas, 'hero_1', 44, 44, 139, 0);
+  const died = picture(root, 'died', atlas, 'hero_1', 40, 40, 139, 0);
   const c = root.addComponent(killTipItem);
   c.allHeroAtlas = atlas;
   c.Killer = killer;
@@ -226,7 +227,8 @@ function buildTopTip(root: Node, chatLayer: gameChatLayer): Node {
   label(back, 'Label', '退出', 26);
   back.addComponent(Button);
 
-  const chatBtn = child(node, 'chatBtn', 84, 60, HALF_W - 70, -150);
+  // In the top right corner, above the kill feed, which grows downwards under it.
+  const chatBtn = child(node, 'chatBtn', 84, 60, HALF_W - 70, 10);
   panelBack(chatBtn, palette.button, palette.buttonEdge, 14);
   label(chatBtn, 'Label', '聊天', 24);
   chatBtn.addComponent(Button).onClick(() => chatLayer.showShortView());
