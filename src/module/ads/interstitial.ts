@@ -3,21 +3,7 @@
 import type { InterstitialAd } from '../../platform/hostApi';
 import { getQG, getQQ, getTT } from '../../platform/hosts';
 import { getAdSettings } from '../adSettings';
-import { AD_ERROR_TEXT, adHost, clock, glb, quiet, request, runFallback, type AdFail, type AdOk, type AdStep, type Request } from './shared';
-
-function holdInter(r: Request): void {
-  const earlier = glb.closeInterFailCb;
-  glb.closeInterSuccesCb = r.ok;
-  glb.closeInterFailCb = r.fail;
-  if (earlier && earlier !== r.fail) earlier();
-}
-
-function releaseInter(r: Request): void {
-  if (glb.closeInterFailCb === r.fail) {
-    glb.closeInterSuccesCb = null;
-    glb.closeInterFailCb = null;
-  }
-}
+import { AD_ERROR_TEXT, INTER_CALLBACKS, adHost, holdCallbacks, releaseCallbacks, clock, glb, quiet, request, runFallback, type AdFail, type AdOk, type AdStep, type Request } from './shared';
 
 const interClosed = (): void => interstitialOps.closeInterAd();
 
@@ -27,9 +13,9 @@ function qqPlayInter(r: Request, fallback?: AdStep): void {
     runFallback(r, fallback);
     return;
   }
-  holdInter(r);
+  holdCallbacks(INTER_CALLBACKS, r);
   ad.show().catch(() => {
-    releaseInter(r);
+    releaseCallbacks(INTER_CALLBACKS, r);
     runFallback(r, fallback);
   });
 }

@@ -157,6 +157,30 @@ export function request(ok: AdOk | undefined, fail: AdFail | undefined): Request
   };
 }
 
+/** Where the adapter keeps a kind's current callbacks, under the names the rest of the client reads. */
+export const VIDEO_CALLBACKS = { ok: 'closeVideoSuccesCb', fail: 'closeVideoFailCb' } as const;
+export const INTER_CALLBACKS = { ok: 'closeInterSuccesCb', fail: 'closeInterFailCb' } as const;
+type Callbacks = typeof VIDEO_CALLBACKS | typeof INTER_CALLBACKS;
+
+/**
+ * Stores a request's callbacks as the kind's current ones. An earlier request still waiting
+ * would otherwise never hear back: it fails without a text.
+ */
+export function holdCallbacks(slot: Callbacks, r: Request): void {
+  const earlier = glb[slot.fail];
+  glb[slot.ok] = r.ok;
+  glb[slot.fail] = r.fail;
+  if (earlier && earlier !== r.fail) earlier();
+}
+
+/** Forgets the kind's current callbacks when they are still this request's. */
+export function releaseCallbacks(slot: Callbacks, r: Request): void {
+  if (glb[slot.fail] === r.fail) {
+    glb[slot.ok] = null;
+    glb[slot.fail] = null;
+  }
+}
+
 export function runFallback(r: Request, fallback: AdStep | undefined): void {
   if (fallback) fallback(r.ok, r.fail);
   else r.fail(AD_ERROR_TEXT);

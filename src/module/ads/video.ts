@@ -7,30 +7,12 @@ import { Statistics } from '../Statistics';
 import { getAdSettings } from '../adSettings';
 import { interstitialOps } from './interstitial';
 import {
-  AD_ERROR_TEXT, PORTAL_CANNOT_PLAY_TEXT, PORTAL_EXHAUSTED_TEXT, PORTAL_NONE_LEFT_TEXT, adHost, audio, clock, errTip, glb,
+  AD_ERROR_TEXT, PORTAL_CANNOT_PLAY_TEXT, VIDEO_CALLBACKS, holdCallbacks, releaseCallbacks, PORTAL_EXHAUSTED_TEXT, PORTAL_NONE_LEFT_TEXT, adHost, audio, clock, errTip, glb,
   isEnded, isOppo, isVivo, quiet, request, runFallback, ttReport, type AdFail, type AdOk, type AdStep, type Request,
 } from './shared';
 
 /** Delay before a shown vivo video is loaded again. */
 const VIVO_RELOAD_MS = 60000;
-
-/**
- * Stores a rewarded video's callbacks as the current ones. An earlier request still waiting
- * would otherwise never hear back: it fails without a text.
- */
-function holdVideo(r: Request): void {
-  const earlier = glb.closeVideoFailCb;
-  glb.closeVideoSuccesCb = r.ok;
-  glb.closeVideoFailCb = r.fail;
-  if (earlier && earlier !== r.fail) earlier();
-}
-
-function releaseVideo(r: Request): void {
-  if (glb.closeVideoFailCb === r.fail) {
-    glb.closeVideoSuccesCb = null;
-    glb.closeVideoFailCb = null;
-  }
-}
 
 /** Reports the current video request from the stored callbacks and forgets them. */
 function reportVideo(ended: boolean): void {
@@ -81,13 +63,13 @@ function ttShowVideo(r: Request): void {
     r.fail(errTip.vedioLoadErr);
     return;
   }
-  holdVideo(r);
+  holdCallbacks(VIDEO_CALLBACKS, r);
   const shown = (attempt: string) => {
     glb.tt_openVideoState = true;
     ttReport('advideo', { play_succ: attempt });
   };
   const failWith = (text: string) => {
-    releaseVideo(r);
+    releaseCallbacks(VIDEO_CALLBACKS, r);
     r.fail(text);
   };
   ad.show().then(
@@ -119,13 +101,13 @@ function qqPlayVideo(r: Request, fallback?: AdStep): void {
     runFallback(r, fallback);
     return;
   }
-  holdVideo(r);
+  holdCallbacks(VIDEO_CALLBACKS, r);
   ad.show().catch(() =>
     ad
       .load()
       .then(() => ad.show())
       .catch(() => {
-        releaseVideo(r);
+        releaseCallbacks(VIDEO_CALLBACKS, r);
         if (!r.done()) runFallback(r, fallback);
       }),
   );
