@@ -137,6 +137,21 @@ function count(code, re) {
   return [...code.matchAll(new RegExp(re.source, 'g'))].length;
 }
 
+/** Each type's field defaults go through one local name for its prototype. */
+function aliasPrototypes(code) {
+  const head = /const (\w+) = function \(properties\) \{[^}]*\};/g;
+  const starts = [...code.matchAll(head)];
+  if (starts.length === 0) return code;
+  let out = code.slice(0, starts[0].index);
+  starts.forEach((m, i) => {
+    const end = i + 1 < starts.length ? starts[i + 1].index : code.length;
+    const name = m[1];
+    const rest = code.slice(m.index + m[0].length, end).split(`${name}.prototype.`).join('$prototype.');
+    out += `${m[0]}\nconst $prototype = ${name}.prototype;${rest}`;
+  });
+  return out;
+}
+
 /** The compact form of one generated half; throws when the code is not in the expected shape. */
 export function compactProtocol(code) {
   const types = count(code, /= function \(properties\)/);
@@ -158,6 +173,7 @@ export function compactProtocol(code) {
   step('encoder heads', ENCODE_HEAD, (_, name) =>
     `${name}.encode = function (message, writer, _depth) {\n    if (!writer)\n        writer = $Writer.create();\n    _depth = $encodeDepth(_depth);`, encoders);
   out = out.replace(PRESENT, '$has(message, "$1")');
+  out = aliasPrototypes(out);
   // Nested types through the namespace being built rather than the root path.
   out = out.replace(/\$root\.ryx\.protocol\./g, 'protocol.');
   const anchor = 'const $root = {};';

@@ -4,11 +4,12 @@
 
 import { Button, actionManager, director, EditBox, Label, RichText, type Node } from './engine';
 import { startBrowserEngine, canvasToDesign, type BrowserEngine, type RenderNode } from './engine/render';
-import { registerShowcase, SHOWCASE_SCENE } from './showcase';
 import { prepareApp } from './app';
 import { standInArt } from './resources/art/standInArt';
 
 const START_SCENE = 'main';
+/** The widget showcase's scene; its code is fetched only when a page asks for it. */
+const SHOWCASE_SCENE = 'showcase';
 
 function statusEl(): HTMLElement {
   let el = document.getElementById('boot-status');
@@ -171,7 +172,6 @@ async function boot(): Promise<void> {
   showStatus('正在加载… 0%');
   const canvas = document.getElementById('game');
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
-  registerShowcase();
   showStatus('正在加载… 30%');
   const engine = await startBrowserEngine(canvas);
   engine.renderer.art.setPainter(standInArt);
@@ -181,6 +181,7 @@ async function boot(): Promise<void> {
   // The widget page (showcase.html) asks for the showcase; the game page opens the start scene.
   const wantsShowcase = document.documentElement.dataset.bootScene === SHOWCASE_SCENE;
   const first = !wantsShowcase && director.hasScene(START_SCENE) ? START_SCENE : SHOWCASE_SCENE;
+  if (first === SHOWCASE_SCENE) (await import('./showcase')).registerShowcase();
   await new Promise<void>((resolve, reject) => {
     director.loadScene(first, (err) => (err ? reject(err) : resolve()));
   });
