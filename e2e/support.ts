@@ -27,7 +27,8 @@ export const hook = (page: Page) => ({
   /** The current scene, or null while the hook is not installed yet. */
   sceneName: () =>
     page.evaluate(() => (window as unknown as { __engine?: EngineHook }).__engine?.sceneName() ?? null),
-  text: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.text(p), path),
+  /** The text at the path, or null (also while the hook is not installed yet). */
+  text: (path: string) => page.evaluate((p) => (window as unknown as { __engine?: EngineHook }).__engine?.text(p) ?? null, path),
   point: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.pagePoint(p), path),
   position: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.position(p), path),
   shown: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.shown(p), path),
