@@ -24,6 +24,7 @@ import { weapon_Manager } from '../src/game_play/ItemMovement/weapon_Manager';
 import { buildBuildingItem, buildPropsAtlas, buildWeapon } from '../src/resources/game/world';
 import { buildMoveLayer } from '../src/resources/game/moveLayer';
 import { holdUnitPrefab } from './unitsKit';
+import { heapSites } from './heapSites';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -39,30 +40,6 @@ function median(xs: number[]): number {
 class benchPlay extends Component {
   move_layer: Node | null = null;
   own_player: Node | null = null;
-}
-
-/** Where the steady frames allocate (BENCH HEAP_PROF=1): the top sampled allocation sites. */
-async function heapProfile(body: () => void): Promise<void> {
-  const { Session } = await import('node:inspector');
-  const session = new Session();
-  session.connect();
-  const post = (method: string, params?: object): Promise<any> =>
-    new Promise((resolve, reject) => session.post(method, params ?? {}, (err, res) => (err ? reject(err) : resolve(res))));
-  await post('HeapProfiler.enable');
-  await post('HeapProfiler.startSampling', { samplingInterval: 256, includeObjectsCollectedByMajorGC: true, includeObjectsCollectedByMinorGC: true });
-  body();
-  const { profile } = await post('HeapProfiler.stopSampling');
-  const sites = new Map<string, number>();
-  const walk = (n: any, stack: string[]): void => {
-    const f = n.callFrame;
-    const here = `${f.functionName || '(anon)'} ${String(f.url).split('/').slice(-2).join('/')}:${f.lineNumber + 1}`;
-    const self = (n.selfSize as number) ?? 0;
-    if (self > 0) sites.set([here, ...stack.slice(0, 2)].join(' < '), (sites.get([here, ...stack.slice(0, 2)].join(' < ')) ?? 0) + self);
-    for (const c of n.children ?? []) walk(c, [here, ...stack]);
-  };
-  walk(profile.head, []);
-  for (const [site, bytes] of [...sites].sort((a, b) => b[1] - a[1]).slice(0, 12)) console.log(`${(bytes / 600).toFixed(0).padStart(6)} B/frame  ${site}`);
-  session.disconnect();
 }
 
 export default async function run(): Promise<void> {
@@ -170,7 +147,7 @@ export default async function run(): Promise<void> {
   // Optimised code first (a fresh function's first runs allocate feedback), then 12 rounds of
   // 120 frames from a collected heap; the median round.
   frames(1200);
-  if (process.env.HEAP_PROF === '1') await heapProfile(() => frames(600));
+  if (process.env.HEAP_PROF === '1') heapSites(600, () => frames(600));
   const perFrame: number[] = [];
   for (let round = 0; round < 12; round++) {
     gc?.();

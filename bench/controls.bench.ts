@@ -9,6 +9,7 @@ import { addControlNodes } from '../src/resources/game/controls';
 import { joystick } from '../src/game_play/joystick/joystick';
 import { controlLayer } from '../src/game_play/joystick/controlLayer';
 import { bindControlLinks, resetControlLinks } from '../src/game_play/joystick/controlLinks';
+import { heapSites } from './heapSites';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -105,6 +106,7 @@ export default function run(): void {
       frames(300);
       samples.push((performance.now() - t0) / 300);
     }
+    if (process.env.HEAP_PROF === '1') heapSites(600, () => frames(600));
     const gc = globalThis.gc as (() => void) | undefined;
     const perFrame: number[] = [];
     for (let round = 0; round < 8; round++) {

@@ -9,6 +9,7 @@ import { constants } from '../src/game_play/constants';
 import { heroSight } from '../src/game_play/game_hero/heroSight';
 import { wireHeroSeams, type GrassElement } from '../src/game_play/game_hero/seams';
 import { spawnUnits } from './unitsKit';
+import { heapSites } from './heapSites';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -73,6 +74,7 @@ export default function run(): void {
   }
   const frameMs = median(samples);
 
+  if (process.env.HEAP_PROF === '1') heapSites(600, () => frames(600));
   const gc = globalThis.gc as (() => void) | undefined;
   const perFrame: number[] = [];
   for (let round = 0; round < 8; round++) {

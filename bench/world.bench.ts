@@ -16,6 +16,7 @@ import { weapon2bullet } from '../src/game_play/ItemMovement/weapon_data';
 import { effect_Manager } from '../src/game_play/effect/effect_Manager';
 import { buff_Manager } from '../src/game_play/buff/buff_Manager';
 import { buildBoomAct, buildBuff, buildBuildingItem, buildPropsAtlas, buildWeapon } from '../src/resources/game/world';
+import { heapSites } from './heapSites';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -149,6 +150,7 @@ export default function run(): void {
   const busyMs = measure(true);
   const steadyMs = measure(false);
 
+  if (process.env.HEAP_PROF === '1') heapSites(600, () => frames(600, false));
   const gc = globalThis.gc as (() => void) | undefined;
   const perFrame: number[] = [];
   for (let round = 0; round < 6; round++) {

@@ -194,13 +194,17 @@ class Chunk {
 
 /** The chunks of one big layer, and the view window culled against them. */
 class ChunkSet {
-  readonly byKey = new Map<number, Chunk>();
+  /**
+   * Chunks are per zIndex too, so that layering across the layer's children is kept: by zIndex,
+   * then by cell. Two small keys instead of one wide one: a key past the small-integer range is
+   * a boxed number, made anew for every child at every reorder.
+   */
+  readonly byZ = new Map<number, Map<number, Chunk>>();
   readonly list: Chunk[] = [];
 }
 
-/** Chunks are per zIndex too, so that layering across the layer's children is kept. */
-function chunkKey(kx: number, ky: number, z: number): number {
-  return ((Math.round(z) + 4096) * 4096 + (kx + 2048)) * 4096 + (ky + 2048);
+function cellKey(kx: number, ky: number): number {
+  return (kx + 2048) * 4096 + (ky + 2048);
 }
 
 /** The cached display state of one node. */
@@ -237,6 +241,8 @@ class NodeView {
   order: RenderNode[] | null = null;
   /** Views of the children as last laid out, and a mark for finding those that left. */
   kids: NodeView[] = [];
+  /** The list before the last children sync, refilled by the next one (a big layer reorders often). */
+  spareKids: NodeView[] = [];
   seen = 0;
   /** The node is drawn mirrored (an odd number of negative scales on the way to the root). */
   mirrored = false;
@@ -711,12 +717,17 @@ export class NodeRenderer {
     const kx = Math.floor(child.x / CHUNK_SIZE);
     const ky = Math.floor(child.y / CHUNK_SIZE);
     const z = child.zIndex;
-    const key = chunkKey(kx, ky, z);
-    let c = set.byKey.get(key);
+    const key = cellKey(kx, ky);
+    let cells = set.byZ.get(z);
+    if (!cells) {
+      cells = new Map();
+      set.byZ.set(z, cells);
+    }
+    let c = cells.get(key);
     if (!c) {
       c = new Chunk(kx, ky, z, index);
       c.changedAt = this.frameCount;
-      set.byKey.set(key, c);
+      cells.set(key, c);
       // Chunks draw by zIndex, then in the order of their first member, as the children did.
       let at = 0;
       while (at < set.list.length && (set.list[at].z < z || (set.list[at].z === z && set.list[at].firstIndex <= index))) at++;
@@ -1195,7 +1206,8 @@ export class NodeRenderer {
       this.chunked.add(v);
     }
     const h = v.holder;
-    const kids: NodeView[] = [];
+    const kids = v.spareKids;
+    let count = 0;
     let at = v.ownCount;
     for (let i = 0; i < order.length; i++) {
       const child = order[i];
@@ -1207,7 +1219,7 @@ export class NodeRenderer {
         if (m !== cv.mirrored) this.setMirrored(cv, m);
       }
       cv.seen = mark;
-      kids.push(cv);
+      kids[count++] = cv;
       if (v.chunks) {
         this.placeInChunk(v, cv, i);
       } else {
@@ -1217,7 +1229,11 @@ export class NodeRenderer {
         at++;
       }
     }
-    for (const old of v.kids) {
+    // Written by index and cut once: emptying an array drops its store.
+    if (kids.length !== count) kids.length = count;
+    const before = v.kids;
+    for (let i = 0; i < before.length; i++) {
+      const old = before[i];
       // Gone, or moved to a parent synced before this one (which holds it now).
       if (old.seen === mark || old.parentView !== v) continue;
       if (old.chunk) {
@@ -1229,6 +1245,8 @@ export class NodeRenderer {
       this.detach(old);
     }
     v.kids = kids;
+    // The old list is refilled by the next sync (its entries are only overwritten).
+    v.spareKids = before === kids ? [] : before;
     if (!v.chunks) {
       // Anything left past the children is a holder whose node moved elsewhere.
       while (h.children.length > at) h.removeChildAt(h.children.length - 1);
@@ -1257,6 +1275,7 @@ export class NodeRenderer {
       }
     }
     v.kids = [];
+    v.spareKids = [];
     v.sprite?.fillTexture?.destroy(false);
     // Pictures belong to the atlas: only the display objects go.
     if (v.sprite) v.sprite.sprite.texture = Texture.EMPTY;

@@ -162,10 +162,15 @@ export class heroSight {
       unit.opacity = 255;
       return;
     }
-    grass.zIndex = LevelManager.enrerGrass;
-    if (this.isheroInSight(faction, column, row)) unit.opacity = 255;
-    else if (unit.heroState === heroState.move) unit.opacity = 0;
-    else {
+    // The grass's height is set once, to where it ends: a change of height reorders the whole
+    // map layer for the renderer, and a still enemy in grass would do it twice every check.
+    if (this.isheroInSight(faction, column, row)) {
+      grass.zIndex = LevelManager.enrerGrass;
+      unit.opacity = 255;
+    } else if (unit.heroState === heroState.move) {
+      grass.zIndex = LevelManager.enrerGrass;
+      unit.opacity = 0;
+    } else {
       unit.opacity = 255;
       grass.zIndex = LevelManager.build;
     }
