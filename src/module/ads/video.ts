@@ -232,15 +232,21 @@ export function resetVideoForTest(): void {
   vivoShow = null;
 }
 
+/** Unwires the current video and makes the host's new one the current (null when refused). */
+function replaceVideo(make: () => RewardedVideoAd): RewardedVideoAd | null {
+  unwire(glb.videoAd);
+  const ad = createVideo(make);
+  glb.videoAd = ad;
+  return ad;
+}
+
 export const videoOps = {
   /** Creates the host's rewarded-video object; the lobby calls it at every load. */
   createVideoAd(): void {
     const s = getAdSettings();
     const tt = getTT();
     if (tt) {
-      unwire(glb.videoAd);
-      const ad = createVideo(() => tt.createRewardedVideoAd({ adUnitId: s.ttVideoId }));
-      glb.videoAd = ad;
+      const ad = replaceVideo(() => tt.createRewardedVideoAd({ adUnitId: s.ttVideoId }));
       if (!ad) return;
       ad.onLoad(ttVideoLoaded);
       ad.onError(ttVideoError);
@@ -249,9 +255,7 @@ export const videoOps = {
     }
     const qq = getQQ();
     if (qq) {
-      unwire(glb.videoAd);
-      const ad = createVideo(() => qq.createRewardedVideoAd({ adUnitId: s.qqVideoId }));
-      glb.videoAd = ad;
+      const ad = replaceVideo(() => qq.createRewardedVideoAd({ adUnitId: s.qqVideoId }));
       if (!ad) return;
       quiet(ad.load());
       ad.onClose(videoClosed);
@@ -260,9 +264,7 @@ export const videoOps = {
     const qg = getQG();
     if (!qg) return;
     if (isVivo()) {
-      unwire(glb.videoAd);
-      const ad = createVideo(() => qg.createRewardedVideoAd({ adUnitId: s.vivoVideoId }));
-      glb.videoAd = ad;
+      const ad = replaceVideo(() => qg.createRewardedVideoAd({ adUnitId: s.vivoVideoId }));
       if (!ad) return;
       quiet(ad.load());
       ad.onError(vivoVideoError);
