@@ -42,10 +42,15 @@ export function numOrNaN(v: unknown): number {
   return num(v, NaN);
 }
 
-/** What `Number()` makes of the value when that is finite (true is 1, null and '' are 0), else 0. */
-export function looseNum(v: unknown): number {
+/** What `Number()` makes of the value when that is finite (true is 1, null and '' are 0), else `fallback`. */
+export function looseNum(v: unknown, fallback = 0): number {
   const n = Number(v);
-  return Number.isFinite(n) ? n : 0;
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** A finite number as it came (no text read as one), else null: for fields that must be numbers. */
+export function finiteOrNull(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
 /** `num` without a fallback: undefined, with one warning that names `where` the number was expected. */
