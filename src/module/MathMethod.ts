@@ -96,6 +96,22 @@ export class MathMethod {
     return row * w + column;
   }
 
+  /**
+   * `judgePos` for a point held by an object (a node): the coordinates are read here, so a per-frame
+   * caller passes no fractional number to a call (which would box it).
+   */
+  judgePoint(p: Point, centre: Point | null | undefined): boolean {
+    if (!centre) return false;
+    const x = p.x;
+    const y = p.y;
+    return (
+      x >= centre.x - VIEW_HALF_WIDTH &&
+      x <= centre.x + VIEW_HALF_WIDTH &&
+      y >= centre.y - VIEW_HALF_HEIGHT &&
+      y <= centre.y + VIEW_HALF_HEIGHT
+    );
+  }
+
   /** True when the scene point lies in the view window around the centre, bounds included. */
   judgePos(x: number, y: number, centre: Point | null | undefined): boolean {
     if (!centre) return false;

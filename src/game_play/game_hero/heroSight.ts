@@ -72,6 +72,7 @@ export class heroSight {
 
   private readonly cell: CellRef = { column: 0, row: 0, id: -1 };
   private readonly camPos = { x: 0, y: 0 };
+  private readonly point = { x: 0.5, y: 0.5 };
   private collected: number[] = [];
   /** Per faction bucket: the check serial of every cell a unit of that bucket stands on. */
   private stamps: Int32Array[] = [];
@@ -107,7 +108,7 @@ export class heroSight {
         const el = build?.get(id);
         if (!el || !el.isValid) continue;
         props[keep++] = id;
-        if (cam) el.active = mm.judgePos(el.x, el.y, cam);
+        if (cam) el.active = mm.judgePoint(el, cam);
       }
       props.length = keep;
     }
@@ -133,7 +134,7 @@ export class heroSight {
     unit.active = true;
     const cam = this.checkCamera;
     if (!cam) return;
-    if (MathMethod.getInstance().judgePos(unit.x, unit.y, cam)) {
+    if (MathMethod.getInstance().judgePoint(unit, cam)) {
       unit.opacity = 255;
       this.changeGrassOpacity(unit);
     } else unit.opacity = 0;
@@ -142,7 +143,7 @@ export class heroSight {
   /** The grass rule for one unit. */
   changeGrassOpacity(unit: HeroNode): void {
     if (!unit || !unit.isValid) return;
-    const cell = this.cellOf(unit.x, unit.y, this.cell);
+    const cell = this.cellAt(unit, this.cell);
     if (!cell) {
       unit.opacity = 255;
       return;
@@ -202,7 +203,7 @@ export class heroSight {
     }
     for (const other of hero_Manager.getInstance().AllheroMap.values()) {
       if (!other.isValid || other.unit?.faction === faction) continue;
-      const c = this.cellOf(other.x, other.y, this.cell);
+      const c = this.cellAt(other, this.cell);
       if (!c) continue;
       const dr = Math.abs(c.row - row);
       const dc = Math.abs(c.column - column);
@@ -245,6 +246,18 @@ export class heroSight {
 
   /** A point's cell on the map grid, or null outside it. */
   cellOf(x: number, y: number, out: CellRef): CellRef | null {
+    this.point.x = x;
+    this.point.y = y;
+    return this.cellAt(this.point, out);
+  }
+
+  /**
+   * The cell of a point held by an object (a unit node): the coordinates are read here, as a
+   * fractional number handed to a call is boxed, and this runs for every unit at every check.
+   */
+  cellAt(p: { readonly x: number; readonly y: number }, out: CellRef): CellRef | null {
+    const x = p.x;
+    const y = p.y;
     const w = this.mapW();
     const h = this.mapH();
     if (w <= 0 || h <= 0 || !Number.isFinite(x) || !Number.isFinite(y)) return null;
@@ -307,7 +320,7 @@ export class heroSight {
   }
 
   private readonly stampUnit = (unit: HeroNode): void => {
-    if (!unit.isValid || !this.cellOf(unit.x, unit.y, this.cell)) return;
+    if (!unit.isValid || !this.cellAt(unit, this.cell)) return;
     this.stamps[bucketOf(unit.unit?.faction)][this.cell.id] = this.serial;
   };
 
