@@ -289,14 +289,17 @@ export class joystick extends Component {
     const d = Math.sqrt(qx * qx + qy * qy);
     const fx = this._stickPos.x + qx;
     const fy = this._stickPos.y + qy;
-    const dl = dist(fx, fy, ring.x, ring.y);
+    // Distances worked out here: numbers handed to a helper per move would be boxed.
+    const rx = ring.x;
+    const ry = ring.y;
+    const dl = Math.sqrt((fx - rx) * (fx - rx) + (fy - ry) * (fy - ry));
     const dirX = dl > 0 ? (fx - ring.x) / dl : 0;
     const dirY = dl > 0 ? (fy - ring.y) / dl : 0;
     scratchB.x = ring.x;
     scratchB.y = ring.y;
     const rotation = MathMethod.getInstance().pointTurningAngle(scratchB, u);
     const angle = MathMethod.getInstance().transformServerAngle(rotation);
-    const distance = dist(ring.x, ring.y, u.x, u.y);
+    const distance = Math.sqrt((rx - u.x) * (rx - u.x) + (ry - u.y) * (ry - u.y));
     if (this.isLeft) {
       if (knob) {
         if (d < this._radius) knob.setPosition(fx, fy);
