@@ -48,11 +48,6 @@ export default tseslint.config(
     },
   },
   {
-    // The map build times itself with performance.now(); engine/clock.ts's wallMs() is the fenced way.
-    files: ['src/game_play/game_layer.ts'],
-    rules: { 'no-restricted-properties': 'off' },
-  },
-  {
     // Type-aware checks on the client's own code.
     files: ['src/**/*.ts'],
     ignores: ['src/Message_Controller/proto/generated/**'],
@@ -61,22 +56,5 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false }],
     },
-  },
-  {
-    // Battle files with value imports used only as types, until their owners change them.
-    files: [
-      'src/game_play/Building/homeland.ts',
-      'src/game_play/Building/props.ts',
-      'src/game_play/game_hero/bloodTip.ts',
-      'src/game_play/game_loading/load_game.ts',
-      'src/game_play/joystick/hints.test.ts',
-      'src/game_play/joystick/joystick.ts',
-      'src/game_play/joystick/load_Joystick.ts',
-      'src/game_play/tip/gameChatView.ts',
-      'src/game_play/tip/gameShortcutView.ts',
-      'src/game_play/tip/luping.ts',
-      'src/game_play/tip/numTip.ts',
-    ],
-    rules: { '@typescript-eslint/consistent-type-imports': 'off' },
   },
 );

@@ -7,8 +7,6 @@ import { useNodeSockets } from '../platform/socketNode';
 import { readSettings, setSettings } from '../settings';
 import { RECORD_KEY } from '../module/GameData';
 import { wsManger } from '../Message_Controller/wsManger';
-import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
-import { resetBattleForTest } from '../game_play/battleWiring';
 import { prepareApp } from '../app';
 import { LOBBY_PAGE_GROUPS } from '../resources/lobby/index';
 import { createPeer, type Peer, type PeerOptions } from '../../peer/server';
@@ -67,9 +65,6 @@ export interface WorldOptions {
 
 function resetClient(): void {
   resetAllForTest();
-  // The battle's own singletons, until they register their resets.
-  load_msg_Manager.resetForTest();
-  resetBattleForTest();
 }
 
 export async function startWorld(options: WorldOptions = {}): Promise<World> {

@@ -1,6 +1,7 @@
 // Binds the battle's managers to the spine's `battleParts` (battle layer, loading screen,
 // dispatcher), the units' own parts among them, and gives the world's element actions the unit
 // registry. Called once by the app's wiring; safe to call again after a reset.
+import { registerReset } from '../engine/resets';
 import { bindBattleParts, type BulletRow } from './battleParts';
 import { hero_Manager } from './game_hero/hero_Manager';
 import { heroPart, sightPart, tablesPart } from './game_hero/bindUnits';
@@ -26,6 +27,8 @@ export function resetBattleForTest(): void {
     performAction, game_Msg_Manager, tip_manager, load_Joystick,
   ]) m.resetForTest();
 }
+
+registerReset('battle', resetBattleForTest);
 
 export function wireBattle(): void {
   const heroes = () => hero_Manager.getInstance();

@@ -16,6 +16,7 @@ import { build_Data } from './Building/build_Data';
 import { battleParts, type syncMoveInformation, type UnitView } from './battleParts';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
+import { isRecord, list, type AnyRec as Rec } from '../module/records';
 
 export type { syncMoveInformation } from './battleParts';
 
@@ -69,16 +70,6 @@ export const GameAckMsgConfig = Object.freeze([
 
 export type GameAckHandler = (typeof GameAckMsgConfig)[number][1];
 
-type Rec = Record<string, any>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function list(v: unknown): any[] {
-  return Array.isArray(v) ? v : [];
-}
-
 /** A node that still exists (a lost connection destroys nodes whose registry entries stay). */
 function live(node: Node | null | undefined): node is Node {
   return !!node && node.isValid;
@@ -127,7 +118,7 @@ export class game_Msg_Manager {
 
   /** Hands every present field of one battle answer (or finish envelope) to its handler. */
   GameAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     // An index loop: 20 answers a second must not make an iterator each.
     for (let i = 0; i < GameAckMsgConfig.length; i++) {
       const field = GameAckMsgConfig[i][0];
@@ -169,13 +160,13 @@ export class game_Msg_Manager {
     const parts = battleParts();
     const hero = parts.hero;
     const layer = battleLayer();
-    if (!hero || !layer || !isRecord(ack)) return;
+    if (!hero || !layer || !isRecord<Rec>(ack)) return;
     const gd = GameData.getInstance();
     const { FACTION } = constants;
     const training = subMode() === constants.GameSubMode.TRAIN;
     const math = getMathMethod();
-    for (const born of list(ack.unitBorn)) {
-      if (!isRecord(born) || born.unitType == null) continue;
+    for (const born of list<any>(ack.unitBorn)) {
+      if (!isRecord<Rec>(born) || born.unitType == null) continue;
       const info = hero.initHeroProperty();
       const u = info.unit;
       u.ph = born.unitHp;
@@ -214,20 +205,20 @@ export class game_Msg_Manager {
   }
 
   playerEnterAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const own = GameData.getInstance().player_id;
-    for (const entry of list(ack.playerEnter)) {
-      if (isRecord(entry) && own !== null && Number(entry.userId) === own) AudioManager.getInstance().playFx('char_respawn');
+    for (const entry of list<any>(ack.playerEnter)) {
+      if (isRecord<Rec>(entry) && own !== null && Number(entry.userId) === own) AudioManager.getInstance().playFx('char_respawn');
     }
     battleLayer()?.initKestrin(ack.playerEnter);
   }
 
   deleteElementAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const { hero, weapon, building } = battleParts();
     const T = constants.DEAD_TYPE;
-    for (const e of list(ack.deleteElements)) {
-      if (!isRecord(e)) continue;
+    for (const e of list<any>(ack.deleteElements)) {
+      if (!isRecord<Rec>(e)) continue;
       const id = Number(e.id);
       switch (Number(e.type ?? 0)) {
         case T.KESTRIN:
@@ -253,7 +244,7 @@ export class game_Msg_Manager {
   }
 
   triggerWarningAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const node = this.unitNode(ack.elementId);
     if (!node) return;
     node.active = true;
@@ -262,7 +253,7 @@ export class game_Msg_Manager {
   }
 
   barrelOrientationAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const node = this.unitNode(ack.kestrinId);
     if (!node) return;
     let degree = Number(ack.degree ?? 0);
@@ -273,14 +264,14 @@ export class game_Msg_Manager {
   }
 
   displacementEffectAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const u = this.unit(ack.kestrinId);
     u?.unit.heroMove(u.node, ack);
   }
 
   /** Position syncs: five numbers per unit; a trailing incomplete tuple is ignored. */
   syncposMsg(ack: unknown): void {
-    if (!this.mapBuilt() || !isRecord(ack)) return;
+    if (!this.mapBuilt() || !isRecord<Rec>(ack)) return;
     const p = ack.kestrinParams;
     if (!Array.isArray(p)) return;
     const hero = battleParts().hero;
@@ -310,7 +301,7 @@ export class game_Msg_Manager {
   }
 
   skillStateAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const u = this.unit(ack.unitId);
     if (!u) return;
     const kind = Number(ack.classiferType ?? 0);
@@ -326,7 +317,7 @@ export class game_Msg_Manager {
   }
 
   privateValudeAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const u = this.unit(ack.kestrinId);
     if (!u) return;
     const P = constants.PropType;
@@ -340,8 +331,8 @@ export class game_Msg_Manager {
 
   /** Super charge: pairs (unit id, charge). */
   skillValidUse(ack: unknown): void {
-    if (!isRecord(ack)) return;
-    const p = list(ack.skillParams);
+    if (!isRecord<Rec>(ack)) return;
+    const p = list<any>(ack.skillParams);
     const gd = GameData.getInstance();
     const parts = battleParts();
     for (let i = 0; i + 2 <= p.length; i += 2) {
@@ -358,13 +349,13 @@ export class game_Msg_Manager {
   // ---- hits and healing ---------------------------------------------------------------------
 
   elementHitedAckMsg(ack: unknown): void {
-    if (!this.mapBuilt() || !isRecord(ack)) return;
+    if (!this.mapBuilt() || !isRecord<Rec>(ack)) return;
     const own = GameData.getInstance().player_id;
     const parts = battleParts();
-    const entries = list(ack.elementHited);
+    const entries = list<any>(ack.elementHited);
     for (let idx = 0; idx < entries.length; idx++) {
       const e = entries[idx];
-      if (!isRecord(e)) continue;
+      if (!isRecord<Rec>(e)) continue;
       const u = this.unit(e.elementId);
       if (u) {
         u.node.active = true;
@@ -387,7 +378,7 @@ export class game_Msg_Manager {
   }
 
   addhpAckMsg(ack: unknown): void {
-    if (!isRecord(ack) || !isRecord(ack.addHp)) return;
+    if (!isRecord<Rec>(ack) || !isRecord<Rec>(ack.addHp)) return;
     const a = ack.addHp;
     const u = this.unit(a.kestrinId);
     if (!u) return;
@@ -399,17 +390,17 @@ export class game_Msg_Manager {
   // ---- bullets ------------------------------------------------------------------------------
 
   skillBulletAckMsg(ack: unknown): void {
-    if (!this.mapBuilt() || !isRecord(ack)) return;
+    if (!this.mapBuilt() || !isRecord<Rec>(ack)) return;
     const { weapon, hero } = battleParts();
     const layer = battleLayer();
     if (!weapon || !layer) return;
     const row = weapon.weapon2bullet(ack.configWeaponId);
     if (!row) return;
     const math = getMathMethod();
-    const bullets = list(ack.bullet);
+    const bullets = list<any>(ack.bullet);
     for (let n = 0; n < bullets.length; n++) {
       const b = bullets[n];
-      if (!isRecord(b)) continue;
+      if (!isRecord<Rec>(b)) continue;
       const type = Number(b.bulletType ?? 0);
       if (type === 31) continue;
       if (type === 1005) {
@@ -442,7 +433,7 @@ export class game_Msg_Manager {
   }
 
   BulletChangedAckMsg(ack: unknown): void {
-    if (!isRecord(ack) || !isRecord(ack.changedBullet)) return;
+    if (!isRecord<Rec>(ack) || !isRecord<Rec>(ack.changedBullet)) return;
     const weapon = battleParts().weapon;
     const node = weapon?.AllweaponMap.get(Number(ack.changedBullet.id));
     if (weapon && live(node)) weapon.bulletChangeMove(node, ack.changedBullet);
@@ -451,15 +442,15 @@ export class game_Msg_Manager {
   // ---- map elements -------------------------------------------------------------------------
 
   addMapcoverageAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const building = battleParts().building;
     const layer = battleLayer();
     if (!building || !layer) return;
     const gd = GameData.getInstance();
     const math = getMathMethod();
     const T = constants.DEAD_TYPE;
-    for (const c of list(ack.mapcover)) {
-      if (!isRecord(c)) continue;
+    for (const c of list<any>(ack.mapcover)) {
+      if (!isRecord<Rec>(c)) continue;
       const id = Number(c.id ?? 0);
       const type = Number(c.type ?? 0);
       if (type === T.GRASS) {
@@ -484,7 +475,7 @@ export class game_Msg_Manager {
   }
 
   addSpecialAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     battleParts().building?.addSpecial(ack.specialElements, ack);
   }
 
@@ -495,27 +486,27 @@ export class game_Msg_Manager {
   // ---- area effects, buffs, survival zone, chat ---------------------------------------------
 
   addAreaEffectAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const effects = battleParts().effects;
-    for (const r of list(ack.areaEffect)) effects?.createBuff(r);
+    for (const r of list<any>(ack.areaEffect)) effects?.createBuff(r);
   }
 
   deleteAreaEffectAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const effects = battleParts().effects;
-    for (const id of list(ack.effectId)) effects?.pool_Buff(Number(id));
+    for (const id of list<any>(ack.effectId)) effects?.pool_Buff(Number(id));
   }
 
   addKestrinBuffAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const hero = battleParts().hero;
-    for (const r of list(ack.kestrinBuf)) hero?.addBuf(r);
+    for (const r of list<any>(ack.kestrinBuf)) hero?.addBuf(r);
   }
 
   deleteKestrinBuffAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const hero = battleParts().hero;
-    for (const r of list(ack.deleteBuff)) hero?.deleteBuf(r);
+    for (const r of list<any>(ack.deleteBuff)) hero?.deleteBuf(r);
   }
 
   eigringoMapSyncAckMsg(ack: unknown): void {
@@ -541,7 +532,7 @@ export class game_Msg_Manager {
 
   /** The clock answer: the top bar's time, the hint bubbles' tick and the network check. */
   checkTimeAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const left = Number(ack.matchLeftSeconds ?? 0);
     if (!(left >= 0)) return;
     const hud = battleParts().hud;
@@ -560,8 +551,8 @@ export class game_Msg_Manager {
 
   teamRankAckMsg(ack: unknown): void {
     const top = battleParts().hud?.topTip();
-    if (!top || !isRecord(ack)) return;
-    const p = list(ack.teamParams);
+    if (!top || !isRecord<Rec>(ack)) return;
+    const p = list<any>(ack.teamParams);
     const S = constants.GameSubMode;
     const mode = subMode();
     const ownTeam = build_Data.getInstance().homeMsg.ownTeam;
@@ -582,18 +573,18 @@ export class game_Msg_Manager {
   }
 
   rankingListAckMsg(ack: unknown): void {
-    if (subMode() !== constants.GameSubMode.SURVIVAL || !isRecord(ack)) return;
+    if (subMode() !== constants.GameSubMode.SURVIVAL || !isRecord<Rec>(ack)) return;
     battleParts().hud?.topTip()?.changeSurvival(Number(ack.currentPlayerCount ?? 0));
   }
 
   trainModeDpsAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     battleParts().hud?.topTip()?.changeInjury(Number(ack.dpsValue ?? 0));
   }
 
   /** A death: one kill-feed row, the killer a player or the poison, a barrel or the boss. */
   playerDieAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const hero = battleParts().hero;
     const gd = GameData.getInstance();
     const victimId = Number(ack.userId ?? 0);
@@ -643,13 +634,13 @@ export class game_Msg_Manager {
   }
 
   killAckMsg(ack: unknown): void {
-    if (subMode() === constants.GameSubMode.TRAIN || !isRecord(ack)) return;
+    if (subMode() === constants.GameSubMode.TRAIN || !isRecord<Rec>(ack)) return;
     if (Number(ack.uninterruptedKillCount ?? 0) < 2) return;
     centerTip.current()?.playSkillTip(ack);
   }
 
   tipMessageAckMsg(ack: unknown): void {
-    if (!isRecord(ack)) return;
+    if (!isRecord<Rec>(ack)) return;
     const C = constants.Countdowns;
     const hud = battleParts().hud;
     switch (Number(ack.dicId ?? 0)) {
@@ -658,7 +649,7 @@ export class game_Msg_Manager {
         break;
       case C.GET_ENOUGH_ORE: {
         const top = hud?.topTip();
-        const team = list(ack.tipParams)[2];
+        const team = list<any>(ack.tipParams)[2];
         if (team === '0') top?.leftEnoughOre();
         else if (team === '1') top?.rightEnoughOre();
         break;
@@ -682,14 +673,14 @@ export class game_Msg_Manager {
   }
 
   playerHonorScoreAckMsg(ack: unknown): void {
-    const value = isRecord(ack) ? ack.honorScore : null;
+    const value = isRecord<Rec>(ack) ? ack.honorScore : null;
     GameData.getInstance().honorScore = Array.isArray(value) ? value : [];
   }
 
   /** The end of the match: training back to the lobby at once, every other match to its results. */
   finishGame(ack: unknown): void {
     if (this.pendingEnd !== null) return;
-    const info = isRecord(ack) && isRecord(ack.gameInfo) ? ack.gameInfo : {};
+    const info = isRecord<Rec>(ack) && isRecord<Rec>(ack.gameInfo) ? ack.gameInfo : {};
     const gd = GameData.getInstance();
     if (Number(info.gameSubMode) === constants.GameSubMode.TRAIN) {
       this.pendingEnd = timers.setTimeout(() => {

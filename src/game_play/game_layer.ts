@@ -3,6 +3,7 @@
 // the first units and the HUD, builds the tile map in one pass, replays what the loading cache
 // kept, and runs the heartbeat, the visibility check and the one-time opening of the top bar.
 import { Component, director, resources, type Node } from '../engine';
+import { wallMs } from '../engine/clock';
 import { GameData, type ComponentRef } from '../module/GameData';
 import { getMathMethod } from '../module/MathMethod';
 import { wsManger } from '../Message_Controller/wsManger';
@@ -14,6 +15,7 @@ import { load_msg_Manager } from './game_loading/load_msg_Manager';
 import { mapData, type MapRow } from './mapData';
 import { build_Data } from './Building/build_Data';
 import { battleParts, type heroInformation } from './battleParts';
+import { isRecord, list, type AnyRec as Rec } from '../module/records';
 
 export type { heroInformation } from './battleParts';
 
@@ -64,16 +66,6 @@ export interface NameRecord {
   kestrinCeLevel: unknown;
 }
 
-type Rec = Record<string, any>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function list(v: unknown): any[] {
-  return Array.isArray(v) ? v : [];
-}
-
 interface TypeEntry {
   id?: unknown;
   type?: unknown;
@@ -89,7 +81,7 @@ interface TileMapView {
 }
 
 function readTileMap(v: unknown): TileMapView | null {
-  if (!isRecord(v)) return null;
+  if (!isRecord<Rec>(v)) return null;
   const { width, height, data, typeInfo } = v;
   if (!Number.isInteger(width) || !Number.isInteger(height) || width <= 0 || height <= 0) return null;
   if (!Array.isArray(data) || !Array.isArray(typeInfo) || data.length < width * height) return null;
@@ -148,7 +140,7 @@ export class game_layer extends Component {
     const gd = GameData.getInstance();
     const math = getMathMethod();
     const fields = sizeFieldsOf(gd.GameIdentifier?.gameInfo?.gameSubMode);
-    const mapId = isRecord(gd.MapMsg) ? gd.MapMsg.mapId : undefined;
+    const mapId = isRecord<Rec>(gd.MapMsg) ? gd.MapMsg.mapId : undefined;
     const row = mapId === undefined ? undefined : mapData.getMapJson(Number(mapId));
     this.mapRow = row ?? null;
     math.w_num = row?.width ?? fields.w_num;
@@ -222,7 +214,7 @@ export class game_layer extends Component {
 
   initMap(msg: unknown): void {
     this.mapRequested = true;
-    const mapId = isRecord(msg) ? msg.mapId : undefined;
+    const mapId = isRecord<Rec>(msg) ? msg.mapId : undefined;
     const file = this.getMapJson(mapId);
     if (!file) {
       console.error(`[game_layer] map id ${String(mapId)} is in no row of the map table; the battle cannot be built`);
@@ -239,12 +231,12 @@ export class game_layer extends Component {
         console.error(`[game_layer] the map "${file}" is not a tile map`);
         return;
       }
-      const t0 = performance.now();
+      const t0 = wallMs();
       this.buildMap(map, file, json);
       this.initmMapcover();
       this.initWall();
       this.initTeameRank();
-      this.buildMs = performance.now() - t0;
+      this.buildMs = wallMs() - t0;
       this.initGameComplete = true;
     });
   }
@@ -341,8 +333,8 @@ export class game_layer extends Component {
   initWall(): void {
     const dispatcher = game_Msg_Manager.getInstance();
     for (const ack of GameData.getInstance().deleteElement) {
-      const entries = isRecord(ack) ? list(ack.deleteElements) : [];
-      if (entries.some((e) => isRecord(e) && Number(e.type ?? 0) === constants.DEAD_TYPE.KESTRIN)) {
+      const entries = isRecord<Rec>(ack) ? list<any>(ack.deleteElements) : [];
+      if (entries.some((e) => isRecord<Rec>(e) && Number(e.type ?? 0) === constants.DEAD_TYPE.KESTRIN)) {
         console.log('删除英雄');
         continue;
       }
@@ -358,18 +350,18 @@ export class game_layer extends Component {
   initKestrin(entries: unknown): void {
     const gd = GameData.getInstance();
     const hero = battleParts().hero;
-    const config = isRecord(gd.configFile) ? gd.configFile : {};
-    const unitRows = list(config.units?.unit);
-    const skillRows = list(config.skills?.skill);
-    const weaponRows = isRecord(config.weapons) && Array.isArray(config.weapons.weapon) ? config.weapons.weapon : null;
+    const config = isRecord<Rec>(gd.configFile) ? gd.configFile : {};
+    const unitRows = list<any>(config.units?.unit);
+    const skillRows = list<any>(config.skills?.skill);
+    const weaponRows = isRecord<Rec>(config.weapons) && Array.isArray(config.weapons.weapon) ? config.weapons.weapon : null;
     const math = getMathMethod();
-    for (const entry of list(entries)) {
-      if (!isRecord(entry)) continue;
-      const first = list(entry.kestrins)[0];
-      if (!isRecord(first)) continue;
+    for (const entry of list<any>(entries)) {
+      if (!isRecord<Rec>(entry)) continue;
+      const first = list<any>(entry.kestrins)[0];
+      if (!isRecord<Rec>(first)) continue;
       const info: heroInformation = hero ? hero.initHeroProperty() : { is_own: false, skill: [], weapon: [], unit: {} };
       info.is_own = gd.player_id !== null && Number(entry.userId) === gd.player_id;
-      const row = unitRows.find((u) => isRecord(u) && u.id === entry.kestrinType);
+      const row = unitRows.find((u) => isRecord<Rec>(u) && u.id === entry.kestrinType);
       let skillIds: unknown[] = [];
       if (row) {
         const group = this.getGroup(entry.userId);
@@ -391,19 +383,19 @@ export class game_layer extends Component {
           faction: group.faction,
           info: this.getInfo(entry.userId),
         };
-        skillIds = list(row.skills);
+        skillIds = list<any>(row.skills);
       } else {
         console.warn(`[game_layer] unit type ${String(entry.kestrinType)} has no row in the configuration`);
       }
       for (const id of skillIds) {
-        const skill = skillRows.find((s) => isRecord(s) && s.id === id);
+        const skill = skillRows.find((s) => isRecord<Rec>(s) && s.id === id);
         if (skill) info.skill.push(skill);
       }
       const firstSkill = info.skill[0] as Rec | undefined;
       if (info.is_own && firstSkill && firstSkill.reload != null) gd.reload = firstSkill.reload;
       if (weaponRows) {
         for (const skill of info.skill as Rec[]) {
-          const weapon = weaponRows.find((w: unknown) => isRecord(w) && w.id === skill.weaponId);
+          const weapon = weaponRows.find((w: unknown) => isRecord<Rec>(w) && w.id === skill.weaponId);
           if (weapon) info.weapon.push(weapon);
         }
       }
@@ -438,8 +430,8 @@ export class game_layer extends Component {
       return record;
     }
     for (const g of groups) {
-      if (!isRecord(g)) continue;
-      const ids = list(g.userIds).map(Number);
+      if (!isRecord<Rec>(g)) continue;
+      const ids = list<any>(g.userIds).map(Number);
       if (!ids.includes(uid)) continue;
       record.id = Number(g.teamId ?? 0);
       if (own !== null && ids.includes(own)) {
@@ -456,13 +448,13 @@ export class game_layer extends Component {
   /** The user's nickname and power from the player list, or nothing. */
   getInfo(userId: unknown): NameRecord | undefined {
     const add = GameData.getInstance().addPlayer;
-    if (!isRecord(add)) return undefined;
-    const i = list(add.userIds).findIndex((id) => Number(id) === Number(userId));
+    if (!isRecord<Rec>(add)) return undefined;
+    const i = list<any>(add.userIds).findIndex((id) => Number(id) === Number(userId));
     if (i < 0) return undefined;
     return {
-      nickname: list(add.nicknames)[i],
-      kestrinCe: list(add.kestrinCe)[i],
-      kestrinCeLevel: list(add.kestrinCeLevel)[i],
+      nickname: list<any>(add.nicknames)[i],
+      kestrinCe: list<any>(add.kestrinCe)[i],
+      kestrinCeLevel: list<any>(add.kestrinCeLevel)[i],
     };
   }
 

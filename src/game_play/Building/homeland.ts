@@ -1,6 +1,6 @@
 // A team base: shown in its side's colour with a life label and bar, it reports its life to the
 // top bar and plays its destruction. Team 0 is the left base, team 1 the right one.
-import { ArmatureDisplay, Component, Label, ProgressBar, Sprite, SpriteAtlas } from '../../engine';
+import { type ArmatureDisplay, Component, type Label, type ProgressBar, type Sprite, type SpriteAtlas } from '../../engine';
 import { battleParts } from '../battleParts';
 import { GameData } from '../../module/GameData';
 import { build_Data, homeMsg } from './build_Data';

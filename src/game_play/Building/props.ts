@@ -1,5 +1,5 @@
 // A supply box: its picture and its life, as a number and a bar, kept up to date by hits.
-import { Component, Label, ProgressBar, Sprite, type SpriteAtlas } from '../../engine';
+import { Component, type Label, type ProgressBar, type Sprite, type SpriteAtlas } from '../../engine';
 import { mapElementCfg } from './build_Data';
 
 export interface PropHit {

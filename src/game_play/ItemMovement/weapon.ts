@@ -6,6 +6,7 @@ import { AudioManager } from '../../module/AudioManager';
 import { MathMethod } from '../../module/MathMethod';
 import { emptyFlight, emptyPose, directionAngle, flightPose, type Flight } from './bulletMotion';
 import { getWeaponRow, type WeaponRow } from './weapon_data';
+import { finiteOrNull } from '../../module/records';
 
 /** The flight record handed to `init`. */
 export interface WeaponMove {
@@ -29,10 +30,6 @@ export interface ChangedBullet {
   endY?: number;
   durationtime?: number;
   startTime?: number;
-}
-
-function num(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
 const scratch = { x: 0, y: 0 };
@@ -59,17 +56,17 @@ export class weapon extends Component {
   init(move: WeaponMove): void {
     this.onLoad();
     this.move = move;
-    const id = num(move?.weaponId);
+    const id = finiteOrNull(move?.weaponId);
     this.row = id === null ? null : getWeaponRow(id);
     const f = this.flight;
     f.sx = this.node.x;
     f.sy = this.node.y;
     const end = move?.endPosition;
-    f.ex = num(end?.x) ?? f.sx;
-    f.ey = num(end?.y) ?? f.sy;
-    f.duration = Math.max(0, num(move?.durationTime) ?? 0);
-    f.delay = Math.max(0, (num(move?.dely) ?? 0) * 0.001);
-    f.kind = num(move?.moveType) ?? this.row?.move_type ?? 4;
+    f.ex = finiteOrNull(end?.x) ?? f.sx;
+    f.ey = finiteOrNull(end?.y) ?? f.sy;
+    f.duration = Math.max(0, finiteOrNull(move?.durationTime) ?? 0);
+    f.delay = Math.max(0, (finiteOrNull(move?.dely) ?? 0) * 0.001);
+    f.kind = finiteOrNull(move?.moveType) ?? this.row?.move_type ?? 4;
     f.angle = this.node.angle;
     this.flight.t = 0;
     this.flying = true;
@@ -90,8 +87,8 @@ export class weapon extends Component {
     if (!changed || typeof changed !== 'object') return;
     const f = this.flight;
     const mm = MathMethod.getInstance();
-    const x = num(changed.x);
-    const y = num(changed.y);
+    const x = finiteOrNull(changed.x);
+    const y = finiteOrNull(changed.y);
     if (x !== null && y !== null) {
       mm.switchPos(x, y, scratch);
       if (scratch.x !== this.node.x || scratch.y !== this.node.y) this.trail?.reset();
@@ -101,8 +98,8 @@ export class weapon extends Component {
       f.sx = this.node.x;
       f.sy = this.node.y;
     }
-    const ex = num(changed.endX);
-    const ey = num(changed.endY);
+    const ex = finiteOrNull(changed.endX);
+    const ey = finiteOrNull(changed.endY);
     if (ex !== null && ey !== null) {
       mm.switchPos(ex, ey, scratch);
       f.ex = scratch.x;
@@ -111,7 +108,7 @@ export class weapon extends Component {
       f.ex = f.sx;
       f.ey = f.sy;
     }
-    const ms = num(changed.durationtime);
+    const ms = finiteOrNull(changed.durationtime);
     f.duration = ms !== null ? Math.max(0, ms * 0.001) : Math.max(0, f.duration - Math.max(0, this.flight.t - f.delay));
     f.delay = 0;
     if (f.ex !== f.sx || f.ey !== f.sy) f.angle = directionAngle(f.ex - f.sx, f.ey - f.sy);

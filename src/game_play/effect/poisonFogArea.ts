@@ -4,6 +4,7 @@
 // for. Positions are server units, turned into layer units.
 import { Component, Graphics, type Node } from '../../engine';
 import { MathMethod } from '../../module/MathMethod';
+import { finiteOrNull } from '../../module/records';
 
 export interface MapSyncRecord {
   x?: number;
@@ -35,10 +36,6 @@ export function zoneAt(s: Shrink, t: number, out: Zone): Zone {
   out.y = s.from.y + (s.to.y - s.from.y) * u;
   out.r = s.from.r + (s.to.r - s.from.r) * u;
   return out;
-}
-
-function num(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : null;
 }
 
 const OUTER_COLOR = { r: 170, g: 60, b: 200, a: 235 };
@@ -75,9 +72,9 @@ export class poisonFogArea extends Component {
     if (!msg || typeof msg !== 'object') return;
     const mm = MathMethod.getInstance();
     const s = this.shrink;
-    const x = num(msg.x);
-    const y = num(msg.y);
-    const r = num(msg.radius);
+    const x = finiteOrNull(msg.x);
+    const y = finiteOrNull(msg.y);
+    const r = finiteOrNull(msg.radius);
     if (x !== null && y !== null) {
       const p = mm.switchPos(x, y);
       s.from.x = p.x;
@@ -87,9 +84,9 @@ export class poisonFogArea extends Component {
       s.from.y = this.now.y;
     }
     s.from.r = r !== null ? Math.max(0, r / 2) : this.known ? this.now.r : 0;
-    const nx = num(msg.nextX);
-    const ny = num(msg.nextY);
-    const nr = num(msg.nextRadius);
+    const nx = finiteOrNull(msg.nextX);
+    const ny = finiteOrNull(msg.nextY);
+    const nr = finiteOrNull(msg.nextRadius);
     if (nx !== null && ny !== null) {
       const p = mm.switchPos(nx, ny);
       s.to.x = p.x;
@@ -99,7 +96,7 @@ export class poisonFogArea extends Component {
       s.to.y = s.from.y;
     }
     s.to.r = nr !== null ? Math.max(0, nr / 2) : s.from.r;
-    s.duration = Math.max(0, (num(msg.shrinkTime) ?? 0) / 1000);
+    s.duration = Math.max(0, (finiteOrNull(msg.shrinkTime) ?? 0) / 1000);
     this.elapsed = 0;
     this.known = true;
     this.node.active = true;

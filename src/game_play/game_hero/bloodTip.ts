@@ -1,6 +1,6 @@
 // The life bars' motion: the inner bar falls behind the outer one after a hit, and the outer bar
 // of a hurt own hero blinks between two colour frames.
-import { Component, ProgressBar, Sprite, type SpriteAtlas } from '../../engine';
+import { Component, ProgressBar, type Sprite, type SpriteAtlas } from '../../engine';
 
 /** Seconds the lagging bar takes to reach the new life. */
 export const INSIDE_LAG_SEC = 0.5;

@@ -1,7 +1,7 @@
 // The battle loading screen on the node "load_game": sends the enter-game request, shows the
 // training bar or the versus cards, preloads the battle's resources, switches the battle scene
 // component on, and once the map is built starts the match by rejoin, training or drop-in.
-import { Component, ProgressBar, callFunc, director, instantiate, moveTo, resources, scaleTo, sequence, spawn, type Node, type Prefab } from '../../engine';
+import { Component, type ProgressBar, callFunc, director, instantiate, moveTo, resources, scaleTo, sequence, spawn, type Node, type Prefab } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { GameMsg } from '../GameMsg';
@@ -10,6 +10,7 @@ import { battleParts } from '../battleParts';
 import { result_item, type LoadCardRecord } from '../../results/result_item';
 import { panel_Manager } from '../../game_start/panel_Manager';
 import { load_msg_Manager } from './load_msg_Manager';
+import { isRecord, list, type AnyRec as Rec } from '../../module/records';
 
 /** A loading screen that has not started the match by then gives up and goes back to the lobby. */
 export const LOAD_TIMEOUT_S = 30;
@@ -40,16 +41,6 @@ export interface groupPlayerCard extends Omit<LoadCardRecord, 'heroSp'> {
   /** The unit type the player brought; null while unknown. */
   heroSp: number | null;
   heroName: string;
-}
-
-type Rec = Record<string, any>;
-
-function isRecord(v: unknown): v is Rec {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function list(v: unknown): any[] {
-  return Array.isArray(v) ? v : [];
 }
 
 interface BattleLayerView {
@@ -168,7 +159,7 @@ export class load_game extends Component {
       return;
     }
     if (this.cardWait < 0) this.cardWait = 0;
-    if (Array.isArray(gd.groups) && isRecord(gd.addPlayer)) this.buildCards();
+    if (Array.isArray(gd.groups) && isRecord<Rec>(gd.addPlayer)) this.buildCards();
   }
 
   update(dt: number): void {
@@ -188,7 +179,7 @@ export class load_game extends Component {
       this.cardWait += dt;
       const gd = GameData.getInstance();
       // The teams or the names may come late; after a short wait the cards show what is known.
-      if ((Array.isArray(gd.groups) && isRecord(gd.addPlayer)) || this.cardWait >= CARD_WAIT_S) this.buildCards();
+      if ((Array.isArray(gd.groups) && isRecord<Rec>(gd.addPlayer)) || this.cardWait >= CARD_WAIT_S) this.buildCards();
     }
     if (this.ischeck) {
       this.loadComplete();
@@ -204,7 +195,7 @@ export class load_game extends Component {
    */
   private prepareMap(): void {
     const gd = GameData.getInstance();
-    if (!this.mapAsked && isRecord(gd.MapMsg)) {
+    if (!this.mapAsked && isRecord<Rec>(gd.MapMsg)) {
       this.mapAsked = true;
       const row = mapData.getMapJson(Number(gd.MapMsg.mapId));
       if (row) {
@@ -227,10 +218,10 @@ export class load_game extends Component {
 
   private cardOf(userId: number): groupPlayerCard {
     const gd = GameData.getInstance();
-    const entry = list(gd.playerEnterMsg).find((e) => isRecord(e) && Number(e.userId) === userId);
-    const add = isRecord(gd.addPlayer) ? gd.addPlayer : {};
-    const i = list(add.userIds).findIndex((id) => Number(id) === userId);
-    const at = (field: string): unknown => (i < 0 ? undefined : list(add[field])[i]);
+    const entry = list<any>(gd.playerEnterMsg).find((e) => isRecord<Rec>(e) && Number(e.userId) === userId);
+    const add = isRecord<Rec>(gd.addPlayer) ? gd.addPlayer : {};
+    const i = list<any>(add.userIds).findIndex((id) => Number(id) === userId);
+    const at = (field: string): unknown => (i < 0 ? undefined : list<any>(add[field])[i]);
     const heroSp = entry?.kestrinType == null ? null : Number(entry.kestrinType);
     const name = at('nicknames');
     return {
@@ -247,7 +238,7 @@ export class load_game extends Component {
   private fillCardMap(): void {
     const gd = GameData.getInstance();
     const map = new Map<number, unknown>();
-    for (const e of list(gd.playerEnterMsg)) if (isRecord(e)) map.set(Number(e.userId), this.cardOf(Number(e.userId)));
+    for (const e of list<any>(gd.playerEnterMsg)) if (isRecord<Rec>(e)) map.set(Number(e.userId), this.cardOf(Number(e.userId)));
     gd.groupPlayer = map;
   }
 
@@ -262,8 +253,8 @@ export class load_game extends Component {
     const groups = Array.isArray(gd.groups) ? gd.groups : null;
     if (groups) {
       for (const g of groups) {
-        if (!isRecord(g)) continue;
-        const ids = list(g.userIds).map(Number);
+        if (!isRecord<Rec>(g)) continue;
+        const ids = list<any>(g.userIds).map(Number);
         const ownSide = own !== null && ids.includes(own);
         for (const uid of ids) {
           const card = this.cardOf(uid);
@@ -273,8 +264,8 @@ export class load_game extends Component {
       }
     } else {
       // No teams known: the own player on the left, everyone else on the right.
-      for (const e of list(gd.playerEnterMsg)) {
-        if (!isRecord(e)) continue;
+      for (const e of list<any>(gd.playerEnterMsg)) {
+        if (!isRecord<Rec>(e)) continue;
         const uid = Number(e.userId);
         const card = this.cardOf(uid);
         (uid === own ? left : right).push(card);

@@ -1,5 +1,6 @@
 // The loading cache: while a battle is being prepared, keeps the battle answers it needs to
 // start in GameData, so the battle layer can build from them once it exists.
+import { registerReset } from '../../engine/resets';
 import { GameData } from '../../module/GameData';
 import proto, { type ProtoMessage } from '../../Message_Controller/proto';
 
@@ -82,3 +83,5 @@ export class load_msg_Manager {
 }
 
 export default load_msg_Manager;
+
+registerReset('load_msg_Manager', () => load_msg_Manager.resetForTest());

@@ -3,7 +3,7 @@
 // super. Touch handlers only write what the finger did into the stick's control record; the
 // stick samples that record once per frame and sends through the throttle, so a burst of
 // finger moves within one frame costs one request. Releases and stops go out at once.
-import { Camera, Component, Node, ProgressBar, instantiate, type EventTouch, type Vec2 } from '../../engine';
+import { Camera, Component, Node, type ProgressBar, instantiate, type EventTouch, type Vec2 } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { MathMethod } from '../../module/MathMethod';

@@ -1,6 +1,6 @@
 // The stick loader: loads the battle HUD prefab, makes the HUD under the world layer, and hands
 // the own unit to the sticks, the mouse layer and the camera whenever one is made.
-import { Node, instantiate, resources, type Prefab } from '../../engine';
+import { type Node, instantiate, resources, type Prefab } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { bindBattleParts, type HudPart, type TopTipView } from '../battleParts';
 import { constants } from '../constants';

@@ -1,5 +1,5 @@
 // The battle's chat list: six rows made once, always showing the last six messages.
-import { Component, ScrollView, instantiate, type Node, type Prefab } from '../../engine';
+import { Component, type ScrollView, instantiate, type Node, type Prefab } from '../../engine';
 import { gameChat_item, type GameChatMessage } from './gameChat_item';
 
 export const CHAT_ROWS = 6;

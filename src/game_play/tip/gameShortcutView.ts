@@ -1,5 +1,5 @@
 // The battle's phrase list: ten rows made once, refilled from the phrase map.
-import { Component, ScrollView, instantiate, type Node, type Prefab } from '../../engine';
+import { Component, type ScrollView, instantiate, type Node, type Prefab } from '../../engine';
 import { shortcut_item } from '../../game_start/buddy/shortcut_item';
 
 export const SHORTCUT_ROWS = 10;

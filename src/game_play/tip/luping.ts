@@ -1,7 +1,7 @@
 // The screen-recording button (ByteDance host only): a recording starts by itself 15 s after the
 // button is shown and lasts at most 20 s; the player can start and stop it; one shorter than 3 s
 // cannot be stopped. The recorder itself is the host's, driven through GLB.
-import { Button, Component, Sprite, timers, type Node, type SpriteAtlas } from '../../engine';
+import { Button, Component, type Sprite, timers, type Node, type SpriteAtlas } from '../../engine';
 import { GLB } from '../../module/GLBConfig';
 import { getTT, isMiniGameRuntime } from '../../platform/hosts';
 import { showToastCopy } from './hudParts';

@@ -1,7 +1,7 @@
 // Number pop-ups over the units: damage dealt by or to the local player's unit and its heals.
 // The pop-ups are pooled nodes that outlive the battle scene and are reused in the next one.
 import {
-  Label, Node, NodePool, callFunc, delayTime, fadeOut, moveBy, resources, scaleTo, sequence, spawn, type Prefab,
+  Label, type Node, NodePool, callFunc, delayTime, fadeOut, moveBy, resources, scaleTo, sequence, spawn, type Prefab,
 } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';

@@ -10,6 +10,7 @@ import { people_Manager } from '../../game_start/people_Manager';
 import { getSetLable } from '../../game_start/public/setLable';
 import { constants } from '../constants';
 import { controlLinks } from '../joystick/controlLinks';
+import { looseNum } from '../../module/records';
 
 export const QIPAO_OPEN_S = 0.3;
 export const QIPAO_SHOW_MS = 2000;
@@ -23,21 +24,16 @@ function nowSeconds(): number {
   return Math.floor(getEngineClock().now() / 1000);
 }
 
-function num(v: unknown, fallback: number): number {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : fallback;
-}
-
 /** Whether the hint may show now: not complete, shown fewer than `maxNum` times, its pause over. */
 export function hintReady(h: GuiderTipRecord, nowSec: number): boolean {
-  return !h.isComplete && num(h.num, 0) < num(h.maxNum, 0) && nowSec >= num(h.nextTime, 0);
+  return !h.isComplete && looseNum(h.num, 0) < looseNum(h.maxNum, 0) && nowSec >= looseNum(h.nextTime, 0);
 }
 
 /** Counts one showing of the hint. */
 export function countHint(h: GuiderTipRecord, nowSec: number): void {
-  h.num = num(h.num, 0) + 1;
-  h.nextTime = nowSec + num(h.cd, 0);
-  if (h.num >= num(h.maxNum, 0)) h.isComplete = true;
+  h.num = looseNum(h.num, 0) + 1;
+  h.nextTime = nowSec + looseNum(h.cd, 0);
+  if (h.num >= looseNum(h.maxNum, 0)) h.isComplete = true;
 }
 
 function controlNode(name: string): Node | null {
@@ -101,15 +97,15 @@ export class qipaoTip extends Component {
     const now = nowSeconds();
     for (const h of Object.values(guide)) {
       if (!h || typeof h !== 'object' || h.startTime === undefined || h.startTime === null) continue;
-      if (k < num(h.startTime, Infinity) || !hintReady(h, now)) continue;
+      if (k < looseNum(h.startTime, Infinity) || !hintReady(h, now)) continue;
       // One hint per tick; with a bubble open it waits, uncounted.
       if (this.OpenQiPaoIng) return;
       countHint(h, now);
-      if (num(h.type, 0) === 3) {
+      if (looseNum(h.type, 0) === 3) {
         this.changeStr(this.texts.slillTip);
         this.place('skill');
         if (this.desktop) setControlNode('mouse_left', true);
-      } else if (num(h.type, 0) === 4) {
+      } else if (looseNum(h.type, 0) === 4) {
         this.changeStr(this.texts.moveTip);
         this.place('move');
         if (this.desktop) setControlNode('moveBtn', true);
