@@ -36,7 +36,11 @@ test('the lucky draw stops on its prize; the box it pays for opens on the box pa
   await expect.poll(() => h.text(`${BOX}/openBoxLayer/list/content/box_item/item/countRow/num`), { timeout: 10_000 }).toBe('520');
   await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/openBox.png' });
-  await page.mouse.click(667, 600);
-  await expect.poll(() => h.text(`${MAIN}/boxArea/box/boxCount/key`)).toBe('0');
+  // The tap that leaves counts only once the opening has finished playing: tap until it goes.
+  await expect.poll(async () => {
+    if (await h.shown(`${BOX}/openBoxLayer`)) await page.mouse.click(667, 600);
+    return h.shown(`${BOX}/openBoxLayer`);
+  }, { timeout: 15_000, intervals: [500] }).not.toBe(true);
+  await expect.poll(() => h.text(`${MAIN}/boxArea/box/boxCount/key`), { timeout: 10_000 }).toBe('0');
   expect(errors).toEqual([]);
 });
