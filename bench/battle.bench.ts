@@ -25,6 +25,7 @@ import { buildBuildingItem, buildPropsAtlas, buildWeapon } from '../src/resource
 import { buildMoveLayer } from '../src/resources/game/moveLayer';
 import { holdUnitPrefab } from './unitsKit';
 import { heapSites } from './heapSites';
+import { median } from './benchKit';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -32,10 +33,6 @@ const MAP_ID = 401;
 const PLAYERS = 20;
 const FRAMES = 600;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
 
 class benchPlay extends Component {
   move_layer: Node | null = null;

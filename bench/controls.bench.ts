@@ -10,14 +10,11 @@ import { joystick } from '../src/game_play/joystick/joystick';
 import { controlLayer } from '../src/game_play/joystick/controlLayer';
 import { bindControlLinks, resetControlLinks } from '../src/game_play/joystick/controlLinks';
 import { heapSites } from './heapSites';
+import { median } from './benchKit';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
 
 function screenOf(node: Node, x: number, y: number): { x: number; y: number } {
   const w = node.convertToWorldSpaceAR({ x, y });

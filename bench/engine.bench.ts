@@ -4,6 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { getHeapSpaceStatistics } from 'node:v8';
 import { director, timers, Node, Component, ManualClock, moveBy, rotateBy, fadeTo, scaleTo, sequence, repeatForever, delayTime, callFunc } from '../src/engine/index';
+import { median } from './benchKit';
 
 const FRAME_MS = 1000 / 60;
 /** The frame's step in seconds, made once: the loop must not allocate a number of its own per frame. */
@@ -80,10 +81,6 @@ function youngBytes(): number {
   return getHeapSpaceStatistics().find((s) => s.space_name === 'new_space')?.space_used_size ?? 0;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
 
 export default function run(): void {
   director.resetForTests();

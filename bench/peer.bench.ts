@@ -6,14 +6,11 @@ import proto from '../src/Message_Controller/proto';
 import { Match } from '../peer/battle/match';
 import { SURVIVAL_BOTS } from '../peer/fixtures/bots';
 import { WEAPONS } from '../peer/battle/tables';
+import { median } from './benchKit';
 
 const TICK_MS = 50;
 const BULLETS = 300;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
 
 export default function run(): void {
   let bytes = 0;

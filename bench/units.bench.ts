@@ -3,33 +3,23 @@
 // share of a 60 Hz frame, the bytes allocated per steady frame, and the sight check's cost with
 // its per-cell sight table beside a plain scan of every unit.
 import { performance } from 'node:perf_hooks';
-import { director, ManualClock, Node } from '../src/engine/index';
+import { director, Node } from '../src/engine/index';
 import { GameData } from '../src/module/GameData';
 import { constants } from '../src/game_play/constants';
 import { heroSight } from '../src/game_play/game_hero/heroSight';
 import { wireHeroSeams, type GrassElement } from '../src/game_play/game_hero/seams';
 import { spawnUnits } from './unitsKit';
 import { heapSites } from './heapSites';
+import { median, headlessStage } from './benchKit';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
 const W = 66;
 const H = 66;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
 
 export default function run(): void {
-  director.resetForTests();
-  const clock = new ManualClock(1_700_000_000_000);
-  director.setClock(clock);
-  const scene = new Node('scene');
-  const layer = new Node('move_layer');
-  scene.addChild(layer);
-  director.runScene(scene);
-  director.tick(0);
+  const { clock, layer } = headlessStage();
 
   // Half the cells are grass, in bands, as the survival maps have them.
   const build = new Map<number, GrassElement>();

@@ -4,7 +4,7 @@
 // bullets, hits and explosions coming and going, the bytes allocated per steady frame (aim 0), and
 // the map build time.
 import { performance } from 'node:perf_hooks';
-import { director, ManualClock, Node, Prefab, type SpriteAtlas } from '../src/engine/index';
+import { director, Node, Prefab, type SpriteAtlas } from '../src/engine/index';
 import { Component } from '../src/engine/component';
 import { GameData } from '../src/module/GameData';
 import { MathMethod } from '../src/module/MathMethod';
@@ -17,6 +17,7 @@ import { effect_Manager } from '../src/game_play/effect/effect_Manager';
 import { buff_Manager } from '../src/game_play/buff/buff_Manager';
 import { buildBoomAct, buildBuff, buildBuildingItem, buildPropsAtlas, buildWeapon } from '../src/resources/game/world';
 import { heapSites } from './heapSites';
+import { median, headlessStage } from './benchKit';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -24,24 +25,13 @@ const W = 66;
 const H = 66;
 const BULLETS = 300;
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[s.length >> 1];
-}
 
 class benchPlay extends Component {
   move_layer: Node | null = null;
 }
 
 export default function run(): void {
-  director.resetForTests();
-  const clock = new ManualClock(1_700_000_000_000);
-  director.setClock(clock);
-  const scene = new Node('scene');
-  const layer = new Node('move_layer');
-  scene.addChild(layer);
-  director.runScene(scene);
-  director.tick(0);
+  const { clock, layer } = headlessStage();
   const gd = GameData.getInstance();
   const play = layer.addComponent(benchPlay);
   play.move_layer = layer;
