@@ -16,6 +16,20 @@ $protobuf.configure();
 /** A message instance: fields by name; an absent scalar reads as its default from the prototype. */
 export type ProtoMessage = Record<string, any>;
 
+/** Names of the schema's message types (its enumerations left out). */
+export type MessageName = {
+  [K in keyof typeof ryx.protocol]: (typeof ryx.protocol)[K] extends new (properties?: never) => unknown ? K : never;
+}[keyof typeof ryx.protocol];
+
+/**
+ * The fields of a message type, as a handler reads them: every field may be absent (a decoded
+ * message reads an absent scalar as its default, a hand-made one has nothing there), so a field
+ * whose absence matters is read with `?? default`. Example: `Msg<'KestrinLevelUpAck'>`.
+ */
+export type Msg<K extends MessageName> = (typeof ryx.protocol)[K] extends new (properties?: infer P) => unknown
+  ? NonNullable<P>
+  : never;
+
 /** What every generated message class offers. */
 export interface MessageType {
   create(properties?: Record<string, unknown>): ProtoMessage;
