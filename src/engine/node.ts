@@ -62,7 +62,9 @@ export class Node {
   _anchorY = 0.5;
   /** Dirty bits not yet seen by the renderer; non-zero exactly while the node is in changedNodes.list. */
   _dirty = 0;
+  /** Children by zIndex, kept while `orderValid`; one array per node, reused (see childrenInDrawOrder). */
   private drawOrder: Node[] | null = null;
+  private orderValid = false;
   private listeners: Map<string, Listener[]> | null = null;
   private emitting = 0;
   private deadListeners = 0;
@@ -211,16 +213,28 @@ export class Node {
     return this._children.length;
   }
 
-  /** Children sorted by zIndex; equal zIndex keeps insertion order. Later entries draw on top. */
+  /**
+   * Children sorted by zIndex; equal zIndex keeps insertion order. Later entries draw on top.
+   * The array is the node's own and is updated in place: read it, do not keep it across changes
+   * of the children. Adding a child at the end or removing one moves it in the kept order
+   * without sorting, so a big layer whose bullets come and go neither copies nor sorts.
+   */
   get childrenInDrawOrder(): readonly Node[] {
-    if (this.drawOrder === null) {
-      const list = this._children.slice();
-      let sorted = true;
-      for (let i = 1; i < list.length; i++) if (list[i]._zIndex < list[i - 1]._zIndex) sorted = false;
-      if (!sorted) list.sort((a, b) => a._zIndex - b._zIndex);
-      this.drawOrder = list;
+    if (!this.orderValid) this.rebuildDrawOrder();
+    return this.drawOrder!;
+  }
+
+  private rebuildDrawOrder(): void {
+    const kids = this._children;
+    const list = this.drawOrder ?? (this.drawOrder = []);
+    list.length = kids.length;
+    let sorted = true;
+    for (let i = 0; i < kids.length; i++) {
+      list[i] = kids[i];
+      if (i > 0 && kids[i]._zIndex < kids[i - 1]._zIndex) sorted = false;
     }
-    return this.drawOrder;
+    if (!sorted) sortByZIndex(list);
+    this.orderValid = true;
   }
 
   get zIndex(): number {
@@ -232,7 +246,10 @@ export class Node {
     if (v === this._zIndex) return;
     this._zIndex = v;
     const p = this._parent;
-    if (p !== null) p.orderChanged();
+    if (p !== null) {
+      p.orderValid = false;
+      p.orderChanged();
+    }
   }
 
   get active(): boolean {
@@ -285,8 +302,12 @@ export class Node {
     if (old !== null) old.detach(child);
     const list = this._children;
     const i = Number.isFinite(index) ? Math.max(0, Math.min(list.length, Math.floor(index))) : list.length;
-    list.splice(i, 0, child);
+    insertAt(list, i, child);
     child._parent = this;
+    // The newest child at the end goes after every sibling of its zIndex: its place in the kept
+    // order is found by search. Anywhere else, the order is rebuilt when next read.
+    if (this.orderValid && i === list.length - 1) insertAt(this.drawOrder!, upperBound(this.drawOrder!, child._zIndex), child);
+    else this.orderValid = false;
     this.orderChanged();
     child.syncActive();
   }
@@ -319,8 +340,9 @@ export class Node {
     const from = list.indexOf(this);
     const to = Math.max(0, Math.min(list.length - 1, Math.floor(Number.isFinite(index) ? index : from)));
     if (from === to) return;
-    list.splice(from, 1);
-    list.splice(to, 0, this);
+    removeAt(list, from);
+    insertAt(list, to, this);
+    p.orderValid = false;
     p.orderChanged();
   }
 
@@ -355,13 +377,16 @@ export class Node {
 
   private detach(child: Node): void {
     const i = this._children.indexOf(child);
-    if (i >= 0) this._children.splice(i, 1);
+    if (i >= 0) removeAt(this._children, i);
+    if (this.orderValid) {
+      const at = this.drawOrder!.indexOf(child);
+      if (at >= 0) removeAt(this.drawOrder!, at);
+    }
     child._parent = null;
     this.orderChanged();
   }
 
   private orderChanged(): void {
-    this.drawOrder = null;
     this.structureVersion++;
     this.markDirty(Dirty.Children);
   }
@@ -753,4 +778,57 @@ function deactivateTree(node: Node): void {
       if (child._parent === node) deactivateTree(child);
     }
   }
+}
+
+// ---- child lists, changed in place (splice returns a new array on every call) -----------------
+
+function insertAt(list: Node[], index: number, node: Node): void {
+  list.push(node);
+  for (let j = list.length - 1; j > index; j--) list[j] = list[j - 1];
+  list[index] = node;
+}
+
+function removeAt(list: Node[], index: number): void {
+  for (let j = index; j < list.length - 1; j++) list[j] = list[j + 1];
+  list.length--;
+}
+
+/** First index whose zIndex is greater than `z` in a list sorted by zIndex. */
+function upperBound(list: readonly Node[], z: number): number {
+  let lo = 0;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >>> 1;
+    if (list[mid]._zIndex <= z) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+const sortScratch: (Node | undefined)[] = [];
+
+/** Stable bottom-up merge sort by zIndex through one shared scratch list (no allocation once grown). */
+function sortByZIndex(list: Node[]): void {
+  const n = list.length;
+  let src = list as (Node | undefined)[];
+  let dst = sortScratch;
+  dst.length = n;
+  for (let width = 1; width < n; width *= 2) {
+    for (let lo = 0; lo < n; lo += 2 * width) {
+      const mid = Math.min(lo + width, n);
+      const hi = Math.min(lo + 2 * width, n);
+      let a = lo;
+      let b = mid;
+      for (let k = lo; k < hi; k++) {
+        if (a < mid && (b >= hi || src[a]!._zIndex <= src[b]!._zIndex)) dst[k] = src[a++];
+        else dst[k] = src[b++];
+      }
+    }
+    const t = src;
+    src = dst;
+    dst = t;
+  }
+  if (src !== list) for (let i = 0; i < n; i++) list[i] = src[i]!;
+  // The scratch keeps its size but lets go of the nodes.
+  for (let i = 0; i < n; i++) sortScratch[i] = undefined;
 }

@@ -63,6 +63,28 @@ describe('node tree', () => {
     expect(p.childrenInDrawOrder.map((n) => n.name)).toEqual(['c', 'a', 'b']);
   });
 
+  it('keeps the draw order right through any mix of adds, inserts, moves, removals and zIndex changes', () => {
+    // Seeded mix against a plain stable sort of the children, read after every step and now and
+    // then only after several steps (the kept order is updated in place between reads).
+    let seed = 7;
+    const rand = (n: number): number => ((seed = (seed * 1103515245 + 12345) % 2147483648) % n);
+    const p = new Node('p');
+    const pool = Array.from({ length: 40 }, (_, i) => new Node(`n${i}`));
+    const expected = (): string[] =>
+      p.children.map((n, i) => ({ n, i })).sort((x, y) => x.n.zIndex - y.n.zIndex || x.i - y.i).map((e) => e.n.name);
+    for (let step = 0; step < 600; step++) {
+      const node = pool[rand(pool.length)];
+      switch (rand(5)) {
+        case 0: p.addChild(node); break;
+        case 1: p.insertChild(node, rand(p.childrenCount + 1)); break;
+        case 2: node.removeFromParent(); break;
+        case 3: node.zIndex = rand(4); break;
+        default: if (node.parent === p) node.setSiblingIndex(rand(p.childrenCount)); break;
+      }
+      if (rand(3) > 0) expect(p.childrenInDrawOrder.map((n) => n.name), `step ${step}`).toEqual(expected());
+    }
+  });
+
   it('converts between world and node space through rotation, scale and nesting', () => {
     const root = scene();
     const p = new Node('p');
