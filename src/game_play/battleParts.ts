@@ -2,6 +2,8 @@
 // itself here (see `bindBattleParts`), so the spine of the battle reaches units, elements,
 // bullets, effects and the HUD through one narrow, typed seam, and tests hand in recording fakes.
 import type { Node } from '../engine';
+import type { Msg } from '../Message_Controller/proto';
+import type { heartCheckSample } from '../module/GameData';
 
 /** The unit creation record handed to `createHero`. */
 export interface heroInformation {
@@ -40,12 +42,12 @@ export interface UnitView {
   /** Glide toward a synced position. */
   initMoveData(sync: syncMoveInformation): void;
   /** A jump, dash or knock-back. */
-  heroMove(node: Node, ack: unknown): void;
-  change_life(hp: unknown, tip?: lifeTipInformation, heal?: boolean): void;
-  change_bullet(value: unknown): void;
+  heroMove(node: Node, ack: Msg<'KestrinDisplacementEffectAck'>): void;
+  change_life(hp: number, tip?: lifeTipInformation, heal?: boolean): void;
+  change_bullet(value: number): void;
   /** Restarts the one-second reveal after a hit. */
   setHeroHide(): void;
-  playAction(skillId: unknown): void;
+  playAction(skillId: number): void;
   weaponEnergy(on: boolean): void;
 }
 
@@ -64,9 +66,9 @@ export interface syncMoveInformation {
 export interface lifeTipInformation {
   faction: unknown;
   pos: { x: number; y: number };
-  changedHp: unknown;
+  changedHp: number;
   idx?: number;
-  maxHP?: unknown;
+  maxHP?: number;
   parent: Node;
 }
 
@@ -88,11 +90,11 @@ export interface HeroManagerPart {
   /** The boss's axe: "boss01_tufu" plays "attack" once, then "walk" for ever. */
   bossAttack(node: Node): void;
   /** The carried-count icon over the unit. */
-  changeNum(node: Node, value: unknown): void;
+  changeNum(node: Node, value: number): void;
   /** The super-charge ring over the unit: shown or hidden, green for the own team. */
   showSuperRing(node: Node, show: boolean, ownTeam: boolean): void;
-  addBuf(record: unknown): void;
-  deleteBuf(record: unknown): void;
+  addBuf(record: Msg<'KestrinBuff'>): void;
+  deleteBuf(record: Msg<'KestrinBuff'>): void;
 }
 
 /** What the battle asks of the element builder and the element actions. */
@@ -102,8 +104,8 @@ export interface BuildingManagerPart {
   createbuilding(info: Record<string, unknown>): void;
   poolBuilding(id: number): void;
   destoryBuilding(id: number): void;
-  elementBeHited(node: Node, entry: unknown): void;
-  addSpecial(list: unknown, ack: unknown): void;
+  elementBeHited(node: Node, entry: Msg<'ElementHited'>): void;
+  addSpecial(list: Msg<'KestrinSpecial'>[] | null | undefined, ack: Msg<'KestrinAddSpecialAck'>): void;
   /** Skin of the last grass built. */
   grassSkinid(): unknown;
   destroyMap(): void;
@@ -116,10 +118,10 @@ export interface BuildingManagerPart {
   /** Makes up to `count` more idle element nodes (once the element prefab is loaded). */
   prewarmElements(count: number): void;
   /** A base's health (`init` of the base component under the element's child "homeland"). */
-  homelandInit(node: Node, hp: unknown): void;
+  homelandInit(node: Node, hp: number): void;
   /** The hit flash of a unit. */
   heroHitAction(node: Node): void;
-  pickUpGems(ack: unknown): void;
+  pickUpGems(ack: Msg<'KestrinPickUpShowAck'>): void;
 }
 
 /** A row of the bullet table. */
@@ -134,10 +136,10 @@ export interface BulletRow {
 export interface WeaponManagerPart {
   readonly AllweaponMap: Map<number, Node>;
   /** The bullet table row of a weapon id. */
-  weapon2bullet(weaponId: unknown): BulletRow | null | undefined;
+  weapon2bullet(weaponId: number): BulletRow | null | undefined;
   create_Weapon(info: Record<string, unknown>): void;
   pool_Weapon(id: number): void;
-  bulletChangeMove(node: Node, changed: unknown): void;
+  bulletChangeMove(node: Node, changed: Msg<'skillbullet'>): void;
   destroyMap(): void;
   loadWeaponPrefab(): void;
   isWeaponPrefabLoaded(): boolean;
@@ -156,7 +158,7 @@ export interface JoystickLoaderPart {
 /** The sticks on the HUD. */
 export interface SticksPart {
   /** The super-charge bar. */
-  showGreatProgress(value: unknown): void;
+  showGreatProgress(value: number): void;
 }
 
 /** The visibility and grass check run by the battle layer's frame step. */
@@ -168,19 +170,20 @@ export interface SightPart {
 
 /** Area effects, battlefield warnings and the survival zone. */
 export interface BattleEffectsPart {
-  createBuff(record: unknown): void;
+  createBuff(record: Msg<'AreaEffect'>): void;
   pool_Buff(id: number): void;
-  buffWarning(tipParams: unknown[]): void;
+  buffWarning(tipParams: string[]): void;
   /** Redraws the survival zone from a map-sync answer. */
-  changeCircleWidth(poisonFogArea: Node | null, ack: unknown): void;
+  changeCircleWidth(poisonFogArea: Node | null, ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void;
 }
 
 /** The HUD parts the score handlers feed; each is null while it is not there. */
 export interface HudPart {
   topTip(): TopTipView | null;
   qipaoTip(): { gameTime(seconds: number): void } | null;
-  networkTip(): { checkNetwork(sample?: unknown): void } | null;
-  RebirthLayer(): { rebirth(ack: unknown): void } | null;
+  /** Given the heartbeat sample the clock answer closed, or nothing when it matched none. */
+  networkTip(): { checkNetwork(sample?: heartCheckSample): void } | null;
+  RebirthLayer(): { rebirth(ack: Msg<'KestrinTipMessageAck'>): void } | null;
 }
 
 /** The top bar. */

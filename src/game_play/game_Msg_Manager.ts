@@ -10,7 +10,7 @@ import { AudioManager } from '../module/AudioManager';
 import { getMathMethod } from '../module/MathMethod';
 import { people_Manager } from '../game_start/people_Manager';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
-import proto, { type ProtoMessage } from '../Message_Controller/proto';
+import proto, { type Msg, type ProtoMessage } from '../Message_Controller/proto';
 import { constants } from './constants';
 import { build_Data } from './Building/build_Data';
 import { battleParts, type syncMoveInformation, type UnitView } from './battleParts';
@@ -479,7 +479,7 @@ export class game_Msg_Manager {
     battleParts().building?.addSpecial(ack.specialElements, ack);
   }
 
-  pickUpShowAckMsg(ack: unknown): void {
+  pickUpShowAckMsg(ack: Msg<'KestrinPickUpShowAck'>): void {
     battleParts().building?.pickUpGems(ack);
   }
 
@@ -509,7 +509,7 @@ export class game_Msg_Manager {
     for (const r of list<any>(ack.deleteBuff)) hero?.deleteBuf(r);
   }
 
-  eigringoMapSyncAckMsg(ack: unknown): void {
+  eigringoMapSyncAckMsg(ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void {
     if (subMode() !== constants.GameSubMode.SURVIVAL) return;
     const layer = battleLayer();
     if (!layer) return;
