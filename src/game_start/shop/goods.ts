@@ -3,7 +3,7 @@
 import { Button, Component, type Label, type Sprite, type Node, type SpriteAtlas } from '../../engine';
 import { people_Manager } from '../people_Manager';
 import { progress_Bar } from '../public/progress_Bar';
-import { POPUP_PACKS, RACK, tileView, type PurchaseRecord } from './shopLogic';
+import { POPUP_PACKS, RACK, tileView, type PurchaseRecord, type ShopItem } from './shopLogic';
 import { shopServices } from './shopServices';
 
 /** What a tile asks of its page. */
@@ -46,7 +46,7 @@ export class goods extends Component {
   }
 
   /** Draws the tile for an item of a rack; false when the item gets no tile. */
-  init(item: unknown, rackId: number): boolean {
+  init(item: ShopItem, rackId: number): boolean {
     this.wire();
     const view = tileView(item, rackId, people_Manager.getInstance().getOwnKestrins());
     if (!view) return false;

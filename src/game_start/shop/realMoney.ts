@@ -5,7 +5,7 @@ import type { Node } from '../../engine';
 import { sceneController } from '../UILayer';
 import { shopServices } from './shopServices';
 import { failureText } from './shopLogic';
-import { isRecord, num } from '../../module/records';
+import type { Msg } from '../../Message_Controller/proto';
 
 export function showSpinner(on: boolean): void {
   const spinner = sceneController()?.loading;
@@ -42,14 +42,14 @@ export function startOrder(itemId: number, rackId: number, toastOver: Node | nul
 }
 
 /** The order answer: pay a placed order, or say that the purchase failed. */
-export function handleOrderAnswer(ack: unknown, toastOver: Node | null): void {
+export function handleOrderAnswer(ack: Msg<'RYXChargePlaceOrderAck'>, toastOver: Node | null): void {
   showSpinner(false);
   const svc = shopServices();
   const toast = (text: string) => {
     const parent = toastParent(toastOver);
     if (parent) svc.panels.openTipLayer(text, parent);
   };
-  if (isRecord(ack) && num(ack.result, -1) === 0) {
+  if (ack.result === 0) {
     // A successful payment shows nothing here: the server delivers with the pack-contents answer.
     svc.host.miniPay(ack, (code) => toast(failureText(code === undefined || code === null ? '' : code)));
     return;

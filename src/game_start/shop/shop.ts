@@ -14,9 +14,12 @@ import { shopData } from './shopData';
 import { shopServices } from './shopServices';
 import { handleOrderAnswer, showSpinner } from './realMoney';
 import {
-  CONTENT_PACKS, RACK, failureText, offerablePieces, purchaseAward, scrollTargetX, type PurchaseRecord,
+  CONTENT_PACKS, RACK, failureText, offerablePieces, purchaseAward, scrollTargetX, type PurchaseAnswer, type PurchaseRecord,
 } from './shopLogic';
-import { isRecord, num, numOrNaN } from '../../module/records';
+import type { ShopRackRecord } from './shop_list_item';
+import type { Msg } from '../../Message_Controller/proto';
+
+type ShopList = Msg<'KestrinShopRequestListAck'>;
 
 /** Delay between a build and the scroll to the wanted rack (the columns have their sizes by then). */
 const SCROLL_DELAY_S = 0.05;
@@ -43,12 +46,12 @@ export class shop extends Component implements PageClickTarget {
 
   private subscribed = false;
 
-  private readonly onBuyAnswer = (ack: unknown): void => this.buyAnswer(ack);
-  private readonly onPack = (ack: unknown): void => {
+  private readonly onBuyAnswer = (ack: Msg<'KestrinShopBuyItemAck'>): void => this.buyAnswer(ack);
+  private readonly onPack = (ack: Msg<'KestrinGainCombinedPacketItemAck'>): void => {
     showSpinner(false);
-    if (isRecord(ack)) this.initBuyAward(ack);
+    this.initBuyAward(ack);
   };
-  private readonly onOrder = (ack: unknown): void => handleOrderAnswer(ack, this.node);
+  private readonly onOrder = (ack: Msg<'RYXChargePlaceOrderAck'>): void => handleOrderAnswer(ack, this.node);
 
   /** The page that is or was last enabled. */
   static current(): shop | null {
@@ -98,15 +101,14 @@ export class shop extends Component implements PageClickTarget {
 
   /** Builds the rack columns from the stored shop list. */
   refreshGoods(): void {
-    const list = people_Manager.getInstance().getShopList();
+    const list: ShopList | undefined = people_Manager.getInstance().getShopList();
     const content = this.content();
     if (!list || !content) return;
     this.clearColumns();
-    const racks = Array.isArray(list.rackList) ? list.rackList : [];
-    for (const rack of racks) {
-      if (isRecord(rack) && Array.isArray(rack.itemList) && rack.itemList.length > 0) this.addColumn(content, rack);
+    for (const rack of list.rackList ?? []) {
+      if (rack.itemList && rack.itemList.length > 0) this.addColumn(content, rack);
     }
-    const pieces = isRecord(list.pieceRack) && Array.isArray(list.pieceRack.itemList) ? (list.pieceRack.itemList as unknown[]) : null;
+    const pieces = list.pieceRack?.itemList;
     if (pieces) {
       offerablePieces(pieces, people_Manager.getInstance().getOwnKestrins());
       if (pieces.length > 0) this.addColumn(content, { rackId: RACK.piece, itemList: pieces });
@@ -146,7 +148,7 @@ export class shop extends Component implements PageClickTarget {
   }
 
   /** Shows what a purchase answer brought through the award panel. */
-  initBuyAward(ack: Record<string, unknown>): void {
+  initBuyAward(ack: PurchaseAnswer): void {
     shopServices().panels.openAwardLayer(this.node, purchaseAward(ack, this.buyData));
   }
 
@@ -159,17 +161,18 @@ export class shop extends Component implements PageClickTarget {
     scene.openScene(pageName('lobbyUILayer'));
   }
 
-  private buyAnswer(ack: unknown): void {
-    if (!isRecord(ack) || !this.node.isValid) return;
-    const result = num(ack.result, NaN);
-    if (result === 0 && numOrNaN(ack.rackId) === RACK.box) {
+  private buyAnswer(ack: Msg<'KestrinShopBuyItemAck'>): void {
+    if (!this.node.isValid) return;
+    const result = ack.result;
+    if (result === 0 && ack.rackId === RACK.box) {
       // The server sends what the box holds; the box page returns here.
       GameData.getInstance().boxFromLayer = pageName('shopLayer');
       sceneController()?.openScene(pageName('openBoxLayer'));
     } else if (result === 0) {
-      if (!CONTENT_PACKS.has(numOrNaN(ack.itemId))) this.initBuyAward(ack);
+      if (ack.itemId == null || !CONTENT_PACKS.has(ack.itemId)) this.initBuyAward(ack);
     } else {
-      shopServices().panels.openTipLayer(failureText(Number.isFinite(result) ? result : 99), this.node);
+      // An answer without a result code reads as an unknown failure.
+      shopServices().panels.openTipLayer(failureText(result ?? 99), this.node);
     }
   }
 
@@ -177,7 +180,7 @@ export class shop extends Component implements PageClickTarget {
     live.current?.scrollToWanted();
   };
 
-  private addColumn(content: Node, rack: { rackId?: unknown; itemList?: unknown }): void {
+  private addColumn(content: Node, rack: ShopRackRecord): void {
     if (!this.shop_list_item) return;
     const column = instantiate(this.shop_list_item);
     // Named by rack, so that a column can be found by path.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { shopData } from './shopData';
-import { failureText, offerablePieces, placeTiles, purchaseAward, scrollTargetX, tileView, type PurchaseRecord } from './shopLogic';
+import { failureText, offerablePieces, placeTiles, purchaseAward, scrollTargetX, tileView, type PurchaseRecord, type ShopItem } from './shopLogic';
 import type { HeroRecord } from '../people_Manager';
 
 const none = new Map<number, HeroRecord>();
@@ -44,12 +44,11 @@ describe('tile rows', () => {
     expect(tileView({ itemId: 8, purchaseExpense: price(5, 6) }, 4, none)).toBeNull();
     expect(tileView({ itemId: 30001, purchaseExpense: price(2, 100) }, 1, none)).toBeNull();
     expect(tileView({ itemId: 10009 }, 2, none)).toBeNull();
-    expect(tileView(null, 1, none)).toBeNull();
   });
 });
 
 describe('what a tile shows and buys', () => {
-  it.each<[string, unknown, number, Partial<PurchaseRecord>, unknown]>([
+  it.each<[string, ShopItem, number, Partial<PurchaseRecord>, unknown]>([
     ['a coin row paid in diamonds', { itemId: 19, purchaseExpense: price(1, 25) }, 6,
       { goods_sp: 'coin400', goods_dsc: '400金币', note: '加量6%', btn_icon: 'diamond', btn_num: 25, payType: 1 }, { icon: 'diamond', text: '25' }],
     ['a pack sold for money shows its description', { itemId: 29, purchaseExpense: price(5, 30) }, 4,
@@ -63,9 +62,9 @@ describe('what a tile shows and buys', () => {
 
   it('pieces: a hero not owned shows 0 of 20, an owned one its own pieces, the top rank is not offered', () => {
     const owned = new Map<number, HeroRecord>([[2, { level: 5, pieceCount: 24 }], [4, { level: 10, pieceCount: 3 }]]);
-    const items: unknown[] = [{ itemId: 10004 }, { itemId: 10002, pieceCount: 10, purchaseExpense: price(2, 300) }, { itemId: 10011, pieceCount: 5 }];
+    const items: ShopItem[] = [{ itemId: 10004 }, { itemId: 10002, pieceCount: 10, purchaseExpense: price(2, 300) }, { itemId: 10011, pieceCount: 5 }];
     offerablePieces(items, owned);
-    expect(items.map((i) => (i as { itemId: number }).itemId)).toEqual([10002, 10011]);
+    expect(items.map((i) => i.itemId)).toEqual([10002, 10011]);
     const mine = tileView(items[0], 2, owned)!;
     expect(mine.pieces).toEqual({ own: 24, need: 130 });
     expect(mine.record).toMatchObject({ goods_sp: 2, goods_dsc: '射手-艾斯', pieceCount: 10, btn_icon: 'coin', payType: 2 });

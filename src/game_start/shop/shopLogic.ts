@@ -3,8 +3,13 @@
 // purchase answer shows.
 import { getUpgradeData } from '../../module/upgradeData';
 import type { HeroRecord } from '../people_Manager';
+import type { Msg } from '../../Message_Controller/proto';
 import { shopData } from './shopData';
-import { isRecord, num, numOrNaN, type Rec } from '../../module/records';
+
+/** An item of a rack; a piece rack's items also carry the count of pieces sold. */
+export type ShopItem = Msg<'KestrinShopItem'> & { pieceCount?: number | null };
+/** The answers whose award the shop shows: a purchase, or the contents of a delivered pack. */
+export type PurchaseAnswer = Msg<'KestrinShopBuyItemAck'> | Msg<'KestrinGainCombinedPacketItemAck'>;
 
 export const RACK = Object.freeze({ box: 1, piece: 2, special: 4, diamond: 5, gold: 6 });
 export const PAY_RMB = 5;
@@ -59,37 +64,27 @@ export interface TileView {
 /** The level of a hero as the shop reads it: the owned record's, 1 for a hero not owned. */
 function heroLevel(owned: ReadonlyMap<number, HeroRecord>, heroId: number): number {
   const h = owned.get(heroId);
-  return h ? num(h.level, 1) : 1;
+  return h ? (h.level ?? 1) : 1;
 }
 
 /**
  * Drops, in place, the pieces of heroes at the top rank (no rank-up row at their level): they
  * cannot use more. Returns the list.
  */
-export function offerablePieces(items: unknown[], owned: ReadonlyMap<number, HeroRecord>): unknown[] {
+export function offerablePieces<T extends ShopItem>(items: T[], owned: ReadonlyMap<number, HeroRecord>): T[] {
   const ranks = getUpgradeData().unitRankUp;
   for (let i = items.length - 1; i >= 0; i--) {
-    const it = items[i];
-    const hero = isRecord(it) ? numOrNaN(it.itemId) - PIECE_BASE : NaN;
-    if (!Number.isFinite(hero)) {
-      items.splice(i, 1);
-      continue;
-    }
-    if (!ranks[heroLevel(owned, hero)]) items.splice(i, 1);
+    const itemId = items[i].itemId;
+    // An item without an id names no hero.
+    if (itemId == null || !ranks[heroLevel(owned, itemId - PIECE_BASE)]) items.splice(i, 1);
   }
   return items;
 }
 
-function firstPrice(item: Rec): Rec | null {
-  const list = item.purchaseExpense;
-  return Array.isArray(list) && isRecord(list[0]) ? list[0] : null;
-}
-
 /** The tile of an item of a rack, or null when the item gets none (pack 8, items without a row). */
-export function tileView(item: unknown, rackId: number, owned: ReadonlyMap<number, HeroRecord>): TileView | null {
-  if (!isRecord(item)) return null;
-  const itemId = numOrNaN(item.itemId);
-  if (!Number.isFinite(itemId)) return null;
+export function tileView(item: ShopItem, rackId: number, owned: ReadonlyMap<number, HeroRecord>): TileView | null {
+  const itemId = item.itemId;
+  if (itemId == null) return null;
   if (rackId === RACK.special && itemId === FIRST_CHARGE_PACK) return null;
   const data = shopData.getInstance();
   let view: TileView;
@@ -97,13 +92,13 @@ export function tileView(item: unknown, rackId: number, owned: ReadonlyMap<numbe
     const heroId = itemId - PIECE_BASE;
     const name = data.pieceName(heroId);
     if (name === undefined) return null;
-    const pieceCount = num(item.pieceCount, 0);
+    const pieceCount = item.pieceCount ?? 0;
     const hero = owned.get(heroId);
     const need = getUpgradeData().unitRankUp[heroLevel(owned, heroId)]?.piece_need ?? 0;
     view = {
       record: { goods_sp: heroId, goods_dsc: name, rackId, itemId, pieceCount, note: '' },
       heroId,
-      pieces: { own: hero ? num(hero.pieceCount, 0) : 0, need },
+      pieces: { own: hero?.pieceCount ?? 0, need },
       addNum: `+${pieceCount}`,
       // Pieces have no note; an empty bubble would only be noise.
       note: null,
@@ -122,10 +117,10 @@ export function tileView(item: unknown, rackId: number, owned: ReadonlyMap<numbe
       price: null,
     };
   }
-  const price = firstPrice(item);
+  const price = item.purchaseExpense?.[0];
   if (price) {
-    const payType = num(price.payType, 0);
-    const amount = num(price.price, 0);
+    const payType = price.payType ?? 0;
+    const amount = price.price ?? 0;
     const icon = data.payIcon(payType) ?? '';
     view.record.btn_icon = icon;
     view.record.btn_num = amount;
@@ -168,28 +163,31 @@ export function scrollTargetX(columns: readonly { type: string | undefined; widt
   return x0;
 }
 
+/** What the award panel shows of a purchase: counts, or for coins and diamonds the row's name. */
 export interface ShopAward {
   itemList: { itemId: number; itemCount: number }[];
-  skinList: unknown[];
-  kestrinList: unknown[];
-  diamond: unknown;
-  gold: unknown;
-  [k: string]: unknown;
+  skinList: number[];
+  kestrinList: number[];
+  diamond: number | string | null;
+  gold: number | string | null;
 }
 
+/** A delivered pack, shown as a grid of its contents. */
+export type PackAward = PurchaseAnswer & { awardType: number };
+
 /** The award of a purchase answer, with `bought` the record of the tile last opened. */
-export function purchaseAward(ack: Rec, bought: PurchaseRecord | null): Rec | ShopAward {
+export function purchaseAward(ack: PurchaseAnswer, bought: PurchaseRecord | null): PackAward | ShopAward {
   const data = shopData.getInstance();
-  if (CONTENT_PACKS.has(numOrNaN(ack.packetItemId))) {
-    ack.awardType = data.awardType.special;
-    return ack;
+  if (ack.packetItemId != null && CONTENT_PACKS.has(ack.packetItemId)) {
+    const pack: PackAward = Object.assign(ack, { awardType: data.awardType.special });
+    return pack;
   }
   const award: ShopAward = { itemList: [], skinList: [], kestrinList: [], diamond: null, gold: null };
-  if (ack.diamond !== undefined && ack.diamond !== null) award.diamond = ack.diamond;
-  const rack = numOrNaN(ack.rackId);
+  if (ack.diamond != null) award.diamond = ack.diamond;
+  const rack = ack.rackId;
   if (rack === RACK.gold) award.gold = bought?.goods_dsc ?? null;
   else if (rack === RACK.diamond) award.diamond = bought?.goods_dsc ?? null;
-  else if (rack === RACK.piece && bought) award.itemList = [{ itemId: bought.itemId, itemCount: num(bought.pieceCount, 0) }];
+  else if (rack === RACK.piece && bought) award.itemList = [{ itemId: bought.itemId, itemCount: bought.pieceCount ?? 0 }];
   return award;
 }
 

@@ -1,9 +1,15 @@
 // One rack column of the shop: its title and its tiles in an upper and a lower row.
 import { Component, Graphics, type Label, instantiate, type Node, type Prefab, type RGBA } from '../../engine';
 import { goods } from './goods';
-import { placeTiles, tileView } from './shopLogic';
+import { placeTiles, tileView, type ShopItem } from './shopLogic';
 import { shopData } from './shopData';
 import { people_Manager } from '../people_Manager';
+
+/** A rack of the shop list, or the piece rack with its rack id. */
+export interface ShopRackRecord {
+  rackId?: number | null;
+  itemList?: ShopItem[] | null;
+}
 
 /** Room left and right of the wider row. */
 const COLUMN_MARGIN = 80;
@@ -20,15 +26,15 @@ export class shop_list_item extends Component {
   type = '';
 
   /** Fills the column from a rack {rackId, itemList}. */
-  init(rack: { rackId?: unknown; itemList?: unknown }): void {
-    const rackId = Number(rack.rackId);
+  init(rack: ShopRackRecord): void {
+    // A rack without an id gets no title and no tiles (no table has rows for it).
+    const rackId = rack.rackId ?? NaN;
     this.type = shopData.getInstance().titleOf(rackId) ?? '';
     if (this.title) this.title.string = this.type;
-    const items = Array.isArray(rack.itemList) ? (rack.itemList as unknown[]) : [];
+    const items = rack.itemList ?? [];
     const owned = people_Manager.getInstance().getOwnKestrins();
     const rows = placeTiles(items.map((it) => tileView(it, rackId, owned) !== null));
     items.forEach((it, i) => {
-      if (it && typeof it === 'object') (it as Record<string, unknown>).rackId = rackId;
       const row = rows[i] === 'up' ? this.upCentent : rows[i] === 'down' ? this.downCentent : null;
       if (!row || !this.goods) return;
       const tile = instantiate(this.goods);

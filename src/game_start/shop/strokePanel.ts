@@ -4,14 +4,14 @@ import { Component, Label, type Sprite, type Node, type SpriteAtlas } from '../.
 import type { PageClickTarget } from '../button';
 import { startOrder } from './realMoney';
 import { PAY_RMB } from './shopLogic';
-import { numOrNaN } from '../../module/records';
 
+/** The pop-up's kind and price text, and what its buy button orders. */
 export interface StrokeRecord {
-  type: string;
-  num: string;
-  payType?: unknown;
-  itemId?: unknown;
-  rackId?: unknown;
+  type?: string;
+  num?: string;
+  payType?: number;
+  itemId?: number;
+  rackId?: number;
 }
 
 /** The instance that is or was last enabled; timers and callbacks act on it. */
@@ -64,8 +64,8 @@ export class strokePanel extends Component implements PageClickTarget {
   /** Buys the pack; only real-money prices are sold through this pop-up. */
   buyBtn(): void {
     const d = this.data;
-    if (!d || numOrNaN(d.payType) !== PAY_RMB) return;
-    startOrder(numOrNaN(d.itemId), numOrNaN(d.rackId), this.node.parent, () => live.current?.close());
+    if (!d || d.payType !== PAY_RMB) return;
+    startOrder(d.itemId ?? NaN, d.rackId ?? NaN, this.node.parent, () => live.current?.close());
   }
 
   close(): void {
