@@ -7,7 +7,7 @@ import { GuiderData } from '../../module/GuiderData';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { mainPageServices } from '../mainPageServices';
 import { PAGE_NAMES, sceneController } from '../UILayer';
-import { boxData } from './boxData';
+import { boxData, type BoxContents } from './boxData';
 import { box_item } from './box_item';
 
 /** Where the closed box stands on the front screen. */
@@ -128,7 +128,8 @@ export class box extends Component {
   inititemList(): void {
     this.resetView();
     const scene = sceneController();
-    const contents = GameData.getInstance().BoxData;
+    // The store keeps the box answer as it was published (the answer of 'refashGainBox').
+    const contents = GameData.getInstance().BoxData as BoxContents | null | undefined;
     if (contents === null || contents === undefined) {
       if (scene?.loading?.isValid) scene.loading.active = true;
       return;

@@ -1,7 +1,7 @@
 // The award strip: a row of reward cells over the lucky-draw wheel, made from a box-contents
 // record (diamonds, gold, hero pieces).
 import { type ArmatureDisplay, Component, type Label, type Node, instantiate, type Prefab } from '../../engine';
-import { boxData } from './boxData';
+import { boxData, type BoxContents } from './boxData';
 
 const CELL_STEP = 190;
 
@@ -25,7 +25,7 @@ export class boxAward extends Component {
   content: Node | null = null;
   itemPrefab: Prefab | Node | null = null;
 
-  init(record: unknown): void {
+  init(record: BoxContents | null | undefined): void {
     this.node.active = true;
     const row = this.content ?? this.node;
     for (const c of [...row.children]) {

@@ -20,10 +20,9 @@ describe('box page cells', () => {
       rec: { gold: 0, diamond: 0, itemList: [{ itemId: 11001, itemCount: 3 }, { itemId: 20001, itemCount: 9 }, { itemId: 10000, itemCount: 1 }, { itemId: 10022, itemCount: 1 }, { itemId: 10023, itemCount: 1 }] },
       cells: [[CellKind.piece, 10022, 1]],
     },
-    { name: 'nothing usable', rec: { itemList: 'x', kestrinList: [null, 'a'] }, cells: [] },
   ])('$name', ({ rec, cells }) => {
     expect(data.boxCells(rec).map((c) => [c.kind, c.itemId, c.itemCount])).toEqual(cells);
-    expect(data.boxCells(wire(rec as Record<string, unknown>)).map((c) => [c.kind, c.itemId, c.itemCount])).toEqual(cells);
+    expect(data.boxCells(wire(rec)).map((c) => [c.kind, c.itemId, c.itemCount])).toEqual(cells);
   });
 });
 

@@ -1,6 +1,6 @@
 // Armatures of the reward animations by reward kind, and the rules that turn a box's contents
 // into the reward cells of the box page and the award strip.
-import { isObject, num, type Rec } from '../../module/records';
+import type { Msg } from '../../Message_Controller/proto';
 
 const HERO_PIECES: Readonly<Record<string, string>> = Object.freeze({
   hero1: 'quan_sp', hero2: 'sandan_sp', hero3: 'huojian_sp', hero4: 'baopo_sp', hero5: 'shuang_sp',
@@ -33,18 +33,8 @@ export interface StripCell {
   count: number;
 }
 
-/** Box contents as the server sends them; every field may be missing. */
-export interface RewardBundle {
-  gold?: unknown;
-  diamond?: unknown;
-  itemList?: unknown;
-  kestrinList?: unknown;
-}
-
-function items(v: unknown): { itemId: number; itemCount: number }[] {
-  if (!Array.isArray(v)) return [];
-  return v.filter(isObject).map((it) => ({ itemId: num(it.itemId), itemCount: num(it.itemCount) }));
-}
+/** Box contents as the server sends them (a box, or the lucky draw's prize). */
+export type BoxContents = Msg<'KestrinGainBoxItemAck'>;
 
 export function isHeroPiece(itemId: number): boolean {
   return itemId > PIECE_BASE && itemId <= PIECE_LAST;
@@ -54,21 +44,20 @@ export function isHeroPiece(itemId: number): boolean {
  * Whether the record carries the field itself. Decoded messages answer every declared field
  * (0 from the type's defaults), so presence is the record's own key with a value.
  */
-export function present(rec: unknown, field: keyof RewardBundle): boolean {
-  if (!isObject(rec) || !Object.hasOwn(rec, field)) return false;
-  const v = rec[field];
-  return v !== undefined && v !== null;
+export function present(rec: BoxContents | null | undefined, field: 'gold' | 'diamond'): boolean {
+  return rec != null && Object.hasOwn(rec, field) && rec[field] != null;
 }
 
-/** Whole heroes of the record (ids), bad entries dropped. */
-export function heroIds(rec: unknown): number[] {
-  const list = isObject(rec) ? rec.kestrinList : undefined;
-  return Array.isArray(list) ? list.map((id) => num(id)).filter((id) => id > 0) : [];
+/** Whole heroes of the record (ids); ids that name no hero are dropped. */
+export function heroIds(rec: BoxContents | null | undefined): number[] {
+  return (rec?.kestrinList ?? []).filter((id) => id > 0);
 }
 
 /** Hero pieces of the record, in the answer's order. */
-export function pieceItems(rec: unknown): { itemId: number; itemCount: number }[] {
-  return items(isObject(rec) ? rec.itemList : undefined).filter((it) => isHeroPiece(it.itemId));
+export function pieceItems(rec: BoxContents | null | undefined): { itemId: number; itemCount: number }[] {
+  return (rec?.itemList ?? [])
+    .map((it) => ({ itemId: it.itemId ?? 0, itemCount: it.itemCount ?? 0 }))
+    .filter((it) => isHeroPiece(it.itemId));
 }
 
 export class boxData {
@@ -118,14 +107,14 @@ export class boxData {
    * The box page's cells: gold when above 0, one per hero piece in the answer's order, one per
    * whole hero, diamonds when above 0. Universal pieces, keys and other items get none.
    */
-  boxCells(rec: unknown): BoxCell[] {
-    const r: Rec = isObject(rec) ? rec : {};
+  boxCells(rec: BoxContents | null | undefined): BoxCell[] {
+    const r: BoxContents = rec ?? {};
     const out: BoxCell[] = [];
-    const gold = num(r.gold);
+    const gold = r.gold ?? 0;
     if (gold > 0) out.push({ kind: CellKind.gold, itemId: 0, itemCount: gold });
     for (const it of pieceItems(r)) out.push({ kind: CellKind.piece, ...it });
     for (const id of heroIds(r)) out.push({ kind: CellKind.hero, itemId: id, itemCount: 1 });
-    const diamond = num(r.diamond);
+    const diamond = r.diamond ?? 0;
     if (diamond > 0) out.push({ kind: CellKind.diamond, itemId: 0, itemCount: diamond });
     return out;
   }
@@ -134,11 +123,11 @@ export class boxData {
    * The award strip's cells: diamonds and gold whenever the record carries them (0 included),
    * then one per hero piece. Whole heroes and other items get none.
    */
-  stripCells(rec: unknown): StripCell[] {
+  stripCells(rec: BoxContents | null | undefined): StripCell[] {
     const out: StripCell[] = [];
     const t = this.boxType;
-    if (present(rec, 'diamond')) out.push({ armature: t.diamond.name, animation: t.diamond.list, count: num((rec as Rec).diamond) });
-    if (present(rec, 'gold')) out.push({ armature: t.coin.name, animation: t.coin.list, count: num((rec as Rec).gold) });
+    if (present(rec, 'diamond')) out.push({ armature: t.diamond.name, animation: t.diamond.list, count: rec?.diamond ?? 0 });
+    if (present(rec, 'gold')) out.push({ armature: t.coin.name, animation: t.coin.list, count: rec?.gold ?? 0 });
     for (const it of pieceItems(rec)) {
       out.push({ armature: this.pieceArmature(it.itemId - PIECE_BASE) ?? '', animation: t.hero.idle_zise, count: it.itemCount });
     }

@@ -9,7 +9,7 @@ import { mainPageServices } from '../mainPageServices';
 import { people_Manager } from '../people_Manager';
 import { PAGE_NAMES, sceneController } from '../UILayer';
 import type { PageClickTarget } from '../button';
-import { heroIds, present } from './boxData';
+import { heroIds, present, type BoxContents } from './boxData';
 import { boxServices } from './boxServices';
 import { boxAward } from './boxAward';
 import { OpenKind } from './showplayVideoTip';
@@ -50,12 +50,12 @@ export function heroSlotArmatures(owned: (id: number) => boolean, dragon: (id: n
  * The slot a prize stops on and whether it shows in the award strip; each rule replaces the one
  * before it. A prize no rule matches keeps the previous target and goes to the award panel.
  */
-export function chooseTarget(record: unknown, previous: number, rnd: () => number = Math.random): { target: number; strip: boolean } {
+export function chooseTarget(record: BoxContents | null | undefined, previous: number, rnd: () => number = Math.random): { target: number; strip: boolean } {
   const pick = (slots: readonly number[]): number => slots[Math.min(slots.length - 1, Math.floor(rnd() * slots.length))];
   let target = previous;
   let strip = false;
-  const rec = record && typeof record === 'object' ? (record as Record<string, unknown>) : {};
-  const items = Array.isArray(rec.itemList) ? rec.itemList : [];
+  const rec: BoxContents = record ?? {};
+  const items = rec.itemList ?? [];
   if (present(rec, 'gold') && items.length > 0) {
     strip = true;
     target = pick(GOLD_WITH_ITEMS);
@@ -95,13 +95,13 @@ export class turntable extends Component implements PageClickTarget {
   turnCount = 0;
   turnLimit = NO_LIMIT;
   target = FIRST_TARGET;
-  award: unknown = null;
+  award: BoxContents | null = null;
   /** Whether the kept prize goes to the award strip (else the award panel). */
   stripMode = true;
   spinning = false;
 
   private subscribed = false;
-  private readonly onAward = (record: unknown): void => {
+  private readonly onAward = (record: BoxContents): void => {
     if (live.current === this) this.receiveAward(record);
   };
   private readonly onStep = (): void => this.step();
@@ -210,7 +210,7 @@ export class turntable extends Component implements PageClickTarget {
   }
 
   /** The draw's answer: the prize is kept and the stop is set three turns ahead. */
-  receiveAward(record: unknown): void {
+  receiveAward(record: BoxContents): void {
     this.award = record;
     // The draw's prize is this page's; the box page must not take it for a box's contents.
     const gd = GameData.getInstance();
