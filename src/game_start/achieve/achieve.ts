@@ -12,6 +12,7 @@ import { backToMainPage, componentUp, dropToasts } from './pageTools';
 import { button as pageButtons } from '../button';
 import { achieve_item } from './achieve_item';
 import { achieve_Data, markerOffset, roadWidth, space } from './achieveData';
+import type { Msg } from '../../Message_Controller/proto';
 
 export const ACHIEVE_PAGE = 'achieve';
 /** Delay of the first drawing of the bar after the road is built. */
@@ -30,20 +31,8 @@ function live(): achieve | null {
   return current && current.isValid && current.node.isValid ? current : null;
 }
 
-const onRefresh = (ack: unknown): void => live()?.refresh(ack);
-const onAward = (ack: unknown): void => live()?.receiveAward(ack);
-
-type AchievementRecord = { achievementId?: unknown; achievementStatus?: unknown };
-
-function recordsOf(ack: unknown): AchievementRecord[] | null {
-  const list = (ack as { achievements?: unknown } | null)?.achievements;
-  if (list === undefined || list === null) return [];
-  if (!Array.isArray(list)) {
-    console.warn('[achieve] the achievement answer carries no list; nothing applied');
-    return null;
-  }
-  return list.filter((r): r is AchievementRecord => !!r && typeof r === 'object');
-}
+const onRefresh = (ack: Msg<'KestrinRefreshAchievementAck'>): void => live()?.refresh(ack);
+const onAward = (ack: Msg<'KestrinGainAchievementAwardAck'>): void => live()?.receiveAward(ack);
 
 export class achieve extends Component {
   // Nodes of the page, set by its prefab.
@@ -101,22 +90,19 @@ export class achieve extends Component {
   }
 
   /** Applies records to the cards: from an answer when given, else the store's. */
-  refresh(ack?: unknown): void {
-    const records = ack === undefined ? [...people_Manager.getInstance().getHeroAchieve().values()] : recordsOf(ack);
-    if (records) {
-      const byId = new Map(this.items.map((it) => [it.config?.achieve_id, it]));
-      for (const r of records) {
-        const card = typeof r.achievementId === 'number' ? byId.get(r.achievementId) : undefined;
-        card?.refreshCompleteState(r);
-      }
+  refresh(ack?: Msg<'KestrinRefreshAchievementAck'>): void {
+    const records: Msg<'KestrinAchievement'>[] = ack === undefined ? [...people_Manager.getInstance().getHeroAchieve().values()] : (ack.achievements ?? []);
+    const byId = new Map(this.items.map((it) => [it.config?.achieve_id, it]));
+    for (const r of records) {
+      const card = r.achievementId != null ? byId.get(r.achievementId) : undefined;
+      card?.refreshCompleteState(r);
     }
     this.drawBar();
   }
 
   /** The claim's answer: the award panel on success, nothing otherwise. */
-  receiveAward(ack: unknown): void {
-    const a = ack as { result?: unknown } | null;
-    if (!a || a.result !== 0) return;
+  receiveAward(ack: Msg<'KestrinGainAchievementAwardAck'>): void {
+    if (ack.result !== 0) return;
     // A box granted here returns to this page when its page closes.
     GameData.getInstance().boxFromLayer = ACHIEVE_PAGE;
     panel_Manager.getInstance().openAwardLayer(this.node, ack);

@@ -16,6 +16,7 @@ import {
 } from './achieveData';
 import { getHeroListData } from '../hero/hero_list_Data';
 import { setText } from './pageTools';
+import type { Msg } from '../../Message_Controller/proto';
 
 export const FLIP_SEC = 0.1;
 export const PULSE_SEC = 0.6;
@@ -69,11 +70,11 @@ export class achieve_item extends Component {
   }
 
   /** Applies the server's record of this card's achievement. */
-  refreshCompleteState(record: { achievementId?: unknown; achievementStatus?: unknown }): void {
-    const s = Number(record.achievementStatus);
+  refreshCompleteState(record: Msg<'KestrinAchievement'>): void {
+    const s = record.achievementStatus;
     if (s === achieveStatus.completeIng || s === achieveStatus.noReceive || s === achieveStatus.received) this.state = s;
     else console.warn(`[achieve_item] achievement ${String(record.achievementId)} has an unknown state ${String(record.achievementStatus)}`);
-    if (typeof record.achievementId === 'number') this.achievementId = record.achievementId;
+    if (record.achievementId != null) this.achievementId = record.achievementId;
     this.showLook();
   }
 

@@ -107,7 +107,6 @@ describe('achievement cards', () => {
     const { page } = openRoad([]);
     page.refresh({ achievements: [{ achievementId: 190, achievementStatus: 2 }, { achievementId: 193, achievementStatus: 2 }, { achievementId: 999, achievementStatus: 3 }] });
     expect(page.items.every((c) => c.state === 1)).toBe(true);
-    page.refresh({ achievements: 'nonsense' });
     page.refresh({ achievements: [{ achievementId: 201, achievementStatus: 3 }] });
     expect(page.items[1].state).toBe(3);
   });

@@ -12,6 +12,7 @@ import { button as pageButtons } from '../button';
 import { qianDao_Data } from './achieveData';
 import { qianDao_item } from './qianDao_item';
 import { backToMainPage, componentUp, dropToasts } from './pageTools';
+import type { Msg } from '../../Message_Controller/proto';
 
 export const QIANDAO_PAGE = 'qianDao';
 export const VIDEO_FAILED_TEXT = '观看视频失败，请重试';
@@ -27,7 +28,7 @@ function live(): qianDao | null {
 }
 
 const onRefresh = (): void => live()?.refresh();
-const onAward = (ack: unknown): void => live()?.receiveAward(ack);
+const onAward = (ack: Msg<'KestrinGainAchievementAwardAck'>): void => live()?.receiveAward(ack);
 
 export class qianDao extends Component {
   // Set by the prefab.
@@ -85,13 +86,12 @@ export class qianDao extends Component {
     if (days.size === 0) return;
     const byId = new Map(this.items.map((c) => [c.config?.achieve_id, c]));
     for (const [id, record] of days) {
-      if (record && typeof record === 'object') byId.get(id)?.refreshState(record);
+      byId.get(id)?.refreshState(record);
     }
   }
 
-  receiveAward(ack: unknown): void {
-    const a = ack as { result?: unknown } | null;
-    if (!a || a.result !== 0) return;
+  receiveAward(ack: Msg<'KestrinGainAchievementAwardAck'>): void {
+    if (ack.result !== 0) return;
     panel_Manager.getInstance().openAwardLayer(this.node, ack);
   }
 

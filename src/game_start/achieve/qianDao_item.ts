@@ -7,6 +7,7 @@ import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { people_Manager } from '../people_Manager';
 import { achieveStatus, isHeroDay, type SignInRow } from './achieveData';
 import { onOwnChannel, show } from './pageTools';
+import type { Msg } from '../../Message_Controller/proto';
 
 /** What a cell needs of its page (`GameData.qianDao_Layer`). */
 interface SignInPageLike {
@@ -62,11 +63,11 @@ export class qianDao_item extends Component {
   }
 
   /** Applies the server's record of this day. */
-  refreshState(record: { achievementId?: unknown; achievementStatus?: unknown }): void {
-    const s = Number(record.achievementStatus);
+  refreshState(record: Msg<'KestrinAchievement'>): void {
+    const s = record.achievementStatus;
     if (s === achieveStatus.completeIng || s === achieveStatus.noReceive || s === achieveStatus.received) this.state = s;
     else console.warn(`[qianDao_item] day ${String(record.achievementId)} has an unknown state ${String(record.achievementStatus)}`);
-    if (typeof record.achievementId === 'number') this.achievementId = record.achievementId;
+    if (record.achievementId != null) this.achievementId = record.achievementId;
     this.showLook();
   }
 

@@ -11,6 +11,7 @@ import { button as pageButtons } from '../button';
 import { taskConfig, taskOrder, taskStatus } from './taskData';
 import { task_item } from './task_item';
 import { componentUp, dropToasts, lobbyScene, show } from './pageTools';
+import type { Msg } from '../../Message_Controller/proto';
 
 export const CLAIMED_TEXT = '领取成功';
 
@@ -25,7 +26,7 @@ function live(): task | null {
 }
 
 const onRefresh = (): void => live()?.refresh();
-const onAward = (ack: unknown): void => live()?.receiveAward(ack);
+const onAward = (ack: Msg<'KestrinGainTaskAwardAck'>): void => live()?.receiveAward(ack);
 
 interface MainPageLike {
   popUpPanel(kind: number): void;
@@ -104,9 +105,8 @@ export class task extends Component {
     });
   }
 
-  receiveAward(ack: unknown): void {
-    const a = ack as { result?: unknown } | null;
-    if (a && a.result === 0) this.openTip(CLAIMED_TEXT);
+  receiveAward(ack: Msg<'KestrinGainTaskAwardAck'>): void {
+    if (ack.result === 0) this.openTip(CLAIMED_TEXT);
   }
 
   openTip(text?: string): void {

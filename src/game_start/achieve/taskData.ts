@@ -1,5 +1,6 @@
 // The ten daily tasks and the rules the task panel lists them by.
 import { achieveStatus } from './achieveData';
+import type { Msg } from '../../Message_Controller/proto';
 
 export const taskStatus = achieveStatus;
 
@@ -35,16 +36,8 @@ export interface TaskView {
   readonly isShowAd: boolean;
 }
 
-export interface TaskRecord {
-  taskId?: unknown;
-  taskStatus?: unknown;
-  taskProgress?: unknown;
-}
-
-function whole(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
+/** The server's record of a task. */
+export type TaskRecord = Msg<'KestrinTask'>;
 
 /** Whether the configuration puts this task's claim behind a video. */
 export function taskAdSwitch(config: Record<string, unknown> | null | undefined, taskId: number): boolean {
@@ -70,11 +63,11 @@ export function taskOrder(
   for (const row of taskConfig) {
     const rec = records.get(row.taskId);
     if (!rec) continue;
-    const state = whole(rec.taskStatus);
+    const state = rec.taskStatus ?? 0;
     groups.get(state)?.push({
       config: row,
       taskStatus: state,
-      taskProgress: whole(rec.taskProgress),
+      taskProgress: rec.taskProgress ?? 0,
       isShowAd: taskAdSwitch(config, row.taskId),
     });
   }
