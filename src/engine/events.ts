@@ -120,7 +120,7 @@ export const MouseButton = { LEFT: 0, MIDDLE: 1, RIGHT: 2 } as const;
 export class EventMouse extends EventCustom {
   constructor(
     type: MouseKind,
-    readonly button: number,
+    public button: number,
     private readonly location: Vec2,
     private readonly previous: Vec2,
     readonly scrollY = 0,
@@ -129,7 +129,8 @@ export class EventMouse extends EventCustom {
   }
 
   /** Moves a reused event to a new point, fresh for its next dispatch. */
-  place(x: number, y: number, prevX: number, prevY: number): void {
+  place(x: number, y: number, prevX: number, prevY: number, button = this.button): void {
+    this.button = button;
     this.location.x = x;
     this.location.y = y;
     this.previous.x = prevX;
@@ -422,10 +423,10 @@ export class Input {
     this.lastMouse.y = p.y;
     const node = this.hitTest(p.x, p.y, 'mouse');
     if (node === null || node._mouseListeners === 0) return;
-    if (kind === 'mousemove' && button === 0) {
-      // A moving mouse reports every frame: one move event, reused.
+    if (kind === 'mousemove') {
+      // A moving mouse reports every frame, a button held or not: one move event, reused.
       const ev = this.mouseMoveEvent;
-      ev.place(p.x, p.y, px, py);
+      ev.place(p.x, p.y, px, py, button);
       node.dispatchEvent(ev);
       return;
     }

@@ -629,21 +629,20 @@ export class Node {
 
   /** Calls this node's listeners of `type` with the arguments (no bubbling). */
   emit(type: string, ...args: unknown[]): void {
-    this.invoke(type, args);
+    this.invoke(type, args, undefined);
   }
 
   /** Delivers the event to this node, then to each ancestor while it bubbles and is not stopped. */
   dispatchEvent(ev: EventCustom): void {
     ev.target = this;
-    const args = [ev];
-    this.deliver(ev, args);
-    for (let n = this._parent; n !== null && ev.bubbles && !ev.propagationStopped; n = n._parent) n.deliver(ev, args);
+    this.deliver(ev);
+    for (let n = this._parent; n !== null && ev.bubbles && !ev.propagationStopped; n = n._parent) n.deliver(ev);
     ev.currentTarget = null;
   }
 
-  private deliver(ev: EventCustom, args: unknown[]): void {
+  private deliver(ev: EventCustom): void {
     ev.currentTarget = this;
-    this.invoke(ev.type, args);
+    this.invoke(ev.type, null, ev);
   }
 
   private addListener<T extends EventCallback>(type: string, cb: T, target: unknown, once: boolean): T {
@@ -671,7 +670,8 @@ export class Node {
     else if (MOUSE_EVENTS.has(type)) this._mouseListeners--;
   }
 
-  private invoke(type: string, args: unknown[]): void {
+  /** Calls the listeners with `args`, or with the one argument `only` when `args` is null (no array per event). */
+  private invoke(type: string, args: unknown[] | null, only: unknown): void {
     const list = this.listeners?.get(type);
     if (list === undefined) return;
     this.emitting++;
@@ -682,7 +682,8 @@ export class Node {
         if (l.dead) continue;
         if (l.once) this.kill(type, l);
         try {
-          l.cb.apply(l.target, args);
+          if (args === null) l.cb.call(l.target, only);
+          else l.cb.apply(l.target, args);
         } catch (err) {
           reportError(`listener "${type}" on "${this.name}"`, err);
         }
