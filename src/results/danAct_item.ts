@@ -3,14 +3,10 @@ import { GameData, isLiveView } from '../module/GameData';
 import { getUpgradeData } from '../module/upgradeData';
 import { getInfoData } from '../game_start/playerinfo/infoData';
 import { people_Manager } from '../game_start/people_Manager';
-import { looseNum } from '../module/records';
+import type { Msg } from '../Message_Controller/proto';
 
 /** A rank: tier 1 to 7, sub-level and stars. */
-export interface DanRecord {
-  firstLevel?: number;
-  secondLevel?: number;
-  stars?: number;
-}
+export type DanRecord = Msg<'KestrinDanGrading'>;
 
 /** The honour meter's run: shown value, step, target and an optional second target. */
 export interface MeterRun {
@@ -49,9 +45,9 @@ const METER_INTERVAL_S = 0.03;
 export const DAN_EMBLEM_NAMES = ['qingtong', 'baiyin', 'huangjin', 'bojin', 'zuanshi', 'wangzhe', 'zhizun'] as const;
 const TOP_TIER = 7;
 
-export function tierOf(rank: unknown): number | null {
-  const t = (rank as DanRecord | null | undefined)?.firstLevel;
-  return typeof t === 'number' && t >= 1 ? Math.floor(t) : null;
+export function tierOf(rank: DanRecord | null | undefined): number | null {
+  const t = rank?.firstLevel;
+  return t != null && t >= 1 ? Math.floor(t) : null;
 }
 
 /**
@@ -83,8 +79,8 @@ export class danAct_item extends Component {
     if (tier === null || !rank) return;
     // A badge shown locked before (power not known yet) gets its frame, stars and meter back.
     for (const c of this.containers()) c.active = true;
-    if (typeof rank.secondLevel === 'number') this.changeLevel(rank);
-    if (typeof rank.stars === 'number') this.changeStar(tier, rank.stars);
+    if (rank.secondLevel != null) this.changeLevel(rank);
+    if (rank.stars != null) this.changeStar(tier, rank.stars);
     this.playEmblem(DAN_EMBLEM_NAMES[Math.min(TOP_TIER, tier) - 1], 'idle', continuation);
   }
 
@@ -100,7 +96,7 @@ export class danAct_item extends Component {
     const t = Math.min(TOP_TIER, tier);
     const maxLevel = getUpgradeData().maxLevel[t - 1];
     this.level1?.setFrame(this.AllSp, `dan${t}`);
-    this.level2?.setFrame(this.AllSp, `dan${t}_${maxLevel - Number(rank.secondLevel ?? 1) + 1}`);
+    this.level2?.setFrame(this.AllSp, `dan${t}_${maxLevel - (rank.secondLevel ?? 1) + 1}`);
     if (this.level2) this.level2.node.active = true;
   }
 
@@ -160,7 +156,10 @@ export class danAct_item extends Component {
     if (this.proNum1) this.proNum1.string = value;
     const store = people_Manager.getInstance();
     const onLobby = isLiveView(GameData.getInstance().UILayer);
-    const rank = onLobby ? store.getDanGrading() : (store.getRefreshDanGrading() as { newDanGrading?: unknown } | null)?.newDanGrading;
+    // The store keeps the ranks as they came in (the rank record and the rank-change answer).
+    const rank = onLobby
+      ? (store.getDanGrading() as DanRecord | null | undefined)
+      : (store.getRefreshDanGrading() as Msg<'KestrinRefreshDanGradingAck'> | null | undefined)?.newDanGrading;
     const full = getInfoData().honorMeterMax(tierOf(rank) ?? 1);
     if (this.proNode) this.proNode.progress = Math.min(1, Math.max(0, value / full));
     if (this.proNum2) this.proNum2.string = full;
@@ -221,7 +220,7 @@ export class danAct_item extends Component {
   scoreAct(rising: boolean, oldValue: number, _oldRank: DanRecord | null | undefined, newValue: number, newRank: DanRecord | null | undefined, continuation?: () => void): void {
     this.stopMeter();
     const full = getInfoData().honorMeterMax(tierOf(newRank) ?? 1);
-    const run = meterStart(rising, looseNum(oldValue), looseNum(newValue), full);
+    const run = meterStart(rising, oldValue, newValue, full);
     const tick = (): void => {
       const done = meterTick(run);
       this.changePross(run.value);
@@ -246,7 +245,7 @@ export class danAct_item extends Component {
   /** Without star slots the top tier shows its count; the continuation runs at once. */
   private countInstead(newRank: DanRecord | null | undefined, continuation?: () => void): void {
     const tier = tierOf(newRank);
-    if (tier !== null && tier >= TOP_TIER) this.showStarNum(Number(newRank?.stars ?? 0));
+    if (tier !== null && tier >= TOP_TIER) this.showStarNum(newRank?.stars ?? 0);
     continuation?.();
   }
 

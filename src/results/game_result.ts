@@ -14,6 +14,7 @@ import type { PageClickTarget } from '../game_start/button';
 import { constants } from '../game_play/constants';
 import { result_item } from './result_item';
 import { game_reward } from './game_reward';
+import type { Msg } from '../Message_Controller/proto';
 import { SURVIVAL_WIN_BELOW, cardRecord, survivalRank, teamView } from './resultData';
 
 const BLINK_S = 0.8;
@@ -48,7 +49,7 @@ export class game_result extends Component implements PageClickTarget {
     this.shown = true;
     this.listen(true);
     const gd = GameData.getInstance();
-    if (Number(gd.GameIdentifier?.gameInfo?.gameSubMode) === constants.GameSubMode.SURVIVAL) this.showSurvival();
+    if (gd.GameIdentifier?.gameInfo?.gameSubMode === constants.GameSubMode.SURVIVAL) this.showSurvival();
     else this.showTeams();
     gd.gameData.gameNum = (Number(gd.gameData.gameNum) || 0) + 1;
     gd.savelocalData(gd.gameData);
@@ -92,7 +93,8 @@ export class game_result extends Component implements PageClickTarget {
   private showTeams(): void {
     this.view('other_mode');
     const gd = GameData.getInstance();
-    const result = gd.teamResult as { gameMvpId?: unknown } | null;
+    // Outside survival the stored result is the team result answer.
+    const result = gd.teamResult as Msg<'KestrinTeamResultAck'> | null;
     const view = teamView(result, gd.player_id);
     this.fillList(this.other_mode_left, view.left, result?.gameMvpId);
     this.fillList(this.other_mode_right, view.right, result?.gameMvpId);
@@ -103,14 +105,17 @@ export class game_result extends Component implements PageClickTarget {
     this.banner(view.win);
   }
 
-  private fillList(list: Node | null, members: { userId: number; level: number | undefined }[], mvpId: unknown): void {
+  private fillList(list: Node | null, members: { userId: number; level: number | undefined }[], mvpId: number | null | undefined): void {
     if (!list || !this.result_item) return;
     const gd = GameData.getInstance();
+    // The battle's loading cache keeps these two answers' parts as they came in.
+    const addPlayer = gd.addPlayer as Msg<'KestrinAddPlayerAck'> | null;
+    const entered = gd.playerEnterMsg as Msg<'KestrinPlayer'>[] | null;
     for (const m of members) {
       const card = instantiate(this.result_item);
       list.addChild(card);
       const c = card.getComponent(result_item);
-      c?.refreshData(cardRecord(m.userId, gd.addPlayer, gd.playerEnterMsg, m.level), mvpId);
+      c?.refreshData(cardRecord(m.userId, addPlayer, entered, m.level), mvpId);
       if (c) c.userId = m.userId;
     }
   }
@@ -134,11 +139,12 @@ export class game_result extends Component implements PageClickTarget {
   private showSurvival(): void {
     this.view('survival_mode');
     const gd = GameData.getInstance();
-    const rank = survivalRank(gd.teamResult, gd.player_id);
+    // In survival the stored result is the survival result answer.
+    const rank = survivalRank(gd.teamResult as Msg<'KestrinEIGringoModeResultAck'> | null, gd.player_id);
     if (rank === null) return;
     AudioManager.getInstance().playFx(rank < SURVIVAL_WIN_BELOW ? 'match_win_cheer' : 'match_lose_cheer');
     if (this.survival_rankNo) this.survival_rankNo.string = rank;
-    if (this.survival_ce) this.survival_ce.string = String((gd.playerBaseData as { ce?: unknown } | null)?.ce ?? '');
+    if (this.survival_ce) this.survival_ce.string = String((gd.playerBaseData as { ce?: number | null } | null)?.ce ?? '');
     const name = gd.chosenHeroId === null ? undefined : people_Manager.getInstance().getHeroDragonName(gd.chosenHeroId);
     if (this.survival_hero && name) {
       this.survival_hero.armatureName = name;

@@ -12,7 +12,7 @@ import { type progress_Bar } from '../game_start/public/progress_Bar';
 import type { PageClickTarget } from '../game_start/button';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { wsManger } from '../Message_Controller/wsManger';
-import proto, { type ProtoMessage } from '../Message_Controller/proto';
+import type { Msg } from '../Message_Controller/proto';
 import { constants } from '../game_play/constants';
 import { award_item } from './award_item';
 import { type sharePanel } from './sharePanel';
@@ -29,8 +29,8 @@ const ROW_GAP_S = 0.25;
 /** A host that never reports the interstitial's end must not leave play again dead. */
 export const INTERSTITIAL_WAIT_MS = 8000;
 
-interface CeResult { ce?: unknown; ceDelta?: unknown; ceLevel?: unknown }
-interface GameResult { exp?: unknown; awards?: unknown; ceResult?: CeResult | null }
+type CeResult = Msg<'KestrinCeResult'>;
+type GameResult = Msg<'KestrinGameResult'>;
 
 export class game_reward extends Component implements PageClickTarget {
   resultbg: Label | null = null;
@@ -69,28 +69,31 @@ export class game_reward extends Component implements PageClickTarget {
   private rowsComplete = false;
   private keyTick: (() => void) | null = null;
 
-  private readonly onLobbyAck = (ack: ProtoMessage | null): void => {
+  private readonly onLobbyAck = (ack: Msg<'KestrinLobbyAckMsg'> | null): void => {
     if (!ack) return;
     const store = people_Manager.getInstance();
-    if (proto.has(ack, 'shareRewardAck')) {
-      const r = Number(ack.shareRewardAck.result ?? 0);
-      if (r === 0) panel_Manager.getInstance().openAwardLayer(this.node, { achievementAwards: { diamond: looseNum(ack.shareRewardAck.diamond) } });
+    const share = ack.shareRewardAck;
+    const stat = ack.kestrinStatDataAckMsg;
+    const achieve = ack.kestrinRefreshAchievementAckMsg;
+    if (share != null) {
+      const r = share.result ?? 0;
+      if (r === 0) panel_Manager.getInstance().openAwardLayer(this.node, { achievementAwards: { diamond: share.diamond ?? 0 } });
       else if (r === 1) panel_Manager.getInstance().openTipLayer(SHARE_LIMIT_TEXT, this.node);
       else if (r === 2) panel_Manager.getInstance().openTipLayer(SHARE_TOO_OFTEN_TEXT, this.node);
-    } else if (proto.has(ack, 'kestrinStatDataAckMsg')) {
-      const s = ack.kestrinStatDataAckMsg;
-      store.setShareNum(looseNum(s.shareRewardCount));
-      store.setShareDayCountNum(looseNum(s.playLockmodeCount));
-      store.setShareAllCountNum(looseNum(s.careerShareCount));
+    } else if (stat != null) {
+      store.setShareNum(stat.shareRewardCount ?? 0);
+      store.setShareDayCountNum(stat.playLockmodeCount ?? 0);
+      store.setShareAllCountNum(stat.careerShareCount ?? 0);
       this.sharePanel?.refreshNum();
-    } else if (proto.has(ack, 'kestrinRefreshAchievementAckMsg')) {
-      store.setHeroAchieve(ack.kestrinRefreshAchievementAckMsg);
+    } else if (achieve != null) {
+      // The store's achievement entry reads an id as number | undefined; a decoded one is never null.
+      store.setHeroAchieve(achieve as Parameters<typeof store.setHeroAchieve>[0]);
       this.sharePanel?.refreshItem();
     }
   };
 
-  private readonly onAchieve = (ack: { result?: unknown } | null): void => {
-    if (ack && Number(ack.result ?? 0) === 0) panel_Manager.getInstance().openAwardLayer(this.node, ack);
+  private readonly onAchieve = (ack: Msg<'KestrinGainAchievementAwardAck'> | null): void => {
+    if (ack && (ack.result ?? 0) === 0) panel_Manager.getInstance().openAwardLayer(this.node, ack);
   };
 
   onDestroy(): void {
@@ -107,22 +110,24 @@ export class game_reward extends Component implements PageClickTarget {
     const gd = GameData.getInstance();
     const store = people_Manager.getInstance();
     const info = gd.GameIdentifier?.gameInfo ?? {};
-    if (Number(info.gameMode) === constants.GameMode.RANKING) {
-      const change = store.getRefreshDanGrading() as { newDanGrading?: unknown; honorScore?: unknown } | null;
+    if (info.gameMode === constants.GameMode.RANKING) {
+      // The store keeps the rank-change answer as it came in.
+      const change = store.getRefreshDanGrading() as Msg<'KestrinRefreshDanGradingAck'> | null;
       if (change?.newDanGrading) {
         store.setDanGrading(change.newDanGrading);
         store.setHonorScore(change.honorScore);
       }
     }
-    const reward = ((gd.rewardData as { reward?: GameResult } | null)?.reward ?? {}) as GameResult;
+    // The game result answer, its reward decoded from bytes where it came in.
+    const reward: GameResult = (gd.rewardData as { reward?: GameResult | null } | null)?.reward ?? {};
     const ceResult = reward.ceResult ?? null;
-    if (Number(info.gameSubMode) === constants.GameSubMode.SURVIVAL) this.result = ceResult ? looseNum(ceResult.ceDelta) > 0 : true;
+    if (info.gameSubMode === constants.GameSubMode.SURVIVAL) this.result = ceResult ? (ceResult.ceDelta ?? 0) > 0 : true;
     const outcome = this.result === true ? WIN_TEXT : LOSS_TEXT;
     if (this.resultbg) this.resultbg.string = outcome;
     if (this.resultXp) this.resultXp.string = outcome;
     if (this.upgradeAct) this.upgradeAct.node.active = false;
     const playCe = this.setUpPower(ceResult);
-    const playXp = this.setUpExp(looseNum(reward.exp));
+    const playXp = this.setUpExp(reward.exp ?? 0);
     const awards = awardRows(reward.awards, outcome);
     this.rows = awards.rows;
     this.rowsComplete = awards.complete;
@@ -152,9 +157,9 @@ export class game_reward extends Component implements PageClickTarget {
   private setUpPower(ceResult: CeResult | null): () => void {
     if (!ceResult) return () => undefined;
     const gd = GameData.getInstance();
-    const ce = looseNum(ceResult.ce);
-    const delta = looseNum(ceResult.ceDelta);
-    const setup = ceSetup(ce, delta, looseNum(ceResult.ceLevel));
+    const ce = ceResult.ce ?? 0;
+    const delta = ceResult.ceDelta ?? 0;
+    const setup = ceSetup(ce, delta, ceResult.ceLevel ?? 0);
     if (this.addCe) this.addCe.string = delta;
     gd.staryLayerCe = delta;
     if (this.ceLevel) this.ceLevel.string = setup.shown;
@@ -196,9 +201,9 @@ export class game_reward extends Component implements PageClickTarget {
 
   /** Sets up the experience section; returns its animation. */
   private setUpExp(gained: number): () => void {
-    const base = GameData.getInstance().playerBaseData as { exp?: unknown; level?: unknown } | null;
-    const plan = expPlan(looseNum(base?.exp), Math.max(1, looseNum(base?.level)), gained);
-    const exp = looseNum(base?.exp);
+    const base = GameData.getInstance().playerBaseData as Msg<'KestrinPushPlayerBaseDataAck'> | null;
+    const exp = base?.exp ?? 0;
+    const plan = expPlan(exp, Math.max(1, base?.level ?? 0), gained);
     if (this.xpLevel) this.xpLevel.string = plan.level;
     if (this.addXp) this.addXp.string = gained;
     const bar = this.xp_progress;

@@ -1,12 +1,13 @@
 // One honour row of the rank-change page: the reason and "+" the points.
 import { Component, type Label } from '../engine';
+import type { Msg } from '../Message_Controller/proto';
 import { honorText } from './resultData';
 
 export class honorType_item extends Component {
   dsc: Label | null = null;
   num: Label | null = null;
 
-  init(record: { type?: unknown; value?: unknown }): void {
+  init(record: Msg<'KestrinHonorScore'>): void {
     if (this.num) this.num.string = `+${String(record.value ?? 0)}`;
     if (this.dsc) this.dsc.string = honorText(record.type);
   }

@@ -70,7 +70,7 @@ describe('result cards and outcome', () => {
   it('looks up every field by id and leaves the missing ones out', () => {
     expect(cardRecord(2, addPlayer, enter, 5)).toEqual({ userId: 2, nickname: '乙', kestrinCe: 20, kestrinCeLevel: 2, kestrinId: 7, level: 5 });
     expect(cardRecord(9, addPlayer, null, 3)).toEqual({ userId: 9, level: 3 });
-    expect(cardRecord(1, null, 'junk')).toEqual({ userId: 1 });
+    expect(cardRecord(1, null, undefined)).toEqual({ userId: 1 });
   });
 
   const team = (teamId: number, ...ids: number[]) => ({ teamId, groupParams: ids.flatMap((id) => [id, 0, id * 10, 0]) });

@@ -4,7 +4,14 @@
 import { getUpgradeData } from '../module/upgradeData';
 import { select_data } from '../game_start/select/selectData';
 import { tierOf, type DanRecord } from './danAct_item';
-import { isRecord, list, num, type Rec } from '../module/records';
+import type { Msg } from '../Message_Controller/proto';
+
+type AddPlayer = Msg<'KestrinAddPlayerAck'>;
+type EnteredPlayer = Msg<'KestrinPlayer'>;
+type TeamResult = Msg<'KestrinTeamResultAck'>;
+type SurvivalResult = Msg<'KestrinEIGringoModeResultAck'>;
+type HonourRecord = Msg<'KestrinHonorScore'>;
+type AwardRecord = Msg<'KestrinAwardRecord'>;
 
 // ---- player cards ---------------------------------------------------------------------------
 
@@ -18,37 +25,33 @@ export interface ResultCardRecord {
   level?: number;
 }
 
-function rec(v: unknown): Rec | null {
-  return isRecord(v) ? v : null;
-}
-
 /** Builds a card record; a field that is not found stays absent. */
-export function cardRecord(userId: number, addPlayer: unknown, playerEnterMsg: unknown, level?: number): ResultCardRecord {
+export function cardRecord(
+  userId: number, addPlayer: AddPlayer | null | undefined, playerEnterMsg: readonly EnteredPlayer[] | null | undefined, level?: number,
+): ResultCardRecord {
   const out: ResultCardRecord = { userId };
-  const players = rec(addPlayer);
-  const i = list(players?.userIds).findIndex((id) => Number(id) === userId);
-  if (i >= 0 && players) {
-    const at = (field: string) => list(players[field])[i];
-    if (at('nicknames') !== undefined) out.nickname = String(at('nicknames'));
-    if (at('kestrinCe') !== undefined) out.kestrinCe = num(at('kestrinCe'), 0);
-    if (at('kestrinCeLevel') !== undefined) out.kestrinCeLevel = num(at('kestrinCeLevel'), 0);
+  const i = (addPlayer?.userIds ?? []).indexOf(userId);
+  if (i >= 0 && addPlayer) {
+    // The lists run side by side; a shorter one leaves its field out.
+    const nickname = addPlayer.nicknames?.[i];
+    const ce = addPlayer.kestrinCe?.[i];
+    const ceLevel = addPlayer.kestrinCeLevel?.[i];
+    if (nickname !== undefined) out.nickname = nickname;
+    if (ce !== undefined) out.kestrinCe = ce;
+    if (ceLevel !== undefined) out.kestrinCeLevel = ceLevel;
   }
-  const entry = list(playerEnterMsg).map(rec).find((e) => e !== null && Number(e.userId) === userId);
-  if (entry && entry.kestrinType !== undefined) out.kestrinId = num(entry.kestrinType, 0);
+  const entry = (playerEnterMsg ?? []).find((e) => e.userId === userId);
+  if (entry && entry.kestrinType != null) out.kestrinId = entry.kestrinType;
   if (level !== undefined) out.level = level;
   return out;
 }
 
 /** Members of one team entry: the id at every fourth place, the level two places after it. */
-export function teamMembers(groupParams: unknown): { userId: number; level: number | undefined }[] {
-  const p = list(groupParams);
+export function teamMembers(groupParams: readonly number[] | null | undefined): { userId: number; level: number | undefined }[] {
+  const p = groupParams ?? [];
   const out: { userId: number; level: number | undefined }[] = [];
   // A trailing group shorter than four still names its player.
-  for (let i = 0; i < p.length; i += 4) {
-    const id = Number(p[i]);
-    if (!Number.isFinite(id)) continue;
-    out.push({ userId: id, level: p[i + 2] === undefined ? undefined : num(p[i + 2], 0) });
-  }
+  for (let i = 0; i < p.length; i += 4) out.push({ userId: p[i], level: p[i + 2] });
   return out;
 }
 
@@ -62,25 +65,23 @@ export interface TeamView {
 }
 
 /** Sorts a team result into the own team and the others, and decides the outcome. */
-export function teamView(teamResult: unknown, ownId: number | null): TeamView {
+export function teamView(teamResult: TeamResult | null | undefined, ownId: number | null): TeamView {
   const view: TeamView = { left: [], right: [], win: null };
-  const r = rec(teamResult);
-  const winTeamId = r?.winTeamId;
-  for (const entry of list(r?.results).map(rec)) {
-    if (!entry) continue;
+  const winTeamId = teamResult?.winTeamId;
+  for (const entry of teamResult?.results ?? []) {
     const members = teamMembers(entry.groupParams);
     if (view.win === null && ownId !== null && members.some((m) => m.userId === ownId)) {
       view.left.push(...members);
-      view.win = winTeamId !== undefined && winTeamId !== null && Number(entry.teamId ?? 0) === Number(winTeamId);
+      view.win = winTeamId != null && (entry.teamId ?? 0) === winTeamId;
     } else view.right.push(...members);
   }
   return view;
 }
 
 /** The own rank of a survival result, or null when the own player is not in it. */
-export function survivalRank(teamResult: unknown, ownId: number | null): number | null {
-  const entry = list(rec(teamResult)?.eigringoResults).map(rec).find((e) => e !== null && Number(e.userId) === ownId);
-  return entry ? num(entry.rankNum, 0) : null;
+export function survivalRank(teamResult: SurvivalResult | null | undefined, ownId: number | null): number | null {
+  const entry = (teamResult?.eigringoResults ?? []).find((e) => e.userId === ownId);
+  return entry ? entry.rankNum ?? 0 : null;
 }
 
 /** Ranks below this cheer as a win. */
@@ -110,13 +111,13 @@ const HONOR_TEXT: Readonly<Record<number, string>> = Object.freeze({
   1: '无挂机', 2: '局内表现', 3: '全场最佳', 4: '连胜', 5: '对手太强', 6: '顽强抵抗', [HONOR_TOTAL_TYPE]: '总计',
 });
 
-export function honorText(type: unknown): string {
-  return HONOR_TEXT[Number(type)] ?? '';
+export function honorText(type: number | null | undefined): string {
+  return HONOR_TEXT[type ?? 0] ?? '';
 }
 
 /** The match's honour rows (a missing list is empty) and their sum. */
-export function honourRows(honorScore: unknown): { rows: { type: number; value: number }[]; sum: number } {
-  const rows = list(honorScore).map(rec).filter((r): r is Rec => r !== null).map((r) => ({ type: num(r.type, 0), value: num(r.value, 0) }));
+export function honourRows(honorScore: readonly HonourRecord[] | null | undefined): { rows: { type: number; value: number }[]; sum: number } {
+  const rows = (honorScore ?? []).map((r) => ({ type: r.type ?? 0, value: r.value ?? 0 }));
   return { rows, sum: rows.reduce((s, r) => s + r.value, 0) };
 }
 
@@ -124,8 +125,8 @@ export function honourRows(honorScore: unknown): { rows: { type: number; value: 
 
 export type DanKind = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 
-function part(rank: DanRecord | null | undefined, key: keyof DanRecord): number {
-  return num(rank?.[key], 0);
+function part(rank: DanRecord | null | undefined, key: 'firstLevel' | 'secondLevel' | 'stars'): number {
+  return rank?.[key] ?? 0;
 }
 
 /** How a rank change is played, from the old and new rank and the honour counts. */
@@ -231,23 +232,22 @@ export interface AwardRows {
  * Award rows: the title by type (3 is the outcome) and the count of the first item. The list ends
  * at the first award without items or of an unknown type; the awards after it are not shown.
  */
-export function awardRows(awards: unknown, outcome: string): AwardRows {
+export function awardRows(awards: readonly AwardRecord[] | null | undefined, outcome: string): AwardRows {
   const titles: Readonly<Record<number, string>> = { 1: '首胜', 2: '升级', 3: outcome, 4: '战力升级' };
-  const all = list(awards).map(rec);
   const rows: { title: string; num: number }[] = [];
-  for (const a of all) {
-    const items = list(rec(a?.award)?.itemList);
-    const title = titles[Number(a?.awardType)];
+  for (const a of awards ?? []) {
+    const items = a.award?.itemList ?? [];
+    const title = titles[a.awardType ?? 0];
     if (!title || items.length === 0) return { rows, complete: false };
-    rows.push({ title, num: Math.max(0, num(rec(items[0])?.itemCount, 0)) });
+    rows.push({ title, num: Math.max(0, items[0].itemCount ?? 0) });
   }
   return { rows, complete: rows.length > 0 };
 }
 
 /** Play again: the total power is above the sub-mode's lock and no trial hero was played. */
-export function playAgainShown(ceTotal: number, gameSubMode: unknown, demoHero: unknown): boolean {
+export function playAgainShown(ceTotal: number, gameSubMode: number | null | undefined, demoHero: boolean): boolean {
   if (demoHero) return false;
-  const row = select_data[Number(gameSubMode) - 1];
+  const row = select_data[(gameSubMode ?? 0) - 1];
   // Sub-modes without a row have no lock.
   return ceTotal > (row ? row.lockNum : 0);
 }

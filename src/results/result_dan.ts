@@ -6,22 +6,22 @@ import { panel_Manager } from '../game_start/panel_Manager';
 import { people_Manager } from '../game_start/people_Manager';
 import type { PageClickTarget } from '../game_start/button';
 import { wsManger } from '../Message_Controller/wsManger';
-import proto, { type ProtoMessage } from '../Message_Controller/proto';
+import type { Msg } from '../Message_Controller/proto';
 import { constants } from '../game_play/constants';
 import { type danAct_item, tierOf, type DanRecord } from './danAct_item';
 import { honorType_item } from './honorType_item';
 import { type protectDanView } from './protectDanView';
 import { HONOR_TOTAL_TYPE, decideKind, honourRows, offersProtection, starSlot, type DanKind } from './resultData';
-import { looseNum } from '../module/records';
 
 export const PROTECT_OK_TEXT = '保段成功';
 export const PROTECT_LIMIT_TEXT = '已达今日最大保段次数';
 const START_DELAY_S = 0.5;
 
+type RankChange = Msg<'KestrinRefreshDanGradingAck'>;
+
 /** Matches that change no rank skip the page: casual ones and survival. */
-export function changesRank(gameMode: unknown): boolean {
-  const m = Number(gameMode);
-  return m !== constants.GameMode.CASUAL && m !== constants.GameMode.ESURVIVAL;
+export function changesRank(gameMode: number | null | undefined): boolean {
+  return gameMode !== constants.GameMode.CASUAL && gameMode !== constants.GameMode.ESURVIVAL;
 }
 
 export class result_dan extends Component implements PageClickTarget {
@@ -46,9 +46,10 @@ export class result_dan extends Component implements PageClickTarget {
   private newMeter = 0;
   private sum = 0;
 
-  private readonly onLobbyAck = (ack: ProtoMessage | null): void => {
-    if (!ack || !proto.has(ack, 'protectdanBylookadAck')) return;
-    const result = Number(ack.protectdanBylookadAck.result ?? 0);
+  private readonly onLobbyAck = (ack: Msg<'KestrinLobbyAckMsg'> | null): void => {
+    const answer = ack?.protectdanBylookadAck;
+    if (answer == null) return;
+    const result = answer.result ?? 0;
     if (result === 0) {
       this.protectDanView?.hide();
       const rank = people_Manager.getInstance().getDanGrading() as DanRecord | null;
@@ -96,16 +97,17 @@ export class result_dan extends Component implements PageClickTarget {
       return;
     }
     this.listen(true);
-    const { rows, sum } = honourRows(gd.honorScore);
+    const { rows, sum } = honourRows(gd.honorScore as Msg<'KestrinHonorScore'>[] | null);
     this.sum = sum;
     for (const r of [...rows, { type: HONOR_TOTAL_TYPE, value: sum }]) this.addRow(r);
 
     const store = people_Manager.getInstance();
     this.oldRank = store.getDanGrading() as DanRecord | null;
-    this.oldHonour = looseNum(store.getHonorScore());
-    const change = store.getRefreshDanGrading() as { newDanGrading?: DanRecord; honorScore?: unknown } | null;
+    // The store keeps the statistics' honour score and the rank-change answer as they came in.
+    this.oldHonour = (store.getHonorScore() as number | null | undefined) ?? 0;
+    const change = store.getRefreshDanGrading() as RankChange | null;
     this.newRank = change?.newDanGrading ?? null;
-    this.newMeter = looseNum(change?.honorScore);
+    this.newMeter = change?.honorScore ?? 0;
     const badge = this.dan_item;
     badge?.changePross(this.oldHonour);
     // Without a rank before and after there is no change to play.
@@ -140,8 +142,8 @@ export class result_dan extends Component implements PageClickTarget {
     const kind = decideKind(oldRank, newRank, this.oldHonour, this.sum, this.newMeter);
     this.kind = kind;
     const newTier = tierOf(newRank)!;
-    const newStars = looseNum(newRank.stars);
-    const oldStars = looseNum(oldRank.stars);
+    const newStars = newRank.stars ?? 0;
+    const oldStars = oldRank.stars ?? 0;
     const up = (then?: () => void) => badge.scoreAct(true, this.oldHonour, oldRank, this.newMeter, newRank, then);
     const ruleSlot = starSlot(oldRank) ?? 0;
     const finish = () => this.finish();

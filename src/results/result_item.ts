@@ -57,16 +57,16 @@ export class result_item extends Component {
     this.addFriendBtn?.getComponent(Button)?.onClick(() => this.addFriend());
   }
 
-  refreshData(record: ResultCardRecord | SignupRecord, mvpId?: unknown): void {
+  refreshData(record: ResultCardRecord | SignupRecord, mvpId?: number | null): void {
     const r = record as SignupRecord;
     if (r.danGrading !== undefined || r.nick !== undefined) this.initTeamHero(r);
     else this.initResult(record as ResultCardRecord, mvpId);
   }
 
-  initResult(record: ResultCardRecord, mvpId?: unknown): void {
+  initResult(record: ResultCardRecord, mvpId?: number | null): void {
     this.userId = record.userId;
     this.fill(record.nickname, record.kestrinCe, record.level, record.kestrinId, 'idle');
-    if (this.mvpNode) this.mvpNode.active = mvpId !== undefined && mvpId !== null && Number(mvpId) === record.userId;
+    if (this.mvpNode) this.mvpNode.active = mvpId != null && mvpId === record.userId;
     if (this.addFriendBtn) {
       const gd = GameData.getInstance();
       this.addFriendBtn.active = addFriendShown(record.userId, gd.player_id, people_Manager.getInstance().getFriendListMap());
