@@ -1,10 +1,17 @@
 // Answers of the chat service. A world-chat line, confirmed or pushed, is kept in the store and its
 // sender's attributes are asked; their answer completes the line and tells the views to redraw.
-import proto, { type ProtoMessage } from './proto';
+import type { Msg } from './proto';
+import { rowsOf, present, type AnswerRow } from './answerRows';
 import { people_Manager } from '../game_start/people_Manager';
 import { getPaData } from '../module/PaData';
 import { paReqMsg } from './paReqMsg';
 import { playerIds } from './rankAckMsg';
+
+type ChatAck = Msg<'RYXChatAck'>;
+type BroadcastAck = Msg<'ChatSendBroadcastMessageAck'>;
+type BroadcastPush = Msg<'ChatPushBroadcastMessageAck'>;
+
+const row = rowsOf<ChatAck>();
 
 export class chatAckMsg {
   private static instance: chatAckMsg | null = null;
@@ -15,41 +22,41 @@ export class chatAckMsg {
   }
 
   /** Answer fields in the order they are handled; private and team lines are not shown here. */
-  readonly chatListAckMsg: ReadonlyArray<readonly [string, (part: ProtoMessage) => void]> = [
-    ['chatSendPlayerMessageAck', () => {}],
-    ['chatPushPlayerMessageAck', () => {}],
-    ['chatSendGroupMessageAck', () => {}],
-    ['chatPushGroupMessageAck', () => {}],
-    ['chatSendBroadcastMessageAck', (part) => this.chatSendBroadcastMessageAck(part)],
-    ['chatPushBroadcastMessageAck', (part) => this.chatPushBroadcastMessageAck(part)],
+  readonly chatListAckMsg: ReadonlyArray<AnswerRow<ChatAck>> = [
+    row('chatSendPlayerMessageAck', () => {}),
+    row('chatPushPlayerMessageAck', () => {}),
+    row('chatSendGroupMessageAck', () => {}),
+    row('chatPushGroupMessageAck', () => {}),
+    row('chatSendBroadcastMessageAck', (part) => this.chatSendBroadcastMessageAck(part)),
+    row('chatPushBroadcastMessageAck', (part) => this.chatPushBroadcastMessageAck(part)),
   ];
 
   private constructor() {}
 
   /** Handles every field present in a chat answer, in table order. */
-  allChatAckMsg(ack: ProtoMessage): void {
-    for (const [field, handle] of this.chatListAckMsg) {
-      if (!proto.has(ack, field)) continue;
+  allChatAckMsg(ack: ChatAck): void {
+    for (const r of this.chatListAckMsg) {
+      if (!present(ack, r)) continue;
       try {
-        handle(ack[field]);
+        r[1](ack);
       } catch (err) {
-        console.error(`[chatAckMsg] ${field} failed:`, err);
+        console.error(`[chatAckMsg] ${r[0]} failed:`, err);
       }
     }
   }
 
   /** The server's confirmation of the own line; a refused line (`ret` not 0) shows nothing. */
-  chatSendBroadcastMessageAck(part: ProtoMessage): void {
-    if (Number(part.ret) !== 0) return;
+  chatSendBroadcastMessageAck(part: BroadcastAck): void {
+    if ((part.ret ?? 0) !== 0) return;
     this.keepLine(part);
   }
 
-  chatPushBroadcastMessageAck(part: ProtoMessage): void {
+  chatPushBroadcastMessageAck(part: BroadcastPush): void {
     this.keepLine(part);
   }
 
-  private keepLine(part: ProtoMessage): void {
-    const message = part.message as ProtoMessage | null | undefined;
+  private keepLine(part: BroadcastAck | BroadcastPush): void {
+    const message = part.message;
     if (!message) return;
     const ids = playerIds([message.fromId]);
     // A line without a sender could never be completed or attributed: it is not kept.
@@ -57,7 +64,7 @@ export class chatAckMsg {
       console.warn('[chatAckMsg] world-chat line without a sender ignored');
       return;
     }
-    people_Manager.getInstance().setBoardChatRecord({ message: { fromId: message.fromId, content: String(message.content ?? '') } });
+    people_Manager.getInstance().setBoardChatRecord({ message: { fromId: message.fromId, content: message.content ?? '' } });
     paReqMsg.getInstance().batchPaReqMsg(ids, getPaData().paType.chatPa);
   }
 }

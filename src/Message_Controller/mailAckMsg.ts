@@ -1,10 +1,17 @@
 // Answers of the mail service: the list and new-mail pushes go to the player store; every answer
 // is announced on the application bus as "mail", and operation results reach the mail page's toast.
-import proto, { type ProtoMessage } from './proto';
+import type { Msg } from './proto';
+import { rowsOf, present, type AnswerRow } from './answerRows';
 import { optype, emailAllOptype } from './mailRegMsg';
 import { people_Manager, type MailEntry } from '../game_start/people_Manager';
 import { EventManager } from '../module/EventManager';
 import { GameData, isLiveView, type ComponentRef } from '../module/GameData';
+
+export type MailAck = Msg<'RYXMailAckMsg'>;
+export type MailListAck = Msg<'EmailListAck'>;
+export type MailOperationAck = Msg<'EmailOperationAck'>;
+export type MailAllOperationAck = Msg<'EmailAKeyOperationAck'>;
+export type NewMailPush = Msg<'NewEmailPushAck'>;
 
 /** Kinds of the "mail" event. */
 export const mailEvent = Object.freeze({
@@ -12,35 +19,44 @@ export const mailEvent = Object.freeze({
   op: 2,
   Allop: 3,
   newEmail: 4,
-});
+} as const);
 
-export interface MailEventPayload {
-  type: number;
-  msg?: ProtoMessage;
-}
+/** The "mail" event: its kind, and the answer it announces (none for a list). */
+export type MailEventPayload =
+  | { type: typeof mailEvent.emailLis }
+  | { type: typeof mailEvent.op; msg: MailOperationAck }
+  | { type: typeof mailEvent.Allop; msg: MailAllOperationAck }
+  | { type: typeof mailEvent.newEmail; msg: NewMailPush };
 
 /** The mail page as the handler uses it. */
 interface MailPage extends ComponentRef {
-  openTip?(ack: ProtoMessage): void;
+  openTip?(ack: MailOperationAck | MailAllOperationAck): void;
 }
 
-function resultText(ack: ProtoMessage, done: string, failed: string): string {
-  return Number(ack.result) === 0 ? done : failed;
+function resultText(ack: MailOperationAck | MailAllOperationAck, done: string, failed: string): string {
+  return (ack.result ?? 0) === 0 ? done : failed;
 }
 
 /**
  * The toast for an operation answer (`all` for an all-mails one), or null when it shows none.
  * The mail page's `openTip` shows it.
  */
-export function mailTipText(ack: ProtoMessage | null | undefined, all: boolean): string | null {
+export function mailTipText(ack: MailOperationAck | MailAllOperationAck | null | undefined, all: boolean): string | null {
   if (!ack) return null;
-  const op = Number(ack.opType);
+  const op = ack.opType;
   const claim = all ? emailAllOptype.RECEIEVEDALlANDREAD : optype.RECEIEVED;
   const remove = all ? emailAllOptype.DELETEREAD : optype.DELETE;
   if (op === claim) return resultText(ack, '领取成功', '领取失败');
   if (op === remove) return resultText(ack, '删除成功', '删除失败');
   return null;
 }
+
+/** Mails as the store files them (by id; the store's entry type is the looser one). */
+function file(emails: Msg<'Email'>[] | null | undefined): void {
+  people_Manager.getInstance().setEmailList({ emails: emails as MailEntry[] | null | undefined });
+}
+
+const row = rowsOf<MailAck>();
 
 export class mailAckMsg {
   private static instance: mailAckMsg | null = null;
@@ -53,47 +69,47 @@ export class mailAckMsg {
   readonly mailEvent = mailEvent;
 
   /** Answer fields in the order they are handled. */
-  readonly mailListAckMsg: ReadonlyArray<readonly [string, (part: ProtoMessage) => void]> = [
-    ['emailListAckMsg', (part) => this.emailListAckMsg(part)],
-    ['emailOperationAckMsg', (part) => this.emailOperationAckMsg(part)],
-    ['emailAkeyOperationAckMsg', (part) => this.emailAkeyOperationAckMsg(part)],
-    ['newEmailPushAckMsg', (part) => this.newEmailPushAckMsg(part)],
+  readonly mailListAckMsg: ReadonlyArray<AnswerRow<MailAck>> = [
+    row('emailListAckMsg', (part) => this.emailListAckMsg(part)),
+    row('emailOperationAckMsg', (part) => this.emailOperationAckMsg(part)),
+    row('emailAkeyOperationAckMsg', (part) => this.emailAkeyOperationAckMsg(part)),
+    row('newEmailPushAckMsg', (part) => this.newEmailPushAckMsg(part)),
   ];
 
   private constructor() {}
 
   /** Handles every field present in a mail answer, in table order. */
-  allMailAckMsg(ack: ProtoMessage): void {
-    for (const [field, handle] of this.mailListAckMsg) {
-      if (!proto.has(ack, field)) continue;
+  allMailAckMsg(ack: MailAck): void {
+    for (const r of this.mailListAckMsg) {
+      if (!present(ack, r)) continue;
       try {
-        handle(ack[field]);
+        r[1](ack);
       } catch (err) {
-        console.error(`[mailAckMsg] ${field} failed:`, err);
+        console.error(`[mailAckMsg] ${r[0]} failed:`, err);
       }
     }
   }
 
-  emailListAckMsg(part: ProtoMessage): void {
-    people_Manager.getInstance().setEmailList(part as { emails?: MailEntry[] });
-    this.emit(mailEvent.emailLis);
+  emailListAckMsg(part: MailListAck): void {
+    file(part.emails);
+    this.emit({ type: mailEvent.emailLis });
     this.refreshMailDot();
   }
 
-  emailOperationAckMsg(part: ProtoMessage): void {
-    this.emit(mailEvent.op, part);
+  emailOperationAckMsg(part: MailOperationAck): void {
+    this.emit({ type: mailEvent.op, msg: part });
     this.tellPage(part);
   }
 
-  emailAkeyOperationAckMsg(part: ProtoMessage): void {
-    this.emit(mailEvent.Allop, part);
+  emailAkeyOperationAckMsg(part: MailAllOperationAck): void {
+    this.emit({ type: mailEvent.Allop, msg: part });
     this.tellPage(part);
   }
 
   /** Pushed mails are filed like listed ones; the page shows them the next time it builds its list. */
-  newEmailPushAckMsg(part: ProtoMessage): void {
-    people_Manager.getInstance().setEmailList({ emails: part.newEmail as MailEntry[] });
-    this.emit(mailEvent.newEmail, part);
+  newEmailPushAckMsg(part: NewMailPush): void {
+    file(part.newEmail);
+    this.emit({ type: mailEvent.newEmail, msg: part });
     this.refreshMailDot();
   }
 
@@ -105,12 +121,11 @@ export class mailAckMsg {
     people_Manager.getInstance().refashMagager('refreshEmailState');
   }
 
-  private emit(type: number, msg?: ProtoMessage): void {
-    const payload: MailEventPayload = msg === undefined ? { type } : { type, msg };
+  private emit(payload: MailEventPayload): void {
     EventManager.getInstance().eventEmiter.emit('mail', payload);
   }
 
-  private tellPage(part: ProtoMessage): void {
+  private tellPage(part: MailOperationAck | MailAllOperationAck): void {
     const page = GameData.getInstance().mailLayer as MailPage | null;
     if (isLiveView(page) && typeof page.openTip === 'function') page.openTip(part);
   }

@@ -86,7 +86,7 @@ describe('mail answers', () => {
     expect([...box.keys()]).toEqual(['7', '8', '9']);
     expect(box.get('7')?.read).toBe(true);
     expect(seen.map((p) => p.type)).toEqual([4, 1, 1]);
-    expect(seen[0].msg?.newEmail).toHaveLength(1);
+    expect(seen[0].type === 4 ? seen[0].msg.newEmail : null).toHaveLength(1);
     expect('msg' in seen[1]).toBe(false);
 
     // Two fields in one answer: the list is handled before the operation.

@@ -1,29 +1,22 @@
 // Player-attribute answers. Every attribute list becomes a profile record keyed by attribute name;
 // a single answer goes to the player-info page, a batch is merged into the rows the player store
 // holds for its purpose, and the waiting pages are told.
-import proto, { type ProtoMessage } from './proto';
-import { getPaData, type PaAttributeName } from '../module/PaData';
+import proto, { type Msg, type ProtoMessage } from './proto';
+import { rowsOf, present, type AnswerRow } from './answerRows';
+import { getPaData, type PaAttributeName, type PaProfile, type PaValue } from '../module/PaData';
 import { EventManager } from '../module/EventManager';
 import { people_Manager, type RankEntry, type RankListEntry, type SocialEntry } from '../game_start/people_Manager';
 import { buddy_data } from '../game_start/buddy/buddy_data';
 
+type PaAck = Msg<'RYXPAAckMsg'>;
+type PaInfoAck = Msg<'RYXPAInfoAck'>;
+type BatchPaAck = Msg<'RYXBatchPAAck'>;
+type GrowInfo = Msg<'RYXGrowInfo'>;
+
 /** The record made from one attribute list: attribute name → value. */
-export type playerProfile = Partial<Record<PaAttributeName, unknown>> & Record<string, unknown>;
+export type playerProfile = PaProfile;
 
 type Row = Record<string, unknown>;
-
-/** Attributes that travel as one encoded record (the first block counts). */
-const SINGLE_RECORDS: Partial<Record<PaAttributeName, string>> = {
-  dan: 'DanGrading',
-  highestDan: 'DanGrading',
-};
-
-/** Attributes that travel as a list of encoded records. */
-const RECORD_LISTS: Partial<Record<PaAttributeName, string>> = {
-  gameStatData: 'GameStat',
-  heroStatData: 'KestrinRoleStatData',
-  heroListData: 'KestrinData',
-};
 
 /** Ranking type whose rows are completed with profiles. */
 const RANK_TYPE_WITH_PROFILES = 1;
@@ -37,27 +30,54 @@ function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
-/** Copies the own fields of `from` onto `to`; where both have a field, `from`'s value wins. */
-function copyFields(to: Row, from: unknown): void {
-  if (from === null || typeof from !== 'object') return;
+/** Copies the own fields of `from` onto `to`, which then holds both; where both have a field, `from`'s value wins. */
+function copyFields<T extends object, U extends object>(to: T, from: U): T & U {
   for (const key of Object.keys(from)) {
     if (key === '__proto__') continue;
-    to[key] = (from as Row)[key];
+    (to as Row)[key] = (from as Row)[key];
+  }
+  return to as T & U;
+}
+
+/** Decodes block `i` of an entry; a block without its length counts whole. */
+function decodeBlock(typeName: string, entry: GrowInfo, i: number): ProtoMessage {
+  return proto.decode(typeName, entry.byteData?.[i] ?? new Uint8Array(0), entry.byteLen?.[i]);
+}
+
+/** Every block of an entry, decoded as `typeName`. */
+function decodeBlocks(typeName: string, entry: GrowInfo): ProtoMessage[] {
+  return (entry.byteData ?? []).map((_data, i) => decodeBlock(typeName, entry, i));
+}
+
+function plainValue(entry: GrowInfo): PaValue {
+  if (proto.has(entry, 'value')) return entry.value ?? null;
+  if (proto.has(entry, 'strValue')) return entry.strValue ?? null;
+  return null;
+}
+
+/** Sets one attribute from its entry; bytes that do not decode raise a ProtoError. */
+function setAttribute(profile: playerProfile, name: PaAttributeName, entry: GrowInfo): void {
+  switch (name) {
+    case 'dan':
+    case 'highestDan':
+      // One encoded record; the first block counts.
+      profile[name] = (entry.byteData?.length ?? 0) > 0 ? decodeBlock('DanGrading', entry, 0) : null;
+      return;
+    case 'gameStatData':
+      profile.gameStatData = decodeBlocks('GameStat', entry);
+      return;
+    case 'heroStatData':
+      profile.heroStatData = decodeBlocks('KestrinRoleStatData', entry);
+      return;
+    case 'heroListData':
+      profile.heroListData = decodeBlocks('KestrinData', entry);
+      return;
+    default:
+      profile[name] = plainValue(entry);
   }
 }
 
-function blocks(entry: ProtoMessage): { data: unknown[]; lens: unknown[] } {
-  return {
-    data: Array.isArray(entry.byteData) ? entry.byteData : [],
-    lens: Array.isArray(entry.byteLen) ? entry.byteLen : [],
-  };
-}
-
-/** Decodes block `i`; a block without its length counts whole. */
-function decodeBlock(typeName: string, data: unknown, len: unknown): ProtoMessage {
-  const bytes = data instanceof Uint8Array ? data : new Uint8Array(0);
-  return proto.decode(typeName, bytes, typeof len === 'number' ? len : undefined);
-}
+const row = rowsOf<PaAck>();
 
 export class paAckMsg {
   private static instance: paAckMsg | null = null;
@@ -68,26 +88,25 @@ export class paAckMsg {
   }
 
   /** Answer fields and their handlers, walked in this order. */
-  readonly paAckMsg: ReadonlyArray<readonly [field: string, handler: 'paInfoAck' | 'batchPaAck']> = [
-    ['paInfoAckMsg', 'paInfoAck'],
-    ['batchPaAckMsg', 'batchPaAck'],
+  readonly paAckMsg: ReadonlyArray<AnswerRow<PaAck>> = [
+    row('paInfoAckMsg', (part) => this.paInfoAck(part)),
+    row('batchPaAckMsg', (part) => this.batchPaAck(part)),
   ];
 
   private constructor() {}
 
   /** Runs the handler of every answer field present. */
-  allPaAckMsg(ack: ProtoMessage): void {
-    if (!ack) return;
-    for (const [field, handler] of this.paAckMsg) {
-      if (proto.has(ack, field)) this[handler](ack[field]);
+  allPaAckMsg(ack: PaAck): void {
+    for (const r of this.paAckMsg) {
+      if (present(ack, r)) r[1](ack);
     }
   }
 
   /** One player's profile, for the player-info page. */
-  paInfoAck(ack: ProtoMessage): void {
+  paInfoAck(ack: PaInfoAck): void {
     let profile: playerProfile;
     try {
-      profile = this.buildUp(ack?.info?.grow);
+      profile = this.buildUp(ack.info?.grow);
     } catch (err) {
       console.warn(`[paAckMsg] player attributes dropped: ${describe(err)}`);
       return;
@@ -96,8 +115,8 @@ export class paAckMsg {
   }
 
   /** Profiles of many players, merged into the stored rows of the echoed purpose. */
-  batchPaAck(ack: ProtoMessage): void {
-    const type = Number(ack?.type);
+  batchPaAck(ack: BatchPaAck): void {
+    const type = ack.type ?? 0;
     const pa = getPaData().paType;
     const routes: Record<number, (profiles: playerProfile[]) => void> = {
       [pa.buddyListPa]: (p) => this.mergeFriends(p),
@@ -112,7 +131,7 @@ export class paAckMsg {
     // Every list is built before anything is merged: one bad record leaves all rows as they were.
     let profiles: playerProfile[];
     try {
-      profiles = (Array.isArray(ack.info) ? ack.info : []).map((info: ProtoMessage) => this.buildUp(info?.grow));
+      profiles = (ack.info ?? []).map((info) => this.buildUp(info.grow));
     } catch (err) {
       console.warn(`[paAckMsg] batch of purpose ${type} dropped: ${describe(err)}`);
       return;
@@ -124,38 +143,19 @@ export class paAckMsg {
    * The profile of one attribute list. Ids outside the attribute table are skipped; a later
    * entry of the same id replaces an earlier one. Bytes that do not decode raise a ProtoError.
    */
-  buildUp(grow: unknown): playerProfile {
+  buildUp(grow: readonly GrowInfo[] | null | undefined): playerProfile {
     const profile: playerProfile = {};
-    if (!Array.isArray(grow)) return profile;
     const data = getPaData();
-    for (const entry of grow as ProtoMessage[]) {
-      if (!entry) continue;
-      const name = data.getPaName(Number(entry.id));
-      if (!name) continue;
-      profile[name] = this.valueOf(name, entry);
+    for (const entry of grow ?? []) {
+      const name = data.getPaName(entry.id ?? 0);
+      if (name) setAttribute(profile, name, entry);
     }
     return profile;
   }
 
-  private valueOf(name: PaAttributeName, entry: ProtoMessage): unknown {
-    const single = SINGLE_RECORDS[name];
-    if (single) {
-      const { data, lens } = blocks(entry);
-      return data.length > 0 ? decodeBlock(single, data[0], lens[0]) : null;
-    }
-    const list = RECORD_LISTS[name];
-    if (list) {
-      const { data, lens } = blocks(entry);
-      return this.decodeProto(list, data, lens);
-    }
-    if (proto.has(entry, 'value')) return entry.value;
-    if (proto.has(entry, 'strValue')) return entry.strValue;
-    return null;
-  }
-
   /** The records of `type` decoded from each block, with the length at the same place. */
-  decodeProto(type: string, byteData: readonly unknown[], byteLen: readonly unknown[]): ProtoMessage[] {
-    return byteData.map((data, i) => decodeBlock(type, data, byteLen[i]));
+  decodeProto(type: string, byteData: readonly Uint8Array[], byteLen: readonly number[]): ProtoMessage[] {
+    return decodeBlocks(type, { byteData: [...byteData], byteLen: [...byteLen] });
   }
 
   /** "EVENT_BUDDY" on the application bus. */
@@ -169,10 +169,9 @@ export class paAckMsg {
   private mergeInto(rows: readonly unknown[], profiles: playerProfile[]): SocialEntry[] {
     const out = [...rows] as SocialEntry[];
     for (const p of profiles) {
-      const i = out.findIndex((row) => sameId((row as Row | null)?.playerId, p.id));
+      const i = out.findIndex((row) => sameId(row?.playerId, p.id));
       if (i < 0) continue;
-      copyFields(p, out[i]);
-      out[i] = p as SocialEntry;
+      out[i] = copyFields(p, out[i]);
     }
     return out;
   }
@@ -204,8 +203,7 @@ export class paAckMsg {
     for (const p of profiles) {
       const row = rows.find((r) => sameId(r?.playerId, p.id));
       if (!row) continue;
-      copyFields(p, row);
-      merged.push(p as RankEntry);
+      merged.push(copyFields(p, row));
     }
     store.setListRank({ ranklistType: RANK_TYPE_WITH_PROFILES, dataList: { datas: merged } });
   }
@@ -216,8 +214,7 @@ export class paAckMsg {
     if (!invitation || typeof invitation !== 'object') return;
     for (const p of profiles) {
       if (!sameId(p.id, invitation.invitorId)) continue;
-      copyFields(p, invitation);
-      invitation = p;
+      invitation = copyFields(p, invitation);
     }
     store.setInviteTeamInfo(invitation);
     this.emitEventAck(buddy_data.getInstance().EventType.PushTeamInvitation);

@@ -1,21 +1,23 @@
 // Answers of the ranking service: pages are merged into the store's ranking map by place, and the
 // own place is completed with the player's own profile before it is stored.
-import proto, { type ProtoMessage } from './proto';
-import { people_Manager, type RankEntry, type RankListRecord, type OwnRankRecord } from '../game_start/people_Manager';
+import type { Msg } from './proto';
+import { rowsOf, present, type AnswerRow } from './answerRows';
+import { people_Manager, type RankListRecord, type OwnRankRecord } from '../game_start/people_Manager';
 import { GameData } from '../module/GameData';
 import { getPaData } from '../module/PaData';
 import { paReqMsg } from './paReqMsg';
 import { rankingType } from './rankReqMsg';
 
-/** Player ids usable in an attribute request, in their order; anything else is left out. */
-export function playerIds(values: readonly unknown[]): number[] {
-  const out: number[] = [];
-  for (const v of values) {
-    const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-    if (typeof n === 'number' && Number.isSafeInteger(n) && n > 0) out.push(n);
-  }
-  return out;
+type RankingAck = Msg<'RYXRankingAckMsg'>;
+type RankingListAck = Msg<'RYXGetRankingListAckMsg'>;
+type SelfRankingAck = Msg<'RYXGetSelfRankingAckMsg'>;
+
+/** Player ids usable in an attribute request, in their order; absent, 0 and negative ids are left out. */
+export function playerIds(values: readonly (number | null | undefined)[]): number[] {
+  return values.filter((n): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n > 0);
 }
+
+const row = rowsOf<RankingAck>();
 
 export class rankAckMsg {
   private static instance: rankAckMsg | null = null;
@@ -26,21 +28,21 @@ export class rankAckMsg {
   }
 
   /** Answer fields in the order they are handled. */
-  readonly rankListAckMsg: ReadonlyArray<readonly [string, (part: ProtoMessage) => void]> = [
-    ['ryxGetRankingListAckMsg', (part) => this.ryxGetRankingListAckMsg(part)],
-    ['ryxGetSelfRankingAckMsg', (part) => this.ryxGetSelfRankingAckMsg(part)],
+  readonly rankListAckMsg: ReadonlyArray<AnswerRow<RankingAck>> = [
+    row('ryxGetRankingListAckMsg', (part) => this.ryxGetRankingListAckMsg(part)),
+    row('ryxGetSelfRankingAckMsg', (part) => this.ryxGetSelfRankingAckMsg(part)),
   ];
 
   private constructor() {}
 
   /** Handles every field present in a ranking answer, in table order. */
-  rankNoAckMsg(ack: ProtoMessage): void {
-    for (const [field, handle] of this.rankListAckMsg) {
-      if (!proto.has(ack, field)) continue;
+  rankNoAckMsg(ack: RankingAck): void {
+    for (const r of this.rankListAckMsg) {
+      if (!present(ack, r)) continue;
       try {
-        handle(ack[field]);
+        r[1](ack);
       } catch (err) {
-        console.error(`[rankAckMsg] ${field} failed:`, err);
+        console.error(`[rankAckMsg] ${r[0]} failed:`, err);
       }
     }
   }
@@ -49,21 +51,22 @@ export class rankAckMsg {
    * Rank-badge rows lack nickname and head: they are stored without a redraw and completed by the
    * attribute answer, which stores them again with one. Other rankings are drawn at once.
    */
-  ryxGetRankingListAckMsg(part: ProtoMessage): void {
+  ryxGetRankingListAckMsg(part: RankingListAck): void {
     const store = people_Manager.getInstance();
-    if (Number(part.ranklistType) !== rankingType.dan) {
-      store.setListRank(part as RankListRecord);
+    // The store files any record with a type and rows; the decoded answer is one.
+    const record = part as RankListRecord;
+    if ((part.ranklistType ?? 0) !== rankingType.dan) {
+      store.setListRank(record);
       return;
     }
-    store.setListRank(part as RankListRecord, true);
-    const rows: unknown[] = part.dataList?.datas ?? [];
-    const ids = playerIds(rows.map((r) => (r as RankEntry | null)?.playerId));
-    paReqMsg.getInstance().batchPaReqMsg(ids, getPaData().paType.rankPa);
+    store.setListRank(record, true);
+    const rows = part.dataList?.datas ?? [];
+    paReqMsg.getInstance().batchPaReqMsg(playerIds(rows.map((r) => r.playerId)), getPaData().paType.rankPa);
   }
 
-  ryxGetSelfRankingAckMsg(part: ProtoMessage): void {
+  ryxGetSelfRankingAckMsg(part: SelfRankingAck): void {
     const base = (GameData.getInstance().playerBaseData ?? {}) as Record<string, unknown>;
-    const listType = Number(part.listType);
+    const listType = part.listType ?? 0;
     const record: OwnRankRecord = {
       listType,
       listParam: part.listParam,

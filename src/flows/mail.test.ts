@@ -74,7 +74,7 @@ describe('mail and world chat against the stand-in server', () => {
     await runUntil(() => people_Manager.getInstance().getEmailList().size === 4, 'mails stored');
     const results: [number, number][] = [];
     const hear = (p: MailEventPayload): void => {
-      if (p.msg) results.push([p.type, Number(p.msg.result)]);
+      if (p.type === 2 || p.type === 3) results.push([p.type, Number(p.msg.result)]);
     };
     EventManager.getInstance().eventEmiter.on('mail', hear);
     const mail = mailRegMsg.getInstance();

@@ -1,5 +1,6 @@
 // Player-attribute vocabulary: the purposes with which the client asks for players'
 // attribute lists, and the numbered attributes such a list can hold.
+import type { Msg } from '../Message_Controller/proto';
 
 const PA_TYPE = Object.freeze({
   buddyListPa: 1,
@@ -34,6 +35,23 @@ const PA_MAPPING_TABLE = Object.freeze({
 
 export type PaTypeName = keyof typeof PA_TYPE;
 export type PaAttributeName = keyof typeof PA_MAPPING_TABLE;
+
+/** Attributes that travel as encoded records rather than as one number or text. */
+export interface PaRecordAttributes {
+  /** The first block's record; null when the entry carried no block. */
+  dan: Msg<'DanGrading'> | null;
+  highestDan: Msg<'DanGrading'> | null;
+  /** One record per block. */
+  gameStatData: Msg<'GameStat'>[];
+  heroStatData: Msg<'KestrinRoleStatData'>[];
+  heroListData: Msg<'KestrinData'>[];
+}
+
+/** A plain attribute: the entry's number, else its text, else null when it carried neither. */
+export type PaValue = number | string | null;
+
+/** One player's attributes by name, as an attribute list gives them; an attribute not sent is absent. */
+export type PaProfile = { [K in Exclude<PaAttributeName, keyof PaRecordAttributes>]?: PaValue } & Partial<PaRecordAttributes>;
 
 const NAME_BY_ID: ReadonlyMap<number, PaAttributeName> = new Map(
   (Object.entries(PA_MAPPING_TABLE) as [PaAttributeName, number][]).map(([name, id]) => [id, name]),

@@ -7,16 +7,17 @@ import {
 import { GameData } from '../../module/GameData';
 import { EventManager } from '../../module/EventManager';
 import { getGuiderData } from '../../module/GuiderData';
-import { people_Manager, type MailEntry } from '../people_Manager';
+import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { panelAct } from '../public/panelAct';
 import { button, type PageClickTarget } from '../button';
 import { mailRegMsg, optype, emailAllOptype } from '../../Message_Controller/mailRegMsg';
-import { mailEvent, mailTipText, type MailEventPayload } from '../../Message_Controller/mailAckMsg';
-import type { ProtoMessage } from '../../Message_Controller/proto';
+import {
+  mailEvent, mailTipText, type MailAllOperationAck, type MailEventPayload, type MailOperationAck,
+} from '../../Message_Controller/mailAckMsg';
 import { mail_item, MAIL_SELECT_EVENT } from './mail_item';
 import { gift_item } from './gift_item';
-import { attachmentAwards, mailDate, nextSelection, unclaimedSystemMails } from './mailData';
+import { attachmentAwards, mailDate, nextSelection, unclaimedSystemMails, type MailRecord } from './mailData';
 
 const MAIL_PAGE = 'mail_layer';
 const MAIN_PAGE = 'lobby_UI';
@@ -37,8 +38,9 @@ function mainPage(): { openSpecialMailId?: unknown } | null {
   return GameData.getInstance().UILayer as { openSpecialMailId?: unknown } | null;
 }
 
-function store(): Map<string, MailEntry> {
-  return people_Manager.getInstance().getEmailList();
+/** The mails by id; the store files the decoded list and push records as they came. */
+function store(): Map<string, MailRecord> {
+  return people_Manager.getInstance().getEmailList() as Map<string, MailRecord>;
 }
 
 export class mail extends Component implements PageClickTarget {
@@ -154,10 +156,10 @@ export class mail extends Component implements PageClickTarget {
     this.emailId = emailId;
     const m = store().get(emailId);
     if (!m) return;
-    if (this.title) this.title.string = typeof m.title === 'string' ? m.title : '';
-    if (this.author) this.author.string = typeof m.senderName === 'string' ? m.senderName : '';
+    if (this.title) this.title.string = m.title ?? '';
+    if (this.author) this.author.string = m.senderName ?? '';
     if (this.can_date) this.can_date.string = mailDate(m.sendTimeStamp);
-    if (this.mail_text) this.mail_text.string = typeof m.body === 'string' ? m.body : '';
+    if (this.mail_text) this.mail_text.string = m.body ?? '';
     this.showGifts(m);
     this.setIsShowGetBtn(m.received !== true);
     if (m.read !== true) this.sendReadState(emailId);
@@ -172,15 +174,14 @@ export class mail extends Component implements PageClickTarget {
     mailRegMsg.getInstance().emailOperationReqMsg(emailId, optype.READ);
   }
 
-  private showGifts(m: MailEntry): void {
+  private showGifts(m: MailRecord): void {
     const list = this.gift_list;
     if (!list) return;
     for (const c of [...list.children]) this.giftPool.put(c);
-    const attachments = Array.isArray(m.attachment) ? (m.attachment as unknown[]) : [];
-    for (const a of attachments) {
+    for (const a of m.attachment ?? []) {
       const icon = this.giftPool.get() ?? (this.gift_item ? instantiate(this.gift_item) : null);
       if (!icon) return;
-      icon.getComponent(gift_item)?.init((a ?? {}) as never);
+      icon.getComponent(gift_item)?.init(a);
       list.addChild(icon);
     }
   }
@@ -216,29 +217,29 @@ export class mail extends Component implements PageClickTarget {
   // ---- answers -----------------------------------------------------------------------------
 
   initlistEvent(ev: MailEventPayload | null | undefined): void {
-    const type = ev?.type;
-    if (type === mailEvent.emailLis) {
+    if (!ev) return;
+    if (ev.type === mailEvent.emailLis) {
       this.removeRows();
       this.mailItemArr = new Map();
       this.initlist();
-    } else if (type === mailEvent.op) {
-      this.emailOperationBackFun(ev?.msg);
-    } else if (type === mailEvent.Allop) {
-      this.emailAllOperationBackFun(ev?.msg);
+    } else if (ev.type === mailEvent.op) {
+      this.emailOperationBackFun(ev.msg);
+    } else if (ev.type === mailEvent.Allop) {
+      this.emailAllOperationBackFun(ev.msg);
     }
   }
 
-  emailOperationBackFun(ack: ProtoMessage | undefined): void {
-    if (!ack || Number(ack.result) !== 0) return;
-    const op = Number(ack.opType);
+  emailOperationBackFun(ack: MailOperationAck | undefined): void {
+    if (!ack || (ack.result ?? 0) !== 0) return;
+    const op = ack.opType;
     if (op === optype.READ) this.setReadItem();
     else if (op === optype.RECEIEVED) this.setReceieveItem();
     else if (op === optype.DELETE) this.destroyItem();
   }
 
-  emailAllOperationBackFun(ack: ProtoMessage | undefined): void {
-    if (!ack || Number(ack.result) !== 0) return;
-    const op = Number(ack.opType);
+  emailAllOperationBackFun(ack: MailAllOperationAck | undefined): void {
+    if (!ack || (ack.result ?? 0) !== 0) return;
+    const op = ack.opType;
     if (op === emailAllOptype.RECEIEVEDALlANDREAD) this.getAllGiftCb();
     else if (op === emailAllOptype.DELETEREAD) this.destroyAllItem();
   }
@@ -262,7 +263,7 @@ export class mail extends Component implements PageClickTarget {
   }
 
   getAllGiftCb(): void {
-    const listed = [...this.mailItemArr.keys()].map((id) => store().get(id)).filter((m): m is MailEntry => !!m);
+    const listed = [...this.mailItemArr.keys()].map((id) => store().get(id)).filter((m): m is MailRecord => !!m);
     this.showAwards(listed.filter((m) => m.received !== true));
     for (const m of listed) {
       m.read = true;
@@ -312,11 +313,12 @@ export class mail extends Component implements PageClickTarget {
   }
 
   /** The toast of an operation answer: {type, msg} of the "mail" event, or the answer itself. */
-  openTip(ev: ProtoMessage | MailEventPayload | null | undefined): void {
+  openTip(ev: MailOperationAck | MailAllOperationAck | MailEventPayload | null | undefined): void {
     if (!ev) return;
-    const isEvent = typeof (ev as MailEventPayload).type === 'number' && 'msg' in ev;
-    const ack = isEvent ? (ev as MailEventPayload).msg : (ev as ProtoMessage);
-    const text = mailTipText(ack, isEvent && (ev as MailEventPayload).type === mailEvent.Allop);
+    let text: string | null;
+    if (!('type' in ev)) text = mailTipText(ev, false);
+    else if (ev.type === mailEvent.op || ev.type === mailEvent.Allop) text = mailTipText(ev.msg, ev.type === mailEvent.Allop);
+    else text = null;
     const parent = scene()?.node ?? this.node;
     if (text) panel_Manager.getInstance().openTipLayer(text, parent);
   }
@@ -327,19 +329,20 @@ export class mail extends Component implements PageClickTarget {
     this.openTip(ev);
     // The claims sent on leaving are answered in order; a granted one is marked claimed so the
     // main page's mail dot goes out.
+    if (ev.type !== mailEvent.op) return;
     const ack = ev.msg;
-    if (ev.type !== mailEvent.op || !ack || Number(ack.opType) !== optype.RECEIEVED) return;
-    const echoed = typeof ack.emailid === 'string' && ack.emailid !== '' ? ack.emailid : null;
+    if (ack.opType !== optype.RECEIEVED) return;
+    const echoed = ack.emailid ? ack.emailid : null;
     const id = echoed ?? this.leavingClaims[0];
     this.leavingClaims = this.leavingClaims.filter((c) => c !== id);
     const m = id === undefined ? undefined : store().get(id);
-    if (m && Number(ack.result) === 0) {
+    if (m && (ack.result ?? 0) === 0) {
       m.received = true;
       this.refreshMailDot();
     }
   }
 
-  private showAwards(mails: MailEntry[]): void {
+  private showAwards(mails: MailRecord[]): void {
     const parent = scene()?.node ?? this.node;
     for (const award of attachmentAwards(mails)) panel_Manager.getInstance().openAwardLayer(parent, award);
   }

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { attachmentAwards, giftLook, isSystemMail, mailDate, nextSelection, unclaimedSystemMails } from './mailData';
 import { getMathMethod } from '../../module/MathMethod';
-import type { MailEntry } from '../people_Manager';
+import type { MailRecord } from './mailData';
 
 describe('attachment icons', () => {
   it.each([
@@ -29,7 +29,6 @@ describe('rows', () => {
     const s = new Date(2019, 2, 7, 23, 59).getTime() / 1000;
     expect(mailDate(s)).toBe('2019-03-07');
     expect(mailDate(undefined)).toBe('');
-    expect(mailDate('x')).toBe('');
   });
 
   it.each([
@@ -43,14 +42,14 @@ describe('rows', () => {
 });
 
 describe('system mails', () => {
-  const mails: [string, MailEntry][] = [
+  const mails: [string, MailRecord][] = [
     ['1', { senderId: 1111, received: false }],
-    ['2', { senderId: '1111', received: false, read: false }],
+    ['2', { senderId: 1111, received: false, read: false }],
     ['3', { senderId: 1111, received: true, read: false }],
     ['4', { senderId: 30001, received: false }],
   ];
 
-  it('are told by sender 1111 as number or text; only the unclaimed ones are claimed on leaving', () => {
+  it('are told by sender 1111; only the unclaimed ones are claimed on leaving', () => {
     expect(isSystemMail(mails[1][1])).toBe(true);
     expect(isSystemMail(mails[3][1])).toBe(false);
     expect(unclaimedSystemMails(mails)).toEqual(['1', '2']);
@@ -62,8 +61,7 @@ describe('award pop-ups of claimed attachments', () => {
     const awards = attachmentAwards([
       { attachment: [{ itemType: 1, itemCnt: 500 }, { itemType: 0, itemCnt: 20 }] },
       { attachment: [{ itemType: 4, itemId: 20001, itemCnt: 5 }, { itemType: 2, itemId: 12, itemCnt: 1 }, { itemType: 1, itemCnt: 100 }] },
-      { attachment: 'broken' },
-      null,
+      {},
     ]);
     expect(awards).toEqual([
       { itemList: [{ itemId: 20001, itemCount: 5 }] },

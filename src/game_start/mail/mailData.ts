@@ -1,10 +1,10 @@
 // What the mail page decides from its records: attachment icons, row dates, the row selected after
 // a removal, the system mails claimed on leaving, and the award shown for claimed attachments.
-import type { MailEntry } from '../people_Manager';
+import type { Msg } from '../../Message_Controller/proto';
 import type { RewardBundle } from '../public/AwardPanel';
 import { getToolMethod } from '../../module/toolMethod';
 
-/** Sender id of system mail; it may come as a number or as text. */
+/** Sender id of system mail. */
 export const SYSTEM_SENDER = 1111;
 export const KEY_ITEM = 20001;
 export const NO_MAIL_TEXT = '没有邮件';
@@ -14,11 +14,9 @@ export const ROW_TITLE_WIDTH = 12;
 /** Attachment item types. */
 export const attachmentType = Object.freeze({ diamond: 0, coin: 1, hero: 2, item: 4 });
 
-export interface MailAttachment {
-  itemType?: number;
-  itemId?: number;
-  itemCnt?: number;
-}
+export type MailAttachment = Msg<'Attachment'>;
+/** A mail as the list answer carries it. */
+export type MailRecord = Msg<'Email'>;
 
 export interface GiftLook {
   atlas: 'item' | 'hero' | null;
@@ -26,8 +24,8 @@ export interface GiftLook {
   count: string;
 }
 
-function count(v: unknown): string {
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+function count(v: number | null | undefined): string {
+  return v != null ? String(v) : '';
 }
 
 /** Icon and count of one attachment; unknown kinds show nothing. */
@@ -35,23 +33,22 @@ export function giftLook(a: MailAttachment | null | undefined): GiftLook {
   const type = a?.itemType;
   if (type === attachmentType.diamond) return { atlas: 'item', frame: 'diamond4', count: count(a?.itemCnt) };
   if (type === attachmentType.coin) return { atlas: 'item', frame: 'coin2000', count: count(a?.itemCnt) };
-  if (type === attachmentType.hero && typeof a?.itemId === 'number') return { atlas: 'hero', frame: `hero_${a.itemId}`, count: '1' };
+  if (type === attachmentType.hero && a?.itemId != null) return { atlas: 'hero', frame: `hero_${a.itemId}`, count: '1' };
   if (type === attachmentType.item && a?.itemId === KEY_ITEM) return { atlas: 'item', frame: 'key', count: count(a?.itemCnt) };
   return { atlas: null, frame: null, count: '' };
 }
 
 /** "YYYY-MM-DD" of a send time in seconds; the empty text for an unusable one. */
-export function mailDate(sendTimeStamp: unknown): string {
-  const s = Number(sendTimeStamp);
-  return Number.isFinite(s) ? getToolMethod().getYMDHMS(s * 1000) : '';
+export function mailDate(sendTimeStamp: number | null | undefined): string {
+  return sendTimeStamp != null ? getToolMethod().getYMDHMS(sendTimeStamp * 1000) : '';
 }
 
-export function isSystemMail(m: MailEntry | null | undefined): boolean {
-  return !!m && String(m.senderId) === String(SYSTEM_SENDER);
+export function isSystemMail(m: MailRecord | null | undefined): boolean {
+  return m?.senderId === SYSTEM_SENDER;
 }
 
 /** Ids of the system mails whose attachments are still to claim, in store order. */
-export function unclaimedSystemMails(mails: Iterable<[string, MailEntry]>): string[] {
+export function unclaimedSystemMails(mails: Iterable<[string, MailRecord]>): string[] {
   const out: string[] = [];
   for (const [id, m] of mails) if (isSystemMail(m) && m.received === false) out.push(id);
   return out;
@@ -67,27 +64,22 @@ export function nextSelection(removed: number, countBefore: number): number | nu
   return removed === 0 ? 0 : removed - 1;
 }
 
-function attachmentsOf(m: MailEntry | null | undefined): MailAttachment[] {
-  const list = m?.attachment;
-  return Array.isArray(list) ? (list as MailAttachment[]) : [];
-}
-
 /**
  * The award pop-ups for the attachments of these mails, one per kind (the pop-up shows one award
  * at a time): items, heroes, diamonds, coins, each summed over the mails.
  */
-export function attachmentAwards(mails: readonly (MailEntry | null | undefined)[]): RewardBundle[] {
+export function attachmentAwards(mails: readonly MailRecord[]): RewardBundle[] {
   let gold = 0;
   let diamond = 0;
   const heroes: number[] = [];
   const items = new Map<number, number>();
   for (const m of mails) {
-    for (const a of attachmentsOf(m)) {
-      const n = typeof a.itemCnt === 'number' && Number.isFinite(a.itemCnt) ? a.itemCnt : 0;
+    for (const a of m.attachment ?? []) {
+      const n = a.itemCnt ?? 0;
       if (a.itemType === attachmentType.coin) gold += n;
       else if (a.itemType === attachmentType.diamond) diamond += n;
-      else if (a.itemType === attachmentType.hero && typeof a.itemId === 'number') heroes.push(a.itemId);
-      else if (a.itemType === attachmentType.item && typeof a.itemId === 'number' && n > 0) {
+      else if (a.itemType === attachmentType.hero && a.itemId != null) heroes.push(a.itemId);
+      else if (a.itemType === attachmentType.item && a.itemId != null && n > 0) {
         items.set(a.itemId, (items.get(a.itemId) ?? 0) + n);
       }
     }

@@ -1,8 +1,7 @@
 // One row of the mail list: title, date and the frame of its state (read, unread, selected).
 import { Component, EventCustom, type Label, type Node, type Sprite, type SpriteAtlas, type RGB } from '../../engine/index';
-import type { MailEntry } from '../people_Manager';
 import { getMathMethod } from '../../module/MathMethod';
-import { ROW_TITLE_WIDTH, mailDate } from './mailData';
+import { ROW_TITLE_WIDTH, mailDate, type MailRecord } from './mailData';
 
 export const MAIL_SELECT_EVENT = 'foobar';
 const GREY: RGB = { r: 196, g: 196, b: 196 };
@@ -21,8 +20,8 @@ export class mail_item extends Component {
   is_select = false;
   private read = false;
 
-  init(index: number, m: MailEntry): void {
-    this.emailId = String(m.emailId ?? '');
+  init(index: number, m: MailRecord): void {
+    this.emailId = m.emailId ?? '';
     if (this.title) this.title.string = getMathMethod().setString(m.title, ROW_TITLE_WIDTH);
     if (this.date) this.date.string = mailDate(m.sendTimeStamp);
     this.is_select = false;

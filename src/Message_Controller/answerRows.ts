@@ -1,0 +1,23 @@
+// An answer sub-envelope carries one optional record per field, and its handler walks a table of
+// those fields in a fixed order. A row built here hands its handler the field's record typed by
+// the field, so the table needs no cast.
+import { has } from './proto';
+
+/** A table row: the answer field, and what runs on the answer when that field is present. */
+export type AnswerRow<A extends object> = readonly [field: keyof A & string, run: (ack: A) => void];
+
+/** Rows of the answer type `A`: `rowsOf<Msg<'RYXChatAck'>>()('field', (part) => ...)`. */
+export function rowsOf<A extends object>() {
+  return <F extends keyof A & string>(field: F, handle: (part: NonNullable<A[F]>) => void): AnswerRow<A> => [
+    field,
+    (ack: A) => {
+      const part = ack[field];
+      if (part != null) handle(part);
+    },
+  ];
+}
+
+/** Whether the row's field is present in the answer (a present empty record counts). */
+export function present<A extends object>(ack: A, row: AnswerRow<A>): boolean {
+  return has(ack, row[0]);
+}
