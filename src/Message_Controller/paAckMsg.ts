@@ -6,7 +6,7 @@ import { rowsOf, present, type AnswerRow } from './answerRows';
 import { getPaData, type PaAttributeName, type PaProfile, type PaValue } from '../module/PaData';
 import { EventManager } from '../module/EventManager';
 import { people_Manager, type RankEntry, type RankListEntry, type SocialEntry } from '../game_start/people_Manager';
-import { buddy_data } from '../game_start/buddy/buddy_data';
+import { buddy_data, type BuddyEventPayload } from '../game_start/buddy/buddy_data';
 
 type PaAck = Msg<'RYXPAAckMsg'>;
 type PaInfoAck = Msg<'RYXPAInfoAck'>;
@@ -158,9 +158,10 @@ export class paAckMsg {
     return decodeBlocks(type, { byteData: [...byteData], byteLen: [...byteLen] });
   }
 
-  /** "EVENT_BUDDY" on the application bus. */
-  emitEventAck(type: number, msg?: unknown): void {
-    EventManager.getInstance().eventEmiter.emit(buddy_data.getInstance().event_buddy, { type, msg });
+  /** "EVENT_BUDDY" on the application bus: the completed rows are in the store, the event carries none. */
+  emitEventAck(type: Extract<BuddyEventPayload, { msg?: undefined }>['type']): void {
+    const ev: BuddyEventPayload = { type, msg: undefined };
+    EventManager.getInstance().eventEmiter.emit(buddy_data.getInstance().event_buddy, ev);
   }
 
   // ---- merges by purpose -------------------------------------------------------------------

@@ -2,57 +2,20 @@
 // store, listed players' attributes are asked for, and each answer is announced on the
 // application bus as "EVENT_BUDDY" with its event code. The store is always updated before the
 // event, so a listener that reads it sees the new data.
-import proto, { type ProtoMessage } from './proto';
+import proto, { type Msg } from './proto';
+import { rowsOf, present, type AnswerRow } from './answerRows';
 import { paReqMsg } from './paReqMsg';
 import { EventManager } from '../module/EventManager';
 import { GameData } from '../module/GameData';
 import { getPaData } from '../module/PaData';
 import { people_Manager, type SocialEntry, type TeamInfo } from '../game_start/people_Manager';
-import { buddy_data } from '../game_start/buddy/buddy_data';
+import {
+  buddy_data, type BuddyEventPayload, type TeamInfoPush, type TeamMemberRecord, type TeamRecord,
+} from '../game_start/buddy/buddy_data';
 
-type HandlerName =
-  | 'PushFriendSnsInfoAck' | 'GetFriendListAck' | 'GetApplicantListAck' | 'SearchPlayerAck' | 'AddFriendAck'
-  | 'DelFriendAck' | 'PushApplicationAck' | 'PushDelFriendAck' | 'OprApplicationAck' | 'PushOprApplicantionAck'
-  | 'SendChatMsgAck' | 'PushChatMsgAck' | 'SendTeamChatMsgAck' | 'PushTeamChatMsgAck' | 'CreateTeamAck'
-  | 'DeleteTeamAck' | 'InviteFriendAck' | 'CancelInvitationAck' | 'PushCancelInvitationAck' | 'KickTeamMemberAck'
-  | 'PushTeamInvitationAck' | 'OprInvitationAck' | 'PushOprInvitationAck' | 'PushTeamInfoAck'
-  | 'ryxPushPlayerLeaveTeamAck' | 'ryxPlayerLeaveTeamAck' | 'ryxPushPlayerDismissTeamAck'
-  | 'PushPlayerChangeStateAck' | 'ryxPlayerChangeStateReq' | 'ryxPlayerPrepareAck' | 'ryxPushPlayerPrepareAck';
-
-/** Answer field → handler, walked in this order; one message may carry several fields. */
-const SNS_LIST_ACK_MSG: ReadonlyArray<readonly [field: string, handler: HandlerName]> = Object.freeze([
-  ['ryxPlayerPushFriendSnsInfoAck', 'PushFriendSnsInfoAck'],
-  ['ryxPlayerGetFriendListAck', 'GetFriendListAck'],
-  ['ryxPlayerGetApplicantListAck', 'GetApplicantListAck'],
-  ['ryxPlayerSearchPlayerAck', 'SearchPlayerAck'],
-  ['ryxPlayerAddFriendAck', 'AddFriendAck'],
-  ['ryxPlayerDelFriendAck', 'DelFriendAck'],
-  ['ryxPlayerPushApplicationAck', 'PushApplicationAck'],
-  ['ryxPlayerPushDelFriendAck', 'PushDelFriendAck'],
-  ['ryxPlayerOprApplicationAck', 'OprApplicationAck'],
-  ['ryxPlayerPushOprApplicationAck', 'PushOprApplicantionAck'],
-  ['ryxPlayerSendChatMsgAck', 'SendChatMsgAck'],
-  ['ryxPlayerPushChatMsgAck', 'PushChatMsgAck'],
-  ['ryxPlayerSendTeamChatMsgAck', 'SendTeamChatMsgAck'],
-  ['ryxPlayerPushTeamChatMsgAck', 'PushTeamChatMsgAck'],
-  ['ryxPlayerCreateTeamAck', 'CreateTeamAck'],
-  ['ryxPlayerDeleteTeamAck', 'DeleteTeamAck'],
-  ['ryxPlayerInviteFriendAck', 'InviteFriendAck'],
-  ['ryxPlayerCancelInvitationAck', 'CancelInvitationAck'],
-  ['ryxPlayerPushCancelInvitationAck', 'PushCancelInvitationAck'],
-  ['ryxPlayerKickTeamMemberAck', 'KickTeamMemberAck'],
-  ['ryxPlayerPushTeamInvitationAck', 'PushTeamInvitationAck'],
-  ['ryxPlayerOprInvitationAck', 'OprInvitationAck'],
-  ['ryxPlayerPushOprInvitationAck', 'PushOprInvitationAck'],
-  ['ryxPlayerPushTeamInfoAck', 'PushTeamInfoAck'],
-  ['ryxPushPlayerLeaveTeamAck', 'ryxPushPlayerLeaveTeamAck'],
-  ['ryxPlayerLeaveTeamAck', 'ryxPlayerLeaveTeamAck'],
-  ['ryxPushPlayerDismissTeamAck', 'ryxPushPlayerDismissTeamAck'],
-  ['ryxPushPlayerChangeStateAck', 'PushPlayerChangeStateAck'],
-  ['ryxPlayerChangeStateAck', 'ryxPlayerChangeStateReq'],
-  ['ryxPlayerPrepareAck', 'ryxPlayerPrepareAck'],
-  ['ryxPushPlayerPrepareAck', 'ryxPushPlayerPrepareAck'],
-].map((row) => Object.freeze(row as [string, HandlerName])));
+type SnsAck = Msg<'RYXSnsAckMsg'>;
+type SnsInfo = Msg<'PlayerSnsInfo'>;
+type TeamInfoAck = Msg<'RYXPlayerPushTeamInfoAck'>;
 
 const TEAM_INFO_FIELD = 'ryxPlayerPushTeamInfoAck';
 
@@ -60,13 +23,68 @@ function describe(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
 }
 
-/** A list field as a new array (a decoded empty list is shared and frozen). */
-function listOf(v: unknown): SocialEntry[] {
-  return Array.isArray(v) ? ([...v] as SocialEntry[]) : [];
+/** Ids of listed players; a row without an id is not asked for. */
+function idsOf(rows: readonly SnsInfo[]): number[] {
+  return rows.map((r) => r.playerId).filter((id): id is number => id != null);
 }
 
-function idsOf(rows: readonly SocialEntry[]): number[] {
-  return rows.map((r) => Number(r?.playerId)).filter((id) => Number.isInteger(id));
+/** Rows as the store keeps them (its row type is the looser one the attribute merge widens). */
+function storeRows(rows: readonly SnsInfo[] | null | undefined): SocialEntry[] {
+  // A new array: a decoded empty list is shared and frozen, and the store adds rows to its own.
+  return [...(rows ?? [])] as SocialEntry[];
+}
+
+/**
+ * The push with every member's sign-up record decoded from its bytes; throws when one does not
+ * decode, and then nothing of the push has changed. The record takes the place of its bytes in the
+ * member itself, so the member keeps what the decoder gave it.
+ */
+function decodeTeam(push: TeamInfoAck): TeamInfoPush {
+  const team = push.teamInfo ?? null;
+  const list = team?.membersInfo ?? [];
+  const records: Msg<'KestrinSnsPlayerSignupData'>[] = list.map((m) => proto.decodeNested('KestrinSnsPlayerSignupData', m.signupData, m.signupDataLen));
+  const members: TeamMemberRecord[] = list.map((m, i) => Object.assign(m, { signupData: records[i] }));
+  const decoded: TeamRecord | null = team ? Object.assign(team, { membersInfo: members }) : null;
+  return Object.assign(push, { teamInfo: decoded });
+}
+
+const row = rowsOf<SnsAck>();
+
+/** Answer field → handler, walked in this order; one message may carry several fields. */
+function snsRows(h: snsAckMsg): ReadonlyArray<AnswerRow<SnsAck>> {
+  return Object.freeze([
+    row('ryxPlayerPushFriendSnsInfoAck', (p) => h.PushFriendSnsInfoAck(p)),
+    row('ryxPlayerGetFriendListAck', (p) => h.GetFriendListAck(p)),
+    row('ryxPlayerGetApplicantListAck', (p) => h.GetApplicantListAck(p)),
+    row('ryxPlayerSearchPlayerAck', (p) => h.SearchPlayerAck(p)),
+    row('ryxPlayerAddFriendAck', (p) => h.AddFriendAck(p)),
+    row('ryxPlayerDelFriendAck', (p) => h.DelFriendAck(p)),
+    row('ryxPlayerPushApplicationAck', (p) => h.PushApplicationAck(p)),
+    row('ryxPlayerPushDelFriendAck', (p) => h.PushDelFriendAck(p)),
+    row('ryxPlayerOprApplicationAck', (p) => h.OprApplicationAck(p)),
+    row('ryxPlayerPushOprApplicationAck', (p) => h.PushOprApplicantionAck(p)),
+    row('ryxPlayerSendChatMsgAck', (p) => h.SendChatMsgAck(p)),
+    row('ryxPlayerPushChatMsgAck', (p) => h.PushChatMsgAck(p)),
+    row('ryxPlayerSendTeamChatMsgAck', (p) => h.SendTeamChatMsgAck(p)),
+    row('ryxPlayerPushTeamChatMsgAck', (p) => h.PushTeamChatMsgAck(p)),
+    row('ryxPlayerCreateTeamAck', (p) => h.CreateTeamAck(p)),
+    row('ryxPlayerDeleteTeamAck', (p) => h.DeleteTeamAck(p)),
+    row('ryxPlayerInviteFriendAck', (p) => h.InviteFriendAck(p)),
+    row('ryxPlayerCancelInvitationAck', (p) => h.CancelInvitationAck(p)),
+    row('ryxPlayerPushCancelInvitationAck', (p) => h.PushCancelInvitationAck(p)),
+    row('ryxPlayerKickTeamMemberAck', (p) => h.KickTeamMemberAck(p)),
+    row('ryxPlayerPushTeamInvitationAck', (p) => h.PushTeamInvitationAck(p)),
+    row('ryxPlayerOprInvitationAck', (p) => h.OprInvitationAck(p)),
+    row('ryxPlayerPushOprInvitationAck', (p) => h.PushOprInvitationAck(p)),
+    row(TEAM_INFO_FIELD, (p) => h.PushTeamInfoAck(p)),
+    row('ryxPushPlayerLeaveTeamAck', (p) => h.ryxPushPlayerLeaveTeamAck(p)),
+    row('ryxPlayerLeaveTeamAck', (p) => h.ryxPlayerLeaveTeamAck(p)),
+    row('ryxPushPlayerDismissTeamAck', (p) => h.ryxPushPlayerDismissTeamAck(p)),
+    row('ryxPushPlayerChangeStateAck', (p) => h.PushPlayerChangeStateAck(p)),
+    row('ryxPlayerChangeStateAck', (p) => h.ryxPlayerChangeStateReq(p)),
+    row('ryxPlayerPrepareAck', (p) => h.ryxPlayerPrepareAck(p)),
+    row('ryxPushPlayerPrepareAck', (p) => h.ryxPushPlayerPrepareAck(p)),
+  ]);
 }
 
 export class snsAckMsg {
@@ -77,7 +95,7 @@ export class snsAckMsg {
     return snsAckMsg.instance;
   }
 
-  readonly snsListAckMsg = SNS_LIST_ACK_MSG;
+  readonly snsListAckMsg: ReadonlyArray<AnswerRow<SnsAck>> = snsRows(this);
 
   private constructor() {}
 
@@ -90,54 +108,57 @@ export class snsAckMsg {
   }
 
   /** "EVENT_BUDDY" {`type`, `msg`} on the application bus. */
-  emitEventAck(type: number, msg?: unknown): void {
-    EventManager.getInstance().eventEmiter.emit(buddy_data.getInstance().event_buddy, { type, msg });
+  emitEventAck(ev: BuddyEventPayload): void {
+    EventManager.getInstance().eventEmiter.emit(buddy_data.getInstance().event_buddy, ev);
   }
 
-  private batch(rows: readonly SocialEntry[], type: number): void {
+  private batch(rows: readonly SnsInfo[], type: number): void {
     paReqMsg.getInstance().batchPaReqMsg(idsOf(rows), type);
   }
 
   // ---- dispatch ----------------------------------------------------------------------------
 
   /** A social answer without extension: the handler of every field present, in table order. */
-  allSnsAckMsg(ack: ProtoMessage): void {
+  allSnsAckMsg(ack: SnsAck): void {
     if (!ack) return;
     // Member records are decoded before anything runs: bytes that do not decode drop the whole
     // message, so nothing of it is stored.
-    let members: ProtoMessage[] | null = null;
-    if (proto.has(ack, TEAM_INFO_FIELD)) {
+    let team: TeamInfoPush | null = null;
+    if (proto.has(ack, TEAM_INFO_FIELD) && ack.ryxPlayerPushTeamInfoAck) {
       try {
-        members = this.decodeMembers(ack[TEAM_INFO_FIELD]);
+        team = decodeTeam(ack.ryxPlayerPushTeamInfoAck);
       } catch (err) {
         console.warn(`[snsAckMsg] social answer dropped: team member data does not decode (${describe(err)})`);
         return;
       }
     }
-    for (const [field, handler] of this.snsListAckMsg) {
-      if (!proto.has(ack, field)) continue;
-      if (field === TEAM_INFO_FIELD) this.teamInfoPush(ack[field], members ?? []);
-      else this[handler](ack[field]);
+    for (const r of this.snsListAckMsg) {
+      if (!present(ack, r)) continue;
+      if (r[0] === TEAM_INFO_FIELD) {
+        if (team) this.teamInfoPush(team);
+      } else {
+        r[1](ack);
+      }
     }
   }
 
   /** A social answer carrying the game's own extension: its record is announced alone. */
-  kestrinSnsAckMsg(ack: ProtoMessage): void {
-    let record: ProtoMessage;
+  kestrinSnsAckMsg(ack: SnsAck): void {
+    let record: Msg<'KestrinSnsAckMsg'>;
     try {
-      record = proto.decodeNested('KestrinSnsAckMsg', ack?.kestrinSnsAckMsg, ack?.extendAckMsgLen);
+      record = proto.decodeNested('KestrinSnsAckMsg', ack.kestrinSnsAckMsg, ack.extendAckMsgLen);
     } catch (err) {
       console.warn(`[snsAckMsg] social extension dropped: ${describe(err)}`);
       return;
     }
-    this.emitEventAck(this.codes.ChangeGameCfg, record);
+    this.emitEventAck({ type: this.codes.ChangeGameCfg, msg: record });
   }
 
   // ---- friends -----------------------------------------------------------------------------
 
   /** A friend's line, game or team state changed; the friend moves to the map of its line state. */
-  PushFriendSnsInfoAck(push: ProtoMessage): void {
-    const s = push?.playerSnsInfo as ProtoMessage | undefined;
+  PushFriendSnsInfoAck(push: Msg<'RYXPlayerPushFriendSnsInfoAck'>): void {
+    const s = push.playerSnsInfo;
     if (!s) return;
     const maps = this.store.getFriendListMap();
     const key = [...maps.online.keys(), ...maps.offline.keys()].find((k) => String(k) === String(s.playerId));
@@ -146,7 +167,7 @@ export class snsAckMsg {
     const friend = (wasOnline ? maps.online.get(key) : maps.offline.get(key)) as SocialEntry;
     const line = buddy_data.getInstance().LineState;
     let changed = false;
-    for (const field of ['playerGameState', 'playerTeamState']) {
+    for (const field of ['playerGameState', 'playerTeamState'] as const) {
       if (proto.has(s, field)) {
         friend[field] = s[field];
         changed = true;
@@ -165,148 +186,134 @@ export class snsAckMsg {
         changed = true;
       }
     }
-    if (changed) this.emitEventAck(this.codes.PushFriendSnsInfo, s);
+    if (changed) this.emitEventAck({ type: this.codes.PushFriendSnsInfo, msg: s });
   }
 
   /** The friend list; its rows are completed by the attribute answer, which announces them. */
-  GetFriendListAck(ack: ProtoMessage): void {
-    if (Number(ack?.result) !== 0) return;
-    const rows = listOf(ack.friends);
-    this.store.setFriendList(rows);
-    this.batch(rows, getPaData().paType.buddyListPa);
+  GetFriendListAck(ack: Msg<'RYXPlayerGetFriendListAck'>): void {
+    if ((ack.result ?? 0) !== 0) return;
+    this.store.setFriendList(storeRows(ack.friends));
+    this.batch(ack.friends ?? [], getPaData().paType.buddyListPa);
   }
 
-  GetApplicantListAck(ack: ProtoMessage): void {
-    if (Number(ack?.result) !== 0) return;
-    const rows = listOf(ack.applicants);
-    this.store.setApplicantList(rows);
-    this.batch(rows, getPaData().paType.applicantPa);
+  GetApplicantListAck(ack: Msg<'RYXPlayerGetApplicantListAck'>): void {
+    if ((ack.result ?? 0) !== 0) return;
+    this.store.setApplicantList(storeRows(ack.applicants));
+    this.batch(ack.applicants ?? [], getPaData().paType.applicantPa);
   }
 
-  SearchPlayerAck(ack: ProtoMessage): void {
-    if (Number(ack?.result) !== 0) return;
-    const rows = listOf(ack.players);
-    this.store.setSearchList(rows);
-    this.batch(rows, getPaData().paType.commondPa);
+  SearchPlayerAck(ack: Msg<'RYXPlayerSearchPlayerAck'>): void {
+    if ((ack.result ?? 0) !== 0) return;
+    this.store.setSearchList(storeRows(ack.players));
+    this.batch(ack.players ?? [], getPaData().paType.commondPa);
   }
 
-  AddFriendAck(ack: ProtoMessage): void {
-    this.emitEventAck(this.codes.AddFriend, ack);
+  AddFriendAck(ack: Msg<'RYXPlayerAddFriendAck'>): void {
+    this.emitEventAck({ type: this.codes.AddFriend, msg: ack });
   }
 
-  DelFriendAck(ack: ProtoMessage): void {
-    this.emitEventAck(this.codes.DelFriend, ack);
+  DelFriendAck(ack: Msg<'RYXPlayerDelFriendAck'>): void {
+    this.emitEventAck({ type: this.codes.DelFriend, msg: ack });
   }
 
   /** A new application: the applicant list becomes that one entry until the next list answer. */
-  PushApplicationAck(push: ProtoMessage): void {
-    const rows = push?.applicant ? [push.applicant as SocialEntry] : [];
-    this.store.setApplicantList(rows);
+  PushApplicationAck(push: Msg<'RYXPlayerPushApplicationAck'>): void {
+    const rows = push.applicant ? [push.applicant] : [];
+    this.store.setApplicantList(storeRows(rows));
     this.batch(rows, getPaData().paType.applicantPa);
   }
 
-  PushDelFriendAck(push: ProtoMessage): void {
-    this.emitEventAck(this.codes.PushDelFriend, push);
+  PushDelFriendAck(push: Msg<'RYXPlayerPushDelFriendAck'>): void {
+    this.emitEventAck({ type: this.codes.PushDelFriend, msg: push });
   }
 
-  OprApplicationAck(ack: ProtoMessage): void {
-    this.emitEventAck(this.codes.OprApplication, ack);
+  OprApplicationAck(ack: Msg<'RYXPlayerOprApplicationAck'>): void {
+    this.emitEventAck({ type: this.codes.OprApplication, msg: ack });
   }
 
-  PushOprApplicantionAck(push: ProtoMessage): void {
-    this.emitEventAck(this.codes.PushOprApplicantion, push);
+  PushOprApplicantionAck(push: Msg<'RYXPlayerPushOprApplicantionAck'>): void {
+    this.emitEventAck({ type: this.codes.PushOprApplicantion, msg: push });
   }
 
   // ---- chat --------------------------------------------------------------------------------
 
-  SendChatMsgAck(ack: ProtoMessage): void {
-    this.emitEventAck(this.codes.SendChatMsg, ack);
+  SendChatMsgAck(ack: Msg<'RYXPlayerSendChatMsgAck'>): void {
+    this.emitEventAck({ type: this.codes.SendChatMsg, msg: ack });
   }
 
-  PushChatMsgAck(push: ProtoMessage): void {
-    this.emitEventAck(this.codes.PushChatMsg, push);
+  PushChatMsgAck(push: Msg<'RYXPlayerPushChatMsgAck'>): void {
+    this.emitEventAck({ type: this.codes.PushChatMsg, msg: push });
   }
 
-  SendTeamChatMsgAck(ack: ProtoMessage): void {
-    this.store.setChatRecord({ msgPlayerId: ack?.msgPlayerId, message: ack?.message });
-    this.emitEventAck(this.codes.SendTeamChatMsg, ack);
+  SendTeamChatMsgAck(ack: Msg<'RYXPlayerSendTeamChatMsgAck'>): void {
+    this.store.setChatRecord({ msgPlayerId: ack.msgPlayerId ?? undefined, message: ack.message ?? undefined });
+    this.emitEventAck({ type: this.codes.SendTeamChatMsg, msg: ack });
   }
 
-  PushTeamChatMsgAck(push: ProtoMessage): void {
-    this.store.setChatRecord({ msgPlayerId: push?.msgPlayerId, message: push?.message });
-    this.emitEventAck(this.codes.PushTeamChatMsg, push);
+  PushTeamChatMsgAck(push: Msg<'RYXPlayerPushTeamChatMsgAck'>): void {
+    this.store.setChatRecord({ msgPlayerId: push.msgPlayerId ?? undefined, message: push.message ?? undefined });
+    this.emitEventAck({ type: this.codes.PushTeamChatMsg, msg: push });
   }
 
   // ---- teams -------------------------------------------------------------------------------
 
   /** Nothing to do: the team-info push that follows opens the room. */
-  CreateTeamAck(_ack?: ProtoMessage): void {}
+  CreateTeamAck(_ack?: Msg<'RYXPlayerCreateTeamAck'>): void {}
 
-  DeleteTeamAck(ack: ProtoMessage): void {
-    if (Number(ack?.result) !== 0) return;
+  DeleteTeamAck(ack: Msg<'RYXPlayerDeleteTeamAck'>): void {
+    if ((ack.result ?? 0) !== 0) return;
     this.store.setTeamInfo(null);
-    this.emitEventAck(this.codes.DeleteTeam, ack);
+    this.emitEventAck({ type: this.codes.DeleteTeam, msg: ack });
   }
 
-  InviteFriendAck(ack: ProtoMessage): void {
-    this.emitEventAck(this.codes.InviteFriend, ack);
+  InviteFriendAck(ack: Msg<'RYXPlayerInviteFriendAck'>): void {
+    this.emitEventAck({ type: this.codes.InviteFriend, msg: ack });
   }
 
-  CancelInvitationAck(ack: ProtoMessage): void {
-    this.emitEventAck(this.codes.CancelInvitation, ack);
+  CancelInvitationAck(ack: Msg<'RYXPlayerCancelInvitationAck'>): void {
+    this.emitEventAck({ type: this.codes.CancelInvitation, msg: ack });
   }
 
-  PushCancelInvitationAck(push: ProtoMessage): void {
-    this.emitEventAck(this.codes.PushCancelInvitation, push);
+  PushCancelInvitationAck(push: Msg<'RYXPlayerPushCancelInvitationAck'>): void {
+    this.emitEventAck({ type: this.codes.PushCancelInvitation, msg: push });
   }
 
-  KickTeamMemberAck(ack: ProtoMessage): void {
-    this.emitEventAck(this.codes.KickTeamMember, ack);
+  KickTeamMemberAck(ack: Msg<'RYXPlayerKickTeamMemberAck'>): void {
+    this.emitEventAck({ type: this.codes.KickTeamMember, msg: ack });
   }
 
   /** An invitation is kept; the pop-up opens once the inviter's attributes arrived. */
-  PushTeamInvitationAck(push: ProtoMessage): void {
+  PushTeamInvitationAck(push: Msg<'RYXPlayerPushTeamInvitationAck'>): void {
     this.store.setInviteTeamInfo(push);
-    const inviter = Number(push?.invitorId);
-    paReqMsg.getInstance().batchPaReqMsg(Number.isInteger(inviter) ? [inviter] : [], getPaData().paType.inviteHero);
+    const inviter = push.invitorId;
+    paReqMsg.getInstance().batchPaReqMsg(inviter != null ? [inviter] : [], getPaData().paType.inviteHero);
   }
 
-  OprInvitationAck(ack: ProtoMessage): void {
-    this.emitEventAck(this.codes.OprInvitation, ack);
+  OprInvitationAck(ack: Msg<'RYXPlayerOprInvitationAck'>): void {
+    this.emitEventAck({ type: this.codes.OprInvitation, msg: ack });
   }
 
-  PushOprInvitationAck(push: ProtoMessage): void {
-    this.emitEventAck(this.codes.PushOprInvitation, push);
+  PushOprInvitationAck(push: Msg<'RYXPlayerPushOprInvitationAck'>): void {
+    this.emitEventAck({ type: this.codes.PushOprInvitation, msg: push });
   }
 
   /** The current team changed (members, ready states); a first push opens the team room. */
-  PushTeamInfoAck(push: ProtoMessage): void {
-    let members: ProtoMessage[];
+  PushTeamInfoAck(push: TeamInfoAck): void {
+    let team: TeamInfoPush;
     try {
-      members = this.decodeMembers(push);
+      team = decodeTeam(push);
     } catch (err) {
       console.warn(`[snsAckMsg] team info dropped: member data does not decode (${describe(err)})`);
       return;
     }
-    this.teamInfoPush(push, members);
+    this.teamInfoPush(team);
   }
 
-  /** Every member's sign-up record, decoded from its bytes; throws when one does not decode. */
-  private decodeMembers(push: ProtoMessage | null | undefined): ProtoMessage[] {
-    const list = push?.teamInfo?.membersInfo;
-    if (!Array.isArray(list)) return [];
-    return list.map((m: ProtoMessage) => proto.decodeNested('KestrinSnsPlayerSignupData', m?.signupData, m?.signupDataLen));
-  }
-
-  private teamInfoPush(push: ProtoMessage, decoded: ProtoMessage[]): void {
-    if (Number(push?.result) === 0 && GameData.getInstance().SceneManager) this.openGroup();
-    const team = (push?.teamInfo ?? null) as TeamInfo | null;
-    const members = Array.isArray(team?.membersInfo) ? team.membersInfo : [];
-    members.forEach((m, i) => {
-      if (m && decoded[i]) m.signupData = decoded[i];
-    });
-    this.store.setTeamInfo(team);
-    this.emitEventAck(this.codes.PushTeamInfo, push);
+  private teamInfoPush(push: TeamInfoPush): void {
+    if ((push.result ?? 0) === 0 && GameData.getInstance().SceneManager) this.openGroup();
+    // The store's team type is the looser one its other readers use.
+    this.store.setTeamInfo(push.teamInfo as TeamInfo | null);
+    this.emitEventAck({ type: this.codes.PushTeamInfo, msg: push });
   }
 
   /** The main page's team check: opens the team room when a team is stored. */
@@ -321,37 +328,37 @@ export class snsAckMsg {
   }
 
   /** A member left; when it is the signed-in player, the team is over for it. */
-  ryxPushPlayerLeaveTeamAck(push: ProtoMessage): void {
+  ryxPushPlayerLeaveTeamAck(push: Msg<'RYXPushPlayerLeaveTeamAck'>): void {
     const own = GameData.getInstance().player_id;
-    if (own !== null && own !== undefined && String(push?.playerId) === String(own)) this.store.setTeamInfo(null);
-    this.emitEventAck(this.codes.PushLeaveTeam, push);
+    if (own !== null && push.playerId === own) this.store.setTeamInfo(null);
+    this.emitEventAck({ type: this.codes.PushLeaveTeam, msg: push });
   }
 
   /** The own leave answer ends the team whatever its result. */
-  ryxPlayerLeaveTeamAck(ack: ProtoMessage): void {
+  ryxPlayerLeaveTeamAck(ack: Msg<'RYXPlayerLeaveTeamAck'>): void {
     this.store.setTeamInfo(null);
-    this.emitEventAck(this.codes.LeaveTeam, ack);
+    this.emitEventAck({ type: this.codes.LeaveTeam, msg: ack });
   }
 
-  ryxPushPlayerDismissTeamAck(push: ProtoMessage): void {
+  ryxPushPlayerDismissTeamAck(push: Msg<'RYXPushPlayerDisMissTeamAck'>): void {
     this.store.setTeamInfo(null);
-    this.emitEventAck(this.codes.PlayerDisMissTeam, push);
+    this.emitEventAck({ type: this.codes.PlayerDisMissTeam, msg: push });
   }
 
-  PushPlayerChangeStateAck(push: ProtoMessage): void {
-    this.emitEventAck(this.codes.PushPlayerChangeState, push);
+  PushPlayerChangeStateAck(push: Msg<'RYXPushPlayerChangeStateAck'>): void {
+    this.emitEventAck({ type: this.codes.PushPlayerChangeState, msg: push });
   }
 
   /** The state-change answer (its handler carries the request's name). */
-  ryxPlayerChangeStateReq(ack: ProtoMessage): void {
-    this.emitEventAck(this.codes.ChangeState, ack);
+  ryxPlayerChangeStateReq(ack: Msg<'RYXPlayerChangeStateAck'>): void {
+    this.emitEventAck({ type: this.codes.ChangeState, msg: ack });
   }
 
-  ryxPlayerPrepareAck(ack: ProtoMessage): void {
-    this.emitEventAck(this.codes.PlayerPrepare, ack);
+  ryxPlayerPrepareAck(ack: Msg<'RYXPlayerPrepareAck'>): void {
+    this.emitEventAck({ type: this.codes.PlayerPrepare, msg: ack });
   }
 
-  ryxPushPlayerPrepareAck(_push?: ProtoMessage): void {}
+  ryxPushPlayerPrepareAck(_push?: Msg<'RYXPushPlayerPrepareAck'>): void {}
 }
 
 export function getSnsAckMsg(): snsAckMsg {

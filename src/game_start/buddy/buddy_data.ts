@@ -1,6 +1,7 @@
 // Constants shared by the social pages, the social and player-attribute answer handlers, the lobby
 // scene and the battle chat: event names and codes, result texts, quick-chat phrases and the
 // state codes of friends and teams.
+import type { Msg } from '../../Message_Controller/proto';
 
 /** The `type` of an "EVENT_BUDDY" payload: which social answer it announces. */
 const EVENT_TYPE = Object.freeze({
@@ -39,6 +40,47 @@ const EVENT_TYPE = Object.freeze({
 });
 
 export type BuddyEventCode = (typeof EVENT_TYPE)[keyof typeof EVENT_TYPE];
+
+type Code = typeof EVENT_TYPE;
+
+/** A team member whose sign-up record was decoded from the bytes it came in. */
+export type TeamMemberRecord = Omit<Msg<'RYXTeamPlayerInfo'>, 'signupData'> & { signupData: Msg<'KestrinSnsPlayerSignupData'> };
+/** The current team with its members' sign-up records decoded. */
+export type TeamRecord = Omit<Msg<'RYXTeamInfo'>, 'membersInfo'> & { membersInfo: TeamMemberRecord[] };
+/** The team-info push once its members are decoded; no team when the push carried none. */
+export type TeamInfoPush = Omit<Msg<'RYXPlayerPushTeamInfoAck'>, 'teamInfo'> & { teamInfo: TeamRecord | null };
+
+/**
+ * The "EVENT_BUDDY" payload: the event code and the answer it announces. The list codes and the
+ * invitation code are raised once the attribute answer completed the stored rows: they carry none.
+ */
+export type BuddyEventPayload =
+  | { type: Code['PushFriendSnsInfo']; msg: Msg<'PlayerSnsInfo'> }
+  | { type: Code['GetFriendList'] | Code['GetApplicantList'] | Code['SearchPlayer'] | Code['PushTeamInvitation']; msg?: undefined }
+  | { type: Code['AddFriend']; msg: Msg<'RYXPlayerAddFriendAck'> }
+  | { type: Code['DelFriend']; msg: Msg<'RYXPlayerDelFriendAck'> }
+  | { type: Code['PushDelFriend']; msg: Msg<'RYXPlayerPushDelFriendAck'> }
+  | { type: Code['OprApplication']; msg: Msg<'RYXPlayerOprApplicationAck'> }
+  | { type: Code['PushOprApplicantion']; msg: Msg<'RYXPlayerPushOprApplicantionAck'> }
+  | { type: Code['SendChatMsg']; msg: Msg<'RYXPlayerSendChatMsgAck'> }
+  | { type: Code['PushChatMsg']; msg: Msg<'RYXPlayerPushChatMsgAck'> }
+  | { type: Code['SendTeamChatMsg']; msg: Msg<'RYXPlayerSendTeamChatMsgAck'> }
+  | { type: Code['PushTeamChatMsg']; msg: Msg<'RYXPlayerPushTeamChatMsgAck'> }
+  | { type: Code['DeleteTeam']; msg: Msg<'RYXPlayerDeleteTeamAck'> }
+  | { type: Code['InviteFriend']; msg: Msg<'RYXPlayerInviteFriendAck'> }
+  | { type: Code['CancelInvitation']; msg: Msg<'RYXPlayerCancelInvitationAck'> }
+  | { type: Code['PushCancelInvitation']; msg: Msg<'RYXPlayerPushCancelInvitationAck'> }
+  | { type: Code['KickTeamMember']; msg: Msg<'RYXPlayerKickTeamMemberAck'> }
+  | { type: Code['OprInvitation']; msg: Msg<'RYXPlayerOprInvitationAck'> }
+  | { type: Code['PushOprInvitation']; msg: Msg<'RYXPlayerPushOprInvitationAck'> }
+  | { type: Code['PushTeamInfo']; msg: TeamInfoPush }
+  | { type: Code['LeaveTeam']; msg: Msg<'RYXPlayerLeaveTeamAck'> }
+  | { type: Code['PlayerDisMissTeam']; msg: Msg<'RYXPushPlayerDisMissTeamAck'> }
+  | { type: Code['ChangeState']; msg: Msg<'RYXPlayerChangeStateAck'> }
+  | { type: Code['PushPlayerChangeState']; msg: Msg<'RYXPushPlayerChangeStateAck'> }
+  | { type: Code['PushLeaveTeam']; msg: Msg<'RYXPushPlayerLeaveTeamAck'> }
+  | { type: Code['PlayerPrepare']; msg: Msg<'RYXPlayerPrepareAck'> }
+  | { type: Code['ChangeGameCfg']; msg: Msg<'KestrinSnsAckMsg'> };
 
 /** One row of result texts: the text at index `result` is the toast of that answer. */
 export interface BuddyErrorRow {
