@@ -9,6 +9,8 @@ import { AudioManager } from './module/AudioManager';
 import { Maintenance } from './Maintenance';
 import { RegisterMsg } from './Message_Controller/RegisterMsg';
 import { wsManger } from './Message_Controller/wsManger';
+import type { Msg } from './Message_Controller/proto';
+import type { LobbyAnswer } from './module/busEvents';
 import { KestrinLobbyMsg } from './Message_Controller/KestrinLobbyMsg';
 import { start_Msg_Manager } from './Message_Controller/start_Msg_Manager';
 import { panel_Manager } from './game_start/panel_Manager';
@@ -45,35 +47,41 @@ export function connectProgress(time: number, canTime = POLL_SECONDS): number {
   return (Math.floor((time * 100) / canTime) / 100) * PROGRESS_CAP;
 }
 
-interface ResultAnswer {
-  result?: number;
-}
+/** The enter, login and check-game answers: each tells only its result. */
+type ResultAnswer = Msg<'RYXPlayerEnterAckMsg'> | Msg<'RYXPlayerLoginAckMsg'> | Msg<'KestrinCheckGameAck'>;
 
 /** The start-scene component the bus handlers act on: the one loaded last. */
 const latest: { comp: main | null } = { comp: null };
 
-function onEnterAck(ack: ResultAnswer): void {
+function onEnterAck(ack: Msg<'RYXPlayerEnterAckMsg'>): void {
   latest.comp?.loginGame(ack);
 }
-function onLoginAck(ack: ResultAnswer): void {
+function onLoginAck(ack: Msg<'RYXPlayerLoginAckMsg'>): void {
   latest.comp?.loginIn(ack);
 }
 function onLoginError(): void {
   latest.comp?.loginError();
 }
-function onCheckGame(ack: ResultAnswer): void {
+function onCheckGame(ack: Msg<'KestrinCheckGameAck'>): void {
   latest.comp?.CheckGameAck(ack);
 }
 /** Every lobby answer goes to the lobby answer handler, for the whole run. */
-function initData(ack: unknown): void {
+function initData(ack: LobbyAnswer): void {
   start_Msg_Manager.getInstance().startAckMsg(ack);
 }
 
-const listeners: readonly [string, (ack: ResultAnswer) => void][] = [
-  ['EnterAckMsg', onEnterAck],
-  ['loginIn', onLoginAck],
-  ['CheckGame', onCheckGame],
-];
+type NetworkBus = ReturnType<typeof wsManger.getInstance>['eventEmiter'];
+
+/** Takes the login chain's handlers off the bus; with `on`, puts them back once each. */
+function bindLoginChain(bus: NetworkBus, on: boolean): void {
+  bus.removeListener('EnterAckMsg', onEnterAck);
+  bus.removeListener('loginIn', onLoginAck);
+  bus.removeListener('CheckGame', onCheckGame);
+  if (!on) return;
+  bus.on('EnterAckMsg', onEnterAck);
+  bus.on('loginIn', onLoginAck);
+  bus.on('CheckGame', onCheckGame);
+}
 
 interface Bar {
   node: Node;
@@ -246,10 +254,7 @@ export class main extends Component {
     ws.init();
     const bus = ws.eventEmiter;
     // At most one registration each, whatever an earlier load left behind.
-    for (const [name, fn] of listeners) {
-      bus.removeListener(name, fn);
-      bus.on(name, fn);
-    }
+    bindLoginChain(bus, true);
     if (!bus.hasListener('kestrinLobbyAckMsg')) bus.on('kestrinLobbyAckMsg', initData);
   }
 
@@ -327,14 +332,13 @@ export class main extends Component {
   private removeListeners(): void {
     if (latest.comp !== this) return; // the handlers belong to a newer start scene
     const bus = wsManger.getInstance().eventEmiter;
-    for (const [name, fn] of listeners) bus.removeListener(name, fn);
+    bindLoginChain(bus, false);
     bus.removeListener('login_error', onLoginError);
   }
 }
 
-function resultOf(ack: ResultAnswer | null | undefined): number {
-  const r = ack?.result;
-  return typeof r === 'number' ? r : 0;
+function resultOf(ack: ResultAnswer): number {
+  return ack.result ?? 0;
 }
 
 export default main;

@@ -12,6 +12,7 @@ import { snsReqMsg } from './snsReqMsg';
 import { mailRegMsg } from './mailRegMsg';
 import type { LobbySceneLike, UILayer } from '../game_start/UILayer';
 import { callNamed, type MethodName } from '../module/namedCall';
+import type { NetworkBusEvents } from '../module/busEvents';
 import { describeValue as describe, isRecord as isPlainRecord, numWarn, type AnyRec } from '../module/records';
 
 type Rec = AnyRec;
@@ -106,7 +107,7 @@ function existing<T>(view: ComponentRef | null | undefined): T | null {
 }
 
 /** Publishes on the network bus of the connection. */
-function publish(name: string, payload: unknown): void {
+function publish<K extends keyof NetworkBusEvents & string>(name: K, payload: NetworkBusEvents[K]): void {
   try {
     KestrinLobbyMsg.getInstance().networkBus().emit(name, payload);
   } catch (err) {

@@ -7,6 +7,7 @@ import { director, timers } from '../engine/index';
 import { openSocket, OPEN, CONNECTING, type GameSocket, type SocketOptions } from '../platform/socket';
 import { getLogRecorder, REDACTED } from '../platform/logRecorder';
 import { Emitter } from '../module/Emitter';
+import type { NetworkBusEvents } from '../module/busEvents';
 import { EventManager } from '../module/EventManager';
 import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
@@ -194,7 +195,7 @@ export class wsManger {
   connetState = false;
   needreconnect = true;
   /** The network bus. */
-  readonly eventEmiter = new Emitter();
+  readonly eventEmiter = new Emitter<NetworkBusEvents>();
   /** Where the trusted certificate is found, for sockets that take one. */
   certificatePath = CERT_PATH;
 
@@ -532,7 +533,7 @@ export class wsManger {
     else console.warn(`[wsManger] no ${what} handler registered; answer ignored`);
   }
 
-  private emit(name: string, payload: unknown): void {
+  private emit<K extends keyof NetworkBusEvents & string>(name: K, payload: NetworkBusEvents[K]): void {
     this.eventEmiter.emit(name, payload);
   }
 

@@ -47,8 +47,41 @@ describe('Emitter', () => {
     expect(fn.mock.calls).toEqual([[1]]);
   });
 
+  it('a typed bus takes only the names of its map, each handler and emit the payload of its event', () => {
+    interface Events { hit: { dmg: number }; ping: undefined }
+    const bus = new Emitter<Events>();
+    const seen: unknown[] = [];
+    bus.on('hit', (p) => seen.push(p.dmg));
+    bus.on('ping', (p) => seen.push(p));
+    bus.emit('hit', { dmg: 3 });
+    bus.emit('ping');
+    expect(seen).toEqual([3, undefined]);
+
+    // Each line below must fail to compile (the type check runs over the tests); at run time
+    // they touch a bus that is never emitted on with a handler.
+    const quiet = new Emitter<Events>();
+    // @ts-expect-error a misspelt event
+    quiet.on('hti', () => {});
+    // @ts-expect-error a handler of another payload
+    quiet.on('hit', (p: string) => p);
+    // @ts-expect-error a payload of another type
+    quiet.emit('hit', 3);
+    // @ts-expect-error "hit" needs its payload
+    quiet.emit('hit');
+    // @ts-expect-error a literal name is checked even where a handler takes anything
+    quiet.off('pnig', (p: unknown) => p);
+
+    // A name known only at run time (a forwarding adapter) takes handlers of any payload.
+    const name: string = 'hit';
+    bus.on(name, (p: unknown) => seen.push(p));
+    bus.emit('hit', { dmg: 4 });
+    expect(seen.slice(2)).toEqual([4, { dmg: 4 }]);
+  });
+
   it('the application bus is one shared emitter', () => {
     expect(EventManager.getInstance().eventEmiter).toBe(EventManager.getInstance().eventEmiter);
     expect(EventManager.EVENT_INFO).toBe('INFO');
+    // @ts-expect-error not an event of the application bus
+    expect(EventManager.getInstance().eventEmiter.hasListener('Maintainance')).toBe(false);
   });
 });

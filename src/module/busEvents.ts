@@ -1,0 +1,97 @@
+// The events of the two buses with their payloads: the network bus (`wsManger.eventEmiter`)
+// carries answers and lobby notices, the application bus (`EventManager.eventEmiter`) the
+// notifications between lobby, social and battle modules. Answers travel as their decoded types.
+import type { Msg } from '../Message_Controller/proto';
+import type { MailEventPayload } from '../Message_Controller/mailAckMsg';
+import type { playerProfile } from '../Message_Controller/paAckMsg';
+import type { RosterRecord } from '../game_start/hero/heroRules';
+import type { RefreshHeadEvent } from '../game_start/playerinfo/info_head_item';
+
+/**
+ * What arrives under "kestrinLobbyAckMsg": the lobby part of a game answer, or a whole answer
+ * envelope of sign-up, cancel or start game. The lobby walk reads fields of both levels.
+ */
+export type LobbyAnswer = Msg<'KestrinLobbyAckMsg'>
+  & Pick<Msg<'RYXAckMsg'>, 'ryxPlayerSignupAckMsg' | 'ryxPlayerUnsignupAckMsg' | 'ryxPlayerStartGameAckMsg' | 'ryxPlayerEnterGameAckMsg'>;
+
+/**
+ * What arrives under "kestrinGameAckMsg": the battle part of a game answer, or a whole answer
+ * envelope holding the finish of the game.
+ */
+export type GameAnswer = Msg<'KestrinGameAckMsg'> & Pick<Msg<'RYXAckMsg'>, 'ryxPlayerFinishGameAckMsg'>;
+
+/** An answer of an account login that did not let the player in. */
+export type LoginRefusal = Msg<'RYXCommonLoginAck'> | Msg<'RYXNoRegLoginAck'>;
+
+/** The answer of an account upgrade or a nickname change. */
+export type AccountChange = Msg<'RYXUpgradeAccountAck'> | Msg<'RYXModifyNickNameAck'>;
+
+/** A social notice: `type` is one of the buddy event types, `msg` what that type carries. */
+export interface BuddyEvent {
+  type: number;
+  msg?: unknown;
+}
+
+/** A quick chat line picked from the shortcut list. */
+export interface ChatSendEvent {
+  type: number;
+  msg: string;
+  id: number;
+}
+
+/** Events of the network bus, `wsManger.getInstance().eventEmiter`. */
+export interface NetworkEvents {
+  EnterAckMsg: Msg<'RYXPlayerEnterAckMsg'>;
+  loginIn: Msg<'RYXPlayerLoginAckMsg'>;
+  /** The whole answer envelope. */
+  leaveGame: Msg<'RYXAckMsg'>;
+  kestrinLobbyAckMsg: LobbyAnswer;
+  kestrinGameAckMsg: GameAnswer;
+  buyRMBGoods: Msg<'RYXChargePlaceOrderAck'>;
+  CheckGame: Msg<'KestrinCheckGameAck'>;
+  task: Msg<'KestrinRefreshTaskAck'>;
+  refashTaskAward: Msg<'KestrinGainTaskAwardAck'>;
+  achieve: Msg<'KestrinRefreshAchievementAck'>;
+  refashAchieve: Msg<'KestrinGainAchievementAwardAck'>;
+  GainCombinedPacketItem: Msg<'KestrinGainCombinedPacketItemAck'>;
+  upgrade: Msg<'KestrinRoleLevelUpAck'>;
+  refashGainBox: Msg<'KestrinGainBoxItemAck'>;
+  refeshShop: Msg<'KestrinShopBuyItemAck'>;
+  login_error: LoginRefusal;
+  login_panel: AccountChange;
+  /** The hero picked in the hero list. */
+  select_hero_idx: RosterRecord;
+  /** A head picked on the own profile. */
+  refreshHead: RefreshHeadEvent;
+}
+
+/** Events of the application bus, `EventManager.getInstance().eventEmiter`. */
+export interface AppEvents {
+  /** The whole answer envelope of a maintenance notice. */
+  Maintenance: Msg<'RYXAckMsg'>;
+  shareAward: Msg<'KestrinShareRewardAck'>;
+  mail: MailEventPayload;
+  EVENT_GAMECHAT: Msg<'KestrinPlayerInterflowAck'>;
+  EVENT_BUDDY: BuddyEvent;
+  EVENT_SEND: ChatSendEvent;
+  /** The world chat changed; the view reads it from the store. */
+  EVENT_UICHAT: undefined;
+  refreshQianDaoState: undefined;
+  WatchVideo: { iswatch: boolean };
+  refashSpecialMail: undefined;
+  /** One player's profile for the player-info page. */
+  INFO: playerProfile;
+}
+
+/**
+ * The map a bus is typed with while some emitters or listeners of the events named in `K` still
+ * pass or take a looser shape than the payload above: those payloads stay open on the bus (the
+ * names are still checked). Listeners can already take the payload named in the event map.
+ */
+type WithOpenPayloads<E, K extends keyof E> = Omit<E, K> & { [P in K]: any };
+
+/** The network bus's map: `NetworkEvents`, the payloads of a few events still open. */
+export type NetworkBusEvents = WithOpenPayloads<NetworkEvents, 'CheckGame' | 'login_panel' | 'upgrade' | 'select_hero_idx'>;
+
+/** The application bus's map: `AppEvents`, the payloads of a few events still open. */
+export type AppBusEvents = WithOpenPayloads<AppEvents, 'EVENT_GAMECHAT' | 'EVENT_BUDDY'>;
