@@ -6,6 +6,7 @@
 // An element node keeps its element's fields in `userData`: `mapJsonKey` (type code), `skinTag`,
 // `buildId`, `isshowActive` and, for bases, `teamId`.
 import { NodePool, Prefab, Sprite, SpriteAtlas, resources, type Node } from '../../engine';
+import type { Msg } from '../../Message_Controller/proto';
 import { MathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
 import { battleLayer, currentSubMode } from '../effect/battleView';
@@ -54,21 +55,10 @@ export interface buildInformation {
 }
 
 /** The server's hit entry. */
-export interface ElementHit {
-  elementId?: number;
-  attackPlayerId?: number;
-  elementChangedHp?: number;
-  elementCurrentHp?: number;
-}
+export type ElementHit = Msg<'ElementHited'>;
 
 /** One drop of a drop message. */
-export interface SpecialElement {
-  id?: number;
-  x?: number;
-  y?: number;
-  specialType?: number;
-  specialParams?: number[];
-}
+export type SpecialElement = Msg<'KestrinSpecial'>;
 
 type Child = 'skin' | 'water' | 'props' | 'homeland';
 const CHILDREN: readonly Child[] = ['skin', 'water', 'props', 'homeland'];
@@ -392,14 +382,13 @@ export class Building_manager {
   // ---- drops, hits, destruction ------------------------------------------------------------
 
   /** Builds the drops of a server drop message. */
-  addSpecial(list: SpecialElement[] | null | undefined, _msg?: unknown): void {
-    if (!Array.isArray(list)) return;
+  addSpecial(list: readonly SpecialElement[] | null | undefined, _msg?: unknown): void {
+    if (!list) return;
     const mm = MathMethod.getInstance();
     const parent = battleLayer();
     const mapFilename = GameData.getInstance().mapFilename;
     const I = constants.ITEMTYPE;
     for (const d of list) {
-      if (!d || typeof d !== 'object') continue;
       let type: number;
       switch (d.specialType) {
         case I.DROP_ORE:
@@ -417,12 +406,12 @@ export class Building_manager {
         default:
           continue;
       }
-      const params = Array.isArray(d.specialParams) ? d.specialParams : [];
-      const end = mm.switchPos(finite(d.x, 0), finite(d.y, 0));
+      const params = d.specialParams;
+      const end = mm.switchPos(d.x ?? 0, d.y ?? 0);
       // A list too short to name a start point drops the item where it lands.
-      const start = params.length >= 3 ? mm.switchPos(finite(params[1], 0), finite(params[2], 0)) : { x: end.x, y: end.y };
+      const start = params != null && params.length >= 3 ? mm.switchPos(params[1], params[2]) : { x: end.x, y: end.y };
       this.createbuilding({
-        id: finite(d.id, 0),
+        id: d.id ?? 0,
         mapFilename,
         parent,
         position: start,

@@ -1,7 +1,9 @@
 // A team base: shown in its side's colour with a life label and bar, it reports its life to the
 // top bar and plays its destruction. Team 0 is the left base, team 1 the right one.
 import { type ArmatureDisplay, Component, type Label, type ProgressBar, type Sprite, type SpriteAtlas } from '../../engine';
+import type { Msg } from '../../Message_Controller/proto';
 import { battleParts } from '../battleParts';
+import { holds, teamGroups } from '../effect/battleView';
 import { GameData } from '../../module/GameData';
 import { build_Data, homeMsg } from './build_Data';
 
@@ -20,14 +22,8 @@ export interface BaseRecord {
   teamId?: number;
 }
 
-export interface BaseHit {
-  elementCurrentHp?: number;
-}
-
-interface Group {
-  teamId?: number;
-  userIds?: unknown[];
-}
+/** The server's hit entry. */
+export type BaseHit = Msg<'ElementHited'>;
 
 export class homeland extends Component {
   /** The base's skeletal armature. */
@@ -42,16 +38,16 @@ export class homeland extends Component {
   private maxSet = false;
 
   changeSkin(record: BaseRecord, atlas: SpriteAtlas | null): void {
-    this.teamId = typeof record?.teamId === 'number' ? record.teamId : null;
+    this.teamId = record.teamId ?? null;
     this.maxSet = false;
     const bar = this.bloodProgress?.node.parent;
     if (bar) bar.active = true;
     const element = this.node.parent;
     if (element && (this.teamId === 0 || this.teamId === 1)) element.userData.teamId = this.teamId;
-    const groups = GameData.getInstance().groups;
-    if (!Array.isArray(groups)) return;
+    const groups = teamGroups();
+    if (groups === null) return;
     const me = Number(GameData.getInstance().player_id);
-    const mine = (groups as Group[]).find((g) => Array.isArray(g?.userIds) && g.userIds.some((u) => Number(u) === me));
+    const mine = groups.find((g) => holds(g, me));
     if (mine === undefined) return;
     const friendly = mine.teamId === this.teamId;
     this.pitNode?.playAnimation(friendly ? 'blue_idle' : 'red_idle', 1);
@@ -63,8 +59,7 @@ export class homeland extends Component {
    * a value the server sends again later is the life left, shown against that maximum, so a
    * re-sent life never makes a damaged base look whole.
    */
-  init(life: number): void {
-    const ph = Number(life);
+  init(ph: number): void {
     if (!Number.isFinite(ph)) return;
     if (!this.maxSet || ph > this.MaxPh) {
       this.maxSet = true;
@@ -82,8 +77,9 @@ export class homeland extends Component {
   }
 
   changePh(hit: BaseHit): void {
-    const ph = Number(hit?.elementCurrentHp);
-    if (!Number.isFinite(ph)) return;
+    // A hit entry without a life says nothing about the base.
+    const ph = hit.elementCurrentHp;
+    if (ph == null) return;
     this.showLife(ph);
   }
 

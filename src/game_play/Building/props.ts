@@ -1,11 +1,10 @@
 // A supply box: its picture and its life, as a number and a bar, kept up to date by hits.
 import { Component, type Label, type ProgressBar, type Sprite, type SpriteAtlas } from '../../engine';
+import type { Msg } from '../../Message_Controller/proto';
 import { mapElementCfg } from './build_Data';
 
-export interface PropHit {
-  elementCurrentHp?: number;
-  elementChangedHp?: number;
-}
+/** The server's hit entry. */
+export type PropHit = Msg<'ElementHited'>;
 
 export class props extends Component {
   box: Sprite | null = null;
@@ -19,16 +18,16 @@ export class props extends Component {
     this.box?.setFrame(atlas, mapElementCfg.supply);
   }
 
-  init(life: number): void {
-    const ph = Number(life);
+  init(ph: number): void {
     this.maxPh = Number.isFinite(ph) && ph > 0 ? ph : 0;
     this.ph = this.maxPh;
     this.show();
   }
 
   changePh(hit: PropHit): void {
-    const ph = Number(hit?.elementCurrentHp);
-    if (!Number.isFinite(ph)) return;
+    // A hit entry without a life says nothing about the box.
+    const ph = hit.elementCurrentHp;
+    if (ph == null) return;
     this.ph = Math.max(0, ph);
     if (this.ph > this.maxPh) this.maxPh = this.ph;
     this.show();

@@ -2,6 +2,7 @@
 // manager placed it to its end point, by the row's trajectory kind, after its start delay. The
 // server ends bullets; on arrival a bullet waits at its end point for the server's removal.
 import { ArmatureDisplay, Component, MotionTrail, type Node } from '../../engine';
+import type { Msg } from '../../Message_Controller/proto';
 import { AudioManager } from '../../module/AudioManager';
 import { MathMethod } from '../../module/MathMethod';
 import { emptyFlight, emptyPose, directionAngle, flightPose, type Flight } from './bulletMotion';
@@ -21,16 +22,8 @@ export interface WeaponMove {
   dely: number;
 }
 
-/** The server's changed-bullet record; only `id` is sure to be there. */
-export interface ChangedBullet {
-  id?: number;
-  x?: number;
-  y?: number;
-  endX?: number;
-  endY?: number;
-  durationtime?: number;
-  startTime?: number;
-}
+/** The server's changed-bullet record. */
+export type ChangedBullet = Msg<'skillbullet'>;
 
 const scratch = { x: 0, y: 0 };
 
@@ -84,12 +77,11 @@ export class weapon extends Component {
    * whatever the trajectory kind, so a retargeted straight or arcing bullet never heads for it.
    */
   bulletChangeMove(changed: ChangedBullet): void {
-    if (!changed || typeof changed !== 'object') return;
     const f = this.flight;
     const mm = MathMethod.getInstance();
-    const x = finiteOrNull(changed.x);
-    const y = finiteOrNull(changed.y);
-    if (x !== null && y !== null) {
+    const x = changed.x;
+    const y = changed.y;
+    if (x != null && y != null) {
       mm.switchPos(x, y, scratch);
       if (scratch.x !== this.node.x || scratch.y !== this.node.y) this.trail?.reset();
       f.sx = scratch.x;
@@ -98,9 +90,9 @@ export class weapon extends Component {
       f.sx = this.node.x;
       f.sy = this.node.y;
     }
-    const ex = finiteOrNull(changed.endX);
-    const ey = finiteOrNull(changed.endY);
-    if (ex !== null && ey !== null) {
+    const ex = changed.endX;
+    const ey = changed.endY;
+    if (ex != null && ey != null) {
       mm.switchPos(ex, ey, scratch);
       f.ex = scratch.x;
       f.ey = scratch.y;
@@ -108,8 +100,8 @@ export class weapon extends Component {
       f.ex = f.sx;
       f.ey = f.sy;
     }
-    const ms = finiteOrNull(changed.durationtime);
-    f.duration = ms !== null ? Math.max(0, ms * 0.001) : Math.max(0, f.duration - Math.max(0, this.flight.t - f.delay));
+    const ms = changed.durationtime;
+    f.duration = ms != null ? Math.max(0, ms * 0.001) : Math.max(0, f.duration - Math.max(0, this.flight.t - f.delay));
     f.delay = 0;
     if (f.ex !== f.sx || f.ey !== f.sy) f.angle = directionAngle(f.ex - f.sx, f.ey - f.sy);
     this.flight.t = 0;

@@ -162,8 +162,8 @@ export class weapon_Manager {
 
   /** The changed flight of a live bullet goes to its component. */
   bulletChangeMove(changed: ChangedBullet): void {
-    const id = changed?.id;
-    if (typeof id !== 'number') return;
+    const id = changed.id;
+    if (id == null) return;
     const node = this.AllweaponMap.get(id);
     if (node === undefined || !node.isValid) return;
     node.getComponent(weapon)?.bulletChangeMove(changed);

@@ -119,7 +119,7 @@ describe('buff_Manager warnings', () => {
 
   it('a comet warned 1000 ms ahead strikes at once', async () => {
     const { s, m } = await stage(TEAMS);
-    m.buffWarning(['1000', '0', 1, '0', '0']);
+    m.buffWarning(['1000', '0', '1', '0', '0']);
     await Promise.resolve();
     expect(look(marks(s)[0]).slice(0, 2)).toEqual(['youtong', 'destroy']);
   });
@@ -151,7 +151,6 @@ describe('buff_Manager warnings', () => {
   it.each([
     ['four parameters', ['3000', '0', '1', '900']],
     ['numbers that do not parse', ['soon', '0', '1', 'x', '9']],
-    ['no list', '3000,0,1,9,9'],
   ])('a warning with %s shows nothing', async (_what, params) => {
     const { s, m } = await stage(TEAMS);
     m.buffWarning(params);

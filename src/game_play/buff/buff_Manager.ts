@@ -3,10 +3,11 @@
 // marks of battlefield events, which end by themselves. Area effects are not culled.
 import { ArmatureDisplay, NodePool, Prefab, callFunc, delayTime, resources, sequence, timers, type Node } from '../../engine';
 import { ensureWorldPrefabs } from '../../resources/game/world';
+import type { Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { MathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
-import { battleLayer } from '../effect/battleView';
+import { battleLayer, holds, teamGroups } from '../effect/battleView';
 import { buf_Animation, buf_faction, buff_type, lookOf, warningMarks } from './buff_Data';
 
 export const BUFF_PREFAB = 'game/buff';
@@ -15,26 +16,8 @@ export const BUFF_POOL_BATCH = 100;
 export const COMET_LEAD_MS = 1200;
 
 /** One area effect as the server sends it. */
-export interface AreaEffectRecord {
-  effectId?: number;
-  configId?: number;
-  ownerId?: number;
-  x?: number;
-  y?: number;
-}
+export type AreaEffectRecord = Msg<'AreaEffect'>;
 
-interface Group {
-  teamId?: number;
-  userIds?: unknown[];
-}
-
-function groupsOf(value: unknown): Group[] | null {
-  return Array.isArray(value) ? (value.filter((g) => g && typeof g === 'object') as Group[]) : null;
-}
-
-function holds(group: Group, id: number): boolean {
-  return Array.isArray(group.userIds) && group.userIds.some((u) => Number(u) === id);
-}
 
 const scratch = { x: 0, y: 0 };
 
@@ -80,7 +63,6 @@ export class buff_Manager {
   }
 
   createBuff(area: AreaEffectRecord): void {
-    if (!area || typeof area !== 'object') return;
     this.loadBuffPrefab(() => this.initBuff(area));
   }
 
@@ -91,9 +73,9 @@ export class buff_Manager {
       this.scheduleRefill();
     }
     this.selectSkin(node, area);
-    MathMethod.getInstance().switchPos(Number(area.x), Number(area.y), scratch);
+    MathMethod.getInstance().switchPos(area.x ?? 0, area.y ?? 0, scratch);
     node.setPosition(scratch.x, scratch.y);
-    const id = Number(area.effectId);
+    const id = area.effectId ?? 0;
     const old = this.buffArr.get(id);
     if (old !== undefined && old !== node) {
       // The replaced area would otherwise stay drawn for the rest of the battle.
@@ -106,8 +88,7 @@ export class buff_Manager {
   }
 
   /** Removes an area effect; an id without a live node does nothing. */
-  pool_Buff(effectId: number): void {
-    const id = Number(effectId);
+  pool_Buff(id: number): void {
     const node = this.buffArr.get(id);
     if (node === undefined || !node.isValid) return;
     this.buff_pool.put(node);
@@ -119,16 +100,16 @@ export class buff_Manager {
    * else "red"; then the owner's group decides ("blue" when it also holds the local player, whose
    * team it records as `ownTeamId`). An owner in no group is no one's ally: "red".
    */
-  getFaction(ownerId: unknown): string {
+  getFaction(ownerId: number | null | undefined): string {
     const gd = GameData.getInstance();
     const me = Number(gd.player_id);
-    const owner = Number(ownerId);
-    const groups = groupsOf(gd.groups);
+    const owner = ownerId ?? NaN;
+    const groups = teamGroups();
     if (groups === null) return owner === me ? buf_faction.ALLY : buf_faction.ENEMY;
     const group = groups.find((g) => holds(g, owner));
     if (group === undefined) return buf_faction.ENEMY;
     if (holds(group, me)) {
-      if (typeof group.teamId === 'number') gd.ownTeamId = group.teamId;
+      if (group.teamId != null) gd.ownTeamId = group.teamId;
       return buf_faction.ALLY;
     }
     return buf_faction.ENEMY;

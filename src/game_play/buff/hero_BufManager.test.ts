@@ -52,12 +52,11 @@ describe('hero_BufManager', () => {
     expect(node.getChildByPath('Body/body')!.color).toEqual({ r: 255, g: 255, b: 255 });
   });
 
-  it('ignores other buffs, unknown units, ended units and bad records', async () => {
+  it('ignores other buffs, unknown units and ended units', async () => {
     const s = await unitStage();
     const node = makeUnit(s, { id: 1, faction: FACTION.ALLY });
     bufs().addBuf({ kestrinId: 1, configId: BUFFS.Burn });
     bufs().addBuf({ kestrinId: 99, configId: BUFFS.Dizzy });
-    bufs().addBuf(null as never);
     const mark = node.getChildByName('buf')!;
     expect(mark.active).toBe(false);
     node.destroy();

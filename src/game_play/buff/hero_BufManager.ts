@@ -1,6 +1,7 @@
 // The few buffs that change a unit's look: invincibility, dizziness and speed-up. The server
 // adds and removes them; the invincibility of the own unit also opens the controls' input gate.
 import { ArmatureDisplay, repeatForever, rotateBy, sequence, delayTime, type Node } from '../../engine';
+import type { Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { hero_Manager } from '../game_hero/hero_Manager';
@@ -8,11 +9,7 @@ import { hero_Manager } from '../game_hero/hero_Manager';
 const { BUFFS } = constants;
 
 /** One entry of the add-buff or delete-buff message. */
-export interface BufRecord {
-  kestrinId?: number;
-  configId?: number;
-  [field: string]: unknown;
-}
+export type BufRecord = Msg<'KestrinBuff'>;
 
 /** The speed-up tint of the body. */
 export const SPEED_UP_TINT = Object.freeze({ r: 200, g: 51, b: 213 });
@@ -101,8 +98,9 @@ export class hero_BufManager {
   }
 
   private unitOf(buf: BufRecord): (Node & { is_own?: boolean; unit?: { userId?: number } }) | null {
-    if (!buf || typeof buf !== 'object' || typeof buf.kestrinId !== 'number') return null;
-    const node = hero_Manager.getInstance().AllheroMap.get(buf.kestrinId);
+    const id = buf.kestrinId;
+    if (id == null) return null;
+    const node = hero_Manager.getInstance().AllheroMap.get(id);
     return node && node.isValid ? node : null;
   }
 

@@ -3,6 +3,7 @@
 // registered components in GameData; each reader copes with a battle that is not (or no longer)
 // there.
 import type { Node } from '../../engine';
+import type { Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { MathMethod, type Point } from '../../module/MathMethod';
 import { battleParts } from '../battleParts';
@@ -50,6 +51,23 @@ export function currentSubMode(): number {
   const fromGame = gd.GameIdentifier?.gameInfo?.gameSubMode;
   const n = Number(fromGame ?? gd.gameData?.gameInfo?.gameSubMode ?? 0);
   return Number.isFinite(n) ? n : 0;
+}
+
+type TeamGroup = Msg<'KestrinTeamGroup'>;
+
+/**
+ * The team groups of the match, null before they arrive. `GameData.groups` is an untyped slot:
+ * the loading answers put the decoded `KestrinTeamGroupAck.groups` list there.
+ */
+export function teamGroups(): readonly TeamGroup[] | null {
+  const groups = GameData.getInstance().groups;
+  return Array.isArray(groups) ? (groups as TeamGroup[]) : null;
+}
+
+/** Whether the group holds the user id. */
+export function holds(group: TeamGroup, id: number): boolean {
+  const ids = group.userIds;
+  return ids != null && ids.includes(id);
 }
 
 /** The unit registry's node for an id (reached without importing the unit manager). */

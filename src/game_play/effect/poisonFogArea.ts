@@ -3,18 +3,10 @@
 // "outerRing" draws the edge of the safe area as it shrinks, "innerRing" the circle it is heading
 // for. Positions are server units, turned into layer units.
 import { Component, Graphics, type Node } from '../../engine';
+import type { Msg } from '../../Message_Controller/proto';
 import { MathMethod } from '../../module/MathMethod';
-import { finiteOrNull } from '../../module/records';
 
-export interface MapSyncRecord {
-  x?: number;
-  y?: number;
-  radius?: number;
-  nextX?: number;
-  nextY?: number;
-  nextRadius?: number;
-  shrinkTime?: number;
-}
+export type MapSyncRecord = Msg<'KestrinEIGringoModeMapSyncAck'>;
 
 export interface Zone {
   x: number;
@@ -67,15 +59,14 @@ export class poisonFogArea extends Component {
     return this.shrink.to;
   }
 
-  /** Takes one map sync; fields that are missing or not numbers keep their last values. */
+  /** Takes one map sync; fields that are missing keep their last values. */
   changeCircleWidth(msg: MapSyncRecord): void {
-    if (!msg || typeof msg !== 'object') return;
     const mm = MathMethod.getInstance();
     const s = this.shrink;
-    const x = finiteOrNull(msg.x);
-    const y = finiteOrNull(msg.y);
-    const r = finiteOrNull(msg.radius);
-    if (x !== null && y !== null) {
+    const x = msg.x;
+    const y = msg.y;
+    const r = msg.radius;
+    if (x != null && y != null) {
       const p = mm.switchPos(x, y);
       s.from.x = p.x;
       s.from.y = p.y;
@@ -83,11 +74,11 @@ export class poisonFogArea extends Component {
       s.from.x = this.now.x;
       s.from.y = this.now.y;
     }
-    s.from.r = r !== null ? Math.max(0, r / 2) : this.known ? this.now.r : 0;
-    const nx = finiteOrNull(msg.nextX);
-    const ny = finiteOrNull(msg.nextY);
-    const nr = finiteOrNull(msg.nextRadius);
-    if (nx !== null && ny !== null) {
+    s.from.r = r != null ? Math.max(0, r / 2) : this.known ? this.now.r : 0;
+    const nx = msg.nextX;
+    const ny = msg.nextY;
+    const nr = msg.nextRadius;
+    if (nx != null && ny != null) {
       const p = mm.switchPos(nx, ny);
       s.to.x = p.x;
       s.to.y = p.y;
@@ -95,8 +86,8 @@ export class poisonFogArea extends Component {
       s.to.x = s.from.x;
       s.to.y = s.from.y;
     }
-    s.to.r = nr !== null ? Math.max(0, nr / 2) : s.from.r;
-    s.duration = Math.max(0, (finiteOrNull(msg.shrinkTime) ?? 0) / 1000);
+    s.to.r = nr != null ? Math.max(0, nr / 2) : s.from.r;
+    s.duration = Math.max(0, (msg.shrinkTime ?? 0) / 1000);
     this.elapsed = 0;
     this.known = true;
     this.node.active = true;

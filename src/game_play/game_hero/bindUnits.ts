@@ -63,20 +63,20 @@ class HeroUnitView implements UnitView {
   initMoveData(sync: syncMoveInformation): void {
     this.move.initMoveData(sync);
   }
-  heroMove(node: Node, ack: unknown): void {
-    this.move.heroMove(node, ack as DisplacementRecord);
+  heroMove(node: Node, ack: DisplacementRecord): void {
+    this.move.heroMove(node, ack);
   }
-  change_life(hp: unknown, tip?: lifeTipInformation, heal?: boolean): void {
-    this.move.change_life(Number(hp), tip as unknown as Record<string, unknown> | undefined, heal === true);
+  change_life(hp: number, tip?: lifeTipInformation, heal?: boolean): void {
+    this.move.change_life(hp, tip as unknown as Record<string, unknown> | undefined, heal === true);
   }
-  change_bullet(value: unknown): void {
-    this.move.change_bullet(Number(value));
+  change_bullet(value: number): void {
+    this.move.change_bullet(value);
   }
   setHeroHide(): void {
     this.move.setHeroHide();
   }
-  playAction(skillId: unknown): void {
-    this.move.playAction(Number(skillId));
+  playAction(skillId: number): void {
+    this.move.playAction(skillId);
   }
   weaponEnergy(on: boolean): void {
     this.move.weaponEnergy = on === true;

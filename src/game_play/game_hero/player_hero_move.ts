@@ -14,6 +14,7 @@ import {
   type Action,
   type Node,
 } from '../../engine';
+import type { Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { AudioManager } from '../../module/AudioManager';
 import { MathMethod } from '../../module/MathMethod';
@@ -52,14 +53,7 @@ export interface syncMoveInformation {
 }
 
 /** The server's displacement message. */
-export interface DisplacementRecord {
-  kestrinId?: number;
-  endX?: number;
-  endY?: number;
-  durationTime?: number;
-  moveType?: number;
-  [field: string]: unknown;
-}
+export type DisplacementRecord = Msg<'KestrinDisplacementEffectAck'>;
 
 /** Where one glide step leaves a unit. */
 export interface GlidePoint {
@@ -106,24 +100,29 @@ export interface ReloadParams {
 
 const reloadScratch: ReloadParams = { consume: 15, energy: 45, capacity: 3, restoreInterval: 500, restoreRate: 0 };
 
-function pos(v: unknown, fallback: number): number {
-  return typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : fallback;
+/** A value that must be above 0 (a divisor or a period), else the fallback. */
+function pos(v: number | null | undefined, fallback: number): number {
+  return v != null && v > 0 ? v : fallback;
 }
 
+/**
+ * `GameData.reload` holds the decoded `Reload` record of the own unit's first skill (set by the
+ * battle layer from the configuration answer), null before it.
+ */
 export function reloadParams(): ReloadParams {
-  const r = GameData.getInstance().reload as Partial<Record<keyof ReloadParams, unknown>> | null;
+  const r = GameData.getInstance().reload as Msg<'Reload'> | null;
   const o = reloadScratch;
   o.energy = pos(r?.energy, 45);
   o.consume = pos(r?.consume, o.energy / 3);
   o.capacity = pos(r?.capacity, Math.max(1, Math.floor(o.energy / o.consume)));
   o.restoreInterval = pos(r?.restoreInterval, 500);
-  o.restoreRate = typeof r?.restoreRate === 'number' && Number.isFinite(r.restoreRate) ? r.restoreRate : 0;
+  o.restoreRate = r?.restoreRate ?? 0;
   return o;
 }
 
 const warnedBad = new Set<string>();
 
-/** A life or energy that is not a number is not shown; said once per kind. */
+/** A life or energy that is not a number (absent from its answer) is not shown; said once per kind. */
 function warnBadValue(what: string, value: unknown): void {
   if (warnedBad.has(what)) return;
   warnedBad.add(what);
@@ -140,8 +139,9 @@ interface StickAimColour {
 /** A number pop-up record (`lifeTipInformation`), as far as the life display reads it. */
 export interface LifeTipRecord {
   isAddHp?: boolean;
-  maxHP?: number;
-  [field: string]: unknown;
+  /** Carried on to the pop-up. */
+  changedHp?: number | null;
+  maxHP?: number | null;
 }
 
 export class player_hero_move extends Component {
@@ -303,15 +303,14 @@ export class player_hero_move extends Component {
     }
     const own = this.isOwnPlayer;
     if (isAddHp && own) AudioManager.getInstance().playFx(constants.GameClip.addhp);
-    if (record && typeof record === 'object') {
+    if (record) {
       record.isAddHp = isAddHp;
       if (!isAddHp || own) heroSeams.createTip(record);
     }
     const life = lifeIn < 0 ? 0 : lifeIn;
     const mode = GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode;
-    if (mode === constants.GameSubMode.SURVIVAL && record && typeof record.maxHP === 'number' && record.maxHP > 0) {
-      this.MaxHp = record.maxHP;
-    }
+    const maxHP = record?.maxHP ?? 0;
+    if (mode === constants.GameSubMode.SURVIVAL && maxHP > 0) this.MaxHp = maxHP;
     const ratio = life / this.MaxHp;
     const oldRatio = this.life_num / this.MaxHp;
     this.setLifeLabel(life);
@@ -352,9 +351,10 @@ export class player_hero_move extends Component {
   heroMove(unitNode: Node | null | undefined, rec: DisplacementRecord): void {
     const node = unitNode ?? this.node;
     const n = node instanceof HeroNode ? node : this.hero;
-    if (!rec || typeof rec !== 'object') return;
-    if (!Number.isFinite(Number(rec.endX)) || !Number.isFinite(Number(rec.endY))) {
-      warnBadValue('displacement end', `${String(rec.endX)}, ${String(rec.endY)}`);
+    const endX = rec.endX;
+    const endY = rec.endY;
+    if (endX == null || endY == null) {
+      warnBadValue('displacement end', `${String(endX)}, ${String(endY)}`);
       return;
     }
     const armature = this.body?.getChildByName('body')?.getComponent(ArmatureDisplay) ?? null;
@@ -364,9 +364,10 @@ export class player_hero_move extends Component {
     this.stopMoveSound();
     this.is_displacement = true;
     if (n) n.heroState = heroState.heromove;
-    const target = MathMethod.getInstance().switchPos(Number(rec.endX), Number(rec.endY), { x: 0, y: 0 });
-    const d = typeof rec.durationTime === 'number' && rec.durationTime > 0 ? rec.durationTime / 1000 : 0;
-    const type = rec.moveType;
+    const target = MathMethod.getInstance().switchPos(endX, endY, { x: 0, y: 0 });
+    const ms = rec.durationTime ?? 0;
+    const d = ms > 0 ? ms / 1000 : 0;
+    const type = rec.moveType ?? HERO_MOVE_TYPE.LINEAR;
     const boxer = n?.kestrinId === 1;
     if (boxer && type === HERO_MOVE_TYPE.CURVE && armature) {
       armature.timeScale = d > 0 ? 1 / d : 1;
