@@ -92,7 +92,6 @@ describe('people_Manager', () => {
     pm.setGlobalConfig({ check_vip: 1 });
     pm.setMonthCardState(false);
     expect(pm.isVideoExempt(0)).toBe(false);
-    expect(isCardValid({ itemCount: 'x' as unknown as number, startTime: 0 }, 0)).toBe(false);
   });
 
   it('keys game configs and statistics by the mode pair', () => {

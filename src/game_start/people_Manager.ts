@@ -10,26 +10,25 @@ import type { shop } from './shop/shop';
 import type { select } from './select/select';
 import type { rank } from './rank/rank';
 import { registerReset } from '../engine/resets';
+import type { Msg } from '../Message_Controller/proto';
 
-// Records as the server sends them; only the fields the store reads are named.
+// Lobby records as the edge decoded them; every field may be absent.
 
-export interface HeroRecord {
-  kestrinId?: number;
-  level?: number;
-  ce?: number;
-  ceLevel?: number;
-  pieceCount?: number;
-  allPowerfulPieceCount?: number;
-  [k: string]: unknown;
-}
+/** One hero of the player's own or free-to-try list. */
+export type HeroRecord = Msg<'PlayerKestrin'>;
 
 /** A month or week card item: validity `itemCount` seconds from `startTime` seconds. */
-export interface CardItem {
-  itemId?: number;
-  itemCount?: number;
-  startTime?: number;
-  [k: string]: unknown;
-}
+export type CardItem = Msg<'KestrinGameItem'>;
+
+export type DanGrading = Msg<'KestrinDanGrading'>;
+/** The own-heroes answer; the main page reads the universal pieces from it. */
+export type OwnKestrinsRecord = Msg<'KestrinGetOwnKestrinAck'>;
+export type DanGradingChange = Msg<'KestrinRefreshDanGradingAck'>;
+export type SeasonAwardRecord = Msg<'KestrinPushSeasonAwardAck'>;
+export type CasualAwardStatRecord = Msg<'KestrinPushCasualAwardStatAck'>;
+/** The get and the refresh answer of the achievements have the same fields. */
+export type AchievementsRecord = Msg<'KestrinGetAchievementAck'> | Msg<'KestrinRefreshAchievementAck'>;
+export type GameStatRecord = Msg<'KestrinPushGameStatAck'>;
 
 export interface SocialEntry {
   id?: number | string;
@@ -90,45 +89,30 @@ export interface RankListEntry {
   listMap: Map<number, RankEntry>;
 }
 
-export interface AchievementEntry {
-  achievementId?: number;
-  [k: string]: unknown;
-}
+export type AchievementEntry = Msg<'KestrinAchievement'>;
 
-export interface TaskEntry {
-  taskId?: number;
-  [k: string]: unknown;
-}
+export type TaskEntry = Msg<'KestrinTask'>;
 
 export interface MailEntry {
   emailId?: number | string | { toString(): string };
   [k: string]: unknown;
 }
 
-export interface GameConfigEntry {
-  gameMode?: number;
-  gameSubMode?: number;
-  mapId?: number;
-  gameSlotId?: number;
-  leftTime?: number;
-  [k: string]: unknown;
-}
+type DecodedGameConfig = Msg<'KestrinGameConfig'>;
+/**
+ * A game config as the lobby keeps it. A decoded config holds no null (an absent field reads as
+ * its default), so the fields are typed without it, as the request builders take them. The mode
+ * card marks a new map as seen by setting `checkNewGameState` to true.
+ */
+export type GameConfigEntry = {
+  [K in Exclude<keyof DecodedGameConfig, 'checkNewGameState'>]?: Exclude<DecodedGameConfig[K], null>;
+} & { checkNewGameState?: number | boolean };
 
-export interface GameStatEntry {
-  gameMode?: number;
-  gameSubMode?: number;
-  [k: string]: unknown;
-}
+export type GameStatEntry = Msg<'KestrinPlayerGameStat'>;
 
-export interface ShopRack {
-  rackId?: number;
-  [k: string]: unknown;
-}
+export type ShopRack = Msg<'KestrinShopRack'>;
 
-export interface ShopListRecord {
-  rackList?: ShopRack[] | null;
-  [k: string]: unknown;
-}
+export type ShopListRecord = Msg<'KestrinShopRequestListAck'>;
 
 /** Avatar ids without a head picture; they show the default head instead. */
 const FIGURE_FALLBACK_IDS = new Set([0, 9, 13, 15, 16, 17, 18, 19]);
@@ -156,10 +140,11 @@ export function modePair(gameMode: unknown, gameSubMode: unknown): string {
 
 /** A card is valid while now is not later than its start plus its validity, in seconds. */
 export function isCardValid(card: CardItem | false | null | undefined, nowMs: number = director.now()): boolean {
-  if (!card || typeof card !== 'object') return false;
-  const count = Number(card.itemCount);
-  const start = Number(card.startTime);
-  if (!Number.isFinite(count) || !Number.isFinite(start)) return false;
+  if (!card) return false;
+  const count = card.itemCount;
+  const start = card.startTime;
+  // A card without its validity or start says nothing about being valid.
+  if (count == null || start == null) return false;
   return nowMs / 1000 <= count + start;
 }
 
@@ -229,7 +214,7 @@ export class people_Manager {
   private heroCeNum: unknown = undefined;
   private heroCeLevel: unknown = undefined;
   private ceTotalMsg = 0;
-  private powerfulPiece: HeroRecord | 0 = 0;
+  private powerfulPiece: OwnKestrinsRecord | 0 = 0;
   private readonly ownKestrinsMap = new Map<number, HeroRecord>();
   private readonly freeKestrinsMap = new Map<number, HeroRecord>();
   private monthState: CardItem | false = false;
@@ -248,12 +233,12 @@ export class people_Manager {
   private globalConfig: GlobalConfig | null = null;
   private readonly taskMap = new Map<number, TaskEntry>();
   private readonly gameStatMap = new Map<string, GameStatEntry>();
-  private dan: unknown = undefined;
-  private danGrading: unknown = undefined;
-  private highDan: unknown = undefined;
-  private seasonHighDan: unknown = undefined;
-  private seasonAward: unknown = undefined;
-  private honorScore: unknown = undefined;
+  private dan: DanGrading | null | undefined = undefined;
+  private danGrading: DanGradingChange | undefined = undefined;
+  private highDan: DanGrading | null | undefined = undefined;
+  private seasonHighDan: DanGrading | null | undefined = undefined;
+  private seasonAward: SeasonAwardRecord | undefined = undefined;
+  private honorScore: number | null | undefined = undefined;
   private protectdanCount: number | undefined = undefined;
   private lookadCount: number | undefined = undefined;
   private shareNum = 0;
@@ -261,14 +246,14 @@ export class people_Manager {
   private shareAllNum = 0;
   private readonly rankMap = new Map<string, RankListEntry | OwnRankRecord>();
   private listOwnRank: OwnRankRecord | undefined = undefined;
-  private achieveData: unknown = undefined;
+  private achieveData: AchievementsRecord | null | undefined = undefined;
   private readonly achieveMap = new Map<number, AchievementEntry>();
   private readonly qianDaoMap = new Map<number, AchievementEntry>();
   private readonly careerShareCountMap = new Map<number, AchievementEntry>();
   private readonly emailMap = new Map<string, MailEntry>();
   private gameConfig: GameConfigEntry[] = [];
   private readonly gameConfigMap = new Map<string, GameConfigEntry>();
-  private casualAwardStat: unknown = undefined;
+  private casualAwardStat: CasualAwardStatRecord | undefined = undefined;
   private goodsList: ShopListRecord | undefined = undefined;
 
   private constructor() {}
@@ -367,11 +352,11 @@ export class people_Manager {
   }
   getheroCeTotal(): number { return this.ceTotalMsg; }
 
-  setheroPowerfulPiece(record: HeroRecord): void {
+  setheroPowerfulPiece(record: OwnKestrinsRecord): void {
     this.powerfulPiece = record;
     this.refashMagager('refreshAllPowerfulPieceCount');
   }
-  getheroPowerfulPiece(): HeroRecord | 0 { return this.powerfulPiece; }
+  getheroPowerfulPiece(): OwnKestrinsRecord | 0 { return this.powerfulPiece; }
 
   // ---- heroes ------------------------------------------------------------------------------
 
@@ -504,25 +489,21 @@ export class people_Manager {
   // ---- tasks, achievements, statistics ---------------------------------------------------
 
   setHeroTask(list: TaskEntry[] | null | undefined): void {
-    if (Array.isArray(list)) {
-      for (const t of list) if (t && t.taskId !== undefined && t.taskId !== null) this.taskMap.set(t.taskId, t);
-    }
+    for (const t of list ?? []) if (t.taskId != null) this.taskMap.set(t.taskId, t);
     this.refashMagager('refreshTaskState');
   }
   getHeroTask(): Map<number, TaskEntry> { return this.taskMap; }
 
-  setPlayerGameStat(record: { kestrinPlayerGameStat?: GameStatEntry[] | null } | null | undefined): void {
-    const list = record?.kestrinPlayerGameStat;
-    if (!Array.isArray(list)) return;
-    for (const s of list) if (s) this.gameStatMap.set(modePair(s.gameMode, s.gameSubMode), s);
+  setPlayerGameStat(record: GameStatRecord | null | undefined): void {
+    for (const s of record?.kestrinPlayerGameStat ?? []) this.gameStatMap.set(modePair(s.gameMode, s.gameSubMode), s);
   }
   getPlayerGameStat(): Map<string, GameStatEntry> { return this.gameStatMap; }
 
-  setHeroAchieve(record: { achievements?: AchievementEntry[] | null } | null | undefined): void {
+  setHeroAchieve(record: AchievementsRecord | null | undefined): void {
     this.achieveData = record;
     for (const a of record?.achievements ?? []) {
-      const id = a?.achievementId;
-      if (typeof id !== 'number') continue;
+      const id = a.achievementId;
+      if (id == null) continue;
       if (inRange(id, QIANDAO_IDS)) this.qianDaoMap.set(id, a);
       else if (inRange(id, CAREER_SHARE_IDS)) this.careerShareCountMap.set(id, a);
       else this.achieveMap.set(id, a);
@@ -536,27 +517,29 @@ export class people_Manager {
   getHeroAchieve(): Map<number, AchievementEntry> { return this.achieveMap; }
   getQianDao(): Map<number, AchievementEntry> { return this.qianDaoMap; }
   getCareerShareCount(): Map<number, AchievementEntry> { return this.careerShareCountMap; }
-  getAchieveData(): unknown { return this.achieveData; }
+  getAchieveData(): AchievementsRecord | null | undefined { return this.achieveData; }
 
   // ---- dan, honour and daily counters ----------------------------------------------------
 
-  setDanGrading(v: unknown): void { this.dan = v; }
-  getDanGrading(): unknown { return this.dan; }
-  setRefreshDanGrading(v: unknown): void { this.danGrading = v; }
-  getRefreshDanGrading(): unknown { return this.danGrading; }
-  setHighestDanGrading(v: unknown): void { this.highDan = v; }
-  getHighestDanGrading(): unknown { return this.highDan; }
-  setSeasonHighestDanGrading(v: unknown): void { this.seasonHighDan = v; }
-  getSeasonHighestDanGrading(): unknown { return this.seasonHighDan; }
+  setDanGrading(v: DanGrading | null | undefined): void { this.dan = v; }
+  getDanGrading(): DanGrading | null | undefined { return this.dan; }
+  setRefreshDanGrading(v: DanGradingChange): void { this.danGrading = v; }
+  getRefreshDanGrading(): DanGradingChange | undefined { return this.danGrading; }
+  setHighestDanGrading(v: DanGrading | null | undefined): void { this.highDan = v; }
+  getHighestDanGrading(): DanGrading | null | undefined { return this.highDan; }
+  setSeasonHighestDanGrading(v: DanGrading | null | undefined): void { this.seasonHighDan = v; }
+  getSeasonHighestDanGrading(): DanGrading | null | undefined { return this.seasonHighDan; }
 
-  setSeasonAward(v: unknown): void {
+  /** Keeps the season award to show; the award page clears it (undefined) once closed. */
+  setSeasonAward(v: SeasonAwardRecord | undefined): void {
     this.seasonAward = v;
     this.refashMagager('openSeasonAwardPanel');
   }
-  getSeasonAward(): unknown { return this.seasonAward; }
+  getSeasonAward(): SeasonAwardRecord | undefined { return this.seasonAward; }
 
-  setHonorScore(v: unknown): void { this.honorScore = v; }
-  getHonorScore(): unknown { return this.honorScore; }
+  // The reward page still hands in its own untyped read of the rank-change answer; a score is a number.
+  setHonorScore(v: unknown): void { this.honorScore = typeof v === 'number' ? v : undefined; }
+  getHonorScore(): number | null | undefined { return this.honorScore; }
   setProtectDanCount(n: number): void { this.protectdanCount = n; }
   getProtectDanCount(): number | undefined { return this.protectdanCount; }
 
@@ -607,27 +590,29 @@ export class people_Manager {
   }
   getEmailList(): Map<string, MailEntry> { return this.emailMap; }
 
-  setGameConfig(list: GameConfigEntry[] | null | undefined): void {
-    if (Array.isArray(list)) {
-      this.gameConfig = list;
-      for (const c of list) if (c) this.gameConfigMap.set(modePair(c.gameMode, c.gameSubMode), c);
+  setGameConfig(list: DecodedGameConfig[] | null | undefined): void {
+    if (list) {
+      // Decoded: no field holds null (see GameConfigEntry).
+      const configs = list as GameConfigEntry[];
+      this.gameConfig = configs;
+      for (const c of configs) this.gameConfigMap.set(modePair(c.gameMode, c.gameSubMode), c);
     }
     this.refashMagager('gameConfigMsg');
   }
   getGameConfig(): GameConfigEntry[] { return this.gameConfig; }
   getGameConfigMap(): Map<string, GameConfigEntry> { return this.gameConfigMap; }
 
-  setCasualAwardStat(v: unknown): void {
+  setCasualAwardStat(v: CasualAwardStatRecord): void {
     this.casualAwardStat = v;
     this.refashMagager('refreshCasualAwardStat');
   }
-  getCasualAwardStat(): unknown { return this.casualAwardStat; }
+  getCasualAwardStat(): CasualAwardStatRecord | undefined { return this.casualAwardStat; }
 
   /** Keeps the shop racks; special packs and diamonds are sold only on the OPPO host. */
   setShopList(record: ShopListRecord | null | undefined): void {
     this.goodsList = record ?? undefined;
-    if (record && Array.isArray(record.rackList) && qgProvider() !== 'oppo') {
-      record.rackList = record.rackList.filter((r) => !OPPO_ONLY_RACKS.has(Number(r?.rackId)));
+    if (record?.rackList && qgProvider() !== 'oppo') {
+      record.rackList = record.rackList.filter((r) => !OPPO_ONLY_RACKS.has(r.rackId ?? 0));
     }
     refresh(liveView<shop>(GameData.getInstance().shop), 'refreshGoods');
     this.refashMagager('initStroke');
@@ -668,9 +653,8 @@ export class people_Manager {
 }
 
 function addById(map: Map<number, HeroRecord>, list: HeroRecord[] | null | undefined): void {
-  if (!Array.isArray(list)) return;
-  for (const h of list) {
-    if (h && h.kestrinId !== undefined && h.kestrinId !== null) map.set(h.kestrinId, h);
+  for (const h of list ?? []) {
+    if (h.kestrinId != null) map.set(h.kestrinId, h);
   }
 }
 

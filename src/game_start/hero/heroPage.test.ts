@@ -214,8 +214,7 @@ describe('hero upgrade', () => {
     setUp({ chosen: 2 });
     const { page, root } = open();
     const bus = wsManger.getInstance().eventEmiter;
-    for (const ack of [null, 'x', { result: 0 }, { result: 0, kestrinId: '7', levelNew: 2 }]) bus.emit('upgrade', ack);
-    bus.emit('select_hero_idx', 42);
+    bus.emit('upgrade', { result: 0 });
     expect(people_Manager.getInstance().getOwnKestrins().get(7)!.level).toBe(1);
     expect(highlighted(page)).toEqual([2]);
     // An answer for a hero the player does not own changes no stored hero and still redraws.

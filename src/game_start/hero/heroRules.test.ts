@@ -16,11 +16,6 @@ describe('roster order', () => {
     expect(roster[0]).toBe(owned.get(7));
     expect(roster[2]).toBe(getUpgradeData().kestrinRow(1));
   });
-
-  it('skips store entries that are not records', () => {
-    const owned = new Map<number, HeroRecord>([[3, null as unknown as HeroRecord], [4, { kestrinId: 4 }]]);
-    expect(buildRoster(owned, new Map()).slice(0, 2).map((r) => r.kestrinId)).toEqual([4, 1]);
-  });
 });
 
 describe('piece bars and level steps', () => {

@@ -1,6 +1,5 @@
 // The hero pages' rules, apart from their nodes: which heroes get a card and in what order, how a
 // piece bar reads, what a level step costs and whether the player can pay it.
-import { isRecord, num } from '../../module/records';
 import { getUpgradeData, type KestrinRow } from '../../module/upgradeData';
 import type { HeroRecord } from '../people_Manager';
 import { getHeroListData, heroState, MAX_HERO_LEVEL, type HeroOwnership } from './hero_list_Data';
@@ -10,21 +9,15 @@ import { getHeroListData, heroState, MAX_HERO_LEVEL, type HeroOwnership } from '
  * otherwise. The pages write `is_own`, `name`, `level`, `pieceCount` and `allPowerfulPieceCount`
  * into the object itself, so the store and the pages keep seeing the same hero.
  */
-export interface RosterRecord {
-  kestrinId?: number;
-  level?: number;
-  ce?: number;
-  ceLevel?: number;
-  pieceCount?: number;
+export type RosterRecord = HeroRecord & {
   allPowerfulPieceCount?: number;
   is_own?: HeroOwnership;
   name?: string;
   kestrins?: string;
   skilldsc?: string;
   unlock_desc?: string | null;
-  isadd?: unknown;
-  [k: string]: unknown;
-}
+  isadd?: string;
+};
 
 /**
  * The roster in card order: owned heroes as the store holds them, then every other described
@@ -38,12 +31,13 @@ export function buildRoster(
 ): RosterRecord[] {
   const list: RosterRecord[] = [];
   for (const rec of owned.values()) {
-    if (!isRecord<RosterRecord>(rec)) continue;
-    rec.is_own = heroState.owned;
-    list.push(rec);
+    const card: RosterRecord = rec;
+    card.is_own = heroState.owned;
+    list.push(card);
   }
+  // The description rows carry the card's ownership code in `is_own`, which their table names a flag.
   for (const row of rows as unknown as RosterRecord[]) {
-    if (!isRecord<RosterRecord>(row) || !row.kestrinId || owned.has(row.kestrinId)) continue;
+    if (!row.kestrinId || owned.has(row.kestrinId)) continue;
     row.is_own = free.has(row.kestrinId) ? heroState.tryOut : heroState.notOwned;
     list.push(row);
   }
@@ -90,10 +84,10 @@ export type UpgradeVerdict = 'send' | 'pieces' | 'coins' | 'max';
 
 /** Whether a hero's next step can be paid; pieces are judged before coins. */
 export function upgradeVerdict(record: RosterRecord, coins: number): UpgradeVerdict {
-  const cost = stepCost(num(record.level, 1));
+  const cost = stepCost(record.level ?? 1);
   if (!cost) return 'max';
-  if (num(record.pieceCount) + num(record.allPowerfulPieceCount) < cost.pieces) return 'pieces';
-  if (num(coins) < cost.gold) return 'coins';
+  if ((record.pieceCount ?? 0) + (record.allPowerfulPieceCount ?? 0) < cost.pieces) return 'pieces';
+  if (coins < cost.gold) return 'coins';
   return 'send';
 }
 

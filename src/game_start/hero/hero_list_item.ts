@@ -41,7 +41,7 @@ export class hero_list_item extends Component {
   init(record: RosterRecord): void {
     this.wire();
     this.kestrin = record;
-    const id = num(record.kestrinId);
+    const id = record.kestrinId ?? 0;
     const row = describe(id);
     this.hero?.setFrame(this.AllHero, `hero_${id}`);
     if (record.name === undefined || record.name === null) record.name = row?.kestrins ?? '';
@@ -55,9 +55,9 @@ export class hero_list_item extends Component {
     }
     if (this.lock) this.lock.active = false;
     if (this.unLock) this.unLock.active = true;
-    const level = num(record.level, 1);
-    const ceLevel = num(record.ceLevel, 1);
-    const ce = num(record.ce);
+    const level = record.level ?? 1;
+    const ceLevel = record.ceLevel ?? 1;
+    const ce = record.ce ?? 0;
     if (this.level) this.level.string = level;
     if (this.ce_level) this.ce_level.string = ceLevel;
     const upgrade = getUpgradeData();
@@ -65,7 +65,7 @@ export class hero_list_item extends Component {
     if (upgrade.isTopCeLevel(ceLevel)) ceBar?.changeValue(ce, '', 1, true);
     else ceBar?.changeValue(ce, upgrade.ceRow(ceLevel).max_value);
     if (this.newhero) this.newhero.active = ce === 0;
-    this.drawPieces(num(record.pieceCount), cardPieceNeed(level));
+    this.drawPieces(record.pieceCount ?? 0, cardPieceNeed(level));
     if (this.isChosen(id)) this.selectbtn();
   }
 
@@ -85,7 +85,7 @@ export class hero_list_item extends Component {
   }
 
   private drawPieces(have: number, need: number): void {
-    const bar = pieceBar(have, need, num(GameData.getInstance().allPowerfulPieceCount));
+    const bar = pieceBar(have, need, GameData.getInstance().allPowerfulPieceCount);
     const c = this.key_progress?.getComponent(progress_Bar);
     const fill = c?.bar?.barSprite?.getComponent(Sprite);
     fill?.setFrame(this.AllSp, bar.enough ? 'progress4' : 'progress1');

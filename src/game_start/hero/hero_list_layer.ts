@@ -8,16 +8,12 @@ import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { hero_list_item } from './hero_list_item';
 import { hero_property } from './hero_property';
-import { isRecord, num } from '../../module/records';
+import { isRecord } from '../../module/records';
+import type { Msg } from '../../Message_Controller/proto';
 import { buildRoster, UPGRADE_TEXTS, type RosterRecord } from './heroRules';
 
 const MASK = 'mask';
 const MASK_Z = 100;
-
-/** A whole number from the server, or undefined. */
-function whole(v: unknown): number | undefined {
-  return typeof v === 'number' && Number.isInteger(v) ? v : undefined;
-}
 
 export class hero_list_layer extends Component implements PageClickTarget {
   /** The live page; the bus handlers act on it. */
@@ -32,8 +28,8 @@ export class hero_list_layer extends Component implements PageClickTarget {
   selectMap = new Map<number, hero_list_item>();
   selectHead: number | null = null;
 
-  private readonly onSelect = (record: unknown): void => hero_list_layer.current?.selectHero(record);
-  private readonly onUpgrade = (ack: unknown): void => hero_list_layer.current?.upgradeAnswer(ack);
+  private readonly onSelect = (record: RosterRecord): void => hero_list_layer.current?.selectHero(record);
+  private readonly onUpgrade = (ack: Msg<'KestrinRoleLevelUpAck'>): void => hero_list_layer.current?.upgradeAnswer(ack);
 
   get property(): hero_property | null {
     return this.hero_property?.getComponent(hero_property) ?? null;
@@ -86,8 +82,9 @@ export class hero_list_layer extends Component implements PageClickTarget {
       const card = node.getComponent(hero_list_item);
       if (!card) continue;
       // Each card is named by its hero, so that it can be found in the tree.
-      node.name = `hero_list_item_${num(record.kestrinId)}`;
-      this.selectMap.set(num(record.kestrinId), card);
+      const id = record.kestrinId ?? 0;
+      node.name = `hero_list_item_${id}`;
+      this.selectMap.set(id, card);
       try {
         card.init(record);
       } catch (err) {
@@ -101,12 +98,10 @@ export class hero_list_layer extends Component implements PageClickTarget {
   }
 
   /** A card was chosen: move the highlight and draw the detail panel. */
-  selectHero(record: unknown): void {
-    if (!isRecord(record)) return;
-    const rec = record as RosterRecord;
+  selectHero(rec: RosterRecord): void {
     const old = this.selectHead === null ? undefined : this.selectMap.get(this.selectHead);
     old?.showSelect(false);
-    const id = num(rec.kestrinId, NaN);
+    const id = rec.kestrinId ?? NaN;
     const card = this.selectMap.get(id);
     if (card) {
       card.showSelect(true);
@@ -117,36 +112,35 @@ export class hero_list_layer extends Component implements PageClickTarget {
   }
 
   /** The server's level-up answer. */
-  upgradeAnswer(ack: unknown): void {
-    if (!isRecord(ack)) return;
+  upgradeAnswer(ack: Msg<'KestrinRoleLevelUpAck'>): void {
     if (ack.result !== 0) {
       this.toast(UPGRADE_TEXTS.failed);
       return;
     }
-    const id = whole(ack.kestrinId);
-    const level = whole(ack.levelNew);
-    if (id === undefined || level === undefined) {
+    const id = ack.kestrinId;
+    const level = ack.levelNew;
+    if (id == null || level == null) {
       console.warn('[hero_list_layer] level-up answer without a hero or level:', ack);
       return;
     }
-    const pieces = whole(ack.pieceCount);
-    const universal = whole(ack.allPowerfulPieceCount);
+    const pieces = ack.pieceCount;
+    const universal = ack.allPowerfulPieceCount;
     const gd = GameData.getInstance();
     // The player's universal pieces as the server now counts them; every card and redraw reads this.
-    if (universal !== undefined) gd.allPowerfulPieceCount = universal;
+    if (universal != null) gd.allPowerfulPieceCount = universal;
     const panel = this.property;
     panel?.playUpgradeAct();
     const shown = isRecord(gd.enterTrainHero) ? (gd.enterTrainHero as RosterRecord) : null;
-    if (shown && num(shown.kestrinId, NaN) === id) {
+    if (shown && shown.kestrinId === id) {
       shown.level = level;
-      if (pieces !== undefined) shown.pieceCount = pieces;
-      if (universal !== undefined) shown.allPowerfulPieceCount = universal;
+      if (pieces != null) shown.pieceCount = pieces;
+      if (universal != null) shown.allPowerfulPieceCount = universal;
       panel?.refreshLevel(level);
     }
     const stored = people_Manager.getInstance().getOwnKestrins().get(id);
     if (stored) {
       stored.level = level;
-      if (pieces !== undefined) stored.pieceCount = pieces;
+      if (pieces != null) stored.pieceCount = pieces;
     } else {
       console.warn(`[hero_list_layer] level-up answer for hero ${id}, which the player does not own`);
     }

@@ -109,7 +109,7 @@ export class hero_property extends Component {
     hero_property.current = this;
     const gd = GameData.getInstance();
     gd.enterTrainHero = record;
-    const id = num(record.kestrinId);
+    const id = record.kestrinId ?? 0;
     this.kestrin_id = id;
     const row = describe(id);
     if (this.nickName) this.nickName.string = getMathMethod().setString(record.name ?? row?.kestrins ?? '', NAME_WIDTH);
@@ -120,12 +120,12 @@ export class hero_property extends Component {
       display.armatureName = armature;
       display.playAnimation('idle', 0);
     }
-    const level = num(record.level, 1);
-    const ceLevel = num(record.ceLevel, 1);
+    const level = record.level ?? 1;
+    const ceLevel = record.ceLevel ?? 1;
     if (this.level) this.level.string = level;
     if (this.celevel) this.celevel.string = ceLevel;
-    this.ce_progress?.getComponent(progress_Bar)?.changeValue(num(record.ce), getUpgradeData().ceRow(ceLevel).max_value);
-    record.allPowerfulPieceCount = num(gd.allPowerfulPieceCount);
+    this.ce_progress?.getComponent(progress_Bar)?.changeValue(record.ce ?? 0, getUpgradeData().ceRow(ceLevel).max_value);
+    record.allPowerfulPieceCount = gd.allPowerfulPieceCount;
 
     for (const b of this.btnList?.children ?? []) b.active = false;
     const show = (name: string): void => {
@@ -153,7 +153,7 @@ export class hero_property extends Component {
     record.level = level;
     this.drawStats(level);
     this.refreshCoin();
-    const id = num(record.kestrinId);
+    const id = record.kestrinId ?? 0;
     const stored = people_Manager.getInstance().getOwnKestrins().get(id);
     if (stored) stored.level = level;
     if (this.level) this.level.string = level;
@@ -162,10 +162,10 @@ export class hero_property extends Component {
       this.showUpgrade(false, UPGRADE_TEXTS.max);
       return;
     }
-    const p = num(record.pieceCount);
+    const p = record.pieceCount ?? 0;
     const need = getUpgradeData().unitRankUp[level]?.piece_need ?? 0;
     record.pieceCount = p;
-    const bar = pieceBar(p, need, num(record.allPowerfulPieceCount));
+    const bar = pieceBar(p, need, record.allPowerfulPieceCount ?? 0);
     const c = this.key_progress?.getComponent(progress_Bar);
     c?.bar?.barSprite?.getComponent(Sprite)?.setFrame(this.AllSp, bar.enough ? 'progress5' : 'progress2');
     c?.changeValue(bar.have, bar.need, bar.fill);
@@ -173,11 +173,11 @@ export class hero_property extends Component {
 
   /** Redraws the coin count, the cost and its colour, and the guide hand. */
   refreshCoin(): void {
-    const coins = num(people_Manager.getInstance().getHeroCoinNum());
+    const coins = people_Manager.getInstance().getHeroCoinNum();
     if (this.coinNum) this.coinNum.string = coins;
     const record = this.record;
     if (!record) return;
-    const cost = stepCost(num(record.level, 1));
+    const cost = stepCost(record.level ?? 1);
     if (!cost) return;
     if (this.upgrade_coin) {
       this.upgrade_coin.string = cost.gold;
@@ -187,7 +187,7 @@ export class hero_property extends Component {
     if (cost.gold <= coins) {
       const guider = GuiderData.getInstance();
       const open = guider.getGuiderStepState(guider.guiderSteps.fristUpgradeHero) === 0;
-      hand = open && num(record.pieceCount) + num(record.allPowerfulPieceCount) >= cost.pieces;
+      hand = open && (record.pieceCount ?? 0) + (record.allPowerfulPieceCount ?? 0) >= cost.pieces;
     }
     if (this.guiderHand) this.guiderHand.active = hand;
   }
@@ -242,7 +242,7 @@ export class hero_property extends Component {
     const verdict = upgradeVerdict(record, people_Manager.getInstance().getHeroCoinNum());
     if (verdict === 'max') return;
     if (verdict === 'send') {
-      const level = num(record.level, 1);
+      const level = record.level ?? 1;
       KestrinLobbyMsg.getInstance().kestrinRoleLevelUpReqMsg(this.kestrin_id, level, level + 1);
       return;
     }

@@ -2,18 +2,10 @@
 // and the rules that pick a config's row and threshold.
 import { constants } from '../../game_play/constants';
 import type { GlobalConfig } from '../../module/GLBConfig';
+import type { GameConfigEntry } from '../people_Manager';
 
-/** One game config as the server offers it. */
-export interface GameConfig {
-  gameMode?: number;
-  gameSubMode?: number;
-  mapId?: number;
-  gameSlotId?: number;
-  leftTime?: number;
-  eventId?: number | null;
-  checkNewGameState?: boolean | number | null;
-  [k: string]: unknown;
-}
+/** One game config as the server offers it (or as the local record saved it). */
+export type GameConfig = GameConfigEntry;
 
 export interface SelectRow {
   /** Mode picture of the card atlas. */

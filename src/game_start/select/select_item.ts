@@ -4,7 +4,7 @@ import { Button, Component, EventCustom, type Label, type Node, type Sprite, typ
 import { GameData } from '../../module/GameData';
 import { toolMethod } from '../../module/toolMethod';
 import { mapData } from '../../game_play/mapData';
-import { people_Manager } from '../people_Manager';
+import { modePair, people_Manager, type DanGrading } from '../people_Manager';
 import { panel_Manager, callPanel } from '../panel_Manager';
 import type { DanRecord, danAct_item } from '../../results/danAct_item';
 import type { select_tip } from './select_tip';
@@ -19,11 +19,6 @@ import { newTap } from './newTap';
 export const TRIAL_LIMIT_TEXT = '已达今日体验上限';
 const MAIN_CARDS = ['mode1', 'mode2', 'mode3'] as const;
 const TEAM_CARDS = ['mode4', 'mode5'] as const;
-
-interface AwardStat {
-  gameSubMode?: unknown;
-  firstWinState?: unknown;
-}
 
 function setFrame(sprite: Sprite | null, atlas: SpriteAtlas | null, frame: string | null | undefined): void {
   if (sprite && atlas && frame) sprite.setFrame(atlas, frame);
@@ -126,13 +121,13 @@ export class select_item extends Component {
     return open;
   }
 
-  refreshDan(dan: unknown): void {
+  refreshDan(dan: DanGrading | null | undefined): void {
     if (!this.danNode || !isRanked(this.config)) return;
-    if (dan && typeof dan === 'object') {
+    if (dan) {
       // The badge reads the rank and the score as the server sent them.
       callPanel<danAct_item>(this.danNode, 'init', dan as DanRecord);
-      callPanel<danAct_item>(this.danNode, 'showStar', (dan as { stars?: unknown }).stars as number);
-      callPanel<danAct_item>(this.danNode, 'changePross', people_Manager.getInstance().getHonorScore() as number);
+      callPanel<danAct_item>(this.danNode, 'showStar', dan.stars ?? 0);
+      callPanel<danAct_item>(this.danNode, 'changePross', people_Manager.getInstance().getHonorScore() ?? 0);
     } else {
       this.lockDan();
     }
@@ -158,10 +153,10 @@ export class select_item extends Component {
   }
 
   setFirstWin(config: GameConfig): void {
-    const stat = people_Manager.getInstance().getCasualAwardStat() as { awardStatList?: unknown } | null | undefined;
-    const list = stat?.awardStatList;
-    if (!Array.isArray(list)) return;
-    const entry = (list as AwardStat[]).find((e) => e && Number(e.gameSubMode) === Number(config.gameSubMode));
+    const list = people_Manager.getInstance().getCasualAwardStat()?.awardStatList;
+    if (!list) return;
+    const sub = Number(config.gameSubMode);
+    const entry = list.find((e) => e.gameSubMode === sub);
     if (!entry) return;
     this.firstWinOpen = !entry.firstWinState;
     show(this.firstWin, this.firstWinOpen);
@@ -331,8 +326,7 @@ export class select_item extends Component {
   }
 
   private storedConfig(config: GameConfig): GameConfig | undefined {
-    const key = `${Number(config.gameMode) || 0}${Number(config.gameSubMode) || 0}`;
-    return people_Manager.getInstance().getGameConfigMap().get(key) as GameConfig | undefined;
+    return people_Manager.getInstance().getGameConfigMap().get(modePair(config.gameMode, config.gameSubMode));
   }
 }
 
