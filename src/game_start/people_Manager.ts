@@ -537,8 +537,7 @@ export class people_Manager {
   }
   getSeasonAward(): SeasonAwardRecord | undefined { return this.seasonAward; }
 
-  // The reward page still hands in its own untyped read of the rank-change answer; a score is a number.
-  setHonorScore(v: unknown): void { this.honorScore = typeof v === 'number' ? v : undefined; }
+  setHonorScore(v: number | null | undefined): void { this.honorScore = v; }
   getHonorScore(): number | null | undefined { return this.honorScore; }
   setProtectDanCount(n: number): void { this.protectdanCount = n; }
   getProtectDanCount(): number | undefined { return this.protectdanCount; }

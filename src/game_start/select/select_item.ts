@@ -6,7 +6,7 @@ import { toolMethod } from '../../module/toolMethod';
 import { mapData } from '../../game_play/mapData';
 import { modePair, people_Manager, type DanGrading } from '../people_Manager';
 import { panel_Manager, callPanel } from '../panel_Manager';
-import type { DanRecord, danAct_item } from '../../results/danAct_item';
+import type { danAct_item } from '../../results/danAct_item';
 import type { select_tip } from './select_tip';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { saveChoice } from './gameConfigChoice';
@@ -125,7 +125,7 @@ export class select_item extends Component {
     if (!this.danNode || !isRanked(this.config)) return;
     if (dan) {
       // The badge reads the rank and the score as the server sent them.
-      callPanel<danAct_item>(this.danNode, 'init', dan as DanRecord);
+      callPanel<danAct_item>(this.danNode, 'init', dan);
       callPanel<danAct_item>(this.danNode, 'showStar', dan.stars ?? 0);
       callPanel<danAct_item>(this.danNode, 'changePross', people_Manager.getInstance().getHonorScore() ?? 0);
     } else {
