@@ -22,7 +22,9 @@ import { mainPageServices } from './mainPageServices';
 import * as choice from './select/gameConfigChoice';
 import * as popUps from './popUps';
 import { popUpServices } from './popUpServices';
-import { isObject, num, type Rec } from '../module/records';
+import { isObject, num } from '../module/records';
+import type { Msg } from '../Message_Controller/proto';
+import type { ShopItem } from './shop/shopLogic';
 import { ChatTicker } from './chatTicker';
 import { IconFlights, gatherTiming, scatterOffset } from './iconFlights';
 import { PopUpQueue } from './mainPagePopUps';
@@ -200,15 +202,14 @@ export class UILayer extends Component {
   initStroke(): void {
     if (this.strokeBtn) this.strokeBtn.active = false;
     if (qgProvider() !== 'oppo') return;
-    const racks = people_Manager.getInstance().getShopList()?.rackList;
-    if (!Array.isArray(racks)) return;
-    const rack = racks.find((r) => num(r?.rackId, -1) === FIRST_STROKE_RACK);
-    const items = rack && Array.isArray(rack.itemList) ? (rack.itemList as unknown[]) : [];
-    const pack = items.find((it) => isObject(it) && num(it.itemId, -1) === FIRST_STROKE_ITEM) as Rec | undefined;
+    const list: Msg<'KestrinShopRequestListAck'> | undefined = people_Manager.getInstance().getShopList();
+    const racks = list?.rackList;
+    if (!racks) return;
+    const rack = racks.find((r) => r.rackId === FIRST_STROKE_RACK);
+    const pack = (rack?.itemList ?? []).find((it) => it.itemId === FIRST_STROKE_ITEM);
     if (!pack) return;
     people_Manager.getInstance().setNewGift(pack);
-    const price = Array.isArray(pack.purchaseExpense) ? (pack.purchaseExpense[0] as Rec | undefined) : undefined;
-    this.strokeNum = price?.discountPrice ?? 0;
+    this.strokeNum = pack.purchaseExpense?.[0]?.discountPrice ?? 0;
     if (this.strokeBtn) this.strokeBtn.active = true;
   }
 
@@ -259,7 +260,7 @@ export class UILayer extends Component {
       console.warn(`[UILayer] keys per box "${String(config.boxNum)}" is not a positive number; box area left as it is`);
       return;
     }
-    const keys = Math.max(0, num(people_Manager.getInstance().getHeroKeyNum()));
+    const keys = Math.max(0, people_Manager.getInstance().getHeroKeyNum());
     this.keynum = Math.floor(keys / perBox);
     this.bar(this.key_progress)?.changeValue(keys % perBox, perBox);
     this.write(this.key, this.keynum);
@@ -308,7 +309,7 @@ export class UILayer extends Component {
   refreshChosenHeroId(): void {
     const gd = GameData.getInstance();
     const store = people_Manager.getInstance();
-    let hero = num(store.getHeroKestrinId(), DEFAULT_HERO) || DEFAULT_HERO;
+    let hero = store.getHeroKestrinId() || DEFAULT_HERO;
     if (!gd.demoHero && !store.getOwnKestrins().has(hero)) hero = DEFAULT_HERO;
     gd.chosenHeroId = hero;
     const display = this.kestrin?.getComponent(ArmatureDisplay);
@@ -343,17 +344,17 @@ export class UILayer extends Component {
     const universal = num(gd.allPowerfulPieceCount);
     let canUpgrade = false;
     for (const h of owned.values()) {
-      const row = upgrade.unitRankUp[num(h?.level, -1)];
+      const row = upgrade.unitRankUp[h.level ?? -1];
       if (!row) continue;
-      if (num(h.ce) === 0 || num(h.pieceCount) + universal - row.piece_need >= 0) {
+      if ((h.ce ?? 0) === 0 || (h.pieceCount ?? 0) + universal - row.piece_need >= 0) {
         canUpgrade = true;
         break;
       }
     }
     const chosen = num(gd.chosenHeroId, DEFAULT_HERO);
     const record: HeroRecord = owned.get(chosen) ?? { ce: 0, ceLevel: 1, level: 1 };
-    const ce = num(record.ce);
-    const ceLevel = num(record.ceLevel);
+    const ce = record.ce ?? 0;
+    const ceLevel = record.ceLevel ?? 0;
     if (isObject(gd.playerBaseData)) {
       gd.playerBaseData.ce = record.ce;
       gd.playerBaseData.ceLevel = record.ceLevel;
@@ -376,7 +377,7 @@ export class UILayer extends Component {
   refreshAllPowerfulPieceCount(): void {
     const piece = people_Manager.getInstance().getheroPowerfulPiece();
     const gd = GameData.getInstance();
-    const count = piece ? num(piece.allPowerfulPieceCount) : 0;
+    const count = piece ? (piece.allPowerfulPieceCount ?? 0) : 0;
     if (count === gd.allPowerfulPieceCount) return;
     gd.allPowerfulPieceCount = count;
     // The count comes after the heroes: the upgrade dot counts these pieces too.
@@ -401,7 +402,7 @@ export class UILayer extends Component {
   initVip(): void {
     const card = people_Manager.getInstance().getMonthCardState();
     if (!card || !this.vipNode) return;
-    const endMs = (num(card.itemCount) + num(card.startTime)) * 1000;
+    const endMs = ((card.itemCount ?? 0) + (card.startTime ?? 0)) * 1000;
     if (director.now() <= endMs) {
       this.vipNode.active = true;
       this.write(this.vipNode.getChildByName('vip'), `有限期:${getMathMethod().dateFormat(endMs)}`);
@@ -458,7 +459,7 @@ export class UILayer extends Component {
     const guide = GuiderData.getInstance();
     if (guide.isSending || guide.isGuiderIng) return;
     const store = people_Manager.getInstance();
-    if (num(store.getheroCeTotal()) >= popUps.GUIDE_DONE_POWER) {
+    if (store.getheroCeTotal() >= popUps.GUIDE_DONE_POWER) {
       if (this.guiderHand) this.guiderHand.active = false;
       return;
     }
@@ -481,7 +482,7 @@ export class UILayer extends Component {
 
   /** The guide hand on the Play button while the guide is on; at the end the whole mask is sent. */
   showGuideHand(): void {
-    if (num(people_Manager.getInstance().getheroCeTotal()) >= popUps.GUIDE_DONE_POWER) {
+    if (people_Manager.getInstance().getheroCeTotal() >= popUps.GUIDE_DONE_POWER) {
       if (this.guiderHand) this.guiderHand.active = false;
       const guide = GuiderData.getInstance();
       const all = guide.getGuiderValue();
@@ -561,7 +562,7 @@ export class UILayer extends Component {
 
   /** A new team, once the heroes' total power reaches the team threshold. */
   clickGroup(): void {
-    if (num(people_Manager.getInstance().getheroCeTotal()) < TEAM_POWER) this.openTip('战力达到30可开启');
+    if (people_Manager.getInstance().getheroCeTotal() < TEAM_POWER) this.openTip('战力达到30可开启');
     else this.send('CreateTeamReq');
   }
 
@@ -691,10 +692,10 @@ export class UILayer extends Component {
   }
 
   private openStroke(): void {
-    const pack = people_Manager.getInstance().getNewGift();
-    if (!isObject(pack)) return;
-    const price = Array.isArray(pack.purchaseExpense) ? (pack.purchaseExpense[0] as Rec | undefined) : undefined;
-    if (!price) return;
+    // Only initStroke stores the gift: the first-charge pack as the shop list holds it.
+    const pack = people_Manager.getInstance().getNewGift() as ShopItem | null | undefined;
+    const price = pack?.purchaseExpense?.[0];
+    if (!pack || !price) return;
     const data = {
       type: 'firstStrokeBg',
       num: `${String(price.discountPrice ?? '')}元`,
@@ -726,8 +727,8 @@ export class UILayer extends Component {
 
   // ---- answer handlers -------------------------------------------------------------------
 
-  private readonly onAchieveAward = (ack: unknown): void => {
-    if (!this.node?.isValid || !isObject(ack)) return;
+  private readonly onAchieveAward = (ack: Msg<'KestrinGainAchievementAwardAck'>): void => {
+    if (!this.node?.isValid) return;
     if (ack.achievementId === PORTAL_HERO_ACHIEVEMENT) {
       this.panels((p) => p.openAwardLayer(this.node, ack));
       return;
@@ -738,11 +739,10 @@ export class UILayer extends Component {
     }
   };
 
-  private readonly onOrder = (ack: unknown): void => {
+  private readonly onOrder = (ack: Msg<'RYXChargePlaceOrderAck'>): void => {
     if (!this.node?.isValid) return;
     this.hideSpinner();
-    if (!isObject(ack)) return;
-    if (num(ack.result, -1) === 0) {
+    if (ack.result === 0) {
       mainPageServices().host.miniPay(ack, () => undefined, (code) => {
         this.openTip(mainPageServices().host.shopErrorText(`err${String(code ?? '')}`));
       });
@@ -751,12 +751,11 @@ export class UILayer extends Component {
     }
   };
 
-  private readonly onPack = (ack: unknown): void => {
+  private readonly onPack = (ack: Msg<'KestrinGainCombinedPacketItemAck'>): void => {
     if (!this.node?.isValid) return;
     this.hideSpinner();
-    if (!isObject(ack)) return;
-    ack.awardType = SPECIAL_AWARD_TYPE;
-    this.panels((p) => p.openAwardLayer(this.node, ack));
+    const award = Object.assign(ack, { awardType: SPECIAL_AWARD_TYPE });
+    this.panels((p) => p.openAwardLayer(this.node, award));
   };
 
   private readonly onChat = (): void => {

@@ -12,6 +12,9 @@ import { panel_Manager } from './panel_Manager';
 import { lobbyServices } from './lobbyServices';
 import { shopData } from './shop/shopData';
 import { registerReset } from '../engine/resets';
+import type { Msg } from '../Message_Controller/proto';
+import type { AwardData } from './public/AwardPanel';
+import type { StrokeRecord } from './shop/strokePanel';
 
 export interface MainPageRequests {
   kestrinGetAvailableKestrinReqMsg(): void;
@@ -37,12 +40,12 @@ export interface MainPageSound {
 /** The overlay panels the page opens (one kept instance per kind, award pop-ups queued). */
 export interface MainPagePanels {
   openTipLayer(text: string, parent: Node): void;
-  openAwardLayer(parent: Node, award: unknown): void;
+  openAwardLayer(parent: Node, award: AwardData | null): void;
   openInfoPanel(parent: Node, then?: (panel: Node) => void): void;
   openPlusPanel(data: { pos: { x: number; y: number }; str: string }, parent: Node): void;
   openTask(parent: Node): void;
   openSetting(parent: Node): void;
-  openStrokePanel(data: Record<string, unknown>, parent: Node): void;
+  openStrokePanel(data: StrokeRecord, parent: Node): void;
   openChatViewPanel(records: unknown[], parent: Node): void;
   closeChatViewPanel(): void;
 }
@@ -50,7 +53,7 @@ export interface MainPagePanels {
 /** Host features: the recorded-video share, real-money payment and the shop tables. */
 export interface MainPageHost {
   tt_shareVideo(ok: () => void, fail: (text?: string) => void): void;
-  miniPay(order: unknown, ok: () => void, fail: (code?: unknown) => void): void;
+  miniPay(order: Msg<'RYXChargePlaceOrderAck'>, ok: () => void, fail: (code?: unknown) => void): void;
   /** Sets the rack title that the shop scrolls to when it opens; null for none. */
   setShopScrollTitle(title: string | null): void;
   /** The shop's purchase failure text for a key such as "err3". */

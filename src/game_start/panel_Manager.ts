@@ -206,9 +206,9 @@ export class panel_Manager {
     this.hide('login');
   }
 
-  openStrokePanel(data: unknown, parent: Node | null): void {
+  openStrokePanel(data: StrokeRecord, parent: Node | null): void {
     if (!present(parent)) return;
-    this.showLoaded('stroke', STROKE_PATH, parent, true, (node) => callPanel<strokePanel>(node, 'init', data as StrokeRecord));
+    this.showLoaded('stroke', STROKE_PATH, parent, true, (node) => callPanel<strokePanel>(node, 'init', data));
   }
 
   openPlusPanel(data: unknown, parent: Node | null): void {
@@ -227,6 +227,10 @@ export class panel_Manager {
 
   // ---- award queue ------------------------------------------------------------------------
 
+  /**
+   * Queues an award pop-up. The award is what AwardPanel draws (AwardData); it stays `unknown`
+   * here while some callers still hand over answers they have not typed.
+   */
   openAwardLayer(parent: Node | null, award: unknown): void {
     if (!present(parent)) return;
     const pooled = this.awardPool.get();

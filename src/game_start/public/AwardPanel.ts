@@ -11,10 +11,13 @@ import { shopData } from '../shop/shopData';
 import { boxData } from '../box/boxData';
 import type { GoodEntry } from './getGood_item';
 
-/** What the player was given. Amounts may come as numbers or as texts. */
+/**
+ * What the player was given: an award record of an answer (fields as the schema has them), or a
+ * shop purchase whose amount is the bought row's text.
+ */
 export interface RewardBundle {
-  itemList?: { itemId?: number; itemCount?: number }[] | null;
-  skinList?: unknown[] | null;
+  itemList?: { itemId?: number | null; itemCount?: number | null }[] | null;
+  skinList?: number[] | null;
   kestrinList?: number[] | null;
   diamond?: number | string | null;
   gold?: number | string | null;

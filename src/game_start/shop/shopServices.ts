@@ -10,6 +10,9 @@ import { panel_Manager } from '../panel_Manager';
 import { lobbyServices } from '../lobbyServices';
 import type { MessageBus } from '../mainPageServices';
 import { registerReset } from '../../engine/resets';
+import type { Msg } from '../../Message_Controller/proto';
+import type { AwardData } from '../public/AwardPanel';
+import type { StrokeRecord } from './strokePanel';
 
 export type PlaceOrder = (itemId: number, amount: number, rackId: number, token: string, version: string, platformVersion: string) => void;
 
@@ -23,13 +26,13 @@ export interface ShopServices {
     /** Gathers the host token and versions and calls `placeOrder`, or `noOrder` when no order can be placed. */
     buyGoods(itemId: number, rackId: number, placeOrder: PlaceOrder, noOrder: () => void): void;
     /** Opens the host payment of a placed order; `fail` gets the host's failure code. */
-    miniPay(order: unknown, fail: (code?: unknown) => void): void;
+    miniPay(order: Msg<'RYXChargePlaceOrderAck'>, fail: (code?: unknown) => void): void;
   };
   panels: {
     openTipLayer(text: string, parent: Node): void;
     closeTipLayer(): void;
-    openAwardLayer(parent: Node, award: unknown): void;
-    openStrokePanel(record: unknown, parent: Node): void;
+    openAwardLayer(parent: Node, award: AwardData | null): void;
+    openStrokePanel(record: StrokeRecord, parent: Node): void;
   };
   sound: { playFx(name: string): unknown };
 }

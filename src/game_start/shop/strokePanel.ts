@@ -9,9 +9,9 @@ import { PAY_RMB } from './shopLogic';
 export interface StrokeRecord {
   type?: string;
   num?: string;
-  payType?: number;
-  itemId?: number;
-  rackId?: number;
+  payType?: number | null;
+  itemId?: number | null;
+  rackId?: number | null;
 }
 
 /** The instance that is or was last enabled; timers and callbacks act on it. */

@@ -3,6 +3,7 @@ import type { HostError } from '../../platform/hostApi';
 import { getQG } from '../../platform/hosts';
 import { GameData } from '../GameData';
 import { getAdSettings } from '../adSettings';
+import type { Msg } from '../../Message_Controller/proto';
 import { adHost, isText } from './shared';
 
 export const paymentOps = {
@@ -56,7 +57,7 @@ export const paymentOps = {
   },
 
   /** Opens the OPPO payment for an order the server placed; failure hands the host's error on. */
-  miniPay(order: unknown, fail: (err: HostError) => void): void {
+  miniPay(order: Msg<'RYXChargePlaceOrderAck'>, fail: (err: HostError) => void): void {
     const qg = getQG();
     if (!qg || adHost() !== 'oppo') return;
     let failed = false;
@@ -65,11 +66,12 @@ export const paymentOps = {
       failed = true;
       fail(err);
     };
-    const o = (order ?? {}) as Record<string, unknown>;
-    if (Number(o.result) !== 0) return;
+    const o = order;
+    if (o.result !== 0) return;
     const appId = getAdSettings().oppoPayAppId;
-    const timestamp = Number(o.timestamp);
-    if (!isText(o.token) || !isText(o.paySign) || !isText(o.orderNo) || !Number.isFinite(timestamp) || !appId || !qg.pay) {
+    const timestamp = o.timestamp;
+    // An order the server left a field of cannot be paid; the host would refuse it anyway.
+    if (!o.token || !o.paySign || !o.orderNo || timestamp == null || !appId || !qg.pay) {
       console.error('[GLB] the order cannot be paid: a field or the payment id is missing');
       failOnce({ errMsg: 'pay:invalid order' });
       return;
