@@ -156,10 +156,7 @@ export class danAct_item extends Component {
     if (this.proNum1) this.proNum1.string = value;
     const store = people_Manager.getInstance();
     const onLobby = isLiveView(GameData.getInstance().UILayer);
-    // The store keeps the ranks as they came in (the rank record and the rank-change answer).
-    const rank = onLobby
-      ? (store.getDanGrading() as DanRecord | null | undefined)
-      : (store.getRefreshDanGrading() as Msg<'KestrinRefreshDanGradingAck'> | null | undefined)?.newDanGrading;
+    const rank = onLobby ? store.getDanGrading() : store.getRefreshDanGrading()?.newDanGrading;
     const full = getInfoData().honorMeterMax(tierOf(rank) ?? 1);
     if (this.proNode) this.proNode.progress = Math.min(1, Math.max(0, value / full));
     if (this.proNum2) this.proNum2.string = full;

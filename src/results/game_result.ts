@@ -15,6 +15,7 @@ import { constants } from '../game_play/constants';
 import { result_item } from './result_item';
 import { game_reward } from './game_reward';
 import type { Msg } from '../Message_Controller/proto';
+import type { BuddyEventPayload } from '../game_start/buddy/buddy_data';
 import { SURVIVAL_WIN_BELOW, cardRecord, survivalRank, teamView } from './resultData';
 
 const BLINK_S = 0.8;
@@ -37,10 +38,10 @@ export class game_result extends Component implements PageClickTarget {
   private shown = false;
   private listening = false;
 
-  private readonly onBuddy = (ev: { type?: unknown; msg?: { result?: unknown } } | null): void => {
+  private readonly onBuddy = (ev: BuddyEventPayload): void => {
     const data = getBuddyData();
-    if (Number(ev?.type) !== data.EventType.AddFriend) return;
-    const text = data.errorText(data.EventType.AddFriend, ev?.msg?.result);
+    if (ev.type !== data.EventType.AddFriend) return;
+    const text = data.errorText(ev.type, ev.msg.result);
     if (text) this.tipLayer?.getComponent(Tips)?.init(text);
   };
 

@@ -12,6 +12,7 @@ import { type progress_Bar } from '../game_start/public/progress_Bar';
 import type { PageClickTarget } from '../game_start/button';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { wsManger } from '../Message_Controller/wsManger';
+import type { LobbyAnswer } from '../module/busEvents';
 import type { Msg } from '../Message_Controller/proto';
 import { constants } from '../game_play/constants';
 import { award_item } from './award_item';
@@ -69,8 +70,7 @@ export class game_reward extends Component implements PageClickTarget {
   private rowsComplete = false;
   private keyTick: (() => void) | null = null;
 
-  private readonly onLobbyAck = (ack: Msg<'KestrinLobbyAckMsg'> | null): void => {
-    if (!ack) return;
+  private readonly onLobbyAck = (ack: LobbyAnswer): void => {
     const store = people_Manager.getInstance();
     const share = ack.shareRewardAck;
     const stat = ack.kestrinStatDataAckMsg;
@@ -86,14 +86,13 @@ export class game_reward extends Component implements PageClickTarget {
       store.setShareAllCountNum(stat.careerShareCount ?? 0);
       this.sharePanel?.refreshNum();
     } else if (achieve != null) {
-      // The store's achievement entry reads an id as number | undefined; a decoded one is never null.
-      store.setHeroAchieve(achieve as Parameters<typeof store.setHeroAchieve>[0]);
+      store.setHeroAchieve(achieve);
       this.sharePanel?.refreshItem();
     }
   };
 
-  private readonly onAchieve = (ack: Msg<'KestrinGainAchievementAwardAck'> | null): void => {
-    if (ack && (ack.result ?? 0) === 0) panel_Manager.getInstance().openAwardLayer(this.node, ack);
+  private readonly onAchieve = (ack: Msg<'KestrinGainAchievementAwardAck'>): void => {
+    if ((ack.result ?? 0) === 0) panel_Manager.getInstance().openAwardLayer(this.node, ack);
   };
 
   onDestroy(): void {
@@ -111,8 +110,7 @@ export class game_reward extends Component implements PageClickTarget {
     const store = people_Manager.getInstance();
     const info = gd.GameIdentifier?.gameInfo ?? {};
     if (info.gameMode === constants.GameMode.RANKING) {
-      // The store keeps the rank-change answer as it came in.
-      const change = store.getRefreshDanGrading() as Msg<'KestrinRefreshDanGradingAck'> | null;
+      const change = store.getRefreshDanGrading();
       if (change?.newDanGrading) {
         store.setDanGrading(change.newDanGrading);
         store.setHonorScore(change.honorScore);

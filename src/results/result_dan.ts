@@ -6,6 +6,7 @@ import { panel_Manager } from '../game_start/panel_Manager';
 import { people_Manager } from '../game_start/people_Manager';
 import type { PageClickTarget } from '../game_start/button';
 import { wsManger } from '../Message_Controller/wsManger';
+import type { LobbyAnswer } from '../module/busEvents';
 import type { Msg } from '../Message_Controller/proto';
 import { constants } from '../game_play/constants';
 import { type danAct_item, tierOf, type DanRecord } from './danAct_item';
@@ -16,8 +17,6 @@ import { HONOR_TOTAL_TYPE, decideKind, honourRows, offersProtection, starSlot, t
 export const PROTECT_OK_TEXT = '保段成功';
 export const PROTECT_LIMIT_TEXT = '已达今日最大保段次数';
 const START_DELAY_S = 0.5;
-
-type RankChange = Msg<'KestrinRefreshDanGradingAck'>;
 
 /** Matches that change no rank skip the page: casual ones and survival. */
 export function changesRank(gameMode: number | null | undefined): boolean {
@@ -46,13 +45,13 @@ export class result_dan extends Component implements PageClickTarget {
   private newMeter = 0;
   private sum = 0;
 
-  private readonly onLobbyAck = (ack: Msg<'KestrinLobbyAckMsg'> | null): void => {
-    const answer = ack?.protectdanBylookadAck;
+  private readonly onLobbyAck = (ack: LobbyAnswer): void => {
+    const answer = ack.protectdanBylookadAck;
     if (answer == null) return;
     const result = answer.result ?? 0;
     if (result === 0) {
       this.protectDanView?.hide();
-      const rank = people_Manager.getInstance().getDanGrading() as DanRecord | null;
+      const rank = people_Manager.getInstance().getDanGrading();
       if (tierOf(rank) !== null) this.dan_item?.init(rank);
       if (this.protectDanBtn) this.protectDanBtn.active = false;
       panel_Manager.getInstance().openTipLayer(PROTECT_OK_TEXT, this.node);
@@ -103,9 +102,8 @@ export class result_dan extends Component implements PageClickTarget {
 
     const store = people_Manager.getInstance();
     this.oldRank = store.getDanGrading() as DanRecord | null;
-    // The store keeps the statistics' honour score and the rank-change answer as they came in.
-    this.oldHonour = (store.getHonorScore() as number | null | undefined) ?? 0;
-    const change = store.getRefreshDanGrading() as RankChange | null;
+    this.oldHonour = store.getHonorScore() ?? 0;
+    const change = store.getRefreshDanGrading();
     this.newRank = change?.newDanGrading ?? null;
     this.newMeter = change?.honorScore ?? 0;
     const badge = this.dan_item;

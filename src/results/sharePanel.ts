@@ -29,8 +29,8 @@ export const CLAIMED_TEXT = '奖励已领取';
 
 function statusOf(id: number): number {
   const entry = people_Manager.getInstance().getCareerShareCount().get(id);
-  const s = Number(entry?.achievementStatus);
-  return Number.isFinite(s) && s > 0 ? s : achieveStatus.completeIng;
+  const s = entry?.achievementStatus ?? 0;
+  return s > 0 ? s : achieveStatus.completeIng;
 }
 
 export class sharePanel extends Component {
@@ -53,7 +53,7 @@ export class sharePanel extends Component {
 
   show(): void {
     this.node.active = true;
-    const open = [...people_Manager.getInstance().getCareerShareCount().values()].some((a) => Number(a.achievementStatus) !== achieveStatus.received);
+    const open = [...people_Manager.getInstance().getCareerShareCount().values()].some((a) => a.achievementStatus !== achieveStatus.received);
     if (this.panel1) this.panel1.active = !open;
     if (this.panel2) this.panel2.active = open;
     if (open) {
