@@ -8,10 +8,10 @@ import type { heartCheckSample } from '../module/GameData';
 /** The unit creation record handed to `createHero`. */
 export interface heroInformation {
   is_own: boolean;
-  /** Skill rows of the unit, in the unit row's order. */
-  skill: unknown[];
+  /** Skill rows of the unit (from the loading configuration answer), in the unit row's order. */
+  skill: Msg<'Skill'>[];
   /** Weapon rows of those skills, in the same order. */
-  weapon: unknown[];
+  weapon: Msg<'Weapon'>[];
   /** Node attributes, applied by name. */
   unit: Record<string, unknown>;
 }

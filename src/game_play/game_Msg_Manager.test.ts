@@ -311,8 +311,8 @@ describe('dispatch of the world answers', () => {
     expect(w.calls).toEqual(['poolElement 5', 'build 5 200', 'base base6 40', 'build 8 11000']);
   });
 
-  it.each([null, 7, 'text', [1, 2], { unitBorn: 'x', mapcover: [null, 3], kestrinParams: 'abc', bullet: {}, elementHited: [7] }])(
-    'junk in every field (%j) is ignored without an error',
+  it.each([null, {}])(
+    'an absent or empty part in every field (%j) is handled without an error',
     (junk) => {
       fakeWorld();
       bindBattleParts({ hud: null });

@@ -16,7 +16,7 @@ import { build_Data } from './Building/build_Data';
 import { battleParts, type syncMoveInformation, type UnitView } from './battleParts';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
-import { isRecord, list, type AnyRec as Rec } from '../module/records';
+import { isRecord } from '../module/records';
 
 export type { syncMoveInformation } from './battleParts';
 
@@ -70,6 +70,23 @@ export const GameAckMsgConfig = Object.freeze([
 
 export type GameAckHandler = (typeof GameAckMsgConfig)[number][1];
 
+/** A battle answer, or the finish envelope that the connection hands to the same listener. */
+export type BattleAnswer = Msg<'KestrinGameAckMsg'> & Pick<Msg<'RYXAckMsg'>, 'ryxPlayerFinishGameAckMsg'>;
+
+/** Both ways assignable with the same field names (every answer field is optional, so a plain
+ * assignability test would pass any pair of message types). */
+type SameMessage<A, B> = [A] extends [B] ? ([B] extends [A] ? ([keyof A] extends [keyof B] ? ([keyof B] extends [keyof A] ? true : false) : false) : false) : false;
+/** The fields of the table whose handler does not take that field's message type (none). */
+type MismatchedRows<R> = R extends readonly [infer F extends keyof BattleAnswer, infer H extends GameAckHandler]
+  ? SameMessage<NonNullable<BattleAnswer[F]>, Parameters<game_Msg_Manager[H]>[0]> extends true ? never : F
+  : never;
+/** Fails to compile when a row pairs a field with a handler of another message type. */
+const rowsMatch: [MismatchedRows<(typeof GameAckMsgConfig)[number]>] extends [never] ? true : never = true;
+void rowsMatch;
+
+/** The part of the answer a row's handler is given, as the dispatch loop passes it on. */
+type AnyPart = NonNullable<BattleAnswer[(typeof GameAckMsgConfig)[number][0]]>;
+
 /** A node that still exists (a lost connection destroys nodes whose registry entries stay). */
 function live(node: Node | null | undefined): node is Node {
   return !!node && node.isValid;
@@ -80,7 +97,7 @@ interface BattleLayer {
   node: Node;
   initGameComplete: boolean;
   poisonFogArea: Node | null;
-  initKestrin(entries: unknown): void;
+  initKestrin(entries: Msg<'KestrinPlayer'>[] | null | undefined): void;
 }
 
 function battleLayer(): BattleLayer | null {
@@ -116,16 +133,21 @@ export class game_Msg_Manager {
 
   private constructor() {}
 
-  /** Hands every present field of one battle answer (or finish envelope) to its handler. */
+  /**
+   * Hands every present field of one battle answer (or finish envelope) to its handler. The
+   * network bus and some callers still hand over an untyped payload, hence the one record check.
+   */
   GameAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+    if (!isRecord<BattleAnswer>(ack)) return;
     // An index loop: 20 answers a second must not make an iterator each.
     for (let i = 0; i < GameAckMsgConfig.length; i++) {
       const field = GameAckMsgConfig[i][0];
       const handler = GameAckMsgConfig[i][1];
       if (!proto.has(ack, field)) continue;
       try {
-        this[handler](ack[field]);
+        // Each row pairs a field with the handler of its type (`rowsMatch` checks it); an index
+        // loop cannot carry that pairing, so the call goes through the widest handler type.
+        (this[handler] as (part: AnyPart) => void).call(this, ack[field] as AnyPart);
       } catch (err) {
         console.error(`[game_Msg_Manager] ${field} failed:`, err);
       }
@@ -134,19 +156,19 @@ export class game_Msg_Manager {
 
   // ---- registries ---------------------------------------------------------------------------
 
-  private unitNode(id: unknown): Node | null {
-    const node = battleParts().hero?.AllheroMap.get(Number(id));
+  private unitNode(id: number | null | undefined): Node | null {
+    const node = battleParts().hero?.AllheroMap.get(id ?? NaN);
     return live(node) ? node : null;
   }
 
-  private unit(id: unknown): { node: Node; unit: UnitView } | null {
+  private unit(id: number | null | undefined): { node: Node; unit: UnitView } | null {
     const node = this.unitNode(id);
     const unit = node ? battleParts().hero?.unitOf(node) : null;
     return node && unit ? { node, unit } : null;
   }
 
-  private elementNode(id: unknown): Node | null {
-    const node = battleParts().building?.buildMap.get(Number(id));
+  private elementNode(id: number): Node | null {
+    const node = battleParts().building?.buildMap.get(id);
     return live(node) ? node : null;
   }
 
@@ -156,27 +178,27 @@ export class game_Msg_Manager {
 
   // ---- units --------------------------------------------------------------------------------
 
-  addUnitsAckMsg(ack: unknown): void {
+  addUnitsAckMsg(ack: Msg<'KestrinAddUnitsAck'>): void {
     const parts = battleParts();
     const hero = parts.hero;
     const layer = battleLayer();
-    if (!hero || !layer || !isRecord<Rec>(ack)) return;
+    if (!hero || !layer || !ack.unitBorn) return;
     const gd = GameData.getInstance();
     const { FACTION } = constants;
     const training = subMode() === constants.GameSubMode.TRAIN;
     const math = getMathMethod();
-    for (const born of list<any>(ack.unitBorn)) {
-      if (!isRecord<Rec>(born) || born.unitType == null) continue;
+    for (const born of ack.unitBorn) {
+      if (born.unitType == null) continue;
       const info = hero.initHeroProperty();
       const u = info.unit;
       u.ph = born.unitHp;
       u.id = born.id;
       u.kestrinId = born.unitType;
-      u.position = math.switchPos(Number(born.x), Number(born.y));
+      u.position = math.switchPos(born.x ?? 0, born.y ?? 0);
       u.parent = layer.node;
       u.zIndex = constants.LevelManager.hero;
       u.scale = 1;
-      const owner = Number(born.ownerId);
+      const owner = born.ownerId ?? 0;
       if (training) {
         const row = parts.tables?.getUnit(owner);
         if (row) u.degree = row.degree;
@@ -204,23 +226,23 @@ export class game_Msg_Manager {
     }
   }
 
-  playerEnterAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  playerEnterAckMsg(ack: Msg<'KestrinPlayerEnterAck'>): void {
     const own = GameData.getInstance().player_id;
-    for (const entry of list<any>(ack.playerEnter)) {
-      if (isRecord<Rec>(entry) && own !== null && Number(entry.userId) === own) AudioManager.getInstance().playFx('char_respawn');
+    if (ack.playerEnter && own !== null) {
+      for (const entry of ack.playerEnter) {
+        if (entry.userId === own) AudioManager.getInstance().playFx('char_respawn');
+      }
     }
     battleLayer()?.initKestrin(ack.playerEnter);
   }
 
-  deleteElementAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  deleteElementAckMsg(ack: Msg<'KestrinDeleteElementAck'>): void {
+    if (!ack.deleteElements) return;
     const { hero, weapon, building } = battleParts();
     const T = constants.DEAD_TYPE;
-    for (const e of list<any>(ack.deleteElements)) {
-      if (!isRecord<Rec>(e)) continue;
-      const id = Number(e.id);
-      switch (Number(e.type ?? 0)) {
+    for (const e of ack.deleteElements) {
+      const id = e.id ?? 0;
+      switch (e.type ?? 0) {
         case T.KESTRIN:
         case T.DE_FORT:
           hero?.poolPlayer_hero(id);
@@ -243,8 +265,7 @@ export class game_Msg_Manager {
     }
   }
 
-  triggerWarningAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  triggerWarningAckMsg(ack: Msg<'KestrinTriggerWarningAck'>): void {
     const node = this.unitNode(ack.elementId);
     if (!node) return;
     node.active = true;
@@ -252,28 +273,26 @@ export class game_Msg_Manager {
     AudioManager.getInstance().playFx('trigger_bleeps_sound');
   }
 
-  barrelOrientationAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  barrelOrientationAckMsg(ack: Msg<'KestrinBarrelOrientationAck'>): void {
     const node = this.unitNode(ack.kestrinId);
     if (!node) return;
-    let degree = Number(ack.degree ?? 0);
+    let degree = ack.degree ?? 0;
     if (degree > 360) degree *= 0.0001;
     // The body turns; the name, life bar and carried icons stay upright on the node.
     const body = node.getChildByName('Body');
     if (body) body.angle = getMathMethod().angleTurningAngle(degree);
   }
 
-  displacementEffectAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  displacementEffectAckMsg(ack: Msg<'KestrinDisplacementEffectAck'>): void {
     const u = this.unit(ack.kestrinId);
     u?.unit.heroMove(u.node, ack);
   }
 
   /** Position syncs: five numbers per unit; a trailing incomplete tuple is ignored. */
-  syncposMsg(ack: unknown): void {
-    if (!this.mapBuilt() || !isRecord<Rec>(ack)) return;
+  syncposMsg(ack: Msg<'KestrinSyncPostionAck'>): void {
+    if (!this.mapBuilt()) return;
     const p = ack.kestrinParams;
-    if (!Array.isArray(p)) return;
+    if (!p) return;
     const hero = battleParts().hero;
     if (!hero) return;
     const sync = this.sync;
@@ -294,21 +313,20 @@ export class game_Msg_Manager {
   /** Converts one sync tuple in place: layer position, layer units per second, node angle. */
   switchMsg(t: syncMoveInformation): syncMoveInformation {
     const math = getMathMethod();
-    math.switchPos(Number(t.x), Number(t.y), t);
-    t.speed = Math.floor(0.00005 * Number(t.speed));
-    t.degree = math.angleTurningAngle(Number(t.degree));
+    math.switchPos(t.x, t.y, t);
+    t.speed = Math.floor(0.00005 * t.speed);
+    t.degree = math.angleTurningAngle(t.degree);
     return t;
   }
 
-  skillStateAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  skillStateAckMsg(ack: Msg<'KestrinSkillStateAck'>): void {
     const u = this.unit(ack.unitId);
     if (!u) return;
-    const kind = Number(ack.classiferType ?? 0);
-    const state = Number(ack.stateType ?? 0);
+    const kind = ack.classiferType ?? 0;
+    const state = ack.stateType ?? 0;
     if (kind === 1 && state === 1) {
       u.unit.heroState = 'attack';
-      u.unit.playAction(ack.skillId);
+      u.unit.playAction(ack.skillId ?? 0);
     } else if (kind === 2) {
       u.unit.heroState = 'move';
     } else if (kind === 3) {
@@ -316,29 +334,28 @@ export class game_Msg_Manager {
     }
   }
 
-  privateValudeAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  privateValudeAckMsg(ack: Msg<'KestrinSyncPrivateValueAck'>): void {
     const u = this.unit(ack.kestrinId);
     if (!u) return;
     const P = constants.PropType;
-    const kind = Number(ack.privateType ?? 0);
+    const kind = ack.privateType ?? 0;
     if (kind === P.START_NUM || kind === P.ORE || kind === P.HPBOTTOLE) {
-      battleParts().hero?.changeNum(u.node, ack.currentValue);
+      battleParts().hero?.changeNum(u.node, ack.currentValue ?? 0);
     } else if (kind === P.ENERGY) {
-      u.unit.change_bullet(ack.currentValue);
+      u.unit.change_bullet(ack.currentValue ?? 0);
     }
   }
 
   /** Super charge: pairs (unit id, charge). */
-  skillValidUse(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
-    const p = list<any>(ack.skillParams);
+  skillValidUse(ack: Msg<'KestrinSkillValidUseStatusAck'>): void {
+    const p = ack.skillParams;
+    if (!p) return;
     const gd = GameData.getInstance();
     const parts = battleParts();
     for (let i = 0; i + 2 <= p.length; i += 2) {
       const u = this.unit(p[i]);
       if (!u) continue;
-      const charge = Number(p[i + 1]);
+      const charge = p[i + 1];
       u.unit.supEnergyValue = charge;
       const full = charge >= constants.greatProgress;
       parts.hero?.showSuperRing(u.node, full, Number(u.unit.teamId) === gd.ownTeamId);
@@ -348,70 +365,68 @@ export class game_Msg_Manager {
 
   // ---- hits and healing ---------------------------------------------------------------------
 
-  elementHitedAckMsg(ack: unknown): void {
-    if (!this.mapBuilt() || !isRecord<Rec>(ack)) return;
+  elementHitedAckMsg(ack: Msg<'KestrinElementHitedFusionAck'>): void {
+    const entries = ack.elementHited;
+    if (!this.mapBuilt() || !entries) return;
     const own = GameData.getInstance().player_id;
     const parts = battleParts();
-    const entries = list<any>(ack.elementHited);
     for (let idx = 0; idx < entries.length; idx++) {
       const e = entries[idx];
-      if (!isRecord<Rec>(e)) continue;
       const u = this.unit(e.elementId);
       if (u) {
         u.node.active = true;
         u.unit.heroState = 'attacked';
         u.unit.setHeroHide();
         parts.building?.heroHitAction(u.node);
-        const mine = own !== null && (Number(e.attackPlayerId) === own || Number(u.unit.userId) === own);
+        const mine = own !== null && (e.attackPlayerId === own || Number(u.unit.userId) === own);
         if (mine) {
-          u.unit.change_life(e.elementCurrentHp, {
-            faction: u.unit.faction, pos: { x: 0, y: 0 }, changedHp: e.elementChangedHp, idx, parent: u.node,
+          u.unit.change_life(e.elementCurrentHp ?? 0, {
+            faction: u.unit.faction, pos: { x: 0, y: 0 }, changedHp: e.elementChangedHp ?? 0, idx, parent: u.node,
           }, false);
         } else {
-          u.unit.change_life(e.elementCurrentHp);
+          u.unit.change_life(e.elementCurrentHp ?? 0);
         }
         continue;
       }
-      const element = this.elementNode(e.elementId);
+      const element = this.elementNode(e.elementId ?? NaN);
       if (element) parts.building?.elementBeHited(element, e);
     }
   }
 
-  addhpAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack) || !isRecord<Rec>(ack.addHp)) return;
+  addhpAckMsg(ack: Msg<'KestrinAddHpAck'>): void {
     const a = ack.addHp;
+    if (!a) return;
     const u = this.unit(a.kestrinId);
     if (!u) return;
-    u.unit.change_life(a.currentHp, {
-      faction: u.unit.faction, pos: { x: 0, y: 0 }, changedHp: a.changeHp, maxHP: a.maxReservior, parent: u.node,
+    u.unit.change_life(a.currentHp ?? 0, {
+      faction: u.unit.faction, pos: { x: 0, y: 0 }, changedHp: a.changeHp ?? 0, maxHP: a.maxReservior ?? undefined, parent: u.node,
     }, true);
   }
 
   // ---- bullets ------------------------------------------------------------------------------
 
-  skillBulletAckMsg(ack: unknown): void {
-    if (!this.mapBuilt() || !isRecord<Rec>(ack)) return;
+  skillBulletAckMsg(ack: Msg<'KestrinSkillBulletAck'>): void {
+    const bullets = ack.bullet;
+    if (!this.mapBuilt() || !bullets) return;
     const { weapon, hero } = battleParts();
     const layer = battleLayer();
     if (!weapon || !layer) return;
-    const row = weapon.weapon2bullet(ack.configWeaponId);
+    const row = weapon.weapon2bullet(ack.configWeaponId ?? 0);
     if (!row) return;
     const math = getMathMethod();
-    const bullets = list<any>(ack.bullet);
     for (let n = 0; n < bullets.length; n++) {
       const b = bullets[n];
-      if (!isRecord<Rec>(b)) continue;
-      const type = Number(b.bulletType ?? 0);
+      const type = b.bulletType ?? 0;
       if (type === 31) continue;
       if (type === 1005) {
         const shooter = this.unitNode(ack.kestrinId);
         if (shooter) hero?.bossAttack(shooter);
         continue;
       }
-      const start = math.switchPos(Number(b.x), Number(b.y));
-      const end = math.switchPos(Number(b.endX), Number(b.endY));
+      const start = math.switchPos(b.x ?? 0, b.y ?? 0);
+      const end = math.switchPos(b.endX ?? 0, b.endY ?? 0);
       let dely = 0;
-      if (n % 2 === 1) dely = Number(b.startTime ?? 0) - Number(bullets[n - 1]?.startTime ?? 0);
+      if (n % 2 === 1) dely = (b.startTime ?? 0) - (bullets[n - 1].startTime ?? 0);
       weapon.create_Weapon({
         position: start,
         angle: math.exchangeDegree(start, end),
@@ -424,7 +439,7 @@ export class game_Msg_Manager {
         move: {
           weaponId: ack.configWeaponId,
           endPosition: end,
-          durationTime: Number(b.durationtime ?? 0) * 0.001,
+          durationTime: (b.durationtime ?? 0) * 0.001,
           moveType: row.move_type,
           dely,
         },
@@ -432,50 +447,48 @@ export class game_Msg_Manager {
     }
   }
 
-  BulletChangedAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack) || !isRecord<Rec>(ack.changedBullet)) return;
+  BulletChangedAckMsg(ack: Msg<'KestrinSkillBulletChangedAck'>): void {
+    const changed = ack.changedBullet;
+    if (!changed) return;
     const weapon = battleParts().weapon;
-    const node = weapon?.AllweaponMap.get(Number(ack.changedBullet.id));
-    if (weapon && live(node)) weapon.bulletChangeMove(node, ack.changedBullet);
+    const node = weapon?.AllweaponMap.get(changed.id ?? NaN);
+    if (weapon && live(node)) weapon.bulletChangeMove(node, changed);
   }
 
   // ---- map elements -------------------------------------------------------------------------
 
-  addMapcoverageAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  addMapcoverageAckMsg(ack: Msg<'KestrinAddMapCoverageAck'>): void {
     const building = battleParts().building;
     const layer = battleLayer();
-    if (!building || !layer) return;
+    if (!building || !layer || !ack.mapcover) return;
     const gd = GameData.getInstance();
     const math = getMathMethod();
     const T = constants.DEAD_TYPE;
-    for (const c of list<any>(ack.mapcover)) {
-      if (!isRecord<Rec>(c)) continue;
-      const id = Number(c.id ?? 0);
-      const type = Number(c.type ?? 0);
+    for (const c of ack.mapcover) {
+      const id = c.id ?? 0;
+      const type = c.type ?? 0;
       if (type === T.GRASS) {
         if (!this.elementNode(id)) continue;
         const skinid = building.grassSkinid();
         building.poolBuilding(id);
         building.createbuilding({
-          id, mapFilename: gd.mapFilename, position: math.switchPos(Number(c.x), Number(c.y)), scale: 1,
+          id, mapFilename: gd.mapFilename, position: math.switchPos(c.x ?? 0, c.y ?? 0), scale: 1,
           mapJsonKey: constants.OBSTACLE_TYPE.GRASS, parent: layer.node, opacity: 255, skinid,
         });
       } else if (type === T.DE_HOMELAND) {
         const node = this.elementNode(id);
-        if (node) building.homelandInit(node, c.currentHp);
+        if (node) building.homelandInit(node, c.currentHp ?? 0);
       } else if (type === T.DE_SUPPLY) {
         if (this.elementNode(id)) building.poolBuilding(id);
         building.createbuilding({
-          id, mapFilename: gd.mapFilename, position: math.switchPos(Number(c.x), Number(c.y)), ph: c.currentHp,
+          id, mapFilename: gd.mapFilename, position: math.switchPos(c.x ?? 0, c.y ?? 0), ph: c.currentHp,
           zIndex: constants.LevelManager.supply, mapJsonKey: constants.OBSTACLE_TYPE.PROP, parent: layer.node,
         });
       }
     }
   }
 
-  addSpecialAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  addSpecialAckMsg(ack: Msg<'KestrinAddSpecialAck'>): void {
     battleParts().building?.addSpecial(ack.specialElements, ack);
   }
 
@@ -485,28 +498,28 @@ export class game_Msg_Manager {
 
   // ---- area effects, buffs, survival zone, chat ---------------------------------------------
 
-  addAreaEffectAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  addAreaEffectAckMsg(ack: Msg<'KestrinAddAreaEffectAck'>): void {
     const effects = battleParts().effects;
-    for (const r of list<any>(ack.areaEffect)) effects?.createBuff(r);
+    if (!effects || !ack.areaEffect) return;
+    for (const r of ack.areaEffect) effects.createBuff(r);
   }
 
-  deleteAreaEffectAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  deleteAreaEffectAckMsg(ack: Msg<'KestrinDeleteAreaEffectAck'>): void {
     const effects = battleParts().effects;
-    for (const id of list<any>(ack.effectId)) effects?.pool_Buff(Number(id));
+    if (!effects || !ack.effectId) return;
+    for (const id of ack.effectId) effects.pool_Buff(id);
   }
 
-  addKestrinBuffAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  addKestrinBuffAckMsg(ack: Msg<'KestrinAddKestrinBuffAck'>): void {
     const hero = battleParts().hero;
-    for (const r of list<any>(ack.kestrinBuf)) hero?.addBuf(r);
+    if (!hero || !ack.kestrinBuf) return;
+    for (const r of ack.kestrinBuf) hero.addBuf(r);
   }
 
-  deleteKestrinBuffAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  deleteKestrinBuffAckMsg(ack: Msg<'KestrinDeleteKestrinBuffAck'>): void {
     const hero = battleParts().hero;
-    for (const r of list<any>(ack.deleteBuff)) hero?.deleteBuf(r);
+    if (!hero || !ack.deleteBuff) return;
+    for (const r of ack.deleteBuff) hero.deleteBuf(r);
   }
 
   eigringoMapSyncAckMsg(ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void {
@@ -516,25 +529,24 @@ export class game_Msg_Manager {
     battleParts().effects?.changeCircleWidth(layer.poisonFogArea, ack);
   }
 
-  playerInterflowAckMsg(ack: unknown): void {
+  playerInterflowAckMsg(ack: Msg<'KestrinPlayerInterflowAck'>): void {
     EventManager.getInstance().eventEmiter.emit('EVENT_GAMECHAT', ack);
   }
 
-  gameStartAckMsg(_ack: unknown): void {}
+  gameStartAckMsg(_ack: Msg<'KestrinGameStartAck'>): void {}
 
-  skillCdResponseAckMsg(_ack: unknown): void {}
+  skillCdResponseAckMsg(_ack: Msg<'KestrinSkillCDResponseAck'>): void {}
 
-  eigringoKestrinDieAckMsg(_ack: unknown): void {}
+  eigringoKestrinDieAckMsg(_ack: Msg<'KestrinEIGringoModeKestrinDieAck'>): void {}
 
-  eigringoRulerAckMsg(_ack: unknown): void {}
+  eigringoRulerAckMsg(_ack: Msg<'KestrinEIGringoModeRulerAck'>): void {}
 
   // ---- score, kill feed, tips ---------------------------------------------------------------
 
   /** The clock answer: the top bar's time, the hint bubbles' tick and the network check. */
-  checkTimeAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
-    const left = Number(ack.matchLeftSeconds ?? 0);
-    if (!(left >= 0)) return;
+  checkTimeAckMsg(ack: Msg<'KestrinCheckTimeAck'>): void {
+    const left = ack.matchLeftSeconds ?? 0;
+    if (left < 0) return;
     const hud = battleParts().hud;
     const top = hud?.topTip();
     if (top) {
@@ -543,22 +555,22 @@ export class game_Msg_Manager {
     }
     // Each answer closes the sample of its own request, found by the client time it echoes.
     const gd = GameData.getInstance();
-    const sent = Number(ack.clientTime);
+    const sent = ack.clientTime;
     const sample = gd.heartCheckArr.find((s) => s.s_t === sent && s.e_t === null);
     if (sample) sample.e_t = director.now();
     hud?.networkTip()?.checkNetwork(sample);
   }
 
-  teamRankAckMsg(ack: unknown): void {
+  teamRankAckMsg(ack: Msg<'KestrinTeamRankAck'>): void {
     const top = battleParts().hud?.topTip();
-    if (!top || !isRecord<Rec>(ack)) return;
-    const p = list<any>(ack.teamParams);
+    const p = ack.teamParams;
+    if (!top || !p) return;
     const S = constants.GameSubMode;
     const mode = subMode();
     const ownTeam = build_Data.getInstance().homeMsg.ownTeam;
     for (let i = 0; i + 2 <= p.length; i += 2) {
-      const left = Number(p[i]) === ownTeam;
-      const v = Number(p[i + 1]);
+      const left = p[i] === ownTeam;
+      const v = p[i + 1];
       if (mode === S.MINE) {
         if (left) top.changeGemLeft(v);
         else top.changeGemRight(v);
@@ -572,23 +584,21 @@ export class game_Msg_Manager {
     }
   }
 
-  rankingListAckMsg(ack: unknown): void {
-    if (subMode() !== constants.GameSubMode.SURVIVAL || !isRecord<Rec>(ack)) return;
-    battleParts().hud?.topTip()?.changeSurvival(Number(ack.currentPlayerCount ?? 0));
+  rankingListAckMsg(ack: Msg<'KestrinRankingListAck'>): void {
+    if (subMode() !== constants.GameSubMode.SURVIVAL) return;
+    battleParts().hud?.topTip()?.changeSurvival(ack.currentPlayerCount ?? 0);
   }
 
-  trainModeDpsAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
-    battleParts().hud?.topTip()?.changeInjury(Number(ack.dpsValue ?? 0));
+  trainModeDpsAckMsg(ack: Msg<'KestrinTrainModeDpsAck'>): void {
+    battleParts().hud?.topTip()?.changeInjury(ack.dpsValue ?? 0);
   }
 
   /** A death: one kill-feed row, the killer a player or the poison, a barrel or the boss. */
-  playerDieAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  playerDieAckMsg(ack: Msg<'KestrinPlayerDieAck'>): void {
     const hero = battleParts().hero;
     const gd = GameData.getInstance();
-    const victimId = Number(ack.userId ?? 0);
-    const killerId = Number(ack.killedByUserid ?? 0);
+    const victimId = ack.userId ?? 0;
+    const killerId = ack.killedByUserid ?? 0;
     let victim: UnitView | null = null;
     let killer: UnitView | null = null;
     if (hero) {
@@ -617,7 +627,7 @@ export class game_Msg_Manager {
     if (killer && killer.teamId != null) {
       record.direction = Number(killer.teamId) === gd.ownTeamId ? 'left' : 'right';
     } else {
-      const system = Number(ack.systemKill ?? 0);
+      const system = ack.systemKill ?? 0;
       if (system === 0 && killerId === 0) {
         record.killHeroName = '毒液';
         record.killedHeroSp = '00';
@@ -633,29 +643,28 @@ export class game_Msg_Manager {
     tip_manager.getInstance().createTip(record);
   }
 
-  killAckMsg(ack: unknown): void {
-    if (subMode() === constants.GameSubMode.TRAIN || !isRecord<Rec>(ack)) return;
-    if (Number(ack.uninterruptedKillCount ?? 0) < 2) return;
+  killAckMsg(ack: Msg<'KestrinKillAck'>): void {
+    if (subMode() === constants.GameSubMode.TRAIN) return;
+    if ((ack.uninterruptedKillCount ?? 0) < 2) return;
     centerTip.current()?.playSkillTip(ack);
   }
 
-  tipMessageAckMsg(ack: unknown): void {
-    if (!isRecord<Rec>(ack)) return;
+  tipMessageAckMsg(ack: Msg<'KestrinTipMessageAck'>): void {
     const C = constants.Countdowns;
     const hud = battleParts().hud;
-    switch (Number(ack.dicId ?? 0)) {
+    switch (ack.dicId ?? 0) {
       case C.REBORN:
         if (subMode() !== constants.GameSubMode.SURVIVAL) hud?.RebirthLayer()?.rebirth(ack);
         break;
       case C.GET_ENOUGH_ORE: {
         const top = hud?.topTip();
-        const team = list<any>(ack.tipParams)[2];
+        const team = ack.tipParams?.[2];
         if (team === '0') top?.leftEnoughOre();
         else if (team === '1') top?.rightEnoughOre();
         break;
       }
       case C.GAME_EVENT:
-        if (Array.isArray(ack.tipParams)) battleParts().effects?.buffWarning(ack.tipParams);
+        if (ack.tipParams) battleParts().effects?.buffWarning(ack.tipParams);
         break;
       default:
         break;
@@ -664,25 +673,23 @@ export class game_Msg_Manager {
 
   // ---- results and the end of the match ------------------------------------------------------
 
-  teamResultAckMsg(ack: unknown): void {
+  teamResultAckMsg(ack: Msg<'KestrinTeamResultAck'>): void {
     GameData.getInstance().teamResult = ack;
   }
 
-  eigringoResultAckMsg(ack: unknown): void {
+  eigringoResultAckMsg(ack: Msg<'KestrinEIGringoModeResultAck'>): void {
     GameData.getInstance().teamResult = ack;
   }
 
-  playerHonorScoreAckMsg(ack: unknown): void {
-    const value = isRecord<Rec>(ack) ? ack.honorScore : null;
-    GameData.getInstance().honorScore = Array.isArray(value) ? value : [];
+  playerHonorScoreAckMsg(ack: Msg<'KestrinSettlePlayerHonorScoreAck'>): void {
+    GameData.getInstance().honorScore = ack.honorScore ?? [];
   }
 
   /** The end of the match: training back to the lobby at once, every other match to its results. */
-  finishGame(ack: unknown): void {
+  finishGame(ack: Msg<'RYXPlayerFinishGameAckMsg'>): void {
     if (this.pendingEnd !== null) return;
-    const info = isRecord<Rec>(ack) && isRecord<Rec>(ack.gameInfo) ? ack.gameInfo : {};
     const gd = GameData.getInstance();
-    if (Number(info.gameSubMode) === constants.GameSubMode.TRAIN) {
+    if (ack.gameInfo?.gameSubMode === constants.GameSubMode.TRAIN) {
       this.pendingEnd = timers.setTimeout(() => {
         this.pendingEnd = null;
         this.emptyRegistries();

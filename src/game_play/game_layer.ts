@@ -11,11 +11,12 @@ import { start_Msg_Manager } from '../Message_Controller/start_Msg_Manager';
 import { constants } from './constants';
 import { GameMsg } from './GameMsg';
 import { game_Msg_Manager } from './game_Msg_Manager';
-import { load_msg_Manager } from './game_loading/load_msg_Manager';
+import { cachedConfig, cachedGroups, cachedMap, cachedNames, load_msg_Manager } from './game_loading/load_msg_Manager';
 import { mapData, type MapRow } from './mapData';
 import { build_Data } from './Building/build_Data';
 import { battleParts, type heroInformation } from './battleParts';
-import { isRecord, list, type AnyRec as Rec } from '../module/records';
+import type { Msg } from '../Message_Controller/proto';
+import { isRecord, type AnyRec as Rec } from '../module/records';
 
 export type { heroInformation } from './battleParts';
 
@@ -61,9 +62,9 @@ export interface TeamRecord {
 
 /** Name record of a user. */
 export interface NameRecord {
-  nickname: unknown;
-  kestrinCe: unknown;
-  kestrinCeLevel: unknown;
+  nickname: string | undefined;
+  kestrinCe: number | undefined;
+  kestrinCeLevel: number | undefined;
 }
 
 interface TypeEntry {
@@ -124,7 +125,7 @@ export class game_layer extends Component {
     const bus = wsManger.getInstance().eventEmiter;
     bus.on('kestrinGameAckMsg', this.onGameAnswer);
     bus.on('kestrinLobbyAckMsg', this.onLobbyAnswer);
-    if (gd.MapMsg) this.initMap(gd.MapMsg);
+    if (gd.MapMsg) this.initMap(cachedMap());
     else console.warn('[game_layer] no map yet; the map is built when the init-game answer arrives');
     this.initKestrin(load_msg_Manager.getInstance().enterPlayer);
     const hud = battleParts().joystick?.addJoystickCanva(this.node);
@@ -140,8 +141,8 @@ export class game_layer extends Component {
     const gd = GameData.getInstance();
     const math = getMathMethod();
     const fields = sizeFieldsOf(gd.GameIdentifier?.gameInfo?.gameSubMode);
-    const mapId = isRecord<Rec>(gd.MapMsg) ? gd.MapMsg.mapId : undefined;
-    const row = mapId === undefined ? undefined : mapData.getMapJson(Number(mapId));
+    const mapId = cachedMap()?.mapId;
+    const row = mapId == null ? undefined : mapData.getMapJson(mapId);
     this.mapRow = row ?? null;
     math.w_num = row?.width ?? fields.w_num;
     math.h_num = row?.height ?? fields.h_num;
@@ -153,7 +154,7 @@ export class game_layer extends Component {
     if (!this.mapRequested && GameData.getInstance().MapMsg) {
       // The init-game answer came after the layer loaded.
       this.setSizeFields();
-      this.initMap(GameData.getInstance().MapMsg);
+      this.initMap(cachedMap());
     }
     if (this.initGameComplete && this.ischeck) {
       this.interval += dt;
@@ -199,8 +200,8 @@ export class game_layer extends Component {
   // ---- map ----------------------------------------------------------------------------------
 
   /** The file name of the map id, stored as the element data's map id; nothing without a row. */
-  getMapJson(mapId: unknown): string | undefined {
-    const row = mapData.getMapJson(Number(mapId));
+  getMapJson(mapId: number | null | undefined): string | undefined {
+    const row = mapData.getMapJson(mapId ?? NaN);
     if (!row) return undefined;
     build_Data.getInstance().mapId = row.id;
     return row.filename;
@@ -212,9 +213,9 @@ export class game_layer extends Component {
     return undefined;
   }
 
-  initMap(msg: unknown): void {
+  initMap(msg: Msg<'KestrinInitGameAck'> | null): void {
     this.mapRequested = true;
-    const mapId = isRecord<Rec>(msg) ? msg.mapId : undefined;
+    const mapId = msg?.mapId;
     const file = this.getMapJson(mapId);
     if (!file) {
       console.error(`[game_layer] map id ${String(mapId)} is in no row of the map table; the battle cannot be built`);
@@ -326,15 +327,17 @@ export class game_layer extends Component {
   /** Replays the map cover kept while loading, in arrival order. */
   initmMapcover(): void {
     const dispatcher = game_Msg_Manager.getInstance();
-    for (const ack of GameData.getInstance().mapcover) dispatcher.addMapcoverageAckMsg(ack);
+    for (const ack of GameData.getInstance().mapcover) {
+      if (isRecord<Msg<'KestrinAddMapCoverageAck'>>(ack)) dispatcher.addMapcoverageAckMsg(ack);
+    }
   }
 
   /** Replays the deletions kept while loading; one that removes a unit is not replayed. */
   initWall(): void {
     const dispatcher = game_Msg_Manager.getInstance();
     for (const ack of GameData.getInstance().deleteElement) {
-      const entries = isRecord<Rec>(ack) ? list<any>(ack.deleteElements) : [];
-      if (entries.some((e) => isRecord<Rec>(e) && Number(e.type ?? 0) === constants.DEAD_TYPE.KESTRIN)) {
+      if (!isRecord<Msg<'KestrinDeleteElementAck'>>(ack)) continue;
+      if (ack.deleteElements?.some((e) => (e.type ?? 0) === constants.DEAD_TYPE.KESTRIN)) {
         console.log('删除英雄');
         continue;
       }
@@ -347,24 +350,24 @@ export class game_layer extends Component {
   // ---- units --------------------------------------------------------------------------------
 
   /** Makes the units of entering players that have a first unit. */
-  initKestrin(entries: unknown): void {
+  initKestrin(entries: Msg<'KestrinPlayer'>[] | null | undefined): void {
+    if (!entries) return;
     const gd = GameData.getInstance();
     const hero = battleParts().hero;
-    const config = isRecord<Rec>(gd.configFile) ? gd.configFile : {};
-    const unitRows = list<any>(config.units?.unit);
-    const skillRows = list<any>(config.skills?.skill);
-    const weaponRows = isRecord<Rec>(config.weapons) && Array.isArray(config.weapons.weapon) ? config.weapons.weapon : null;
+    const config = cachedConfig();
+    const unitRows = config?.units?.unit ?? [];
+    const skillRows = config?.skills?.skill ?? [];
+    const weaponRows = config?.weapons?.weapon ?? null;
     const math = getMathMethod();
-    for (const entry of list<any>(entries)) {
-      if (!isRecord<Rec>(entry)) continue;
-      const first = list<any>(entry.kestrins)[0];
-      if (!isRecord<Rec>(first)) continue;
+    for (const entry of entries) {
+      const first = entry.kestrins?.[0];
+      if (!first) continue;
       const info: heroInformation = hero ? hero.initHeroProperty() : { is_own: false, skill: [], weapon: [], unit: {} };
-      info.is_own = gd.player_id !== null && Number(entry.userId) === gd.player_id;
-      const row = unitRows.find((u) => isRecord<Rec>(u) && u.id === entry.kestrinType);
-      let skillIds: unknown[] = [];
+      info.is_own = gd.player_id !== null && entry.userId === gd.player_id;
+      const row = unitRows.find((u) => u.id === entry.kestrinType);
+      let skillIds: number[] = [];
       if (row) {
-        const group = this.getGroup(entry.userId);
+        const group = this.getGroup(entry.userId ?? 0);
         info.unit = {
           hero: row.hero,
           mana: row.mana,
@@ -372,7 +375,7 @@ export class game_layer extends Component {
           name: row.name,
           maxHp: first.hp,
           zIndex: constants.LevelManager.ownhero,
-          position: math.switchPos(Number(first.x), Number(first.y)),
+          position: math.switchPos(first.x ?? 0, first.y ?? 0),
           degree: first.degree,
           id: entry.majorKestrinId,
           userId: entry.userId,
@@ -381,21 +384,21 @@ export class game_layer extends Component {
           supEnergyValue: 0,
           teamId: group.id,
           faction: group.faction,
-          info: this.getInfo(entry.userId),
+          info: this.getInfo(entry.userId ?? 0),
         };
-        skillIds = list<any>(row.skills);
+        skillIds = row.skills ?? [];
       } else {
         console.warn(`[game_layer] unit type ${String(entry.kestrinType)} has no row in the configuration`);
       }
       for (const id of skillIds) {
-        const skill = skillRows.find((s) => isRecord<Rec>(s) && s.id === id);
+        const skill = skillRows.find((s) => s.id === id);
         if (skill) info.skill.push(skill);
       }
-      const firstSkill = info.skill[0] as Rec | undefined;
+      const firstSkill = info.skill[0];
       if (info.is_own && firstSkill && firstSkill.reload != null) gd.reload = firstSkill.reload;
       if (weaponRows) {
-        for (const skill of info.skill as Rec[]) {
-          const weapon = weaponRows.find((w: unknown) => isRecord<Rec>(w) && w.id === skill.weaponId);
+        for (const skill of info.skill) {
+          const weapon = weaponRows.find((w) => w.id === skill.weaponId);
           if (weapon) info.weapon.push(weapon);
         }
       }
@@ -404,12 +407,11 @@ export class game_layer extends Component {
   }
 
   /** The user's team and faction, relative to the own player; may set `ownTeamId`. */
-  getGroup(userId: unknown): TeamRecord {
+  getGroup(uid: number): TeamRecord {
     const gd = GameData.getInstance();
     const { FACTION, GameSubMode } = constants;
     const own = gd.player_id;
-    const uid = Number(userId);
-    const groups = Array.isArray(gd.groups) ? gd.groups : null;
+    const groups = cachedGroups();
     const record: TeamRecord = {};
     if (!groups) {
       const sub = Number(gd.GameIdentifier?.gameInfo?.gameSubMode);
@@ -430,10 +432,9 @@ export class game_layer extends Component {
       return record;
     }
     for (const g of groups) {
-      if (!isRecord<Rec>(g)) continue;
-      const ids = list<any>(g.userIds).map(Number);
-      if (!ids.includes(uid)) continue;
-      record.id = Number(g.teamId ?? 0);
+      const ids = g.userIds;
+      if (!ids || !ids.includes(uid)) continue;
+      record.id = g.teamId ?? 0;
       if (own !== null && ids.includes(own)) {
         gd.ownTeamId = record.id;
         record.faction = uid === own ? FACTION.MAIN_ROLE : FACTION.ALLY;
@@ -446,15 +447,15 @@ export class game_layer extends Component {
   }
 
   /** The user's nickname and power from the player list, or nothing. */
-  getInfo(userId: unknown): NameRecord | undefined {
-    const add = GameData.getInstance().addPlayer;
-    if (!isRecord<Rec>(add)) return undefined;
-    const i = list<any>(add.userIds).findIndex((id) => Number(id) === Number(userId));
+  getInfo(userId: number): NameRecord | undefined {
+    const add = cachedNames();
+    if (!add) return undefined;
+    const i = add.userIds ? add.userIds.indexOf(userId) : -1;
     if (i < 0) return undefined;
     return {
-      nickname: list<any>(add.nicknames)[i],
-      kestrinCe: list<any>(add.kestrinCe)[i],
-      kestrinCeLevel: list<any>(add.kestrinCeLevel)[i],
+      nickname: add.nicknames?.[i],
+      kestrinCe: add.kestrinCe?.[i],
+      kestrinCeLevel: add.kestrinCeLevel?.[i],
     };
   }
 

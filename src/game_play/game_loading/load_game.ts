@@ -9,8 +9,7 @@ import { mapData } from '../mapData';
 import { battleParts } from '../battleParts';
 import { result_item, type LoadCardRecord } from '../../results/result_item';
 import { panel_Manager } from '../../game_start/panel_Manager';
-import { load_msg_Manager } from './load_msg_Manager';
-import { isRecord, list, type AnyRec as Rec } from '../../module/records';
+import { cachedGroups, cachedMap, cachedNames, cachedPlayers, load_msg_Manager } from './load_msg_Manager';
 
 /** A loading screen that has not started the match by then gives up and goes back to the lobby. */
 export const LOAD_TIMEOUT_S = 30;
@@ -159,7 +158,7 @@ export class load_game extends Component {
       return;
     }
     if (this.cardWait < 0) this.cardWait = 0;
-    if (Array.isArray(gd.groups) && isRecord<Rec>(gd.addPlayer)) this.buildCards();
+    if (cachedGroups() && cachedNames()) this.buildCards();
   }
 
   update(dt: number): void {
@@ -177,9 +176,8 @@ export class load_game extends Component {
     }
     if (!this.cardsBuilt && this.cardWait >= 0 && !this.train?.active) {
       this.cardWait += dt;
-      const gd = GameData.getInstance();
       // The teams or the names may come late; after a short wait the cards show what is known.
-      if ((Array.isArray(gd.groups) && isRecord<Rec>(gd.addPlayer)) || this.cardWait >= CARD_WAIT_S) this.buildCards();
+      if ((cachedGroups() && cachedNames()) || this.cardWait >= CARD_WAIT_S) this.buildCards();
     }
     if (this.ischeck) {
       this.loadComplete();
@@ -194,10 +192,10 @@ export class load_game extends Component {
    * them from the pool instead of making them all in one frame.
    */
   private prepareMap(): void {
-    const gd = GameData.getInstance();
-    if (!this.mapAsked && isRecord<Rec>(gd.MapMsg)) {
+    const answer = cachedMap();
+    if (!this.mapAsked && answer) {
       this.mapAsked = true;
-      const row = mapData.getMapJson(Number(gd.MapMsg.mapId));
+      const row = mapData.getMapJson(answer.mapId ?? NaN);
       if (row) {
         resources.load(`map_Json/${row.filename}`, (err, json) => {
           if (!err) this.elementTarget = elementCells(json);
@@ -217,19 +215,17 @@ export class load_game extends Component {
   // ---- cards --------------------------------------------------------------------------------
 
   private cardOf(userId: number): groupPlayerCard {
-    const gd = GameData.getInstance();
-    const entry = list<any>(gd.playerEnterMsg).find((e) => isRecord<Rec>(e) && Number(e.userId) === userId);
-    const add = isRecord<Rec>(gd.addPlayer) ? gd.addPlayer : {};
-    const i = list<any>(add.userIds).findIndex((id) => Number(id) === userId);
-    const at = (field: string): unknown => (i < 0 ? undefined : list<any>(add[field])[i]);
-    const heroSp = entry?.kestrinType == null ? null : Number(entry.kestrinType);
-    const name = at('nicknames');
+    const entry = cachedPlayers().find((e) => e.userId === userId);
+    const add = cachedNames();
+    const i = add?.userIds ? add.userIds.indexOf(userId) : -1;
+    const heroSp = entry?.kestrinType ?? null;
+    const name = i < 0 ? undefined : add?.nicknames?.[i];
     return {
       userId,
       heroSp,
-      level: at('kestrinLevel') as number | undefined,
-      celevel: at('kestrinCeLevel') as number | undefined,
-      playerName: name == null ? '' : String(name),
+      level: i < 0 ? undefined : (add?.kestrinLevel?.[i] ?? undefined),
+      celevel: i < 0 ? undefined : (add?.kestrinCeLevel?.[i] ?? undefined),
+      playerName: name ?? '',
       heroName: `tank_${heroSp}`,
     };
   }
@@ -238,7 +234,7 @@ export class load_game extends Component {
   private fillCardMap(): void {
     const gd = GameData.getInstance();
     const map = new Map<number, unknown>();
-    for (const e of list<any>(gd.playerEnterMsg)) if (isRecord<Rec>(e)) map.set(Number(e.userId), this.cardOf(Number(e.userId)));
+    for (const e of cachedPlayers()) map.set(e.userId ?? 0, this.cardOf(e.userId ?? 0));
     gd.groupPlayer = map;
   }
 
@@ -250,11 +246,10 @@ export class load_game extends Component {
     const left: groupPlayerCard[] = [];
     const right: groupPlayerCard[] = [];
     const map = new Map<number, unknown>();
-    const groups = Array.isArray(gd.groups) ? gd.groups : null;
+    const groups = cachedGroups();
     if (groups) {
       for (const g of groups) {
-        if (!isRecord<Rec>(g)) continue;
-        const ids = list<any>(g.userIds).map(Number);
+        const ids = g.userIds ?? [];
         const ownSide = own !== null && ids.includes(own);
         for (const uid of ids) {
           const card = this.cardOf(uid);
@@ -264,9 +259,8 @@ export class load_game extends Component {
       }
     } else {
       // No teams known: the own player on the left, everyone else on the right.
-      for (const e of list<any>(gd.playerEnterMsg)) {
-        if (!isRecord<Rec>(e)) continue;
-        const uid = Number(e.userId);
+      for (const e of cachedPlayers()) {
+        const uid = e.userId ?? 0;
         const card = this.cardOf(uid);
         (uid === own ? left : right).push(card);
         map.set(uid, card);

@@ -41,7 +41,7 @@ describe('loading cache', () => {
     cache.initMsg(answer({ playerEnterAckMsg: { playerEnter: [entry(1, 20), entry(3, 5)] } }));
     expect(gd.deleteElement).toHaveLength(2);
     expect((gd.playerEnterMsg as unknown[]).map((e: any) => e.userId)).toEqual([1, 2]);
-    expect(cache.enterPlayer.map((e) => [e.userId, e.kestrins[0].x])).toEqual([[1, 20], [3, 5]]);
+    expect(cache.enterPlayer.map((e) => [e.userId, e.kestrins?.[0]?.x])).toEqual([[1, 20], [3, 5]]);
     expect(screen.initData).toHaveBeenCalledOnce();
   });
 

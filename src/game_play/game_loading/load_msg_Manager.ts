@@ -2,7 +2,41 @@
 // start in GameData, so the battle layer can build from them once it exists.
 import { registerReset } from '../../engine/resets';
 import { GameData } from '../../module/GameData';
-import proto, { type ProtoMessage } from '../../Message_Controller/proto';
+import proto, { type Msg } from '../../Message_Controller/proto';
+import { isRecord } from '../../module/records';
+
+// GameData keeps the cached answers as untyped fields; this cache stores only decoded answers of
+// these types there (tests, the bench and the HUD preview plain records of the same shape).
+
+/** The cached init-game answer (the map id), or null. */
+export function cachedMap(): Msg<'KestrinInitGameAck'> | null {
+  const v = GameData.getInstance().MapMsg;
+  return isRecord<Msg<'KestrinInitGameAck'>>(v) ? v : null;
+}
+
+/** The cached loading configuration (unit, skill and weapon rows), or null. */
+export function cachedConfig(): Msg<'ConfigFile'> | null {
+  const v = GameData.getInstance().configFile;
+  return isRecord<Msg<'ConfigFile'>>(v) ? v : null;
+}
+
+/** The cached player-list answer (names and power by user id), or null. */
+export function cachedNames(): Msg<'KestrinAddPlayerAck'> | null {
+  const v = GameData.getInstance().addPlayer;
+  return isRecord<Msg<'KestrinAddPlayerAck'>>(v) ? v : null;
+}
+
+/** The cached teams, or null while no team-group answer came. */
+export function cachedGroups(): Msg<'KestrinTeamGroup'>[] | null {
+  const v = GameData.getInstance().groups;
+  return Array.isArray(v) ? v : null;
+}
+
+/** The first player list cached, or an empty list. */
+export function cachedPlayers(): Msg<'KestrinPlayer'>[] {
+  const v = GameData.getInstance().playerEnterMsg;
+  return Array.isArray(v) ? v : [];
+}
 
 /** What the loading screen offers the cache. */
 interface LoadingScreen {
@@ -25,7 +59,7 @@ export class load_msg_Manager {
   /** Caching switch: on when made and after `restData`; the loading screen turns it off. */
   isevent = true;
   /** Entries with a first unit, at most one per player, latest last. */
-  enterPlayer: ProtoMessage[] = [];
+  enterPlayer: Msg<'KestrinPlayer'>[] = [];
   /** True until the first player list after `restData` has been cached. */
   initEnterPlayer = true;
 
@@ -48,28 +82,28 @@ export class load_msg_Manager {
   }
 
   /** Caches the first present part of one battle answer (only that one), while caching is on. */
-  initMsg(kestrinAck: ProtoMessage): void {
+  initMsg(kestrinAck: Msg<'KestrinAckMsg'> | null | undefined): void {
     if (!this.isevent) return;
-    const ack = kestrinAck?.kestrinGameAckMsg as ProtoMessage | undefined;
+    const ack = kestrinAck?.kestrinGameAckMsg;
     if (!ack) return;
     const gd = GameData.getInstance();
-    const has = (field: string) => proto.has(ack, field);
-    if (has('initGameAckMsg')) gd.MapMsg = ack.initGameAckMsg;
-    else if (has('loadingConfigAckMsg')) gd.configFile = ack.loadingConfigAckMsg.configFile ?? null;
-    else if (has('gameStartAckMsg')) gd.allCanGameStart = true;
-    else if (has('teamRankAckMsg')) gd.teamRank = ack.teamRankAckMsg;
-    else if (has('deleteElementAckMsg')) gd.deleteElement.push(ack.deleteElementAckMsg);
-    else if (has('addPlayerAckMsg')) gd.addPlayer = ack.addPlayerAckMsg;
-    else if (has('teamGroupAckMsg')) gd.groups = ack.teamGroupAckMsg.groups ?? [];
-    else if (has('addMapcoverageAckMsg')) gd.mapcover.push(ack.addMapcoverageAckMsg);
-    else if (has('syncPrivateValudeAckMsg') || has('elementHitedFusionAckMsg')) return;
-    else if (has('playerEnterAckMsg')) this.cachePlayerEnter(ack.playerEnterAckMsg);
+    // `proto.has` tells a present part (an empty list counts as absent); the part is then read.
+    if (proto.has(ack, 'initGameAckMsg')) gd.MapMsg = ack.initGameAckMsg;
+    else if (proto.has(ack, 'loadingConfigAckMsg')) gd.configFile = ack.loadingConfigAckMsg?.configFile ?? null;
+    else if (proto.has(ack, 'gameStartAckMsg')) gd.allCanGameStart = true;
+    else if (proto.has(ack, 'teamRankAckMsg')) gd.teamRank = ack.teamRankAckMsg;
+    else if (proto.has(ack, 'deleteElementAckMsg')) gd.deleteElement.push(ack.deleteElementAckMsg);
+    else if (proto.has(ack, 'addPlayerAckMsg')) gd.addPlayer = ack.addPlayerAckMsg;
+    else if (proto.has(ack, 'teamGroupAckMsg')) gd.groups = ack.teamGroupAckMsg?.groups ?? [];
+    else if (proto.has(ack, 'addMapcoverageAckMsg')) gd.mapcover.push(ack.addMapcoverageAckMsg);
+    else if (proto.has(ack, 'syncPrivateValudeAckMsg') || proto.has(ack, 'elementHitedFusionAckMsg')) return;
+    else if (proto.has(ack, 'playerEnterAckMsg')) this.cachePlayerEnter(ack.playerEnterAckMsg);
   }
 
-  private cachePlayerEnter(answer: ProtoMessage): void {
-    const list: ProtoMessage[] = Array.isArray(answer?.playerEnter) ? answer.playerEnter : [];
+  private cachePlayerEnter(answer: Msg<'KestrinPlayerEnterAck'> | null | undefined): void {
+    const list = answer?.playerEnter ?? [];
     for (const entry of list) {
-      if (!Array.isArray(entry?.kestrins) || entry.kestrins.length === 0) continue;
+      if (!entry.kestrins || entry.kestrins.length === 0) continue;
       this.enterPlayer = this.enterPlayer.filter((e) => e.userId !== entry.userId);
       this.enterPlayer.push(entry);
     }
