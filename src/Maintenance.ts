@@ -4,6 +4,7 @@ import { director, instantiate, type Node, Prefab, resources, timers } from './e
 import { EventManager } from './module/EventManager';
 import { re_register } from './re_register';
 import { registerReset } from './engine/resets';
+import type { Msg } from './Message_Controller/proto';
 
 export const MAINTENANCE_PREFAB = 'Lobby/MaintenancePanel';
 export const REREGISTER_PREFAB = 'Lobby/re_register';
@@ -25,9 +26,7 @@ export function findNode(root: Node | null, name: string): Node | null {
 }
 
 /** What the kick push carries. */
-export interface KickAnswer {
-  reason?: number;
-}
+export type KickAnswer = Msg<'RYXKickPlayerAckMsg'>;
 
 export class Maintenance {
   private static instance: Maintenance | null = null;
@@ -71,8 +70,8 @@ export class Maintenance {
     });
   }
 
-  openReregisterPanel(answer: KickAnswer | null | undefined): void {
-    const reason = answer?.reason;
+  openReregisterPanel(answer: KickAnswer): void {
+    const reason = answer.reason;
     this.withPrefab('reregisterPrefab', REREGISTER_PREFAB, (prefab) => {
       const panel = instantiate(prefab);
       const comp = panel.getComponent(re_register);

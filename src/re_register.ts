@@ -11,8 +11,8 @@ export const reRegistTip: Readonly<Record<number, string>> = Object.freeze({
   1: '您的账号存在异常行为，已退出！',
 });
 
-export function kickText(reason: unknown): string {
-  return typeof reason === 'number' && Object.prototype.hasOwnProperty.call(reRegistTip, reason) ? reRegistTip[reason] : '';
+export function kickText(reason: number | null | undefined): string {
+  return reason != null && Object.prototype.hasOwnProperty.call(reRegistTip, reason) ? reRegistTip[reason] : '';
 }
 
 export class re_register extends Component {
@@ -25,7 +25,7 @@ export class re_register extends Component {
     close?.getComponent(Button)?.onClick(() => this.close());
   }
 
-  init(reason: unknown): void {
+  init(reason: number | null | undefined): void {
     const label = this.textNode?.getComponent(Label);
     if (label) label.string = kickText(reason);
   }

@@ -95,7 +95,6 @@ describe('KestrinLobbyMsg answers', () => {
     const seen: unknown[] = [];
     conn.eventEmiter.on('kestrinLobbyAckMsg', (p) => seen.push(p));
     lobby().kestrinLobbyAckMsg({});
-    lobby().kestrinLobbyAckMsg(null);
     expect(seen).toEqual([]);
     expect(warn).toHaveBeenCalled();
   });

@@ -7,7 +7,7 @@ import { GLB } from '../module/GLBConfig';
 import { GuiderData } from '../module/GuiderData';
 import type { Emitter } from '../module/Emitter';
 import type { NetworkBusEvents } from '../module/busEvents';
-import { wsManger, makeRequest, type RequestStep } from './wsManger';
+import { wsManger, makeRequest, type KestrinAck, type RequestStep } from './wsManger';
 import { people_Manager } from '../game_start/people_Manager';
 import { registerReset } from '../engine/resets';
 
@@ -307,9 +307,9 @@ export class KestrinLobbyMsg extends PlayerRequests {
   // ---- answers -----------------------------------------------------------------------------
 
   /** Re-publishes the lobby part of a game answer on the network bus. */
-  kestrinLobbyAckMsg(kestrinAck: ProtoMessage | null | undefined): void {
-    const lobby = kestrinAck?.kestrinLobbyAckMsg;
-    if (lobby === undefined || lobby === null) {
+  kestrinLobbyAckMsg(kestrinAck: KestrinAck): void {
+    const lobby = kestrinAck.kestrinLobbyAckMsg;
+    if (lobby == null) {
       console.warn('[KestrinLobbyMsg] a game answer without a lobby part was handed over');
       return;
     }

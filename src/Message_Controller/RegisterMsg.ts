@@ -1,7 +1,7 @@
 // Account requests (the register sub-envelope) and the enter, client-info and leave requests, and
 // the handler of the account answers. Requests are fire and forget; answers come back through
 // `RegisterAckMsg` or on the network bus.
-import { has, type ProtoMessage } from './proto';
+import { has, type Msg, type ProtoMessage } from './proto';
 import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { people_Manager } from '../game_start/people_Manager';
@@ -9,11 +9,7 @@ import { wsManger, makeRequest } from './wsManger';
 import { registerReset } from '../engine/resets';
 
 /** The answer of an account login or a login without registration. */
-interface AccountAnswer {
-  userinfo?: { userid?: number; nickname?: string; figureid?: number } | null;
-  result?: number;
-  regStatus?: number;
-}
+type AccountAnswer = Msg<'RYXCommonLoginAck'> | Msg<'RYXNoRegLoginAck'>;
 
 /** Account-answer fields in the order in which the first present one decides. */
 export const registerAckOrder = Object.freeze([
@@ -28,9 +24,9 @@ export const registerAckOrder = Object.freeze([
 /** `regStatus` of a login without registration whose device id is bound to an account. */
 export const REG_STATUS_BOUND = 3;
 
-/** A player id the server may have handed out: a positive integer. */
-function isPlayerId(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v) && v > 0;
+/** A player id the server may have handed out: a positive number. */
+function isPlayerId(v: number | null | undefined): v is number {
+  return v != null && v > 0;
 }
 
 export class RegisterMsg {
@@ -94,10 +90,10 @@ export class RegisterMsg {
     const gd = GameData.getInstance();
     const info = answer.userinfo ?? {};
     gd.player_id = isPlayerId(info.userid) ? info.userid : null;
-    gd.nickname = typeof info.nickname === 'string' ? info.nickname : '';
+    gd.nickname = info.nickname ?? '';
     const store = people_Manager.getInstance();
     store.setHeroName(gd.nickname);
-    const figure = typeof info.figureid === 'number' ? info.figureid : 0;
+    const figure = info.figureid ?? 0;
     store.setHeroFigureId(figure);
     gd.figureid = figure;
     this.sendSession('ryxPlayerEnterReqMsg', 'RYXPlayerEnterReqMsg', { nick: gd.nickname });
@@ -123,37 +119,34 @@ export class RegisterMsg {
   // ---- account answers ----------------------------------------------------------------------
 
   /** Handles one register answer: the first present field of `registerAckOrder` decides. */
-  RegisterAckMsg(ack: ProtoMessage | null | undefined): void {
+  RegisterAckMsg(ack: Msg<'RYXRegisterAckMsg'>): void {
     const field = registerAckOrder.find((f) => has(ack, f));
-    if (!ack || field === undefined) return;
-    const answer = ack[field] as ProtoMessage;
     const bus = wsManger.getInstance().eventEmiter;
-    switch (field) {
-      case 'ryxCommonLoginAckMsg':
-        if (answer.result === 1 && isPlayerId(answer.userinfo?.userid)) {
-          GameData.getInstance().bindAccount = true;
-          this.sendRyxEnterReqMsg(answer);
-        } else {
-          bus.emit('login_error', answer);
-        }
-        break;
-      case 'ryxNoregloginAckMsg':
-        // The answer has no result; one without a usable player is taken as a refusal.
-        if (!isPlayerId(answer.userinfo?.userid)) {
-          console.warn('[RegisterMsg] login without registration refused (no player in the answer)');
-          bus.emit('login_error', answer);
-          break;
-        }
-        GameData.getInstance().bindAccount = answer.regStatus === REG_STATUS_BOUND;
+    // Each branch reads its own field again so that the answer comes with its type.
+    if (field === 'ryxCommonLoginAckMsg' && ack.ryxCommonLoginAckMsg) {
+      const answer = ack.ryxCommonLoginAckMsg;
+      if (answer.result === 1 && isPlayerId(answer.userinfo?.userid)) {
+        GameData.getInstance().bindAccount = true;
         this.sendRyxEnterReqMsg(answer);
-        break;
-      case 'ryxUpgradeAccountAckMsg':
-      case 'modifyNickAckMsg':
-        bus.emit('login_panel', answer);
-        break;
-      default:
-        break; // anonymous browse and password change: nothing to do
+      } else {
+        bus.emit('login_error', answer);
+      }
+    } else if (field === 'ryxNoregloginAckMsg' && ack.ryxNoregloginAckMsg) {
+      const answer = ack.ryxNoregloginAckMsg;
+      // The answer has no result; one without a usable player is taken as a refusal.
+      if (!isPlayerId(answer.userinfo?.userid)) {
+        console.warn('[RegisterMsg] login without registration refused (no player in the answer)');
+        bus.emit('login_error', answer);
+        return;
+      }
+      GameData.getInstance().bindAccount = answer.regStatus === REG_STATUS_BOUND;
+      this.sendRyxEnterReqMsg(answer);
+    } else if (field === 'ryxUpgradeAccountAckMsg' && ack.ryxUpgradeAccountAckMsg) {
+      bus.emit('login_panel', ack.ryxUpgradeAccountAckMsg);
+    } else if (field === 'modifyNickAckMsg' && ack.modifyNickAckMsg) {
+      bus.emit('login_panel', ack.modifyNickAckMsg);
     }
+    // anonymous browse and password change: nothing to do
   }
 }
 

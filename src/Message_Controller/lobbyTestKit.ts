@@ -2,6 +2,7 @@
 import { decode, encode, type ProtoMessage } from './proto';
 import { makeRequest } from './wsManger';
 import { Emitter } from '../module/Emitter';
+import type { NetworkBusEvents } from '../module/busEvents';
 import type { LobbyConnection } from './KestrinLobbyMsg';
 
 export interface SentRequest {
@@ -12,7 +13,7 @@ export interface SentRequest {
 
 export class RecordingConnection implements LobbyConnection {
   readonly gameId = 2018;
-  readonly eventEmiter = new Emitter();
+  readonly eventEmiter = new Emitter<NetworkBusEvents>();
   readonly sent: SentRequest[] = [];
 
   getRYXReqMsg(fieldName: string, typeName: string, values?: Record<string, unknown>): ProtoMessage {

@@ -110,6 +110,8 @@ describe('incoming frames and dispatch', () => {
     return body;
   })();
 
+  const rewardBytes = proto.encode('KestrinGameResult', { ranking: 2, exp: 30, awards: [{ awardType: 4, award: { gold: 5 } }] });
+
   const cases: { name: string; message: Uint8Array | string; expected: string[]; check?: () => void }[] = [
     {
       name: 'length 10 in a 20-byte message: the 10 bytes decode, the rest is ignored',
@@ -168,6 +170,23 @@ describe('incoming frames and dispatch', () => {
       message: ackFrame({ ryxPushGlobalConfigAckMsg: { config: '{"RANK_LockNum": ' } }),
       expected: [],
       check: () => expect(people_Manager.getInstance().getGlobalConfig()).toBeNull(),
+    },
+    {
+      name: 'game result: the reward record is decoded from its first rewardLen bytes',
+      message: ackFrame({
+        ryxPlayerGameResultAckMsg: { gameInfo: { gameSerial: 9 }, reward: [...rewardBytes, 0xff, 0xff], rewardLen: rewardBytes.length },
+      }),
+      expected: [],
+      check: () => expect(GameData.getInstance().rewardData).toMatchObject({
+        gameInfo: { gameSerial: 9 },
+        reward: { ranking: 2, exp: 30, awards: [{ awardType: 4, award: { gold: 5 } }] },
+      }),
+    },
+    {
+      name: 'game result whose rewardLen passes the bytes present: ignored',
+      message: ackFrame({ ryxPlayerGameResultAckMsg: { reward: rewardBytes, rewardLen: rewardBytes.length + 1 } }),
+      expected: [],
+      check: () => expect(GameData.getInstance().rewardData).toBeNull(),
     },
     {
       name: 'an account answer goes to the account handler',

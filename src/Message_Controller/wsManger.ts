@@ -12,7 +12,7 @@ import { EventManager } from '../module/EventManager';
 import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { people_Manager } from '../game_start/people_Manager';
-import proto, { ProtoError, type ProtoMessage } from './proto';
+import proto, { protocol, ProtoError, type Msg, type ProtoMessage } from './proto';
 import { registerReset } from '../engine/resets';
 
 /** Game id carried by every request but the account requests. */
@@ -32,8 +32,15 @@ const HEADER_BYTES = 4;
 
 // ---- answer handlers filled in by the modules that own them ----------------------------------
 
+/** The answer envelope as decoded. */
+export type AckMsg = Msg<'RYXAckMsg'>;
+/** The game part of an answer, which holds either its battle or its lobby part. */
+export type KestrinAck = Msg<'KestrinAckMsg'>;
+/** A game result with its reward record decoded from the bytes it travelled in. */
+export type GameResultData = Omit<Msg<'RYXPlayerGameResultAckMsg'>, 'reward'> & { reward: Msg<'KestrinGameResult'> };
+
 export interface RegisterHandler {
-  RegisterAckMsg(ack: ProtoMessage): void;
+  RegisterAckMsg(ack: Msg<'RYXRegisterAckMsg'>): void;
   sendRyxLeaveReqMsg(): void;
   ryxAnonymousBrowseReqMsg(): void;
   ryxCommonLoginReqMsg(account: string, password: string): void;
@@ -41,35 +48,35 @@ export interface RegisterHandler {
 }
 export interface MaintenanceHandler {
   readonly isOpenPanel: boolean;
-  openReregisterPanel(kick: ProtoMessage): void;
+  openReregisterPanel(kick: Msg<'RYXKickPlayerAckMsg'>): void;
 }
 export interface LobbyHandler {
-  kestrinLobbyAckMsg(kestrinAck: ProtoMessage): void;
+  kestrinLobbyAckMsg(kestrinAck: KestrinAck): void;
 }
 export interface MailHandler {
-  allMailAckMsg(ack: ProtoMessage): void;
+  allMailAckMsg(ack: Msg<'RYXMailAckMsg'>): void;
 }
 export interface RankingHandler {
-  rankNoAckMsg(ack: ProtoMessage): void;
+  rankNoAckMsg(ack: Msg<'RYXRankingAckMsg'>): void;
 }
 export interface PaHandler {
-  allPaAckMsg(ack: ProtoMessage): void;
+  allPaAckMsg(ack: Msg<'RYXPAAckMsg'>): void;
 }
 export interface ChatHandler {
-  allChatAckMsg(ack: ProtoMessage): void;
+  allChatAckMsg(ack: Msg<'RYXChatAck'>): void;
 }
 /** The battle's side: the re-emit of battle answers, the loading cache and the map-built flag. */
 export interface BattleHandler {
   /** Publishes a battle answer on the network bus. */
-  kestrinGameAckMsg(kestrinAck: ProtoMessage): void;
+  kestrinGameAckMsg(kestrinAck: KestrinAck): void;
   /** Caches the battle answers a match needs to start. */
-  initMsg(kestrinAck: ProtoMessage): void;
+  initMsg(kestrinAck: KestrinAck): void;
   /** Whether a live battle layer has built its map (the watchdog arms only then). */
   isMapBuilt(): boolean;
 }
 export interface SnsHandler {
-  allSnsAckMsg(ack: ProtoMessage): void;
-  kestrinSnsAckMsg(ack: ProtoMessage): void;
+  allSnsAckMsg(ack: Msg<'RYXSnsAckMsg'>): void;
+  kestrinSnsAckMsg(ack: Msg<'RYXSnsAckMsg'>): void;
 }
 
 /**
@@ -169,6 +176,18 @@ function describe(err: unknown): string {
 }
 
 type AnyTypedArray = { length: number; set(array: ArrayLike<number>, offset?: number): void };
+
+type AckField = keyof AckMsg & string;
+/** One row of the answer table: an envelope field and what is done with an answer holding it. */
+type Route = readonly [field: AckField, handle: (ack: AckMsg) => void];
+
+/** A row whose handler takes the field's part (present: the table runs a row only then) and the whole answer. */
+function route<F extends AckField>(field: F, handle: (part: NonNullable<AckMsg[F]>, ack: AckMsg) => void): Route {
+  return [field, (ack) => {
+    const part = ack[field];
+    if (part != null) handle(part, ack);
+  }];
+}
 
 // ---- the connection ------------------------------------------------------------------------
 
@@ -481,7 +500,7 @@ export class wsManger {
 
   /** Decodes an answer and hands it to the first row of the table whose field is present. */
   parseMessage(body: Uint8Array): void {
-    let ack: ProtoMessage;
+    let ack: AckMsg;
     try {
       ack = this.ackType.decode(body);
     } catch (err) {
@@ -490,7 +509,8 @@ export class wsManger {
     }
     // A decoded answer holds only its present fields as own properties (absent ones read their
     // defaults from the prototype). The first rows are tested one by one; past them the own
-    // keys are looked up, where several are present the earliest row decides. No closures.
+    // keys are looked up, where several are present the earliest row decides. No closures are
+    // made per answer: each row's handler is made once with the table.
     const table = this.dispatch;
     let row = -1;
     for (let i = 0; i < EARLY_ROWS; i++) {
@@ -504,16 +524,15 @@ export class wsManger {
       const keys = Object.keys(ack);
       for (let i = 0; i < keys.length; i++) {
         const at = this.routes.get(keys[i]);
-        if (at !== undefined && (row < 0 || at < row) && ack[keys[i]] != null) row = at;
+        if (at !== undefined && (row < 0 || at < row) && ack[table[at][0]] != null) row = at;
       }
       if (row < 0) return;
     }
     const entry = table[row];
-    const field = entry[0];
     try {
-      entry[1](ack[field], ack);
+      entry[1](ack);
     } catch (err) {
-      console.error(`[wsManger] ${field} failed:`, err);
+      console.error(`[wsManger] ${entry[0]} failed:`, err);
     }
   }
 
@@ -538,46 +557,46 @@ export class wsManger {
   }
 
   /** The order matters: the first present field decides, the rest of the envelope is not read. */
-  private readonly dispatch: ReadonlyArray<readonly [string, (part: ProtoMessage, ack: ProtoMessage) => void]> = [
-    ['ryxPlayerEnterAckMsg', (part) => this.emit('EnterAckMsg', part)],
-    ['ryxPlayerLoginAckMsg', (part) => this.emit('loginIn', part)],
-    ['ryxLobbyBreakAckMsg', () => {}],
-    ['ryxPushGlobalConfigAckMsg', (part) => this.onGlobalConfig(part)],
-    ['ryxGameBreakAckMsg', () => {}],
-    ['ryxPlayerLeaveLobbyAckMsg', (_part, ack) => this.emit('leaveGame', ack)],
-    ['ryxServerMaintenanceAckMsg', (_part, ack) => EventManager.getInstance().eventEmiter.emit('Maintenance', ack)],
-    ['ryxKickPlayerAckMsg', (part) => {
+  private readonly dispatch: readonly Route[] = [
+    route('ryxPlayerEnterAckMsg', (part) => this.emit('EnterAckMsg', part)),
+    route('ryxPlayerLoginAckMsg', (part) => this.emit('loginIn', part)),
+    route('ryxLobbyBreakAckMsg', () => {}),
+    route('ryxPushGlobalConfigAckMsg', (part) => this.onGlobalConfig(part)),
+    route('ryxGameBreakAckMsg', () => {}),
+    route('ryxPlayerLeaveLobbyAckMsg', (_part, ack) => this.emit('leaveGame', ack)),
+    route('ryxServerMaintenanceAckMsg', (_part, ack) => EventManager.getInstance().eventEmiter.emit('Maintenance', ack)),
+    route('ryxKickPlayerAckMsg', (part) => {
       GameData.getInstance().isKickPlayer = true;
       this.handTo('maintenance', 'kick', (h) => h.openReregisterPanel(part));
-    }],
-    ['ryxPlayerSignupAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)],
-    ['ryxPlayerUnsignupAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)],
-    ['ryxPlayerStartGameAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)],
-    ['ryxPlayerEnterGameAckMsg', () => {}],
-    ['ryxPlayerFinishGameAckMsg', (_part, ack) => this.emit('kestrinGameAckMsg', ack)],
-    ['ryxPlayerGameResultAckMsg', (part) => this.onGameResult(part)],
-    ['ryxRegisterAckMsg', (part) => this.handTo('register', 'account', (h) => h.RegisterAckMsg(part))],
-    ['ryxMailAckMsg', (part) => this.handTo('mail', 'mail', (h) => h.allMailAckMsg(part))],
-    ['ryxRankingAckMsg', (part) => this.handTo('ranking', 'ranking', (h) => h.rankNoAckMsg(part))],
-    ['ryxPaAckMsg', (part) => this.handTo('pa', 'player-attribute', (h) => h.allPaAckMsg(part))],
-    ['ryxChatAck', (part) => this.handTo('chat', 'chat', (h) => h.allChatAckMsg(part))],
-    ['ryxChargePlaceOrderAck', (part) => this.emit('buyRMBGoods', part)],
-    ['ryxSnsAckMsg', (part) => this.handTo('sns', 'social', (h) => {
+    }),
+    route('ryxPlayerSignupAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)),
+    route('ryxPlayerUnsignupAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)),
+    route('ryxPlayerStartGameAckMsg', (_part, ack) => this.emit('kestrinLobbyAckMsg', ack)),
+    route('ryxPlayerEnterGameAckMsg', () => {}),
+    route('ryxPlayerFinishGameAckMsg', (_part, ack) => this.emit('kestrinGameAckMsg', ack)),
+    route('ryxPlayerGameResultAckMsg', (part) => this.onGameResult(part)),
+    route('ryxRegisterAckMsg', (part) => this.handTo('register', 'account', (h) => h.RegisterAckMsg(part))),
+    route('ryxMailAckMsg', (part) => this.handTo('mail', 'mail', (h) => h.allMailAckMsg(part))),
+    route('ryxRankingAckMsg', (part) => this.handTo('ranking', 'ranking', (h) => h.rankNoAckMsg(part))),
+    route('ryxPaAckMsg', (part) => this.handTo('pa', 'player-attribute', (h) => h.allPaAckMsg(part))),
+    route('ryxChatAck', (part) => this.handTo('chat', 'chat', (h) => h.allChatAckMsg(part))),
+    route('ryxChargePlaceOrderAck', (part) => this.emit('buyRMBGoods', part)),
+    route('ryxSnsAckMsg', (part) => this.handTo('sns', 'social', (h) => {
       if (proto.has(part, 'kestrinSnsAckMsg')) h.kestrinSnsAckMsg(part);
       else h.allSnsAckMsg(part);
-    })],
-    ['kestrinAckMsg', (part) => this.onKestrinAck(part)],
+    })),
+    route('kestrinAckMsg', (part) => this.onKestrinAck(part)),
   ];
 
   /** Envelope field → its row in the table (for the rows past the early ones). */
   private readonly routes = new Map<string, number>(this.dispatch.slice(EARLY_ROWS).map(([field], i) => [field, i + EARLY_ROWS]));
 
-  private readonly ackType = proto.getType('RYXAckMsg');
+  private readonly ackType = protocol.RYXAckMsg;
 
-  private onGlobalConfig(part: ProtoMessage): void {
+  private onGlobalConfig(part: Msg<'RYXPushGlobalConfigAckMsg'>): void {
     let config: unknown;
     try {
-      config = JSON.parse(String(part.config ?? ''));
+      config = JSON.parse(part.config ?? '');
     } catch (err) {
       console.warn(`[wsManger] global configuration ignored: not JSON (${describe(err)})`);
       return;
@@ -585,19 +604,20 @@ export class wsManger {
     people_Manager.getInstance().setGlobalConfig(config);
   }
 
-  private onGameResult(part: ProtoMessage): void {
-    let reward: ProtoMessage;
+  /** Keeps the game result for the result scene, with its reward record decoded once here. */
+  private onGameResult(part: Msg<'RYXPlayerGameResultAckMsg'>): void {
+    let reward: Msg<'KestrinGameResult'>;
     try {
       reward = proto.decodeNested('KestrinGameResult', part.reward, part.rewardLen);
     } catch (err) {
       console.warn(`[wsManger] game result ignored: ${describe(err)}`);
       return;
     }
-    part.reward = reward;
-    GameData.getInstance().rewardData = part;
+    const result: GameResultData = { gameInfo: part.gameInfo, rewardLen: part.rewardLen, reward };
+    GameData.getInstance().rewardData = result;
   }
 
-  private onKestrinAck(part: ProtoMessage): void {
+  private onKestrinAck(part: KestrinAck): void {
     if (part.kestrinGameAckMsg != null && hasOwn.call(part, 'kestrinGameAckMsg')) {
       const h = this.handlers.battle;
       if (!h) {

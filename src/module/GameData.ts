@@ -2,6 +2,8 @@ import { getStorage } from '../platform/storage';
 import { getKeyStore } from '../platform/keyStore';
 import { getSettings } from '../settings';
 import { registerReset } from '../engine/resets';
+import type { Msg } from '../Message_Controller/proto';
+import type { GameResultData } from '../Message_Controller/wsManger';
 
 /** Version of this client, compared with the version stored in the local record. */
 export const CLIENT_VERSION = '1.4.1';
@@ -113,6 +115,17 @@ export function cpr_version(a: string, b: string): boolean {
   const kb = versionKey(b);
   return ka === kb || ka > kb;
 }
+
+/**
+ * The base-data push, with the chosen hero's power copied in when the own heroes arrive and the
+ * hero chosen on the hero page.
+ */
+export type PlayerBaseData = Msg<'KestrinPushPlayerBaseDataAck'> & {
+  chosenHeroId?: number | null;
+  ce?: number | null;
+  ceLevel?: number | null;
+  pieceCount?: number | null;
+};
 
 /** Structural view of a registered component: enough to tell whether it may be called. */
 export interface ComponentRef {
@@ -255,11 +268,14 @@ export class GameData {
   isWatchVideo = true;
 
   // Lobby data shared by several pages.
+  /** A `PlayerBaseData` once the push came (left untyped while some pages still read it unchecked). */
   playerBaseData: any = null;
   chosenHeroId: number | null = null;
-  gameConfigs: unknown[] | null = null;
-  BoxData: unknown = null;
-  GameIdentifier: { gameInfo?: StoredGameInfo; ticket?: unknown } | null = null;
+  gameConfigs: Msg<'KestrinGameConfig'>[] | null = null;
+  /** The contents of the box last opened, until its page has shown them. */
+  BoxData: Msg<'KestrinGainBoxItemAck'> | null = null;
+  /** The start of the match under way. */
+  GameIdentifier: Msg<'RYXPlayerStartGameAckMsg'> | null = null;
   allPowerfulPieceCount = 0;
   staryLayerKey = 0;
   staryLayerCe = 0;
@@ -284,7 +300,7 @@ export class GameData {
   heartCheckArr: heartCheckSample[] = [];
   teamResult: unknown = null;
   honorScore: unknown = null;
-  rewardData: unknown = null;
+  rewardData: GameResultData | null = null;
 
   // Written by their modules, read by none; kept so those writes have a home.
   isLoadRes = false;
