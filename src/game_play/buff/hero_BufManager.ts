@@ -1,10 +1,11 @@
 // The few buffs that change a unit's look: invincibility, dizziness and speed-up. The server
 // adds and removes them; the invincibility of the own unit also opens the controls' input gate.
-import { ArmatureDisplay, repeatForever, rotateBy, sequence, delayTime, type Node } from '../../engine';
+import { ArmatureDisplay, repeatForever, rotateBy, sequence, delayTime } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { hero_Manager } from '../game_hero/hero_Manager';
+import type { HeroNode } from '../game_hero/heroNode';
 
 const { BUFFS } = constants;
 
@@ -97,14 +98,14 @@ export class hero_BufManager {
     }
   }
 
-  private unitOf(buf: BufRecord): (Node & { is_own?: boolean; unit?: { userId?: number } }) | null {
+  private unitOf(buf: BufRecord): HeroNode | null {
     const id = buf.kestrinId;
     if (id == null) return null;
     const node = hero_Manager.getInstance().AllheroMap.get(id);
     return node && node.isValid ? node : null;
   }
 
-  private isOwn(unit: { is_own?: boolean; unit?: { userId?: number } }): boolean {
+  private isOwn(unit: HeroNode): boolean {
     if (unit.is_own) return true;
     const pid = GameData.getInstance().player_id;
     return pid !== null && unit.unit?.userId === pid;

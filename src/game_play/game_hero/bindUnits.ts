@@ -7,7 +7,6 @@ import {
   type SightPart,
   type UnitTablesPart,
   type UnitView,
-  type heroInformation as BattleHeroInformation,
   type lifeTipInformation,
   type syncMoveInformation,
 } from '../battleParts';
@@ -31,21 +30,20 @@ class HeroUnitView implements UnitView {
     private readonly move: player_hero_move,
   ) {}
 
-  get userId(): unknown {
-    return this.node.userId ?? this.node.unit?.userId;
+  get userId(): number | null | undefined {
+    return this.node.userId ?? this.node.unit.userId;
   }
-  get teamId(): unknown {
-    return this.node.teamId ?? this.node.unit?.teamId;
+  get teamId(): number | null | undefined {
+    return this.node.teamId ?? this.node.unit.teamId;
   }
-  get faction(): unknown {
-    return this.node.unit?.faction;
+  get faction(): number | null | undefined {
+    return this.node.unit.faction;
   }
-  get kestrinId(): unknown {
-    return this.node.kestrinId ?? this.node.unit?.kestrinId;
+  get kestrinId(): number | null | undefined {
+    return this.node.kestrinId ?? this.node.unit.kestrinId;
   }
-  get info(): { nickname?: unknown } | null {
-    const info = this.node.unit?.info;
-    return info && typeof info === 'object' ? info : null;
+  get info(): { nickname?: string | null } | null {
+    return this.node.unit.info ?? null;
   }
   get heroState(): string {
     return this.node.heroState;
@@ -114,8 +112,9 @@ export const heroPart: HeroManagerPart = {
   get AllheroMap() {
     return hero_Manager.getInstance().AllheroMap;
   },
-  initHeroProperty: () => hero_Manager.getInstance().initHeroProperty() as unknown as BattleHeroInformation,
-  createHero: (info) => hero_Manager.getInstance().createHero(info as unknown as heroInformation),
+  initHeroProperty: () => hero_Manager.getInstance().initHeroProperty(),
+  // The record handed back is the one `initHeroProperty` made, filled in by the dispatcher.
+  createHero: (info: heroInformation) => hero_Manager.getInstance().createHero(info),
   poolPlayer_hero: (id) => hero_Manager.getInstance().poolPlayer_hero(id),
   destroyMap: () => hero_Manager.getInstance().destroyMap(),
   loadHeroPrefab: () => hero_Manager.getInstance().loadHeroPrefab(),

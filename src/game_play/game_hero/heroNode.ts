@@ -1,27 +1,32 @@
 // The unit node ("game/player") and the records a unit is made from.
 import { Node } from '../../engine';
+import type { Msg } from '../../Message_Controller/proto';
 import { heroState, type HeroStateName } from './game_heroData';
 
-/** A unit's attributes as its creator fills them; extra fields ride along unread. */
+/**
+ * A unit's attributes as its creator fills them, most of them straight from answer fields (the
+ * born unit, the entering player and its configuration row), which may be absent; extra fields
+ * ride along unread.
+ */
 export interface HeroUnitRecord {
-  id?: number;
-  kestrinId?: number;
-  userId?: number;
-  teamId?: number;
-  faction?: number;
+  id?: number | null;
+  kestrinId?: number | null;
+  userId?: number | null;
+  teamId?: number | null;
+  faction?: number | null;
   position?: { x: number; y: number };
-  degree?: number;
+  degree?: number | null;
   zIndex?: number;
   parent?: Node | null;
-  supEnergyValue?: number;
-  info?: { nickname?: unknown; kestrinCe?: unknown; kestrinCeLevel?: unknown } | null;
-  maxHp?: number;
-  ph?: number;
+  supEnergyValue?: number | null;
+  info?: { nickname?: string | null; kestrinCe?: number | null; kestrinCeLevel?: number | null } | null;
+  maxHp?: number | null;
+  ph?: number | null;
   active?: boolean;
-  hero?: unknown;
-  mana?: unknown;
-  movable?: unknown;
-  name?: unknown;
+  hero?: number | null;
+  mana?: number | null;
+  movable?: number | null;
+  name?: string | null;
   mapJsonKey?: number;
   mapFilename?: string;
   scale?: number;
@@ -29,18 +34,13 @@ export interface HeroUnitRecord {
 }
 
 /** A skill row of the battle configuration. */
-export interface HeroSkillRow {
-  id?: number;
-  weaponId?: number;
-  reload?: unknown;
-  [field: string]: unknown;
-}
+export type HeroSkillRow = Msg<'Skill'>;
 
 /** The unit creation record. */
 export interface heroInformation {
   is_own: boolean;
   skill: HeroSkillRow[];
-  weapon: unknown[];
+  weapon: Msg<'Weapon'>[];
   unit: HeroUnitRecord;
   majorKestrinId: number | null;
   userId: number | null;
@@ -51,7 +51,7 @@ export interface heroInformation {
 export class HeroNode extends Node {
   unit: HeroUnitRecord = {};
   skill: HeroSkillRow[] = [];
-  weapon: unknown[] = [];
+  weapon: Msg<'Weapon'>[] = [];
   heroState: HeroStateName = heroState.rebirth;
   userId: number | undefined = undefined;
   teamId: number | undefined = undefined;

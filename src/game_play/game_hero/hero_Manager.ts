@@ -176,68 +176,43 @@ export class hero_Manager {
   }
 
   /** Sets a body armature from its kind's row and starts its first animation. */
-  selectSkin(armature: ArmatureDisplay | null | undefined, kind: unknown): void {
+  selectSkin(armature: ArmatureDisplay | null | undefined, kind: number | null | undefined): void {
     if (!armature) return;
     const table = game_heroData.getInstance().heroDragonName;
-    const row = typeof kind === 'number' ? (table[kind] ?? table[FALLBACK_ARMATURE_KIND]) : table[FALLBACK_ARMATURE_KIND];
+    const row = (kind != null ? table[kind] : undefined) ?? table[FALLBACK_ARMATURE_KIND];
     armature.armatureName = row.Armature;
     armature.timeScale = 1;
     armature.playAnimation(kind === BOSS_KIND ? 'walk' : 'idle', row.playTimes);
     setArmatureWalk(armature, false);
   }
 
-  /** The record's fields as name and value pairs, in the record's order. */
-  exchange_Data(record: HeroUnitRecord): [string, unknown][] {
-    return record && typeof record === 'object' ? Object.entries(record) : [];
-  }
-
-  /** Copies the known unit fields onto a node, in the given order. */
-  Hero_Attribute(node: HeroNode, fields: readonly (readonly [string, unknown])[]): void {
-    for (const [key, value] of fields) {
-      switch (key) {
-        case 'position': {
-          const p = value as { x?: unknown; y?: unknown } | null;
-          if (p && Number.isFinite(p.x) && Number.isFinite(p.y)) node.setPosition(p.x as number, p.y as number);
-          break;
-        }
-        case 'active':
-          if (typeof value === 'boolean') node.active = value;
-          break;
-        case 'userId':
-          node.userId = typeof value === 'number' ? value : undefined;
-          break;
-        case 'teamId':
-          node.teamId = typeof value === 'number' ? value : undefined;
-          break;
-        case 'zIndex':
-          if (typeof value === 'number') node.zIndex = value;
-          break;
-        case 'supEnergyValue':
-          node.supEnergyValue = typeof value === 'number' ? value : 0;
-          break;
-        case 'parent': {
-          const p = value as Node | null;
-          if (p && typeof p === 'object' && p.isValid && typeof p.addChild === 'function') p.addChild(node);
-          break;
-        }
-        case 'kestrinId':
-          node.kestrinId = typeof value === 'number' ? value : undefined;
-          this.selectSkin(bodyArmature(node), value);
-          break;
-        case 'degree': {
-          const body = node.getChildByName('Body');
-          if (body && typeof value === 'number' && Number.isFinite(value)) body.angle = value;
-          break;
-        }
-        default:
-          break;
-      }
+  /**
+   * Copies the known unit fields onto a node. The parent comes last: joining a live layer enables
+   * the node, and its components then read the position and the kind.
+   */
+  Hero_Attribute(node: HeroNode, unit: HeroUnitRecord): void {
+    if (unit.position) node.setPosition(unit.position.x, unit.position.y);
+    if (unit.active !== undefined) node.active = unit.active;
+    node.userId = unit.userId ?? undefined;
+    node.teamId = unit.teamId ?? undefined;
+    if (unit.zIndex !== undefined) node.zIndex = unit.zIndex;
+    node.supEnergyValue = unit.supEnergyValue ?? 0;
+    // A record that names the field, even without a kind, dresses the body (the fallback look).
+    if ('kestrinId' in unit) {
+      node.kestrinId = unit.kestrinId ?? undefined;
+      this.selectSkin(bodyArmature(node), unit.kestrinId);
     }
+    const degree = unit.degree;
+    const body = node.getChildByName('Body');
+    // A float field: the wire can carry a value that is not a finite angle.
+    if (body && degree != null && Number.isFinite(degree)) body.angle = degree;
+    const parent = unit.parent;
+    if (parent && parent.isValid) parent.addChild(node);
   }
 
   /** Copies the fields, then shows and dresses the node. */
-  init_Attribute(node: HeroNode, fields: readonly (readonly [string, unknown])[]): void {
-    this.Hero_Attribute(node, fields);
+  init_Attribute(node: HeroNode, unit: HeroUnitRecord): void {
+    this.Hero_Attribute(node, unit);
     node.active = true;
     node.setScale(1);
     node.opacity = 255;
@@ -273,13 +248,13 @@ export class hero_Manager {
     setActive(child(node, 'progress/bullet'), false);
     const name = child(node, 'progress/name');
     setActive(name, false);
-    if (unit.info && typeof unit.info === 'object' && name) {
+    if (unit.info && name) {
       const label = name.getComponent(Label);
       if (label) label.string = MathMethod.getInstance().setString(unit.info.nickname, NAME_WIDTH);
       name.active = true;
     }
 
-    const look = typeof unit.faction === 'number' ? LOOKS.get(unit.faction) : undefined;
+    const look = unit.faction != null ? LOOKS.get(unit.faction) : undefined;
     if (look) {
       if (name) name.color = { ...look.name };
       const atlas = this.hero_Atlas;
@@ -344,7 +319,7 @@ export class hero_Manager {
   private makeHero(info: heroInformation): void {
     const unit = info.unit;
     const id = unit.id;
-    if (typeof id !== 'number' || !Number.isFinite(id)) {
+    if (id == null) {
       console.warn('[hero_Manager] a unit without a usable id is not made');
       return;
     }
@@ -373,8 +348,8 @@ export class hero_Manager {
       }
       node = this.hero_pool.track(made) as HeroNode;
     }
-    node.skill = Array.isArray(info.skill) ? info.skill : [];
-    node.weapon = Array.isArray(info.weapon) ? info.weapon : [];
+    node.skill = info.skill;
+    node.weapon = info.weapon;
     node.unit = unit;
     node.heroState = 'rebirth';
     node.is_own = false;
@@ -385,7 +360,7 @@ export class hero_Manager {
     // A reused node faces as a new one until the record says otherwise.
     const body = node.getChildByName('Body');
     if (body) body.angle = 0;
-    this.init_Attribute(node, this.exchange_Data(unit));
+    this.init_Attribute(node, unit);
 
     if (info.is_own) {
       node.is_own = true;
