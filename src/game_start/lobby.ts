@@ -7,6 +7,8 @@ import { people_Manager } from './people_Manager';
 import { panel_Manager, type PanelSource } from './panel_Manager';
 import { lobbyServices } from './lobbyServices';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
+import type { Msg } from '../Message_Controller/proto';
+import type { BuddyEvent } from '../module/busEvents';
 
 /** Page key → page name; the page name is also its resource "Lobby/<page name>". */
 export function makeSceneName() {
@@ -99,8 +101,8 @@ export class lobby extends Component {
   private heartBeat: number | null = null;
   /** Page name → callbacks of the requests waiting for that page's load. */
   private readonly loadsUnderWay = new Map<string, PageCallback[]>();
-  private readonly onShareAward = (ack: unknown): void => this.shareAward(ack);
-  private readonly onBuddy = (ev: unknown): void => this.buddyEvent(ev);
+  private readonly onShareAward = (ack: Msg<'KestrinShareRewardAck'>): void => this.shareAward(ack);
+  private readonly onBuddy = (ev: BuddyEvent): void => this.buddyEvent(ev);
 
   onLoad(): void {
     const canvas = this.cavanNode ?? this.node.getComponent(Canvas);
@@ -216,14 +218,13 @@ export class lobby extends Component {
   }
 
   /** Shows the result of a share reward. */
-  shareAward(ack: unknown): void {
+  shareAward(ack: Msg<'KestrinShareRewardAck'>): void {
     if (!this.isValid || !this.node.isValid) return;
-    const a = (ack ?? {}) as { result?: unknown; diamond?: unknown };
-    if (a.result === 0) {
-      panel_Manager.getInstance().openAwardLayer(this.node, { achievementAwards: { diamond: a.diamond } });
+    if (ack.result === 0) {
+      panel_Manager.getInstance().openAwardLayer(this.node, { achievementAwards: { diamond: ack.diamond } });
       return;
     }
-    const text = typeof a.result === 'number' ? SHARE_TEXTS[a.result] : undefined;
+    const text = ack.result != null ? SHARE_TEXTS[ack.result] : undefined;
     if (text) panel_Manager.getInstance().openTipLayer(text, this.node);
   }
 
@@ -232,8 +233,8 @@ export class lobby extends Component {
     return this.loadsUnderWay.has(name);
   }
 
-  private buddyEvent(ev: unknown): void {
-    const type = (ev as { type?: unknown } | null)?.type;
+  private buddyEvent(ev: BuddyEvent): void {
+    const type = ev.type;
     if (type === PushTeamInvitation) {
       panel_Manager.getInstance().openInvite(this.node, people_Manager.getInstance().getInviteTeamInfo());
     } else if (type === PushCancelInvitation) {

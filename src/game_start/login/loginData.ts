@@ -40,7 +40,7 @@ export const loginData = Object.freeze({
 export type LayerType = (typeof loginData.layerType)[keyof typeof loginData.layerType];
 
 /** The modify-nickname answer's text; a result without one reads as a failure. */
-export function changeNameText(result: unknown): string {
+export function changeNameText(result: number | null | undefined): string {
   const table = loginData.changeNameResult;
-  return typeof result === 'number' && Object.prototype.hasOwnProperty.call(table, result) ? table[result] : table[0];
+  return result != null && Object.hasOwn(table, result) ? table[result] : table[0];
 }

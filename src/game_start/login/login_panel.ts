@@ -14,13 +14,10 @@ import { selectServices } from '../select/selectServices';
 import { findNode } from '../../Maintenance';
 import { badgeShownNow } from '../public/platShow';
 import { changeNameText, loginData, type LayerType } from './loginData';
+import type { AccountChange } from '../../module/busEvents';
 
 /** Result of a granted bind or rename. */
 export const ACCOUNT_OK = 1;
-
-interface AccountAnswer {
-  result?: number;
-}
 
 /** What the dialog calls on the settings panel after a success. */
 interface SettingView {
@@ -201,8 +198,8 @@ export class login_panel extends Component {
   }
 
   /** The upgrade-account or modify-nickname answer, heard only while the dialog shows. */
-  modifyAccount(answer: AccountAnswer | null | undefined): void {
-    const result = typeof answer?.result === 'number' ? answer.result : 0;
+  modifyAccount(answer: AccountChange): void {
+    const result = answer.result ?? 0;
     const parent = this.node.parent ?? this.node;
     const gd = GameData.getInstance();
     const settings = isLiveView(gd.SettingLayer as never) ? (gd.SettingLayer as SettingView) : null;
