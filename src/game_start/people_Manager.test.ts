@@ -102,6 +102,16 @@ describe('people_Manager', () => {
     expect([...pm.getPlayerGameStat().keys()]).toEqual(['100007']);
   });
 
+  it('files no record without its key, and takes a card without its times as not valid', () => {
+    expect([isCardValid({ itemCount: 100 }, 0), isCardValid({ startTime: 0 }, 0)]).toEqual([false, false]);
+    pm.setOwnKestrins([{ level: 3 }, { kestrinId: 4 }]);
+    pm.setHeroTask([{ taskStatus: 1 }, { taskId: 9 }]);
+    pm.setHeroAchieve({ achievements: [{ achievementStatus: 1 }, { achievementId: 5 }] });
+    expect([[...pm.getOwnKestrins().keys()], [...pm.getHeroTask().keys()], [...pm.getHeroAchieve().keys()]]).toEqual([[4], [9], [5]]);
+    pm.setShopList({ rackList: [{ itemList: [] }, { rackId: 1 }] });
+    expect(pm.getShopList()?.rackList?.map((r) => r.rackId)).toEqual([undefined, 1]);
+  });
+
   it('keeps at most 30 chat records and team chat only from members', () => {
     pm.setTeamInfo({ membersInfo: [{ playerId: 5, signupData: { nick: 'a', kestrinId: 3 } }] });
     pm.setChatRecord({ msgPlayerId: 6, message: 'stranger' });

@@ -45,8 +45,8 @@ export function buildRoster(
 }
 
 /** The description row of a hero id, or null. */
-export function describe(kestrinId: unknown): KestrinRow | null {
-  return Number.isInteger(kestrinId) ? getUpgradeData().kestrinRow(kestrinId as number) : null;
+export function describe(kestrinId: number): KestrinRow | null {
+  return Number.isInteger(kestrinId) ? getUpgradeData().kestrinRow(kestrinId) : null;
 }
 
 export interface PieceBar {
