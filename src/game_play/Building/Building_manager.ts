@@ -382,7 +382,7 @@ export class Building_manager {
   // ---- drops, hits, destruction ------------------------------------------------------------
 
   /** Builds the drops of a server drop message. */
-  addSpecial(list: readonly SpecialElement[] | null | undefined, _msg?: unknown): void {
+  addSpecial(list: readonly SpecialElement[] | null | undefined, _msg?: Msg<'KestrinAddSpecialAck'>): void {
     if (!list) return;
     const mm = MathMethod.getInstance();
     const parent = battleLayer();

@@ -138,16 +138,16 @@ export class buff_Manager {
    * "4" boss), [3] and [4] the server position. Lists that are short or whose numbers do not
    * parse show nothing.
    */
-  buffWarning(params: unknown): void {
-    if (!Array.isArray(params) || params.length < 5) return;
-    const delay = parseInt(String(params[0]), 10);
-    const x = parseInt(String(params[3]), 10);
-    const y = parseInt(String(params[4]), 10);
+  buffWarning(params: readonly string[]): void {
+    if (params.length < 5) return;
+    const delay = parseInt(params[0], 10);
+    const x = parseInt(params[3], 10);
+    const y = parseInt(params[4], 10);
     if (!Number.isFinite(delay) || !Number.isFinite(x) || !Number.isFinite(y)) {
       console.warn('[buff_Manager] a warning with unreadable numbers is not shown');
       return;
     }
-    const kind = String(params[2]);
+    const kind = params[2];
     this.loadBuffPrefab(() => this.initBuffWarning(kind, delay, x, y));
   }
 

@@ -10,7 +10,7 @@ import {
   type lifeTipInformation,
   type syncMoveInformation,
 } from '../battleParts';
-import { hero_BufManager, type BufRecord } from '../buff/hero_BufManager';
+import { hero_BufManager } from '../buff/hero_BufManager';
 import { constants } from '../constants';
 import { game_heroData } from './game_heroData';
 import { hero_Manager, setArmatureWalk } from './hero_Manager';
@@ -65,7 +65,7 @@ class HeroUnitView implements UnitView {
     this.move.heroMove(node, ack);
   }
   change_life(hp: number, tip?: lifeTipInformation, heal?: boolean): void {
-    this.move.change_life(hp, tip as unknown as Record<string, unknown> | undefined, heal === true);
+    this.move.change_life(hp, tip, heal === true);
   }
   change_bullet(value: number): void {
     this.move.change_bullet(value);
@@ -152,8 +152,8 @@ export const heroPart: HeroManagerPart = {
     ring.changeSupTigSkin(ownTeam ? supTig.friendly : supTig.enemy, hero_Manager.getInstance().hero_Atlas);
     ring.changeActive(show);
   },
-  addBuf: (record) => hero_BufManager.getInstance().addBuf(record as BufRecord),
-  deleteBuf: (record) => hero_BufManager.getInstance().deleteBuf(record as BufRecord),
+  addBuf: (record) => hero_BufManager.getInstance().addBuf(record),
+  deleteBuf: (record) => hero_BufManager.getInstance().deleteBuf(record),
 };
 
 export const tablesPart: UnitTablesPart = {

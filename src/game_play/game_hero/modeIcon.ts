@@ -34,11 +34,10 @@ export class modeIcon extends Component {
   }
 
   /** Shows a carried count. */
-  changeNum(count: unknown): void {
+  changeNum(count: number): void {
     const label = this.numNode?.getComponent(Label);
     if (!label) return;
-    const n = typeof count === 'number' && Number.isFinite(count) ? count : Number(count);
-    label.string = Number.isFinite(n) ? String(n) : '0';
+    label.string = Number.isFinite(count) ? String(count) : '0';
   }
 
   private show(frame: string, count: number): void {

@@ -85,10 +85,10 @@ export class load_Joystick {
   }
 
   /** A new super charge value of the own unit, for the attack stick. */
-  showGreatProgress(value: unknown): void {
+  showGreatProgress(value: number): void {
     const hud = this.hud;
     if (!hud || !hud.isValid) return;
-    partWith<GreatProgressPart>(hud.getChildByName('rightJoystick'), 'showGreatProgress')?.showGreatProgress(Number(value));
+    partWith<GreatProgressPart>(hud.getChildByName('rightJoystick'), 'showGreatProgress')?.showGreatProgress(value);
   }
 
   private bind(unit: Node): void {
