@@ -3,27 +3,25 @@
 // player store holds; a tab click asks the server again.
 import { Component, type EditBox, type Node, type Prefab, type Toggle, instantiate } from '../../engine';
 import { GameData } from '../../module/GameData';
-import { people_Manager, type SocialEntry } from '../people_Manager';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
 import { sceneController } from '../UILayer';
 import { buddyList } from './buddyList';
 import { findResult_item } from './findResult_item';
-import { getBuddyData } from './buddy_data';
-import { appBus, buddyEvent, buddyToast, openPlayerInfo } from './social';
-import type { Rec } from '../../module/records';
+import { getBuddyData, type BuddyEventPayload, type FriendRow } from './buddy_data';
+import { appBus, applicantMaps, buddyToast, friendMaps, openPlayerInfo, searchRows } from './social';
 
 export const FRIEND_COUNT = 300;
 export const SEARCH_PLACEHOLDER = '请输入昵称或id';
 
-type Maps = { online: Map<unknown, SocialEntry>; offline: Map<unknown, SocialEntry> };
+type Maps<T> = { online: Map<unknown, T>; offline: Map<unknown, T> };
 
 /** The records of a pair of maps: the online map's, then the offline map's, each in insertion order. */
-export function mapRecords(maps: Maps): SocialEntry[] {
+export function mapRecords<T>(maps: Maps<T>): T[] {
   return [...maps.online.values(), ...maps.offline.values()];
 }
 
 /** Removes a player from both maps of a pair. */
-export function removeFromMaps(maps: Maps, id: unknown): void {
+export function removeFromMaps(maps: Maps<unknown>, id: number | string | null | undefined): void {
   for (const m of [maps.online, maps.offline]) {
     m.delete(id);
     // Ids may arrive as numbers on one road and as text on another.
@@ -47,7 +45,7 @@ export class buddy extends Component {
   findStr = '';
   openFriendList = true;
 
-  private readonly onBuddy = (ev: unknown): void => this.refashAck(ev);
+  private readonly onBuddy = (ev: BuddyEventPayload): void => this.refashAck(ev);
   private readonly onText = (box: EditBox): void => this.onTextChanged(box.string);
   private readonly onBegan = (): void => this.onEditDidBegan();
 
@@ -81,11 +79,10 @@ export class buddy extends Component {
 
   // ---- answers -----------------------------------------------------------------------------
 
-  refashAck(ev: unknown): void {
+  refashAck(ev: BuddyEventPayload): void {
     if (!this.node?.isValid) return;
-    const { type, msg } = buddyEvent(ev);
     const T = getBuddyData().EventType;
-    switch (type) {
+    switch (ev.type) {
       case T.PushFriendSnsInfo:
       case T.GetFriendList:
         this.initList();
@@ -97,18 +94,18 @@ export class buddy extends Component {
         this.findResult();
         break;
       case T.AddFriend:
-        this.openTip(type, msg.result);
+        this.openTip(ev.type, ev.msg.result);
         break;
       case T.DelFriend:
-        if (msg.result === 0) this.removeFriendList(msg.friendId);
-        this.openTip(type, msg.result);
+        if (ev.msg.result === 0) this.removeFriendList(ev.msg.friendId);
+        this.openTip(ev.type, ev.msg.result);
         break;
       case T.PushDelFriend:
-        this.removeFriendList(msg.friendId);
+        this.removeFriendList(ev.msg.friendId);
         break;
       case T.OprApplication:
         // The applicant has been answered either way: the row goes.
-        this.removeApplicantsList(msg.applicantId);
+        this.removeApplicantsList(ev.msg.applicantId);
         break;
       case T.PushOprApplicantion:
         snsReqMsg.getInstance().getFriendListReq(FRIEND_COUNT, 0);
@@ -119,11 +116,11 @@ export class buddy extends Component {
   }
 
   initList(): void {
-    this.listComponent()?.init(mapRecords(people_Manager.getInstance().getFriendListMap()), 'DELETE');
+    this.listComponent()?.init(mapRecords(friendMaps()), 'DELETE');
   }
 
   applicantsList(): void {
-    const records = mapRecords(people_Manager.getInstance().getApplicantListMap());
+    const records = mapRecords(applicantMaps());
     if (!this.openFriendList) {
       this.listComponent()?.init(records, 'APPLICANT');
       this.initState();
@@ -137,27 +134,27 @@ export class buddy extends Component {
     if (!content) return;
     for (const c of [...content.children]) c.destroy();
     if (!this.findResultItem) return;
-    for (const record of people_Manager.getInstance().getSearchList()) {
+    for (const record of searchRows()) {
       const row = instantiate(this.findResultItem);
       content.addChild(row);
       row.getComponent(findResult_item)?.init(record);
     }
   }
 
-  removeFriendList(id: unknown): void {
-    removeFromMaps(people_Manager.getInstance().getFriendListMap(), id);
+  removeFriendList(id: number | null | undefined): void {
+    removeFromMaps(friendMaps(), id);
     this.initList();
   }
 
-  removeApplicantsList(id: unknown): void {
-    removeFromMaps(people_Manager.getInstance().getApplicantListMap(), id);
+  removeApplicantsList(id: number | null | undefined): void {
+    removeFromMaps(applicantMaps(), id);
     this.applicantsList();
     this.initState();
   }
 
   /** Red dot on the applicants tab while anyone waits for an answer. */
   initState(): void {
-    const maps = people_Manager.getInstance().getApplicantListMap();
+    const maps = applicantMaps();
     if (this.state) this.state.active = maps.online.size + maps.offline.size > 0;
   }
 
@@ -196,11 +193,11 @@ export class buddy extends Component {
     else snsReqMsg.getInstance().getApplicantListReq();
   }
 
-  clickInfo(record: Rec): void {
+  clickInfo(record: FriendRow): void {
     openPlayerInfo(this.node, record);
   }
 
-  openTip(type: number, result: unknown): void {
+  openTip(type: number, result: number | null | undefined): void {
     buddyToast(type, result);
   }
 

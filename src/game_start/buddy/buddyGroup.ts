@@ -5,7 +5,7 @@ import { Component, type EditBox, type Node, type Prefab, callFunc, instantiate,
 import { GameData } from '../../module/GameData';
 import { GLB } from '../../module/GLBConfig';
 import { constants } from '../../game_play/constants';
-import { people_Manager, type TeamInfo, type TeamMember } from '../people_Manager';
+import { people_Manager } from '../people_Manager';
 import { panel_Manager, callPanel } from '../panel_Manager';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
@@ -17,44 +17,51 @@ import type { teamCard } from './teamCard';
 import { chatLayer } from './chatLayer';
 import { fillPhraseButtons } from './shortcut_item';
 import { mapRecords } from './buddy';
-import { getBuddyData } from './buddy_data';
-import { appBus, buddyEvent, buddyToast, openPlayerInfo, ownId } from './social';
-import { isObject, numOrNaN, type Rec } from '../../module/records';
+import { getBuddyData, type BuddyEventPayload, type FriendRow, type TeamMemberRecord } from './buddy_data';
+import { appBus, buddyToast, currentTeam, friendMaps, openPlayerInfo, ownId } from './social';
+import { isObject, numOrNaN } from '../../module/records';
+import type { Msg } from '../../Message_Controller/proto';
 
 export const SLOT_COUNT = 3;
 export const SLIDE_S = 0.2;
 
-export interface SlotView {
-  member: TeamMember | null;
+/** What the slots read of a member. */
+export type SlotMember = Pick<Msg<'RYXTeamPlayerInfo'>, 'playerId' | 'prepareState'>;
+
+/** A team as the slots read it. */
+export type TeamSlots<M extends SlotMember> = Pick<Msg<'RYXTeamInfo'>, 'teamId' | 'captainId'> & { membersInfo?: M[] | null };
+
+export interface SlotView<M extends SlotMember = TeamMemberRecord> {
+  member: M | null;
   /** Kick button: on every filled slot for the captain, never for members. */
   kick: boolean;
   ready: boolean;
 }
 
-export interface TeamView {
-  slots: SlotView[];
+export interface TeamView<M extends SlotMember = TeamMemberRecord> {
+  slots: SlotView<M>[];
   /** The ready button after the slots are drawn, from its state before. */
   readyButton: boolean;
   allReady: boolean;
 }
 
 /** Moves the captain to the first place of the stored member list (the two exchange places). */
-export function captainFirst(team: TeamInfo): void {
+export function captainFirst<M extends SlotMember>(team: TeamSlots<M>): void {
   const members = team.membersInfo;
-  if (!Array.isArray(members) || members.length < 2) return;
-  const at = members.findIndex((m) => numOrNaN(m?.playerId) === numOrNaN(team.captainId));
+  if (!members || members.length < 2) return;
+  const at = members.findIndex((m) => m.playerId != null && m.playerId === team.captainId);
   if (at <= 0) return;
   [members[0], members[at]] = [members[at], members[0]];
 }
 
 /** What the three slots show for the player `me`; the ready button starts as `readyButton`. */
-export function teamView(team: TeamInfo, me: number, readyButton: boolean): TeamView {
+export function teamView<M extends SlotMember>(team: TeamSlots<M>, me: number, readyButton: boolean): TeamView<M> {
   const READY = getBuddyData().TeamPlayerPrepareState.Ready;
-  const members = Array.isArray(team.membersInfo) ? team.membersInfo.filter(isObject) : [];
-  const captain = numOrNaN(team.captainId) === me;
+  const members = team.membersInfo ?? [];
+  const captain = team.captainId === me;
   let button = readyButton;
   let ready = 0;
-  const slots: SlotView[] = [];
+  const slots: SlotView<M>[] = [];
   for (let i = 0; i < SLOT_COUNT; i++) {
     const m = members[i] ?? null;
     if (!m) {
@@ -64,7 +71,7 @@ export function teamView(team: TeamInfo, me: number, readyButton: boolean): Team
     const isReady = m.prepareState === READY;
     if (isReady) {
       ready++;
-      if (numOrNaN(m.playerId) === me) button = false;
+      if (m.playerId === me) button = false;
     } else {
       button = true;
     }
@@ -102,8 +109,8 @@ export class buddyGroup extends Component {
   input: EditBox | null = null;
 
   private listening = false;
-  private readonly onBuddy = (ev: unknown): void => this.refashAck(ev);
-  private readonly onSend = (ev: unknown): void => this.sendMsg(ev);
+  private readonly onBuddy = (ev: BuddyEventPayload): void => this.refashAck(ev);
+  private readonly onSend = (ev: { type: number; msg: string }): void => this.sendMsg(ev);
   private readonly onListTouch = (ev: { getLocation?: () => { x: number; y: number } }): void => this.listTouched(ev);
   private readonly onPanelTouch = (ev: { getLocation?: () => { x: number; y: number } }): void => this.panelParentTouched(ev);
   private readonly onText = (box: EditBox): void => this.onTextChanged(box.string);
@@ -147,8 +154,8 @@ export class buddyGroup extends Component {
   // ---- the team ----------------------------------------------------------------------------
 
   refashTeamInfo(): void {
-    const team = people_Manager.getInstance().getTeamInfo();
-    if (!team || !isObject(team)) return;
+    const team = currentTeam();
+    if (!team) return;
     captainFirst(team);
     const view = teamView(team, ownId(), !!this.starGameBtn?.active);
     view.slots.forEach((slot, i) => this.drawSlot(i, slot));
@@ -163,7 +170,7 @@ export class buddyGroup extends Component {
     }
   }
 
-  private drawSlot(i: number, slot: SlotView): void {
+  private drawSlot(i: number, slot: SlotView<TeamMemberRecord>): void {
     const node = this.content?.getChildByName(`team_hero${i + 1}`) ?? null;
     if (!node) return;
     const card = node.getChildByName('result_item');
@@ -181,7 +188,7 @@ export class buddyGroup extends Component {
     if (card) callPanel<teamCard>(card, 'refreshData', slot.member.signupData);
     show(add, false);
     show(kick, slot.kick);
-    if (kick) (kick as Node & { member?: TeamMember }).member = slot.member;
+    if (kick) (kick as Node & { member?: TeamMemberRecord }).member = slot.member;
     show(mark, slot.ready);
   }
 
@@ -209,13 +216,13 @@ export class buddyGroup extends Component {
   }
 
   /** Highlights the card of a confirmed game change. */
-  refashGameCfg(msg: Rec): void {
-    const own = isObject(msg.ryxPlayerChangeGameCfgAck) ? msg.ryxPlayerChangeGameCfgAck : null;
-    const push = isObject(msg.ryxPushPlayerChangeGameCfgAck) ? msg.ryxPushPlayerChangeGameCfgAck : null;
-    const ack = own && own.result === 0 ? own : push;
+  refashGameCfg(msg: Msg<'KestrinSnsAckMsg'>): void {
+    const own = msg.ryxPlayerChangeGameCfgAck ?? null;
+    const push = msg.ryxPushPlayerChangeGameCfgAck ?? null;
+    const ack = own && (own.result ?? 0) === 0 ? own : push;
     if (!ack) return;
     const { GameMode } = constants;
-    const mode = numOrNaN(ack.gameMode);
+    const mode = ack.gameMode;
     const card = mode === GameMode.RANKING ? this.card(1) : mode === GameMode.CASUAL ? this.card(2) : null;
     if (!card) return;
     card.resetSelectGroupBg();
@@ -224,29 +231,28 @@ export class buddyGroup extends Component {
 
   // ---- answers -----------------------------------------------------------------------------
 
-  refashAck(ev: unknown): void {
+  refashAck(ev: BuddyEventPayload): void {
     if (!this.node?.isValid) return;
-    const { type, msg } = buddyEvent(ev);
     const T = getBuddyData().EventType;
-    switch (type) {
+    switch (ev.type) {
       case T.PushFriendSnsInfo:
         this.refashBuddyList();
         break;
       case T.DeleteTeam:
       case T.LeaveTeam:
-        if (msg.result === 0) this.deleteTeam();
+        if ((ev.msg.result ?? 0) === 0) this.deleteTeam();
         break;
       case T.PlayerDisMissTeam:
         this.deleteTeam();
         break;
       case T.PushLeaveTeam:
-        if (numOrNaN(msg.playerId) === ownId()) this.deleteTeam();
+        if (ev.msg.playerId === ownId()) this.deleteTeam();
         break;
       case T.PushTeamInfo:
         this.refashTeamInfo();
         break;
       case T.ChangeGameCfg:
-        this.refashGameCfg(msg);
+        this.refashGameCfg(ev.msg);
         break;
       case T.SendTeamChatMsg:
       case T.PushTeamChatMsg:
@@ -254,10 +260,10 @@ export class buddyGroup extends Component {
         break;
       case T.InviteFriend:
       case T.KickTeamMember:
-        this.openTip(type, msg.result);
+        this.openTip(ev.type, ev.msg.result);
         break;
       case T.PlayerPrepare:
-        if (msg.result !== 0) this.openTip(type, msg.result);
+        if ((ev.msg.result ?? 0) !== 0) this.openTip(ev.type, ev.msg.result);
         break;
       default:
         break;
@@ -288,7 +294,7 @@ export class buddyGroup extends Component {
     this.chat()?.openChatPanel();
   }
 
-  openTip(type: number, result: unknown): void {
+  openTip(type: number, result: number | null | undefined): void {
     buddyToast(type, result);
   }
 
@@ -299,8 +305,8 @@ export class buddyGroup extends Component {
   }
 
   selectBtn(node: Node): void {
-    const team = people_Manager.getInstance().getTeamInfo();
-    const teamId = numOrNaN(team?.teamId);
+    const team = currentTeam();
+    const teamId = team?.teamId ?? NaN;
     const sns = snsReqMsg.getInstance();
     switch (node.name) {
       case 'shortcut':
@@ -314,8 +320,8 @@ export class buddyGroup extends Component {
         this.openBuddyList();
         break;
       case 'removePeople': {
-        const member = (node as Node & { member?: TeamMember }).member;
-        const out = numOrNaN((member?.snsInfo as Rec | undefined)?.playerId);
+        const member = (node as Node & { member?: TeamMemberRecord }).member;
+        const out = member?.snsInfo?.playerId ?? NaN;
         if (Number.isFinite(teamId) && Number.isFinite(out)) sns.KickTeamMemberReq(teamId, out);
         break;
       }
@@ -332,7 +338,7 @@ export class buddyGroup extends Component {
         if (!team) {
           this.deleteTeam();
         } else if (Number.isFinite(teamId)) {
-          if (numOrNaN(team.captainId) === ownId()) sns.DeleteTeamReq(teamId);
+          if (team.captainId === ownId()) sns.DeleteTeamReq(teamId);
           else sns.LeaveTeamReq(teamId);
         }
         break;
@@ -342,14 +348,13 @@ export class buddyGroup extends Component {
   }
 
   /** A team chat line: a picked phrase (type 1) or the typed text (type 2). */
-  sendMsg(ev: unknown): void {
-    if (!isObject(ev)) return;
-    const text = String(ev.msg ?? '');
+  sendMsg(ev: { type: number; msg: string }): void {
+    const text = ev.msg;
     if (ev.type === 1) {
       this.inputText = text;
       this.closeShortcut();
     }
-    const teamId = numOrNaN(people_Manager.getInstance().getTeamInfo()?.teamId);
+    const teamId = currentTeam()?.teamId ?? NaN;
     if (!Number.isFinite(teamId)) return;
     GLB.checkWord(
       text,
@@ -375,7 +380,7 @@ export class buddyGroup extends Component {
 
   refashBuddyList(): void {
     const list = this.buddyListLayer?.getChildByName('buddyList')?.getComponent(buddyList);
-    list?.init(mapRecords(people_Manager.getInstance().getFriendListMap()), 'INVITE');
+    list?.init(mapRecords(friendMaps()), 'INVITE');
   }
 
   closeBuddyList(): void {
@@ -398,7 +403,7 @@ export class buddyGroup extends Component {
     this.closeBuddyList();
   }
 
-  clickInfo(record: Rec): void {
+  clickInfo(record: FriendRow): void {
     openPlayerInfo(this.node, record);
   }
 

@@ -2,6 +2,7 @@
 // moving window of up to 300 records; the window moves by 10 records as the content scrolls.
 import { Component, type Node, type Prefab, type ScrollView, instantiate } from '../../engine';
 import type { ListMode } from './buddy_list_item';
+import type { FriendRow } from './buddy_data';
 
 export const PAGE_NUM = 10;
 export const PAGE_COUNT = 2;
@@ -28,12 +29,13 @@ export function windowStep(start: number, n: number, y: number, startY: number):
 }
 
 interface RowLike {
-  init(record: unknown, mode: ListMode): void;
+  init(record: FriendRow, mode: ListMode): void;
 }
 
+/** The row's component that shows a record (the friends page's and the invite list's rows differ). */
 function rowOf(node: Node): RowLike | null {
   for (const c of node.getComponents(Component)) {
-    if (typeof (c as unknown as Partial<RowLike>).init === 'function') return c as unknown as RowLike;
+    if ('init' in c && typeof c.init === 'function') return c as Component & RowLike;
   }
   return null;
 }
@@ -42,7 +44,7 @@ export class buddyList extends Component {
   item_prefab: Prefab | null = null;
   scroll_view: ScrollView | null = null;
 
-  value_set: unknown[] = [];
+  value_set: FriendRow[] = [];
   listType: ListMode = 'DELETE';
   start_index = 0;
   start_y = 0;
@@ -75,7 +77,7 @@ export class buddyList extends Component {
   }
 
   /** Shows the records from the top in that mode. */
-  init(records: readonly unknown[], mode: ListMode): void {
+  init(records: readonly FriendRow[], mode: ListMode): void {
     this.makeRows();
     this.value_set = [...records];
     this.listType = mode;

@@ -2,6 +2,7 @@
 // scene and the battle chat: event names and codes, result texts, quick-chat phrases and the
 // state codes of friends and teams.
 import type { Msg } from '../../Message_Controller/proto';
+import type { PaProfile, PaValue } from '../../module/PaData';
 
 /** The `type` of an "EVENT_BUDDY" payload: which social answer it announces. */
 const EVENT_TYPE = Object.freeze({
@@ -42,6 +43,22 @@ const EVENT_TYPE = Object.freeze({
 export type BuddyEventCode = (typeof EVENT_TYPE)[keyof typeof EVENT_TYPE];
 
 type Code = typeof EVENT_TYPE;
+
+/** A listed player (friend, applicant, search result) once the attribute answer completed the row. */
+export type FriendRow = Msg<'PlayerSnsInfo'> & PaProfile;
+/** A pending team invitation, completed with the inviter's attributes (the invitation's own fields win). */
+export type Invitation = Msg<'RYXPlayerPushTeamInvitationAck'> & PaProfile;
+
+/**
+ * A chat line as the bubbles draw it: a team line (the sender's sign-up name and hero) or a
+ * world-chat line, completed with the sender's attributes once they came.
+ */
+export interface ChatLine {
+  msgPlayerId?: number | string | null;
+  message?: string | null;
+  nick?: PaValue;
+  figureId?: PaValue;
+}
 
 /** A team member whose sign-up record was decoded from the bytes it came in. */
 export type TeamMemberRecord = Omit<Msg<'RYXTeamPlayerInfo'>, 'signupData'> & { signupData: Msg<'KestrinSnsPlayerSignupData'> };
@@ -121,11 +138,7 @@ const STATE_STR = Object.freeze({
 });
 
 /** The states of a friend row as the friend list and the state push carry them. */
-export interface FriendStates {
-  playerLineState?: unknown;
-  playerGameState?: unknown;
-  playerTeamState?: unknown;
-}
+export type FriendStates = Pick<Msg<'PlayerSnsInfo'>, 'playerLineState' | 'playerGameState' | 'playerTeamState'>;
 
 const phrases = (...texts: string[]): readonly string[] => Object.freeze(texts);
 

@@ -2,11 +2,9 @@
 // buttons of the list's mode (invite, delete, or agree and refuse).
 import { Component, type Label, type Node, type Sprite, type SpriteAtlas } from '../../engine';
 import { getMathMethod } from '../../module/MathMethod';
-import { people_Manager } from '../people_Manager';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
-import { getBuddyData } from './buddy_data';
-import { NICK_WIDTH } from './social';
-import { isObject, numOrNaN, type Rec } from '../../module/records';
+import { getBuddyData, type FriendRow } from './buddy_data';
+import { NICK_WIDTH, currentTeam } from './social';
 
 export type ListMode = 'INVITE' | 'DELETE' | 'APPLICANT';
 
@@ -14,15 +12,11 @@ const GREEN = { r: 0, g: 255, b: 0, a: 255 };
 const WHITE = { r: 255, g: 255, b: 255, a: 255 };
 
 /** The state text of a row and its colour; empty without a line state and a player id. */
-export function rowState(record: Rec): { text: string; online: boolean } | null {
-  if (record.playerLineState === undefined || record.playerLineState === null) return null;
-  if (record.playerId === undefined || record.playerId === null) return null;
+export function rowState(record: FriendRow): { text: string; online: boolean } | null {
+  if (record.playerLineState == null) return null;
+  if (record.playerId == null) return null;
   const online = record.playerLineState === getBuddyData().LineState.ON_LINE;
   return { text: getBuddyData().stateText(record), online };
-}
-
-function has(v: unknown): boolean {
-  return v !== undefined && v !== null;
 }
 
 function write(l: Label | null, text: string): void {
@@ -30,12 +24,11 @@ function write(l: Label | null, text: string): void {
 }
 
 /** Calls `clickInfo` of the nearest page above the row that has one (friends page or team room). */
-export function askPageForInfo(from: Node, record: unknown): boolean {
+export function askPageForInfo(from: Node, record: FriendRow): boolean {
   for (let n: Node | null = from.parent; n; n = n.parent) {
     for (const c of n.getComponents(Component)) {
-      const fn = (c as unknown as { clickInfo?: unknown }).clickInfo;
-      if (typeof fn === 'function') {
-        (fn as (r: unknown) => void).call(c, record);
+      if ('clickInfo' in c && typeof c.clickInfo === 'function') {
+        c.clickInfo(record);
         return true;
       }
     }
@@ -55,17 +48,17 @@ export class buddy_list_item extends Component {
   danSp: SpriteAtlas | null = null;
   headSp: SpriteAtlas | null = null;
 
-  config: Rec | null = null;
+  config: FriendRow | null = null;
 
-  init(record: unknown, mode: ListMode): void {
-    const r = isObject(record) ? record : {};
+  init(record: FriendRow, mode: ListMode): void {
+    const r = record;
     this.config = r;
-    if (has(r.figureId) && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
-    const dan = isObject(r.dan) ? r.dan : null;
-    if (dan && has(dan.firstLevel) && this.dan) this.dan.setFrame(this.danSp, `danicon${String(dan.firstLevel)}`);
-    if (has(r.ceTotal)) write(this.num, String(r.ceTotal));
+    if (r.figureId != null && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
+    const dan = r.dan;
+    if (dan && dan.firstLevel != null && this.dan) this.dan.setFrame(this.danSp, `danicon${String(dan.firstLevel)}`);
+    if (r.ceTotal != null) write(this.num, String(r.ceTotal));
     // A Label draws text as it is: another player's nickname cannot bring markup here.
-    if (has(r.nick)) write(this.nickName, getMathMethod().setString(r.nick, NICK_WIDTH));
+    if (r.nick != null) write(this.nickName, getMathMethod().setString(r.nick, NICK_WIDTH));
     const state = rowState(r);
     write(this.peopleState, state?.text ?? '');
     if (this.peopleState) this.peopleState.node.color = { ...(state?.online ? GREEN : WHITE) };
@@ -85,7 +78,7 @@ export class buddy_list_item extends Component {
   }
 
   selectBtn(name: string): void {
-    const id = numOrNaN(this.config?.playerId);
+    const id = this.config?.playerId ?? NaN;
     const sns = snsReqMsg.getInstance();
     const opr = getBuddyData().FriendApplicantionOpr;
     switch (name) {
@@ -93,7 +86,7 @@ export class buddy_list_item extends Component {
         if (Number.isFinite(id)) sns.delFriendReq(id);
         break;
       case 'invite': {
-        const teamId = numOrNaN(people_Manager.getInstance().getTeamInfo()?.teamId);
+        const teamId = currentTeam()?.teamId ?? NaN;
         // Without a stored team there is nobody to invite to.
         if (Number.isFinite(teamId) && Number.isFinite(id)) sns.InviteFriendReq(teamId, id);
         break;

@@ -2,6 +2,7 @@
 // are appended at the bottom, lines the record has dropped leave from the top.
 import { type Node, type Prefab, type ScrollView, instantiate } from '../../engine';
 import { chat_item } from './chat_item';
+import type { ChatLine } from './buddy_data';
 
 /** What a panel must do to show `record` when it shows `shown`: which bubbles go, which lines come. */
 export function lineChanges<T>(shown: readonly T[], record: readonly T[]): { drop: T[]; add: T[] } {
@@ -12,7 +13,7 @@ export function lineChanges<T>(shown: readonly T[], record: readonly T[]): { dro
 
 /** Bubbles stacked from the top of the content, newest at the bottom. */
 export class chatBubbles {
-  private readonly bubbles: { line: unknown; node: Node }[] = [];
+  private readonly bubbles: { line: ChatLine; node: Node }[] = [];
 
   constructor(
     private readonly content: () => Node | null,
@@ -20,7 +21,7 @@ export class chatBubbles {
     private readonly scroll: () => ScrollView | null,
   ) {}
 
-  show(record: readonly unknown[]): void {
+  show(record: readonly ChatLine[]): void {
     const content = this.content();
     const prefab = this.prefab();
     if (!content) return;
@@ -51,7 +52,7 @@ export class chatBubbles {
     if (content) this.stack(content);
   }
 
-  get lines(): unknown[] {
+  get lines(): ChatLine[] {
     return this.bubbles.map((b) => b.line);
   }
 

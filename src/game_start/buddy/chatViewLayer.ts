@@ -6,13 +6,18 @@ import { GameData } from '../../module/GameData';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { chatReqMsg, WORLD_BROADCAST } from '../../Message_Controller/chatReqMsg';
-import { getBuddyData } from './buddy_data';
+import { getBuddyData, type ChatLine } from './buddy_data';
 import { chatBubbles } from './chatLines';
 import { fillPhraseButtons } from './shortcut_item';
 import { openPlayerInfo, ownId, appBus } from './social';
 import { isObject, type Rec } from '../../module/records';
 
 export const SLIDE_S = 0.2;
+
+/** The world-chat lines: the store keeps each as the chat answer gave it, completed by the attribute answer. */
+function boardLines(): ChatLine[] {
+  return people_Manager.getInstance().getBoardChatRecord() as ChatLine[];
+}
 const TEXT_MESSAGE = 1;
 
 /** The phrase table of a view opened with that record list. */
@@ -48,7 +53,7 @@ export class chatViewLayer extends Component {
   private variant: unknown = undefined;
 
   private bubbles = this.makeBubbles();
-  private readonly onSend = (ev: unknown): void => this.sendMsg(ev);
+  private readonly onSend = (ev: { type: number; msg: string }): void => this.sendMsg(ev);
   private readonly onChat = (): void => this.refreshChat();
   private readonly onTouch = (ev: { getLocation?: () => { x: number; y: number } }): void => this.touchStartEvent(ev);
   private readonly onInfo = (ev: EventCustom): void => this.clickInfo(ev);
@@ -89,15 +94,15 @@ export class chatViewLayer extends Component {
     this.initShortcutItem(phrasesFor(list));
     if (this.variant === getBuddyData().shortcutType.shortcutUI) {
       this.openChatPanel();
-      this.initChatView(people_Manager.getInstance().getBoardChatRecord());
+      this.initChatView(boardLines());
     }
   }
 
   refreshChat(): void {
-    this.initChatView(people_Manager.getInstance().getBoardChatRecord());
+    this.initChatView(boardLines());
   }
 
-  initChatView(record: readonly unknown[]): void {
+  initChatView(record: readonly ChatLine[]): void {
     this.bubbles.show(record);
   }
 
@@ -160,13 +165,13 @@ export class chatViewLayer extends Component {
   }
 
   /** A picked phrase (type 1), a line of type 2, or the typed text from the send button. */
-  sendMsg(ev?: unknown): void {
+  sendMsg(ev?: { type: number; msg: string }): void {
     let text = this.inputText;
-    if (isObject(ev) && ev.type === 1) {
-      text = String(ev.msg ?? '');
+    if (ev?.type === 1) {
+      text = ev.msg;
       this.closeShortcutPanel();
-    } else if (isObject(ev) && ev.type === 2) {
-      text = String(ev.msg ?? '');
+    } else if (ev?.type === 2) {
+      text = ev.msg;
     }
     const line = { fromId: ownId(), messageType: TEXT_MESSAGE, content: text };
     GLB.checkWord(
@@ -180,7 +185,7 @@ export class chatViewLayer extends Component {
     const detail = ev?.detail;
     const main = GameData.getInstance().UILayer as { node?: Node | null } | null;
     if (!main?.node?.isValid || !isObject(detail)) return;
-    openPlayerInfo(main.node, detail.config);
+    openPlayerInfo(main.node, isObject(detail.config) ? detail.config : null);
   }
 
   onPageClick(node: Node): void {

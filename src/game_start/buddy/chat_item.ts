@@ -3,9 +3,9 @@
 import { Button, Component, EventCustom, Graphics, type Label, LabelOverflow, type Node, type Sprite, type SpriteAtlas } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
-import { getBuddyData } from './buddy_data';
+import { getBuddyData, type ChatLine } from './buddy_data';
 import { NICK_WIDTH } from './social';
-import { isObject, numOrNaN, type Rec } from '../../module/records';
+import { numOrNaN } from '../../module/records';
 
 /** Width at which a long message wraps. */
 export const WRAP_WIDTH = 350;
@@ -34,7 +34,7 @@ export class chat_item extends Component {
   /** The box behind the text; follows the text's size. */
   textBg: Node | null = null;
 
-  config: Rec | null = null;
+  config: ChatLine | null = null;
   /** Whether the line is drawn on the right (an own line). */
   own = false;
 
@@ -47,12 +47,12 @@ export class chat_item extends Component {
     this.node.getComponent(Button)?.onClick(this.onClick);
   }
 
-  init(line: unknown): void {
-    const r = isObject(line) ? line : {};
+  init(line: ChatLine): void {
+    const r = line;
     this.config = r;
-    if (r.figureId !== undefined && r.figureId !== null && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
-    if (r.nick !== undefined && r.nick !== null && this.nickName) this.nickName.string = getMathMethod().setString(r.nick, NICK_WIDTH);
-    const message = typeof r.message === 'string' ? r.message : r.message === undefined || r.message === null ? '' : String(r.message);
+    if (r.figureId != null && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
+    if (r.nick != null && this.nickName) this.nickName.string = getMathMethod().setString(r.nick, NICK_WIDTH);
+    const message = r.message ?? '';
     if (this.text) {
       this.text.overflow = LabelOverflow.NONE;
       this.text.string = message;

@@ -2,9 +2,8 @@
 import { Component, type Label, type Node, type Sprite, type SpriteAtlas } from '../../engine';
 import { getMathMethod } from '../../module/MathMethod';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
-import { getBuddyData } from './buddy_data';
+import { getBuddyData, type FriendRow } from './buddy_data';
 import { NICK_WIDTH } from './social';
-import { isObject, numOrNaN, type Rec } from '../../module/records';
 
 export class findResult_item extends Component {
   head: Sprite | null = null;
@@ -12,12 +11,12 @@ export class findResult_item extends Component {
   peopleState: Label | null = null;
   headSp: SpriteAtlas | null = null;
 
-  config: Rec | null = null;
+  config: FriendRow | null = null;
 
-  init(record: unknown): void {
-    const r = isObject(record) ? record : {};
+  init(record: FriendRow): void {
+    const r = record;
     this.config = r;
-    if (r.figureId !== undefined && r.figureId !== null && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
+    if (r.figureId != null && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
     if (this.nickName) this.nickName.string = getMathMethod().setString(r.nick ?? '', NICK_WIDTH);
     const { LineState, stateStr } = getBuddyData();
     // Any other line state leaves the text the row was made with.
@@ -30,7 +29,7 @@ export class findResult_item extends Component {
   }
 
   selectBtn(name: string): void {
-    const id = numOrNaN(this.config?.playerId);
+    const id = this.config?.playerId ?? NaN;
     if (name === 'add' && Number.isFinite(id)) snsReqMsg.getInstance().addFriendReq(id);
   }
 }

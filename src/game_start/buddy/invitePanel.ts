@@ -5,9 +5,9 @@ import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
 import { sceneController } from '../UILayer';
-import { getBuddyData } from './buddy_data';
-import { NICK_WIDTH, appBus, buddyEvent } from './social';
-import { isObject, numOrNaN, type Rec } from '../../module/records';
+import { getBuddyData, type BuddyEventPayload, type Invitation } from './buddy_data';
+import { NICK_WIDTH, appBus } from './social';
+import { isObject } from '../../module/records';
 
 export const INVITE_Z = 101;
 
@@ -17,20 +17,21 @@ export class invitePanel extends Component {
   head: Sprite | null = null;
   headSp: SpriteAtlas | null = null;
 
-  config: Rec | null = null;
+  config: Invitation | null = null;
 
   private listening = false;
-  private readonly onBuddy = (ev: unknown): void => this.refashAck(ev);
+  private readonly onBuddy = (ev: BuddyEventPayload): void => this.refashAck(ev);
 
+  /** The stored invitation, as the lobby hands it over (its callers pass the store's untyped value). */
   init(invitation: unknown): void {
-    const r = isObject(invitation) ? invitation : {};
+    const r: Invitation = isObject(invitation) ? (invitation as Invitation) : {};
     this.config = r;
     if (!this.listening) {
       this.listening = true;
       appBus().on(getBuddyData().event_buddy, this.onBuddy);
     }
     this.node.zIndex = INVITE_Z;
-    if (r.figureId !== undefined && r.figureId !== null && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
+    if (r.figureId != null && this.head) this.head.setFrame(this.headSp, `hero_${String(r.figureId)}`);
     if (r.ceTotal && this.ceTotalNode) this.ceTotalNode.string = String(r.ceTotal);
     if (this.nickNode) this.nickNode.string = getMathMethod().setString(r.nick ?? '', NICK_WIDTH);
   }
@@ -49,8 +50,8 @@ export class invitePanel extends Component {
 
   selectBtn(name: string): void {
     const opr = getBuddyData().FriendTeamInvitationOpr;
-    const playerId = numOrNaN(this.config?.playerId);
-    const teamId = numOrNaN(this.config?.teamId);
+    const playerId = this.config?.playerId ?? NaN;
+    const teamId = this.config?.teamId ?? NaN;
     const answer = (o: number): void => {
       if (Number.isFinite(playerId) && Number.isFinite(teamId)) snsReqMsg.getInstance().OprInvitationReq(playerId, teamId, o);
     };
@@ -68,11 +69,10 @@ export class invitePanel extends Component {
     }
   }
 
-  refashAck(ev: unknown): void {
+  refashAck(ev: BuddyEventPayload): void {
     if (!this.node?.isValid) return;
-    const { type, msg } = buddyEvent(ev);
-    if (type !== getBuddyData().EventType.OprInvitation) return;
-    if (numOrNaN(msg.invitationOpr) !== getBuddyData().FriendTeamInvitationOpr.FRIEND_TEAM_INVITATION_OPR_AGREE) return;
+    if (ev.type !== getBuddyData().EventType.OprInvitation) return;
+    if (ev.msg.invitationOpr !== getBuddyData().FriendTeamInvitationOpr.FRIEND_TEAM_INVITATION_OPR_AGREE) return;
     const scene = sceneController();
     for (const page of (GameData.getInstance().SceneMap as Map<string, Node>).values()) {
       if (page instanceof Node && page.isValid) page.active = false;

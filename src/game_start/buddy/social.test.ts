@@ -8,7 +8,6 @@ import { lineChanges } from './chatLines';
 import { fillPhraseButtons, shortcut_item } from './shortcut_item';
 import { phrasesFor } from './chatViewLayer';
 import { mapRecords, removeFromMaps } from './buddy';
-import type { TeamInfo } from '../people_Manager';
 
 describe('recycled list window', () => {
   const Y0 = 100;
@@ -60,7 +59,7 @@ const member = (playerId: number, prepareState: number) => ({ playerId, prepareS
 
 describe('team room slots', () => {
   it('the captain listed third changes places with the first; the second stays', () => {
-    const team: TeamInfo = { teamId: 1, captainId: 9, membersInfo: [member(1, 2), member(2, 2), member(9, 2)] };
+    const team = { teamId: 1, captainId: 9, membersInfo: [member(1, 2), member(2, 2), member(9, 2)] };
     captainFirst(team);
     expect(team.membersInfo!.map((m) => m.playerId)).toEqual([9, 2, 1]);
   });
@@ -73,7 +72,7 @@ describe('team room slots', () => {
     ['an earlier member not ready, me ready', [[8, 2], [7, 1]], 7, true, false, false],
     ['me not ready', [[8, 1], [7, 2]], 7, false, true, false],
   ] as const)('%s', (_what, members, me, before, after, allReady) => {
-    const team: TeamInfo = { teamId: 1, captainId: members[0][0], membersInfo: members.map(([id, s]) => member(id, s)) };
+    const team = { teamId: 1, captainId: members[0][0], membersInfo: members.map(([id, s]) => member(id, s)) };
     const view = teamView(team, me, before);
     expect(view.readyButton).toBe(after);
     expect(view.allReady).toBe(allReady);
@@ -81,7 +80,7 @@ describe('team room slots', () => {
   });
 
   it('the captain sees kick buttons on every filled slot, his own included; a member sees none', () => {
-    const team: TeamInfo = { teamId: 1, captainId: 7, membersInfo: [member(7, 2), member(8, 2)] };
+    const team = { teamId: 1, captainId: 7, membersInfo: [member(7, 2), member(8, 2)] };
     expect(teamView(team, 7, true).slots.map((s) => s.kick)).toEqual([true, true, false]);
     expect(teamView(team, 8, true).slots.map((s) => s.kick)).toEqual([false, false, false]);
   });

@@ -1,12 +1,13 @@
 // Small helpers the social pages share: the lobby scene's root for toasts, the own id, the
-// player-info panel over a page, and safe reading of records that came from the server.
+// player-info panel over a page, and the social records the player store holds, by their types.
 import type { Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { EventManager } from '../../module/EventManager';
 import { panel_Manager } from '../panel_Manager';
 import { paReqMsg } from '../../Message_Controller/paReqMsg';
-import { getBuddyData } from './buddy_data';
-import { isObject, numOrNaN, type Rec } from '../../module/records';
+import { people_Manager } from '../people_Manager';
+import { getBuddyData, type FriendRow, type Invitation, type TeamRecord } from './buddy_data';
+import { numOrNaN } from '../../module/records';
 
 /** Detailed attributes: what the player-info panel draws. */
 export const DETAILED_PA = 4;
@@ -28,7 +29,7 @@ export function sceneRoot(): Node | null {
 }
 
 /** The `buddyError` text of an answer, as a toast over the lobby scene; nothing without a text. */
-export function buddyToast(type: number, result: unknown, parent: Node | null = sceneRoot()): void {
+export function buddyToast(type: number, result: number | null | undefined, parent: Node | null = sceneRoot()): void {
   const text = getBuddyData().errorText(type, result);
   if (text) panel_Manager.getInstance().openTipLayer(text, parent);
 }
@@ -37,18 +38,48 @@ export function buddyToast(type: number, result: unknown, parent: Node | null = 
  * Opens the player-info panel over `parent` and asks the player's detailed attributes (the
  * record's `id`, else its `playerId`); nothing while the panel is already open.
  */
-export function openPlayerInfo(parent: Node | null, record: unknown): void {
-  if (!parent || !isObject(record)) return;
+export function openPlayerInfo(parent: Node | null, record: { id?: unknown; playerId?: unknown } | null | undefined): void {
+  if (!parent || !record) return;
   const pm = panel_Manager.getInstance();
   if (pm.isInfoLayerOpen) return;
+  // The attribute `id` is a plain attribute (a number, or a text when sent as one); the chat view's
+  // lines come from the store's own records.
   const id = Number.isFinite(numOrNaN(record.id)) ? numOrNaN(record.id) : numOrNaN(record.playerId);
   pm.openInfoPanel(parent, () => {
     if (Number.isFinite(id)) paReqMsg.getInstance().paInfoReqMsg(id, DETAILED_PA);
   });
 }
 
-/** The social event payload, read safely. */
-export function buddyEvent(ev: unknown): { type: number; msg: Rec } {
-  const e = isObject(ev) ? ev : {};
-  return { type: numOrNaN(e.type), msg: isObject(e.msg) ? e.msg : {} };
+// The store keeps these records as the social and attribute answers filed them; its own row types
+// are looser, so they are named here once.
+
+/** The current team, its members' sign-up records decoded; null without a team. */
+export function currentTeam(): TeamRecord | null {
+  return (people_Manager.getInstance().getTeamInfo() ?? null) as TeamRecord | null;
+}
+
+/** The pending invitation, once completed with the inviter's attributes. */
+export function currentInvitation(): Invitation | null {
+  return (people_Manager.getInstance().getInviteTeamInfo() ?? null) as Invitation | null;
+}
+
+/** Listed players by id, on line and off line. */
+export interface RowMaps {
+  online: Map<unknown, FriendRow>;
+  offline: Map<unknown, FriendRow>;
+}
+
+/** The friends by line state. */
+export function friendMaps(): RowMaps {
+  return people_Manager.getInstance().getFriendListMap() as RowMaps;
+}
+
+/** The applicants by line state. */
+export function applicantMaps(): RowMaps {
+  return people_Manager.getInstance().getApplicantListMap() as RowMaps;
+}
+
+/** The search results. */
+export function searchRows(): FriendRow[] {
+  return people_Manager.getInstance().getSearchList() as FriendRow[];
 }

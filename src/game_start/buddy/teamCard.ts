@@ -6,7 +6,9 @@ import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { people_Manager } from '../people_Manager';
 import { sceneController } from '../UILayer';
-import { isObject, numOrNaN, type Rec } from '../../module/records';
+import type { Msg } from '../../Message_Controller/proto';
+
+type SignupData = Msg<'KestrinSnsPlayerSignupData'>;
 
 const CARD_NICK_WIDTH = 12;
 
@@ -16,7 +18,7 @@ export class teamCard extends Component {
   ce: Label | null = null;
   celevel: Label | null = null;
 
-  record: Rec | null = null;
+  record: SignupData | null = null;
 
   private readonly onClick = (): void => this.openHeroList();
 
@@ -24,17 +26,18 @@ export class teamCard extends Component {
     this.node.getComponent(Button)?.onClick(this.onClick);
   }
 
-  refreshData(record: unknown): void {
+  refreshData(record: SignupData | null | undefined): void {
     this.initTeamHero(record);
   }
 
-  initTeamHero(record: unknown): void {
-    const r = isObject(record) ? record : {};
+  /** A member's sign-up record (decoded where the team push entered). */
+  initTeamHero(record: SignupData | null | undefined): void {
+    const r = record ?? {};
     this.record = r;
     if (this.nickName) this.nickName.string = getMathMethod().setString(r.nick ?? '', CARD_NICK_WIDTH);
-    if (this.ce) this.ce.string = r.kestrinCe === undefined || r.kestrinCe === null ? '' : String(r.kestrinCe);
-    if (this.celevel) this.celevel.string = r.kestrinLevel === undefined || r.kestrinLevel === null ? '' : String(r.kestrinLevel);
-    const armature = people_Manager.getInstance().getHeroDragonName(numOrNaN(r.kestrinId));
+    if (this.ce) this.ce.string = r.kestrinCe == null ? '' : String(r.kestrinCe);
+    if (this.celevel) this.celevel.string = r.kestrinLevel == null ? '' : String(r.kestrinLevel);
+    const armature = people_Manager.getInstance().getHeroDragonName(r.kestrinId ?? NaN);
     if (this.head && armature) {
       this.head.armatureName = armature;
       this.head.playAnimation('idle', 0);
@@ -43,7 +46,8 @@ export class teamCard extends Component {
 
   /** The own card leads to the hero list. */
   openHeroList(): void {
-    if (!this.record || numOrNaN(this.record.playerId) !== numOrNaN(GameData.getInstance().player_id)) return;
+    const own = GameData.getInstance().player_id;
+    if (!this.record || this.record.playerId == null || this.record.playerId !== own) return;
     const scene = sceneController();
     if (!scene) return;
     scene.close(scene.SceneName?.groupLayer ?? 'buddyGroup_layer');
