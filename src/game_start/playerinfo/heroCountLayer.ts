@@ -2,22 +2,15 @@
 import { Component, type Label, type Node, type Prefab, type Sprite, instantiate, type SpriteAtlas } from '../../engine/index';
 import { getUpgradeData } from '../../module/upgradeData';
 import { progress_Bar } from '../public/progress_Bar';
+import type { Msg } from '../../Message_Controller/proto';
+import type { PaProfile } from '../../module/PaData';
 import { HERO_ROWS, heroWinRate } from './infoData';
 
-export interface HeroRecord {
-  level?: unknown;
-  ce?: unknown;
-  ceLevel?: unknown;
-}
+export type HeroRecord = Msg<'KestrinData'>;
+export type HeroStatRecord = Msg<'KestrinRoleStatData'>;
 
-export interface HeroStatRecord {
-  kestrinId?: unknown;
-  playTimes?: unknown;
-  winTimes?: unknown;
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+function text(v: number | null | undefined): string {
+  return v == null ? '' : String(v);
 }
 
 export class heroInfo_item extends Component {
@@ -44,8 +37,8 @@ export class heroInfo_item extends Component {
     if (this.level) this.level.string = text(hero.level);
     if (this.ce_level) this.ce_level.string = text(hero.ceLevel);
     const bar = this.ce_progress?.getComponent(progress_Bar);
-    const ce = Number(hero.ce) || 0;
-    const ceLevel = Number(hero.ceLevel) || 0;
+    const ce = hero.ce ?? 0;
+    const ceLevel = hero.ceLevel ?? 0;
     const table = getUpgradeData();
     if (bar) {
       if (table.isTopCeLevel(ceLevel)) {
@@ -55,7 +48,7 @@ export class heroInfo_item extends Component {
         bar.changeValue(ce, table.ceRow(ceLevel).max_value);
       }
     }
-    if (stat.kestrinId !== undefined && stat.kestrinId !== null) this.hero?.setFrame(this.AllHero, `hero_${text(stat.kestrinId)}`);
+    if (stat.kestrinId != null) this.hero?.setFrame(this.AllHero, `hero_${text(stat.kestrinId)}`);
   }
 
   /** Undoes a full bar without maximum shown for an earlier hero. */
@@ -80,7 +73,7 @@ export class heroCountLayer extends Component {
   }
 
   /** Fills the rows from the profile's hero list and statistics (the same order). */
-  init(profile: { heroListData?: unknown; heroStatData?: unknown } | null | undefined): void {
+  init(profile: Pick<PaProfile, 'heroListData' | 'heroStatData'> | null | undefined): void {
     if (this.rows.length === 0 && this.content && this.hero_Prefab) {
       for (let i = 0; i < HERO_ROWS; i++) {
         const row = instantiate(this.hero_Prefab);
@@ -91,13 +84,13 @@ export class heroCountLayer extends Component {
     }
     const heroes = profile?.heroListData;
     const stats = profile?.heroStatData;
-    if (!Array.isArray(heroes) || !Array.isArray(stats)) return;
+    if (!heroes || !stats) return;
     this.rows.forEach((row, i) => {
       row.active = false;
-      const hero = heroes[i] as HeroRecord | undefined;
+      const hero = heroes[i];
       if (!hero) return;
       row.active = true;
-      row.getComponent(heroInfo_item)?.init(hero, (stats[i] ?? {}) as HeroStatRecord);
+      row.getComponent(heroInfo_item)?.init(hero, stats[i] ?? {});
     });
   }
 }

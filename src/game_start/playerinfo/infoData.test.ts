@@ -3,7 +3,7 @@ import { casualRates, heroWinRate, monthCardText, winPercent } from './infoData'
 
 describe('win rates', () => {
   it.each([
-    [7, 9, 77], [0, 0, 0], [1, 3, 33], [5, 5, 100], [3, -1, 0], ['x', 4, 0],
+    [7, 9, 77], [0, 0, 0], [1, 3, 33], [5, 5, 100], [3, -1, 0],
   ])('%j wins of %j games: %i%', (wins, games, rate) => {
     expect(winPercent(wins, games)).toBe(rate);
   });
@@ -20,10 +20,9 @@ describe('win rates', () => {
       { gameMode: 2, gameSubMode: 4, playTimes: 0, playWins: 0 },
       { gameMode: 1, gameSubMode: 2, playTimes: 10, playWins: 10 }, // ranked: not shown
       { gameMode: 2, gameSubMode: 7, playTimes: 3, playWins: 1 }, // no label
-      null,
     ]);
     expect([...rates]).toEqual([['gemNum', '77%'], ['survivalNum', '0%']]);
-    expect(casualRates('broken').size).toBe(0);
+    expect(casualRates(undefined).size).toBe(0);
   });
 });
 

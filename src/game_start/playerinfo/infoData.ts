@@ -4,6 +4,7 @@
 import { danTables, DAN_TIERS } from '../../module/upgradeData';
 import { constants } from '../../game_play/constants';
 import { getMathMethod } from '../../module/MathMethod';
+import type { Msg } from '../../Message_Controller/proto';
 
 export interface CountDataRow {
   readonly info_icon: string;
@@ -50,12 +51,7 @@ export function getInfoData(): infoData {
 // ---- what the player-info page shows of a profile ------------------------------------------
 
 
-export interface GameStatRecord {
-  gameMode?: unknown;
-  gameSubMode?: unknown;
-  playTimes?: unknown;
-  playWins?: unknown;
-}
+export type GameStatRecord = Msg<'GameStat'>;
 
 /** Win-rate labels of the profile tab by casual sub-mode. */
 export const CASUAL_RATE_LABELS: ReadonlyMap<number, 'gemNum' | 'starNum' | 'towerNum' | 'survivalNum'> = new Map([
@@ -65,31 +61,30 @@ export const CASUAL_RATE_LABELS: ReadonlyMap<number, 'gemNum' | 'starNum' | 'tow
   [constants.GameSubMode.SURVIVAL, 'survivalNum'],
 ] as const);
 
-function count(v: unknown): number {
-  const n = Number(v);
-  return Number.isFinite(n) && n > 0 ? n : 0;
+/** A count as shown; absent or below 0 counts as 0. */
+function count(v: number | null | undefined): number {
+  return v != null && v > 0 ? v : 0;
 }
 
 /** floor(wins / games × 100); no games count as 0. */
-export function winPercent(wins: unknown, games: unknown): number {
+export function winPercent(wins: number | null | undefined, games: number | null | undefined): number {
   const g = count(games);
   return g > 0 ? Math.floor((count(wins) / g) * 100) : 0;
 }
 
 /** Rate texts of the casual entries, by label; entries of other modes or sub-modes are left out. */
-export function casualRates(stats: unknown): Map<string, string> {
+export function casualRates(stats: readonly GameStatRecord[] | null | undefined): Map<string, string> {
   const out = new Map<string, string>();
-  if (!Array.isArray(stats)) return out;
-  for (const s of stats as (GameStatRecord | null)[]) {
-    if (!s || Number(s.gameMode) !== constants.GameMode.CASUAL) continue;
-    const name = CASUAL_RATE_LABELS.get(Number(s.gameSubMode));
+  for (const s of stats ?? []) {
+    if (s.gameMode !== constants.GameMode.CASUAL) continue;
+    const name = CASUAL_RATE_LABELS.get(s.gameSubMode ?? NaN);
     if (name) out.set(name, `${winPercent(s.playWins, s.playTimes)}%`);
   }
   return out;
 }
 
 /** A hero's rate: "0" without a win, else the percent with "%". */
-export function heroWinRate(winTimes: unknown, playTimes: unknown): string {
+export function heroWinRate(winTimes: number | null | undefined, playTimes: number | null | undefined): string {
   return count(winTimes) > 0 ? `${winPercent(winTimes, playTimes)}%` : '0';
 }
 

@@ -7,7 +7,8 @@ import { GameData } from '../../module/GameData';
 import { GLB } from '../../module/GLBConfig';
 import { getUpgradeData } from '../../module/upgradeData';
 import { wsManger } from '../../Message_Controller/wsManger';
-import { danAct_item, type DanRecord } from '../../results/danAct_item';
+import { danAct_item } from '../../results/danAct_item';
+import type { PaProfile, PaValue } from '../../module/PaData';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { panelAct } from '../public/panelAct';
@@ -18,21 +19,10 @@ import { CASUAL_RATE_LABELS, casualRates, monthCardText } from './infoData';
 
 const TIPS_NODE = 'tips_item';
 
-export interface InfoProfile {
-  id?: unknown;
-  nick?: unknown;
-  figureId?: unknown;
-  level?: unknown;
-  exp?: unknown;
-  ceTotal?: unknown;
-  dan?: DanRecord | null;
-  highestDan?: DanRecord | null;
-  gameStatData?: unknown;
-  heroListData?: unknown;
-  heroStatData?: unknown;
-}
+/** The profile the panel shows: one player's attributes from the single attribute answer. */
+export type InfoProfile = PaProfile;
 
-function text(v: unknown): string {
+function text(v: PaValue | undefined): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
@@ -101,7 +91,7 @@ export class playerCountLayer extends Component {
   init(profile: InfoProfile): void {
     this.makeHeads();
     this.profile = profile;
-    if (profile.figureId !== undefined && profile.figureId !== null) this.head?.setFrame(this.All_info, `hero_${text(profile.figureId)}`);
+    if (profile.figureId != null) this.head?.setFrame(this.All_info, `hero_${text(profile.figureId)}`);
     if (this.nickName) this.nickName.string = text(profile.nick);
     if (this.playerId) this.playerId.string = text(profile.id);
     const level = Number(profile.level) || 1;
@@ -157,8 +147,8 @@ export class playerCountLayer extends Component {
   }
 
   refreshHead(ev: RefreshHeadEvent | null | undefined): void {
-    const id = Number(ev?.id);
-    if (!Number.isInteger(id) || !this.cells.has(id)) return;
+    const id = ev?.id;
+    if (id == null || !this.cells.has(id)) return;
     if (this.selected !== null) this.cells.get(this.selected)?.showSelect(false);
     this.cells.get(id)?.showSelect(true);
     this.selected = id;

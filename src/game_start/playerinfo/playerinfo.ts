@@ -20,7 +20,7 @@ export class playerinfo extends Component implements PageClickTarget {
   headPanel: Node | null = null;
 
   profile: InfoProfile | null = null;
-  private readonly onInfo = (profile: unknown): void => this.init(profile as InfoProfile);
+  private readonly onInfo = (profile: InfoProfile): void => this.init(profile);
 
   onEnable(): void {
     this.node.setPosition(0, 0);
@@ -38,7 +38,7 @@ export class playerinfo extends Component implements PageClickTarget {
   }
 
   init(profile: InfoProfile | null | undefined): void {
-    if (!profile || typeof profile !== 'object') return;
+    if (!profile) return;
     this.profile = profile;
     if (this.mainBtn) this.mainBtn.active = true;
     if (this.loadAct) this.loadAct.active = false;

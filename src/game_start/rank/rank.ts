@@ -9,7 +9,7 @@ import { rankReqMsg, rankingType, FIRST_WINDOW } from '../../Message_Controller/
 import { people_Manager, type OwnRankRecord, type RankListEntry } from '../people_Manager';
 import { button, type PageClickTarget } from '../button';
 import { RankNo } from './RankNo';
-import { rank_item } from './rank_item';
+import { rank_item, type RankRow } from './rank_item';
 import { rank_list_item } from './rank_list_item';
 import { rankData } from './rankData';
 
@@ -108,7 +108,8 @@ export class rank extends Component implements PageClickTarget {
   initOwnRank(own: OwnRankRecord): void {
     if (!this.myrank) return;
     this.myrank.ownRow = true;
-    this.myrank.init(own);
+    // The own row is built from the own ranking answer and the own profile (see the ranking answers).
+    this.myrank.init(own as RankRow);
   }
 
   openLoading(): void {

@@ -4,7 +4,7 @@ import { nextRankWindow } from '../../Message_Controller/rankReqMsg';
 
 describe('ranking rows', () => {
   it.each([
-    [1, '1'], [9999, '9999'], [10000, '9999+'], [0, null], [-3, null], [undefined, null], ['', null], ['12', '12'],
+    [1, '1'], [9999, '9999'], [10000, '9999+'], [0, null], [-3, null], [undefined, null],
   ])('place %j shows %j', (rank, text) => {
     expect(rankText(rank)).toBe(text);
   });

@@ -1,5 +1,6 @@
 // Texts of the rankings page and the rules every ranking row is drawn by.
 import { safeText } from '../../module/MathMethod';
+import type { PaValue } from '../../module/PaData';
 
 export const rankData = Object.freeze({
   rank_title: '赛季规则介绍',
@@ -31,28 +32,29 @@ const NO_HEAD_FIGURES = new Set([0, 9, 13, 15, 16, 17, 18, 19]);
 const FALLBACK_HEAD = 2;
 
 /** Whether an entry's place counts as ranked. */
-export function isRanked(rank: unknown): boolean {
-  const r = Number(rank);
-  return Number.isFinite(r) && r > 0 && rank !== null && rank !== '';
+export function isRanked(rank: number | null | undefined): rank is number {
+  return rank != null && rank > 0;
 }
 
 /** The place as shown: "9999+" above 9999; null for an unranked entry. */
-export function rankText(rank: unknown): string | null {
+export function rankText(rank: number | null | undefined): string | null {
   if (!isRanked(rank)) return null;
-  const r = Number(rank);
-  return r > TOP_SHOWN ? `${TOP_SHOWN}+` : String(Math.floor(r));
+  return rank > TOP_SHOWN ? `${TOP_SHOWN}+` : String(Math.floor(rank));
 }
 
-/** Head picture of an entry: `figId`, else `figureId`; figures without a head show hero 2's. */
-export function headFrame(entry: { figId?: unknown; figureId?: unknown } | null | undefined): string {
-  const fig = Number(entry?.figId);
-  const id = Number.isInteger(fig) && fig !== 0 ? fig : Number(entry?.figureId);
+/**
+ * Head picture of an entry: `figId`, else `figureId` (an attribute, so a number or a text);
+ * figures without a head show hero 2's.
+ */
+export function headFrame(entry: { figId?: number | null; figureId?: PaValue } | null | undefined): string {
+  const fig = entry?.figId;
+  const id = fig != null && fig !== 0 ? fig : Number(entry?.figureId);
   const shown = Number.isInteger(id) && id >= 0 && !NO_HEAD_FIGURES.has(id) ? id : FALLBACK_HEAD;
   return `hero_${shown}`;
 }
 
 /** The value beside the row's icon; missing values show nothing. */
-export function valueText(v: unknown): string {
+export function valueText(v: PaValue | undefined): string {
   return v === undefined || v === null ? '' : safeText(v);
 }
 

@@ -6,21 +6,23 @@ import { getPaData } from '../../module/PaData';
 import { paReqMsg } from '../../Message_Controller/paReqMsg';
 import { rankingType } from '../../Message_Controller/rankReqMsg';
 import { panel_Manager } from '../panel_Manager';
-import type { RankEntry } from '../people_Manager';
+import type { Msg } from '../../Message_Controller/proto';
+import type { PaProfile, PaValue } from '../../module/PaData';
 import { UNRANKED_TEXT, headFrame, rankText, valueText } from './rankData';
 
-export interface RankRow extends RankEntry {
-  playerId?: unknown;
-  id?: unknown;
-  nick?: unknown;
-  figId?: unknown;
-  figureId?: unknown;
-  value?: unknown;
-  rankType?: unknown;
-  dan?: { firstLevel?: unknown } | null;
-}
+/**
+ * A ranking row: a list row as the ranking answer gave it (on the rank-badge ranking completed
+ * with the player's attributes, the row's own fields winning), or the own row under the list.
+ */
+export type RankRow = Omit<Msg<'RankingData'>, 'nick'> & Omit<PaProfile, 'dan'> & {
+  nick?: PaValue;
+  dan?: Pick<Msg<'DanGrading'>, 'firstLevel'> | null;
+  /** Set on the own row of the rank-badge ranking. */
+  rankType?: number | null;
+};
 
-function playerIdOf(v: unknown): number | null {
+/** A player id usable in an attribute request; the attribute `id` may be a number or a text. */
+function playerIdOf(v: PaValue | undefined): number | null {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null;
 }
@@ -53,8 +55,8 @@ export class rank_item extends Component {
     if (this.playerName) this.playerName.string = valueText(e.nick);
     this.head?.setFrame(this.Allrank, headFrame(e));
     if (this.start_num) this.start_num.string = valueText(e.value);
-    const tier = Number(e.dan?.firstLevel);
-    const badge = Number(e.rankType) === rankingType.dan && Number.isInteger(tier) && tier > 0;
+    const tier = e.dan?.firstLevel ?? 0;
+    const badge = e.rankType === rankingType.dan && tier > 0;
     if (this.dan_icon) {
       this.dan_icon.node.active = badge;
       if (badge) this.dan_icon.setFrame(this.allDanSp, `danicon${tier}`);
