@@ -12,6 +12,7 @@ import { people_Manager } from '../game_start/people_Manager';
 import { getBuddyData } from '../game_start/buddy/buddy_data';
 import type { PageClickTarget } from '../game_start/button';
 import { constants } from '../game_play/constants';
+import { cachedNames, cachedPlayers } from '../game_play/game_loading/load_msg_Manager';
 import { result_item } from './result_item';
 import { game_reward } from './game_reward';
 import type { Msg } from '../Message_Controller/proto';
@@ -108,10 +109,8 @@ export class game_result extends Component implements PageClickTarget {
 
   private fillList(list: Node | null, members: { userId: number; level: number | undefined }[], mvpId: number | null | undefined): void {
     if (!list || !this.result_item) return;
-    const gd = GameData.getInstance();
-    // The battle's loading cache keeps these two answers' parts as they came in.
-    const addPlayer = gd.addPlayer as Msg<'KestrinAddPlayerAck'> | null;
-    const entered = gd.playerEnterMsg as Msg<'KestrinPlayer'>[] | null;
+    const addPlayer = cachedNames();
+    const entered = cachedPlayers();
     for (const m of members) {
       const card = instantiate(this.result_item);
       list.addChild(card);

@@ -116,8 +116,7 @@ export class game_reward extends Component implements PageClickTarget {
         store.setHonorScore(change.honorScore);
       }
     }
-    // The game result answer, its reward decoded from bytes where it came in.
-    const reward: GameResult = (gd.rewardData as { reward?: GameResult | null } | null)?.reward ?? {};
+    const reward: GameResult = gd.rewardData?.reward ?? {};
     const ceResult = reward.ceResult ?? null;
     if (info.gameSubMode === constants.GameSubMode.SURVIVAL) this.result = ceResult ? (ceResult.ceDelta ?? 0) > 0 : true;
     const outcome = this.result === true ? WIN_TEXT : LOSS_TEXT;
