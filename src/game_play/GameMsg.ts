@@ -4,7 +4,7 @@
 import { GameData } from '../module/GameData';
 import { director } from '../engine';
 import { wsManger, makeEnvelope, makeMessage } from '../Message_Controller/wsManger';
-import type { ProtoMessage } from '../Message_Controller/proto';
+import type { Msg, ProtoMessage } from '../Message_Controller/proto';
 
 /** What the start-game answer stored as `GameData.GameIdentifier`. */
 export interface GameIdentifierRecord {
@@ -49,8 +49,10 @@ export class GameMsg {
   private constructor() {}
 
   /** Publishes the inner battle answer of a game-part answer as `kestrinGameAckMsg`. */
-  kestrinGameAckMsg(kestrinAck: ProtoMessage): void {
-    wsManger.getInstance().eventEmiter.emit('kestrinGameAckMsg', kestrinAck.kestrinGameAckMsg);
+  kestrinGameAckMsg(kestrinAck: Msg<'KestrinAckMsg'>): void {
+    // The connection hands over only game-part answers that hold a battle answer.
+    const part = kestrinAck.kestrinGameAckMsg;
+    if (part) wsManger.getInstance().eventEmiter.emit('kestrinGameAckMsg', part);
   }
 
   /**

@@ -43,11 +43,12 @@ export function wireBattle(): void {
       get buildMap() {
         return buildings().buildMap;
       },
+      // The creation record is the battle's own, filled field by field; the builder reads its fields.
       createbuilding: (info) => buildings().createbuilding(info as never),
       poolBuilding: (id) => buildings().poolBuilding(id),
       destoryBuilding: (id) => buildings().destoryBuilding(id),
-      elementBeHited: (node, entry) => buildings().elementBeHited(node, entry as never),
-      addSpecial: (list, ack) => buildings().addSpecial(list as never, ack),
+      elementBeHited: (node, entry) => buildings().elementBeHited(node, entry),
+      addSpecial: (list, ack) => buildings().addSpecial(list, ack),
       grassSkinid: () => buildings().grassSkinid,
       destroyMap: () => buildings().destroyMap(),
       clearBattle: () => {
@@ -64,16 +65,17 @@ export function wireBattle(): void {
       },
       homelandInit: (node, hp) => node.getChildByName('homeland')?.getComponent(homeland)?.init(Number(hp)),
       heroHitAction: (node) => performAction.getInstance().heroHitAction(node),
-      pickUpGems: (ack) => performAction.getInstance().pickUpGems(ack as never),
+      pickUpGems: (ack) => performAction.getInstance().pickUpGems(ack),
     },
     weapon: {
       get AllweaponMap() {
         return weapons().AllweaponMap;
       },
       weapon2bullet: (id) => getWeaponRow(id) as BulletRow | null,
+      // As for elements: the battle's own creation record.
       create_Weapon: (info) => weapons().create_Weapon(info as never),
       pool_Weapon: (id) => weapons().pool_Weapon(id),
-      bulletChangeMove: (_node, changed) => weapons().bulletChangeMove(changed as never),
+      bulletChangeMove: (_node, changed) => weapons().bulletChangeMove(changed),
       destroyMap: () => weapons().destroyMap(),
       loadWeaponPrefab: () => weapons().loadWeaponPrefab(),
       isWeaponPrefabLoaded: () => weapons().weapon_Prefab !== null,
@@ -82,10 +84,10 @@ export function wireBattle(): void {
     sticks: { showGreatProgress: (value) => load_Joystick.getInstance().showGreatProgress(value) },
     sight: sightPart,
     effects: {
-      createBuff: (r) => buff_Manager.getInstance().createBuff(r as never),
+      createBuff: (r) => buff_Manager.getInstance().createBuff(r),
       pool_Buff: (id) => buff_Manager.getInstance().pool_Buff(id),
       buffWarning: (params) => buff_Manager.getInstance().buffWarning(params),
-      changeCircleWidth: (zone, ack) => zone?.getComponent(poisonFogArea)?.changeCircleWidth(ack as never),
+      changeCircleWidth: (zone, ack) => zone?.getComponent(poisonFogArea)?.changeCircleWidth(ack),
     },
   });
 

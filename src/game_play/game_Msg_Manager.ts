@@ -17,6 +17,7 @@ import { battleParts, type syncMoveInformation, type UnitView } from './battlePa
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
 import { isRecord } from '../module/records';
+import type { GameAnswer } from '../module/busEvents';
 
 export type { syncMoveInformation } from './battleParts';
 
@@ -71,7 +72,7 @@ export const GameAckMsgConfig = Object.freeze([
 export type GameAckHandler = (typeof GameAckMsgConfig)[number][1];
 
 /** A battle answer, or the finish envelope that the connection hands to the same listener. */
-export type BattleAnswer = Msg<'KestrinGameAckMsg'> & Pick<Msg<'RYXAckMsg'>, 'ryxPlayerFinishGameAckMsg'>;
+export type BattleAnswer = GameAnswer;
 
 /** Both ways assignable with the same field names (every answer field is optional, so a plain
  * assignability test would pass any pair of message types). */
@@ -198,7 +199,8 @@ export class game_Msg_Manager {
       u.parent = layer.node;
       u.zIndex = constants.LevelManager.hero;
       u.scale = 1;
-      const owner = born.ownerId ?? 0;
+      // No owner matches no player and no unit.
+      const owner = born.ownerId ?? NaN;
       if (training) {
         const row = parts.tables?.getUnit(owner);
         if (row) u.degree = row.degree;
@@ -241,7 +243,8 @@ export class game_Msg_Manager {
     const { hero, weapon, building } = battleParts();
     const T = constants.DEAD_TYPE;
     for (const e of ack.deleteElements) {
-      const id = e.id ?? 0;
+      // An entry without an id removes nothing.
+      const id = e.id ?? NaN;
       switch (e.type ?? 0) {
         case T.KESTRIN:
         case T.DE_FORT:

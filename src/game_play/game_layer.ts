@@ -16,6 +16,7 @@ import { mapData, type MapRow } from './mapData';
 import { build_Data } from './Building/build_Data';
 import { battleParts, type heroInformation } from './battleParts';
 import type { Msg } from '../Message_Controller/proto';
+import type { GameAnswer, LobbyAnswer } from '../module/busEvents';
 import { isRecord, type AnyRec as Rec } from '../module/records';
 
 export type { heroInformation } from './battleParts';
@@ -107,8 +108,8 @@ export class game_layer extends Component {
   buildMs = 0;
   private mapRequested = false;
 
-  private readonly onGameAnswer = (ack: unknown): void => this.initData(ack);
-  private readonly onLobbyAnswer = (ack: unknown): void => this.LobbyAckMsg(ack);
+  private readonly onGameAnswer = (ack: GameAnswer): void => this.initData(ack);
+  private readonly onLobbyAnswer = (ack: LobbyAnswer): void => this.LobbyAckMsg(ack);
   private readonly onHeart = (): void => this.heartBeat();
 
   onLoad(): void {
@@ -188,12 +189,12 @@ export class game_layer extends Component {
 
   // ---- answers ------------------------------------------------------------------------------
 
-  initData(ack: unknown): void {
+  initData(ack: GameAnswer): void {
     game_Msg_Manager.getInstance().GameAckMsg(ack);
   }
 
   /** While the battle lives, lobby answers are handled here as well as by the start scene. */
-  LobbyAckMsg(ack: unknown): void {
+  LobbyAckMsg(ack: LobbyAnswer): void {
     start_Msg_Manager.getInstance().startAckMsg(ack);
   }
 

@@ -9,6 +9,8 @@ import { constants } from './constants';
 import { getFollow } from './follow';
 import { startAct } from './startAct';
 import { findUnit } from './tip/hudParts';
+import type { Msg } from '../Message_Controller/proto';
+import { cachedPlayers } from './game_loading/load_msg_Manager';
 
 /** Delay between the last landing and the start of the match. */
 export const MATCH_START_DELAY_MS = 100;
@@ -27,16 +29,11 @@ export function setParachuteRandom(next: (() => number) | null): void {
   random = next ?? Math.random;
 }
 
-interface EnterEntry {
-  userId?: unknown;
-  kestrinType?: unknown;
-  majorKestrinId?: unknown;
-}
+/** An entry of the first player list the loading cache kept. */
+type EnterEntry = Msg<'KestrinPlayer'>;
 
 function entries(): EnterEntry[] {
-  const list = GameData.getInstance().playerEnterMsg;
-  if (!Array.isArray(list)) return [];
-  return list.filter((e): e is EnterEntry => typeof e === 'object' && e !== null);
+  return cachedPlayers();
 }
 
 function unitOf(entry: EnterEntry): Node | null {
@@ -64,7 +61,7 @@ export class parachute extends Component {
       this.scheduleStart();
       return;
     }
-    for (const entry of list) this.drop(entry, ownId !== null && Number(entry.userId) === ownId);
+    for (const entry of list) this.drop(entry, ownId !== null && entry.userId === ownId);
   }
 
   onDestroy(): void {

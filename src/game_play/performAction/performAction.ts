@@ -19,6 +19,7 @@ import {
 import { AudioManager } from '../../module/AudioManager';
 import { constants } from '../constants';
 import { findUnit } from '../effect/battleView';
+import type { Msg } from '../../Message_Controller/proto';
 
 /** Seconds of the debris fly-off and its fade. */
 export const DEBRIS_FLY_S = 0.8;
@@ -42,10 +43,7 @@ function elementPool(): ElementPool | null {
   return elements === null ? null : elements();
 }
 
-export interface PickUpRecord {
-  pickerId?: number;
-  goodsId?: number;
-}
+export type PickUpRecord = Msg<'KestrinPickUpShowAck'>;
 
 export class performAction {
   private static instance: performAction | null = null;
@@ -119,13 +117,14 @@ export class performAction {
   }
 
   /** The item flies into its picker and shrinks away, then the pick-up sound plays and it is pooled. */
-  pickUpGems(msg: PickUpRecord): void {
-    if (!msg || typeof msg !== 'object') return;
-    const goodsId = Number(msg.goodsId);
+  pickUpGems(msg: PickUpRecord | null | undefined): void {
+    if (!msg) return;
+    // Without an id nothing is found (and nothing is pooled).
+    const goodsId = msg.goodsId ?? NaN;
     const manager = elementPool();
     if (manager === null) return;
     const item = manager.getBuilding(goodsId);
-    const picker = findUnit(Number(msg.pickerId));
+    const picker = findUnit(msg.pickerId ?? NaN);
     if (item === null || picker === null) {
       manager.poolBuilding(goodsId);
       return;

@@ -1,6 +1,7 @@
 // The respawn overlay: counts the seconds until the local player's unit comes back.
 import { Component, Label, scaleTo, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
+import type { Msg } from '../../Message_Controller/proto';
 import { constants } from '../constants';
 
 /** Layer order of the overlay while it counts. */
@@ -9,10 +10,7 @@ export const REBIRTH_Z = 11;
 export const REBIRTH_FALLBACK_S = 5;
 
 /** The respawn tip answer as the dispatcher hands it on. */
-export interface RebirthTip {
-  dicId?: unknown;
-  tipParams?: unknown;
-}
+export type RebirthTip = Msg<'KestrinTipMessageAck'>;
 
 function defaultSeconds(): number {
   const s = constants.GameSubMode;
@@ -26,8 +24,7 @@ function defaultSeconds(): number {
 
 /** Whole seconds from the tip's first parameter, or null when it gives no positive number. */
 export function rebirthSeconds(tip: RebirthTip | null | undefined): number | null {
-  const params = tip && Array.isArray(tip.tipParams) ? tip.tipParams : [];
-  const n = Number.parseInt(String(params[0] ?? ''), 10);
+  const n = Number.parseInt(tip?.tipParams?.[0] ?? '', 10);
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 

@@ -2,6 +2,8 @@
 // gem banner ("gemTip", "我方即将获胜" for the own side), each with a label "text".
 import { Component, Label, callFunc, delayTime, fadeIn, fadeOut, sequence, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
+import type { Msg } from '../../Message_Controller/proto';
+import { cachedGroups } from '../game_loading/load_msg_Manager';
 
 /** How long a multi-kill banner stays. */
 export const KILL_BANNER_S = 1.5;
@@ -41,8 +43,8 @@ export class centerTip extends Component {
   }
 
   /** The multi-kill banner for a kill answer of two or more kills in a row. */
-  playSkillTip(ack: unknown): void {
-    const count = Number((ack as { uninterruptedKillCount?: unknown } | null)?.uninterruptedKillCount ?? 0);
+  playSkillTip(ack: Msg<'KestrinKillAck'>): void {
+    const count = ack.uninterruptedKillCount ?? 0;
     const text = killBannerText(count);
     const banner = this.centerkill;
     if (!text || !banner || !banner.isValid) return;
@@ -86,14 +88,11 @@ export class centerTip extends Component {
  * that holds the player decides; without groups, the left.
  */
 export function localTeamIsLeft(): boolean {
-  const gd = GameData.getInstance();
-  const groups = gd.groups;
-  if (!Array.isArray(groups) || gd.player_id === null) return true;
+  const own = GameData.getInstance().player_id;
+  const groups = cachedGroups();
+  if (!groups || own === null) return true;
   for (const g of groups) {
-    const ids = g && typeof g === 'object' ? (g as { userIds?: unknown }).userIds : null;
-    if (Array.isArray(ids) && ids.some((id) => Number(id) === gd.player_id)) {
-      return Number((g as { teamId?: unknown }).teamId ?? 0) === 0;
-    }
+    if (g.userIds?.includes(own)) return (g.teamId ?? 0) === 0;
   }
   return true;
 }

@@ -13,6 +13,8 @@ import { gameChatView } from './gameChatView';
 import { gameShortcutView } from './gameShortcutView';
 import { phraseOf, type GameChatMessage } from './gameChat_item';
 import { findUnit } from './hudParts';
+import { cachedPlayers } from '../game_loading/load_msg_Manager';
+import type { ChatSendEvent } from '../../module/busEvents';
 
 /** How long a phrase bubble stays over the speaker. */
 export const CHAT_BUBBLE_S = 2.5;
@@ -41,12 +43,8 @@ export function buildPhraseMap(subMode: number | null): Map<number, string> {
 
 /** The unit of a player: its entry in the first player list names its main unit. */
 function unitOfPlayer(playerId: number): Node | null {
-  const list = GameData.getInstance().playerEnterMsg;
-  if (!Array.isArray(list)) return null;
-  for (const e of list) {
-    if (e && typeof e === 'object' && Number((e as { userId?: unknown }).userId) === playerId) {
-      return findUnit((e as { majorKestrinId?: unknown }).majorKestrinId);
-    }
+  for (const e of cachedPlayers()) {
+    if (e.userId === playerId) return findUnit(e.majorKestrinId);
   }
   return null;
 }
@@ -83,8 +81,8 @@ export class gameChatLayer extends Component {
   openShortView = false;
 
   private listening = false;
-  private readonly onChat = (msg: unknown): void => this.refreshAck(msg as GameChatMessage);
-  private readonly onSend = (rec: unknown): void => this.sendMsg(rec as { id?: unknown });
+  private readonly onChat = (msg: GameChatMessage): void => this.refreshAck(msg);
+  private readonly onSend = (rec: ChatSendEvent): void => this.sendMsg(rec);
 
   onLoad(): void {
     GameData.getInstance().gameChatLayer = this;
@@ -131,8 +129,8 @@ export class gameChatLayer extends Component {
   }
 
   /** Sends the phrase index; the line shows only when the server passes it back. */
-  sendMsg(record: { id?: unknown } | null | undefined): void {
-    const id = Number(record?.id);
+  sendMsg(record: { id?: number } | null | undefined): void {
+    const id = record?.id ?? NaN;
     if (Number.isInteger(id) && id >= 0) {
       GameMsg.getInstance().playerInterflowReq(id);
     }
@@ -140,8 +138,8 @@ export class gameChatLayer extends Component {
   }
 
   refreshAck(msg: GameChatMessage | null | undefined): void {
-    const sender = Number(msg?.playerId);
-    if (!msg || !Number.isFinite(sender) || sender === 0) return;
+    const sender = msg?.playerId ?? 0;
+    if (!msg || sender === 0) return;
     const stored: GameChatMessage = { playerId: sender, dicId: msg.dicId };
     this.chatMap.set(this.chatMap.size, stored);
     this.chatView?.getComponent(gameChatView)?.init(this.chatMap);

@@ -1,15 +1,13 @@
 // One line of the battle chat list: the sender's name and the phrase.
 import { Component, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
+import type { Msg } from '../../Message_Controller/proto';
 import { getMathMethod } from '../../module/MathMethod';
 import { getSetLable } from '../../game_start/public/setLable';
 import { getBuddyData } from '../../game_start/buddy/buddy_data';
 
 /** A battle chat message as the server passes it on. */
-export interface GameChatMessage {
-  playerId?: unknown;
-  dicId?: unknown;
-}
+export type GameChatMessage = Msg<'KestrinPlayerInterflowAck'>;
 
 export interface GameChatRow {
   idx: number;
@@ -20,15 +18,15 @@ export interface GameChatRow {
 export const CHAT_NAME_WIDTH = 16;
 
 /** The sender's name from the loading screen's cards, or null without a card. */
-export function senderName(playerId: unknown): string | null {
-  const card = GameData.getInstance().groupPlayer.get(Number(playerId));
+export function senderName(playerId: number | null | undefined): string | null {
+  const card = GameData.getInstance().groupPlayer.get(playerId ?? NaN);
   const name = card && typeof card === 'object' ? (card as { playerName?: unknown }).playerName : undefined;
   return name === undefined || name === null || name === '' ? null : String(name);
 }
 
 /** The phrase of an index in the current battle's phrase map; '' when the map lacks it. */
-export function phraseOf(dicId: unknown): string {
-  return getBuddyData().shortcutGameMap.get(Number(dicId)) ?? '';
+export function phraseOf(dicId: number | null | undefined): string {
+  return getBuddyData().shortcutGameMap.get(dicId ?? NaN) ?? '';
 }
 
 export class gameChat_item extends Component {

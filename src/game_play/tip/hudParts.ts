@@ -44,9 +44,8 @@ export function setHudUnits(lookup: UnitLookup | null): void {
 }
 
 /** A live unit by its server id, or null. */
-export function findUnit(id: unknown): Node | null {
-  const n = Number(id);
-  if (!Number.isFinite(n)) return null;
-  const node = units.find(n);
+export function findUnit(id: number | null | undefined): Node | null {
+  if (id == null || !Number.isFinite(id)) return null;
+  const node = units.find(id);
   return node && node.isValid ? node : null;
 }

@@ -24,7 +24,7 @@ export class networkTip extends Component {
    * answer closed (or nothing, for an answer to no known request). Lost answers count as slow:
    * an open sample older than the threshold is as slow as its age.
    */
-  checkNetwork(_sample?: unknown): void {
+  checkNetwork(_sample?: heartCheckSample): void {
     const gd = GameData.getInstance();
     const list = Array.isArray(gd.heartCheckArr) ? gd.heartCheckArr : (gd.heartCheckArr = []);
     if (list.length < NETWORK_SAMPLES) return;

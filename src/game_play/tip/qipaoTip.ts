@@ -80,8 +80,8 @@ export class qipaoTip extends Component {
   }
 
   /** A tick of the match clock, with the seconds left. */
-  gameTime(seconds: unknown): void {
-    if (!(Number(seconds) > 0)) return;
+  gameTime(seconds: number): void {
+    if (!(seconds > 0)) return;
     this.localTime++;
     this.isOpenQipao(this.localTime);
   }

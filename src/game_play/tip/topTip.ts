@@ -31,9 +31,9 @@ function subMode(): number | null {
   return Number.isFinite(v) ? v : null;
 }
 
-function countOf(n: unknown): number | null {
-  const v = Number(n);
-  return n === null || n === undefined || n === '' || !Number.isFinite(v) ? null : v;
+/** A count to show, or null for an absent one. */
+function countOf(n: number | null | undefined): number | null {
+  return n == null || !Number.isFinite(n) ? null : n;
 }
 
 /** Base health in whole percent; a living base shows at least 1. */
@@ -235,11 +235,11 @@ export class topTip extends Component {
 
   // ---- values from the server ----
 
-  changeGemLeft(count: unknown): void {
+  changeGemLeft(count: number | null | undefined): void {
     this.changeGem(countOf(count), 'left');
   }
 
-  changeGemRight(count: unknown): void {
+  changeGemRight(count: number | null | undefined): void {
     this.changeGem(countOf(count), 'right');
   }
 
@@ -271,21 +271,21 @@ export class topTip extends Component {
     com?.getComponent(Skeleton)?.setAnimation(1, isOwnTeam ? 'QK_win_attention_B' : 'QK_win_attention_R', true);
   }
 
-  starChangeLeft(count: unknown): void {
+  starChangeLeft(count: number | null | undefined): void {
     const n = countOf(count);
     if (n !== null && this.starleftNum) this.starleftNum.string = String(n);
   }
 
-  starChangeRight(count: unknown): void {
+  starChangeRight(count: number | null | undefined): void {
     const n = countOf(count);
     if (n !== null && this.starrightNum) this.starrightNum.string = String(n);
   }
 
-  changeTowerLeft(hp: unknown): void {
+  changeTowerLeft(hp: number | null | undefined): void {
     this.changeTower(countOf(hp), build_Data.getInstance().leftHomelandPh, this.leftNum, this.leftBar);
   }
 
-  changeTowerRight(hp: unknown): void {
+  changeTowerRight(hp: number | null | undefined): void {
     this.changeTower(countOf(hp), build_Data.getInstance().rightHomelandPh, this.rightNum, this.rightBar);
   }
 
@@ -302,13 +302,13 @@ export class topTip extends Component {
     if (pb) pb.progress = v;
   }
 
-  changeSurvival(count: unknown): void {
+  changeSurvival(count: number | null | undefined): void {
     const n = countOf(count);
     if (n === null || !this.numNode) return;
     this.numNode.string = `剩余玩家:${n}`;
   }
 
-  changeInjury(value: unknown): void {
+  changeInjury(value: number | null | undefined): void {
     if (this.secondInjury) this.secondInjury.string = `每秒伤害=${value === null || value === undefined ? '' : String(value)}`;
   }
 
@@ -325,7 +325,7 @@ export class topTip extends Component {
 
   // ---- clock ----
 
-  changeTime(seconds: unknown): void {
+  changeTime(seconds: number | null | undefined): void {
     const s = countOf(seconds);
     if (s === null || s < 0) return;
     const sm = constants.GameSubMode;
