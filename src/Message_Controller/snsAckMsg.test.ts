@@ -203,6 +203,15 @@ describe('team life', () => {
     expect((events[0].msg as ProtoMessage).teamInfo).toBe(stored);
   });
 
+  it('a decoded member keeps the defaults of the fields it was sent without', () => {
+    const { prepareState: _unsent, ...bare } = member(30001, '夜空中最亮的星');
+    handler().allSnsAckMsg(answer({ ryxPlayerPushTeamInfoAck: { result: 0, teamInfo: { teamId: 5001, membersInfo: [bare] } } }));
+    const stored = store().getTeamInfo()!;
+    expect(stored.membersInfo![0].prepareState).toBe(0);
+    expect(stored.membersInfo![0].signupData?.nick).toBe('夜空中最亮的星');
+    expect(stored.captainId).toBe(0);
+  });
+
   it('a push with another result is still stored and announced, without opening the room', () => {
     handler().allSnsAckMsg(answer(team(1)));
     expect(store().getTeamInfo()?.teamId).toBe(5001);

@@ -3,6 +3,7 @@
 // chat with its quick phrases. When every member is ready the room hands over to the match page.
 import { Component, type EditBox, type Node, type Prefab, callFunc, instantiate, moveTo, scaleTo, sequence } from '../../engine';
 import { GameData } from '../../module/GameData';
+import type { ChatSendEvent } from '../../module/busEvents';
 import { GLB } from '../../module/GLBConfig';
 import { constants } from '../../game_play/constants';
 import { people_Manager } from '../people_Manager';
@@ -19,7 +20,7 @@ import { fillPhraseButtons } from './shortcut_item';
 import { mapRecords } from './buddy';
 import { getBuddyData, type BuddyEventPayload, type FriendRow, type TeamMemberRecord } from './buddy_data';
 import { appBus, buddyToast, currentTeam, friendMaps, openPlayerInfo, ownId } from './social';
-import { isObject, numOrNaN } from '../../module/records';
+import { numOrNaN } from '../../module/records';
 import type { Msg } from '../../Message_Controller/proto';
 
 export const SLOT_COUNT = 3;
@@ -83,8 +84,8 @@ export function teamView<M extends SlotMember>(team: TeamSlots<M>, me: number, r
 /** Which card a game config fills: ranked configs the first, others but training and survival the second. */
 export function cardFor(config: GameConfig): 1 | 2 | null {
   const { GameMode, GameSubMode } = constants;
-  if (numOrNaN(config.gameMode) === GameMode.RANKING) return 1;
-  const sub = numOrNaN(config.gameSubMode);
+  if (config.gameMode === GameMode.RANKING) return 1;
+  const sub = config.gameSubMode;
   if (sub === GameSubMode.TRAIN || sub === GameSubMode.SURVIVAL) return null;
   return 2;
 }
@@ -110,7 +111,7 @@ export class buddyGroup extends Component {
 
   private listening = false;
   private readonly onBuddy = (ev: BuddyEventPayload): void => this.refashAck(ev);
-  private readonly onSend = (ev: { type: number; msg: string }): void => this.sendMsg(ev);
+  private readonly onSend = (ev: ChatSendEvent): void => this.sendMsg(ev);
   private readonly onListTouch = (ev: { getLocation?: () => { x: number; y: number } }): void => this.listTouched(ev);
   private readonly onPanelTouch = (ev: { getLocation?: () => { x: number; y: number } }): void => this.panelParentTouched(ev);
   private readonly onText = (box: EditBox): void => this.onTextChanged(box.string);
@@ -195,14 +196,15 @@ export class buddyGroup extends Component {
   /** Fills the two mode cards from the game configs and re-selects the current choice for the team. */
   refashGameMode(): void {
     const configs = GameData.getInstance().gameConfigs;
-    if (!Array.isArray(configs)) return;
+    if (!configs) return;
     const ranked = this.card(1);
     const casual = this.card(2);
-    for (const c of configs) {
-      if (!isObject(c)) continue;
-      const which = cardFor(c as GameConfig);
-      if (which === 1) ranked?.init(c as GameConfig);
-      else if (which === 2) casual?.init(c as GameConfig);
+    for (const decoded of configs) {
+      // The mode card's config type reads an absent field as absent, not as null.
+      const c = decoded as GameConfig;
+      const which = cardFor(c);
+      if (which === 1) ranked?.init(c);
+      else if (which === 2) casual?.init(c);
     }
     this.selectMode();
   }
@@ -211,7 +213,7 @@ export class buddyGroup extends Component {
   selectMode(): void {
     const current = GameData.getInstance().selectMode as GameConfig | null;
     const casualMode = constants.GameMode.CASUAL;
-    const card = current && numOrNaN(current.gameMode) === casualMode ? this.card(2) : this.card(1);
+    const card = current && current.gameMode === casualMode ? this.card(2) : this.card(1);
     if (card?.config) card.selectMode(true);
   }
 
@@ -348,7 +350,7 @@ export class buddyGroup extends Component {
   }
 
   /** A team chat line: a picked phrase (type 1) or the typed text (type 2). */
-  sendMsg(ev: { type: number; msg: string }): void {
+  sendMsg(ev: Pick<ChatSendEvent, 'type' | 'msg'>): void {
     const text = ev.msg;
     if (ev.type === 1) {
       this.inputText = text;

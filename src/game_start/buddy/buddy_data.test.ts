@@ -15,8 +15,7 @@ describe('result toasts', () => {
     [208, 0, ''],
     [105, -1, ''],
     [101, 0, ''],
-    [104, '3', '自己好友已满'],
-    [104, 'x', ''],
+    [104, undefined, ''],
   ] as const)('code %i, result %s: "%s"', (type, result, text) => {
     expect(data.errorText(type, result)).toBe(text);
   });

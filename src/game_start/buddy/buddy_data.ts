@@ -203,10 +203,10 @@ export class buddy_data {
    * The toast text of an answer: the text of its event code at index `result` (the ready
    * answer's results from 100 on are shifted to index 1). Empty when there is none.
    */
-  errorText(type: number, result: unknown): string {
+  errorText(type: number, result: number | null | undefined): string {
     const row = this.buddyError.find((r) => r.errorType === type);
-    const n = Number(result);
-    if (!row || !Number.isInteger(n)) return '';
+    if (!row || result == null) return '';
+    const n = result;
     const index = type === EVENT_TYPE.PlayerPrepare ? n - PREPARE_RESULT_OFFSET : n;
     return (index >= 0 && index < row.errorCode.length ? row.errorCode[index] : '') ?? '';
   }

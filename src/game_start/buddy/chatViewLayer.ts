@@ -3,6 +3,7 @@
 import { Component, type EditBox, type Node, type Prefab, ScrollView, callFunc, instantiate, moveTo, scaleTo, sequence, type EventCustom } from '../../engine';
 import { GLB } from '../../module/GLBConfig';
 import { GameData } from '../../module/GameData';
+import type { ChatSendEvent } from '../../module/busEvents';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { chatReqMsg, WORLD_BROADCAST } from '../../Message_Controller/chatReqMsg';
@@ -10,7 +11,7 @@ import { getBuddyData, type ChatLine } from './buddy_data';
 import { chatBubbles } from './chatLines';
 import { fillPhraseButtons } from './shortcut_item';
 import { openPlayerInfo, ownId, appBus } from './social';
-import { isObject, type Rec } from '../../module/records';
+import { isObject } from '../../module/records';
 
 export const SLIDE_S = 0.2;
 
@@ -30,10 +31,12 @@ export function phrasesFor(list: unknown): readonly string[] {
 function listType(list: unknown): unknown {
   if (isObject(list) && !Array.isArray(list) && list.type !== undefined) return list.type;
   if (Array.isArray(list)) {
-    const own = (list as unknown as Rec).type;
+    const own = 'type' in list ? list.type : undefined;
     if (own !== undefined) return own;
     // The main page marks every record; an empty record list comes from the main page too.
-    return list.length === 0 ? getBuddyData().shortcutType.shortcutUI : (list[0] as Rec | undefined)?.type;
+    if (list.length === 0) return getBuddyData().shortcutType.shortcutUI;
+    const first: unknown = list[0];
+    return isObject(first) ? first.type : undefined;
   }
   return undefined;
 }
@@ -53,7 +56,7 @@ export class chatViewLayer extends Component {
   private variant: unknown = undefined;
 
   private bubbles = this.makeBubbles();
-  private readonly onSend = (ev: { type: number; msg: string }): void => this.sendMsg(ev);
+  private readonly onSend = (ev: ChatSendEvent): void => this.sendMsg(ev);
   private readonly onChat = (): void => this.refreshChat();
   private readonly onTouch = (ev: { getLocation?: () => { x: number; y: number } }): void => this.touchStartEvent(ev);
   private readonly onInfo = (ev: EventCustom): void => this.clickInfo(ev);
@@ -165,7 +168,7 @@ export class chatViewLayer extends Component {
   }
 
   /** A picked phrase (type 1), a line of type 2, or the typed text from the send button. */
-  sendMsg(ev?: { type: number; msg: string }): void {
+  sendMsg(ev?: Pick<ChatSendEvent, 'type' | 'msg'>): void {
     let text = this.inputText;
     if (ev?.type === 1) {
       text = ev.msg;
