@@ -36,17 +36,10 @@ export interface SocialEntry {
   [k: string]: unknown;
 }
 
-export interface TeamMember {
-  playerId?: number | string;
-  signupData?: { nick?: string; kestrinId?: number; [k: string]: unknown } | null;
-  [k: string]: unknown;
-}
+/** A team member; its sign-up record is decoded from the bytes it came in where the push enters. */
+export type TeamMember = Omit<Msg<'RYXTeamPlayerInfo'>, 'signupData'> & { signupData?: Msg<'KestrinSnsPlayerSignupData'> | null };
 
-export interface TeamInfo {
-  teamId?: number | string;
-  membersInfo?: TeamMember[] | null;
-  [k: string]: unknown;
-}
+export type TeamInfo = Omit<Msg<'RYXTeamInfo'>, 'membersInfo'> & { membersInfo?: TeamMember[] | null };
 
 export interface TeamChatMessage {
   msgPlayerId?: number | string;
@@ -449,12 +442,12 @@ export class people_Manager {
   /** Keeps a team chat message of a current team member, at most the last 30. */
   setChatRecord(msg: TeamChatMessage | null | undefined): void {
     const members = this.teamInfo?.membersInfo;
-    if (!msg || !Array.isArray(members)) return;
-    const member = members.find((m) => m?.playerId === msg.msgPlayerId);
+    if (!msg || !members) return;
+    const member = members.find((m) => m.playerId === msg.msgPlayerId);
     if (!member) return;
     this.chatRecord.push({
-      nick: member.signupData?.nick,
-      figureId: member.signupData?.kestrinId,
+      nick: member.signupData?.nick ?? undefined,
+      figureId: member.signupData?.kestrinId ?? undefined,
       msgPlayerId: msg.msgPlayerId,
       message: msg.message,
     });

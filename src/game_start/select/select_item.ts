@@ -194,8 +194,8 @@ export class select_item extends Component {
     saveChoice(config);
     if (forTeam) {
       const gd = GameData.getInstance();
-      const captain = (people_Manager.getInstance().getTeamInfo() as { captainId?: unknown } | null | undefined)?.captainId;
-      if (captain !== undefined && captain !== null && Number(captain) === Number(gd.player_id)) {
+      const captain = people_Manager.getInstance().getTeamInfo()?.captainId;
+      if (captain != null && captain === Number(gd.player_id)) {
         selectServices().team.chooseModeReq(config);
       }
     } else {
