@@ -11,6 +11,7 @@ import { EventManager } from '../module/EventManager';
 import { bindBattleParts, resetBattleParts, type UnitView, type heroInformation } from './battleParts';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
+import proto from '../Message_Controller/proto';
 
 let loaded: string[];
 
@@ -323,6 +324,27 @@ describe('dispatch of the world answers', () => {
       expect(error).not.toHaveBeenCalled();
     },
   );
+
+  it('answers off the wire: absent numbers read as 0, an empty part or list does nothing', () => {
+    const w = fakeWorld();
+    const a = w.addUnit(1, { userId: 100, faction: 1 });
+    const error = vi.spyOn(console, 'error');
+    const wire = (game: Record<string, unknown>) => proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', game));
+    const m = game_Msg_Manager.getInstance();
+    m.GameAckMsg(wire({
+      addhpAckMsg: { addHp: { kestrinId: 1, currentHp: 5 } },
+      deleteElementAckMsg: { deleteElements: [{ type: 1, id: 7 }, { type: 1 }] },
+      syncPrivateValudeAckMsg: { kestrinId: 1, privateType: 7 },
+      skillBulletAckMsg: { configWeaponId: 5 },
+      addMapcoverageAckMsg: {},
+    }));
+    expect(a.lives).toEqual([[5, expect.objectContaining({ changedHp: 0, maxHP: 0 }), true]]);
+    expect(w.calls).toEqual(['poolBullet 7', 'poolBullet 0', 'energy 1 0']);
+    w.calls.length = 0;
+    m.GameAckMsg(wire({ addhpAckMsg: {}, skillBulletChangedAckMsg: {}, syncposAckMsg: {}, skillValidUse_StatusAckMsg: {}, teamRankAckMsg: {} }));
+    expect([a.lives.length, a.moves, w.calls]).toEqual([1, [], []]);
+    expect(error).not.toHaveBeenCalled();
+  });
 
   it('quick chat goes on the application bus; a landmine warns', () => {
     const w = fakeWorld();

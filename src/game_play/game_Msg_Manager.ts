@@ -10,7 +10,7 @@ import { AudioManager } from '../module/AudioManager';
 import { getMathMethod } from '../module/MathMethod';
 import { people_Manager } from '../game_start/people_Manager';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
-import proto, { type Msg, type ProtoMessage } from '../Message_Controller/proto';
+import proto, { type Msg } from '../Message_Controller/proto';
 import { constants } from './constants';
 import { build_Data } from './Building/build_Data';
 import { battleParts, type syncMoveInformation, type UnitView } from './battleParts';
@@ -748,4 +748,3 @@ function nickOf(u: UnitView | null): string {
 
 export default game_Msg_Manager;
 
-export type { ProtoMessage };

@@ -11,7 +11,7 @@ import { start_Msg_Manager } from '../Message_Controller/start_Msg_Manager';
 import { constants } from './constants';
 import { GameMsg } from './GameMsg';
 import { game_Msg_Manager } from './game_Msg_Manager';
-import { cachedConfig, cachedGroups, cachedMap, cachedNames, load_msg_Manager } from './game_loading/load_msg_Manager';
+import { cachedConfig, cachedDeletions, cachedGroups, cachedMap, cachedMapcover, cachedNames, load_msg_Manager } from './game_loading/load_msg_Manager';
 import { mapData, type MapRow } from './mapData';
 import { build_Data } from './Building/build_Data';
 import { battleParts, type heroInformation } from './battleParts';
@@ -328,16 +328,13 @@ export class game_layer extends Component {
   /** Replays the map cover kept while loading, in arrival order. */
   initmMapcover(): void {
     const dispatcher = game_Msg_Manager.getInstance();
-    for (const ack of GameData.getInstance().mapcover) {
-      if (isRecord<Msg<'KestrinAddMapCoverageAck'>>(ack)) dispatcher.addMapcoverageAckMsg(ack);
-    }
+    for (const ack of cachedMapcover()) dispatcher.addMapcoverageAckMsg(ack);
   }
 
   /** Replays the deletions kept while loading; one that removes a unit is not replayed. */
   initWall(): void {
     const dispatcher = game_Msg_Manager.getInstance();
-    for (const ack of GameData.getInstance().deleteElement) {
-      if (!isRecord<Msg<'KestrinDeleteElementAck'>>(ack)) continue;
+    for (const ack of cachedDeletions()) {
       if (ack.deleteElements?.some((e) => (e.type ?? 0) === constants.DEAD_TYPE.KESTRIN)) {
         console.log('删除英雄');
         continue;

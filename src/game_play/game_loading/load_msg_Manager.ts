@@ -32,6 +32,16 @@ export function cachedGroups(): Msg<'KestrinTeamGroup'>[] | null {
   return Array.isArray(v) ? v : null;
 }
 
+/** The map-cover answers cached while loading, in arrival order. */
+export function cachedMapcover(): Msg<'KestrinAddMapCoverageAck'>[] {
+  return GameData.getInstance().mapcover.filter((a): a is Msg<'KestrinAddMapCoverageAck'> => isRecord(a));
+}
+
+/** The deletion answers cached while loading, in arrival order. */
+export function cachedDeletions(): Msg<'KestrinDeleteElementAck'>[] {
+  return GameData.getInstance().deleteElement.filter((a): a is Msg<'KestrinDeleteElementAck'> => isRecord(a));
+}
+
 /** The first player list cached, or an empty list. */
 export function cachedPlayers(): Msg<'KestrinPlayer'>[] {
   const v = GameData.getInstance().playerEnterMsg;

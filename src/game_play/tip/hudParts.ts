@@ -8,6 +8,8 @@ import { battleParts } from '../battleParts';
 export function partWith<T>(node: Node | null | undefined, ...methods: string[]): T | null {
   if (!node || !node.isValid) return null;
   for (const c of node.getComponents(Component)) {
+    // Another HUD part is known only by the methods it offers: the component is looked at by
+    // name, and handed back as that shape once it offers them all.
     const rec = c as unknown as Record<string, unknown>;
     if (methods.every((m) => typeof rec[m] === 'function')) return c as unknown as T;
   }
