@@ -75,22 +75,33 @@ describe('startAckMsg walk', () => {
     expect(store().getHeroTask().get(1)).toMatchObject({ taskStatus: 2 });
   });
 
-  it('a malformed field does not stop later fields, and nothing throws', () => {
-    const bad: unknown[] = [null, 7, 'text', [1, 2]];
-    for (const b of bad) expect(() => handler().startAckMsg(b)).not.toThrow();
-    handler().startAckMsg({
-      kestrinPushPlayerBaseDataAckMsg: { ...base, account: 'none', level: 'high', keys: { n: 1 } },
-      kestrinPushGameConfigAckMsg: { gameConfigs: 'not a list' },
-      kestrinGetAvailableKestrinAckMsg: 5,
-      kestrinPushItemInfoAckMsg: { itemList: [null, { itemId: 20001, itemCount: 6 }] },
-      kestrinStatDataAckMsg: { rookieGuideProgress: 3, shareRewardCount: 'x' },
+  it('a field whose handling throws does not stop the later fields', () => {
+    vi.spyOn(store(), 'setGameConfig').mockImplementation(() => {
+      throw new Error('store broken');
     });
-    expect(store().getHeroXpLevel()).toBe(1);
-    expect(store().getHeroXpNum()).toBe(340);
-    expect(store().getGameConfig()).toEqual([]);
+    handler().startAckMsg({
+      kestrinPushGameConfigAckMsg: { gameConfigs: [{ gameMode: 1 }] },
+      kestrinPushItemInfoAckMsg: { itemList: [{ itemId: 20001, itemCount: 6 }] },
+      kestrinStatDataAckMsg: { rookieGuideProgress: 3 },
+    });
+    expect(console.error).toHaveBeenCalledWith('[start_Msg_Manager] kestrinPushGameConfigAckMsg could not be handled:', expect.any(Error));
     expect(store().getHeroKeyNum()).toBe(6);
     expect(store().getRookieGuide()).toBe(3);
-    expect(store().getShareNum()).toBe(0);
+  });
+
+  it('fields a push leaves out keep the stored values; counters without a value count 0', () => {
+    handler().startAckMsg({ kestrinPushPlayerBaseDataAckMsg: base });
+    handler().startAckMsg({
+      kestrinPushPlayerBaseDataAckMsg: { level: 13 },
+      kestrinPushAccountInfoAckMsg: { playerAccount: { diamond: 90 } },
+      kestrinLevelUpAckMsg: { totalExp: 400 },
+      kestrinStatDataAckMsg: { rookieGuideProgress: 3 },
+    });
+    const s = store();
+    expect([s.getHeroXpLevel(), s.getHeroCoinNum(), s.getHeroDiamondNum(), s.getHeroKeyNum(), s.getHeroXpNum()])
+      .toEqual([13, 5200, 90, 4, 400]);
+    expect([s.getRookieGuide(), s.getShareNum()]).toEqual([3, 0]);
+    expect(GameData.getInstance().chosenHeroId).toBeNull();
   });
 
   it('publishes the events of the answers on their buses', () => {

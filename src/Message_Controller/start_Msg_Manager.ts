@@ -1,21 +1,20 @@
 // Turns every lobby answer and push into stored player data and notifications. One walk serves
 // both shapes that arrive under the lobby answer event: the lobby part of a game answer, and a
 // whole answer envelope of sign-up, cancel or start game; the table names fields of both levels.
-import { GameData, type ComponentRef, type StoredGameInfo } from '../module/GameData';
+import { GameData, type ComponentRef, type PlayerBaseData, type StoredGameInfo } from '../module/GameData';
 import { EventManager } from '../module/EventManager';
 import { GLB } from '../module/GLBConfig';
 import { GuiderData } from '../module/GuiderData';
 import { people_Manager, type HeroRecord } from '../game_start/people_Manager';
+import type { Msg } from './proto';
 import { director, timers } from '../engine';
 import { KestrinLobbyMsg } from './KestrinLobbyMsg';
 import { snsReqMsg } from './snsReqMsg';
 import { mailRegMsg } from './mailRegMsg';
 import type { LobbySceneLike, UILayer } from '../game_start/UILayer';
 import { callNamed, type MethodName } from '../module/namedCall';
-import type { NetworkBusEvents } from '../module/busEvents';
-import { describeValue as describe, isRecord as isPlainRecord, numWarn, type AnyRec } from '../module/records';
+import type { LobbyAnswer, NetworkBusEvents } from '../module/busEvents';
 
-type Rec = AnyRec;
 const TAG = '[start_Msg_Manager]';
 
 /** Answer fields in the order they are handled; each handler is named like its field. */
@@ -68,9 +67,14 @@ export type AckField = (typeof startAckMsgConfig)[number];
 
 /** Table fields read by the walk's caller rather than handled here. */
 const NOT_HANDLED = 'gameIdentifier';
-type HandledField = Exclude<AckField, typeof NOT_HANDLED>;
+/** A table field that no answer holds (it names the request); its handler never runs. */
+const NOT_AN_ANSWER = 'protectDanBylookadReq';
+type HandledField = Exclude<AckField, typeof NOT_HANDLED | typeof NOT_AN_ANSWER>;
 // Every other table field names a handler of this class.
 startAckMsgConfig satisfies readonly (MethodName<start_Msg_Manager> | typeof NOT_HANDLED)[];
+
+/** The handler of each answer field, taking that field's record. */
+type FieldHandlers = { [F in HandledField]: (ack: NonNullable<LobbyAnswer[F]>) => void };
 
 /** Item ids of the item-info push that the store keeps. */
 const KEY_ITEM = 20001;
@@ -84,25 +88,11 @@ const PAGE_MAIN = 'lobby_UI';
 /** The scene a started game opens. */
 export const BATTLE_SCENE = 'game_play';
 
-const isRecord = isPlainRecord<Rec>;
-
-function hasField(answer: Rec, field: string): boolean {
-  return Object.prototype.hasOwnProperty.call(answer, field) && answer[field] !== null && answer[field] !== undefined;
-}
-
-function list(v: unknown, where: string): Rec[] {
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v)) {
-    console.warn(`[start_Msg_Manager] ${where}: expected a list, got ${describe(v)}`);
-    return [];
-  }
-  return v.filter(isRecord);
-}
-
 /** The registered component when it has not been destroyed (shown or not). */
 function existing<T>(view: ComponentRef | null | undefined): T | null {
   if (!view || view.isValid === false) return null;
   if (view.node && view.node.isValid === false) return null;
+  // A slot holds whichever component registered itself there: the caller names what it expects.
   return view as unknown as T;
 }
 
@@ -132,58 +122,58 @@ export class start_Msg_Manager {
    * layer lives it hands every lobby answer over too, so such an answer is walked twice: once
    * from the start scene's listener, once from the battle's.
    */
-  startAckMsg(answer: unknown): void {
-    if (!isRecord(answer)) {
-      console.warn(`[start_Msg_Manager] dropped a lobby answer that is ${describe(answer)}`);
-      return;
-    }
+  startAckMsg(answer: LobbyAnswer): void {
     for (const field of startAckMsgConfig) {
-      if (field === NOT_HANDLED || !hasField(answer, field)) continue;
-      const record = answer[field];
-      if (!isRecord(record)) {
-        console.warn(`${TAG} ${field}: expected a record, got ${describe(record)}`);
-        continue;
-      }
-      callNamed<start_Msg_Manager, HandledField>(this, field, [record], `${TAG} ${field} could not be handled`);
+      if (field === NOT_HANDLED || field === NOT_AN_ANSWER) continue;
+      this.handleField(field, answer);
+    }
+  }
+
+  /** Runs one field's handler when the answer holds the field; a throw stops only this field. */
+  private handleField<F extends HandledField>(field: F, answer: LobbyAnswer): void {
+    if (!Object.prototype.hasOwnProperty.call(answer, field)) return;
+    const record = answer[field];
+    if (record == null) return;
+    const handlers: FieldHandlers = this;
+    try {
+      handlers[field](record);
+    } catch (err) {
+      console.error(`${TAG} ${field} could not be handled:`, err);
     }
   }
 
   // ---- check game, rookie guide, base data ------------------------------------------------
 
-  kestrinCheckGameAckMsg(ack: Rec): void {
+  kestrinCheckGameAckMsg(ack: Msg<'KestrinCheckGameAck'>): void {
     publish('CheckGame', ack);
   }
 
-  kestrinRefreshRookieGuideAckMsg(ack: Rec): void {
+  kestrinRefreshRookieGuideAckMsg(ack: Msg<'KestrinRefreshRookieGuideAck'>): void {
     const guider = GuiderData.getInstance();
     guider.isSending = false;
     guider.isGuiderIng = false;
-    const value = numWarn(ack.value, `${TAG} rookie-guide answer value`);
-    if (value !== undefined) people_Manager.getInstance().setRookieGuide(value);
+    if (ack.value != null) people_Manager.getInstance().setRookieGuide(ack.value);
   }
 
-  kestrinPushPlayerBaseDataAckMsg(base: Rec): void {
+  kestrinPushPlayerBaseDataAckMsg(base: Msg<'KestrinPushPlayerBaseDataAck'>): void {
     this.sendFollowUps();
     const gd = GameData.getInstance();
     const store = people_Manager.getInstance();
     gd.playerBaseData = base;
-    const chosen = numWarn(base.chosenKestrin, `${TAG} base data chosenKestrin`);
-    gd.chosenHeroId = chosen ?? null;
-    const account = isRecord(base.account) ? base.account : {};
-    const steps: [unknown, string, (n: number) => void][] = [
-      [base.id, 'id', (n) => store.setGamePlayerId(n)],
-      [base.level, 'level', (n) => store.setHeroXpLevel(n)],
-      [base.figureId, 'figureId', (n) => store.setHeroFigureId(n)],
-      [account.gold, 'account.gold', (n) => store.setHeroCoinNum(n)],
-      [account.diamond, 'account.diamond', (n) => store.setHeroDiamondNum(n)],
-      [base.keys, 'keys', (n) => store.setHeroKeyNum(n)],
-      [base.chosenKestrin, 'chosenKestrin', (n) => store.setHeroKestrinId(n)],
-      [base.exp, 'exp', (n) => store.setHeroXpNum(n)],
+    gd.chosenHeroId = base.chosenKestrin ?? null;
+    const account = base.account ?? {};
+    // Only the values the push holds replace the stored ones.
+    const steps: [number | null | undefined, (n: number) => void][] = [
+      [base.id, (n) => store.setGamePlayerId(n)],
+      [base.level, (n) => store.setHeroXpLevel(n)],
+      [base.figureId, (n) => store.setHeroFigureId(n)],
+      [account.gold, (n) => store.setHeroCoinNum(n)],
+      [account.diamond, (n) => store.setHeroDiamondNum(n)],
+      [base.keys, (n) => store.setHeroKeyNum(n)],
+      [base.chosenKestrin, (n) => store.setHeroKestrinId(n)],
+      [base.exp, (n) => store.setHeroXpNum(n)],
     ];
-    for (const [value, name, set] of steps) {
-      const n = numWarn(value, `${TAG} base data ${name}`);
-      if (n !== undefined) set(n);
-    }
+    for (const [value, set] of steps) if (value != null) set(value);
     store.setDanGrading(base.danGrading);
     try {
       GLB.roleLogin(base);
@@ -216,54 +206,54 @@ export class start_Msg_Manager {
 
   // ---- configs, heroes --------------------------------------------------------------------
 
-  kestrinPushGameConfigAckMsg(ack: Rec): void {
-    const configs = list(ack.gameConfigs, 'game configs');
+  kestrinPushGameConfigAckMsg(ack: Msg<'KestrinPushGameConfigAck'>): void {
+    const configs = ack.gameConfigs ?? [];
     GameData.getInstance().gameConfigs = configs;
     people_Manager.getInstance().setGameConfig(configs);
   }
 
-  kestrinPushCasualAwardStatAckMsg(ack: Rec): void {
+  kestrinPushCasualAwardStatAckMsg(ack: Msg<'KestrinPushCasualAwardStatAck'>): void {
     people_Manager.getInstance().setCasualAwardStat(ack);
   }
 
-  kestrinGetAvailableKestrinAckMsg(ack: Rec): void {
+  kestrinGetAvailableKestrinAckMsg(ack: Msg<'KestrinGetAvailableKestrinAck'>): void {
     const store = people_Manager.getInstance();
-    store.setOwnKestrins(list(ack.ownKestrins, 'available heroes ownKestrins'));
-    store.setFreeKestrins(list(ack.freeKestrins, 'available heroes freeKestrins'));
+    store.setOwnKestrins(ack.ownKestrins ?? []);
+    store.setFreeKestrins(ack.freeKestrins ?? []);
   }
 
   /** Copies the chosen hero's power into the base data and stores the totals. */
-  kestrinGetOwnKestrinAckMsg(ack: Rec): void {
+  kestrinGetOwnKestrinAckMsg(ack: Msg<'KestrinGetOwnKestrinAck'>): void {
     const gd = GameData.getInstance();
     const store = people_Manager.getInstance();
     const id = gd.chosenHeroId;
     const hero: HeroRecord =
       (id !== null && store.getOwnKestrins().get(id))
-      || list(ack.ownKestrins, 'own heroes ownKestrins').find((h) => h.kestrinId === id)
+      || (ack.ownKestrins ?? []).find((h) => h.kestrinId === id)
       || { ce: 0, ceLevel: 1, pieceCount: 0 };
-    if (isRecord(gd.playerBaseData)) {
-      gd.playerBaseData.ce = hero.ce ?? 0;
-      gd.playerBaseData.ceLevel = hero.ceLevel ?? 1;
-      gd.playerBaseData.pieceCount = hero.pieceCount ?? 0;
+    const base: PlayerBaseData | null = gd.playerBaseData;
+    if (base) {
+      base.ce = hero.ce ?? 0;
+      base.ceLevel = hero.ceLevel ?? 1;
+      base.pieceCount = hero.pieceCount ?? 0;
     } else {
       console.warn('[start_Msg_Manager] own heroes arrived before the base data; the chosen hero\'s power is not copied');
     }
-    const total = numWarn(ack.ceTotal, `${TAG} own heroes ceTotal`);
-    if (total !== undefined) store.setheroCeTotal(total);
+    if (ack.ceTotal != null) store.setheroCeTotal(ack.ceTotal);
     store.setheroPowerfulPiece(ack);
   }
 
   // ---- matchmaking ------------------------------------------------------------------------
 
   /** The server started a match: remember it and enter the battle scene. */
-  ryxPlayerStartGameAckMsg(ack: Rec): void {
+  ryxPlayerStartGameAckMsg(ack: Msg<'RYXPlayerStartGameAckMsg'>): void {
     const gd = GameData.getInstance();
     callNamed(existing<UILayer>(gd.UILayer), 'closeGroup', [], `${TAG} closeGroup failed`);
     gd.GameIdentifier = ack;
-    const info = isRecord(ack.gameInfo) ? ack.gameInfo : null;
+    const info = ack.gameInfo;
     if (!info) console.warn('[start_Msg_Manager] start-game answer without gameInfo');
     const stored: StoredGameInfo | null = info
-      ? { gameMode: info.gameMode, gameSubMode: info.gameSubMode, gameSerial: info.gameSerial }
+      ? { gameMode: info.gameMode ?? undefined, gameSubMode: info.gameSubMode ?? undefined, gameSerial: info.gameSerial }
       : null;
     gd.gameData.gameInfo = stored;
     gd.savelocalData(gd.gameData);
@@ -275,84 +265,79 @@ export class start_Msg_Manager {
     }, 0);
   }
 
-  ryxPlayerUnsignupAckMsg(ack: Rec): void {
-    if (numWarn(ack.result ?? 0, `${TAG} cancel result`) === 0) this.backToMainPage();
+  ryxPlayerUnsignupAckMsg(ack: Msg<'RYXPlayerUnSignupAckMsg'>): void {
+    if ((ack.result ?? 0) === 0) this.backToMainPage();
   }
 
-  ryxPlayerSignupAckMsg(ack: Rec): void {
-    const result = numWarn(ack.result ?? 0, `${TAG} sign-up result`);
-    if (result !== undefined && result !== 0) this.backToMainPage();
+  ryxPlayerSignupAckMsg(ack: Msg<'RYXPlayerSignupAckMsg'>): void {
+    if ((ack.result ?? 0) !== 0) this.backToMainPage();
   }
 
   /** Closes the match page and opens the main page, when the lobby scene is there. */
   private backToMainPage(): void {
     const scenes = existing<LobbySceneLike>(GameData.getInstance().SceneManager);
     if (!scenes) return;
-    const names: Rec = isRecord(scenes.SceneName) ? scenes.SceneName : {};
-    callNamed(scenes, 'close', [typeof names.matchLayer === 'string' ? names.matchLayer : PAGE_MATCH], `${TAG} close failed`);
-    callNamed(scenes, 'openScene', [typeof names.lobbyUILayer === 'string' ? names.lobbyUILayer : PAGE_MAIN], `${TAG} openScene failed`);
+    const names = scenes.SceneName ?? {};
+    callNamed(scenes, 'close', [names.matchLayer ?? PAGE_MATCH], `${TAG} close failed`);
+    callNamed(scenes, 'openScene', [names.lobbyUILayer ?? PAGE_MAIN], `${TAG} openScene failed`);
   }
 
   // ---- tasks and achievements -------------------------------------------------------------
 
-  getTaskAckMsg(ack: Rec): void {
-    people_Manager.getInstance().setHeroTask(list(ack.tasks, 'tasks'));
+  getTaskAckMsg(ack: Msg<'KestrinGetTaskAck'>): void {
+    people_Manager.getInstance().setHeroTask(ack.tasks ?? []);
   }
 
-  refreshTaskAckMsg(ack: Rec): void {
-    people_Manager.getInstance().setHeroTask(list(ack.updatedTasks, 'task refresh'));
+  refreshTaskAckMsg(ack: Msg<'KestrinRefreshTaskAck'>): void {
+    people_Manager.getInstance().setHeroTask(ack.updatedTasks ?? []);
     publish('task', ack);
   }
 
-  gainTaskAwardAckMsg(ack: Rec): void {
+  gainTaskAwardAckMsg(ack: Msg<'KestrinGainTaskAwardAck'>): void {
     publish('refashTaskAward', ack);
   }
 
-  kestrinGetAchievementAckMsg(ack: Rec): void {
+  kestrinGetAchievementAckMsg(ack: Msg<'KestrinGetAchievementAck'>): void {
     people_Manager.getInstance().setHeroAchieve(ack);
   }
 
-  kestrinRefreshAchievementAckMsg(ack: Rec): void {
+  kestrinRefreshAchievementAckMsg(ack: Msg<'KestrinRefreshAchievementAck'>): void {
     people_Manager.getInstance().setHeroAchieve(ack);
     publish('achieve', ack);
   }
 
-  kestrinGainAchievementAwardAckMsg(ack: Rec): void {
+  kestrinGainAchievementAwardAckMsg(ack: Msg<'KestrinGainAchievementAwardAck'>): void {
     publish('refashAchieve', ack);
   }
 
-  kestrinGainCombinedPacketItemAckMsg(ack: Rec): void {
+  kestrinGainCombinedPacketItemAckMsg(ack: Msg<'KestrinGainCombinedPacketItemAck'>): void {
     publish('GainCombinedPacketItem', ack);
   }
 
   // ---- experience, account, heroes' power --------------------------------------------------
 
-  kestrinLevelUpAckMsg(ack: Rec): void {
+  kestrinLevelUpAckMsg(ack: Msg<'KestrinLevelUpAck'>): void {
     const store = people_Manager.getInstance();
-    const level = numWarn(ack.newLevel, `${TAG} level-up newLevel`);
-    if (level !== undefined) store.setHeroXpLevel(level);
-    const exp = numWarn(ack.totalExp, `${TAG} level-up totalExp`);
-    if (exp !== undefined) store.setHeroXpNum(exp);
+    if (ack.newLevel != null) store.setHeroXpLevel(ack.newLevel);
+    if (ack.totalExp != null) store.setHeroXpNum(ack.totalExp);
   }
 
-  kestrinPushAccountInfoAckMsg(ack: Rec): void {
+  kestrinPushAccountInfoAckMsg(ack: Msg<'KestrinPushAccountInfoAck'>): void {
     const store = people_Manager.getInstance();
-    const account = isRecord(ack.playerAccount) ? ack.playerAccount : {};
-    const gold = numWarn(account.gold, `${TAG} account gold`);
-    if (gold !== undefined) store.setHeroCoinNum(gold);
-    const diamond = numWarn(account.diamond, `${TAG} account diamond`);
-    if (diamond !== undefined) store.setHeroDiamondNum(diamond);
+    const account = ack.playerAccount ?? {};
+    if (account.gold != null) store.setHeroCoinNum(account.gold);
+    if (account.diamond != null) store.setHeroDiamondNum(account.diamond);
   }
 
-  kestrinRoleLevelUpAckMsg(ack: Rec): void {
+  kestrinRoleLevelUpAckMsg(ack: Msg<'KestrinRoleLevelUpAck'>): void {
     publish('upgrade', ack);
   }
 
-  kestrinRefreshDanGradingAckMsg(ack: Rec): void {
+  kestrinRefreshDanGradingAckMsg(ack: Msg<'KestrinRefreshDanGradingAck'>): void {
     people_Manager.getInstance().setRefreshDanGrading(ack);
   }
 
-  kestrinPushSeasonAwardAckMsg(ack: Rec): void {
+  kestrinPushSeasonAwardAckMsg(ack: Msg<'KestrinPushSeasonAwardAck'>): void {
     people_Manager.getInstance().setSeasonAward(ack);
   }
 
@@ -360,40 +345,36 @@ export class start_Msg_Manager {
    * Updates the power of every listed hero the store holds; a hero the store does not hold is
    * skipped, so one unknown hero does not lose the updates listed after it.
    */
-  kestrinRefreshCeAckMsg(ack: Rec): void {
+  kestrinRefreshCeAckMsg(ack: Msg<'KestrinRefreshCeAck'>): void {
     const store = people_Manager.getInstance();
     const own = store.getOwnKestrins();
-    for (const entry of list(ack.kestrinCeList, 'power refresh kestrinCeList')) {
-      const hero = own.get(entry.kestrinId);
+    for (const entry of ack.kestrinCeList ?? []) {
+      const hero = entry.kestrinId != null ? own.get(entry.kestrinId) : undefined;
       if (!hero) continue;
-      if (entry.ce !== undefined && entry.ce !== null) hero.ce = entry.ce;
-      if (entry.ceLevel !== undefined && entry.ceLevel !== null) hero.ceLevel = entry.ceLevel;
+      if (entry.ce != null) hero.ce = entry.ce;
+      if (entry.ceLevel != null) hero.ceLevel = entry.ceLevel;
     }
-    const total = numWarn(ack.ceTotal, `${TAG} power refresh ceTotal`);
-    if (total !== undefined) store.setheroCeTotal(total);
+    if (ack.ceTotal != null) store.setheroCeTotal(ack.ceTotal);
   }
 
-  kestrinIncreaseExpAckMsg(ack: Rec): void {
-    const exp = numWarn(ack.totalExp, `${TAG} experience totalExp`);
-    if (exp !== undefined) people_Manager.getInstance().setHeroXpNum(exp);
+  kestrinIncreaseExpAckMsg(ack: Msg<'KestrinIncreaseExpAck'>): void {
+    if (ack.totalExp != null) people_Manager.getInstance().setHeroXpNum(ack.totalExp);
   }
 
   // ---- boxes, items, statistics, shop -----------------------------------------------------
 
-  kestrinGainBoxItemAckMsg(ack: Rec): void {
+  kestrinGainBoxItemAckMsg(ack: Msg<'KestrinGainBoxItemAck'>): void {
     GameData.getInstance().BoxData = ack;
     publish('refashGainBox', ack);
   }
 
-  kestrinPushItemInfoAckMsg(ack: Rec): void {
+  kestrinPushItemInfoAckMsg(ack: Msg<'KestrinPushItemInfoAck'>): void {
     const store = people_Manager.getInstance();
-    for (const item of list(ack.itemList, 'item info itemList')) {
+    for (const item of ack.itemList ?? []) {
       switch (item.itemId) {
-        case KEY_ITEM: {
-          const n = numWarn(item.itemCount ?? 0, `${TAG} key count`);
-          if (n !== undefined) store.setHeroKeyNum(n);
+        case KEY_ITEM:
+          store.setHeroKeyNum(item.itemCount ?? 0);
           break;
-        }
         case M_CARD:
           store.setMonthCardState(item);
           break;
@@ -407,54 +388,48 @@ export class start_Msg_Manager {
     }
   }
 
-  kestrinPushGameStatAckMsg(ack: Rec): void {
+  kestrinPushGameStatAckMsg(ack: Msg<'KestrinPushGameStatAck'>): void {
     people_Manager.getInstance().setPlayerGameStat(ack);
   }
 
   /** Daily and career counters; the rookie-guide flags stay as they are. */
-  kestrinStatDataAckMsg(ack: Rec): void {
+  kestrinStatDataAckMsg(ack: Msg<'KestrinStatDataAck'>): void {
     const store = people_Manager.getInstance();
-    const counters: [string, (n: number) => void][] = [
-      ['rookieGuideProgress', (n) => store.setRookieGuide(n)],
-      ['protectdanBylookadCount', (n) => store.setProtectDanCount(n)],
-      ['shareRewardCount', (n) => store.setShareNum(n)],
-      ['playLockmodeCount', (n) => store.setShareDayCountNum(n)],
-      ['careerShareCount', (n) => store.setShareAllCountNum(n)],
-    ];
-    for (const [name, set] of counters) {
-      const n = numWarn(ack[name] ?? 0, `${TAG} statistics ${name}`);
-      if (n !== undefined) set(n);
-    }
+    store.setRookieGuide(ack.rookieGuideProgress ?? 0);
+    store.setProtectDanCount(ack.protectdanBylookadCount ?? 0);
+    store.setShareNum(ack.shareRewardCount ?? 0);
+    store.setShareDayCountNum(ack.playLockmodeCount ?? 0);
+    store.setShareAllCountNum(ack.careerShareCount ?? 0);
     store.setHighestDanGrading(ack.highestDanGrading);
     store.setSeasonHighestDanGrading(ack.seasonHighestDanGrading);
     store.setHonorScore(ack.honorScore);
-    const lookad = numWarn(ack.openboxBylookadCount ?? 0, `${TAG} statistics openboxBylookadCount`);
-    if (lookad !== undefined) store.setOpenboxBylookad(lookad);
+    store.setOpenboxBylookad(ack.openboxBylookadCount ?? 0);
   }
 
-  kestrinShopRequestListAckMsg(ack: Rec): void {
+  kestrinShopRequestListAckMsg(ack: Msg<'KestrinShopRequestListAck'>): void {
     people_Manager.getInstance().setShopList(ack);
   }
 
-  kestrinShopBuyItemAckMsg(ack: Rec): void {
+  kestrinShopBuyItemAckMsg(ack: Msg<'KestrinShopBuyItemAck'>): void {
     publish('refeshShop', ack);
   }
 
-  shareRewardAck(ack: Rec): void {
+  shareRewardAck(ack: Msg<'KestrinShareRewardAck'>): void {
     EventManager.getInstance().eventEmiter.emit('shareAward', ack);
   }
 
   // Fields the table names without an effect here.
-  ryxPlayerEnterGameAckMsg(_ack: Rec): void {}
-  kestrinPushKeyBuffAckMsg(_ack: Rec): void {}
-  kestrinModifySignatureAckMsg(_ack: Rec): void {}
-  kestrinPushSeasonInfoAckMsg(_ack: Rec): void {}
-  kestrinCeLevelupAckMsg(_ack: Rec): void {}
-  kestrinOpenBoxAckMsg(_ack: Rec): void {}
-  kestrinPushRoleStatDataAckMsg(_ack: Rec): void {}
-  kestrinGetExpandedDataAckMsg(_ack: Rec): void {}
-  playLockmodeAck(_ack: Rec): void {}
-  protectDanBylookadReq(_ack: Rec): void {}
+  ryxPlayerEnterGameAckMsg(_ack: Msg<'RYXPlayerEnterGameAckMsg'>): void {}
+  kestrinPushKeyBuffAckMsg(_ack: Msg<'KestrinPushKeyBuffAck'>): void {}
+  kestrinModifySignatureAckMsg(_ack: Msg<'KestrinModifySignatureAck'>): void {}
+  kestrinPushSeasonInfoAckMsg(_ack: Msg<'KestrinPushSeasonInfoAck'>): void {}
+  kestrinCeLevelupAckMsg(_ack: Msg<'KestrinCeLevelUpAck'>): void {}
+  kestrinOpenBoxAckMsg(_ack: Msg<'KestrinOpenBoxAck'>): void {}
+  kestrinPushRoleStatDataAckMsg(_ack: Msg<'KestrinPushRoleStatDataAck'>): void {}
+  kestrinGetExpandedDataAckMsg(_ack: Msg<'KestrinGetExpandedDataAck'>): void {}
+  playLockmodeAck(_ack: Msg<'KestrinPlayLockModeAck'>): void {}
+  /** Named in the table, though no answer holds a field of this name. */
+  protectDanBylookadReq(): void {}
 }
 
 export default start_Msg_Manager;

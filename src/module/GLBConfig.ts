@@ -6,6 +6,7 @@ import {
   type HostName,
 } from '../platform/hosts';
 import type { QQApi } from '../platform/hostApi';
+import type { Msg } from '../Message_Controller/proto';
 import { attachAds } from './GLBAds';
 import { timers } from '../engine';
 
@@ -226,11 +227,11 @@ const base = {
   },
 
   /** Reports the player to the portal each time the base data arrives. */
-  roleLogin(base: { id?: unknown; exp?: unknown; nick?: unknown; level?: unknown } | null | undefined): void {
+  roleLogin(base: Msg<'KestrinPushPlayerBaseDataAck'>): void {
     const h5 = getH5API();
-    if (!h5?.roleLogin || !base) return;
-    const id = typeof base.id === 'number' || typeof base.id === 'string' ? base.id : 0;
-    h5.roleLogin(0, id, Number(base.exp) === 0 ? 1 : 0, String(base.nick ?? ''), Number(base.level) || 0, 0);
+    if (!h5?.roleLogin) return;
+    // No experience yet marks a new role.
+    h5.roleLogin(0, base.id ?? 0, base.exp === 0 ? 1 : 0, base.nick ?? '', base.level ?? 0, 0);
   },
 
   /** Portal logout (the portal takes over), or `done`. */
