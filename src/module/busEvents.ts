@@ -6,6 +6,7 @@ import type { MailEventPayload } from '../Message_Controller/mailAckMsg';
 import type { playerProfile } from '../Message_Controller/paAckMsg';
 import type { RosterRecord } from '../game_start/hero/heroRules';
 import type { RefreshHeadEvent } from '../game_start/playerinfo/info_head_item';
+import type { BuddyEventPayload } from '../game_start/buddy/buddy_data';
 
 /**
  * What arrives under "kestrinLobbyAckMsg": the lobby part of a game answer, or a whole answer
@@ -26,7 +27,7 @@ export type LoginRefusal = Msg<'RYXCommonLoginAck'> | Msg<'RYXNoRegLoginAck'>;
 /** The answer of an account upgrade or a nickname change. */
 export type AccountChange = Msg<'RYXUpgradeAccountAck'> | Msg<'RYXModifyNickNameAck'>;
 
-/** A social notice: `type` is one of the buddy event types, `msg` what that type carries. */
+/** Any social notice, read by code and not by its answer: what every `BuddyEventPayload` is. */
 export interface BuddyEvent {
   type: number;
   msg?: unknown;
@@ -72,7 +73,8 @@ export interface AppEvents {
   shareAward: Msg<'KestrinShareRewardAck'>;
   mail: MailEventPayload;
   EVENT_GAMECHAT: Msg<'KestrinPlayerInterflowAck'>;
-  EVENT_BUDDY: BuddyEvent;
+  /** A social notice: the buddy event code and the answer it announces. */
+  EVENT_BUDDY: BuddyEventPayload;
   EVENT_SEND: ChatSendEvent;
   /** The world chat changed; the view reads it from the store. */
   EVENT_UICHAT: undefined;
@@ -91,7 +93,7 @@ export interface AppEvents {
 type WithOpenPayloads<E, K extends keyof E> = Omit<E, K> & { [P in K]: any };
 
 /** The network bus's map: `NetworkEvents`, the payloads of a few events still open. */
-export type NetworkBusEvents = WithOpenPayloads<NetworkEvents, 'CheckGame' | 'login_panel' | 'upgrade' | 'select_hero_idx'>;
+export type NetworkBusEvents = WithOpenPayloads<NetworkEvents, 'CheckGame'>;
 
 /** The application bus's map: `AppEvents`, the payloads of a few events still open. */
-export type AppBusEvents = WithOpenPayloads<AppEvents, 'EVENT_GAMECHAT' | 'EVENT_BUDDY'>;
+export type AppBusEvents = WithOpenPayloads<AppEvents, 'EVENT_BUDDY'>;
