@@ -11,6 +11,7 @@ import { MemoryStorage, setStorage } from '../platform/storage';
 import { director, Node, resetAllForTest } from '../engine';
 import { create, decode, encode } from './proto';
 import { RecordingConnection } from './lobbyTestKit';
+import { createFakeH5API, installHost, uninstallHosts } from '../platform/fakes';
 
 let conn: RecordingConnection;
 let storage: MemoryStorage;
@@ -159,6 +160,17 @@ describe('base data', () => {
 
     handler().startAckMsg(wire({ kestrinPushPlayerBaseDataAckMsg: base }));
     expect(conn.sent).toHaveLength(16);
+  });
+
+  it('reports the role to the portal, as new while it has no experience', () => {
+    const portal = installHost('h5api', createFakeH5API());
+    try {
+      handler().startAckMsg(wire({ kestrinPushPlayerBaseDataAckMsg: base }));
+      handler().startAckMsg(wire({ kestrinPushPlayerBaseDataAckMsg: { id: 77 } }));
+      expect(portal.callsTo('roleLogin')).toEqual([[0, 9001, 0, '风中追风', 12, 0], [0, 77, 1, '', 0, 0]]);
+    } finally {
+      uninstallHosts();
+    }
   });
 
   it('a failing request does not keep the others from going out', () => {
