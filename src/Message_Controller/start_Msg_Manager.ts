@@ -134,12 +134,16 @@ export class start_Msg_Manager {
     if (!Object.prototype.hasOwnProperty.call(answer, field)) return;
     const record = answer[field];
     if (record == null) return;
-    const handlers: FieldHandlers = this;
     try {
-      handlers[field](record);
+      this.fieldHandlers()[field](record);
     } catch (err) {
       console.error(`${TAG} ${field} could not be handled:`, err);
     }
+  }
+
+  /** This object as the table's handlers: the return type checks that each method takes its field's record. */
+  private fieldHandlers(): FieldHandlers {
+    return this;
   }
 
   // ---- check game, rookie guide, base data ------------------------------------------------
