@@ -101,6 +101,12 @@ export type GameConfigEntry = {
   [K in Exclude<keyof DecodedGameConfig, 'checkNewGameState'>]?: Exclude<DecodedGameConfig[K], null>;
 } & { checkNewGameState?: number | boolean };
 
+/** The decoded configs as the lobby keeps them: the same objects, typed as GameConfigEntry. */
+export function gameConfigsOf(list: readonly DecodedGameConfig[]): GameConfigEntry[] {
+  // Decoded: no field holds null (see GameConfigEntry).
+  return list as GameConfigEntry[];
+}
+
 export type GameStatEntry = Msg<'KestrinPlayerGameStat'>;
 
 export type ShopRack = Msg<'KestrinShopRack'>;
@@ -584,8 +590,7 @@ export class people_Manager {
 
   setGameConfig(list: DecodedGameConfig[] | null | undefined): void {
     if (list) {
-      // Decoded: no field holds null (see GameConfigEntry).
-      const configs = list as GameConfigEntry[];
+      const configs = gameConfigsOf(list);
       this.gameConfig = configs;
       for (const c of configs) this.gameConfigMap.set(modePair(c.gameMode, c.gameSubMode), c);
     }

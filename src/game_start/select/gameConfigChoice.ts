@@ -19,7 +19,7 @@ function savedChoice(v: unknown): GameConfig | null {
   return isConfig(v) && v.gameMode !== undefined && v.gameMode !== null ? v : null;
 }
 
-/** The configs of a list that are records; anything else the server sent is ignored. */
+/** The configs of a list that are records: the main page still hands its list over untyped. */
 function configsOf(list: unknown): GameConfig[] | null {
   if (!Array.isArray(list)) return null;
   return list.filter(isConfig);
@@ -79,11 +79,10 @@ export function chooseConfig(input: ChoiceInput): ChoiceResult {
 }
 
 /** The match page's rule: the same search without the unlock test; saves even an empty result. */
-export function chooseMatchConfig(list: unknown, saved: unknown): ChoiceResult {
-  const configs = configsOf(list);
+export function chooseMatchConfig(list: readonly GameConfig[] | null | undefined, saved: unknown): ChoiceResult {
   // An empty list is no list yet: saving nothing keeps the player's choice for when it comes.
-  if (!configs || configs.length === 0) return { choice: null, save: undefined };
-  const choice = findCandidate(configs, savedChoice(saved));
+  if (!list || list.length === 0) return { choice: null, save: undefined };
+  const choice = findCandidate(list, savedChoice(saved));
   return { choice, save: choice };
 }
 
@@ -141,11 +140,10 @@ export function getSelectMode(list: unknown): GameConfig | null {
 }
 
 /** The match page's `getSelectMode`. */
-export function getMatchSelectMode(list: unknown): GameConfig | null {
+export function getMatchSelectMode(list: readonly GameConfig[]): GameConfig | null {
   const gd = GameData.getInstance();
-  const configs = configsOf(list);
-  if (!configs || configs.length === 0) return null;
-  const result = chooseMatchConfig(configs, gd.getlocalData().selectMode);
+  if (list.length === 0) return null;
+  const result = chooseMatchConfig(list, gd.getlocalData().selectMode);
   return applyChoice(result);
 }
 

@@ -4,7 +4,7 @@ import {
   Component, type EventCustom, type Label, type Node, type ProgressBar, callFunc, delayTime, fadeIn, instantiate, moveBy, moveTo, sequence,
 } from '../../engine';
 import { GameData } from '../../module/GameData';
-import { people_Manager } from '../people_Manager';
+import { gameConfigsOf, people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { lobbyServices } from '../lobbyServices';
 import { routeCards, type CardName, type GameConfig } from './selectData';
@@ -73,15 +73,16 @@ export class select extends Component {
     if (gd.selectLayer === this) gd.selectLayer = null;
   }
 
-  get_data(): unknown[] | null {
-    return GameData.getInstance().gameConfigs;
+  get_data(): GameConfig[] | null {
+    const configs = GameData.getInstance().gameConfigs;
+    return configs ? gameConfigsOf(configs) : null;
   }
 
   /** Fills the three cards from the configs; without configs the cards keep what they show. */
   refashGameMode(): void {
-    const configs = GameData.getInstance().gameConfigs;
-    if (!Array.isArray(configs) || configs.length === 0) return;
-    for (const [name, config] of routeCards(configs)) this.card(name)?.init(config as GameConfig, CARD_NUMBERS[name]);
+    const configs = this.get_data();
+    if (!configs || configs.length === 0) return;
+    for (const [name, config] of routeCards(configs)) this.card(name)?.init(config, CARD_NUMBERS[name]);
   }
 
   card(name: CardName): select_item | null {

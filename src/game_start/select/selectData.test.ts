@@ -39,7 +39,7 @@ describe('routeCards', () => {
     const tower = c(2, 3, 301);
     const surv = c(2, 4, 401);
     const ranked = c(1, 1, 102);
-    const cards = routeCards([mine, tower, surv, ranked, c(2, 7, 701), null]);
+    const cards = routeCards([mine, tower, surv, ranked, c(2, 7, 701)]);
     expect(cards.get('mode1')).toBe(tower);
     expect(cards.get('mode2')).toBe(surv);
     expect(cards.get('mode3')).toBe(ranked);

@@ -112,8 +112,7 @@ export function lockTipText(threshold: number | null): string {
 export type CardName = 'mode1' | 'mode2' | 'mode3';
 
 /** Which main-page card shows a config: ranked on the third, survival on the second, the rest on the first. */
-export function cardNameFor(config: GameConfig | null | undefined): CardName | null {
-  if (!isObject(config)) return null;
+export function cardNameFor(config: GameConfig): CardName | null {
   if (isRanked(config)) return 'mode3';
   const sub = Number(config.gameSubMode);
   if (sub === GameSubMode.SURVIVAL) return 'mode2';
@@ -122,12 +121,11 @@ export function cardNameFor(config: GameConfig | null | undefined): CardName | n
 }
 
 /** The config each main-page card shows; when several go to one card, the last wins. */
-export function routeCards(configs: readonly unknown[] | null | undefined): Map<CardName, GameConfig> {
+export function routeCards(configs: readonly GameConfig[] | null | undefined): Map<CardName, GameConfig> {
   const out = new Map<CardName, GameConfig>();
-  if (!Array.isArray(configs)) return out;
-  for (const c of configs) {
-    const card = cardNameFor(c as GameConfig);
-    if (card) out.set(card, c as GameConfig);
+  for (const c of configs ?? []) {
+    const card = cardNameFor(c);
+    if (card) out.set(card, c);
   }
   return out;
 }
