@@ -96,6 +96,7 @@ export class result_dan extends Component implements PageClickTarget {
       return;
     }
     this.listen(true);
+    // GameData keeps the honour answer's rows untyped; the battle stores them as they came in.
     const { rows, sum } = honourRows(gd.honorScore as Msg<'KestrinHonorScore'>[] | null);
     this.sum = sum;
     for (const r of [...rows, { type: HONOR_TOTAL_TYPE, value: sum }]) this.addRow(r);
