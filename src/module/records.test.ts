@@ -1,7 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { describeValue, finiteOrNull, isObject, isRecord, list, looseNum, num, numOrNaN, numWarn } from './records';
-
-afterEach(() => vi.restoreAllMocks());
+import { describe, expect, it } from 'vitest';
+import { finiteOrNull, isObject, isRecord, looseNum, num, numOrNaN } from './records';
 
 describe('record helpers', () => {
   // One row a value, one column a helper: the columns differ on purpose, so a change to one
@@ -44,24 +42,5 @@ describe('record helpers', () => {
     expect(num(undefined, 1)).toBe(1);
     expect(num(0, 5)).toBe(0);
     expect(num('0', 5)).toBe(0);
-  });
-
-  it('numWarn names where a number was expected and what came instead, once', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(numWarn('3', 'gold')).toBe(3);
-    expect(warn).not.toHaveBeenCalled();
-    expect(numWarn([1], '[store] gold')).toBeUndefined();
-    expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn).toHaveBeenCalledWith('[store] gold: expected a number, got a list');
-  });
-
-  it('list keeps lists and turns anything else into an empty one', () => {
-    const l = [1, 2];
-    expect(list(l)).toBe(l);
-    for (const v of [undefined, null, {}, 'ab', 3]) expect(list(v)).toEqual([]);
-  });
-
-  it('describeValue names the kind, never the value', () => {
-    expect([null, [], {}, 'secret', 1, undefined].map(describeValue)).toEqual(['null', 'a list', 'object', 'string', 'number', 'undefined']);
   });
 });

@@ -1,12 +1,13 @@
-// Reading fields of records that came from outside (server answers, the pushed configuration,
-// stored data). Each helper says exactly how it coerces, since callers differ on purpose: a count
+// Reading fields of records the decoder does not type: the pushed configuration and other JSON
+// text, the local record, values a host returns (answers arrive decoded into their generated
+// types and need none of this). Each helper says exactly how it coerces, since callers differ on purpose: a count
 // shown to the player falls back to 0, a value compared or tested for validity falls back to NaN,
 // and a few result screens take whatever `Number()` makes of a field.
 
 /** A record read field by field; each field is checked where it is used. */
 export type Rec = Record<string, unknown>;
 
-/** A record whose fields are read without checks (answers not yet decoded into their types). */
+/** A record whose fields are read without checks. */
 export type AnyRec = Record<string, any>;
 
 /**
@@ -51,24 +52,4 @@ export function looseNum(v: unknown, fallback = 0): number {
 /** A finite number as it came (no text read as one), else null: for fields that must be numbers. */
 export function finiteOrNull(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? v : null;
-}
-
-/** `num` without a fallback: undefined, with one warning that names `where` the number was expected. */
-export function numWarn(v: unknown, where: string): number | undefined {
-  const n = num(v, NaN);
-  if (Number.isFinite(n)) return n;
-  console.warn(`${where}: expected a number, got ${describeValue(v)}`);
-  return undefined;
-}
-
-/** The value when it is a list, else an empty list. */
-export function list<T = unknown>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : [];
-}
-
-/** What kind of value this is, for a diagnostic (never the value itself). */
-export function describeValue(v: unknown): string {
-  if (v === null) return 'null';
-  if (Array.isArray(v)) return 'a list';
-  return typeof v;
 }
