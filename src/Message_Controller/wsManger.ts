@@ -114,6 +114,8 @@ export function makeMessage(typeName: string, values?: Record<string, unknown> |
 
 /** Whether a message type declares a field of this name. */
 function declaresField(typeName: string, field: string): boolean {
+  // A generated class keeps every field's default on its prototype; `MessageType` names only
+  // the static methods, so the class is viewed as the constructor it is.
   const type = proto.getType(typeName) as unknown as { prototype: object };
   return Object.prototype.hasOwnProperty.call(type.prototype, field);
 }
