@@ -108,7 +108,7 @@ function battleLayer(): BattleLayer | null {
 }
 
 function subMode(): number {
-  return Number(GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode);
+  return GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode ?? NaN;
 }
 
 export class game_Msg_Manager {

@@ -50,8 +50,8 @@ export const CHECK_INTERVAL = 0.12;
 export const HEART_SAMPLES_KEPT = 60;
 
 /** Map size fields of a sub-mode, used when the map table does not know the map's size. */
-export function sizeFieldsOf(subMode: unknown): { w_num: number; h_num: number; offset_x: number; offset_y: number } {
-  if (Number(subMode) === constants.GameSubMode.SURVIVAL) return { w_num: 66, h_num: 66, offset_x: 0, offset_y: 0 };
+export function sizeFieldsOf(subMode: number | null | undefined): { w_num: number; h_num: number; offset_x: number; offset_y: number } {
+  if (subMode === constants.GameSubMode.SURVIVAL) return { w_num: 66, h_num: 66, offset_x: 0, offset_y: 0 };
   return { w_num: 23, h_num: 35, offset_x: 350, offset_y: 150 };
 }
 
@@ -412,7 +412,7 @@ export class game_layer extends Component {
     const groups = cachedGroups();
     const record: TeamRecord = {};
     if (!groups) {
-      const sub = Number(gd.GameIdentifier?.gameInfo?.gameSubMode);
+      const sub = gd.GameIdentifier?.gameInfo?.gameSubMode;
       if (sub === GameSubMode.TRAIN) {
         record.id = 0;
         record.faction = FACTION.MAIN_ROLE;

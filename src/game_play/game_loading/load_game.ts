@@ -133,7 +133,7 @@ export class load_game extends Component {
 
   /** Training and survival (not its variants) show the bar; every other sub-mode the cards. */
   private isBarMode(): boolean {
-    const sub = Number(GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode);
+    const sub = GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode;
     return sub === constants.GameSubMode.TRAIN || sub === constants.GameSubMode.SURVIVAL;
   }
 
@@ -344,7 +344,7 @@ export class load_game extends Component {
     this.initCom = true;
     this.ischeck = false;
     this.node.active = false;
-    const training = Number(gd.GameIdentifier?.gameInfo?.gameSubMode) === constants.GameSubMode.TRAIN;
+    const training = gd.GameIdentifier?.gameInfo?.gameSubMode === constants.GameSubMode.TRAIN;
     if (gd.isReconnect) {
       gd.allCanGameStart = true;
       gd.isfollow = true;

@@ -68,7 +68,7 @@ export class guider extends Component {
     this.buffItem = null;
     const gd = GameData.getInstance();
     const data = GuiderData.getInstance();
-    const train = Number(gd.GameIdentifier?.gameInfo?.gameSubMode) === constants.GameSubMode.TRAIN;
+    const train = gd.GameIdentifier?.gameInfo?.gameSubMode === constants.GameSubMode.TRAIN;
     const on = train && controlLinks.heroCeTotal() <= 0;
     this.node.active = on;
     data.isOpenGuider = on;

@@ -14,7 +14,7 @@ export type RebirthTip = Msg<'KestrinTipMessageAck'>;
 
 function defaultSeconds(): number {
   const s = constants.GameSubMode;
-  switch (Number(GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode)) {
+  switch (GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode) {
     case s.STAR_GRABING: return 3;
     case s.MINE:
     case s.TOWER:

@@ -91,8 +91,7 @@ export class gameChatLayer extends Component {
     bus.on(d.event_GameChat, this.onChat);
     bus.on(d.event_send, this.onSend);
     this.listening = true;
-    const sub = Number(GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode);
-    buildPhraseMap(Number.isFinite(sub) ? sub : null);
+    buildPhraseMap(GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode ?? null);
     this.shortcutView?.getComponent(gameShortcutView)?.makeRows();
     this.chatView?.getComponent(gameChatView)?.makeRows();
     this.hideSHortView();

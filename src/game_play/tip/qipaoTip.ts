@@ -251,7 +251,7 @@ export class qipaoTip extends Component {
 }
 
 function isTraining(): boolean {
-  return Number(GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode) === constants.GameSubMode.TRAIN;
+  return GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode === constants.GameSubMode.TRAIN;
 }
 
 function findDeep(root: Node | null | undefined, name: string): Node | null {

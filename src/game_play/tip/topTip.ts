@@ -27,8 +27,7 @@ interface CenterBanner {
 }
 
 function subMode(): number | null {
-  const v = Number(GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode);
-  return Number.isFinite(v) ? v : null;
+  return GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode ?? null;
 }
 
 /** A count to show, or null for an absent one. */
