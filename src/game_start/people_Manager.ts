@@ -11,6 +11,8 @@ import type { select } from './select/select';
 import type { rank } from './rank/rank';
 import { registerReset } from '../engine/resets';
 import type { Msg } from '../Message_Controller/proto';
+import type { FriendRow, Invitation } from './buddy/buddy_data';
+import type { RankRow } from './rank/rank_item';
 
 // Lobby records as the edge decoded them; every field may be absent.
 
@@ -30,47 +32,37 @@ export type CasualAwardStatRecord = Msg<'KestrinPushCasualAwardStatAck'>;
 export type AchievementsRecord = Msg<'KestrinGetAchievementAck'> | Msg<'KestrinRefreshAchievementAck'>;
 export type GameStatRecord = Msg<'KestrinPushGameStatAck'>;
 
-export interface SocialEntry {
-  id?: number | string;
-  playerLineState?: number;
-  [k: string]: unknown;
-}
+/** A listed player (friend, applicant, search result); the attribute answer completes the row. */
+export type SocialEntry = FriendRow;
 
 /** A team member; its sign-up record is decoded from the bytes it came in where the push enters. */
 export type TeamMember = Omit<Msg<'RYXTeamPlayerInfo'>, 'signupData'> & { signupData?: Msg<'KestrinSnsPlayerSignupData'> | null };
 
 export type TeamInfo = Omit<Msg<'RYXTeamInfo'>, 'membersInfo'> & { membersInfo?: TeamMember[] | null };
 
-export interface TeamChatMessage {
-  msgPlayerId?: number | string;
-  message?: string;
-  [k: string]: unknown;
-}
+/** A team chat line of an answer or a push: who sent it and the text. */
+export type TeamChatMessage = Pick<Msg<'RYXPlayerPushTeamChatMsgAck'>, 'msgPlayerId' | 'message'>;
 
 export interface TeamChatRecord {
   nick: string | undefined;
   figureId: number | undefined;
-  msgPlayerId: number | string | undefined;
+  msgPlayerId: number | undefined;
   message: string | undefined;
 }
 
+/** A world chat line; the attribute answer completes it with the sender's profile fields. */
 export interface BoardChatRecord {
-  playerId: unknown;
-  msgPlayerId: unknown;
-  message: unknown;
+  playerId: number | null | undefined;
+  msgPlayerId: number | null | undefined;
+  message: string | null | undefined;
   [k: string]: unknown;
 }
 
-export interface RankEntry {
-  rank?: number;
-  [k: string]: unknown;
-}
+/** A ranking row; on the rank-badge ranking the attribute answer completes it. */
+export type RankEntry = RankRow;
 
-export interface RankListRecord {
-  ranklistType?: number | string;
-  dataList?: { datas?: RankEntry[] | null } | null;
-  [k: string]: unknown;
-}
+/** A ranking page: the list answer, or the rows the attribute answer completed. */
+export type RankListRecord = Omit<Msg<'RYXGetRankingListAckMsg'>, 'dataList'> & { dataList?: { datas?: RankEntry[] | null } | null };
 
 export interface OwnRankRecord {
   listType?: number | string;
@@ -221,12 +213,12 @@ export class people_Manager {
   private rookieGuider: number | undefined = undefined;
   private newGigt: unknown = undefined;
   private teamInfo: TeamInfo | null | undefined = undefined;
-  private inviteteamInfo: unknown = undefined;
+  private inviteteamInfo: Invitation | null | undefined = undefined;
   private friendList: SocialEntry[] = [];
   private readonly friendListMap = { online: new Map<unknown, SocialEntry>(), offline: new Map<unknown, SocialEntry>() };
   private applicantList: SocialEntry[] = [];
   private readonly applicantListMap = { online: new Map<unknown, SocialEntry>(), offline: new Map<unknown, SocialEntry>() };
-  private searchList: unknown[] = [];
+  private searchList: SocialEntry[] = [];
   private chatRecord: TeamChatRecord[] = [];
   private boardRecord: BoardChatRecord[] = [];
   private globalConfig: GlobalConfig | null = null;
@@ -417,14 +409,14 @@ export class people_Manager {
   }
   getTeamInfo(): TeamInfo | null | undefined { return this.teamInfo; }
 
-  setInviteTeamInfo(info: unknown): void {
+  setInviteTeamInfo(info: Invitation | null | undefined): void {
     this.inviteteamInfo = info;
     this.refashMagager('openGroup');
   }
-  getInviteTeamInfo(): unknown { return this.inviteteamInfo; }
+  getInviteTeamInfo(): Invitation | null | undefined { return this.inviteteamInfo; }
 
   setFriendList(list: SocialEntry[] | null | undefined): void {
-    if (!Array.isArray(list)) return;
+    if (!list) return;
     fileByLineState(this.friendListMap, list);
     this.friendList = list;
   }
@@ -432,7 +424,7 @@ export class people_Manager {
   getFriendListMap(): { online: Map<unknown, SocialEntry>; offline: Map<unknown, SocialEntry> } { return this.friendListMap; }
 
   setApplicantList(list: SocialEntry[] | null | undefined): void {
-    if (!Array.isArray(list)) return;
+    if (!list) return;
     this.applicantList = list;
     fileByLineState(this.applicantListMap, list);
     this.refashMagager('refreshBuddyState');
@@ -440,8 +432,8 @@ export class people_Manager {
   getApplicantList(): SocialEntry[] { return this.applicantList; }
   getApplicantListMap(): { online: Map<unknown, SocialEntry>; offline: Map<unknown, SocialEntry> } { return this.applicantListMap; }
 
-  setSearchList(list: unknown[] | null | undefined): void { this.searchList = Array.isArray(list) ? list : []; }
-  getSearchList(): unknown[] { return this.searchList; }
+  setSearchList(list: SocialEntry[] | null | undefined): void { this.searchList = list ?? []; }
+  getSearchList(): SocialEntry[] { return this.searchList; }
 
   // ---- chat ------------------------------------------------------------------------------
 
@@ -454,14 +446,14 @@ export class people_Manager {
     this.chatRecord.push({
       nick: member.signupData?.nick ?? undefined,
       figureId: member.signupData?.kestrinId ?? undefined,
-      msgPlayerId: msg.msgPlayerId,
-      message: msg.message,
+      msgPlayerId: msg.msgPlayerId ?? undefined,
+      message: msg.message ?? undefined,
     });
     if (this.chatRecord.length > CHAT_LIMIT) this.chatRecord.shift();
   }
   getChatRecord(): TeamChatRecord[] { return this.chatRecord; }
 
-  setBoardChatRecord(record: { message?: { fromId?: unknown; content?: unknown } | null } | null | undefined): void {
+  setBoardChatRecord(record: { message?: Pick<Msg<'StChatMessage'>, 'fromId' | 'content'> | null } | null | undefined): void {
     const m = record?.message;
     if (!m) return;
     this.boardRecord.push({ playerId: m.fromId, msgPlayerId: m.fromId, message: m.content });
@@ -565,7 +557,7 @@ export class people_Manager {
         this.rankMap.set(name, entry);
       }
       for (const row of record.dataList?.datas ?? []) {
-        if (row && typeof row.rank === 'number') entry.listMap.set(row.rank, row);
+        if (row.rank != null) entry.listMap.set(row.rank, row);
       }
     }
     if (!quiet) this.refashRankMagager('refreshListRank');
@@ -664,7 +656,7 @@ function fileByLineState(
   list: SocialEntry[],
 ): void {
   for (const e of list) {
-    if (!e || e.id === undefined || e.id === null) continue;
+    if (e.id == null) continue;
     if (e.playerLineState === LINE_ONLINE) {
       maps.offline.delete(e.id);
       maps.online.set(e.id, e);
