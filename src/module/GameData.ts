@@ -280,9 +280,10 @@ export class GameData {
   staryLayerKey = 0;
   staryLayerCe = 0;
 
-  // Battle loading cache and result records.
+  // Battle loading cache and result records. The cache's untyped fields are read through the
+  // typed accessors of the loading cache (game_loading/load_msg_Manager).
   MapMsg: unknown = null;
-  configFile: unknown = null;
+  configFile: Msg<'ConfigFile'> | null = null;
   deleteElement: unknown[] = [];
   mapcover: unknown[] = [];
   addPlayer: unknown = null;
@@ -298,8 +299,8 @@ export class GameData {
   ischangIngAngle = false;
   /** Battle heartbeat samples, newest last; each is closed by the clock answer to its own request. */
   heartCheckArr: heartCheckSample[] = [];
-  teamResult: unknown = null;
-  honorScore: unknown = null;
+  teamResult: Msg<'KestrinTeamResultAck'> | Msg<'KestrinEIGringoModeResultAck'> | null = null;
+  honorScore: Msg<'KestrinHonorScore'>[] | null = null;
   rewardData: GameResultData | null = null;
 
   // Written by their modules, read by none; kept so those writes have a home.
