@@ -136,7 +136,8 @@ export class game_Msg_Manager {
 
   /**
    * Hands every present field of one battle answer (or finish envelope) to its handler. The
-   * network bus and some callers still hand over an untyped payload, hence the one record check.
+   * network bus hands over a `GameAnswer`; a few callers outside the battle still pass an untyped
+   * value, hence the one record check here.
    */
   GameAckMsg(ack: unknown): void {
     if (!isRecord<BattleAnswer>(ack)) return;
