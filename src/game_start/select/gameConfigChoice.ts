@@ -177,6 +177,7 @@ function pageNameOf(scene: SceneSwitcher, key: string, fallback: string): string
 
 /** Opens the match waiting page, then hides the main page. */
 export function playGame(): void {
+  // The slot holds the lobby scene, which opens and closes its pages by name.
   const scene = GameData.getInstance().SceneManager as unknown as SceneSwitcher | null;
   if (!scene || scene.isValid === false || typeof scene.openScene !== 'function') {
     console.warn('[select] no lobby scene to open the match page in');
