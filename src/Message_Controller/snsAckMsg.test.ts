@@ -10,7 +10,7 @@ import { people_Manager, type SocialEntry } from '../game_start/people_Manager';
 
 const ME = 9001;
 let conn: RecordingConnection;
-let events: { type: number; msg: unknown }[];
+let events: { type: number; msg?: unknown }[];
 const handler = () => snsAckMsg.getInstance();
 const store = () => people_Manager.getInstance();
 const bus = () => EventManager.getInstance().eventEmiter;
@@ -35,7 +35,7 @@ function batches(): [number[], number][] {
 }
 
 const codes = () => events.map((e) => e.type);
-const onBuddy = (e: { type: number; msg: unknown }): void => {
+const onBuddy = (e: { type: number; msg?: unknown }): void => {
   events.push(e);
 };
 
