@@ -8,7 +8,7 @@ import { paReqMsg } from './paReqMsg';
 import { EventManager } from '../module/EventManager';
 import { GameData } from '../module/GameData';
 import { getPaData } from '../module/PaData';
-import { people_Manager, type SocialEntry, type TeamInfo } from '../game_start/people_Manager';
+import { people_Manager, type SocialEntry } from '../game_start/people_Manager';
 import {
   buddy_data, type BuddyEventPayload, type TeamInfoPush, type TeamMemberRecord, type TeamRecord,
 } from '../game_start/buddy/buddy_data';
@@ -311,8 +311,7 @@ export class snsAckMsg {
 
   private teamInfoPush(push: TeamInfoPush): void {
     if ((push.result ?? 0) === 0 && GameData.getInstance().SceneManager) this.openGroup();
-    // The store's team type is the looser one its other readers use.
-    this.store.setTeamInfo(push.teamInfo as TeamInfo | null);
+    this.store.setTeamInfo(push.teamInfo);
     this.emitEventAck({ type: this.codes.PushTeamInfo, msg: push });
   }
 

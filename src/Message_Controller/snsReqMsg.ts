@@ -134,7 +134,7 @@ export class snsReqMsg extends PlayerRequests {
     const ext = makeMessage('KestrinSnsReqMsg', {
       ryxPlayerChangeGameCfgReq: makeMessage('RYXPlayerChangeGameCfgReq', {
         playerId: this.ownId(),
-        teamId: Number(team?.teamId) || 0,
+        teamId: team?.teamId ?? 0,
         gameMode: Number(c.gameMode) || 0,
         gameSubmode: Number(c.gameSubMode) || 0,
         mapId: Number(c.mapId) || 0,

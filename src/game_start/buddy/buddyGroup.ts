@@ -6,7 +6,7 @@ import { GameData } from '../../module/GameData';
 import type { ChatSendEvent } from '../../module/busEvents';
 import { GLB } from '../../module/GLBConfig';
 import { constants } from '../../game_play/constants';
-import { people_Manager } from '../people_Manager';
+import { people_Manager, type TeamMember } from '../people_Manager';
 import { panel_Manager, callPanel } from '../panel_Manager';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
@@ -18,7 +18,7 @@ import type { teamCard } from './teamCard';
 import { chatLayer } from './chatLayer';
 import { fillPhraseButtons } from './shortcut_item';
 import { mapRecords } from './buddy';
-import { getBuddyData, type BuddyEventPayload, type FriendRow, type TeamMemberRecord } from './buddy_data';
+import { getBuddyData, type BuddyEventPayload, type FriendRow } from './buddy_data';
 import { appBus, buddyToast, currentTeam, friendMaps, openPlayerInfo, ownId } from './social';
 import { numOrNaN } from '../../module/records';
 import type { Msg } from '../../Message_Controller/proto';
@@ -32,14 +32,14 @@ export type SlotMember = Pick<Msg<'RYXTeamPlayerInfo'>, 'playerId' | 'prepareSta
 /** A team as the slots read it. */
 export type TeamSlots<M extends SlotMember> = Pick<Msg<'RYXTeamInfo'>, 'teamId' | 'captainId'> & { membersInfo?: M[] | null };
 
-export interface SlotView<M extends SlotMember = TeamMemberRecord> {
+export interface SlotView<M extends SlotMember = TeamMember> {
   member: M | null;
   /** Kick button: on every filled slot for the captain, never for members. */
   kick: boolean;
   ready: boolean;
 }
 
-export interface TeamView<M extends SlotMember = TeamMemberRecord> {
+export interface TeamView<M extends SlotMember = TeamMember> {
   slots: SlotView<M>[];
   /** The ready button after the slots are drawn, from its state before. */
   readyButton: boolean;
@@ -171,7 +171,7 @@ export class buddyGroup extends Component {
     }
   }
 
-  private drawSlot(i: number, slot: SlotView<TeamMemberRecord>): void {
+  private drawSlot(i: number, slot: SlotView<TeamMember>): void {
     const node = this.content?.getChildByName(`team_hero${i + 1}`) ?? null;
     if (!node) return;
     const card = node.getChildByName('result_item');
@@ -189,7 +189,7 @@ export class buddyGroup extends Component {
     if (card) callPanel<teamCard>(card, 'refreshData', slot.member.signupData);
     show(add, false);
     show(kick, slot.kick);
-    if (kick) (kick as Node & { member?: TeamMemberRecord }).member = slot.member;
+    if (kick) (kick as Node & { member?: TeamMember }).member = slot.member;
     show(mark, slot.ready);
   }
 
@@ -322,7 +322,7 @@ export class buddyGroup extends Component {
         this.openBuddyList();
         break;
       case 'removePeople': {
-        const member = (node as Node & { member?: TeamMemberRecord }).member;
+        const member = (node as Node & { member?: TeamMember }).member;
         const out = member?.snsInfo?.playerId ?? NaN;
         if (Number.isFinite(teamId) && Number.isFinite(out)) sns.KickTeamMemberReq(teamId, out);
         break;

@@ -5,8 +5,8 @@ import { GameData } from '../../module/GameData';
 import { EventManager } from '../../module/EventManager';
 import { panel_Manager } from '../panel_Manager';
 import { paReqMsg } from '../../Message_Controller/paReqMsg';
-import { people_Manager } from '../people_Manager';
-import { getBuddyData, type FriendRow, type Invitation, type TeamRecord } from './buddy_data';
+import { people_Manager, type TeamInfo } from '../people_Manager';
+import { getBuddyData, type FriendRow, type Invitation } from './buddy_data';
 import { numOrNaN } from '../../module/records';
 
 /** Detailed attributes: what the player-info panel draws. */
@@ -54,8 +54,8 @@ export function openPlayerInfo(parent: Node | null, record: { id?: unknown; play
 // are looser, so they are named here once.
 
 /** The current team, its members' sign-up records decoded; null without a team. */
-export function currentTeam(): TeamRecord | null {
-  return (people_Manager.getInstance().getTeamInfo() ?? null) as TeamRecord | null;
+export function currentTeam(): TeamInfo | null {
+  return people_Manager.getInstance().getTeamInfo() ?? null;
 }
 
 /** The pending invitation, once completed with the inviter's attributes. */
