@@ -200,7 +200,7 @@ describe('mode card', () => {
     const pm = people_Manager.getInstance();
     const gd = GameData.getInstance();
     gd.player_id = 5;
-    pm.setTeamInfo({ teamId: 1, captainId: 6 } as never);
+    pm.setTeamInfo({ teamId: 1, captainId: 6 });
     const chooseModeReq = vi.fn();
     bindSelectServices({ team: { chooseModeReq } });
     const { item } = panel();
