@@ -4,7 +4,7 @@
 import {
   ArmatureDisplay, Component, Label, type Node, Sprite, director, timers, type ArmatureEvent, type RGB, type SpriteAtlas,
 } from '../../engine/index';
-import { GameData } from '../../module/GameData';
+import { GameData, type PlayerBaseData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { getMathMethod } from '../../module/MathMethod';
 import { getUpgradeData } from '../../module/upgradeData';
@@ -260,8 +260,8 @@ export class hero_property extends Component {
     const store = people_Manager.getInstance();
     store.setHeroKestrinId(id);
     store.setheroCeTotal(store.getheroCeTotal());
-    const base = GameData.getInstance().playerBaseData as Record<string, unknown> | null;
-    if (base && typeof base === 'object') base.chosenHeroId = id;
+    const base: PlayerBaseData | null = GameData.getInstance().playerBaseData;
+    if (base) base.chosenHeroId = id;
     KestrinLobbyMsg.getInstance().kestrinChooseKestrinReqMsg(id, false);
     this.goHome();
   }
