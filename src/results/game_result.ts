@@ -95,7 +95,7 @@ export class game_result extends Component implements PageClickTarget {
   private showTeams(): void {
     this.view('other_mode');
     const gd = GameData.getInstance();
-    // Outside survival the stored result is the team result answer.
+    // The mode decides which result answer the battle stored: outside survival the team one.
     const result = gd.teamResult as Msg<'KestrinTeamResultAck'> | null;
     const view = teamView(result, gd.player_id);
     this.fillList(this.other_mode_left, view.left, result?.gameMvpId);

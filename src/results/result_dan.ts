@@ -7,7 +7,6 @@ import { people_Manager } from '../game_start/people_Manager';
 import type { PageClickTarget } from '../game_start/button';
 import { wsManger } from '../Message_Controller/wsManger';
 import type { LobbyAnswer } from '../module/busEvents';
-import type { Msg } from '../Message_Controller/proto';
 import { constants } from '../game_play/constants';
 import { type danAct_item, tierOf, type DanRecord } from './danAct_item';
 import { honorType_item } from './honorType_item';
@@ -96,8 +95,7 @@ export class result_dan extends Component implements PageClickTarget {
       return;
     }
     this.listen(true);
-    // GameData keeps the honour answer's rows untyped; the battle stores them as they came in.
-    const { rows, sum } = honourRows(gd.honorScore as Msg<'KestrinHonorScore'>[] | null);
+    const { rows, sum } = honourRows(gd.honorScore);
     this.sum = sum;
     for (const r of [...rows, { type: HONOR_TOTAL_TYPE, value: sum }]) this.addRow(r);
 
