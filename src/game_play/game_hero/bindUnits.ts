@@ -13,7 +13,7 @@ import {
 import { hero_BufManager } from '../buff/hero_BufManager';
 import { constants } from '../constants';
 import { game_heroData } from './game_heroData';
-import { hero_Manager, setArmatureWalk } from './hero_Manager';
+import { armatureWalks, hero_Manager, setArmatureWalk } from './hero_Manager';
 import { HeroNode, type heroInformation } from './heroNode';
 import { heroSight } from './heroSight';
 import { modeIcon } from './modeIcon';
@@ -103,7 +103,7 @@ function bodyOf(node: Node): ArmatureDisplay | null {
 /** When the boss's axe swing ends and its walk flag is still set, it walks on. */
 function onBossComplete(ev: ArmatureEvent): void {
   const arm = ev.display;
-  if (ev.animationName !== 'attack' || !(arm as unknown as { isWalk?: boolean }).isWalk) return;
+  if (ev.animationName !== 'attack' || !armatureWalks(arm)) return;
   if (arm.armatureName !== BOSS_ARMATURE) return;
   arm.playAnimation('walk', 0);
 }

@@ -61,7 +61,12 @@ interface WalkFlag {
 }
 
 export function setArmatureWalk(armature: ArmatureDisplay | null | undefined, walk: boolean): void {
-  if (armature) (armature as unknown as WalkFlag).isWalk = walk;
+  if (armature) (armature as ArmatureDisplay & WalkFlag).isWalk = walk;
+}
+
+/** Whether the boss's armature is to walk on after its swing. */
+export function armatureWalks(armature: ArmatureDisplay): boolean {
+  return (armature as ArmatureDisplay & WalkFlag).isWalk === true;
 }
 
 function bodyArmature(node: Node): ArmatureDisplay | null {

@@ -247,9 +247,8 @@ export class player_hero_move extends Component {
 
   /** A new glide target from a position sync. */
   initMoveData(info: syncMoveInformation): void {
-    if (!info) return;
-    const x = Number(info.x);
-    const y = Number(info.y);
+    const x = info.x;
+    const y = info.y;
     if (!Number.isFinite(x) || !Number.isFinite(y)) return;
     this.desX = x;
     this.desY = y;

@@ -68,6 +68,7 @@ type Loose = Record<string, unknown>;
 export function componentWith<T>(node: Node | null | undefined, method: string): T | null {
   if (!node || !node.isValid) return null;
   for (const c of node._components as Component[]) {
+    // Found by duck typing across component classes: the engine boundary has no common type.
     if (typeof (c as unknown as Loose)[method] === 'function') return c as unknown as T;
   }
   return null;

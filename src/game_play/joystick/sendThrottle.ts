@@ -58,5 +58,5 @@ export const GATE_TEXT = '其他玩家还未就绪，请耐心等待';
 export function isInputGateOpen(): boolean {
   const gd = GameData.getInstance();
   if (gd.allCanGameStart === true) return true;
-  return Number(gd.GameIdentifier?.gameInfo?.gameSubMode) === constants.GameSubMode.TRAIN;
+  return gd.GameIdentifier?.gameInfo?.gameSubMode === constants.GameSubMode.TRAIN;
 }
