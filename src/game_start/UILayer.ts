@@ -386,17 +386,17 @@ export class UILayer extends Component {
 
   refreshCasualAwardStat(): void {
     const stat = people_Manager.getInstance().getCasualAwardStat();
-    if (!isObject(stat)) return;
-    const max = num(stat.maxAwardKey);
-    const left = max - num(stat.gainKeyProgress);
+    if (!stat) return;
+    const max = stat.maxAwardKey ?? 0;
+    const left = max - (stat.gainKeyProgress ?? 0);
     this.bar(this.noReceiveKey_progress)?.changeValue(left, max);
     if (left === max) {
       this.write(this.anginGetKey, '');
       return;
     }
     // The server counts the recovery time in seconds; the duration text takes milliseconds.
-    const wait = getToolMethod().interval(0, num(stat.nextRecoveryKeyLeftTime) * 1000) ?? '';
-    this.write(this.anginGetKey, `${wait}+${num(stat.willGainKeyCnt)}钥匙`);
+    const wait = getToolMethod().interval(0, (stat.nextRecoveryKeyLeftTime ?? 0) * 1000) ?? '';
+    this.write(this.anginGetKey, `${wait}+${stat.willGainKeyCnt ?? 0}钥匙`);
   }
 
   initVip(): void {

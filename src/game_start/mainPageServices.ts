@@ -13,6 +13,7 @@ import { lobbyServices } from './lobbyServices';
 import { shopData } from './shop/shopData';
 import { registerReset } from '../engine/resets';
 import type { Msg } from '../Message_Controller/proto';
+import type { NetworkEvents } from '../module/busEvents';
 import type { AwardData } from './public/AwardPanel';
 import type { StrokeRecord } from './shop/strokePanel';
 
@@ -27,10 +28,10 @@ export interface MainPageRequests {
   shareReward(): void;
 }
 
-/** The network bus as the page uses it. */
+/** The network bus as the page uses it: each event's handler takes the answer it carries. */
 export interface MessageBus {
-  on(name: string, handler: (payload: any) => void, target?: unknown): unknown;
-  removeListener(name: string, handler: (payload: any) => void, target?: unknown): unknown;
+  on<K extends keyof NetworkEvents & string>(name: K, handler: (payload: NetworkEvents[K]) => void, target?: unknown): unknown;
+  removeListener<K extends keyof NetworkEvents & string>(name: K, handler: (payload: NetworkEvents[K]) => void, target?: unknown): unknown;
 }
 
 export interface MainPageSound {

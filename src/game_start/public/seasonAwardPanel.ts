@@ -1,15 +1,9 @@
 import { Component, type Label } from '../../engine/index';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
-import { type danAct_item, type DanRecord } from '../../results/danAct_item';
+import type { danAct_item } from '../../results/danAct_item';
 
 const KEYS = 20001;
-
-interface SeasonAward {
-  seasonId?: unknown;
-  danGrading?: DanRecord | null;
-  awards?: { itemList?: { itemId?: number; itemCount?: number }[] | null } | null;
-}
 
 /** The reward of the season that has just ended. */
 export class seasonAwardPanel extends Component {
@@ -18,17 +12,14 @@ export class seasonAwardPanel extends Component {
   keyNum: Label | null = null;
 
   onEnable(): void {
-    const award = people_Manager.getInstance().getSeasonAward() as SeasonAward | null | undefined;
-    if (!award || typeof award !== 'object') {
+    const award = people_Manager.getInstance().getSeasonAward();
+    if (!award) {
       this.node.active = false;
       return;
     }
     if (this.title) this.title.string = `第${String(award.seasonId ?? '')}赛季奖励：`;
     if (award.danGrading) this.dan?.init(award.danGrading);
-    const items = award.awards?.itemList;
-    if (Array.isArray(items)) {
-      for (const it of items) if (it?.itemId === KEYS && this.keyNum) this.keyNum.string = it.itemCount ?? 0;
-    }
+    for (const it of award.awards?.itemList ?? []) if (it.itemId === KEYS && this.keyNum) this.keyNum.string = it.itemCount ?? 0;
   }
 
   /** Handler of the "exit" button. */
