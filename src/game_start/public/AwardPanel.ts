@@ -55,10 +55,6 @@ function amountText(v: number | string, word: string): string {
   return 'X' + (typeof v === 'string' ? v.split(word).join('') : String(v));
 }
 
-function list<T>(v: T[] | null | undefined): T[] {
-  return Array.isArray(v) ? v : [];
-}
-
 function pieceName(heroId: number): string {
   return shopData.getInstance().pieceName(heroId) ?? getUpgradeData().kestrinRow(heroId)?.kestrins ?? '';
 }
@@ -115,7 +111,7 @@ export class AwardPanel extends Component {
 
   initOther(award: AwardData): void {
     const src: RewardBundle = award.achievementAwards ?? award.taskAwards ?? award;
-    const items = list(src.itemList);
+    const items = src.itemList ?? [];
     const rec: DisplayRecord = { des: '', num: '', kind: 'plain' };
     let anim = '';
     let sound = '';
@@ -124,8 +120,9 @@ export class AwardPanel extends Component {
     const clips = constants.lobbyClip;
 
     if (items.length > 0) {
-      const first = items[0] ?? {};
-      const id = Number(first.itemId);
+      const first = items[0];
+      // An item without an id is nothing the catalogue names.
+      const id = first.itemId ?? NaN;
       const count = first.itemCount ?? 0;
       if (id === UNIVERSAL_PIECE) {
         rec.des = `您获得:${count}神奇能量`;
@@ -154,10 +151,10 @@ export class AwardPanel extends Component {
         rec.des = name ? `您获得${name}` : '您获得奖励';
         rec.num = `X${count}`;
       }
-    } else if (list(src.skinList).length > 0) {
+    } else if ((src.skinList ?? []).length > 0) {
       rec.des = '您获得新皮肤';
-    } else if (list(src.kestrinList).length > 0) {
-      const h = Number(list(src.kestrinList)[0]);
+    } else if (src.kestrinList && src.kestrinList.length > 0) {
+      const h = src.kestrinList[0];
       rec.kind = 'hero';
       rec.heroId = h;
       rec.des = '您解锁:' + (getUpgradeData().kestrinRow(h)?.kestrins ?? '');
@@ -225,11 +222,11 @@ export class AwardPanel extends Component {
 
   initSpecialItem(award: AwardData): void {
     const kinds = shopData.getInstance().good_giftItemsType;
-    const items = list(award.itemList);
+    const items = award.itemList ?? [];
     const entries: GoodEntry[] = [];
     let gridY = 0;
     for (const item of items) {
-      const id = Number(item?.itemId);
+      const id = item.itemId ?? NaN;
       if (id === shopData.getInstance().ITEMS.M_CARD) entries.push({ type: kinds.card, texture: 'm_card', num: 'X1' });
       else if (id === shopData.getInstance().ITEMS.W_CARD) entries.push({ type: kinds.card, texture: 'w_card', num: 'X1' });
       else if (isPiece(id)) {
@@ -238,8 +235,8 @@ export class AwardPanel extends Component {
       } else entries.push({ type: kinds.card, texture: 'coin1200', num: 0 });
     }
     if (hasAmount(award.diamond)) entries.push({ type: kinds.other, texture: 'diamond3', num: award.diamond });
-    for (const h of list(award.kestrinList)) {
-      entries.push({ type: kinds.hero, texture: Number(h), num: pieceName(Number(h)) });
+    for (const h of award.kestrinList ?? []) {
+      entries.push({ type: kinds.hero, texture: h, num: pieceName(h) });
       gridY = -100;
     }
     if (hasAmount(award.gold)) entries.push({ type: kinds.other, texture: 'coin1200', num: award.gold });
@@ -264,6 +261,7 @@ export class AwardPanel extends Component {
       }
       node.setPosition((i - (entries.length - 1) / 2) * step, 0);
       for (const c of node.getComponents(Component)) {
+        // The grid's entry prefab names its component only by the operation it offers.
         const init = (c as unknown as { init?: (e: GoodEntry) => void }).init;
         if (typeof init === 'function') {
           init.call(c, entry);
