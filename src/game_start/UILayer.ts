@@ -80,6 +80,7 @@ const DETAILED_PA = 4;
 const SHORTCUT_UI = 1;
 
 export function sceneController(): LobbySceneLike | null {
+  // The registry keeps views as plain slots; the lobby scene registers itself in this one.
   const s = GameData.getInstance().SceneManager as unknown as LobbySceneLike | null;
   return s && s.isValid !== false && s.node?.isValid ? s : null;
 }
@@ -852,6 +853,7 @@ export class UILayer extends Component {
   private bar(node: Node | null): ProgressBarLike | null {
     if (!node) return null;
     for (const c of node.getComponents(Component)) {
+      // Engine components are found by the operation they offer, not by class.
       if (typeof (c as unknown as Partial<ProgressBarLike>).changeValue === 'function') return c as unknown as ProgressBarLike;
     }
     return null;

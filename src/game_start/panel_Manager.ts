@@ -58,6 +58,7 @@ type Kept =
 export function callPanel<T extends object>(node: Node, ...call: NamedCall<T>): boolean {
   const [method, ...args] = call as [MethodName<T>, ...unknown[]];
   for (const c of node.getComponents(Component)) {
+    // Engine components are found by the operation they offer, not by class.
     if (typeof (c as unknown as Record<string, unknown>)[method] !== 'function') continue;
     return callNamed(c as unknown as T, method, args as MethodArgs<T, typeof method>, `[panel_Manager] ${node.name}.${method} failed`);
   }

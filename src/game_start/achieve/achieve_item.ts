@@ -29,6 +29,7 @@ interface AchievePageLike {
 }
 
 function page(): AchievePageLike | null {
+  // The registry keeps views as plain slots; the road page registers itself in this one.
   const p = GameData.getInstance().achieve_layer as unknown as Partial<AchievePageLike> | null;
   return p && typeof p.openTip === 'function' ? (p as AchievePageLike) : null;
 }

@@ -17,6 +17,7 @@ export interface SceneLike {
 }
 
 export function lobbyScene(): SceneLike | null {
+  // The registry keeps views as plain slots; the lobby scene registers itself in this one.
   const s = GameData.getInstance().SceneManager as unknown as (Partial<SceneLike> & { isValid?: boolean }) | null;
   return s && s.isValid !== false && typeof s.openScene === 'function' && typeof s.close === 'function' ? (s as SceneLike) : null;
 }

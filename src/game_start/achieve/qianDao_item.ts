@@ -15,6 +15,7 @@ interface SignInPageLike {
 }
 
 function page(): SignInPageLike | null {
+  // The registry keeps views as plain slots; the sign-in page registers itself in this one.
   const p = GameData.getInstance().qianDao_Layer as unknown as Partial<SignInPageLike> | null;
   return p && typeof p.watchVideo === 'function' ? (p as SignInPageLike) : null;
 }

@@ -125,6 +125,7 @@ export class task extends Component {
       if (guide.isOpenGuider) guide.setGUiderStep(guide.guiderSteps.fristTask);
       const scene = lobbyScene();
       if (scene) scene.isPopUpPanel = true;
+      // The registry keeps views as plain slots; the main page registers itself in this one.
       const main = GameData.getInstance().UILayer as unknown as Partial<MainPageLike> | null;
       if (main && typeof main.popUpPanel === 'function') main.popUpPanel(GameData.getInstance().panelType.openBoxPanel);
     });

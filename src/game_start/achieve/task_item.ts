@@ -19,6 +19,7 @@ interface TaskPanelLike {
 }
 
 function panel(): TaskPanelLike | null {
+  // The registry keeps views as plain slots; the task panel registers itself in this one.
   const p = GameData.getInstance().task_layer as unknown as Partial<TaskPanelLike> | null;
   return p && typeof p.openTip === 'function' && p.node ? (p as TaskPanelLike) : null;
 }
@@ -30,6 +31,7 @@ interface CountBar {
 function countBar(node: Node | null): CountBar | null {
   if (!node) return null;
   for (const c of node.getComponents(Component)) {
+    // Engine components are found by the operation they offer, not by class.
     if (typeof (c as unknown as Partial<CountBar>).changeValue === 'function') return c as unknown as CountBar;
   }
   return null;

@@ -74,6 +74,7 @@ export function bindShopServices(services: {
   const next = { ...current } as Record<string, unknown>;
   for (const [k, v] of Object.entries(services)) {
     if (k === 'bus') next.bus = v ?? null;
+    // Each service group is merged by key; the mapped binding type names the same groups.
     else if (v) next[k] = { ...(current as unknown as Record<string, object>)[k], ...v };
   }
   current = next as unknown as ShopServices;
