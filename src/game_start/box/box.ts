@@ -7,7 +7,7 @@ import { GuiderData } from '../../module/GuiderData';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { mainPageServices } from '../mainPageServices';
 import { PAGE_NAMES, sceneController } from '../UILayer';
-import { boxData, type BoxContents } from './boxData';
+import { boxData } from './boxData';
 import { box_item } from './box_item';
 
 /** Where the closed box stands on the front screen. */
@@ -128,8 +128,7 @@ export class box extends Component {
   inititemList(): void {
     this.resetView();
     const scene = sceneController();
-    // The store keeps the box answer as it was published (the answer of 'refashGainBox').
-    const contents = GameData.getInstance().BoxData as BoxContents | null | undefined;
+    const contents = GameData.getInstance().BoxData;
     if (contents === null || contents === undefined) {
       if (scene?.loading?.isValid) scene.loading.active = true;
       return;
