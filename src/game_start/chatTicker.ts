@@ -2,7 +2,6 @@
 // that stands only while a line shows and the pushed configuration allows the world chat.
 import { escapeRichText, timers, type Node } from '../engine';
 import { getMathMethod } from '../module/MathMethod';
-import type { Rec } from '../module/records';
 import { people_Manager } from './people_Manager';
 import { getSetLable } from './public/setLable';
 
@@ -27,10 +26,12 @@ export class ChatTicker {
     const records = people_Manager.getInstance().getBoardChatRecord();
     if (records.length === 0 || !chatText) return;
     if (area) area.active = !!config?.show_world_chat;
-    const last = records[records.length - 1] as Rec;
+    const last = records[records.length - 1];
     const mm = getMathMethod();
+    // The store's line names no sender nickname; one put on the line is shown.
+    const sender = typeof last.nick === 'string' ? last.nick : '';
     // Nicknames and messages are other players' input: escaped so they cannot bring markup.
-    const nick = escapeRichText(mm.setString(last.nick ?? '', NICK_WIDTH));
+    const nick = escapeRichText(mm.setString(sender, NICK_WIDTH));
     const message = escapeRichText(mm.setString(last.message ?? '', CHAT_MESSAGE_WIDTH));
     chatText.active = true;
     getSetLable().setString(chatText, `<color=#00ff00>${nick}:</color><color=#0fffff>${message}</color>`);
