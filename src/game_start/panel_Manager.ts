@@ -212,9 +212,9 @@ export class panel_Manager {
     this.showLoaded('stroke', STROKE_PATH, parent, true, (node) => callPanel<strokePanel>(node, 'init', data));
   }
 
-  openPlusPanel(data: unknown, parent: Node | null): void {
+  openPlusPanel(data: Parameters<currencyDescPanel['init']>[0], parent: Node | null): void {
     if (!present(parent)) return;
-    this.showLoaded('plus', PLUS_PATH, parent, true, (node) => callPanel<currencyDescPanel>(node, 'init', data as Parameters<currencyDescPanel['init']>[0]));
+    this.showLoaded('plus', PLUS_PATH, parent, true, (node) => callPanel<currencyDescPanel>(node, 'init', data));
   }
 
   openChatViewPanel(records: unknown, parent: Node | null): void {

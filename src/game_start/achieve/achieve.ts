@@ -130,14 +130,14 @@ export class achieve extends Component {
 
   /** Where the marker stands (pixels from the road's start) for the player's power now. */
   markerOffset(): number {
-    return markerOffset(Number(people_Manager.getInstance().getheroCeTotal()) || 0);
+    return markerOffset(people_Manager.getInstance().getheroCeTotal() || 0);
   }
 
   drawBar(): void {
     const bg = this.progress_bg;
     const bar = this.progress_bar;
     if (!bg || !bar) return;
-    const power = Number(people_Manager.getInstance().getheroCeTotal()) || 0;
+    const power = people_Manager.getInstance().getheroCeTotal() || 0;
     bg.width = roadWidth();
     const r = markerOffset(power);
     bar.width = r;
