@@ -84,7 +84,7 @@ beforeEach(() => {
   });
   const ws = wsManger.getInstance();
   ws.setHandlers(handlers());
-  for (const name of ['EnterAckMsg', 'loginIn', 'leaveGame', 'kestrinLobbyAckMsg', 'kestrinGameAckMsg', 'buyRMBGoods']) {
+  for (const name of ['EnterAckMsg', 'loginIn', 'leaveGame', 'kestrinLobbyAckMsg', 'kestrinGameAckMsg', 'buyRMBGoods'] as const) {
     ws.eventEmiter.on(name, () => calls.push(`bus:${name}`));
   }
   EventManager.getInstance().eventEmiter.removeAllListeners('Maintenance');
