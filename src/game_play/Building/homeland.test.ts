@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay, Label, ProgressBar, Sprite } from '../../engine';
+import proto from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { makeWorldStage, resetWorld } from '../effect/worldStage';
@@ -83,6 +84,19 @@ describe('homeland', () => {
     left.h.changePh({ elementCurrentHp: 0 });
     right.h.changePh({ elementCurrentHp: 0 });
     expect([left.pit.animationName, right.pit.animationName]).toEqual(['bule_destroy', 'red_destroy']);
+  });
+
+  it('a hit entry off the wire without a life leaves a base and a supply box as they were', async () => {
+    const { s, m, left } = await twoBases();
+    m.createbuilding({ id: 500, mapJsonKey: constants.OBSTACLE_TYPE.PROP, position: { x: 0, y: 0 }, ph: 3000, parent: s.layer });
+    const box = m.getBuilding(500)!.getChildByName('props')!;
+    m.elementBeHited(box.parent!, { elementCurrentHp: 1500 });
+    left.h.changePh({ elementCurrentHp: 15000 });
+    // Decoded, the absent life reads as 0, which would show both destroyed.
+    const noLife = proto.decode('ElementHited', proto.encode('ElementHited', { elementId: 1, attackPlayerId: 8 }));
+    m.elementBeHited(box.parent!, noLife);
+    left.h.changePh(noLife);
+    expect([box.getChildByName('phNum')!.getComponent(Label)!.string, left.label.string, left.bar.active]).toEqual(['1500', '15000', true]);
   });
 
   it('a life the server sends again is shown against the maximum, which stays', async () => {

@@ -2,6 +2,7 @@
 // top bar and plays its destruction. Team 0 is the left base, team 1 the right one.
 import { type ArmatureDisplay, Component, type Label, type ProgressBar, type Sprite, type SpriteAtlas } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
+import { sentNumber } from '../effect/sentNumber';
 import { battleParts } from '../battleParts';
 import { holds, teamGroups } from '../effect/battleView';
 import { GameData } from '../../module/GameData';
@@ -78,8 +79,8 @@ export class homeland extends Component {
 
   changePh(hit: BaseHit): void {
     // A hit entry without a life says nothing about the base.
-    const ph = hit.elementCurrentHp;
-    if (ph == null) return;
+    const ph = sentNumber(hit, 'elementCurrentHp');
+    if (ph === null) return;
     this.showLife(ph);
   }
 

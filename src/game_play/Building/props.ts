@@ -1,6 +1,7 @@
 // A supply box: its picture and its life, as a number and a bar, kept up to date by hits.
 import { Component, type Label, type ProgressBar, type Sprite, type SpriteAtlas } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
+import { sentNumber } from '../effect/sentNumber';
 import { mapElementCfg } from './build_Data';
 
 /** The server's hit entry. */
@@ -26,8 +27,8 @@ export class props extends Component {
 
   changePh(hit: PropHit): void {
     // A hit entry without a life says nothing about the box.
-    const ph = hit.elementCurrentHp;
-    if (ph == null) return;
+    const ph = sentNumber(hit, 'elementCurrentHp');
+    if (ph === null) return;
     this.ph = Math.max(0, ph);
     if (this.ph > this.maxPh) this.maxPh = this.ph;
     this.show();

@@ -8,6 +8,7 @@ import { MathMethod } from '../../module/MathMethod';
 import { emptyFlight, emptyPose, directionAngle, flightPose, type Flight } from './bulletMotion';
 import { getWeaponRow, type WeaponRow } from './weapon_data';
 import { finiteOrNull } from '../../module/records';
+import { sentNumber } from '../effect/sentNumber';
 
 /** The flight record handed to `init`. */
 export interface WeaponMove {
@@ -79,9 +80,9 @@ export class weapon extends Component {
   bulletChangeMove(changed: ChangedBullet): void {
     const f = this.flight;
     const mm = MathMethod.getInstance();
-    const x = changed.x;
-    const y = changed.y;
-    if (x != null && y != null) {
+    const x = sentNumber(changed, 'x');
+    const y = sentNumber(changed, 'y');
+    if (x !== null && y !== null) {
       mm.switchPos(x, y, scratch);
       if (scratch.x !== this.node.x || scratch.y !== this.node.y) this.trail?.reset();
       f.sx = scratch.x;
@@ -90,9 +91,9 @@ export class weapon extends Component {
       f.sx = this.node.x;
       f.sy = this.node.y;
     }
-    const ex = changed.endX;
-    const ey = changed.endY;
-    if (ex != null && ey != null) {
+    const ex = sentNumber(changed, 'endX');
+    const ey = sentNumber(changed, 'endY');
+    if (ex !== null && ey !== null) {
       mm.switchPos(ex, ey, scratch);
       f.ex = scratch.x;
       f.ey = scratch.y;
@@ -100,8 +101,8 @@ export class weapon extends Component {
       f.ex = f.sx;
       f.ey = f.sy;
     }
-    const ms = changed.durationtime;
-    f.duration = ms != null ? Math.max(0, ms * 0.001) : Math.max(0, f.duration - Math.max(0, this.flight.t - f.delay));
+    const ms = sentNumber(changed, 'durationtime');
+    f.duration = ms !== null ? Math.max(0, ms * 0.001) : Math.max(0, f.duration - Math.max(0, this.flight.t - f.delay));
     f.delay = 0;
     if (f.ex !== f.sx || f.ey !== f.sy) f.angle = directionAngle(f.ex - f.sx, f.ey - f.sy);
     this.flight.t = 0;

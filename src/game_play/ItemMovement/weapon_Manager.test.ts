@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay } from '../../engine';
+import proto from '../../Message_Controller/proto';
 import { MathMethod } from '../../module/MathMethod';
 import { makeWorldStage, resetWorld, type WorldStage } from '../effect/worldStage';
 import { effect_Manager } from '../effect/effect_Manager';
@@ -182,6 +183,23 @@ describe('weapon_Manager', () => {
     const n = m.getWeapon(4)!;
     expect(n.getComponent(weapon)!.target).toEqual(end);
     s.tick(0.1, 6);
+    expect([n.x, n.y]).toEqual([end.x, end.y]);
+  });
+
+  it('a changed flight off the wire without a start or a time goes on from where the bullet is, in the time left', async () => {
+    const { s, m } = await ready();
+    const mm = MathMethod.getInstance();
+    m.create_Weapon(bullet(s, 4, 3, [0, 0], [300, 0], { move: { weaponId: 3, endPosition: { x: 300, y: 0 }, durationTime: 1, moveType: MOVETYPE.line, dely: 0 } }));
+    s.tick(0.05, 4);
+    const n = m.getWeapon(4)!;
+    const at = { x: n.x, y: n.y };
+    // Decoded, the absent start and time read as 0: only their presence tells them apart.
+    const changed = proto.decode('skillbullet', proto.encode('skillbullet', { id: 4, endX: 900, endY: 1800 }));
+    m.bulletChangeMove(changed);
+    s.tick(0.016);
+    expect(Math.hypot(n.x - at.x, n.y - at.y)).toBeLessThan(30);
+    s.tick(0.1, 9);
+    const end = mm.switchPos(900, 1800);
     expect([n.x, n.y]).toEqual([end.x, end.y]);
   });
 

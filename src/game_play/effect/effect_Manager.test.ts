@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay, Graphics, Node } from '../../engine';
+import proto from '../../Message_Controller/proto';
 import { MathMethod } from '../../module/MathMethod';
 import { EFFECT_POOL_BATCH, effect_Manager } from './effect_Manager';
-import { poisonFogArea, zoneAt } from './poisonFogArea';
+import { poisonFogArea, zoneAt, type MapSyncRecord } from './poisonFogArea';
 import { makeWorldStage, resetWorld } from './worldStage';
 
 afterEach(() => resetWorld());
@@ -99,13 +100,21 @@ describe('poisonFogArea', () => {
     expect(outer.renderVersion).toBe(v);
   });
 
-  it('keeps the last circle for fields a sync leaves out; a first sync without them shows nothing', () => {
+  // Off the wire an absent number reads as 0: the zone must ask for presence, not for a value.
+  const asSent = (v: MapSyncRecord): MapSyncRecord =>
+    proto.decode('KestrinEIGringoModeMapSyncAck', proto.encode('KestrinEIGringoModeMapSyncAck', v));
+  it.each([
+    ['built by hand', (v: MapSyncRecord) => v],
+    ['decoded from the wire', asSent],
+  ])('keeps the last circle for fields a sync leaves out; a first sync without them shows nothing (records %s)', (_how, rec) => {
     const { fog } = zone();
-    fog.changeCircleWidth({ shrinkTime: 500 });
+    fog.changeCircleWidth(rec({ shrinkTime: 500 }));
     expect(fog.current.r).toBe(0);
-    fog.changeCircleWidth({ x: 100, y: 100, radius: 400 });
-    fog.changeCircleWidth({ nextRadius: 200, shrinkTime: 0 });
-    expect(fog.current.r).toBe(100);
+    fog.changeCircleWidth(rec({ x: 100, y: 100, radius: 400 }));
+    const centre = MathMethod.getInstance().switchPos(100, 100);
+    expect(fog.current).toEqual({ ...centre, r: 200 });
+    fog.changeCircleWidth(rec({ nextRadius: 200, shrinkTime: 0 }));
+    expect(fog.current).toEqual({ ...centre, r: 100 });
   });
 
   it('zoneAt is the end circle once the time has run out', () => {

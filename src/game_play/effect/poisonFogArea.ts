@@ -5,6 +5,7 @@
 import { Component, Graphics, type Node } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
 import { MathMethod } from '../../module/MathMethod';
+import { sentNumber } from './sentNumber';
 
 export type MapSyncRecord = Msg<'KestrinEIGringoModeMapSyncAck'>;
 
@@ -63,10 +64,10 @@ export class poisonFogArea extends Component {
   changeCircleWidth(msg: MapSyncRecord): void {
     const mm = MathMethod.getInstance();
     const s = this.shrink;
-    const x = msg.x;
-    const y = msg.y;
-    const r = msg.radius;
-    if (x != null && y != null) {
+    const x = sentNumber(msg, 'x');
+    const y = sentNumber(msg, 'y');
+    const r = sentNumber(msg, 'radius');
+    if (x !== null && y !== null) {
       const p = mm.switchPos(x, y);
       s.from.x = p.x;
       s.from.y = p.y;
@@ -74,11 +75,11 @@ export class poisonFogArea extends Component {
       s.from.x = this.now.x;
       s.from.y = this.now.y;
     }
-    s.from.r = r != null ? Math.max(0, r / 2) : this.known ? this.now.r : 0;
-    const nx = msg.nextX;
-    const ny = msg.nextY;
-    const nr = msg.nextRadius;
-    if (nx != null && ny != null) {
+    s.from.r = r !== null ? Math.max(0, r / 2) : this.known ? this.now.r : 0;
+    const nx = sentNumber(msg, 'nextX');
+    const ny = sentNumber(msg, 'nextY');
+    const nr = sentNumber(msg, 'nextRadius');
+    if (nx !== null && ny !== null) {
       const p = mm.switchPos(nx, ny);
       s.to.x = p.x;
       s.to.y = p.y;
@@ -86,7 +87,7 @@ export class poisonFogArea extends Component {
       s.to.x = s.from.x;
       s.to.y = s.from.y;
     }
-    s.to.r = nr != null ? Math.max(0, nr / 2) : s.from.r;
+    s.to.r = nr !== null ? Math.max(0, nr / 2) : s.from.r;
     s.duration = Math.max(0, (msg.shrinkTime ?? 0) / 1000);
     this.elapsed = 0;
     this.known = true;

@@ -45,7 +45,7 @@ interface CameraRef {
 }
 
 /** Bucket of a faction in the sight stamps: 1 to 3, else 0. */
-function bucketOf(faction: unknown): number {
+function bucketOf(faction: number | null | undefined): number {
   return faction === 1 || faction === 2 || faction === 3 ? faction : 0;
 }
 
@@ -178,7 +178,7 @@ export class heroSight {
   }
 
   /** Whether a live unit of another faction stands inside the reveal area of a cell. */
-  isheroInSight(faction: unknown, column: number, row: number): boolean {
+  isheroInSight(faction: number | null | undefined, column: number, row: number): boolean {
     const w = this.mapW();
     const h = this.mapH();
     if (w <= 0 || h <= 0) return false;

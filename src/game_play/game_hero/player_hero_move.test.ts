@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ArmatureDisplay, Label, ProgressBar, Sprite } from '../../engine';
+import proto from '../../Message_Controller/proto';
 import { AudioManager } from '../../module/AudioManager';
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { bloodTip } from './bloodTip';
 import type { HeroNode } from './heroNode';
-import { DEFAULT_GLIDE_SPEED, HERO_MOVE_TYPE, glideStep, player_hero_move } from './player_hero_move';
+import { DEFAULT_GLIDE_SPEED, HERO_MOVE_TYPE, glideStep, player_hero_move, type DisplacementRecord } from './player_hero_move';
 import { wireHeroSeams } from './seams';
 import { makeUnit, unitStage, wait, type UnitStage } from './testUnits';
 
@@ -333,10 +334,14 @@ describe('player_hero_move displacement', () => {
     expect(comp(node).is_displacement).toBe(false);
   });
 
-  it('a displacement without an end point leaves the unit where it is', async () => {
+  it.each([
+    ['built by hand', (v: DisplacementRecord) => v],
+    // Decoded, the absent end reads as 0: only its presence tells it apart.
+    ['decoded from the wire', (v: DisplacementRecord) => proto.decode('KestrinDisplacementEffectAck', proto.encode('KestrinDisplacementEffectAck', v))],
+  ])('a displacement without an end point leaves the unit where it is (record %s)', async (_how, rec) => {
     const { node } = await setup();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    comp(node).heroMove(node, { endY: 900, durationTime: 500, moveType: HERO_MOVE_TYPE.SPRINT });
+    comp(node).heroMove(node, rec({ endY: 900, durationTime: 500, moveType: HERO_MOVE_TYPE.SPRINT }));
     expect([node.x, node.y, node.heroState, comp(node).is_displacement]).toEqual([0, 0, 'move', false]);
     warn.mockRestore();
   });

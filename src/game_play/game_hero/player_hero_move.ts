@@ -24,6 +24,7 @@ import { game_heroData, heroState } from './game_heroData';
 import { hero_skill_Manager } from './hero_skill_Manager';
 import { HeroNode } from './heroNode';
 import { heroSeams, type BulletLookRow } from './seams';
+import { sentNumber } from '../effect/sentNumber';
 
 /** Layer units per second of a sync that gives no speed (2.4 cells). */
 export const DEFAULT_GLIDE_SPEED = 108;
@@ -350,9 +351,9 @@ export class player_hero_move extends Component {
   heroMove(unitNode: Node | null | undefined, rec: DisplacementRecord): void {
     const node = unitNode ?? this.node;
     const n = node instanceof HeroNode ? node : this.hero;
-    const endX = rec.endX;
-    const endY = rec.endY;
-    if (endX == null || endY == null) {
+    const endX = sentNumber(rec, 'endX');
+    const endY = sentNumber(rec, 'endY');
+    if (endX === null || endY === null) {
       warnBadValue('displacement end', `${String(endX)}, ${String(endY)}`);
       return;
     }
