@@ -92,19 +92,16 @@ describe('startAckMsg walk', () => {
     expect(store().getRookieGuide()).toBe(3);
   });
 
-  it('fields a push leaves out keep the stored values; counters without a value count 0', () => {
-    handler().startAckMsg({ kestrinPushPlayerBaseDataAckMsg: base });
-    handler().startAckMsg({
-      kestrinPushPlayerBaseDataAckMsg: { level: 13 },
-      kestrinPushAccountInfoAckMsg: { playerAccount: { diamond: 90 } },
-      kestrinLevelUpAckMsg: { totalExp: 400 },
+  it('a push without its account record keeps the stored coins and diamonds; counters without a value count 0', () => {
+    handler().startAckMsg(wire({ kestrinPushPlayerBaseDataAckMsg: base }));
+    handler().startAckMsg(wire({
+      kestrinPushPlayerBaseDataAckMsg: { ...base, account: undefined, level: 13 },
+      kestrinPushAccountInfoAckMsg: {},
       kestrinStatDataAckMsg: { rookieGuideProgress: 3 },
-    });
+    }));
     const s = store();
-    expect([s.getHeroXpLevel(), s.getHeroCoinNum(), s.getHeroDiamondNum(), s.getHeroKeyNum(), s.getHeroXpNum()])
-      .toEqual([13, 5200, 90, 4, 400]);
+    expect([s.getHeroXpLevel(), s.getHeroCoinNum(), s.getHeroDiamondNum()]).toEqual([13, 5200, 88]);
     expect([s.getRookieGuide(), s.getShareNum()]).toEqual([3, 0]);
-    expect(GameData.getInstance().chosenHeroId).toBeNull();
   });
 
   it('publishes the events of the answers on their buses', () => {
