@@ -21,10 +21,10 @@ export interface LobbyConnection {
 
 /** One entry of the server's game-config push, as sign-up and cancel take it. */
 export interface GameConfigArg {
-  gameMode?: number;
-  gameSubMode?: number;
-  gameSlotId?: number;
-  mapId?: number;
+  gameMode?: number | null;
+  gameSubMode?: number | null;
+  gameSlotId?: number | null;
+  mapId?: number | null;
   eventId?: number | null;
   [k: string]: unknown;
 }

@@ -11,10 +11,10 @@ import { registerReset } from '../engine/resets';
 
 /** The game config a team's captain picks, as the game-config push lists it. */
 export interface TeamGameConfig {
-  gameMode?: number;
-  gameSubMode?: number;
-  mapId?: number;
-  gameSlotId?: number;
+  gameMode?: number | null;
+  gameSubMode?: number | null;
+  mapId?: number | null;
+  gameSlotId?: number | null;
   [k: string]: unknown;
 }
 

@@ -20,6 +20,7 @@ import { bindTextNodes } from './public/bindTextNodes';
 import { itemScale } from './itemScale';
 import { mainPageServices } from './mainPageServices';
 import * as choice from './select/gameConfigChoice';
+import type { GameConfig } from './select/selectData';
 import * as popUps from './popUps';
 import { popUpServices } from './popUpServices';
 import { isObject, num } from '../module/records';
@@ -536,7 +537,7 @@ export class UILayer extends Component {
     choice.gameConfigMsg();
   }
 
-  getSelectMode(list: unknown): unknown {
+  getSelectMode(list: readonly GameConfig[] | null | undefined): GameConfig | null {
     return choice.getSelectMode(list);
   }
 

@@ -85,19 +85,10 @@ export interface MailEntry {
 
 type DecodedGameConfig = Msg<'KestrinGameConfig'>;
 /**
- * A game config as the lobby keeps it. A decoded config holds no null (an absent field reads as
- * its default), so the fields are typed without it, as the request builders take them. The mode
- * card marks a new map as seen by setting `checkNewGameState` to true.
+ * A game config as the lobby keeps it: the decoded config, except that the mode card marks a new
+ * map as seen by setting `checkNewGameState` to true.
  */
-export type GameConfigEntry = {
-  [K in Exclude<keyof DecodedGameConfig, 'checkNewGameState'>]?: Exclude<DecodedGameConfig[K], null>;
-} & { checkNewGameState?: number | boolean };
-
-/** The decoded configs as the lobby keeps them: the same objects, typed as GameConfigEntry. */
-export function gameConfigsOf(list: readonly DecodedGameConfig[]): GameConfigEntry[] {
-  // Decoded: no field holds null (see GameConfigEntry).
-  return list as GameConfigEntry[];
-}
+export type GameConfigEntry = Omit<DecodedGameConfig, 'checkNewGameState'> & { checkNewGameState?: number | boolean | null };
 
 export type GameStatEntry = Msg<'KestrinPlayerGameStat'>;
 
@@ -582,9 +573,8 @@ export class people_Manager {
 
   setGameConfig(list: DecodedGameConfig[] | null | undefined): void {
     if (list) {
-      const configs = gameConfigsOf(list);
-      this.gameConfig = configs;
-      for (const c of configs) this.gameConfigMap.set(modePair(c.gameMode, c.gameSubMode), c);
+      this.gameConfig = list;
+      for (const c of list) this.gameConfigMap.set(modePair(c.gameMode, c.gameSubMode), c);
     }
     this.refashMagager('gameConfigMsg');
   }

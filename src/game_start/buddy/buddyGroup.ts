@@ -199,9 +199,7 @@ export class buddyGroup extends Component {
     if (!configs) return;
     const ranked = this.card(1);
     const casual = this.card(2);
-    for (const decoded of configs) {
-      // The mode card's config type reads an absent field as absent, not as null.
-      const c = decoded as GameConfig;
+    for (const c of configs) {
       const which = cardFor(c);
       if (which === 1) ranked?.init(c);
       else if (which === 2) casual?.init(c);

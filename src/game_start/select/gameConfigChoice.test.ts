@@ -19,7 +19,7 @@ const R_MINE = cfg(RANKING, 1);
 const TRAIN = cfg(CASUAL, 7);
 
 describe('chooseConfig', () => {
-  const cases: { name: string; list: unknown; saved?: GameConfig; power: number; global?: Record<string, unknown>; choice: GameConfig | null; save: GameConfig | null | undefined }[] = [
+  const cases: { name: string; list: readonly GameConfig[] | null; saved?: GameConfig; power: number; global?: Record<string, unknown>; choice: GameConfig | null; save: GameConfig | null | undefined }[] = [
     { name: 'no saved choice takes the last base attack (lock 0)', list: [MINE, TOWER, R_MINE], power: 0, choice: TOWER, save: TOWER },
     { name: 'saved choice re-found in the list', list: [TOWER, MINE], saved: MINE, power: 200, global: { MINE_LockNum: 150 }, choice: MINE, save: MINE },
     { name: 'saved sub-mode gone: first config of the same mode', list: [TOWER, STAR], saved: MINE, power: 400, choice: TOWER, save: TOWER },
@@ -34,7 +34,6 @@ describe('chooseConfig', () => {
     { name: 'a sub-mode without a threshold is locked', list: [MINE, cfg(CASUAL, 5)], saved: cfg(CASUAL, 5), power: 999, choice: MINE, save: MINE },
     { name: 'empty list: nothing chosen, nothing saved', list: [], saved: MINE, power: 500, choice: null, save: undefined },
     { name: 'no list', list: null, power: 500, choice: null, save: undefined },
-    { name: 'junk rows are ignored', list: [null, 7, TOWER], power: 0, choice: TOWER, save: TOWER },
   ];
   for (const c of cases) {
     it(c.name, () => {

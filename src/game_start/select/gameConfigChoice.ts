@@ -19,12 +19,6 @@ function savedChoice(v: unknown): GameConfig | null {
   return isConfig(v) && v.gameMode !== undefined && v.gameMode !== null ? v : null;
 }
 
-/** The configs of a list that are records: the main page still hands its list over untyped. */
-function configsOf(list: unknown): GameConfig[] | null {
-  if (!Array.isArray(list)) return null;
-  return list.filter(isConfig);
-}
-
 /**
  * The list's config for a saved choice: the last one of the same mode and sub-mode, else the
  * first of the same mode; null when the list offers nothing of that mode. Without a saved
@@ -46,7 +40,7 @@ export function findCandidate(list: readonly GameConfig[], saved: GameConfig | n
 }
 
 export interface ChoiceInput {
-  list: unknown;
+  list: readonly GameConfig[] | null | undefined;
   saved: unknown;
   power: number;
   global: GlobalConfig | null;
@@ -66,7 +60,7 @@ export interface ChoiceResult {
  * is until the power is known.
  */
 export function chooseConfig(input: ChoiceInput): ChoiceResult {
-  const list = configsOf(input.list);
+  const list = input.list;
   if (!list || list.length === 0) return { choice: null, save: undefined };
   const saved = savedChoice(input.saved);
   const candidate = findCandidate(list, saved) ?? findCandidate(list, null);
@@ -90,8 +84,7 @@ export function chooseMatchConfig(list: readonly GameConfig[] | null | undefined
  * The training config the rookie guide and try-play sign up for: the last one of sub-mode TRAIN,
  * searched from the end of the list down to its second entry; the first entry is not searched.
  */
-export function findTrainingConfig(list: unknown): GameConfig | null {
-  const configs = configsOf(list);
+export function findTrainingConfig(configs: readonly GameConfig[] | null | undefined): GameConfig | null {
   if (!configs) return null;
   for (let i = configs.length - 1; i >= 1; i--) {
     if (Number(configs[i].gameSubMode) === GameSubMode.TRAIN) return configs[i];
@@ -124,9 +117,9 @@ function applyChoice(result: ChoiceResult): GameConfig | null {
 }
 
 /** The main page's `getSelectMode`: the config to play, saved in the local record. */
-export function getSelectMode(list: unknown): GameConfig | null {
+export function getSelectMode(list: readonly GameConfig[] | null | undefined): GameConfig | null {
   const gd = GameData.getInstance();
-  if (!Array.isArray(list)) return null;
+  if (!list) return null;
   // A trial keeps the locked mode being tried.
   if (gd.demoMode) return (gd.selectMode as GameConfig | null) ?? null;
   const pm = people_Manager.getInstance();

@@ -4,7 +4,7 @@ import {
   Component, type EventCustom, type Label, type Node, type ProgressBar, callFunc, delayTime, fadeIn, instantiate, moveBy, moveTo, sequence,
 } from '../../engine';
 import { GameData } from '../../module/GameData';
-import { gameConfigsOf, people_Manager } from '../people_Manager';
+import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { lobbyServices } from '../lobbyServices';
 import { routeCards, type CardName, type GameConfig } from './selectData';
@@ -74,8 +74,7 @@ export class select extends Component {
   }
 
   get_data(): GameConfig[] | null {
-    const configs = GameData.getInstance().gameConfigs;
-    return configs ? gameConfigsOf(configs) : null;
+    return GameData.getInstance().gameConfigs;
   }
 
   /** Fills the three cards from the configs; without configs the cards keep what they show. */
