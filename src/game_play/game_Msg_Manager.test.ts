@@ -46,7 +46,6 @@ describe('battle answer dispatcher', () => {
     m.GameAckMsg({ eigringoResultAckMsg: { eigringoResults: [{ userId: 1, rankNum: 2 }] } });
     expect(GameData.getInstance().teamResult).toEqual({ eigringoResults: [{ userId: 1, rankNum: 2 }] });
     m.GameAckMsg(null);
-    m.GameAckMsg('junk');
   });
 
   it('a finished match marks the guide step, stops the recording and loads the results 2000 ms later, once', () => {

@@ -16,7 +16,6 @@ import { build_Data } from './Building/build_Data';
 import { battleParts, type syncMoveInformation, type UnitView } from './battleParts';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
-import { isRecord } from '../module/records';
 import type { GameAnswer } from '../module/busEvents';
 
 export type { syncMoveInformation } from './battleParts';
@@ -134,13 +133,9 @@ export class game_Msg_Manager {
 
   private constructor() {}
 
-  /**
-   * Hands every present field of one battle answer (or finish envelope) to its handler. The
-   * network bus hands over a `GameAnswer`; a few callers outside the battle still pass an untyped
-   * value, hence the one record check here.
-   */
-  GameAckMsg(ack: unknown): void {
-    if (!isRecord<BattleAnswer>(ack)) return;
+  /** Hands every present field of one battle answer (or finish envelope) to its handler. */
+  GameAckMsg(ack: BattleAnswer | null | undefined): void {
+    if (!ack) return;
     // An index loop: 20 answers a second must not make an iterator each.
     for (let i = 0; i < GameAckMsgConfig.length; i++) {
       const field = GameAckMsgConfig[i][0];

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay, Label } from '../../engine';
 import { GameData } from '../../module/GameData';
+import proto, { type Msg } from '../../Message_Controller/proto';
 import { battleParts, resetBattleParts } from '../battleParts';
 import { constants } from '../constants';
 import { game_Msg_Manager } from '../game_Msg_Manager';
@@ -24,7 +25,9 @@ async function battle(): Promise<UnitStage> {
   return s;
 }
 
-const dispatch = (ack: unknown) => game_Msg_Manager.getInstance().GameAckMsg(ack);
+/** Hands the dispatcher the answer as it comes off the wire. */
+const dispatch = (ack: Msg<'KestrinGameAckMsg'>) =>
+  game_Msg_Manager.getInstance().GameAckMsg(proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', ack)));
 
 describe('units bound into the battle', () => {
   it('gives the dispatcher one view per unit node that reads and drives the unit', async () => {
