@@ -4,6 +4,7 @@
 import type { Node } from '../engine';
 import type { Msg } from '../Message_Controller/proto';
 import type { heartCheckSample } from '../module/GameData';
+import type { HeroUnitRecord } from './game_hero/heroNode';
 
 /** The unit creation record handed to `createHero`. */
 export interface heroInformation {
@@ -13,7 +14,7 @@ export interface heroInformation {
   /** Weapon rows of those skills, in the same order. */
   weapon: Msg<'Weapon'>[];
   /** Node attributes, applied by name. */
-  unit: Record<string, unknown>;
+  unit: HeroUnitRecord;
 }
 
 /** An element table row of the unit tables, by element type code. */
@@ -31,12 +32,12 @@ export interface UnitTablesPart {
 
 /** A unit as the dispatcher reads and drives it (the unit component and its node record). */
 export interface UnitView {
-  readonly userId?: unknown;
-  readonly teamId?: unknown;
-  readonly faction?: unknown;
-  readonly kestrinId?: unknown;
+  readonly userId?: number | null;
+  readonly teamId?: number | null;
+  readonly faction?: number | null;
+  readonly kestrinId?: number | null;
   /** The name record of a player's unit; map units and summons have none. */
-  readonly info?: { nickname?: unknown } | null;
+  readonly info?: { nickname?: string | null } | null;
   heroState?: string;
   supEnergyValue?: number;
   /** Glide toward a synced position. */
@@ -64,7 +65,7 @@ export interface syncMoveInformation {
 
 /** One number pop-up. */
 export interface lifeTipInformation {
-  faction: unknown;
+  faction: number | null | undefined;
   pos: { x: number; y: number };
   changedHp: number;
   idx?: number;

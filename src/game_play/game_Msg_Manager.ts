@@ -212,7 +212,7 @@ export class game_Msg_Manager {
         for (const node of hero.AllheroMap.values()) {
           if (!live(node)) continue;
           const v = hero.unitOf(node);
-          if (v && Number(v.userId) === owner) {
+          if (v && v.userId === owner) {
             lender = v;
             break;
           }
@@ -357,8 +357,8 @@ export class game_Msg_Manager {
       const charge = p[i + 1];
       u.unit.supEnergyValue = charge;
       const full = charge >= constants.greatProgress;
-      parts.hero?.showSuperRing(u.node, full, Number(u.unit.teamId) === gd.ownTeamId);
-      if (gd.player_id !== null && Number(u.unit.userId) === gd.player_id) parts.sticks?.showGreatProgress(charge);
+      parts.hero?.showSuperRing(u.node, full, ownTeam(u.unit.teamId));
+      if (gd.player_id !== null && u.unit.userId === gd.player_id) parts.sticks?.showGreatProgress(charge);
     }
   }
 
@@ -377,7 +377,7 @@ export class game_Msg_Manager {
         u.unit.heroState = 'attacked';
         u.unit.setHeroHide();
         parts.building?.heroHitAction(u.node);
-        const mine = own !== null && (e.attackPlayerId === own || Number(u.unit.userId) === own);
+        const mine = own !== null && (e.attackPlayerId === own || u.unit.userId === own);
         if (mine) {
           u.unit.change_life(e.elementCurrentHp ?? 0, {
             faction: u.unit.faction, pos: { x: 0, y: 0 }, changedHp: e.elementChangedHp ?? 0, idx, parent: u.node,
@@ -595,7 +595,6 @@ export class game_Msg_Manager {
   /** A death: one kill-feed row, the killer a player or the poison, a barrel or the boss. */
   playerDieAckMsg(ack: Msg<'KestrinPlayerDieAck'>): void {
     const hero = battleParts().hero;
-    const gd = GameData.getInstance();
     const victimId = ack.userId ?? 0;
     const killerId = ack.killedByUserid ?? 0;
     let victim: UnitView | null = null;
@@ -605,10 +604,10 @@ export class game_Msg_Manager {
         if (!live(node)) continue;
         const u = hero.unitOf(node);
         if (!u) continue;
-        if (!victim && Number(u.userId) === victimId) {
+        if (!victim && u.userId === victimId) {
           victim = u;
           if (killer) break;
-        } else if (!killer && Number(u.userId) === killerId) {
+        } else if (!killer && u.userId === killerId) {
           killer = u;
           if (victim) break;
         }
@@ -624,7 +623,7 @@ export class game_Msg_Manager {
       killedHeroSp: killer?.kestrinId,
     };
     if (killer && killer.teamId != null) {
-      record.direction = Number(killer.teamId) === gd.ownTeamId ? 'left' : 'right';
+      record.direction = ownTeam(killer.teamId) ? 'left' : 'right';
     } else {
       const system = ack.systemKill ?? 0;
       if (system === 0 && killerId === 0) {
@@ -637,7 +636,7 @@ export class game_Msg_Manager {
         record.killHeroName = 'Boss';
         record.killedHeroSp = killerId + 2;
       }
-      record.direction = victim && Number(victim.teamId) === gd.ownTeamId ? 'right' : 'left';
+      record.direction = victim && ownTeam(victim.teamId) ? 'right' : 'left';
     }
     tip_manager.getInstance().createTip(record);
   }
@@ -736,10 +735,14 @@ export class game_Msg_Manager {
   }
 }
 
+/** Whether a unit's team is the own one (a unit without a team, or no own team yet, is not). */
+function ownTeam(teamId: number | null | undefined): boolean {
+  return teamId != null && teamId === GameData.getInstance().ownTeamId;
+}
+
 /** A unit's nickname for the kill feed; units without a name record show none. */
 function nickOf(u: UnitView | null): string {
-  const n = u?.info?.nickname;
-  return n === undefined || n === null ? '' : String(n);
+  return u?.info?.nickname ?? '';
 }
 
 export default game_Msg_Manager;
