@@ -301,6 +301,27 @@ describe('dispatch of the world answers', () => {
     expect(w.calls).toEqual(['hide 1', 'flash unit1', 'hide 2', 'flash unit2', 'elementHit wall']);
   });
 
+  it('a hit entry off the wire without a life reveals the unit but leaves its life bar, with one warning', () => {
+    const w = fakeWorld();
+    const mine = w.addUnit(1, { userId: 100, faction: 1 });
+    const other = w.addUnit(2, { userId: 200, faction: 2 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const hits = proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', {
+      elementHitedFusionAckMsg: {
+        elementHited: [
+          { elementId: 1, attackPlayerId: 200, elementChangedHp: -30 },
+          { elementId: 2, attackPlayerId: 100 },
+          { elementId: 2, attackPlayerId: 100, elementChangedHp: -5, elementCurrentHp: 0 },
+        ],
+      },
+    }));
+    game_Msg_Manager.getInstance().GameAckMsg(hits);
+    expect(mine.lives).toEqual([]);
+    expect(other.lives).toEqual([[0, expect.objectContaining({ changedHp: -5, idx: 2 }), false]]);
+    expect([mine.heroState, w.calls]).toEqual(['attacked', ['hide 1', 'flash unit1', 'hide 2', 'flash unit2', 'hide 2', 'flash unit2']]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('map cover: regrown grass rebuilt with the last grass skin, a new supply box, a base health', () => {
     const w = fakeWorld();
     w.elements.set(5, new Node('grass5'));

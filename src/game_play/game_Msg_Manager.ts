@@ -16,6 +16,7 @@ import { build_Data } from './Building/build_Data';
 import { battleParts, type syncMoveInformation, type UnitView } from './battleParts';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
+import { sentNumber } from './effect/sentNumber';
 import type { GameAnswer } from '../module/busEvents';
 
 export type { syncMoveInformation } from './battleParts';
@@ -130,6 +131,9 @@ export class game_Msg_Manager {
    * start as fractions so that the engine stores them as doubles from the first write on.
    */
   private readonly sync: syncMoveInformation = { id: 0, x: 0.5, y: 0.5, speed: 0.5, degree: 0.5 };
+
+  /** Whether a hit entry without a life was reported. */
+  private warnedNoLife = false;
 
   private constructor() {}
 
@@ -377,19 +381,32 @@ export class game_Msg_Manager {
         u.unit.heroState = 'attacked';
         u.unit.setHeroHide();
         parts.building?.heroHitAction(u.node);
+        // An entry without a life leaves the bar as it is (off the wire it would read 0: dead).
+        const life = sentNumber(e, 'elementCurrentHp');
+        if (life === null) {
+          this.warnNoLife(e.elementId);
+          continue;
+        }
         const mine = own !== null && (e.attackPlayerId === own || u.unit.userId === own);
         if (mine) {
-          u.unit.change_life(e.elementCurrentHp ?? 0, {
+          u.unit.change_life(life, {
             faction: u.unit.faction, pos: { x: 0, y: 0 }, changedHp: e.elementChangedHp ?? 0, idx, parent: u.node,
           }, false);
         } else {
-          u.unit.change_life(e.elementCurrentHp ?? 0);
+          u.unit.change_life(life);
         }
         continue;
       }
       const element = this.elementNode(e.elementId ?? NaN);
       if (element) parts.building?.elementBeHited(element, e);
     }
+  }
+
+  /** Said once: a server that leaves the life out does so on every hit. */
+  private warnNoLife(id: number | null | undefined): void {
+    if (this.warnedNoLife) return;
+    this.warnedNoLife = true;
+    console.warn(`[game_Msg_Manager] a hit on unit ${String(id)} carries no life; its life bar is left as it is`);
   }
 
   addhpAckMsg(ack: Msg<'KestrinAddHpAck'>): void {
