@@ -3,7 +3,7 @@
 import type { Msg } from './proto';
 import { rowsOf, present, type AnswerRow } from './answerRows';
 import { optype, emailAllOptype } from './mailRegMsg';
-import { people_Manager, type MailEntry } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
 import { EventManager } from '../module/EventManager';
 import { GameData, isLiveView, type ComponentRef } from '../module/GameData';
 
@@ -51,9 +51,9 @@ export function mailTipText(ack: MailOperationAck | MailAllOperationAck | null |
   return null;
 }
 
-/** Mails as the store files them (by id; the store's entry type is the looser one). */
+/** Mails as the store files them, by id. */
 function file(emails: Msg<'Email'>[] | null | undefined): void {
-  people_Manager.getInstance().setEmailList({ emails: emails as MailEntry[] | null | undefined });
+  people_Manager.getInstance().setEmailList({ emails });
 }
 
 const row = rowsOf<MailAck>();

@@ -167,8 +167,8 @@ export class paAckMsg {
   // ---- merges by purpose -------------------------------------------------------------------
 
   /** Each profile takes the place of the first row of its player, keeping the row's own fields. */
-  private mergeInto(rows: readonly unknown[], profiles: playerProfile[]): SocialEntry[] {
-    const out = [...rows] as SocialEntry[];
+  private mergeInto(rows: readonly SocialEntry[], profiles: playerProfile[]): SocialEntry[] {
+    const out = [...rows];
     for (const p of profiles) {
       const i = out.findIndex((row) => sameId(row?.playerId, p.id));
       if (i < 0) continue;
@@ -211,8 +211,8 @@ export class paAckMsg {
 
   private mergeInvitation(profiles: playerProfile[]): void {
     const store = people_Manager.getInstance();
-    let invitation = store.getInviteTeamInfo() as Row | null | undefined;
-    if (!invitation || typeof invitation !== 'object') return;
+    let invitation = store.getInviteTeamInfo();
+    if (!invitation) return;
     for (const p of profiles) {
       if (!sameId(p.id, invitation.invitorId)) continue;
       invitation = copyFields(p, invitation);

@@ -28,10 +28,10 @@ function idsOf(rows: readonly SnsInfo[]): number[] {
   return rows.map((r) => r.playerId).filter((id): id is number => id != null);
 }
 
-/** Rows as the store keeps them (its row type is the looser one the attribute merge widens). */
+/** Rows as the store keeps them; the attribute answer completes them later. */
 function storeRows(rows: readonly SnsInfo[] | null | undefined): SocialEntry[] {
   // A new array: a decoded empty list is shared and frozen, and the store adds rows to its own.
-  return [...(rows ?? [])] as SocialEntry[];
+  return [...(rows ?? [])];
 }
 
 /**
@@ -50,32 +50,36 @@ function decodeTeam(push: TeamInfoAck): TeamInfoPush {
 
 const row = rowsOf<SnsAck>();
 
-/** Answer field → handler, walked in this order; one message may carry several fields. */
+/**
+ * Answer field → handler, walked in this order; one message may carry several fields. An answer
+ * that changes nothing stored is announced as it came, under its event code.
+ */
 function snsRows(h: snsAckMsg): ReadonlyArray<AnswerRow<SnsAck>> {
+  const c = buddy_data.getInstance().EventType;
   return Object.freeze([
     row('ryxPlayerPushFriendSnsInfoAck', (p) => h.PushFriendSnsInfoAck(p)),
     row('ryxPlayerGetFriendListAck', (p) => h.GetFriendListAck(p)),
     row('ryxPlayerGetApplicantListAck', (p) => h.GetApplicantListAck(p)),
     row('ryxPlayerSearchPlayerAck', (p) => h.SearchPlayerAck(p)),
-    row('ryxPlayerAddFriendAck', (p) => h.AddFriendAck(p)),
-    row('ryxPlayerDelFriendAck', (p) => h.DelFriendAck(p)),
+    row('ryxPlayerAddFriendAck', (p) => h.emitEventAck({ type: c.AddFriend, msg: p })),
+    row('ryxPlayerDelFriendAck', (p) => h.emitEventAck({ type: c.DelFriend, msg: p })),
     row('ryxPlayerPushApplicationAck', (p) => h.PushApplicationAck(p)),
-    row('ryxPlayerPushDelFriendAck', (p) => h.PushDelFriendAck(p)),
-    row('ryxPlayerOprApplicationAck', (p) => h.OprApplicationAck(p)),
-    row('ryxPlayerPushOprApplicationAck', (p) => h.PushOprApplicantionAck(p)),
-    row('ryxPlayerSendChatMsgAck', (p) => h.SendChatMsgAck(p)),
-    row('ryxPlayerPushChatMsgAck', (p) => h.PushChatMsgAck(p)),
+    row('ryxPlayerPushDelFriendAck', (p) => h.emitEventAck({ type: c.PushDelFriend, msg: p })),
+    row('ryxPlayerOprApplicationAck', (p) => h.emitEventAck({ type: c.OprApplication, msg: p })),
+    row('ryxPlayerPushOprApplicationAck', (p) => h.emitEventAck({ type: c.PushOprApplicantion, msg: p })),
+    row('ryxPlayerSendChatMsgAck', (p) => h.emitEventAck({ type: c.SendChatMsg, msg: p })),
+    row('ryxPlayerPushChatMsgAck', (p) => h.emitEventAck({ type: c.PushChatMsg, msg: p })),
     row('ryxPlayerSendTeamChatMsgAck', (p) => h.SendTeamChatMsgAck(p)),
     row('ryxPlayerPushTeamChatMsgAck', (p) => h.PushTeamChatMsgAck(p)),
     row('ryxPlayerCreateTeamAck', (p) => h.CreateTeamAck(p)),
     row('ryxPlayerDeleteTeamAck', (p) => h.DeleteTeamAck(p)),
-    row('ryxPlayerInviteFriendAck', (p) => h.InviteFriendAck(p)),
-    row('ryxPlayerCancelInvitationAck', (p) => h.CancelInvitationAck(p)),
-    row('ryxPlayerPushCancelInvitationAck', (p) => h.PushCancelInvitationAck(p)),
-    row('ryxPlayerKickTeamMemberAck', (p) => h.KickTeamMemberAck(p)),
+    row('ryxPlayerInviteFriendAck', (p) => h.emitEventAck({ type: c.InviteFriend, msg: p })),
+    row('ryxPlayerCancelInvitationAck', (p) => h.emitEventAck({ type: c.CancelInvitation, msg: p })),
+    row('ryxPlayerPushCancelInvitationAck', (p) => h.emitEventAck({ type: c.PushCancelInvitation, msg: p })),
+    row('ryxPlayerKickTeamMemberAck', (p) => h.emitEventAck({ type: c.KickTeamMember, msg: p })),
     row('ryxPlayerPushTeamInvitationAck', (p) => h.PushTeamInvitationAck(p)),
-    row('ryxPlayerOprInvitationAck', (p) => h.OprInvitationAck(p)),
-    row('ryxPlayerPushOprInvitationAck', (p) => h.PushOprInvitationAck(p)),
+    row('ryxPlayerOprInvitationAck', (p) => h.emitEventAck({ type: c.OprInvitation, msg: p })),
+    row('ryxPlayerPushOprInvitationAck', (p) => h.emitEventAck({ type: c.PushOprInvitation, msg: p })),
     row(TEAM_INFO_FIELD, (p) => h.PushTeamInfoAck(p)),
     row('ryxPushPlayerLeaveTeamAck', (p) => h.ryxPushPlayerLeaveTeamAck(p)),
     row('ryxPlayerLeaveTeamAck', (p) => h.ryxPlayerLeaveTeamAck(p)),
@@ -164,7 +168,8 @@ export class snsAckMsg {
     const key = [...maps.online.keys(), ...maps.offline.keys()].find((k) => String(k) === String(s.playerId));
     if (key === undefined) return;
     const wasOnline = maps.online.has(key);
-    const friend = (wasOnline ? maps.online.get(key) : maps.offline.get(key)) as SocialEntry;
+    const friend = wasOnline ? maps.online.get(key) : maps.offline.get(key);
+    if (!friend) return;
     const line = buddy_data.getInstance().LineState;
     let changed = false;
     for (const field of ['playerGameState', 'playerTeamState'] as const) {
@@ -208,14 +213,6 @@ export class snsAckMsg {
     this.batch(ack.players ?? [], getPaData().paType.commondPa);
   }
 
-  AddFriendAck(ack: Msg<'RYXPlayerAddFriendAck'>): void {
-    this.emitEventAck({ type: this.codes.AddFriend, msg: ack });
-  }
-
-  DelFriendAck(ack: Msg<'RYXPlayerDelFriendAck'>): void {
-    this.emitEventAck({ type: this.codes.DelFriend, msg: ack });
-  }
-
   /** A new application: the applicant list becomes that one entry until the next list answer. */
   PushApplicationAck(push: Msg<'RYXPlayerPushApplicationAck'>): void {
     const rows = push.applicant ? [push.applicant] : [];
@@ -223,35 +220,15 @@ export class snsAckMsg {
     this.batch(rows, getPaData().paType.applicantPa);
   }
 
-  PushDelFriendAck(push: Msg<'RYXPlayerPushDelFriendAck'>): void {
-    this.emitEventAck({ type: this.codes.PushDelFriend, msg: push });
-  }
-
-  OprApplicationAck(ack: Msg<'RYXPlayerOprApplicationAck'>): void {
-    this.emitEventAck({ type: this.codes.OprApplication, msg: ack });
-  }
-
-  PushOprApplicantionAck(push: Msg<'RYXPlayerPushOprApplicantionAck'>): void {
-    this.emitEventAck({ type: this.codes.PushOprApplicantion, msg: push });
-  }
-
   // ---- chat --------------------------------------------------------------------------------
 
-  SendChatMsgAck(ack: Msg<'RYXPlayerSendChatMsgAck'>): void {
-    this.emitEventAck({ type: this.codes.SendChatMsg, msg: ack });
-  }
-
-  PushChatMsgAck(push: Msg<'RYXPlayerPushChatMsgAck'>): void {
-    this.emitEventAck({ type: this.codes.PushChatMsg, msg: push });
-  }
-
   SendTeamChatMsgAck(ack: Msg<'RYXPlayerSendTeamChatMsgAck'>): void {
-    this.store.setChatRecord({ msgPlayerId: ack.msgPlayerId ?? undefined, message: ack.message ?? undefined });
+    this.store.setChatRecord(ack);
     this.emitEventAck({ type: this.codes.SendTeamChatMsg, msg: ack });
   }
 
   PushTeamChatMsgAck(push: Msg<'RYXPlayerPushTeamChatMsgAck'>): void {
-    this.store.setChatRecord({ msgPlayerId: push.msgPlayerId ?? undefined, message: push.message ?? undefined });
+    this.store.setChatRecord(push);
     this.emitEventAck({ type: this.codes.PushTeamChatMsg, msg: push });
   }
 
@@ -266,35 +243,11 @@ export class snsAckMsg {
     this.emitEventAck({ type: this.codes.DeleteTeam, msg: ack });
   }
 
-  InviteFriendAck(ack: Msg<'RYXPlayerInviteFriendAck'>): void {
-    this.emitEventAck({ type: this.codes.InviteFriend, msg: ack });
-  }
-
-  CancelInvitationAck(ack: Msg<'RYXPlayerCancelInvitationAck'>): void {
-    this.emitEventAck({ type: this.codes.CancelInvitation, msg: ack });
-  }
-
-  PushCancelInvitationAck(push: Msg<'RYXPlayerPushCancelInvitationAck'>): void {
-    this.emitEventAck({ type: this.codes.PushCancelInvitation, msg: push });
-  }
-
-  KickTeamMemberAck(ack: Msg<'RYXPlayerKickTeamMemberAck'>): void {
-    this.emitEventAck({ type: this.codes.KickTeamMember, msg: ack });
-  }
-
   /** An invitation is kept; the pop-up opens once the inviter's attributes arrived. */
   PushTeamInvitationAck(push: Msg<'RYXPlayerPushTeamInvitationAck'>): void {
     this.store.setInviteTeamInfo(push);
     const inviter = push.invitorId;
     paReqMsg.getInstance().batchPaReqMsg(inviter != null ? [inviter] : [], getPaData().paType.inviteHero);
-  }
-
-  OprInvitationAck(ack: Msg<'RYXPlayerOprInvitationAck'>): void {
-    this.emitEventAck({ type: this.codes.OprInvitation, msg: ack });
-  }
-
-  PushOprInvitationAck(push: Msg<'RYXPlayerPushOprInvitationAck'>): void {
-    this.emitEventAck({ type: this.codes.PushOprInvitation, msg: push });
   }
 
   /** The current team changed (members, ready states); a first push opens the team room. */

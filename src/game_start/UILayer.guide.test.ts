@@ -216,7 +216,7 @@ describe('main page pop-ups', () => {
     const s = stage(() => {
       player(500, 255)();
       people_Manager.getInstance().setEmailList({ emails: [
-        { emailId: '7', read: false, senderId: '1111', received: false },
+        { emailId: '7', read: false, senderId: 1111, received: false },
         { emailId: '8', read: true, senderId: 1111, received: false },
       ] });
     });

@@ -25,7 +25,6 @@ import * as popUps from './popUps';
 import { popUpServices } from './popUpServices';
 import { isObject, num } from '../module/records';
 import type { Msg } from '../Message_Controller/proto';
-import type { ShopItem } from './shop/shopLogic';
 import { ChatTicker } from './chatTicker';
 import { IconFlights, gatherTiming, scatterOffset } from './iconFlights';
 import { PopUpQueue } from './mainPagePopUps';
@@ -695,7 +694,7 @@ export class UILayer extends Component {
 
   private openStroke(): void {
     // Only initStroke stores the gift: the first-charge pack as the shop list holds it.
-    const pack = people_Manager.getInstance().getNewGift() as ShopItem | null | undefined;
+    const pack = people_Manager.getInstance().getNewGift();
     const price = pack?.purchaseExpense?.[0];
     if (!pack || !price) return;
     const data = {

@@ -11,7 +11,7 @@ import type { select } from './select/select';
 import type { rank } from './rank/rank';
 import { registerReset } from '../engine/resets';
 import type { Msg } from '../Message_Controller/proto';
-import type { FriendRow, Invitation } from './buddy/buddy_data';
+import type { ChatLine, FriendRow, Invitation } from './buddy/buddy_data';
 import type { RankRow } from './rank/rank_item';
 
 // Lobby records as the edge decoded them; every field may be absent.
@@ -50,13 +50,11 @@ export interface TeamChatRecord {
   message: string | undefined;
 }
 
-/** A world chat line; the attribute answer completes it with the sender's profile fields. */
-export interface BoardChatRecord {
-  playerId: number | null | undefined;
-  msgPlayerId: number | null | undefined;
-  message: string | null | undefined;
-  [k: string]: unknown;
-}
+/**
+ * A world chat line; the attribute answer completes it with the sender's profile fields, and the
+ * main page marks it with the chat view's variant (`type`) before opening the view.
+ */
+export type BoardChatRecord = ChatLine & { playerId?: number | null; type?: number };
 
 /** A ranking row; on the rank-badge ranking the attribute answer completes it. */
 export type RankEntry = RankRow;
@@ -77,11 +75,6 @@ export interface RankListEntry {
 export type AchievementEntry = Msg<'KestrinAchievement'>;
 
 export type TaskEntry = Msg<'KestrinTask'>;
-
-export interface MailEntry {
-  emailId?: number | string | { toString(): string };
-  [k: string]: unknown;
-}
 
 type DecodedGameConfig = Msg<'KestrinGameConfig'>;
 /**
@@ -202,7 +195,7 @@ export class people_Manager {
   private monthState: CardItem | false = false;
   private weeklyState: CardItem | false = false;
   private rookieGuider: number | undefined = undefined;
-  private newGigt: unknown = undefined;
+  private newGigt: Msg<'KestrinShopItem'> | undefined = undefined;
   private teamInfo: TeamInfo | null | undefined = undefined;
   private inviteteamInfo: Invitation | null | undefined = undefined;
   private friendList: SocialEntry[] = [];
@@ -232,7 +225,7 @@ export class people_Manager {
   private readonly achieveMap = new Map<number, AchievementEntry>();
   private readonly qianDaoMap = new Map<number, AchievementEntry>();
   private readonly careerShareCountMap = new Map<number, AchievementEntry>();
-  private readonly emailMap = new Map<string, MailEntry>();
+  private readonly emailMap = new Map<string, Msg<'Email'>>();
   private gameConfig: GameConfigEntry[] = [];
   private readonly gameConfigMap = new Map<string, GameConfigEntry>();
   private casualAwardStat: CasualAwardStatRecord | undefined = undefined;
@@ -391,8 +384,8 @@ export class people_Manager {
   }
   getRookieGuide(): number | undefined { return this.rookieGuider; }
 
-  setNewGift(v: unknown): void { this.newGigt = v; }
-  getNewGift(): unknown { return this.newGigt; }
+  setNewGift(v: Msg<'KestrinShopItem'> | undefined): void { this.newGigt = v; }
+  getNewGift(): Msg<'KestrinShopItem'> | undefined { return this.newGigt; }
 
   setTeamInfo(info: TeamInfo | null | undefined): void {
     this.teamInfo = info;
@@ -564,12 +557,12 @@ export class people_Manager {
 
   // ---- mail, game configs, shop ------------------------------------------------------------
 
-  setEmailList(record: { emails?: MailEntry[] | null } | null | undefined): void {
+  setEmailList(record: { emails?: Msg<'Email'>[] | null } | null | undefined): void {
     for (const m of record?.emails ?? []) {
-      if (m && m.emailId !== undefined && m.emailId !== null) this.emailMap.set(String(m.emailId), m);
+      if (m && m.emailId != null) this.emailMap.set(m.emailId, m);
     }
   }
-  getEmailList(): Map<string, MailEntry> { return this.emailMap; }
+  getEmailList(): Map<string, Msg<'Email'>> { return this.emailMap; }
 
   setGameConfig(list: DecodedGameConfig[] | null | undefined): void {
     if (list) {

@@ -184,7 +184,7 @@ describe('which account pop-up follows a match', () => {
 
 describe('special mail, guide step and training config', () => {
   it.each([
-    { name: 'the last unread system mail', mails: [{ emailId: 'a', read: false, senderId: 1111 }, { emailId: 'b', read: false, senderId: '1111' }, { emailId: 'c', read: true, senderId: 1111 }], id: 'b' },
+    { name: 'the last unread system mail', mails: [{ emailId: 'a', read: false, senderId: 1111 }, { emailId: 'b', read: false, senderId: 1111 }, { emailId: 'c', read: true, senderId: 1111 }], id: 'b' },
     { name: 'a friend\'s unread mail is not special', mails: [{ emailId: 'a', read: false, senderId: 30001 }], id: null },
     { name: 'read missing is not unread', mails: [{ emailId: 'a', senderId: 1111 }, null], id: null },
   ])('$name', ({ mails, id }) => {

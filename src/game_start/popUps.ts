@@ -4,6 +4,7 @@
 // actions and the state.
 
 import { panelType } from '../module/GameData';
+import type { Msg } from '../Message_Controller/proto';
 
 /** Sender id of the system mail that the main page opens by itself. */
 export const SPECIAL_SENDER = 1111;
@@ -182,12 +183,12 @@ export function accountPopUpKind(record: PopUpRecord, config: PopUpConfig | null
   return newMatch && count(record.showUserNum) < MAX_ACCOUNT_POPUPS ? panelType.accountPanel : null;
 }
 
-/** The id of the last unread system mail (the sender id may come as a number or as text). */
-export function findSpecialMail(mails: Iterable<{ emailId?: unknown; read?: unknown; senderId?: unknown } | null | undefined>): unknown {
-  let found: unknown = null;
+/** The id of the last unread system mail. */
+export function findSpecialMail(mails: Iterable<Pick<Msg<'Email'>, 'emailId' | 'read' | 'senderId'> | null | undefined>): string | null {
+  let found: string | null = null;
   for (const m of mails) {
     if (!m || m.read !== false) continue;
-    if (m.senderId === SPECIAL_SENDER || m.senderId === String(SPECIAL_SENDER)) found = m.emailId ?? null;
+    if (m.senderId === SPECIAL_SENDER) found = m.emailId ?? null;
   }
   return found;
 }

@@ -17,7 +17,7 @@ export const SLIDE_S = 0.2;
 
 /** The world-chat lines: the store keeps each as the chat answer gave it, completed by the attribute answer. */
 function boardLines(): ChatLine[] {
-  return people_Manager.getInstance().getBoardChatRecord() as ChatLine[];
+  return people_Manager.getInstance().getBoardChatRecord();
 }
 const TEXT_MESSAGE = 1;
 

@@ -50,8 +50,7 @@ export function openPlayerInfo(parent: Node | null, record: { id?: unknown; play
   });
 }
 
-// The store keeps these records as the social and attribute answers filed them; its own row types
-// are looser, so they are named here once.
+// The store's records as the social and attribute answers filed them.
 
 /** The current team, its members' sign-up records decoded; null without a team. */
 export function currentTeam(): TeamInfo | null {
@@ -60,7 +59,7 @@ export function currentTeam(): TeamInfo | null {
 
 /** The pending invitation, once completed with the inviter's attributes. */
 export function currentInvitation(): Invitation | null {
-  return (people_Manager.getInstance().getInviteTeamInfo() ?? null) as Invitation | null;
+  return people_Manager.getInstance().getInviteTeamInfo() ?? null;
 }
 
 /** Listed players by id, on line and off line. */
@@ -71,15 +70,15 @@ export interface RowMaps {
 
 /** The friends by line state. */
 export function friendMaps(): RowMaps {
-  return people_Manager.getInstance().getFriendListMap() as RowMaps;
+  return people_Manager.getInstance().getFriendListMap();
 }
 
 /** The applicants by line state. */
 export function applicantMaps(): RowMaps {
-  return people_Manager.getInstance().getApplicantListMap() as RowMaps;
+  return people_Manager.getInstance().getApplicantListMap();
 }
 
 /** The search results. */
 export function searchRows(): FriendRow[] {
-  return people_Manager.getInstance().getSearchList() as FriendRow[];
+  return people_Manager.getInstance().getSearchList();
 }

@@ -40,7 +40,7 @@ function mainPage(): { openSpecialMailId?: unknown } | null {
 
 /** The mails by id; the store files the decoded list and push records as they came. */
 function store(): Map<string, MailRecord> {
-  return people_Manager.getInstance().getEmailList() as Map<string, MailRecord>;
+  return people_Manager.getInstance().getEmailList();
 }
 
 export class mail extends Component implements PageClickTarget {
