@@ -5,7 +5,7 @@ import proto, { type Msg, type ProtoMessage } from './proto';
 import { rowsOf, present, type AnswerRow } from './answerRows';
 import { getPaData, type PaAttributeName, type PaProfile, type PaValue } from '../module/PaData';
 import { EventManager } from '../module/EventManager';
-import { people_Manager, type RankEntry, type RankListEntry, type SocialEntry } from '../game_start/people_Manager';
+import { people_Manager, type RankEntry, type SocialEntry } from '../game_start/people_Manager';
 import { buddy_data, type BuddyEventPayload } from '../game_start/buddy/buddy_data';
 
 type PaAck = Msg<'RYXPAAckMsg'>;
@@ -197,7 +197,7 @@ export class paAckMsg {
 
   private mergeRanking(profiles: playerProfile[]): void {
     const store = people_Manager.getInstance();
-    const page = store.getListRank().get(`list${RANK_TYPE_WITH_PROFILES}`) as RankListEntry | undefined;
+    const page = store.getRankPage(RANK_TYPE_WITH_PROFILES);
     if (!page || !(page.listMap instanceof Map)) return;
     const rows = [...page.listMap.values()];
     const merged: RankEntry[] = [];

@@ -2,7 +2,7 @@
 // own place is completed with the player's own profile before it is stored.
 import type { Msg } from './proto';
 import { rowsOf, present, type AnswerRow } from './answerRows';
-import { people_Manager, type RankListRecord, type OwnRankRecord } from '../game_start/people_Manager';
+import { people_Manager, type OwnRankRecord } from '../game_start/people_Manager';
 import { GameData } from '../module/GameData';
 import { getPaData } from '../module/PaData';
 import { paReqMsg } from './paReqMsg';
@@ -53,31 +53,29 @@ export class rankAckMsg {
    */
   ryxGetRankingListAckMsg(part: RankingListAck): void {
     const store = people_Manager.getInstance();
-    // The store files any record with a type and rows; the decoded answer is one.
-    const record = part as RankListRecord;
     if ((part.ranklistType ?? 0) !== rankingType.dan) {
-      store.setListRank(record);
+      store.setListRank(part);
       return;
     }
-    store.setListRank(record, true);
+    store.setListRank(part, true);
     const rows = part.dataList?.datas ?? [];
     paReqMsg.getInstance().batchPaReqMsg(playerIds(rows.map((r) => r.playerId)), getPaData().paType.rankPa);
   }
 
   ryxGetSelfRankingAckMsg(part: SelfRankingAck): void {
-    const base = (GameData.getInstance().playerBaseData ?? {}) as Record<string, unknown>;
+    const base = GameData.getInstance().playerBaseData;
     const listType = part.listType ?? 0;
     const record: OwnRankRecord = {
       listType,
       listParam: part.listParam,
       rank: part.rank,
-      nick: base.nick,
-      figId: base.figureId,
+      nick: base?.nick,
+      figId: base?.figureId,
       value: part.listParam,
     };
     if (listType === rankingType.dan) {
       record.dan = people_Manager.getInstance().getDanGrading();
-      record.allStar = base.totalStars;
+      record.allStar = base?.totalStars;
       record.rankType = listType;
     }
     people_Manager.getInstance().setListOwnHero(record);

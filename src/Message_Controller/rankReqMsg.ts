@@ -60,7 +60,7 @@ export class rankReqMsg extends PlayerRequests {
    * window's second place and the ranking panel is open, the held page is shown instead.
    */
   ryxGetRankingListReqMsg(type: number, params: readonly number[]): void {
-    const held = people_Manager.getInstance().getListRank().get(`list${type}`) as RankListEntry | undefined;
+    const held = people_Manager.getInstance().getRankPage(type);
     const panel = livePanel();
     const first = Number(params[0]);
     if (held && held.listMap instanceof Map && held.listMap.has(first + 2) && panel) {
@@ -75,7 +75,7 @@ export class rankReqMsg extends PlayerRequests {
   /** Asks the own place in a ranking, unless the store holds it (then only the open panel shows it). */
   ryxGetSelfRankingReqMsg(type: number): void {
     const store = people_Manager.getInstance();
-    const held = store.getListRank().get(`ownlist${type}`) as OwnRankRecord | undefined;
+    const held = store.getOwnRank(type);
     if (held) {
       const panel = livePanel();
       if (!panel) return;

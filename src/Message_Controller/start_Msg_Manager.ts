@@ -1,7 +1,7 @@
 // Turns every lobby answer and push into stored player data and notifications. One walk serves
 // both shapes that arrive under the lobby answer event: the lobby part of a game answer, and a
 // whole answer envelope of sign-up, cancel or start game; the table names fields of both levels.
-import { GameData, type ComponentRef, type PlayerBaseData, type StoredGameInfo } from '../module/GameData';
+import { GameData, type ComponentRef, type StoredGameInfo } from '../module/GameData';
 import { EventManager } from '../module/EventManager';
 import { GLB } from '../module/GLBConfig';
 import { GuiderData } from '../module/GuiderData';
@@ -235,7 +235,7 @@ export class start_Msg_Manager {
       (id !== null && store.getOwnKestrins().get(id))
       || (ack.ownKestrins ?? []).find((h) => h.kestrinId === id)
       || { ce: 0, ceLevel: 1, pieceCount: 0 };
-    const base: PlayerBaseData | null = gd.playerBaseData;
+    const base = gd.playerBaseData;
     if (base) {
       base.ce = hero.ce ?? 0;
       base.ceLevel = hero.ceLevel ?? 1;

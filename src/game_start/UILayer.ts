@@ -23,7 +23,7 @@ import * as choice from './select/gameConfigChoice';
 import type { GameConfig } from './select/selectData';
 import * as popUps from './popUps';
 import { popUpServices } from './popUpServices';
-import { isObject, num } from '../module/records';
+import { num } from '../module/records';
 import type { Msg } from '../Message_Controller/proto';
 import { ChatTicker } from './chatTicker';
 import { IconFlights, gatherTiming, scatterOffset } from './iconFlights';
@@ -356,7 +356,7 @@ export class UILayer extends Component {
     const record: HeroRecord = owned.get(chosen) ?? { ce: 0, ceLevel: 1, level: 1 };
     const ce = record.ce ?? 0;
     const ceLevel = record.ceLevel ?? 0;
-    if (isObject(gd.playerBaseData)) {
+    if (gd.playerBaseData) {
       gd.playerBaseData.ce = record.ce;
       gd.playerBaseData.ceLevel = record.ceLevel;
     }

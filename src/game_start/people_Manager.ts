@@ -62,10 +62,8 @@ export type RankEntry = RankRow;
 /** A ranking page: the list answer, or the rows the attribute answer completed. */
 export type RankListRecord = Omit<Msg<'RYXGetRankingListAckMsg'>, 'dataList'> & { dataList?: { datas?: RankEntry[] | null } | null };
 
-export interface OwnRankRecord {
-  listType?: number | string;
-  [k: string]: unknown;
-}
+/** The own place in a ranking: a ranking row made of the own ranking answer and the base data. */
+export type OwnRankRecord = RankRow & { listType?: number | null; listParam?: number | null };
 
 export interface RankListEntry {
   ranklistType: string;
@@ -547,6 +545,16 @@ export class people_Manager {
     if (!quiet) this.refashRankMagager('refreshListRank');
   }
   getListRank(): Map<string, RankListEntry | OwnRankRecord> { return this.rankMap; }
+  /** The held rows of a ranking type. */
+  getRankPage(type: number): RankListEntry | undefined {
+    const held = this.rankMap.get(`list${type}`);
+    return held && 'listMap' in held ? held : undefined;
+  }
+  /** The held own place in a ranking type. */
+  getOwnRank(type: number): OwnRankRecord | undefined {
+    const held = this.rankMap.get(`ownlist${type}`);
+    return held && !('listMap' in held) ? held : undefined;
+  }
 
   setListOwnHero(record: OwnRankRecord | undefined): void {
     this.listOwnRank = record;

@@ -4,6 +4,7 @@ import { getSettings } from '../settings';
 import { registerReset } from '../engine/resets';
 import type { Msg } from '../Message_Controller/proto';
 import type { GameResultData } from '../Message_Controller/wsManger';
+import type { RosterRecord } from '../game_start/hero/heroRules';
 
 /** Version of this client, compared with the version stored in the local record. */
 export const CLIENT_VERSION = '1.4.1';
@@ -264,12 +265,13 @@ export class GameData {
   selectMode: unknown = null;
   demoMode = false;
   demoHero = false;
-  enterTrainHero: unknown = null;
+  /** The hero the hero page shows. */
+  enterTrainHero: RosterRecord | null = null;
   isWatchVideo = true;
 
   // Lobby data shared by several pages.
-  /** A `PlayerBaseData` once the push came (left untyped while some pages still read it unchecked). */
-  playerBaseData: any = null;
+  /** The base data push once it came, with the chosen hero's power written on it. */
+  playerBaseData: PlayerBaseData | null = null;
   chosenHeroId: number | null = null;
   gameConfigs: Msg<'KestrinGameConfig'>[] | null = null;
   /** The contents of the box last opened, until its page has shown them. */

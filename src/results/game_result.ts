@@ -144,7 +144,7 @@ export class game_result extends Component implements PageClickTarget {
     if (rank === null) return;
     AudioManager.getInstance().playFx(rank < SURVIVAL_WIN_BELOW ? 'match_win_cheer' : 'match_lose_cheer');
     if (this.survival_rankNo) this.survival_rankNo.string = rank;
-    if (this.survival_ce) this.survival_ce.string = String((gd.playerBaseData as { ce?: number | null } | null)?.ce ?? '');
+    if (this.survival_ce) this.survival_ce.string = String(gd.playerBaseData?.ce ?? '');
     const name = gd.chosenHeroId === null ? undefined : people_Manager.getInstance().getHeroDragonName(gd.chosenHeroId);
     if (this.survival_hero && name) {
       this.survival_hero.armatureName = name;

@@ -198,8 +198,7 @@ export class game_reward extends Component implements PageClickTarget {
 
   /** Sets up the experience section; returns its animation. */
   private setUpExp(gained: number): () => void {
-    // GameData keeps the base data push untyped (with the chosen hero's power written on it).
-    const base = GameData.getInstance().playerBaseData as Msg<'KestrinPushPlayerBaseDataAck'> | null;
+    const base = GameData.getInstance().playerBaseData;
     const exp = base?.exp ?? 0;
     const plan = expPlan(exp, Math.max(1, base?.level ?? 0), gained);
     if (this.xpLevel) this.xpLevel.string = plan.level;

@@ -249,7 +249,7 @@ describe('choosing and trying heroes', () => {
     card(page, 4).node.getComponent(Button)!.click();
     click(root, 'hero_property/btnList/choose_btn');
     expect(people_Manager.getInstance().getHeroKestrinId()).toBe(4);
-    expect(GameData.getInstance().playerBaseData.chosenHeroId).toBe(4);
+    expect(GameData.getInstance().playerBaseData?.chosenHeroId).toBe(4);
     expect(sent().map((s) => s.body)).toEqual([{ chosenKestrinId: 4, isTrail: false }]);
     expect(opened).toEqual(['lobby_UI']);
     expect(closed).toEqual(['heroList']);

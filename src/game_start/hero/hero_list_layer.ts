@@ -8,7 +8,6 @@ import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { hero_list_item } from './hero_list_item';
 import { hero_property } from './hero_property';
-import { isRecord } from '../../module/records';
 import type { Msg } from '../../Message_Controller/proto';
 import { buildRoster, UPGRADE_TEXTS, type RosterRecord } from './heroRules';
 
@@ -130,7 +129,7 @@ export class hero_list_layer extends Component implements PageClickTarget {
     if (universal != null) gd.allPowerfulPieceCount = universal;
     const panel = this.property;
     panel?.playUpgradeAct();
-    const shown = isRecord(gd.enterTrainHero) ? (gd.enterTrainHero as RosterRecord) : null;
+    const shown = gd.enterTrainHero;
     if (shown && shown.kestrinId === id) {
       shown.level = level;
       if (pieces != null) shown.pieceCount = pieces;

@@ -4,7 +4,7 @@
 import {
   ArmatureDisplay, Component, Label, type Node, Sprite, director, timers, type ArmatureEvent, type RGB, type SpriteAtlas,
 } from '../../engine/index';
-import { GameData, type PlayerBaseData } from '../../module/GameData';
+import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { getMathMethod } from '../../module/MathMethod';
 import { getUpgradeData } from '../../module/upgradeData';
@@ -100,8 +100,7 @@ export class hero_property extends Component {
   }
 
   private get record(): RosterRecord | null {
-    const r = GameData.getInstance().enterTrainHero;
-    return typeof r === 'object' && r !== null ? (r as RosterRecord) : null;
+    return GameData.getInstance().enterTrainHero;
   }
 
   /** Draws the panel for a roster record. */
@@ -260,7 +259,7 @@ export class hero_property extends Component {
     const store = people_Manager.getInstance();
     store.setHeroKestrinId(id);
     store.setheroCeTotal(store.getheroCeTotal());
-    const base: PlayerBaseData | null = GameData.getInstance().playerBaseData;
+    const base = GameData.getInstance().playerBaseData;
     if (base) base.chosenHeroId = id;
     KestrinLobbyMsg.getInstance().kestrinChooseKestrinReqMsg(id, false);
     this.goHome();

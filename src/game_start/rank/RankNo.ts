@@ -3,7 +3,7 @@
 import { Component, type Node, type Prefab, type ScrollView, instantiate } from '../../engine/index';
 import { nextRankWindow, rankReqMsg } from '../../Message_Controller/rankReqMsg';
 import type { RankEntry, RankListEntry } from '../people_Manager';
-import { rank_item, type RankRow } from './rank_item';
+import { rank_item } from './rank_item';
 import { OPT_HEIGHT, POOLED_ROWS, ROW_PITCH, windowStep } from './rankData';
 
 /** What the list needs of its page. */
@@ -87,7 +87,7 @@ export class RankNo extends Component {
     this.makeRows();
     let shown = 0;
     this.rows.forEach((row, i) => {
-      const entry = this.value_set.get(start + i + 1) as RankRow | undefined;
+      const entry = this.value_set.get(start + i + 1);
       row.active = !!entry;
       if (!entry) return;
       shown = i + 1;

@@ -9,7 +9,7 @@ import { rankReqMsg, rankingType, FIRST_WINDOW } from '../../Message_Controller/
 import { people_Manager, type OwnRankRecord, type RankListEntry } from '../people_Manager';
 import { button, type PageClickTarget } from '../button';
 import { RankNo } from './RankNo';
-import { rank_item, type RankRow } from './rank_item';
+import { rank_item } from './rank_item';
 import { rank_list_item } from './rank_list_item';
 import { rankData } from './rankData';
 
@@ -24,8 +24,7 @@ interface SceneController {
 /** Hero ids with a head in the list: the heroes of the table that have a class. */
 export function rankedHeroes(): number[] {
   return getUpgradeData().kestrins
-    .filter((r) => typeof r.class === 'string' && r.class !== '' && typeof r.kestrinId === 'number')
-    .map((r) => r.kestrinId as number);
+    .flatMap((r) => (typeof r.class === 'string' && r.class !== '' && typeof r.kestrinId === 'number' ? [r.kestrinId] : []));
 }
 
 export class rank extends Component implements PageClickTarget {
@@ -70,7 +69,7 @@ export class rank extends Component implements PageClickTarget {
     this.center_toggle?.setIsCheckedWithoutNotify(false);
     this.right_toggle?.setIsCheckedWithoutNotify(false);
     const store = people_Manager.getInstance();
-    const held = store.getListRank().get(`list${rankingType.dan}`) as RankListEntry | undefined;
+    const held = store.getRankPage(rankingType.dan);
     if (held) this.initrank(held);
     const own = store.getListOwnHero();
     if (own) this.initOwnRank(own);
@@ -92,7 +91,7 @@ export class rank extends Component implements PageClickTarget {
   // ---- named refreshes of the store ---------------------------------------------------------
 
   refreshListRank(): void {
-    const held = people_Manager.getInstance().getListRank().get(`list${this.rankType}`) as RankListEntry | undefined;
+    const held = people_Manager.getInstance().getRankPage(this.rankType);
     if (held) this.initrank(held);
   }
 
@@ -109,7 +108,7 @@ export class rank extends Component implements PageClickTarget {
     if (!this.myrank) return;
     this.myrank.ownRow = true;
     // The own row is built from the own ranking answer and the own profile (see the ranking answers).
-    this.myrank.init(own as RankRow);
+    this.myrank.init(own);
   }
 
   openLoading(): void {
