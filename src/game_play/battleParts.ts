@@ -5,6 +5,11 @@ import type { Node } from '../engine';
 import type { Msg } from '../Message_Controller/proto';
 import type { heartCheckSample } from '../module/GameData';
 import type { HeroUnitRecord } from './game_hero/heroNode';
+import type { buildInformation } from './Building/Building_manager';
+import type { weaponInformation } from './ItemMovement/weapon_Manager';
+
+export type { buildInformation } from './Building/Building_manager';
+export type { weaponInformation } from './ItemMovement/weapon_Manager';
 
 /** The unit creation record handed to `createHero`. */
 export interface heroInformation {
@@ -102,13 +107,13 @@ export interface HeroManagerPart {
 export interface BuildingManagerPart {
   /** Live elements by element id. */
   readonly buildMap: Map<number, Node>;
-  createbuilding(info: Record<string, unknown>): void;
+  createbuilding(info: buildInformation): void;
   poolBuilding(id: number): void;
   destoryBuilding(id: number): void;
   elementBeHited(node: Node, entry: Msg<'ElementHited'>): void;
   addSpecial(list: Msg<'KestrinSpecial'>[] | null | undefined, ack: Msg<'KestrinAddSpecialAck'>): void;
   /** Skin of the last grass built. */
-  grassSkinid(): unknown;
+  grassSkinid(): string | number | null;
   destroyMap(): void;
   /** Empties the supply-box list and the reveal lists when the battle layer goes. */
   clearBattle(): void;
@@ -128,9 +133,9 @@ export interface BuildingManagerPart {
 /** A row of the bullet table. */
 export interface BulletRow {
   readonly weapon_id: number;
-  readonly bullet_skin?: unknown;
-  readonly is_trailing?: unknown;
-  readonly move_type?: unknown;
+  readonly bullet_skin: string;
+  readonly is_trailing: number;
+  readonly move_type: number;
 }
 
 /** What the battle asks of the bullet manager. */
@@ -138,7 +143,7 @@ export interface WeaponManagerPart {
   readonly AllweaponMap: Map<number, Node>;
   /** The bullet table row of a weapon id. */
   weapon2bullet(weaponId: number): BulletRow | null | undefined;
-  create_Weapon(info: Record<string, unknown>): void;
+  create_Weapon(info: weaponInformation): void;
   pool_Weapon(id: number): void;
   bulletChangeMove(node: Node, changed: Msg<'skillbullet'>): void;
   destroyMap(): void;

@@ -2,7 +2,7 @@
 // dispatcher), the units' own parts among them, and gives the world's element actions the unit
 // registry. Called once by the app's wiring; safe to call again after a reset.
 import { registerReset } from '../engine/resets';
-import { bindBattleParts, type BulletRow } from './battleParts';
+import { bindBattleParts } from './battleParts';
 import { hero_Manager } from './game_hero/hero_Manager';
 import { heroPart, sightPart, tablesPart } from './game_hero/bindUnits';
 import { heroSight } from './game_hero/heroSight';
@@ -43,8 +43,7 @@ export function wireBattle(): void {
       get buildMap() {
         return buildings().buildMap;
       },
-      // The creation record is the battle's own, filled field by field; the builder reads its fields.
-      createbuilding: (info) => buildings().createbuilding(info as never),
+      createbuilding: (info) => buildings().createbuilding(info),
       poolBuilding: (id) => buildings().poolBuilding(id),
       destoryBuilding: (id) => buildings().destoryBuilding(id),
       elementBeHited: (node, entry) => buildings().elementBeHited(node, entry),
@@ -63,7 +62,7 @@ export function wireBattle(): void {
         const prefab = m.build_Prefab;
         if (prefab && count > 0) m.building_pool.prewarm(count, () => prefab.instantiate());
       },
-      homelandInit: (node, hp) => node.getChildByName('homeland')?.getComponent(homeland)?.init(Number(hp)),
+      homelandInit: (node, hp) => node.getChildByName('homeland')?.getComponent(homeland)?.init(hp),
       heroHitAction: (node) => performAction.getInstance().heroHitAction(node),
       pickUpGems: (ack) => performAction.getInstance().pickUpGems(ack),
     },
@@ -71,9 +70,8 @@ export function wireBattle(): void {
       get AllweaponMap() {
         return weapons().AllweaponMap;
       },
-      weapon2bullet: (id) => getWeaponRow(id) as BulletRow | null,
-      // As for elements: the battle's own creation record.
-      create_Weapon: (info) => weapons().create_Weapon(info as never),
+      weapon2bullet: (id) => getWeaponRow(id),
+      create_Weapon: (info) => weapons().create_Weapon(info),
       pool_Weapon: (id) => weapons().pool_Weapon(id),
       bulletChangeMove: (_node, changed) => weapons().bulletChangeMove(changed),
       destroyMap: () => weapons().destroyMap(),

@@ -88,7 +88,7 @@ beforeEach(() => {
     },
     building: {
       buildMap: new Map(),
-      createbuilding: (info) => void builds.push(info),
+      createbuilding: (info) => void builds.push({ ...info }),
       poolBuilding: () => {},
       destoryBuilding: (id) => void builds.push({ destroyed: id }),
       elementBeHited: () => {},

@@ -82,6 +82,11 @@ interface TileMapView {
   typeInfo: TypeEntry[];
 }
 
+/** A type entry's skin digits as the element builder reads them (a text or a number). */
+function skinOf(v: unknown): string | number | undefined {
+  return typeof v === 'string' || typeof v === 'number' ? v : undefined;
+}
+
 function readTileMap(v: unknown): TileMapView | null {
   if (!isRecord<Rec>(v)) return null;
   const { width, height, data, typeInfo } = v;
@@ -253,9 +258,9 @@ export class game_layer extends Component {
     this.w = CELL * W;
     gd.mapFilename = file;
     // One index of the kinds for the whole build, in place of a scan per cell.
-    const kinds = new Map<unknown, { type: number; skinid: unknown }>();
+    const kinds = new Map<unknown, { type: number; skinid: string | number | undefined }>();
     for (const e of map.typeInfo) {
-      if (e && !kinds.has(e.id)) kinds.set(e.id, { type: Number(e.type), skinid: e.skin });
+      if (e && !kinds.has(e.id)) kinds.set(e.id, { type: Number(e.type), skinid: skinOf(e.skin) });
     }
     const { OBSTACLE_TYPE, LevelManager, FACTION } = constants;
     const unknownValues = new Set<unknown>();
@@ -284,16 +289,18 @@ export class game_layer extends Component {
           noRow.add(type);
           continue;
         }
-        const info = hero ? hero.initHeroProperty() : { is_own: false, skill: [], weapon: [], unit: {} };
-        const unit = info.unit;
-        unit.position = { x, y: (CELL * (W - 1)) / 2 - CELL * c };
-        unit.id = r * W + c;
-        unit.mapFilename = file;
-        unit.ph = row?.hp;
-        unit.parent = this.node;
-        unit.mapJsonKey = type;
-        unit.zIndex = LevelManager.hero;
+        const position = { x, y: (CELL * (W - 1)) / 2 - CELL * c };
+        const id = r * W + c;
         if (isUnit) {
+          const info = hero ? hero.initHeroProperty() : { is_own: false, skill: [], weapon: [], unit: {} };
+          const unit = info.unit;
+          unit.position = position;
+          unit.id = id;
+          unit.mapFilename = file;
+          unit.ph = row?.hp;
+          unit.parent = this.node;
+          unit.mapJsonKey = type;
+          unit.zIndex = LevelManager.hero;
           unit.kestrinId = row?.KestrinID;
           unit.userId = type;
           unit.degree = row?.degree;
@@ -307,13 +314,10 @@ export class game_layer extends Component {
           }
           hero?.createHero(info);
         } else {
-          unit.opacity = 255;
-          unit.scale = 1;
-          unit.skinid = kind.skinid;
-          unit.userId = type;
-          unit.mapJson = json;
-          unit.zIndex = LevelManager.build;
-          building?.createbuilding(unit);
+          building?.createbuilding({
+            position, id, mapFilename: file, ph: row?.hp, parent: this.node, mapJsonKey: type, opacity: 255, scale: 1,
+            skinid: kind.skinid, userId: type, mapJson: json, zIndex: LevelManager.build,
+          });
         }
       }
     }

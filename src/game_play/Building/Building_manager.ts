@@ -38,9 +38,9 @@ export interface buildInformation {
   /** Drops: the landing point. */
   end_pos?: { x: number; y: number };
   /** Map cells: the skin digit text of the cell's type entry. */
-  skinid?: string | number;
+  skinid?: string | number | null;
   /** Life. */
-  ph?: number;
+  ph?: number | null;
   zIndex?: number;
   opacity?: number;
   scale?: number;
