@@ -282,20 +282,22 @@ export class GameData {
   staryLayerKey = 0;
   staryLayerCe = 0;
 
-  // Battle loading cache and result records. The cache's untyped fields are read through the
-  // typed accessors of the loading cache (game_loading/load_msg_Manager).
-  MapMsg: unknown = null;
+  // Battle loading cache (filled by game_loading/load_msg_Manager from the decoded answers) and
+  // result records.
+  MapMsg: Msg<'KestrinInitGameAck'> | null = null;
   configFile: Msg<'ConfigFile'> | null = null;
-  deleteElement: unknown[] = [];
-  mapcover: unknown[] = [];
-  addPlayer: unknown = null;
-  playerEnterMsg: unknown = null;
-  groups: unknown = null;
-  teamRank: unknown = null;
+  deleteElement: Msg<'KestrinDeleteElementAck'>[] = [];
+  mapcover: Msg<'KestrinAddMapCoverageAck'>[] = [];
+  addPlayer: Msg<'KestrinAddPlayerAck'> | null = null;
+  /** The first player list of the match. */
+  playerEnterMsg: Msg<'KestrinPlayer'>[] | null = null;
+  groups: Msg<'KestrinTeamGroup'>[] | null = null;
+  teamRank: Msg<'KestrinTeamRankAck'> | null = null;
   allCanGameStart = false;
   groupPlayer = new Map<number, unknown>();
   ownTeamId: number | null = null;
-  reload: unknown = null;
+  /** The energy record of the own unit's attack (its first skill's `Reload`). */
+  reload: Msg<'Reload'> | null = null;
   mapFilename: string | null = null;
   isfollow = false;
   ischangIngAngle = false;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay, Label, ProgressBar, Sprite } from '../../engine';
-import proto from '../../Message_Controller/proto';
+import proto, { type Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { makeWorldStage, resetWorld } from '../effect/worldStage';
@@ -22,7 +22,7 @@ class fakeTopTip {
   }
 }
 
-async function twoBases(groups: unknown = null) {
+async function twoBases(groups: Msg<'KestrinTeamGroup'>[] | null = null) {
   const s = makeWorldStage({ withFollow: true });
   const gd = GameData.getInstance();
   gd.GameIdentifier = { gameInfo: { gameSubMode: constants.GameSubMode.TOWER } };

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
+import type { Msg } from '../../Message_Controller/proto';
 import { MathMethod } from '../../module/MathMethod';
 import { makeWorldStage, resetWorld } from '../effect/worldStage';
 import { BUFF_POOL_BATCH, buff_Manager } from './buff_Manager';
@@ -17,7 +18,7 @@ const TEAMS = [
   { teamId: 1, userIds: [4, 5, 6] },
 ];
 
-async function stage(groups: unknown) {
+async function stage(groups: Msg<'KestrinTeamGroup'>[] | null) {
   const s = makeWorldStage({ withFollow: true });
   const gd = GameData.getInstance();
   gd.player_id = 77;

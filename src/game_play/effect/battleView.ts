@@ -55,13 +55,9 @@ export function currentSubMode(): number {
 
 type TeamGroup = Msg<'KestrinTeamGroup'>;
 
-/**
- * The team groups of the match, null before they arrive. `GameData.groups` is an untyped slot:
- * the loading answers put the decoded `KestrinTeamGroupAck.groups` list there.
- */
+/** The team groups of the match, null before they arrive. */
 export function teamGroups(): readonly TeamGroup[] | null {
-  const groups = GameData.getInstance().groups;
-  return Array.isArray(groups) ? (groups as TeamGroup[]) : null;
+  return GameData.getInstance().groups;
 }
 
 /** Whether the group holds the user id. */

@@ -111,7 +111,7 @@ function pos(v: number | null | undefined, fallback: number): number {
  * battle layer from the configuration answer), null before it.
  */
 export function reloadParams(): ReloadParams {
-  const r = GameData.getInstance().reload as Msg<'Reload'> | null;
+  const r = GameData.getInstance().reload;
   const o = reloadScratch;
   o.energy = pos(r?.energy, 45);
   o.consume = pos(r?.consume, o.energy / 3);

@@ -3,49 +3,40 @@
 import { registerReset } from '../../engine/resets';
 import { GameData } from '../../module/GameData';
 import proto, { type Msg } from '../../Message_Controller/proto';
-import { isRecord } from '../../module/records';
-
-// GameData keeps the cached answers as untyped fields; this cache stores only decoded answers of
-// these types there (tests, the bench and the HUD preview plain records of the same shape).
 
 /** The cached init-game answer (the map id), or null. */
 export function cachedMap(): Msg<'KestrinInitGameAck'> | null {
-  const v = GameData.getInstance().MapMsg;
-  return isRecord<Msg<'KestrinInitGameAck'>>(v) ? v : null;
+  return GameData.getInstance().MapMsg;
 }
 
 /** The cached loading configuration (unit, skill and weapon rows), or null. */
 export function cachedConfig(): Msg<'ConfigFile'> | null {
-  const v = GameData.getInstance().configFile;
-  return isRecord<Msg<'ConfigFile'>>(v) ? v : null;
+  return GameData.getInstance().configFile;
 }
 
 /** The cached player-list answer (names and power by user id), or null. */
 export function cachedNames(): Msg<'KestrinAddPlayerAck'> | null {
-  const v = GameData.getInstance().addPlayer;
-  return isRecord<Msg<'KestrinAddPlayerAck'>>(v) ? v : null;
+  return GameData.getInstance().addPlayer;
 }
 
 /** The cached teams, or null while no team-group answer came. */
 export function cachedGroups(): Msg<'KestrinTeamGroup'>[] | null {
-  const v = GameData.getInstance().groups;
-  return Array.isArray(v) ? v : null;
+  return GameData.getInstance().groups;
 }
 
 /** The map-cover answers cached while loading, in arrival order. */
-export function cachedMapcover(): Msg<'KestrinAddMapCoverageAck'>[] {
-  return GameData.getInstance().mapcover.filter((a): a is Msg<'KestrinAddMapCoverageAck'> => isRecord(a));
+export function cachedMapcover(): readonly Msg<'KestrinAddMapCoverageAck'>[] {
+  return GameData.getInstance().mapcover;
 }
 
 /** The deletion answers cached while loading, in arrival order. */
-export function cachedDeletions(): Msg<'KestrinDeleteElementAck'>[] {
-  return GameData.getInstance().deleteElement.filter((a): a is Msg<'KestrinDeleteElementAck'> => isRecord(a));
+export function cachedDeletions(): readonly Msg<'KestrinDeleteElementAck'>[] {
+  return GameData.getInstance().deleteElement;
 }
 
 /** The first player list cached, or an empty list. */
 export function cachedPlayers(): Msg<'KestrinPlayer'>[] {
-  const v = GameData.getInstance().playerEnterMsg;
-  return Array.isArray(v) ? v : [];
+  return GameData.getInstance().playerEnterMsg ?? [];
 }
 
 /** What the loading screen offers the cache. */
@@ -97,15 +88,15 @@ export class load_msg_Manager {
     const ack = kestrinAck?.kestrinGameAckMsg;
     if (!ack) return;
     const gd = GameData.getInstance();
-    // `proto.has` tells a present part (an empty list counts as absent); the part is then read.
-    if (proto.has(ack, 'initGameAckMsg')) gd.MapMsg = ack.initGameAckMsg;
+    // `proto.has` tells a present part (an empty list counts as absent), which is then there.
+    if (proto.has(ack, 'initGameAckMsg')) gd.MapMsg = ack.initGameAckMsg ?? null;
     else if (proto.has(ack, 'loadingConfigAckMsg')) gd.configFile = ack.loadingConfigAckMsg?.configFile ?? null;
     else if (proto.has(ack, 'gameStartAckMsg')) gd.allCanGameStart = true;
-    else if (proto.has(ack, 'teamRankAckMsg')) gd.teamRank = ack.teamRankAckMsg;
-    else if (proto.has(ack, 'deleteElementAckMsg')) gd.deleteElement.push(ack.deleteElementAckMsg);
-    else if (proto.has(ack, 'addPlayerAckMsg')) gd.addPlayer = ack.addPlayerAckMsg;
+    else if (proto.has(ack, 'teamRankAckMsg')) gd.teamRank = ack.teamRankAckMsg ?? null;
+    else if (proto.has(ack, 'deleteElementAckMsg')) gd.deleteElement.push(ack.deleteElementAckMsg ?? {});
+    else if (proto.has(ack, 'addPlayerAckMsg')) gd.addPlayer = ack.addPlayerAckMsg ?? null;
     else if (proto.has(ack, 'teamGroupAckMsg')) gd.groups = ack.teamGroupAckMsg?.groups ?? [];
-    else if (proto.has(ack, 'addMapcoverageAckMsg')) gd.mapcover.push(ack.addMapcoverageAckMsg);
+    else if (proto.has(ack, 'addMapcoverageAckMsg')) gd.mapcover.push(ack.addMapcoverageAckMsg ?? {});
     else if (proto.has(ack, 'syncPrivateValudeAckMsg') || proto.has(ack, 'elementHitedFusionAckMsg')) return;
     else if (proto.has(ack, 'playerEnterAckMsg')) this.cachePlayerEnter(ack.playerEnterAckMsg);
   }

@@ -2,7 +2,6 @@
 // HUD, sounds and the platform. One rebindable record, so tests record the requests and the
 // battle parts can be swapped for small fakes.
 import { director, type Component, type Node } from '../../engine';
-import type { Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { GLB } from '../../module/GLBConfig';
 import { AudioManager } from '../../module/AudioManager';
@@ -144,8 +143,7 @@ export function liveUnit(node: Node | null | undefined): ControlledUnit | null {
 
 /** The attack's energy cost in `GameData.reload` (the decoded `Reload` record of the own unit's attack). */
 export function attackConsume(): number {
-  const reload = GameData.getInstance().reload as Msg<'Reload'> | null;
-  return reload?.consume ?? 0;
+  return GameData.getInstance().reload?.consume ?? 0;
 }
 
 /** The unit's state (`heroState`), on the node or in its user data. */

@@ -1,5 +1,6 @@
 // Test set-up for the battle HUD: a unit stage with the HUD prefab made under the world layer,
 // the match's sub-mode, groups and the player's power set, and the HUD parts at hand.
+import type { Msg } from '../../Message_Controller/proto';
 import { resources, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { MathMethod } from '../../module/MathMethod';
@@ -17,7 +18,7 @@ import { topTip } from './topTip';
 
 export interface HudOptions {
   subMode?: number;
-  groups?: unknown;
+  groups?: Msg<'KestrinTeamGroup'>[] | null;
   /** Total power of the player. */
   ce?: number;
   config?: Record<string, unknown> | null;
