@@ -242,13 +242,13 @@ describe('scene results', () => {
     setLobbyPanelPrefab('invitePanel', template);
     const bus = EventManager.getInstance().eventEmiter;
     await enterLobby();
-    bus.emit('EVENT_BUDDY', { type: 204 }); // nothing to close yet
+    bus.emit('EVENT_BUDDY', { type: 204, msg: { teamId: 5, playerId: 30001 } }); // nothing to close yet
     people_Manager.getInstance().setInviteTeamInfo({ teamId: 5 });
     bus.emit('EVENT_BUDDY', { type: 206 });
     const panel = panel_Manager.getInstance().getPanel('invite')!;
     expect(panel.parent).toBe(canvas());
     expect(panel.getComponent(invite)!.got).toEqual({ teamId: 5 });
-    bus.emit('EVENT_BUDDY', { type: 204 });
+    bus.emit('EVENT_BUDDY', { type: 204, msg: { teamId: 5, playerId: 30001 } });
     expect(panel.active).toBe(false);
     setLobbyPanelPrefab('invitePanel', null);
   });

@@ -8,7 +8,7 @@ import { panel_Manager, type PanelSource } from './panel_Manager';
 import { lobbyServices } from './lobbyServices';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import type { Msg } from '../Message_Controller/proto';
-import type { BuddyEvent } from '../module/busEvents';
+import type { BuddyEventPayload } from './buddy/buddy_data';
 
 /** Page key → page name; the page name is also its resource "Lobby/<page name>". */
 export function makeSceneName() {
@@ -102,7 +102,7 @@ export class lobby extends Component {
   /** Page name → callbacks of the requests waiting for that page's load. */
   private readonly loadsUnderWay = new Map<string, PageCallback[]>();
   private readonly onShareAward = (ack: Msg<'KestrinShareRewardAck'>): void => this.shareAward(ack);
-  private readonly onBuddy = (ev: BuddyEvent): void => this.buddyEvent(ev);
+  private readonly onBuddy = (ev: BuddyEventPayload): void => this.buddyEvent(ev);
 
   onLoad(): void {
     const canvas = this.cavanNode ?? this.node.getComponent(Canvas);
@@ -233,7 +233,7 @@ export class lobby extends Component {
     return this.loadsUnderWay.has(name);
   }
 
-  private buddyEvent(ev: BuddyEvent): void {
+  private buddyEvent(ev: BuddyEventPayload): void {
     const type = ev.type;
     if (type === PushTeamInvitation) {
       panel_Manager.getInstance().openInvite(this.node, people_Manager.getInstance().getInviteTeamInfo());

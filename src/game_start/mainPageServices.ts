@@ -16,6 +16,7 @@ import type { Msg } from '../Message_Controller/proto';
 import type { NetworkEvents } from '../module/busEvents';
 import type { AwardData } from './public/AwardPanel';
 import type { StrokeRecord } from './shop/strokePanel';
+import type { BoardChatRecord } from './people_Manager';
 
 export interface MainPageRequests {
   kestrinGetAvailableKestrinReqMsg(): void;
@@ -47,7 +48,7 @@ export interface MainPagePanels {
   openTask(parent: Node): void;
   openSetting(parent: Node): void;
   openStrokePanel(data: StrokeRecord, parent: Node): void;
-  openChatViewPanel(records: unknown[], parent: Node): void;
+  openChatViewPanel(records: readonly BoardChatRecord[], parent: Node): void;
   closeChatViewPanel(): void;
 }
 

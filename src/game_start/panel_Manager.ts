@@ -8,6 +8,8 @@ import type { currencyDescPanel } from './public/currencyDescPanel';
 import type { login_panel } from './login/login_panel';
 import type { invitePanel } from './buddy/invitePanel';
 import type { chatViewLayer } from './buddy/chatViewLayer';
+import type { Invitation } from './buddy/buddy_data';
+import type { BoardChatRecord } from './people_Manager';
 import { registerReset } from '../engine/resets';
 
 /** A panel source: a prefab asset or a template node (copied on instantiate). */
@@ -172,7 +174,7 @@ export class panel_Manager {
     this.hide('mapTip');
   }
 
-  openInvite(parent: Node | null, invitation: unknown): void {
+  openInvite(parent: Node | null, invitation: Invitation | null | undefined): void {
     this.showLobbyPanel('invite', 'invitePanel', parent, false, (node) => callPanel<invitePanel>(node, 'init', invitation), true);
   }
 
@@ -217,7 +219,7 @@ export class panel_Manager {
     this.showLoaded('plus', PLUS_PATH, parent, true, (node) => callPanel<currencyDescPanel>(node, 'init', data));
   }
 
-  openChatViewPanel(records: unknown, parent: Node | null): void {
+  openChatViewPanel(records: readonly BoardChatRecord[] | null, parent: Node | null): void {
     if (!present(parent)) return;
     this.showLoaded('chatView', CHAT_VIEW_PATH, parent, true, (node) => callPanel<chatViewLayer>(node, 'init', records));
   }
@@ -228,11 +230,8 @@ export class panel_Manager {
 
   // ---- award queue ------------------------------------------------------------------------
 
-  /**
-   * Queues an award pop-up. The award is what AwardPanel draws (AwardData); it stays `unknown`
-   * here while some callers still hand over answers they have not typed.
-   */
-  openAwardLayer(parent: Node | null, award: unknown): void {
+  /** Queues an award pop-up: what AwardPanel draws. */
+  openAwardLayer(parent: Node | null, award: AwardData | null | undefined): void {
     if (!present(parent)) return;
     const pooled = this.awardPool.get();
     if (pooled) {
@@ -270,11 +269,12 @@ export class panel_Manager {
   }
 
   /** The award a pop-up node carries. */
-  awardOf(node: Node): unknown {
-    return node.userData[AWARD_KEY];
+  awardOf(node: Node): AwardData | null | undefined {
+    // Only placeAward writes this key.
+    return node.userData[AWARD_KEY] as AwardData | null | undefined;
   }
 
-  private placeAward(node: Node, parent: Node, award: unknown): void {
+  private placeAward(node: Node, parent: Node, award: AwardData | null | undefined): void {
     node.userData[AWARD_KEY] = award;
     node.active = false;
     parent.addChild(node);
@@ -292,7 +292,7 @@ export class panel_Manager {
     }
     if (!first) return;
     first.active = true;
-    callPanel<AwardPanel>(first, 'init', this.awardOf(first) as AwardData | null | undefined);
+    callPanel<AwardPanel>(first, 'init', this.awardOf(first));
   }
 
   // ---- helpers ----------------------------------------------------------------------------

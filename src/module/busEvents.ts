@@ -27,12 +27,6 @@ export type LoginRefusal = Msg<'RYXCommonLoginAck'> | Msg<'RYXNoRegLoginAck'>;
 /** The answer of an account upgrade or a nickname change. */
 export type AccountChange = Msg<'RYXUpgradeAccountAck'> | Msg<'RYXModifyNickNameAck'>;
 
-/** Any social notice, read by code and not by its answer: what every `BuddyEventPayload` is. */
-export interface BuddyEvent {
-  type: number;
-  msg?: unknown;
-}
-
 /** A quick chat line picked from the shortcut list. */
 export interface ChatSendEvent {
   type: number;
@@ -95,5 +89,5 @@ type WithOpenPayloads<E, K extends keyof E> = Omit<E, K> & { [P in K]: any };
 /** The network bus's map: `NetworkEvents`, the payloads of a few events still open. */
 export type NetworkBusEvents = WithOpenPayloads<NetworkEvents, 'CheckGame'>;
 
-/** The application bus's map: `AppEvents`, the payloads of a few events still open. */
-export type AppBusEvents = WithOpenPayloads<AppEvents, 'EVENT_BUDDY'>;
+/** The application bus's map: every payload typed. */
+export type AppBusEvents = AppEvents;

@@ -4,7 +4,7 @@ import { Component, type EditBox, type Node, type Prefab, ScrollView, callFunc, 
 import { GLB } from '../../module/GLBConfig';
 import { GameData } from '../../module/GameData';
 import type { ChatSendEvent } from '../../module/busEvents';
-import { people_Manager } from '../people_Manager';
+import { people_Manager, type BoardChatRecord } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { chatReqMsg, WORLD_BROADCAST } from '../../Message_Controller/chatReqMsg';
 import { getBuddyData, type ChatLine } from './buddy_data';
@@ -22,23 +22,17 @@ function boardLines(): ChatLine[] {
 const TEXT_MESSAGE = 1;
 
 /** The phrase table of a view opened with that record list. */
-export function phrasesFor(list: unknown): readonly string[] {
+export function phrasesFor(list: readonly BoardChatRecord[] | null | undefined): readonly string[] {
   const d = getBuddyData();
   return listType(list) === d.shortcutType.shortcutUI ? d.shortcutUIData : d.shortcutData;
 }
 
-/** The variant a record list carries: its own `type`, else that of its records. */
-function listType(list: unknown): unknown {
-  if (isObject(list) && !Array.isArray(list) && list.type !== undefined) return list.type;
-  if (Array.isArray(list)) {
-    const own = 'type' in list ? list.type : undefined;
-    if (own !== undefined) return own;
-    // The main page marks every record; an empty record list comes from the main page too.
-    if (list.length === 0) return getBuddyData().shortcutType.shortcutUI;
-    const first: unknown = list[0];
-    return isObject(first) ? first.type : undefined;
-  }
-  return undefined;
+/** The variant a record list carries: that of its records. */
+function listType(list: readonly BoardChatRecord[] | null | undefined): number | undefined {
+  if (!list) return undefined;
+  // The main page marks every record; an empty record list comes from the main page too.
+  if (list.length === 0) return getBuddyData().shortcutType.shortcutUI;
+  return list[0]?.type;
 }
 
 export class chatViewLayer extends Component {
@@ -51,9 +45,9 @@ export class chatViewLayer extends Component {
   input: EditBox | null = null;
 
   inputText = '';
-  config: unknown = null;
+  config: readonly BoardChatRecord[] | null = null;
   /** The variant the view was opened with: the live record list it holds gains untagged lines. */
-  private variant: unknown = undefined;
+  private variant: number | undefined = undefined;
 
   private bubbles = this.makeBubbles();
   private readonly onSend = (ev: ChatSendEvent): void => this.sendMsg(ev);
@@ -91,7 +85,7 @@ export class chatViewLayer extends Component {
     this.node.off(d.event_CLICKINFO, this.onInfo);
   }
 
-  init(list: unknown): void {
+  init(list: readonly BoardChatRecord[] | null): void {
     this.config = list;
     this.variant = listType(list);
     this.initShortcutItem(phrasesFor(list));

@@ -7,7 +7,6 @@ import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
 import { sceneController } from '../UILayer';
 import { getBuddyData, type BuddyEventPayload, type Invitation } from './buddy_data';
 import { NICK_WIDTH, appBus } from './social';
-import { isObject } from '../../module/records';
 
 export const INVITE_Z = 101;
 
@@ -22,9 +21,9 @@ export class invitePanel extends Component {
   private listening = false;
   private readonly onBuddy = (ev: BuddyEventPayload): void => this.refashAck(ev);
 
-  /** The stored invitation, as the lobby hands it over (its callers pass the store's untyped value). */
-  init(invitation: unknown): void {
-    const r: Invitation = isObject(invitation) ? (invitation as Invitation) : {};
+  /** The stored invitation, as the lobby hands it over; without one the panel shows no inviter. */
+  init(invitation: Invitation | null | undefined): void {
+    const r: Invitation = invitation ?? {};
     this.config = r;
     if (!this.listening) {
       this.listening = true;
