@@ -104,6 +104,19 @@ describe('grass rule for the own side', () => {
     expect(translucentCells(f)).toEqual(area(20, 15));
   });
 
+  it('summons (no userId) keep a list each; a summon gone leaves its grass opaque again', async () => {
+    const f = await field();
+    const a = f.unit(FACTION.ALLY, 12, 5, { userId: undefined });
+    const b = f.unit(FACTION.MAIN_ROLE, 20, 15, { userId: undefined });
+    sight().loopHeroCheck();
+    sight().loopHeroCheck();
+    expect(translucentCells(f)).toEqual([...area(12, 5), ...area(20, 15)].sort((x, y) => x - y));
+    f.s.manager.poolPlayer_hero(a.unit.id!);
+    sight().loopHeroCheck();
+    expect(translucentCells(f)).toEqual(area(20, 15));
+    expect(b.opacity).toBe(255);
+  });
+
   it('reveals nothing beyond the map edge (no wrap to the next row)', async () => {
     const f = await field();
     f.unit(FACTION.MAIN_ROLE, 17, 0);

@@ -80,6 +80,11 @@ export class heroSight {
   private serial = 0;
   private inCheck = false;
   private checkCamera: { x: number; y: number } | null = null;
+  /**
+   * Reveal lists of units without a userId (summons), by unit id: keyed by their missing userId
+   * they would share one list, and each would give back the grass the one before revealed.
+   */
+  private readonly summonLists = new Map<number, number[]>();
 
   private constructor() {}
 
@@ -123,7 +128,16 @@ export class heroSight {
       this.inCheck = false;
       this.checkCamera = null;
     }
+    if (this.summonLists.size > 0) this.summonLists.forEach(this.dropGoneSummon);
   }
+
+  /** A summon no longer in the registry gives its revealed grass back (no one else will). */
+  private readonly dropGoneSummon = (cells: number[], id: number): void => {
+    const node = hero_Manager.getInstance().AllheroMap.get(id);
+    if (node && node.isValid) return;
+    for (let i = 0; i < cells.length; i++) if (cells[i] >= 0) this.setGrassOpaque(cells[i]);
+    this.summonLists.delete(id);
+  };
 
   /** One unit of the check: shown, culled by the view window, and the grass rule inside it. */
   private readonly checkUnit = (unit: HeroNode): void => {
@@ -156,7 +170,9 @@ export class heroSight {
     const faction = unit.unit?.faction;
     if (faction !== FACTION.ENEMY) {
       unit.opacity = 255;
-      this.revealAround(unit.userId, column, row);
+      const own = unit.unit?.id;
+      if (unit.userId == null && own != null) this.revealAround(this.summonLists, own, column, row);
+      else this.revealAround(heroSeams.hideGrassMap(), unit.userId, column, row);
       return;
     }
     if (!grass) {
@@ -241,6 +257,7 @@ export class heroSight {
   /** Forgets every reveal list (the battle layer is going away). */
   clearRevealLists(): void {
     heroSeams.hideGrassMap()?.clear();
+    this.summonLists.clear();
     this.interval = 0;
   }
 
@@ -272,8 +289,7 @@ export class heroSight {
   }
 
   /** Own and allied units: the grass of their reveal area turns translucent, what they left opaque. */
-  private revealAround(userId: unknown, column: number, row: number): void {
-    const lists = heroSeams.hideGrassMap();
+  private revealAround(lists: Map<unknown, number[]> | null, key: unknown, column: number, row: number): void {
     const w = this.mapW();
     const h = this.mapH();
     // Lists are written by index and cut once: emptying an array (length 0, or popping it
@@ -288,7 +304,7 @@ export class heroSight {
       if (this.checkIsExist(id)) collected[n++] = id;
     }
     if (collected.length !== n) collected.length = n;
-    const old = lists?.get(userId);
+    const old = lists?.get(key);
     for (let i = 0; i < n; i++) {
       const id = collected[i];
       const at = old ? old.indexOf(id) : -1;
@@ -298,7 +314,7 @@ export class heroSight {
     }
     if (old) for (let i = 0; i < old.length; i++) if (old[i] >= 0) this.setGrassOpaque(old[i]);
     if (!lists) return;
-    lists.set(userId, collected);
+    lists.set(key, collected);
     // The old list becomes the next scratch list, so steady checks allocate nothing.
     this.collected = old ?? [];
   }
