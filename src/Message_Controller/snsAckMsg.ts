@@ -16,6 +16,8 @@ import {
 type SnsAck = Msg<'RYXSnsAckMsg'>;
 type SnsInfo = Msg<'PlayerSnsInfo'>;
 type TeamInfoAck = Msg<'RYXPlayerPushTeamInfoAck'>;
+type Codes = buddy_data['EventType'];
+type TeamChatEvent = Extract<BuddyEventPayload, { type: Codes['SendTeamChatMsg'] | Codes['PushTeamChatMsg'] }>;
 
 const TEAM_INFO_FIELD = 'ryxPlayerPushTeamInfoAck';
 
@@ -69,8 +71,8 @@ function snsRows(h: snsAckMsg): ReadonlyArray<AnswerRow<SnsAck>> {
     row('ryxPlayerPushOprApplicationAck', (p) => h.emitEventAck({ type: c.PushOprApplicantion, msg: p })),
     row('ryxPlayerSendChatMsgAck', (p) => h.emitEventAck({ type: c.SendChatMsg, msg: p })),
     row('ryxPlayerPushChatMsgAck', (p) => h.emitEventAck({ type: c.PushChatMsg, msg: p })),
-    row('ryxPlayerSendTeamChatMsgAck', (p) => h.SendTeamChatMsgAck(p)),
-    row('ryxPlayerPushTeamChatMsgAck', (p) => h.PushTeamChatMsgAck(p)),
+    row('ryxPlayerSendTeamChatMsgAck', (p) => h.teamChat({ type: c.SendTeamChatMsg, msg: p })),
+    row('ryxPlayerPushTeamChatMsgAck', (p) => h.teamChat({ type: c.PushTeamChatMsg, msg: p })),
     row('ryxPlayerCreateTeamAck', (p) => h.CreateTeamAck(p)),
     row('ryxPlayerDeleteTeamAck', (p) => h.DeleteTeamAck(p)),
     row('ryxPlayerInviteFriendAck', (p) => h.emitEventAck({ type: c.InviteFriend, msg: p })),
@@ -82,11 +84,12 @@ function snsRows(h: snsAckMsg): ReadonlyArray<AnswerRow<SnsAck>> {
     row('ryxPlayerPushOprInvitationAck', (p) => h.emitEventAck({ type: c.PushOprInvitation, msg: p })),
     row(TEAM_INFO_FIELD, (p) => h.PushTeamInfoAck(p)),
     row('ryxPushPlayerLeaveTeamAck', (p) => h.ryxPushPlayerLeaveTeamAck(p)),
-    row('ryxPlayerLeaveTeamAck', (p) => h.ryxPlayerLeaveTeamAck(p)),
-    row('ryxPushPlayerDismissTeamAck', (p) => h.ryxPushPlayerDismissTeamAck(p)),
-    row('ryxPushPlayerChangeStateAck', (p) => h.PushPlayerChangeStateAck(p)),
-    row('ryxPlayerChangeStateAck', (p) => h.ryxPlayerChangeStateReq(p)),
-    row('ryxPlayerPrepareAck', (p) => h.ryxPlayerPrepareAck(p)),
+    // The own leave answer ends the team whatever its result.
+    row('ryxPlayerLeaveTeamAck', (p) => h.teamOver({ type: c.LeaveTeam, msg: p })),
+    row('ryxPushPlayerDismissTeamAck', (p) => h.teamOver({ type: c.PlayerDisMissTeam, msg: p })),
+    row('ryxPushPlayerChangeStateAck', (p) => h.emitEventAck({ type: c.PushPlayerChangeState, msg: p })),
+    row('ryxPlayerChangeStateAck', (p) => h.emitEventAck({ type: c.ChangeState, msg: p })),
+    row('ryxPlayerPrepareAck', (p) => h.emitEventAck({ type: c.PlayerPrepare, msg: p })),
     row('ryxPushPlayerPrepareAck', (p) => h.ryxPushPlayerPrepareAck(p)),
   ]);
 }
@@ -222,14 +225,10 @@ export class snsAckMsg {
 
   // ---- chat --------------------------------------------------------------------------------
 
-  SendTeamChatMsgAck(ack: Msg<'RYXPlayerSendTeamChatMsgAck'>): void {
-    this.store.setChatRecord(ack);
-    this.emitEventAck({ type: this.codes.SendTeamChatMsg, msg: ack });
-  }
-
-  PushTeamChatMsgAck(push: Msg<'RYXPlayerPushTeamChatMsgAck'>): void {
-    this.store.setChatRecord(push);
-    this.emitEventAck({ type: this.codes.PushTeamChatMsg, msg: push });
+  /** A team chat line, sent or pushed: kept in the team chat record, then announced. */
+  teamChat(ev: TeamChatEvent): void {
+    this.store.setChatRecord(ev.msg);
+    this.emitEventAck(ev);
   }
 
   // ---- teams -------------------------------------------------------------------------------
@@ -239,8 +238,7 @@ export class snsAckMsg {
 
   DeleteTeamAck(ack: Msg<'RYXPlayerDeleteTeamAck'>): void {
     if ((ack.result ?? 0) !== 0) return;
-    this.store.setTeamInfo(null);
-    this.emitEventAck({ type: this.codes.DeleteTeam, msg: ack });
+    this.teamOver({ type: this.codes.DeleteTeam, msg: ack });
   }
 
   /** An invitation is kept; the pop-up opens once the inviter's attributes arrived. */
@@ -286,28 +284,10 @@ export class snsAckMsg {
     this.emitEventAck({ type: this.codes.PushLeaveTeam, msg: push });
   }
 
-  /** The own leave answer ends the team whatever its result. */
-  ryxPlayerLeaveTeamAck(ack: Msg<'RYXPlayerLeaveTeamAck'>): void {
+  /** The team is over for the player: the store drops it, then the answer is announced. */
+  teamOver(ev: BuddyEventPayload): void {
     this.store.setTeamInfo(null);
-    this.emitEventAck({ type: this.codes.LeaveTeam, msg: ack });
-  }
-
-  ryxPushPlayerDismissTeamAck(push: Msg<'RYXPushPlayerDisMissTeamAck'>): void {
-    this.store.setTeamInfo(null);
-    this.emitEventAck({ type: this.codes.PlayerDisMissTeam, msg: push });
-  }
-
-  PushPlayerChangeStateAck(push: Msg<'RYXPushPlayerChangeStateAck'>): void {
-    this.emitEventAck({ type: this.codes.PushPlayerChangeState, msg: push });
-  }
-
-  /** The state-change answer (its handler carries the request's name). */
-  ryxPlayerChangeStateReq(ack: Msg<'RYXPlayerChangeStateAck'>): void {
-    this.emitEventAck({ type: this.codes.ChangeState, msg: ack });
-  }
-
-  ryxPlayerPrepareAck(ack: Msg<'RYXPlayerPrepareAck'>): void {
-    this.emitEventAck({ type: this.codes.PlayerPrepare, msg: ack });
+    this.emitEventAck(ev);
   }
 
   ryxPushPlayerPrepareAck(_push?: Msg<'RYXPushPlayerPrepareAck'>): void {}
