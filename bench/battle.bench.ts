@@ -69,8 +69,8 @@ export default async function run(): Promise<void> {
     skills: { skill: [1, 2, 3, 4, 5].map((id) => ({ id: id * 10, weaponId: id * 100, reload: { energy: 3, restoreInterval: 1000, restoreRate: 1 } })) },
     weapons: { weapon: [1, 2, 3, 4, 5].map((id) => ({ id: id * 100 })) },
   };
-  gd.addPlayer = { userIds: [], nicknames: [], kestrinLevel: [], kestrinCe: [], kestrinCeLevel: [] };
-  const add = gd.addPlayer as Record<string, unknown[]>;
+  const add = { userIds: [] as number[], nicknames: [] as string[], kestrinLevel: [] as number[], kestrinCe: [] as number[], kestrinCeLevel: [] as number[] };
+  gd.addPlayer = add;
   const cache = load_msg_Manager.getInstance();
   cache.enterPlayer = [];
   // Players stand in a ring around the map's centre (server units, 90 a cell).

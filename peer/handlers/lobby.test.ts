@@ -93,7 +93,7 @@ describe('stand-in server lobby over loopback', () => {
     // check-game answers with the configured result
     peer.state.checkGameResult = 2;
     const results: unknown[] = [];
-    wsManger.getInstance().eventEmiter.on('CheckGame', (a: { result?: number }) => results.push(a.result));
+    wsManger.getInstance().eventEmiter.on('CheckGame', (a) => results.push(a.result ?? undefined));
     KestrinLobbyMsg.getInstance().kestrinCheckGameReqMsg({ gameMode: 2, gameSubMode: 3, gameSerial: 77 });
     await until('the check-game answer', () => results.length > 0);
     expect(results).toEqual([2]);

@@ -5,6 +5,7 @@ import { registerReset } from '../engine/resets';
 import type { Msg } from '../Message_Controller/proto';
 import type { GameResultData } from '../Message_Controller/wsManger';
 import type { RosterRecord } from '../game_start/hero/heroRules';
+import type { GameConfigEntry } from '../game_start/people_Manager';
 
 /** Version of this client, compared with the version stored in the local record. */
 export const CLIENT_VERSION = '1.4.1';
@@ -262,7 +263,8 @@ export class GameData {
   gameStartLayer: string | null = null;
   boxFromLayer: string | null = null;
   store_entrance_scene: string | null = null;
-  selectMode: unknown = null;
+  /** The mode card chosen in the lobby (a decoded game config). */
+  selectMode: GameConfigEntry | null = null;
   demoMode = false;
   demoHero = false;
   /** The hero the hero page shows. */

@@ -79,15 +79,8 @@ export interface AppEvents {
   INFO: playerProfile;
 }
 
-/**
- * The map a bus is typed with while some emitters or listeners of the events named in `K` still
- * pass or take a looser shape than the payload above: those payloads stay open on the bus (the
- * names are still checked). Listeners can already take the payload named in the event map.
- */
-type WithOpenPayloads<E, K extends keyof E> = Omit<E, K> & { [P in K]: any };
-
-/** The network bus's map: `NetworkEvents`, the payloads of a few events still open. */
-export type NetworkBusEvents = WithOpenPayloads<NetworkEvents, 'CheckGame'>;
+/** The network bus's map: every payload typed. */
+export type NetworkBusEvents = NetworkEvents;
 
 /** The application bus's map: every payload typed. */
 export type AppBusEvents = AppEvents;

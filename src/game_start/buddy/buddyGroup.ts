@@ -209,7 +209,7 @@ export class buddyGroup extends Component {
 
   /** Re-selects the card of the current choice with the team flag (the captain's card tells the server). */
   selectMode(): void {
-    const current = GameData.getInstance().selectMode as GameConfig | null;
+    const current = GameData.getInstance().selectMode;
     const casualMode = constants.GameMode.CASUAL;
     const card = current && current.gameMode === casualMode ? this.card(2) : this.card(1);
     if (card?.config) card.selectMode(true);

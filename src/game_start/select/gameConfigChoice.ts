@@ -121,7 +121,7 @@ export function getSelectMode(list: readonly GameConfig[] | null | undefined): G
   const gd = GameData.getInstance();
   if (!list) return null;
   // A trial keeps the locked mode being tried.
-  if (gd.demoMode) return (gd.selectMode as GameConfig | null) ?? null;
+  if (gd.demoMode) return gd.selectMode;
   const pm = people_Manager.getInstance();
   const result = chooseConfig({
     list,

@@ -9,7 +9,6 @@ import { people_Manager } from '../people_Manager';
 import { getMatchSelectMode } from './gameConfigChoice';
 import { selectServices } from './selectServices';
 import { TextList } from './TextList';
-import type { GameConfig } from './selectData';
 
 /** Seconds after which cancel is offered on a team's wait. */
 export const CANCEL_AFTER_SEC = 30;
@@ -85,11 +84,11 @@ export class matching extends Component {
     const lobby = KestrinLobbyMsg.getInstance();
     const hero = Number(gd.chosenHeroId ?? people_Manager.getInstance().getHeroKestrinId());
     lobby.kestrinChooseKestrinReqMsg(hero, false);
-    lobby.sendPlayerSignUp(gd.selectMode as GameConfig);
+    lobby.sendPlayerSignUp(gd.selectMode);
   }
 
   unSignUp(): void {
-    const choice = GameData.getInstance().selectMode as GameConfig | null;
+    const choice = GameData.getInstance().selectMode;
     if (!choice) return;
     KestrinLobbyMsg.getInstance().PlayerUnSignUp(choice);
   }

@@ -94,7 +94,7 @@ export class select_item extends Component {
       setFrame(this.titleSp, this.atlas, row.titleSp);
       if (this.titleLabel) this.titleLabel.string = row.title;
     }
-    if (this.cardNo !== null) show(this.selectBg, sameMode(config, GameData.getInstance().selectMode as GameConfig));
+    if (this.cardNo !== null) show(this.selectBg, sameMode(config, GameData.getInstance().selectMode));
     this.isOpenLock(config);
   }
 
