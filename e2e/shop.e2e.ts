@@ -38,10 +38,16 @@ test('the coin button opens the shop at the coin rack; a coin purchase is paid w
   await expect.poll(() => h.text(`${SHOP}/AwardPanel/single/num`)).toBe('X150');
   await waitStill(page, 'Canvas');
   await page.screenshot({ path: 'test-results/screens/shop-award.png' });
-  await page.mouse.click(667, 700);
+  // The award closes on a tap once it has finished opening: tap until it goes, so the back
+  // button below is not pressed under it.
+  await expect.poll(async () => {
+    if (await h.shown(`${SHOP}/AwardPanel`)) await page.mouse.click(667, 700);
+    return h.shown(`${SHOP}/AwardPanel`);
+  }, { timeout: 15_000, intervals: [500] }).not.toBe(true);
   await waitStill(page, 'Canvas');
 
   await clickNode(page, `${SHOP}/topBar/back`);
+  await expect.poll(() => h.shown(MAIN)).toBe(true);
   await expect.poll(() => h.text(`${MAIN}/topBar/coinChip/currencyDesc/gold`)).toBe('5350');
   expect(errors).toEqual([]);
 });
