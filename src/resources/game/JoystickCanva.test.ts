@@ -36,4 +36,15 @@ describe('battle HUD layout', () => {
       .toEqual([true, true, true, true]);
     expect(screen.width).toBeGreaterThan(0);
   });
+
+  it('draws the opened quick-phrase list over the banners and the kill feed, under the tutorial', async () => {
+    const s = await hudStage({ subMode: constants.GameSubMode.TOWER });
+    const order = s.f.node.childrenInDrawOrder.map((n) => n.name);
+    const at = (name: string): number => order.indexOf(name);
+    for (const banner of ['centerTip', 'killTip', 'startAct', 'RebirthLayer']) {
+      expect(at(banner), banner).toBeGreaterThanOrEqual(0);
+      expect(at('chatLayer'), banner).toBeGreaterThan(at(banner));
+    }
+    expect(order[order.length - 1]).not.toBe('chatLayer');
+  });
 });

@@ -387,6 +387,8 @@ export function buildJoystickCanva(): Node {
   f.qipaoTip.userData.qipaoTip = f.qipaoTip.getComponent(qipaoTip);
   f.tipItem = tipItem;
 
+  // The chat the player opens draws over the banners and the kill feed; the tutorial stays on top.
+  chat.node.setSiblingIndex(root.childrenCount - 1);
   controls.guider.setSiblingIndex(root.childrenCount - 1);
   return root;
 }
