@@ -70,6 +70,30 @@ export interface MainPageServices {
   host: MainPageHost;
 }
 
+/** The real network bus, looked up at each call. */
+export function networkBus(): MessageBus {
+  return {
+    on: (name, handler, target) => wsManger.getInstance().eventEmiter.on(name, handler, target),
+    removeListener: (name, handler, target) => wsManger.getInstance().eventEmiter.removeListener(name, handler, target),
+  };
+}
+
+/** Bindings by service group: each group binds some of its operations; `bus: null` unbinds the bus. */
+export type ServiceBindings<S> = {
+  [K in keyof S]?: S[K] extends object | null ? Partial<NonNullable<S[K]>> | null : never;
+};
+
+/** Merges bindings into the services group by group; the bus is replaced whole. */
+export function mergeServiceGroups<S extends { bus: MessageBus | null }>(current: S, services: ServiceBindings<S>): S {
+  const next = { ...current } as Record<string, unknown>;
+  for (const [k, v] of Object.entries(services)) {
+    if (k === 'bus') next.bus = v ?? null;
+    // Each service group is merged by key; the mapped binding type names the same groups.
+    else if (v) next[k] = { ...(current as unknown as Record<string, object>)[k], ...v };
+  }
+  return next as unknown as S;
+}
+
 const panels = (): panel_Manager => panel_Manager.getInstance();
 
 function defaults(): MainPageServices {
@@ -84,10 +108,7 @@ function defaults(): MainPageServices {
       paInfoReqMsg: (id, type) => paReqMsg.getInstance().paInfoReqMsg(id, type),
       CreateTeamReq: () => snsReqMsg.getInstance().CreateTeamReq(),
     },
-    bus: {
-      on: (name, handler, target) => wsManger.getInstance().eventEmiter.on(name, handler, target),
-      removeListener: (name, handler, target) => wsManger.getInstance().eventEmiter.removeListener(name, handler, target),
-    },
+    bus: networkBus(),
     sound: { playFx: (name) => lobbyServices().sound.playFx(name) },
     panels: {
       openTipLayer: (text, parent) => panels().openTipLayer(text, parent),
@@ -118,16 +139,8 @@ export function mainPageServices(): MainPageServices {
 }
 
 /** Binds some services, or some operations of one; the rest keep what they had. */
-export function bindMainPageServices(services: {
-  [K in keyof MainPageServices]?: MainPageServices[K] extends object | null ? Partial<NonNullable<MainPageServices[K]>> | null : never;
-}): void {
-  const next = { ...current } as Record<string, unknown>;
-  for (const [k, v] of Object.entries(services)) {
-    if (k === 'bus') next.bus = v ?? null;
-    // Each service group is merged by key; the mapped binding type names the same groups.
-    else if (v) next[k] = { ...(current as unknown as Record<string, object>)[k], ...v };
-  }
-  current = next as unknown as MainPageServices;
+export function bindMainPageServices(services: ServiceBindings<MainPageServices>): void {
+  current = mergeServiceGroups(current, services);
 }
 
 export function resetMainPageServices(): void {

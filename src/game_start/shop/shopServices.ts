@@ -5,10 +5,9 @@ import type { Node } from '../../engine';
 import { GLB } from '../../module/GLBConfig';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { payReqMsg } from '../../Message_Controller/payReqMsg';
-import { wsManger } from '../../Message_Controller/wsManger';
 import { panel_Manager } from '../panel_Manager';
 import { lobbyServices } from '../lobbyServices';
-import type { MessageBus } from '../mainPageServices';
+import { mergeServiceGroups, networkBus, type MessageBus, type ServiceBindings } from '../mainPageServices';
 import { registerReset } from '../../engine/resets';
 import type { Msg } from '../../Message_Controller/proto';
 import type { AwardData } from '../public/AwardPanel';
@@ -43,10 +42,7 @@ function defaults(): ShopServices {
       kestrinShopBuyItemAckMsg: (rackId, itemId, payType) => KestrinLobbyMsg.getInstance().kestrinShopBuyItemAckMsg(rackId, itemId, payType),
       chargePlaceOrderReq: (...args) => payReqMsg.getInstance().chargePlaceOrderReq(...args),
     },
-    bus: {
-      on: (name, handler, target) => wsManger.getInstance().eventEmiter.on(name, handler, target),
-      removeListener: (name, handler, target) => wsManger.getInstance().eventEmiter.removeListener(name, handler, target),
-    },
+    bus: networkBus(),
     host: {
       buyGoods: (itemId, rackId, placeOrder, noOrder) => GLB.buyGoods(itemId, rackId, placeOrder, noOrder),
       miniPay: (order, fail) => GLB.miniPay(order, (err) => fail(err?.errCode)),
@@ -68,16 +64,8 @@ export function shopServices(): ShopServices {
 }
 
 /** Binds some operations of some services; the rest keep what they had. */
-export function bindShopServices(services: {
-  [K in keyof ShopServices]?: ShopServices[K] extends object | null ? Partial<NonNullable<ShopServices[K]>> | null : never;
-}): void {
-  const next = { ...current } as Record<string, unknown>;
-  for (const [k, v] of Object.entries(services)) {
-    if (k === 'bus') next.bus = v ?? null;
-    // Each service group is merged by key; the mapped binding type names the same groups.
-    else if (v) next[k] = { ...(current as unknown as Record<string, object>)[k], ...v };
-  }
-  current = next as unknown as ShopServices;
+export function bindShopServices(services: ServiceBindings<ShopServices>): void {
+  current = mergeServiceGroups(current, services);
 }
 
 export function resetShopServices(): void {
