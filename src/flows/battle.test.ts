@@ -1,25 +1,24 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, director, type Node } from '../engine';
+import { director, type Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { MathMethod } from '../module/MathMethod';
 import { people_Manager } from '../game_start/people_Manager';
-import { select_item } from '../game_start/select/select_item';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { constants } from '../game_play/constants';
 import { hero_Manager, type HeroNode } from '../game_play/game_hero/hero_Manager';
 import { Building_manager } from '../game_play/Building/Building_manager';
 import { weapon_Manager } from '../game_play/ItemMovement/weapon_Manager';
-import { getGameLayer, isGameMapBuilt } from '../game_play/game_layer';
+import { getGameLayer } from '../game_play/game_layer';
 import type { load_game } from '../game_play/game_loading/load_game';
 import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
 import { mapData } from '../game_play/mapData';
 import { NICK_WIDTH, result_item } from '../results/result_item';
 import { finishMatch } from '../../peer/handlers/results';
-import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
+import { battleOf, stepBattles } from '../../peer/battle/hub';
 import type { Match, Unit } from '../../peer/battle/match';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, sceneNode, quietBattles, signUp, untilBuilt, type World } from './kit';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 const ENTER = 'ryxPlayerEnterGameReqMsg';
@@ -32,12 +31,6 @@ afterEach(async () => {
   world = null;
 });
 
-function click(node: Node | null | undefined): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
-}
-
 const shown = (name: string): boolean => !!sceneNode(name)?.activeInHierarchy;
 const gd = () => GameData.getInstance();
 const screen = () => gd().load_game as load_game | null;
@@ -47,30 +40,6 @@ const clientUnit = (id: number): HeroNode | undefined => {
 };
 const cardNames = (head: Node | null | undefined): string[] =>
   (head?.children ?? []).map((c) => c.getComponent(result_item)?.nickName?.string ?? '?');
-
-/** A stand-in battle whose bots hold still and whose clock moves only when the test steps it. */
-function quietBattles(w: World): void {
-  w.peer.state.battle = { botsFrozen: true };
-  useManualBattleClock(w.peer);
-}
-
-/** From the lobby through the match page to the battle scene of the card's mode. */
-async function signUp(w: World, cardName: string): Promise<Match> {
-  await runUntil(() => director.sceneName === 'lobby' && shown('lobby_UI'), 'main page');
-  await runUntil(() => sceneNode(cardName)?.getComponent(select_item)?.config != null && people_Manager.getInstance().getheroCeTotal() > 0, 'cards filled');
-  await runFor(100);
-  w.peer.state.matchStartDelayMs = 50;
-  const entered = w.paths().filter((p) => p === ENTER).length;
-  click(sceneNode(cardName));
-  click(sceneNode('play'));
-  await runUntil(() => director.sceneName === 'game_play', 'battle scene');
-  await runUntil(() => w.paths().filter((p) => p === ENTER).length > entered, 'enter-game request');
-  return battleOf(w.peer, gd().player_id)!;
-}
-
-async function untilBuilt(): Promise<void> {
-  await runUntil(() => isGameMapBuilt() && screen()?.node.active === false, 'battle built');
-}
 
 describe('entering a battle against the stand-in battle server', () => {
   it('loading screen, versus cards, map, both sides with their factions, units gliding to the syncs', async () => {

@@ -9,7 +9,7 @@ import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
 import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
 import type { MatchState } from '../../peer/handlers/match';
-import { startWorld, runUntil, runFor, settle, sceneNode, FRAME_MS, type World } from './kit';
+import { startWorld, runUntil, runFor, settle, sceneNode, playUntil, type World } from './kit';
 
 // The start of a match against the stand-in server's battle, over the loopback socket, with the
 // battle's clock stepped by hand.
@@ -23,17 +23,6 @@ afterEach(async () => {
   world = null;
   game_Msg_Manager.resetForTest();
 });
-
-/** Steps client frames and the battle's clock together until `done()` holds. */
-async function playUntil(w: World, done: () => boolean, what: string, maxMs = 20_000): Promise<void> {
-  for (let t = 0; t <= maxMs; t += FRAME_MS) {
-    if (done()) return;
-    director.advance(FRAME_MS, FRAME_MS);
-    stepBattles(w.peer, FRAME_MS);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-  throw new Error(`not reached within ${maxMs} ms of play: ${what}`);
-}
 
 function click(node: Node | null | undefined): void {
   const b = node?.getComponent(Button);

@@ -10,8 +10,8 @@ import { isGameMapBuilt } from '../game_play/game_layer';
 import { joystick } from '../game_play/joystick/joystick';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, FRAME_MS, type World } from './kit';
-import { stepBattles, useManualBattleClock } from '../../peer/battle/hub';
+import { startWorld, runUntil, runFor, sceneNode, FRAME_MS, play, playUntil, type World } from './kit';
+import { useManualBattleClock } from '../../peer/battle/hub';
 import type { MatchState } from '../../peer/handlers/match';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
@@ -36,23 +36,6 @@ function click(node: Node | null | undefined): void {
   const b = node?.getComponent(Button);
   if (!b) throw new Error(`no button on ${node?.name}`);
   b.click();
-}
-
-/** Steps client frames and the stand-in battle's clock together. */
-async function play(w: World, ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += FRAME_MS) {
-    director.advance(FRAME_MS, FRAME_MS);
-    stepBattles(w.peer, FRAME_MS);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-}
-
-async function playUntil(w: World, done: () => boolean, what: string, maxMs = 20_000): Promise<void> {
-  for (let t = 0; t <= maxMs; t += FRAME_MS) {
-    if (done()) return;
-    await play(w, FRAME_MS);
-  }
-  throw new Error(`not reached within ${maxMs} ms of play: ${what}`);
 }
 
 /** The mode card of a sub-mode. */

@@ -1,20 +1,16 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, director, type Node } from '../engine';
+import { type Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { MathMethod } from '../module/MathMethod';
-import { people_Manager } from '../game_start/people_Manager';
-import { select_item } from '../game_start/select/select_item';
 import { constants } from '../game_play/constants';
 import { hero_Manager, type HeroNode } from '../game_play/game_hero/hero_Manager';
 import { heroSight, REVEAL_OFFSETS } from '../game_play/game_hero/heroSight';
 import { Building_manager } from '../game_play/Building/Building_manager';
-import { isGameMapBuilt } from '../game_play/game_layer';
-import type { load_game } from '../game_play/game_loading/load_game';
-import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
+import { battleOf, stepBattles } from '../../peer/battle/hub';
 import type { Match, Unit } from '../../peer/battle/match';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, quietBattles, signUp, untilBuilt, type World } from './kit';
 
 // Grass in a running match against the stand-in battle: the own hero walks into a grass patch and
 // sees into it; an opponent in grass out of everyone's reach is not drawn until the own hero comes
@@ -30,26 +26,12 @@ afterEach(async () => {
   world = null;
 });
 
-function click(node: Node | null | undefined): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
-}
-
 const gd = () => GameData.getInstance();
 
 async function enterMatch(w: World): Promise<Match> {
-  w.peer.state.battle = { botsFrozen: true };
-  useManualBattleClock(w.peer);
-  await runUntil(() => director.sceneName === 'lobby' && !!sceneNode('lobby_UI')?.activeInHierarchy, 'main page');
-  await runUntil(() => sceneNode('mode1')?.getComponent(select_item)?.config != null && people_Manager.getInstance().getheroCeTotal() > 0, 'cards');
-  await runFor(100);
-  w.peer.state.matchStartDelayMs = 50;
-  click(sceneNode('mode1'));
-  click(sceneNode('play'));
-  await runUntil(() => director.sceneName === 'game_play', 'battle scene');
-  await runUntil(() => battleOf(w.peer, gd().player_id) !== null, 'match');
-  await runUntil(() => isGameMapBuilt() && (gd().load_game as load_game | null)?.node.active === false, 'battle built');
+  quietBattles(w);
+  await signUp(w, 'mode1');
+  await untilBuilt();
   // The drop-in lands; then the battle layer runs its visibility checks.
   for (let i = 0; i < 40 && !(gd().game_layer as { ischeck?: boolean } | null)?.ischeck; i++) {
     stepBattles(w.peer, 250);

@@ -1,15 +1,21 @@
 // A whole client in one process against the stand-in server over a real loopback socket, on the
 // engine's manual clock: frames are stepped by hand, socket traffic flows in real time between them.
-import { director, ManualClock, resetAllForTest } from '../engine';
+import { Button, director, ManualClock, resetAllForTest, type Node } from '../engine';
 import { MemoryStorage, setStorage, getStorage } from '../platform/storage';
 import { createSessionKeyStore, setKeyStore } from '../platform/keyStore';
 import { useNodeSockets } from '../platform/socketNode';
 import { readSettings, setSettings } from '../settings';
-import { RECORD_KEY } from '../module/GameData';
+import { GameData, RECORD_KEY } from '../module/GameData';
+import { people_Manager } from '../game_start/people_Manager';
+import { select_item } from '../game_start/select/select_item';
+import { isGameMapBuilt } from '../game_play/game_layer';
+import type { load_game } from '../game_play/game_loading/load_game';
 import { wsManger } from '../Message_Controller/wsManger';
 import { prepareApp } from '../app';
 import { LOBBY_PAGE_GROUPS } from '../resources/lobby/index';
 import { createPeer, type Peer, type PeerOptions } from '../../peer/server';
+import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
+import type { Match } from '../../peer/battle/match';
 
 /** Engine time at the start of every flow (a realistic epoch, far from 0). */
 export const START_MS = 1_700_000_000_000;
@@ -48,6 +54,25 @@ export async function runFor(ms: number): Promise<void> {
     director.advance(FRAME_MS, FRAME_MS);
     await realPause();
   }
+}
+
+/** Steps client frames and the stand-in battle's clock together. */
+export async function play(w: World, ms: number): Promise<void> {
+  for (let t = 0; t < ms; t += FRAME_MS) {
+    director.advance(FRAME_MS, FRAME_MS);
+    stepBattles(w.peer, FRAME_MS);
+    await realPause();
+  }
+}
+
+/** Steps client frames and the battle's clock together until `done()` holds; `each` runs before every frame. */
+export async function playUntil(w: World, done: () => boolean, what: string, maxMs = 20_000, each?: () => void): Promise<void> {
+  for (let t = 0; t <= maxMs; t += FRAME_MS) {
+    if (done()) return;
+    each?.();
+    await play(w, FRAME_MS);
+  }
+  throw new Error(`not reached within ${maxMs} ms of play: ${what}`);
 }
 
 /** Lets real time pass without engine frames (socket answers arrive, nothing runs). */
@@ -116,4 +141,38 @@ export function sceneNode(name: string): import('../engine').Node | null {
     queue.push(...queue[i].children);
   }
   return null;
+}
+
+/** Clicks the node's button; fails when there is none. */
+export function click(node: Node | null | undefined): void {
+  const b = node?.getComponent(Button);
+  if (!b) throw new Error(`no button on ${node?.name}`);
+  b.click();
+}
+
+/** A stand-in battle whose bots hold still and whose clock moves only when the test steps it. */
+export function quietBattles(w: World): void {
+  w.peer.state.battle = { botsFrozen: true };
+  useManualBattleClock(w.peer);
+}
+
+const ENTER = 'ryxPlayerEnterGameReqMsg';
+
+/** From the lobby through the mode card and play to the battle scene and its enter-game request. */
+export async function signUp(w: World, cardName: string): Promise<Match> {
+  await runUntil(() => director.sceneName === 'lobby' && !!sceneNode('lobby_UI')?.activeInHierarchy, 'main page');
+  await runUntil(() => sceneNode(cardName)?.getComponent(select_item)?.config != null && people_Manager.getInstance().getheroCeTotal() > 0, 'cards filled');
+  await runFor(100);
+  w.peer.state.matchStartDelayMs = 50;
+  const entered = w.paths().filter((p) => p === ENTER).length;
+  click(sceneNode(cardName));
+  click(sceneNode('play'));
+  await runUntil(() => director.sceneName === 'game_play', 'battle scene');
+  await runUntil(() => w.paths().filter((p) => p === ENTER).length > entered, 'enter-game request');
+  return battleOf(w.peer, GameData.getInstance().player_id)!;
+}
+
+/** Until the battle map is built and the loading screen has gone. */
+export async function untilBuilt(): Promise<void> {
+  await runUntil(() => isGameMapBuilt() && (GameData.getInstance().load_game as load_game | null)?.node.active === false, 'battle built');
 }

@@ -13,11 +13,11 @@ import { isGameMapBuilt } from '../game_play/game_layer';
 import type { follow } from '../game_play/follow';
 import { topTip } from '../game_play/tip/topTip';
 import { finishMatch } from '../../peer/handlers/results';
-import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
+import { battleOf, useManualBattleClock } from '../../peer/battle/hub';
 import type { Match, Unit } from '../../peer/battle/match';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, FRAME_MS, type World } from './kit';
+import { startWorld, runUntil, runFor, playUntil, type World } from './kit';
 
 // Every mode against the stand-in battle server: the top bar's clock and score and the battle
 // tips follow what the server sends; the finish pools the registries and leaves the battle; a
@@ -43,16 +43,6 @@ function shownTexts(node: Node | null | undefined): string[] {
   if (!node || !node.activeInHierarchy) return [];
   const own = node.getComponent(Label);
   return [...(own ? [own.string] : []), ...node.children.flatMap((c) => shownTexts(c))];
-}
-
-async function playUntil(w: World, done: () => boolean, what: string, maxMs = 20_000): Promise<void> {
-  for (let t = 0; t <= maxMs; t += FRAME_MS) {
-    if (done()) return;
-    director.advance(FRAME_MS, FRAME_MS);
-    stepBattles(w.peer, FRAME_MS);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-  throw new Error(`not reached within ${maxMs} ms of play: ${what}`);
 }
 
 const playFor = (w: World, ms: number) => {

@@ -13,8 +13,8 @@ import { gameChatView } from '../game_play/tip/gameChatView';
 import { gameShortcutView } from '../game_play/tip/gameShortcutView';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, FRAME_MS, type World } from './kit';
-import { battles, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
+import { startWorld, runUntil, runFor, sceneNode, playUntil, type World } from './kit';
+import { battles, useManualBattleClock } from '../../peer/battle/hub';
 import type { MatchState } from '../../peer/handlers/match';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
@@ -29,22 +29,6 @@ afterEach(async () => {
 });
 
 const gd = () => GameData.getInstance();
-
-async function play(w: World, ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += FRAME_MS) {
-    director.advance(FRAME_MS, FRAME_MS);
-    stepBattles(w.peer, FRAME_MS);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-}
-
-async function playUntil(w: World, done: () => boolean, what: string, maxMs = 20_000): Promise<void> {
-  for (let t = 0; t <= maxMs; t += FRAME_MS) {
-    if (done()) return;
-    await play(w, FRAME_MS);
-  }
-  throw new Error(`not reached within ${maxMs} ms of play: ${what}`);
-}
 
 /** Where a node shows on the screen (device pixels, top-left origin), through the main camera. */
 function screenPointOf(node: Node): { x: number; y: number } {

@@ -12,9 +12,9 @@ import { constants } from '../game_play/constants';
 import type { guider } from '../game_play/guider/guider';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { stepBattles, useManualBattleClock } from '../../peer/battle/hub';
+import { useManualBattleClock } from '../../peer/battle/hub';
 import type { MatchState } from '../../peer/handlers/match';
-import { startWorld, runUntil, sceneNode, FRAME_MS, type World } from './kit';
+import { startWorld, runUntil, sceneNode, play, playUntil, type World } from './kit';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 const GAME = 'kestrinReqMsg.kestrinGameReqMsg';
@@ -32,23 +32,6 @@ afterEach(async () => {
 });
 
 const gd = () => GameData.getInstance();
-
-async function play(w: World, ms: number): Promise<void> {
-  for (let t = 0; t < ms; t += FRAME_MS) {
-    director.advance(FRAME_MS, FRAME_MS);
-    stepBattles(w.peer, FRAME_MS);
-    await new Promise((resolve) => setTimeout(resolve, 1));
-  }
-}
-
-async function playUntil(w: World, done: () => boolean, what: string, maxMs = 20_000, each?: () => void): Promise<void> {
-  for (let t = 0; t <= maxMs; t += FRAME_MS) {
-    if (done()) return;
-    each?.();
-    await play(w, FRAME_MS);
-  }
-  throw new Error(`not reached within ${maxMs} ms of play: ${what}`);
-}
 
 /** Screen point (y down) of a point of a node's space, as the HUD camera shows it. */
 function screenAt(node: Node, x = 0, y = 0): { x: number; y: number } {

@@ -2,27 +2,22 @@
 // breaks, a shot flies and is removed by the server, and the finish leaves no element or bullet
 // node out of its pool.
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, Label, Sprite, director, type Node } from '../engine';
+import { Label, Sprite, director } from '../engine';
 import { constants } from '../game_play/constants';
 import { GameData } from '../module/GameData';
-import { people_Manager } from '../game_start/people_Manager';
-import { select_item } from '../game_start/select/select_item';
 import { Building_manager } from '../game_play/Building/Building_manager';
 import { weapon_Manager } from '../game_play/ItemMovement/weapon_Manager';
 import { weapon } from '../game_play/ItemMovement/weapon';
 import { MathMethod } from '../module/MathMethod';
-import { isGameMapBuilt } from '../game_play/game_layer';
-import type { load_game } from '../game_play/game_loading/load_game';
 import { finishMatch } from '../../peer/handlers/results';
-import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
+import { stepBattles } from '../../peer/battle/hub';
 import { TILE } from '../../peer/battle/maps';
 import type { Match } from '../../peer/battle/match';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, quietBattles, signUp, untilBuilt, type World } from './kit';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
-const ENTER = 'ryxPlayerEnterGameReqMsg';
 
 let world: World | null = null;
 
@@ -31,28 +26,13 @@ afterEach(async () => {
   world = null;
 });
 
-function click(node: Node | null | undefined): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
-}
-
 const gd = () => GameData.getInstance();
-const shown = (name: string): boolean => !!sceneNode(name)?.activeInHierarchy;
 
 async function intoMatch(w: World, card: string): Promise<Match> {
-  w.peer.state.battle = { botsFrozen: true };
-  useManualBattleClock(w.peer);
-  await runUntil(() => director.sceneName === 'lobby' && shown('lobby_UI'), 'main page');
-  await runUntil(() => sceneNode(card)?.getComponent(select_item)?.config != null && people_Manager.getInstance().getheroCeTotal() > 0, 'cards filled');
-  await runFor(100);
-  w.peer.state.matchStartDelayMs = 50;
-  click(sceneNode(card));
-  click(sceneNode('play'));
-  await runUntil(() => director.sceneName === 'game_play', 'battle scene');
-  await runUntil(() => w.paths().includes(ENTER), 'enter-game request');
-  await runUntil(() => isGameMapBuilt() && (gd().load_game as load_game | null)?.node.active === false, 'battle built');
-  return battleOf(w.peer, gd().player_id)!;
+  quietBattles(w);
+  const match = await signUp(w, card);
+  await untilBuilt();
+  return match;
 }
 
 describe('the world of a match against the stand-in battle server', () => {
