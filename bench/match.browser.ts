@@ -5,9 +5,10 @@
 // (whose WebGL runs on the CPU here), with the units and bullets on screen, and where a CPU
 // profile of the same seconds spends its script time.
 // Run: npm run bench:browser (builds the page first). BENCH_SECONDS sets the measured time.
-import { execSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromiumPath, BENCH_CHROMIUM_ARGS } from './chromium';
 import { chromium, type Page } from '@playwright/test';
 
 const BUDGET_MS = 16.7;
@@ -23,19 +24,6 @@ interface Hook {
   resetFrameTiming(): void;
   countOnScreen(name: string): number;
   art(): { pictures: number };
-}
-
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  return null;
 }
 
 type W = { __engine?: Hook };
@@ -133,7 +121,7 @@ export default async function run(): Promise<void> {
   }
   const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4199);
   const stopServer = await startServer(port);
-  const browser = await chromium.launch({ executablePath: exe, args: ['--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: exe, args: BENCH_CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
     await page.goto(`http://127.0.0.1:${port}/`);

@@ -2,27 +2,14 @@
 // figures) timed in headless chromium through a Vite dev server. Prints the sync's script time
 // per frame as a share of 16.7 ms for a 23 × 35 and a 66 × 66 map, with the figures still and
 // moving, so that the growth with what exists and with what changes shows side by side.
-import { execSync } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chromiumPath, BENCH_CHROMIUM_ARGS } from './chromium';
 import { chromium } from '@playwright/test';
 import { createServer } from 'vite';
 
 const BUDGET_MS = 16.7;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-
-function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  return null;
-}
 
 interface CaseResult {
   map: string;
@@ -45,7 +32,7 @@ export default async function run(): Promise<void> {
   await server.listen();
   const address = server.httpServer?.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: exe, args: ['--use-gl=swiftshader', '--enable-unsafe-swiftshader', '--disable-gpu'] });
+  const browser = await chromium.launch({ executablePath: exe, args: BENCH_CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
     await page.goto(`http://127.0.0.1:${port}/renderbench.html`);
