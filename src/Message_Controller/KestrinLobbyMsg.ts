@@ -6,7 +6,7 @@ import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { GuiderData } from '../module/GuiderData';
 import type { Emitter } from '../module/Emitter';
-import type { NetworkBusEvents } from '../module/busEvents';
+import type { NetworkEvents } from '../module/busEvents';
 import { wsManger, makeRequest, type KestrinAck, type RequestStep } from './wsManger';
 import { people_Manager } from '../game_start/people_Manager';
 import { registerReset } from '../engine/resets';
@@ -16,7 +16,7 @@ export interface LobbyConnection {
   readonly gameId: number;
   getRYXReqMsg(fieldName: string, typeName: string, values?: Record<string, unknown>): ProtoMessage;
   send(envelope: ProtoMessage, playerId: number | null | undefined): void;
-  readonly eventEmiter: Pick<Emitter<NetworkBusEvents>, 'emit'>;
+  readonly eventEmiter: Pick<Emitter<NetworkEvents>, 'emit'>;
 }
 
 /** One entry of the server's game-config push, as sign-up and cancel take it. */
@@ -156,7 +156,7 @@ export class KestrinLobbyMsg extends PlayerRequests {
   }
 
   /** The network bus of the bound connection. */
-  networkBus(): Pick<Emitter<NetworkBusEvents>, 'emit'> {
+  networkBus(): Pick<Emitter<NetworkEvents>, 'emit'> {
     return this.conn().eventEmiter;
   }
 

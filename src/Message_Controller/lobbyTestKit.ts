@@ -2,7 +2,7 @@
 import { decode, encode, type ProtoMessage } from './proto';
 import { makeRequest } from './wsManger';
 import { Emitter } from '../module/Emitter';
-import type { NetworkBusEvents } from '../module/busEvents';
+import type { NetworkEvents } from '../module/busEvents';
 import type { LobbyConnection } from './KestrinLobbyMsg';
 
 export interface SentRequest {
@@ -13,7 +13,7 @@ export interface SentRequest {
 
 export class RecordingConnection implements LobbyConnection {
   readonly gameId = 2018;
-  readonly eventEmiter = new Emitter<NetworkBusEvents>();
+  readonly eventEmiter = new Emitter<NetworkEvents>();
   readonly sent: SentRequest[] = [];
 
   getRYXReqMsg(fieldName: string, typeName: string, values?: Record<string, unknown>): ProtoMessage {

@@ -12,7 +12,7 @@ import { director, Node, resetAllForTest } from '../engine';
 import { create, decode, encode } from './proto';
 import { RecordingConnection } from './lobbyTestKit';
 import type { EventName } from '../module/Emitter';
-import type { NetworkBusEvents } from '../module/busEvents';
+import type { NetworkEvents } from '../module/busEvents';
 import { createFakeH5API, installHost, uninstallHosts } from '../platform/fakes';
 
 let conn: RecordingConnection;
@@ -48,7 +48,7 @@ function wire(values: Record<string, unknown>) {
   return decode('KestrinLobbyAckMsg', encode('KestrinLobbyAckMsg', create('KestrinLobbyAckMsg', values)));
 }
 
-function busEvents(names: EventName<NetworkBusEvents>[]): string[] {
+function busEvents(names: EventName<NetworkEvents>[]): string[] {
   const seen: string[] = [];
   for (const n of names) conn.eventEmiter.on(n, () => seen.push(n));
   return seen;

@@ -13,7 +13,8 @@ import { snsReqMsg } from './snsReqMsg';
 import { mailRegMsg } from './mailRegMsg';
 import type { LobbySceneLike, UILayer } from '../game_start/UILayer';
 import { callNamed, type MethodName } from '../module/namedCall';
-import type { LobbyAnswer, NetworkBusEvents } from '../module/busEvents';
+import type { LobbyAnswer, NetworkEvents } from '../module/busEvents';
+import type { EventName } from '../module/Emitter';
 
 const TAG = '[start_Msg_Manager]';
 
@@ -97,7 +98,7 @@ function existing<T>(view: ComponentRef | null | undefined): T | null {
 }
 
 /** Publishes on the network bus of the connection. */
-function publish<K extends keyof NetworkBusEvents & string>(name: K, payload: NetworkBusEvents[K]): void {
+function publish<K extends EventName<NetworkEvents>>(name: K, payload: NetworkEvents[K]): void {
   try {
     KestrinLobbyMsg.getInstance().networkBus().emit(name, payload);
   } catch (err) {
@@ -166,7 +167,8 @@ export class start_Msg_Manager {
     gd.playerBaseData = base;
     gd.chosenHeroId = base.chosenKestrin ?? null;
     const account = base.account ?? {};
-    // Only the values the push holds replace the stored ones.
+    // Each value replaces the stored one unless it is missing. A decoded push reads an absent
+    // scalar as its default, which is set; only an absent account or a hand-made record leaves one out.
     const steps: [number | null | undefined, (n: number) => void][] = [
       [base.id, (n) => store.setGamePlayerId(n)],
       [base.level, (n) => store.setHeroXpLevel(n)],

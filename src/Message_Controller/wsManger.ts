@@ -6,8 +6,8 @@
 import { director, timers } from '../engine/index';
 import { openSocket, OPEN, CONNECTING, type GameSocket, type SocketOptions } from '../platform/socket';
 import { getLogRecorder, REDACTED } from '../platform/logRecorder';
-import { Emitter } from '../module/Emitter';
-import type { NetworkBusEvents } from '../module/busEvents';
+import { Emitter, type EventName } from '../module/Emitter';
+import type { NetworkEvents } from '../module/busEvents';
 import { EventManager } from '../module/EventManager';
 import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
@@ -216,7 +216,7 @@ export class wsManger {
   connetState = false;
   needreconnect = true;
   /** The network bus. */
-  readonly eventEmiter = new Emitter<NetworkBusEvents>();
+  readonly eventEmiter = new Emitter<NetworkEvents>();
   /** Where the trusted certificate is found, for sockets that take one. */
   certificatePath = CERT_PATH;
 
@@ -554,7 +554,7 @@ export class wsManger {
     else console.warn(`[wsManger] no ${what} handler registered; answer ignored`);
   }
 
-  private emit<K extends keyof NetworkBusEvents & string>(name: K, payload: NetworkBusEvents[K]): void {
+  private emit<K extends EventName<NetworkEvents>>(name: K, payload: NetworkEvents[K]): void {
     this.eventEmiter.emit(name, payload);
   }
 

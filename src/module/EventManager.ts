@@ -1,5 +1,5 @@
 import { Emitter } from './Emitter';
-import type { AppBusEvents } from './busEvents';
+import type { AppEvents } from './busEvents';
 import { registerReset } from '../engine/resets';
 
 /** Holder of the application bus: notifications between lobby, social and battle modules. */
@@ -16,7 +16,7 @@ export class EventManager {
   }
 
   /** The application bus. */
-  readonly eventEmiter = new Emitter<AppBusEvents>();
+  readonly eventEmiter = new Emitter<AppEvents>();
 
   private constructor() {}
 

@@ -78,9 +78,3 @@ export interface AppEvents {
   /** One player's profile for the player-info page. */
   INFO: playerProfile;
 }
-
-/** The network bus's map: every payload typed. */
-export type NetworkBusEvents = NetworkEvents;
-
-/** The application bus's map: every payload typed. */
-export type AppBusEvents = AppEvents;
