@@ -203,8 +203,7 @@ export class UILayer extends Component {
   initStroke(): void {
     if (this.strokeBtn) this.strokeBtn.active = false;
     if (qgProvider() !== 'oppo') return;
-    const list: Msg<'KestrinShopRequestListAck'> | undefined = people_Manager.getInstance().getShopList();
-    const racks = list?.rackList;
+    const racks = people_Manager.getInstance().getShopList()?.rackList;
     if (!racks) return;
     const rack = racks.find((r) => r.rackId === FIRST_STROKE_RACK);
     const pack = (rack?.itemList ?? []).find((it) => it.itemId === FIRST_STROKE_ITEM);

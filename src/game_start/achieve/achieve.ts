@@ -91,7 +91,7 @@ export class achieve extends Component {
 
   /** Applies records to the cards: from an answer when given, else the store's. */
   refresh(ack?: Msg<'KestrinRefreshAchievementAck'>): void {
-    const records: Msg<'KestrinAchievement'>[] = ack === undefined ? [...people_Manager.getInstance().getHeroAchieve().values()] : (ack.achievements ?? []);
+    const records = ack === undefined ? [...people_Manager.getInstance().getHeroAchieve().values()] : (ack.achievements ?? []);
     const byId = new Map(this.items.map((it) => [it.config?.achieve_id, it]));
     for (const r of records) {
       const card = r.achievementId != null ? byId.get(r.achievementId) : undefined;
