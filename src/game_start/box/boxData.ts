@@ -1,6 +1,6 @@
 // Armatures of the reward animations by reward kind, and the rules that turn a box's contents
 // into the reward cells of the box page and the award strip.
-import type { Msg } from '../../Message_Controller/proto';
+import proto, { type Msg } from '../../Message_Controller/proto';
 
 const HERO_PIECES: Readonly<Record<string, string>> = Object.freeze({
   hero1: 'quan_sp', hero2: 'sandan_sp', hero3: 'huojian_sp', hero4: 'baopo_sp', hero5: 'shuang_sp',
@@ -38,14 +38,6 @@ export type BoxContents = Msg<'KestrinGainBoxItemAck'>;
 
 export function isHeroPiece(itemId: number): boolean {
   return itemId > PIECE_BASE && itemId <= PIECE_LAST;
-}
-
-/**
- * Whether the record carries the field itself. Decoded messages answer every declared field
- * (0 from the type's defaults), so presence is the record's own key with a value.
- */
-export function present(rec: BoxContents | null | undefined, field: 'gold' | 'diamond'): boolean {
-  return rec != null && Object.hasOwn(rec, field) && rec[field] != null;
 }
 
 /** Whole heroes of the record (ids); ids that name no hero are dropped. */
@@ -126,8 +118,10 @@ export class boxData {
   stripCells(rec: BoxContents | null | undefined): StripCell[] {
     const out: StripCell[] = [];
     const t = this.boxType;
-    if (present(rec, 'diamond')) out.push({ armature: t.diamond.name, animation: t.diamond.list, count: rec?.diamond ?? 0 });
-    if (present(rec, 'gold')) out.push({ armature: t.coin.name, animation: t.coin.list, count: rec?.gold ?? 0 });
+    // Decoded messages answer every declared field (0 from the type's defaults), so the strip
+    // asks whether the record itself carries the field.
+    if (proto.has(rec, 'diamond')) out.push({ armature: t.diamond.name, animation: t.diamond.list, count: rec?.diamond ?? 0 });
+    if (proto.has(rec, 'gold')) out.push({ armature: t.coin.name, animation: t.coin.list, count: rec?.gold ?? 0 });
     for (const it of pieceItems(rec)) {
       out.push({ armature: this.pieceArmature(it.itemId - PIECE_BASE) ?? '', animation: t.hero.idle_zise, count: it.itemCount });
     }

@@ -9,7 +9,8 @@ import { mainPageServices } from '../mainPageServices';
 import { people_Manager } from '../people_Manager';
 import { PAGE_NAMES, sceneController } from '../UILayer';
 import type { PageClickTarget } from '../button';
-import { heroIds, present, type BoxContents } from './boxData';
+import proto from '../../Message_Controller/proto';
+import { heroIds, type BoxContents } from './boxData';
 import { boxServices } from './boxServices';
 import { boxAward } from './boxAward';
 import { OpenKind } from './showplayVideoTip';
@@ -56,12 +57,12 @@ export function chooseTarget(record: BoxContents | null | undefined, previous: n
   let strip = false;
   const rec: BoxContents = record ?? {};
   const items = rec.itemList ?? [];
-  if (present(rec, 'gold') && items.length > 0) {
+  if (proto.has(rec, 'gold') && items.length > 0) {
     strip = true;
     target = pick(GOLD_WITH_ITEMS);
   }
-  if (present(rec, 'gold') && items.length === 0) target = GOLD_ALONE;
-  if (present(rec, 'diamond')) target = pick(DIAMONDS);
+  if (proto.has(rec, 'gold') && items.length === 0) target = GOLD_ALONE;
+  if (proto.has(rec, 'diamond')) target = pick(DIAMONDS);
   if (heroIds(rec).length > 0) target = WHOLE_HERO;
   return { target, strip };
 }
