@@ -6,13 +6,16 @@ import { has } from './proto';
 /** A table row: the answer field, and what runs on the answer when that field is present. */
 export type AnswerRow<A extends object> = readonly [field: keyof A & string, run: (ack: A) => void];
 
-/** Rows of the answer type `A`: `rowsOf<Msg<'RYXChatAck'>>()('field', (part) => ...)`. */
+/**
+ * Rows of the answer type `A`: `rowsOf<Msg<'RYXChatAck'>>()('field', (part) => ...)`. The handler
+ * gets the field's record and, for rows that pass the whole answer on, the answer itself.
+ */
 export function rowsOf<A extends object>() {
-  return <F extends keyof A & string>(field: F, handle: (part: NonNullable<A[F]>) => void): AnswerRow<A> => [
+  return <F extends keyof A & string>(field: F, handle: (part: NonNullable<A[F]>, ack: A) => void): AnswerRow<A> => [
     field,
     (ack: A) => {
       const part = ack[field];
-      if (part != null) handle(part);
+      if (part != null) handle(part, ack);
     },
   ];
 }

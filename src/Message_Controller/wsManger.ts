@@ -14,6 +14,7 @@ import { GLB } from '../module/GLBConfig';
 import { people_Manager } from '../game_start/people_Manager';
 import proto, { protocol, ProtoError, type Msg, type ProtoMessage } from './proto';
 import { registerReset } from '../engine/resets';
+import { rowsOf, type AnswerRow } from './answerRows';
 
 /** Game id carried by every request but the account requests. */
 export const GAME_ID = 2018;
@@ -179,17 +180,8 @@ function describe(err: unknown): string {
 
 type AnyTypedArray = { length: number; set(array: ArrayLike<number>, offset?: number): void };
 
-type AckField = keyof AckMsg & string;
-/** One row of the answer table: an envelope field and what is done with an answer holding it. */
-type Route = readonly [field: AckField, handle: (ack: AckMsg) => void];
-
-/** A row whose handler takes the field's part (present: the table runs a row only then) and the whole answer. */
-function route<F extends AckField>(field: F, handle: (part: NonNullable<AckMsg[F]>, ack: AckMsg) => void): Route {
-  return [field, (ack) => {
-    const part = ack[field];
-    if (part != null) handle(part, ack);
-  }];
-}
+/** A row of the answer table: its handler takes the envelope field's part and the whole answer. */
+const route = rowsOf<AckMsg>();
 
 // ---- the connection ------------------------------------------------------------------------
 
@@ -559,7 +551,7 @@ export class wsManger {
   }
 
   /** The order matters: the first present field decides, the rest of the envelope is not read. */
-  private readonly dispatch: readonly Route[] = [
+  private readonly dispatch: readonly AnswerRow<AckMsg>[] = [
     route('ryxPlayerEnterAckMsg', (part) => this.emit('EnterAckMsg', part)),
     route('ryxPlayerLoginAckMsg', (part) => this.emit('loginIn', part)),
     route('ryxLobbyBreakAckMsg', () => {}),
