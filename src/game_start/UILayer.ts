@@ -26,7 +26,7 @@ import { popUpServices } from './popUpServices';
 import { num } from '../module/records';
 import type { Msg } from '../Message_Controller/proto';
 import { ChatTicker } from './chatTicker';
-import { IconFlights, gatherTiming, scatterOffset } from './iconFlights';
+import { IconFlights, gatherTiming } from './iconFlights';
 import { PopUpQueue } from './mainPagePopUps';
 import { callNamed, type RefreshName } from '../module/namedCall';
 
@@ -815,9 +815,6 @@ export class UILayer extends Component {
       this.createKeyAction(icon, from, icon, count, 1, 'emit_keys', 'get_keys');
     }, 0);
   }
-
-  /** Offset of copy i of a scatter with spread L; each r a fresh random number. */
-  static scatterOffset = scatterOffset;
 
   /** Spacing and move time of the gather: quicker for big flights. */
   static gatherTiming = gatherTiming;
