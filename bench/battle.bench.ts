@@ -25,7 +25,7 @@ import { buildBuildingItem, buildPropsAtlas, buildWeapon } from '../src/resource
 import { buildMoveLayer } from '../src/resources/game/moveLayer';
 import { holdUnitPrefab } from './unitsKit';
 import { heapSites } from './heapSites';
-import { median } from './benchKit';
+import { medianHeapPerFrame } from './benchKit';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -140,19 +140,11 @@ export default async function run(): Promise<void> {
   frames(FRAMES);
   const frameMs = (performance.now() - t0) / FRAMES;
 
-  const gc = globalThis.gc as (() => void) | undefined;
   // Optimised code first (a fresh function's first runs allocate feedback), then 12 rounds of
   // 120 frames from a collected heap; the median round.
   frames(1200);
   if (process.env.HEAP_PROF === '1') heapSites(600, () => frames(600));
-  const perFrame: number[] = [];
-  for (let round = 0; round < 12; round++) {
-    gc?.();
-    const h0 = process.memoryUsage().heapUsed;
-    frames(120);
-    perFrame.push((process.memoryUsage().heapUsed - h0) / 120);
-  }
-  const bytes = Math.max(0, median(perFrame));
+  const bytes = Math.max(0, medianHeapPerFrame(frames, 12, 120));
 
   // The next match of the run: the finish pools every unit and element, the scene goes, and a
   // new battle layer builds the same map from the pooled nodes.

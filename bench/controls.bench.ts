@@ -2,7 +2,6 @@
 // second one dragging the attack stick (one move event each per frame), a held direction key and
 // a mouse moving every frame. Prints the frame cost of input plus the controls as a share of a
 // 60 Hz frame, the bytes allocated per steady frame, and the requests sent per second of each kind.
-import { performance } from 'node:perf_hooks';
 import { Camera, director, input, KeyCode, ManualClock, Node } from '../src/engine/index';
 import { GameData } from '../src/module/GameData';
 import { addControlNodes } from '../src/resources/game/controls';
@@ -10,7 +9,7 @@ import { joystick } from '../src/game_play/joystick/joystick';
 import { controlLayer } from '../src/game_play/joystick/controlLayer';
 import { bindControlLinks, resetControlLinks } from '../src/game_play/joystick/controlLinks';
 import { heapSites } from './heapSites';
-import { median } from './benchKit';
+import { medianFrameMs, medianHeapPerFrame } from './benchKit';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -97,25 +96,13 @@ export default function run(): void {
       }
     };
     frames(600);
-    const samples: number[] = [];
-    for (let round = 0; round < 10; round++) {
-      const t0 = performance.now();
-      frames(300);
-      samples.push((performance.now() - t0) / 300);
-    }
+    const ms = medianFrameMs(frames, 10, 300);
     if (process.env.HEAP_PROF === '1') heapSites(600, () => frames(600));
     const gc = globalThis.gc as (() => void) | undefined;
-    const perFrame: number[] = [];
-    for (let round = 0; round < 8; round++) {
-      gc?.();
-      const h0 = process.memoryUsage().heapUsed;
-      frames(600);
-      perFrame.push((process.memoryUsage().heapUsed - h0) / 600);
-    }
+    const bytes = medianHeapPerFrame(frames, 8, 600);
     for (const k of Object.keys(counts) as (keyof typeof counts)[]) counts[k] = 0;
     frames(600);
-    const ms = median(samples);
-    console.log(`${label}: ${ms.toFixed(4)} ms a frame = ${(ms / BUDGET_MS).toFixed(4)} of the 16.7 ms budget; ${median(perFrame).toFixed(0)} bytes per steady frame${gc ? '' : ' (no gc)'}; per second: ${counts.move / 10} moves, ${counts.facing / 10} facings`);
+    console.log(`${label}: ${ms.toFixed(4)} ms a frame = ${(ms / BUDGET_MS).toFixed(4)} of the 16.7 ms budget; ${bytes.toFixed(0)} bytes per steady frame${gc ? '' : ' (no gc)'}; per second: ${counts.move / 10} moves, ${counts.facing / 10} facings`);
   };
   measure('touch: two fingers, far move drag and attack aim', false);
   measure('desktop: D held, mouse moving every frame', true);

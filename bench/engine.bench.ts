@@ -1,10 +1,9 @@
 // Headless cost of one engine frame: a 5,000-node tree with actions on every node, 300
 // updating components and a repeating timer. Prints the frame cost as a share of a 60 Hz frame and the bytes allocated
 // per frame in steady state.
-import { performance } from 'node:perf_hooks';
 import { getHeapSpaceStatistics } from 'node:v8';
 import { director, timers, Node, Component, ManualClock, moveBy, rotateBy, fadeTo, scaleTo, sequence, repeatForever, delayTime, callFunc } from '../src/engine/index';
-import { median } from './benchKit';
+import { median, medianFrameMs } from './benchKit';
 
 const FRAME_MS = 1000 / 60;
 /** The frame's step in seconds, made once: the loop must not allocate a number of its own per frame. */
@@ -93,13 +92,7 @@ export default function run(): void {
   director.getScene()!.getComponentsInChildren(Mover).forEach(() => updating++);
   frames(clock, 600); // warm up the JIT
 
-  const samples: number[] = [];
-  for (let round = 0; round < 10; round++) {
-    const t0 = performance.now();
-    frames(clock, 200);
-    samples.push((performance.now() - t0) / 200);
-  }
-  const frameMs = median(samples);
+  const frameMs = medianFrameMs((n) => frames(clock, n), 10, 200);
 
   // Allocation: growth of the young generation, where everything frame code makes is put, over a
   // long run less a short one, so the fixed cost of measuring cancels out. The heap's totals are

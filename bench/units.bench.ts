@@ -10,7 +10,7 @@ import { heroSight } from '../src/game_play/game_hero/heroSight';
 import { wireHeroSeams, type GrassElement } from '../src/game_play/game_hero/seams';
 import { spawnUnits } from './unitsKit';
 import { heapSites } from './heapSites';
-import { median, headlessStage } from './benchKit';
+import { median, medianFrameMs, medianHeapPerFrame, headlessStage } from './benchKit';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -56,23 +56,11 @@ export default function run(): void {
   };
   frames(600);
 
-  const samples: number[] = [];
-  for (let round = 0; round < 10; round++) {
-    const t0 = performance.now();
-    frames(200);
-    samples.push((performance.now() - t0) / 200);
-  }
-  const frameMs = median(samples);
+  const frameMs = medianFrameMs(frames, 10, 200);
 
   if (process.env.HEAP_PROF === '1') heapSites(600, () => frames(600));
   const gc = globalThis.gc as (() => void) | undefined;
-  const perFrame: number[] = [];
-  for (let round = 0; round < 8; round++) {
-    gc?.();
-    const h0 = process.memoryUsage().heapUsed;
-    frames(500);
-    perFrame.push((process.memoryUsage().heapUsed - h0) / 500);
-  }
+  const bytes = medianHeapPerFrame(frames, 8, 500);
 
   // The check alone, with the whole map in grass and every enemy moving (the worst case of the
   // sight look-up: every enemy asks whether one of the other side is near).
@@ -105,7 +93,7 @@ export default function run(): void {
 
   console.log(`units ${driver.units.length} (10 players, 30 summons) on ${W} x ${H}, ${grassCells} grass cells, syncs at 20 Hz, sight check every 0.12 s`);
   console.log(`frame (engine tick, units, sight check): ${frameMs.toFixed(3)} ms = ${(frameMs / BUDGET_MS).toFixed(3)} of the 16.7 ms budget (aim <= 0.06)`);
-  console.log(`allocation: ${median(perFrame).toFixed(0)} bytes per steady frame (median of 8 x 500 frames${gc ? ', gc before each' : ', no gc'}; aim 0)`);
+  console.log(`allocation: ${bytes.toFixed(0)} bytes per steady frame (median of 8 x 500 frames${gc ? ', gc before each' : ', no gc'}; aim 0)`);
   console.log(`sight check, 40 units all in grass: ${(tableMs * 1000).toFixed(1)} us with the sight table, ${(scanMs * 1000).toFixed(1)} us scanning every unit (scan / table ${(scanMs / tableMs).toFixed(2)}); every 0.12 s that is ${((tableMs / 120) * 100).toFixed(3)} % of the time`);
   console.log(`sight check, 240 units all in grass: ${(crowdTableMs * 1000).toFixed(1)} us with the sight table, ${(crowdScanMs * 1000).toFixed(1)} us scanning every unit (scan / table ${(crowdScanMs / crowdTableMs).toFixed(2)})`);
   director.resetForTests();
