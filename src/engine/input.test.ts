@@ -213,7 +213,8 @@ describe('view, canvas and camera', () => {
 });
 
 describe('a main camera without a target', () => {
-  it('is seen through by hit tests of the whole scene, as it is drawn', () => {
+  /** A scene with a HUD far from the origin and a camera on it. */
+  function hudWithCamera(): { hud: Node; cam: Camera } {
     const root = new Node('scene');
     director.runScene(root);
     const hud = new Node('hud');
@@ -221,7 +222,11 @@ describe('a main camera without a target', () => {
     root.addChild(hud);
     const camNode = new Node('Camera');
     hud.addChild(camNode);
-    camNode.addComponent(Camera);
+    return { hud, cam: camNode.addComponent(Camera) };
+  }
+
+  it('is seen through by hit tests of the whole scene, as it is drawn', () => {
+    const { hud } = hudWithCamera();
     const stick = box(hud, 'stick', -400, -200);
     expect(input.hitTest(DESIGN_WIDTH / 2 - 400, DESIGN_HEIGHT / 2 - 200, 'touch')).toBe(stick);
     expect(input.hitTest(2000 - 400, 1000 - 200, 'touch')).toBeNull();
@@ -232,14 +237,7 @@ describe('a main camera without a target', () => {
     { camera: 'a camera targeting the HUD', target: true },
   ])('a button under $camera clicks on a tap where it shows', ({ target }) => {
     input.reset();
-    const root = new Node('scene');
-    director.runScene(root);
-    const hud = new Node('hud');
-    hud.setPosition(2000, 1000);
-    root.addChild(hud);
-    const camNode = new Node('Camera');
-    hud.addChild(camNode);
-    const cam = camNode.addComponent(Camera);
+    const { hud, cam } = hudWithCamera();
     if (target) cam.target = hud;
     const btn = box(hud, 'chatBtn', 300, 100);
     const clicks: string[] = [];
