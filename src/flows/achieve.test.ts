@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, director, type Node } from '../engine';
+import { director, type Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { Tips } from '../module/Tips';
 import { people_Manager } from '../game_start/people_Manager';
@@ -9,7 +9,7 @@ import type { qianDao } from '../game_start/achieve/qianDao';
 import type { task } from '../game_start/achieve/task';
 import { CLAIMED_TEXT } from '../game_start/achieve/task';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, sceneNode, click, type World } from './kit';
 
 let world: World | null = null;
 
@@ -20,12 +20,6 @@ afterEach(async () => {
 
 const CLAIM = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinGainAchievementAwardReqMsg';
 const TASK_CLAIM = 'kestrinReqMsg.kestrinLobbyReqMsg.gainTaskAwardReqMsg';
-
-function click(node: Node | null | undefined): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
-}
 
 const shown = (name: string): boolean => !!sceneNode(name)?.activeInHierarchy;
 const mainButton = (name: string): Node | null => sceneNode('lobby_UI')?.getChildByName(name) ?? null;

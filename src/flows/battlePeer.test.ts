@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, director, type Node } from '../engine';
+import { director, type Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { people_Manager } from '../game_start/people_Manager';
 import { select_item } from '../game_start/select/select_item';
@@ -9,7 +9,7 @@ import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
 import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
 import type { MatchState } from '../../peer/handlers/match';
-import { startWorld, runUntil, runFor, settle, sceneNode, playUntil, type World } from './kit';
+import { startWorld, runUntil, runFor, settle, sceneNode, playUntil, click, type World } from './kit';
 
 // The start of a match against the stand-in server's battle, over the loopback socket, with the
 // battle's clock stepped by hand.
@@ -23,12 +23,6 @@ afterEach(async () => {
   world = null;
   game_Msg_Manager.resetForTest();
 });
-
-function click(node: Node | null | undefined): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
-}
 
 /** Field names of every battle and match answer the peer sends, in order. */
 function recordAnswers(w: World): string[] {

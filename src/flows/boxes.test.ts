@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
-import { Button, director, type Node } from '../engine';
+import { director } from '../engine';
 import { tap } from '../engine/ui/testStage';
 import { GameData } from '../module/GameData';
 import { GuiderData } from '../module/GuiderData';
@@ -10,7 +10,7 @@ import { CellKind } from '../game_start/box/boxData';
 import { GLOBAL_CONFIG } from '../../peer/fixtures/lobby';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, sceneNode, click, type World } from './kit';
 
 let world: World | null = null;
 
@@ -29,12 +29,6 @@ const globalConfig = { ...GLOBAL_CONFIG, boxNum: 20 };
 // Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
 // A player neither the sign-in page nor the special mail pops up for.
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
-
-function click(node: Node | null): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
-}
 
 const shown = (name: string): boolean => !!sceneNode(name)?.activeInHierarchy;
 

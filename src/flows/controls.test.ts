@@ -1,7 +1,7 @@
 // The battle's controls against the stand-in server: fingers on the sticks and keys through the
 // engine's input, requests counted where the server receives them.
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, Camera, KeyCode, director, input, type Node } from '../engine';
+import { Camera, KeyCode, director, input, type Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { MathMethod } from '../module/MathMethod';
 import { people_Manager } from '../game_start/people_Manager';
@@ -10,7 +10,7 @@ import { isGameMapBuilt } from '../game_play/game_layer';
 import { joystick } from '../game_play/joystick/joystick';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, FRAME_MS, play, playUntil, type World } from './kit';
+import { startWorld, runUntil, runFor, sceneNode, FRAME_MS, play, playUntil, click, type World } from './kit';
 import { useManualBattleClock } from '../../peer/battle/hub';
 import type { MatchState } from '../../peer/handlers/match';
 
@@ -31,12 +31,6 @@ afterEach(async () => {
 
 const gd = () => GameData.getInstance();
 const shown = (name: string): boolean => !!sceneNode(name)?.activeInHierarchy;
-
-function click(node: Node | null | undefined): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
-}
 
 /** The mode card of a sub-mode. */
 function cardOf(sub: number): Node | null {

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, EditBox, Label, director, type Node } from '../engine';
+import { EditBox, Label, director, type Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { people_Manager } from '../game_start/people_Manager';
 import { panel_Manager } from '../game_start/panel_Manager';
@@ -11,7 +11,7 @@ import { chat_item } from '../game_start/buddy/chat_item';
 import { pushTeamInvitation } from '../../peer/handlers/social';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, sceneNode, click, type World } from './kit';
 
 let world: World | null = null;
 
@@ -32,12 +32,6 @@ function find(root: Node | null, name: string): Node | null {
     if (f) return f;
   }
   return null;
-}
-
-function click(node: Node | null): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
 }
 
 function rows(layer: string): buddy_list_item[] {

@@ -1,12 +1,12 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
-import { Button, Label, director, type Node } from '../engine';
+import { Label, director } from '../engine';
 import { GuiderData } from '../module/GuiderData';
 import { people_Manager } from '../game_start/people_Manager';
 import { hero_list_layer } from '../game_start/hero/hero_list_layer';
 import type { LobbyPlayer } from '../../peer/fixtures/lobby';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, sceneNode, click, type World } from './kit';
 
 let world: World | null = null;
 
@@ -22,12 +22,6 @@ const CHOOSE = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinChooseKestrinReqMsg';
 // Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
 // A player neither the sign-in page nor the special mail pops up for.
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
-
-function click(node: Node | null | undefined): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
-}
 
 const shown = (name: string): boolean => !!sceneNode(name)?.activeInHierarchy;
 const page = (): hero_list_layer => sceneNode('heroList')!.getComponent(hero_list_layer)!;

@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, Label, director, type Node } from '../engine';
+import { Label, director, type Node } from '../engine';
 import { people_Manager, type RankListEntry } from '../game_start/people_Manager';
 import { panel_Manager } from '../game_start/panel_Manager';
 import { mail } from '../game_start/mail/mail';
@@ -12,7 +12,7 @@ import { playerCountLayer } from '../game_start/playerinfo/playerCountLayer';
 import { type info_head_item } from '../game_start/playerinfo/info_head_item';
 import { GameData } from '../module/GameData';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, sceneNode, click, type World } from './kit';
 
 let world: World | null = null;
 // The sign-in page would pop up on the way back to the main page.
@@ -28,12 +28,6 @@ const RANK_LIST = 'ryxRankingReqMsg.ryxGetRankingListReqMsg';
 const RANK_SELF = 'ryxRankingReqMsg.ryxGetSelfRankingReqMsg';
 const PA_INFO = 'ryxPaReqMsg.paInfoReqMsg';
 const MODIFY = 'kestrinReqMsg.kestrinLobbyReqMsg.modifyPlayerSettingReq';
-
-function click(node: Node | null | undefined): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
-}
 
 function toastText(): string | null {
   const tip = panel_Manager.getInstance().getPanel('tip');

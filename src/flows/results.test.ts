@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, Label, director, type Node } from '../engine';
+import { Label, director, type Node } from '../engine';
 import { GameData, RECORD_KEY } from '../module/GameData';
 import { getStorage } from '../platform/storage';
 import { people_Manager } from '../game_start/people_Manager';
@@ -15,7 +15,7 @@ import type { ResultState } from '../../peer/handlers/results';
 import { HONOUR_ROWS, MATCH_AWARDS, OPPONENTS, TEAM_MATES } from '../../peer/fixtures/results';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, sceneNode, click, type World } from './kit';
 import { isGameMapBuilt } from '../game_play/game_layer';
 
 // Today's sign-in day is taken: the sign-in page does not pop up over the main page on the way back.
@@ -32,12 +32,6 @@ afterEach(async () => {
 
 const PROTECT = 'kestrinReqMsg.kestrinLobbyReqMsg.protectDanBylookadReq';
 const SIGN_UP = 'ryxPlayerSignupReqMsg';
-
-function click(node: Node | null | undefined): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
-}
 
 /** The texts of the labels under a node that are on screen, in tree order. */
 function labelsUnder(root: Node): string[] {

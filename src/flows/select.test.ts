@@ -1,5 +1,5 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, director, type Node } from '../engine';
+import { director } from '../engine';
 import { GameData, RECORD_KEY } from '../module/GameData';
 import { getStorage } from '../platform/storage';
 import { people_Manager } from '../game_start/people_Manager';
@@ -10,7 +10,7 @@ import type { GameConfig } from '../game_start/select/selectData';
 import { GLOBAL_CONFIG } from '../../peer/fixtures/lobby';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, sceneNode, click, type World } from './kit';
 
 let world: World | null = null;
 
@@ -32,12 +32,6 @@ function card(name: string): select_item {
   const c = sceneNode(name)?.getComponent(select_item);
   if (!c) throw new Error(`no card ${name}`);
   return c;
-}
-
-function click(node: Node | null): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
 }
 
 const shown = (name: string): boolean => !!sceneNode(name)?.activeInHierarchy;

@@ -1,12 +1,12 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { Button, director, type Node } from '../engine';
+import { director, type Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { EventManager } from '../module/EventManager';
 import { people_Manager, type SocialEntry } from '../game_start/people_Manager';
 import { snsReqMsg } from '../Message_Controller/snsReqMsg';
 import { mainPageServices } from '../game_start/mainPageServices';
 import { pushApplication, pushTeamInvitation } from '../../peer/handlers/social';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, sceneNode, click, type World } from './kit';
 
 let world: World | null = null;
 let heard: { name: string; payload: any }[] = [];
@@ -26,12 +26,6 @@ afterEach(async () => {
 const store = () => people_Manager.getInstance();
 const buddyCodes = () => heard.filter((h) => h.name === 'EVENT_BUDDY').map((h) => h.payload.type as number);
 const shown = (name: string): boolean => !!sceneNode(name)?.activeInHierarchy;
-
-function click(node: Node | null): void {
-  const b = node?.getComponent(Button);
-  if (!b) throw new Error(`no button on ${node?.name}`);
-  b.click();
-}
 
 async function toLobby(): Promise<World> {
   heard = [];
