@@ -50,12 +50,9 @@ export function wireBattle(): void {
       addSpecial: (list, ack) => buildings().addSpecial(list, ack),
       grassSkinid: () => buildings().grassSkinid,
       destroyMap: () => buildings().destroyMap(),
-      clearBattle: () => {
-        buildings().allProps = [];
-        buildings().hideGrassMap.clear();
-      },
+      clearBattle: () => buildings().clearBattle(),
       loadBuildAtlas: () => buildings().loadBuildAtlas(),
-      isBuildingLoaded: () => buildings().build_Atlas !== null && buildings().build_Prefab !== null,
+      isBuildingLoaded: () => buildings().isLoaded(),
       idleElements: () => buildings().building_pool.size(),
       prewarmElements: (count) => {
         const m = buildings();
