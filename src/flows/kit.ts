@@ -88,12 +88,8 @@ export interface WorldOptions {
   start?: boolean;
 }
 
-function resetClient(): void {
-  resetAllForTest();
-}
-
 export async function startWorld(options: WorldOptions = {}): Promise<World> {
-  resetClient();
+  resetAllForTest();
   const clock = new ManualClock(START_MS);
   director.setClock(clock);
   const storageWrites: [string, string][] = [];
@@ -132,7 +128,7 @@ export async function startWorld(options: WorldOptions = {}): Promise<World> {
 }
 
 /** The start-scene component's node tree lookups. */
-export function sceneNode(name: string): import('../engine').Node | null {
+export function sceneNode(name: string): Node | null {
   const scene = director.getScene();
   if (!scene) return null;
   const queue = [...scene.children];
