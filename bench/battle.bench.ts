@@ -33,7 +33,6 @@ const MAP_ID = 401;
 const PLAYERS = 20;
 const FRAMES = 600;
 
-
 class benchPlay extends Component {
   move_layer: Node | null = null;
   own_player: Node | null = null;

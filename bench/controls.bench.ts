@@ -14,7 +14,6 @@ import { medianFrameMs, medianHeapPerFrame } from './benchKit';
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
 
-
 function screenOf(node: Node, x: number, y: number): { x: number; y: number } {
   const w = node.convertToWorldSpaceAR({ x, y });
   const s = Camera.main ? Camera.main.getWorldToScreenPoint(w) : w;

@@ -80,7 +80,6 @@ function youngBytes(): number {
   return getHeapSpaceStatistics().find((s) => s.space_name === 'new_space')?.space_used_size ?? 0;
 }
 
-
 export default function run(): void {
   director.resetForTests();
   const clock = new ManualClock(1_700_000_000_000);

@@ -11,7 +11,6 @@ import { median } from './benchKit';
 const TICK_MS = 50;
 const BULLETS = 300;
 
-
 export default function run(): void {
   let bytes = 0;
   const m = new Match({

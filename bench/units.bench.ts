@@ -17,7 +17,6 @@ const BUDGET_MS = 16.7;
 const W = 66;
 const H = 66;
 
-
 export default function run(): void {
   const { clock, layer } = headlessStage();
 

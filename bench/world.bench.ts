@@ -25,7 +25,6 @@ const W = 66;
 const H = 66;
 const BULLETS = 300;
 
-
 class benchPlay extends Component {
   move_layer: Node | null = null;
 }
