@@ -8,7 +8,8 @@ import { sceneController } from '../UILayer';
 import { buddyList } from './buddyList';
 import { findResult_item } from './findResult_item';
 import { getBuddyData, type BuddyEventPayload, type FriendRow } from './buddy_data';
-import { appBus, applicantMaps, buddyToast, friendMaps, openPlayerInfo, searchRows } from './social';
+import { appBus, buddyToast, openPlayerInfo } from './social';
+import { people_Manager } from '../people_Manager';
 
 export const FRIEND_COUNT = 300;
 export const SEARCH_PLACEHOLDER = '请输入昵称或id';
@@ -116,11 +117,11 @@ export class buddy extends Component {
   }
 
   initList(): void {
-    this.listComponent()?.init(mapRecords(friendMaps()), 'DELETE');
+    this.listComponent()?.init(mapRecords(people_Manager.getInstance().getFriendListMap()), 'DELETE');
   }
 
   applicantsList(): void {
-    const records = mapRecords(applicantMaps());
+    const records = mapRecords(people_Manager.getInstance().getApplicantListMap());
     if (!this.openFriendList) {
       this.listComponent()?.init(records, 'APPLICANT');
       this.initState();
@@ -134,7 +135,7 @@ export class buddy extends Component {
     if (!content) return;
     for (const c of [...content.children]) c.destroy();
     if (!this.findResultItem) return;
-    for (const record of searchRows()) {
+    for (const record of people_Manager.getInstance().getSearchList()) {
       const row = instantiate(this.findResultItem);
       content.addChild(row);
       row.getComponent(findResult_item)?.init(record);
@@ -142,19 +143,19 @@ export class buddy extends Component {
   }
 
   removeFriendList(id: number | null | undefined): void {
-    removeFromMaps(friendMaps(), id);
+    removeFromMaps(people_Manager.getInstance().getFriendListMap(), id);
     this.initList();
   }
 
   removeApplicantsList(id: number | null | undefined): void {
-    removeFromMaps(applicantMaps(), id);
+    removeFromMaps(people_Manager.getInstance().getApplicantListMap(), id);
     this.applicantsList();
     this.initState();
   }
 
   /** Red dot on the applicants tab while anyone waits for an answer. */
   initState(): void {
-    const maps = applicantMaps();
+    const maps = people_Manager.getInstance().getApplicantListMap();
     if (this.state) this.state.active = maps.online.size + maps.offline.size > 0;
   }
 

@@ -19,7 +19,7 @@ import { chatLayer } from './chatLayer';
 import { fillPhraseButtons } from './shortcut_item';
 import { mapRecords } from './buddy';
 import { getBuddyData, type BuddyEventPayload, type FriendRow } from './buddy_data';
-import { appBus, buddyToast, currentTeam, friendMaps, openPlayerInfo, ownId } from './social';
+import { appBus, buddyToast, openPlayerInfo, ownId } from './social';
 import { numOrNaN } from '../../module/records';
 import type { Msg } from '../../Message_Controller/proto';
 
@@ -155,7 +155,7 @@ export class buddyGroup extends Component {
   // ---- the team ----------------------------------------------------------------------------
 
   refashTeamInfo(): void {
-    const team = currentTeam();
+    const team = people_Manager.getInstance().getTeamInfo();
     if (!team) return;
     captainFirst(team);
     const view = teamView(team, ownId(), !!this.starGameBtn?.active);
@@ -305,7 +305,7 @@ export class buddyGroup extends Component {
   }
 
   selectBtn(node: Node): void {
-    const team = currentTeam();
+    const team = people_Manager.getInstance().getTeamInfo();
     const teamId = team?.teamId ?? NaN;
     const sns = snsReqMsg.getInstance();
     switch (node.name) {
@@ -354,7 +354,7 @@ export class buddyGroup extends Component {
       this.inputText = text;
       this.closeShortcut();
     }
-    const teamId = currentTeam()?.teamId ?? NaN;
+    const teamId = people_Manager.getInstance().getTeamInfo()?.teamId ?? NaN;
     if (!Number.isFinite(teamId)) return;
     GLB.checkWord(
       text,
@@ -380,7 +380,7 @@ export class buddyGroup extends Component {
 
   refashBuddyList(): void {
     const list = this.buddyListLayer?.getChildByName('buddyList')?.getComponent(buddyList);
-    list?.init(mapRecords(friendMaps()), 'INVITE');
+    list?.init(mapRecords(people_Manager.getInstance().getFriendListMap()), 'INVITE');
   }
 
   closeBuddyList(): void {

@@ -4,7 +4,8 @@ import { Component, type Label, type Node, type Sprite, type SpriteAtlas } from 
 import { getMathMethod } from '../../module/MathMethod';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
 import { getBuddyData, type FriendRow } from './buddy_data';
-import { NICK_WIDTH, currentTeam } from './social';
+import { NICK_WIDTH } from './social';
+import { people_Manager } from '../people_Manager';
 
 export type ListMode = 'INVITE' | 'DELETE' | 'APPLICANT';
 
@@ -86,7 +87,7 @@ export class buddy_list_item extends Component {
         if (Number.isFinite(id)) sns.delFriendReq(id);
         break;
       case 'invite': {
-        const teamId = currentTeam()?.teamId ?? NaN;
+        const teamId = people_Manager.getInstance().getTeamInfo()?.teamId ?? NaN;
         // Without a stored team there is nobody to invite to.
         if (Number.isFinite(teamId) && Number.isFinite(id)) sns.InviteFriendReq(teamId, id);
         break;

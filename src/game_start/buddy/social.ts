@@ -1,12 +1,11 @@
 // Small helpers the social pages share: the lobby scene's root for toasts, the own id, the
-// player-info panel over a page, and the social records the player store holds, by their types.
+// player-info panel over a page.
 import type { Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { EventManager } from '../../module/EventManager';
 import { panel_Manager } from '../panel_Manager';
 import { paReqMsg } from '../../Message_Controller/paReqMsg';
-import { people_Manager, type TeamInfo } from '../people_Manager';
-import { getBuddyData, type FriendRow, type Invitation } from './buddy_data';
+import { getBuddyData } from './buddy_data';
 import { numOrNaN } from '../../module/records';
 
 /** Detailed attributes: what the player-info panel draws. */
@@ -48,37 +47,4 @@ export function openPlayerInfo(parent: Node | null, record: { id?: unknown; play
   pm.openInfoPanel(parent, () => {
     if (Number.isFinite(id)) paReqMsg.getInstance().paInfoReqMsg(id, DETAILED_PA);
   });
-}
-
-// The store's records as the social and attribute answers filed them.
-
-/** The current team, its members' sign-up records decoded; null without a team. */
-export function currentTeam(): TeamInfo | null {
-  return people_Manager.getInstance().getTeamInfo() ?? null;
-}
-
-/** The pending invitation, once completed with the inviter's attributes. */
-export function currentInvitation(): Invitation | null {
-  return people_Manager.getInstance().getInviteTeamInfo() ?? null;
-}
-
-/** Listed players by id, on line and off line. */
-export interface RowMaps {
-  online: Map<unknown, FriendRow>;
-  offline: Map<unknown, FriendRow>;
-}
-
-/** The friends by line state. */
-export function friendMaps(): RowMaps {
-  return people_Manager.getInstance().getFriendListMap();
-}
-
-/** The applicants by line state. */
-export function applicantMaps(): RowMaps {
-  return people_Manager.getInstance().getApplicantListMap();
-}
-
-/** The search results. */
-export function searchRows(): FriendRow[] {
-  return people_Manager.getInstance().getSearchList();
 }
