@@ -19,8 +19,6 @@ import {
 import type { ShopRackRecord } from './shop_list_item';
 import type { Msg } from '../../Message_Controller/proto';
 
-type ShopList = Msg<'KestrinShopRequestListAck'>;
-
 /** Delay between a build and the scroll to the wanted rack (the columns have their sizes by then). */
 const SCROLL_DELAY_S = 0.05;
 
@@ -101,7 +99,7 @@ export class shop extends Component implements PageClickTarget {
 
   /** Builds the rack columns from the stored shop list. */
   refreshGoods(): void {
-    const list: ShopList | undefined = people_Manager.getInstance().getShopList();
+    const list = people_Manager.getInstance().getShopList();
     const content = this.content();
     if (!list || !content) return;
     this.clearColumns();
