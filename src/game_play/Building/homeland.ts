@@ -4,7 +4,8 @@ import { type ArmatureDisplay, Component, type Label, type ProgressBar, type Spr
 import type { Msg } from '../../Message_Controller/proto';
 import { sentNumber } from '../effect/sentNumber';
 import { battleParts } from '../battleParts';
-import { holds, teamGroups } from '../effect/battleView';
+import { holds } from '../effect/battleView';
+import { cachedGroups } from '../game_loading/load_msg_Manager';
 import { GameData } from '../../module/GameData';
 import { build_Data, homeMsg } from './build_Data';
 
@@ -45,7 +46,7 @@ export class homeland extends Component {
     if (bar) bar.active = true;
     const element = this.node.parent;
     if (element && (this.teamId === 0 || this.teamId === 1)) element.userData.teamId = this.teamId;
-    const groups = teamGroups();
+    const groups = cachedGroups();
     if (groups === null) return;
     const me = Number(GameData.getInstance().player_id);
     const mine = groups.find((g) => holds(g, me));

@@ -7,7 +7,8 @@ import type { Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { MathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
-import { battleLayer, holds, teamGroups } from '../effect/battleView';
+import { battleLayer, holds } from '../effect/battleView';
+import { cachedGroups } from '../game_loading/load_msg_Manager';
 import { buf_Animation, buf_faction, buff_type, lookOf, warningMarks } from './buff_Data';
 
 export const BUFF_PREFAB = 'game/buff';
@@ -104,7 +105,7 @@ export class buff_Manager {
     const gd = GameData.getInstance();
     const me = Number(gd.player_id);
     const owner = ownerId ?? NaN;
-    const groups = teamGroups();
+    const groups = cachedGroups();
     if (groups === null) return owner === me ? buf_faction.ALLY : buf_faction.ENEMY;
     const group = groups.find((g) => holds(g, owner));
     if (group === undefined) return buf_faction.ENEMY;

@@ -55,11 +55,6 @@ export function currentSubMode(): number {
 
 type TeamGroup = Msg<'KestrinTeamGroup'>;
 
-/** The team groups of the match, null before they arrive. */
-export function teamGroups(): readonly TeamGroup[] | null {
-  return GameData.getInstance().groups;
-}
-
 /** Whether the group holds the user id. */
 export function holds(group: TeamGroup, id: number): boolean {
   const ids = group.userIds;
