@@ -34,7 +34,6 @@ export const GEM_EVERY_MS = 7_000;
 /** Starting and largest bounty of a unit in star grab. */
 export const BOUNTY_START = 2;
 export const BOUNTY_MAX = 7;
-export const BASE_HP = 30_000;
 export const SUPPLY_HP = 6_000;
 /** Poison damage per second outside the safe zone. */
 export const POISON_DPS = 1_000;
@@ -249,6 +248,7 @@ export class Match {
   private readonly started = new Set<number>();
   private readonly muted = new Set<number>();
   private readonly dropped = new Set<number>();
+  private readonly heldLoading = new Set<number>();
   private readonly recipients: number[] = [];
   private readonly ox: number;
   private readonly oy: number;
@@ -415,8 +415,8 @@ export class Match {
       if (hp) this.cellHp.set(i, hp);
     }
     if (this.sub === SUB.TOWER) {
-      for (const cell of m.bases) this.cellHp.set(cell, BASE_HP);
-      for (let team = 0; team < 2; team++) this.score.set(team, BASE_HP);
+      for (const cell of m.bases) this.cellHp.set(cell, this.settings.baseHp);
+      for (let team = 0; team < 2; team++) this.score.set(team, this.settings.baseHp);
     } else if (this.sub === SUB.MINE || this.sub === SUB.STAR_GRABING) {
       this.score.set(0, 0);
       this.score.set(1, 0);
@@ -478,11 +478,11 @@ export class Match {
     return this.units.filter((u) => u.cell < 0);
   }
 
-  private entryOf(u: Unit): Ack {
+  private entryOf(u: Unit, withUnit = true): Ack {
     const e: Ack = { userId: u.userId, kestrinType: u.hero.kind, majorKestrinId: u.id, kestrins: [] };
     // The client takes the entry's degree as the body's node angle: (270 − server degrees) mod 360.
     // The entry's hp is the unit's full life on the client; a hurt unit's life follows once the map stands.
-    if (u.alive) e.kestrins = [{ id: u.id, x: this.sx(u.x), y: this.sy(u.y), degree: (630 - u.degree) % 360, hp: u.maxHp }];
+    if (u.alive && withUnit) e.kestrins = [{ id: u.id, x: this.sx(u.x), y: this.sy(u.y), degree: (630 - u.degree) % 360, hp: u.maxHp }];
     return e;
   }
 
@@ -490,8 +490,8 @@ export class Match {
   private loadingAnswers(userId: number): void {
     const heroes = this.heroes();
     const seats = heroes.map((u) => u.seat as Seat);
-    this.sendTo(userId, { loadingConfigAckMsg: { configFile: configFile(heroes.map((u) => u.hero.kind)) } });
-    this.sendTo(userId, { initGameAckMsg: { mapId: this.map.mapId } });
+    if (this.settings.holdMapAndConfig && this.phase === 'loading') this.heldLoading.add(userId);
+    else this.sendMapAndConfig(userId);
     this.sendTo(userId, {
       addPlayerAckMsg: {
         userIds: seats.map((s) => s.userId), nicknames: seats.map((s) => s.nickname), kestrinLevel: seats.map((s) => s.level),
@@ -499,12 +499,18 @@ export class Match {
       },
     });
     this.sendTo(userId, { teamGroupAckMsg: { groups: this.groups() } });
-    this.sendTo(userId, { playerEnterAckMsg: { playerEnter: heroes.map((u) => this.entryOf(u)) } });
+    const withUnits = !(this.settings.enterAtStart && this.phase === 'loading');
+    this.sendTo(userId, { playerEnterAckMsg: { playerEnter: heroes.map((u) => this.entryOf(u, withUnits)) } });
     if (this.teamMode) this.sendTo(userId, { teamRankAckMsg: { teamParams: this.teamParams() } });
     const cover = this.coverage();
     if (cover.length) this.sendTo(userId, { addMapcoverageAckMsg: { mapcover: cover } });
     const deletions = this.deletions();
     if (deletions.length) this.sendTo(userId, { deleteElementAckMsg: { deleteElements: deletions } });
+  }
+
+  private sendMapAndConfig(userId: number): void {
+    this.sendTo(userId, { loadingConfigAckMsg: { configFile: configFile(this.heroes().map((u) => u.hero.kind)) } });
+    this.sendTo(userId, { initGameAckMsg: { mapId: this.map.mapId } });
   }
 
   groups(): { teamId: number; userIds: number[] }[] {
@@ -611,7 +617,9 @@ export class Match {
   /** A battle request of a player (field name of the request and its message). */
   request(userId: number, field: string, req: Record<string, unknown>): void {
     if (field === 'checkTimeReqMsg') {
-      this.sendTo(userId, { checkTimeAckMsg: { matchLeftSeconds: Math.ceil(this.leftMs() / 1000), clientTime: req.clientTime ?? 0 } });
+      const ack: Ack = { matchLeftSeconds: Math.ceil(this.leftMs() / 1000) };
+      if (this.settings.clockEcho) ack.clientTime = req.clientTime ?? 0;
+      this.sendTo(userId, { checkTimeAckMsg: ack });
       return;
     }
     if (field === 'playerLoadCompletedReqMsg') return this.loadCompleted(userId);
@@ -1229,6 +1237,7 @@ export class Match {
       }
     }
     this.broadcast({ tipMessageAckMsg: { dicId: TIP.GAMESTART, tipParams: [] } });
+    if (this.settings.enterAtStart) this.broadcast({ playerEnterAckMsg: { playerEnter: this.heroes().map((u) => this.entryOf(u)) } });
     const buffs: Ack[] = [];
     for (const u of this.units) {
       if (u.cell >= 0) continue;
@@ -1480,5 +1489,11 @@ export class Match {
 
   isDropped(userId: number): boolean {
     return this.dropped.has(userId);
+  }
+
+  /** Sends the loading configuration and the map held back by `holdMapAndConfig`. */
+  sendHeldLoading(): void {
+    for (const id of this.heldLoading) this.sendMapAndConfig(id);
+    this.heldLoading.clear();
   }
 }

@@ -21,6 +21,15 @@ export interface MatchSettings {
   dropInMs: number;
   /** Invincibility after the start and after a respawn (ms). */
   shieldMs: number;
+  /** Life of each base in the bases mode. */
+  baseHp: number;
+  // Test controls: answers shaped as a server other than this one sends them.
+  /** Clock answers echo the client time of their request (a server may send the time left alone). */
+  clockEcho: boolean;
+  /** The loading list names every player without a first unit; the units enter when play starts. */
+  enterAtStart: boolean;
+  /** The loading configuration and the map wait until `sendHeldLoading` (they come after the player list). */
+  holdMapAndConfig: boolean;
 }
 
 export const DEFAULT_SETTINGS: Readonly<MatchSettings> = Object.freeze({
@@ -32,6 +41,10 @@ export const DEFAULT_SETTINGS: Readonly<MatchSettings> = Object.freeze({
   loadTimeoutMs: 15_000,
   dropInMs: 4_500,
   shieldMs: 3_000,
+  baseHp: 30_000,
+  clockEcho: true,
+  enterAtStart: false,
+  holdMapAndConfig: false,
 });
 
 /** Respawn countdown by sub-mode (ms); survival has none. */

@@ -414,20 +414,29 @@ describe('score, kill feed, tips and the end of the match', () => {
     expect(hud.top).toEqual(want);
   });
 
-  it('the clock answer closes the heartbeat sample of its own request; a negative clock does nothing', () => {
+  it.each([
+    // A server that echoes the client time: the answer to the first request closes its sample.
+    { server: 'echoing', answer: { matchLeftSeconds: 90, clientTime: 1000 }, closed: 0 },
+    // One that sends the time left alone: the last sample, the request most recently sent.
+    { server: 'not echoing', answer: { matchLeftSeconds: 90 }, closed: 1 },
+  ])('a clock answer off the wire of a server $server closes one heartbeat sample; a negative clock does nothing', ({ answer, closed }) => {
     fakeWorld();
     const hud = fakeHud();
     const gd = GameData.getInstance();
     gd.heartCheckArr = [{ s_t: 1000, e_t: null }, { s_t: 2000, e_t: null }];
     director.advance(0, 0);
     const now = director.now();
-    game_Msg_Manager.getInstance().checkTimeAckMsg({ matchLeftSeconds: -1, clientTime: 1000 });
+    const wire = (a: object) => proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', { checkTimeAckMsg: a }));
+    game_Msg_Manager.getInstance().GameAckMsg(wire({ ...answer, matchLeftSeconds: -1 }));
     expect(hud.top).toEqual([]);
     expect(hud.checks).toEqual([]);
-    game_Msg_Manager.getInstance().checkTimeAckMsg({ matchLeftSeconds: 90, clientTime: 1000 });
+    game_Msg_Manager.getInstance().GameAckMsg(wire(answer));
     expect(hud.top).toEqual(['time 90', 'bubbleTick 90']);
-    expect(gd.heartCheckArr).toEqual([{ s_t: 1000, e_t: now }, { s_t: 2000, e_t: null }]);
-    expect(hud.checks).toEqual([gd.heartCheckArr[0]]);
+    expect(gd.heartCheckArr.map((s) => s.e_t)).toEqual(closed === 0 ? [now, null] : [null, now]);
+    expect(hud.checks).toEqual([gd.heartCheckArr[closed]]);
+    // A second answer of that kind finds no open sample of its own: the check runs without one.
+    game_Msg_Manager.getInstance().GameAckMsg(wire(answer));
+    expect(hud.checks).toEqual([gd.heartCheckArr[closed], undefined]);
   });
 
   it('tips: respawn outside survival, enough gems by team, battlefield events', () => {

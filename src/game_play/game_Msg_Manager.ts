@@ -2,7 +2,7 @@
 // every field present, in table order. The handlers turn the server's decisions into changes of
 // the world through the battle's managers, feed the HUD and keep the result records.
 import { director, timers, type Node } from '../engine';
-import { GameData } from '../module/GameData';
+import { GameData, type heartCheckSample } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { GuiderData } from '../module/GuiderData';
 import { EventManager } from '../module/EventManager';
@@ -569,10 +569,17 @@ export class game_Msg_Manager {
       top.changeTime(left);
       hud?.qipaoTip()?.gameTime(left);
     }
-    // Each answer closes the sample of its own request, found by the client time it echoes.
-    const gd = GameData.getInstance();
-    const sent = ack.clientTime;
-    const sample = gd.heartCheckArr.find((s) => s.s_t === sent && s.e_t === null);
+    // An answer that echoes the client time closes the sample of its own request; one that sends
+    // the time left alone closes the last sample, the request most recently sent.
+    const list = GameData.getInstance().heartCheckArr;
+    let sample: heartCheckSample | undefined;
+    if (proto.has(ack, 'clientTime')) {
+      const sent = ack.clientTime;
+      sample = list.find((s) => s.s_t === sent && s.e_t === null);
+    } else {
+      const last = list[list.length - 1];
+      if (last && last.e_t === null) sample = last;
+    }
     if (sample) sample.e_t = director.now();
     hud?.networkTip()?.checkNetwork(sample);
   }

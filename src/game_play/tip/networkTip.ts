@@ -1,6 +1,6 @@
-// The network check: each clock answer closes the heartbeat sample of its own request (the
-// dispatcher finds it by the client time the answer echoes); once ten samples are in, a toast
-// warns when most of them came back slowly.
+// The network check: each clock answer closes a heartbeat sample (the dispatcher finds the one
+// of its own request by the client time the answer echoes, or takes the last one when the answer
+// carries none); once ten samples are in, a toast warns when most of them came back slowly.
 import { Component, director, type Node } from '../../engine';
 import { GameData, type heartCheckSample } from '../../module/GameData';
 import { showToastCopy } from './hudParts';
