@@ -499,8 +499,8 @@ export class Match {
       },
     });
     this.sendTo(userId, { teamGroupAckMsg: { groups: this.groups() } });
-    const withUnits = !(this.settings.enterAtStart && this.phase === 'loading');
-    this.sendTo(userId, { playerEnterAckMsg: { playerEnter: heroes.map((u) => this.entryOf(u, withUnits)) } });
+    const late = this.settings.enterAtStart && this.phase === 'loading';
+    this.sendTo(userId, { playerEnterAckMsg: { playerEnter: heroes.map((u) => this.entryOf(u, !(late && u.human))) } });
     if (this.teamMode) this.sendTo(userId, { teamRankAckMsg: { teamParams: this.teamParams() } });
     const cover = this.coverage();
     if (cover.length) this.sendTo(userId, { addMapcoverageAckMsg: { mapcover: cover } });
@@ -1237,7 +1237,7 @@ export class Match {
       }
     }
     this.broadcast({ tipMessageAckMsg: { dicId: TIP.GAMESTART, tipParams: [] } });
-    if (this.settings.enterAtStart) this.broadcast({ playerEnterAckMsg: { playerEnter: this.heroes().map((u) => this.entryOf(u)) } });
+    if (this.settings.enterAtStart) this.broadcast({ playerEnterAckMsg: { playerEnter: this.heroes().filter((u) => u.human).map((u) => this.entryOf(u)) } });
     const buffs: Ack[] = [];
     for (const u of this.units) {
       if (u.cell >= 0) continue;

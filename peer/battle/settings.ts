@@ -26,7 +26,7 @@ export interface MatchSettings {
   // Test controls: answers shaped as a server other than this one sends them.
   /** Clock answers echo the client time of their request (a server may send the time left alone). */
   clockEcho: boolean;
-  /** The loading list names every player without a first unit; the units enter when play starts. */
+  /** The loading list names the players without their first units, which enter when play starts. */
   enterAtStart: boolean;
   /** The loading configuration and the map wait until `sendHeldLoading` (they come after the player list). */
   holdMapAndConfig: boolean;

@@ -7,6 +7,7 @@ import { useNodeSockets } from '../platform/socketNode';
 import { readSettings, setSettings } from '../settings';
 import { GameData, RECORD_KEY } from '../module/GameData';
 import { people_Manager } from '../game_start/people_Manager';
+import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { select_item } from '../game_start/select/select_item';
 import { isGameMapBuilt } from '../game_play/game_layer';
 import type { load_game } from '../game_play/game_loading/load_game';
@@ -165,6 +166,19 @@ export async function signUp(w: World, cardName: string): Promise<Match> {
   click(sceneNode('play'));
   await runUntil(() => director.sceneName === 'game_play', 'battle scene');
   await runUntil(() => w.paths().filter((p) => p === ENTER).length > entered, 'enter-game request');
+  return battleOf(w.peer, GameData.getInstance().player_id)!;
+}
+
+/** From the lobby, signs up for a config of the sub-mode as its card would and waits for the battle scene. */
+export async function signUpFor(w: World, gameSubMode: number): Promise<Match> {
+  await runUntil(() => director.sceneName === 'lobby', 'lobby');
+  const configs = () => people_Manager.getInstance().getGameConfig() as { gameSubMode: number }[];
+  await runUntil(() => configs().some((c) => c.gameSubMode === gameSubMode), 'configs');
+  const config = configs().find((c) => c.gameSubMode === gameSubMode)!;
+  w.peer.state.matchStartDelayMs = 50;
+  GameData.getInstance().selectMode = config;
+  KestrinLobbyMsg.getInstance().sendPlayerSignUp(config as never);
+  await runUntil(() => director.sceneName === 'game_play', 'battle scene');
   return battleOf(w.peer, GameData.getInstance().player_id)!;
 }
 

@@ -4,14 +4,13 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { director } from '../engine';
 import { GameData } from '../module/GameData';
-import { people_Manager } from '../game_start/people_Manager';
-import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
+import { constants } from '../game_play/constants';
 import { GameMsg } from '../game_play/GameMsg';
 import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
 import { networkTip } from '../game_play/tip/networkTip';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import { FRAME_MS, quietBattles, runUntil, settle, startWorld, untilBuilt, type World } from './kit';
+import { FRAME_MS, quietBattles, settle, signUpFor, startWorld, untilBuilt, type World } from './kit';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 const CLOCK = 'kestrinReqMsg.kestrinGameReqMsg.checkTimeReqMsg';
@@ -31,13 +30,7 @@ async function intoTraining(clockEcho: boolean): Promise<World> {
   const w = await startWorld({ peer: { fixtures } });
   quietBattles(w);
   w.peer.state.battle = { botsFrozen: true, clockEcho, matchLengthMs: 600_000 };
-  await runUntil(() => director.sceneName === 'lobby', 'lobby');
-  await runUntil(() => (people_Manager.getInstance().getGameConfig() as unknown[]).length > 0, 'configs');
-  const train = (people_Manager.getInstance().getGameConfig() as { gameSubMode: number }[]).find((c) => c.gameSubMode === 7)!;
-  w.peer.state.matchStartDelayMs = 50;
-  gd().selectMode = train;
-  KestrinLobbyMsg.getInstance().sendPlayerSignUp(train as never);
-  await runUntil(() => director.sceneName === 'game_play', 'battle scene');
+  await signUpFor(w, constants.GameSubMode.TRAIN);
   await untilBuilt();
   return w;
 }

@@ -159,6 +159,8 @@ export interface JoystickLoaderPart {
   /** Makes the HUD under the node and returns it (nothing while the HUD prefab is not loaded). */
   addJoystickCanva(parent: Node): Node | null | void;
   setJoystickPlayer(unit: Node): void;
+  /** The own unit left the map (a death, the end of the match): nothing stays bound to it. */
+  releaseJoystickPlayer(unit: Node): void;
 }
 
 /** The sticks on the HUD. */

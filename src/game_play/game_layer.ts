@@ -112,6 +112,8 @@ export class game_layer extends Component {
   /** How long the last map build took, in ms of wall time (for the bench). */
   buildMs = 0;
   private mapRequested = false;
+  /** Entering players that came before the loading configuration; their units wait for it. */
+  private waitingForConfig: Msg<'KestrinPlayer'>[] = [];
 
   private readonly onGameAnswer = (ack: GameAnswer): void => this.initData(ack);
   private readonly onLobbyAnswer = (ack: LobbyAnswer): void => this.LobbyAckMsg(ack);
@@ -157,6 +159,7 @@ export class game_layer extends Component {
   }
 
   update(dt: number): void {
+    this.makeWaitingUnits();
     if (!this.mapRequested && GameData.getInstance().MapMsg) {
       // The init-game answer came after the layer loaded.
       this.setSizeFields();
@@ -239,6 +242,8 @@ export class game_layer extends Component {
         return;
       }
       const t0 = wallMs();
+      // The drop-in and the controls look for the players' units once the map stands.
+      this.makeWaitingUnits();
       this.buildMap(map, file, json);
       this.initmMapcover();
       this.initWall();
@@ -351,12 +356,24 @@ export class game_layer extends Component {
 
   // ---- units --------------------------------------------------------------------------------
 
-  /** Makes the units of entering players that have a first unit. */
+  /**
+   * Makes the units of entering players that have a first unit. Before the loading configuration
+   * (their unit and skill rows) has arrived they are kept, a player's latest entry only, and made
+   * once it is there.
+   */
   initKestrin(entries: Msg<'KestrinPlayer'>[] | null | undefined): void {
     if (!entries) return;
+    const config = cachedConfig();
+    if (!config) {
+      for (const entry of entries) {
+        if (!entry.kestrins?.[0]) continue;
+        this.waitingForConfig = this.waitingForConfig.filter((e) => e.userId !== entry.userId);
+        this.waitingForConfig.push(entry);
+      }
+      return;
+    }
     const gd = GameData.getInstance();
     const hero = battleParts().hero;
-    const config = cachedConfig();
     const unitRows = config?.units?.unit ?? [];
     const skillRows = config?.skills?.skill ?? [];
     const weaponRows = config?.weapons?.weapon ?? null;
@@ -406,6 +423,13 @@ export class game_layer extends Component {
       }
       hero?.createHero(info);
     }
+  }
+
+  private makeWaitingUnits(): void {
+    if (this.waitingForConfig.length === 0 || !cachedConfig()) return;
+    const waiting = this.waitingForConfig;
+    this.waitingForConfig = [];
+    this.initKestrin(waiting);
   }
 
   /** The user's team and faction, relative to the own player; may set `ownTeamId`. */

@@ -377,6 +377,8 @@ export class hero_Manager {
   }
 
   private release(node: HeroNode): void {
+    // A pooled node is handed to the next unit made: the sticks and the camera must not keep it.
+    if (node.is_own) heroSeams.releaseJoystickPlayer(node);
     node.stopAllActions();
     const kids = node.children;
     for (let i = kids.length - 1; i >= 0; i--) if (kids[i].name === 'tips_life') heroSeams.putNumTip(kids[i]);

@@ -34,6 +34,8 @@ export type GrassElement = Node;
 export interface HeroSeams {
   /** `setJoystickPlayer` of the stick loader. */
   setJoystickPlayer(node: Node): void;
+  /** The stick loader lets go of the own unit, which is being pooled. */
+  releaseJoystickPlayer(node: Node): void;
   /** `createEffect` of the effect manager. */
   createEffect(info: effectInformation): void;
   /** Puts a number pop-up node back into its pool. */
@@ -60,6 +62,7 @@ function defaults(): HeroSeams {
   return {
     // The own unit, whenever one is made, goes to the sticks through the stick loader.
     setJoystickPlayer: (node) => battleParts().joystick?.setJoystickPlayer(node),
+    releaseJoystickPlayer: (node) => battleParts().joystick?.releaseJoystickPlayer(node),
     createEffect: (info) => effect_Manager.getInstance().createEffect(info),
     putNumTip: (node) => numTip.getInstance().numTip_pool.put(node),
     createTip: (record) => numTip.getInstance().createTip(record as never),

@@ -1,5 +1,6 @@
 // The stick loader: loads the battle HUD prefab, makes the HUD under the world layer, and hands
-// the own unit to the sticks, the mouse layer and the camera whenever one is made.
+// the own unit to the sticks, the mouse layer and the camera whenever one is made (and takes it
+// back from them when the unit goes to the pool).
 import { type Node, instantiate, resources, type Prefab } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { bindBattleParts, type HudPart, type TopTipView } from '../battleParts';
@@ -16,7 +17,7 @@ import { wireHeroSeams } from '../game_hero/seams';
 export const JOYSTICK_CANVA_PREFAB = 'game/JoystickCanva';
 
 interface StickPart {
-  initControlPlayer(unit: Node): void;
+  initControlPlayer(unit: Node | null): void;
 }
 interface InitPart {
   init(): void;
@@ -84,6 +85,20 @@ export class load_Joystick {
     if (this.hud && this.hud.isValid) this.bind(unit);
   }
 
+  /**
+   * The own unit is being pooled (its death, the end of the match): the sticks, the mouse layer
+   * and the camera let go of it until the next own unit is handed over.
+   */
+  releaseJoystickPlayer(unit: Node | null | undefined): void {
+    if (!unit || this.player !== unit) return;
+    this.player = null;
+    const hud = this.hud;
+    if (!hud || !hud.isValid) return;
+    this.eachStick(hud, (stick) => stick.initControlPlayer(null));
+    const cam = this.camera(hud);
+    if (cam?.player === unit) cam.init(null);
+  }
+
   /** A new super charge value of the own unit, for the attack stick. */
   showGreatProgress(value: number): void {
     const hud = this.hud;
@@ -93,22 +108,30 @@ export class load_Joystick {
 
   private bind(unit: Node): void {
     const hud = this.hud!;
-    for (const name of ['leftJoystick', 'rightJoystick']) {
-      const stick = partWith<StickPart>(hud.getChildByName(name), 'initControlPlayer');
-      try {
-        stick?.initControlPlayer(unit);
-      } catch (err) {
-        console.error(`[load_Joystick] ${name} did not take the unit:`, err);
-      }
-    }
+    this.eachStick(hud, (stick) => stick.initControlPlayer(unit));
     const mouse = partWith<InitPart>(hud.getChildByName('controlLayer'), 'init');
     try {
       mouse?.init();
     } catch (err) {
       console.error('[load_Joystick] the mouse layer did not start:', err);
     }
-    const cam = hud.getComponent(follow) ?? (GameData.getInstance().follow as follow | null);
-    cam?.init(unit);
+    this.camera(hud)?.init(unit);
+  }
+
+  private eachStick(hud: Node, run: (stick: StickPart) => void): void {
+    for (const name of ['leftJoystick', 'rightJoystick']) {
+      const stick = partWith<StickPart>(hud.getChildByName(name), 'initControlPlayer');
+      if (!stick) continue;
+      try {
+        run(stick);
+      } catch (err) {
+        console.error(`[load_Joystick] ${name} did not take the unit:`, err);
+      }
+    }
+  }
+
+  private camera(hud: Node): follow | null {
+    return hud.getComponent(follow) ?? (GameData.getInstance().follow as follow | null);
   }
 }
 
@@ -129,6 +152,7 @@ export function bindHudParts(): void {
   bindBattleParts({ joystick: load_Joystick.getInstance(), hud: hudParts });
   wireHeroSeams({
     setJoystickPlayer: (unit) => load_Joystick.getInstance().setJoystickPlayer(unit),
+    releaseJoystickPlayer: (unit) => load_Joystick.getInstance().releaseJoystickPlayer(unit),
     createTip: (record) => numTip.getInstance().createTip(record as lifeTipInformation),
     putNumTip: (node) => numTip.getInstance().poolTip(node),
   });
