@@ -99,12 +99,22 @@ describe('homeland', () => {
     expect([box.getChildByName('phNum')!.getComponent(Label)!.string, left.label.string, left.bar.active]).toEqual(['1500', '15000', true]);
   });
 
-  it('a life the server sends again is shown against the maximum, which stays', async () => {
+  it.each([
+    { what: 'as the table', first: 30000 },
+    { what: 'lower than the table', first: 12000 },
+  ])('the first life the server sends ($what) is the maximum; one it sends again is shown against it', async ({ first }) => {
     const { top, left } = await twoBases();
-    left.h.changePh({ elementCurrentHp: 20000 });
-    left.h.init(15000);
-    expect([left.h.MaxPh, build_Data.getInstance().leftHomelandPh, left.progress(), left.label.string]).toEqual([30000, 30000, 0.5, '15000']);
-    expect(top.calls.at(-1)).toBe('L15000');
+    left.h.init(first);
+    expect([left.h.MaxPh, build_Data.getInstance().leftHomelandPh, left.progress(), left.label.string]).toEqual([first, first, 1, String(first)]);
+    left.h.changePh({ elementCurrentHp: first * 0.75 });
+    left.h.init(first / 2);
+    expect([left.h.MaxPh, build_Data.getInstance().leftHomelandPh, left.progress(), left.label.string]).toEqual([first, first, 0.5, String(first / 2)]);
+    expect(top.calls.at(-1)).toBe(`L${first / 2}`);
+    // A base built again (a new match) takes its maximum afresh.
+    left.h.changeSkin({ teamId: 0 }, null);
+    left.h.init(30000);
+    left.h.init(first / 2);
+    expect([left.h.MaxPh, left.progress()]).toEqual([first / 2, 1]);
   });
 
   it('keeps its maximum without a top bar, and a base of another team reports nothing', async () => {

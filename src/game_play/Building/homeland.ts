@@ -36,12 +36,15 @@ export class homeland extends Component {
   bloodBar: ProgressBar | null = null;
   teamId: number | null = null;
   MaxPh = 0;
-  /** Whether this build of the base has had its maximum set. */
-  private maxSet = false;
+  /**
+   * Where this build of the base has its maximum from: nothing yet, the table's life given when
+   * it was built, or the first life the server sent.
+   */
+  private maxFrom: 'none' | 'table' | 'server' = 'none';
 
   changeSkin(record: BaseRecord, atlas: SpriteAtlas | null): void {
     this.teamId = record.teamId ?? null;
-    this.maxSet = false;
+    this.maxFrom = 'none';
     const bar = this.bloodProgress?.node.parent;
     if (bar) bar.active = true;
     const element = this.node.parent;
@@ -57,14 +60,15 @@ export class homeland extends Component {
   }
 
   /**
-   * The base's life. The first value after the base is built is its maximum (and the bar is full);
-   * a value the server sends again later is the life left, shown against that maximum, so a
-   * re-sent life never makes a damaged base look whole.
+   * The base's life. The build gives the table's life, which stands as the maximum until the
+   * server says otherwise; the first life the server sends is the maximum (its bases may have
+   * less); a value it sends later is the life left, shown against that maximum, so a re-sent life
+   * never makes a damaged base look whole.
    */
   init(ph: number): void {
     if (!Number.isFinite(ph)) return;
-    if (!this.maxSet || ph > this.MaxPh) {
-      this.maxSet = true;
+    if (this.maxFrom !== 'server' || ph > this.MaxPh) {
+      this.maxFrom = this.maxFrom === 'none' ? 'table' : 'server';
       this.MaxPh = ph;
       const data = build_Data.getInstance();
       if (this.teamId === homeMsg.ownTeam) data.leftHomelandPh = ph;
