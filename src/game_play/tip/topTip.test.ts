@@ -5,6 +5,8 @@ import { GameData } from '../../module/GameData';
 import { build_Data } from '../Building/build_Data';
 import { GameMsg } from '../GameMsg';
 import { constants } from '../constants';
+import { controlLayer } from '../joystick/controlLayer';
+import { joystick } from '../joystick/joystick';
 import { centerTip } from './centerTip';
 import { hudStage, resetHudStage, showTopBar, type HudOptions } from './testHud';
 import { towerPercent } from './topTip';
@@ -184,8 +186,9 @@ describe('top bar scores by mode', () => {
     t.top.changeInjury(321);
     expect(labelText(t.top.secondInjury)).toBe('每秒伤害=321');
     const exit = vi.spyOn(GameMsg.getInstance(), 'exitGameReqMsg').mockImplementation(() => {});
-    const offEvent = vi.fn();
-    GameData.getInstance().Joystick = { controlLayer: { offEvent } } as never;
+    // The main stick of the HUD holds the mouse layer's node.
+    const layer = (GameData.getInstance().Joystick as joystick).controlLayer!.getComponent(controlLayer)!;
+    const offEvent = vi.spyOn(layer, 'offEvent');
     t.top.closeBtn();
     expect([exit.mock.calls.length, offEvent.mock.calls.length]).toEqual([1, 1]);
   });

@@ -313,9 +313,10 @@ export class topTip extends Component {
 
   /** Leaves the training match: the mouse layer stops its focus handling and the server is asked to end it. */
   closeBtn(): void {
-    const joystick = GameData.getInstance().Joystick as { controlLayer?: { offEvent?: () => void } | null } | null;
+    // The main stick holds the mouse layer's node; the layer's component does the work.
+    const joystick = GameData.getInstance().Joystick as { controlLayer?: Node | null } | null;
     try {
-      joystick?.controlLayer?.offEvent?.();
+      partWith<{ offEvent(): void }>(joystick?.controlLayer, 'offEvent')?.offEvent();
     } catch (err) {
       console.error('[topTip] offEvent failed:', err);
     }

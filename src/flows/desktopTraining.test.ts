@@ -1,0 +1,53 @@
+// A training match on a desktop browser against the stand-in server: leaving it by the top bar's
+// exit stops the mouse layer's reaction to the window losing or regaining focus at once.
+import { describe, it, expect, afterEach, vi } from 'vitest';
+import { director, input } from '../engine';
+import { GameData } from '../module/GameData';
+import { constants } from '../game_play/constants';
+import type { follow } from '../game_play/follow';
+import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
+import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
+import { specialMailRead } from '../../peer/fixtures/mail';
+import { click, quietBattles, runFor, runUntil, sceneNode, signUpFor, startWorld, untilBuilt, type World } from './kit';
+
+const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
+const GAME = 'kestrinReqMsg.kestrinGameReqMsg';
+const STOP = `${GAME}.stopReqMsg`;
+const EXIT = `${GAME}.exitGameReqMsg`;
+
+let world: World | null = null;
+
+afterEach(async () => {
+  input.reset();
+  vi.unstubAllGlobals();
+  await world?.close();
+  world = null;
+  game_Msg_Manager.resetForTest();
+});
+
+describe('training on a desktop browser', () => {
+  it('after the exit button a blur or focus of the window sends no stop', async () => {
+    vi.stubGlobal('navigator', { platform: 'Win32', userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)' });
+    world = await startWorld({ peer: { fixtures } });
+    const w = world;
+    quietBattles(w);
+    await signUpFor(w, constants.GameSubMode.TRAIN);
+    await untilBuilt();
+    expect(sceneNode('controlLayer')!.activeInHierarchy).toBe(true);
+    const stops = () => w.paths().filter((p) => p === STOP).length;
+
+    // While playing, leaving the window stops the keyboard's walk.
+    input.dispatchWindow('blur');
+    await runUntil(() => stops() === 1, 'stop on blur');
+
+    const back = (GameData.getInstance().follow as follow).topTip!.getChildByPath('trainLayer/back');
+    await runUntil(() => !!back?.activeInHierarchy, 'exit button shown');
+    click(back);
+    input.dispatchWindow('blur');
+    input.dispatchWindow('focus');
+    await runUntil(() => w.paths().includes(EXIT), 'exit request');
+    await runUntil(() => director.sceneName === 'lobby', 'back in the lobby');
+    await runFor(100);
+    expect(stops()).toBe(1);
+  });
+});
