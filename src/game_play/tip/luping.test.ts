@@ -16,8 +16,13 @@ afterEach(() => {
   resetHudStage();
 });
 
-async function recorderStage(host: boolean) {
+async function recorderStage(host: boolean, recorder = true) {
   const tt = host ? installHost('tt', createFakeTT()) : null;
+  if (tt && !recorder) {
+    tt.getGameRecorderManager = () => {
+      throw new Error('getGameRecorderManager is not supported');
+    };
+  }
   if (host) setMiniGameRuntime(true);
   const s = await hudStage();
   setAdClock({ now: () => s.clock.now(), later: (ms, job) => setTimeout(job, ms) });
@@ -85,6 +90,23 @@ describe('screen-recording button', () => {
     t.hud.destroy();
     wait(t, 11);
     expect(t.starts()).toBe(0);
+  });
+
+  it('on a host without a recorder the look still switches, nothing records and every stop shows the too-short toast', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const s = await recorderStage(true, false);
+    expect([s.layer.active, ...s.look()]).toEqual([true, 'luping_icon1', 'luping_text']);
+    wait(s, 15.1);
+    await settle();
+    expect([s.c.isluPing, ...s.look()]).toEqual([true, 'luping_icon2', 'luping_texting']);
+    for (const later of [5, 30]) {
+      wait(s, later);
+      s.c.selectBtn();
+      expect([s.toasts(), s.c.isluPing, ...s.look()]).toEqual([['录屏时间低于3秒'], true, 'luping_icon2', 'luping_texting']);
+    }
+    const share = vi.fn();
+    GLB.isShowShareBtn(share);
+    expect([share.mock.calls.length, s.tt!.callsTo('recorder.start').length]).toEqual([0, 0]);
   });
 
   it('a recording the host stops under 3 s leaves the look alone and calls nothing missing', async () => {

@@ -6,7 +6,7 @@ import { build_Data } from '../Building/build_Data';
 import { GameMsg } from '../GameMsg';
 import { constants } from '../constants';
 import { controlLayer } from '../joystick/controlLayer';
-import { joystick } from '../joystick/joystick';
+import type { joystick } from '../joystick/joystick';
 import { centerTip } from './centerTip';
 import { hudStage, resetHudStage, showTopBar, type HudOptions } from './testHud';
 import { towerPercent } from './topTip';

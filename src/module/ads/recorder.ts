@@ -22,20 +22,25 @@ export function resetRecorderForTest(): void {
   recorderStopped = null;
 }
 
+/** The host whose screen recorder the battle drives; everywhere else the recorder calls do nothing. */
+function recorderHost(): boolean {
+  return getTT() !== null && isMiniGameRuntime();
+}
+
 export const recorderOps = {
   /** Prepares the recorder for a battle; `stopped` runs when a long enough recording ends. */
   initGameRecorder(stopped?: () => void): void {
     glb.tt_videoPath = null;
     const tt = getTT();
     if (!tt || !isMiniGameRuntime()) return;
-    let rec: GameRecorderManager;
+    let rec: GameRecorderManager | null = null;
     try {
-      rec = tt.getGameRecorderManager();
+      rec = tt.getGameRecorderManager() ?? null;
     } catch (err) {
       console.warn('[GLB] no screen recorder:', err);
-      return;
     }
     glb.gameRecorder = rec;
+    if (!rec) return;
     recorderStopped = stopped ?? null;
     // The host keeps one recorder for the whole run: its events are wired once, not per battle.
     if (wiredRecorder === rec) return;
@@ -51,11 +56,15 @@ export const recorderOps = {
     });
   },
 
-  /** Calls `started`, then records for at most 20 s. */
+  /**
+   * Calls `started`, then records for at most 20 s. On a host without a recorder `started` still
+   * runs, but nothing records and no start time is noted.
+   */
   openVideo(started?: () => void): void {
+    if (!recorderHost()) return;
+    started?.();
     const rec = glb.gameRecorder;
     if (!rec) return;
-    started?.();
     glb.s_time = clock.now();
     recording = true;
     try {
@@ -66,10 +75,18 @@ export const recorderOps = {
     }
   },
 
-  /** Stops a recording of at least 3 s (`ok`); a shorter one goes on (`tooShort`). */
+  /**
+   * Stops a recording of at least 3 s (`ok`); a shorter one goes on (`tooShort`). Without a
+   * recorder no start time is known, so every stop is too short.
+   */
   closeVideo(ok?: () => void, tooShort?: () => void): void {
+    if (!recorderHost()) return;
     const rec = glb.gameRecorder;
-    if (!rec || !recording) return;
+    if (!rec) {
+      tooShort?.();
+      return;
+    }
+    if (!recording) return;
     glb.e_time = clock.now();
     if (glb.e_time - glb.s_time >= MIN_RECORD_MS) {
       ok?.();
