@@ -10,6 +10,7 @@ import { panel_Manager } from '../game_start/panel_Manager';
 import { playerinfo } from '../game_start/playerinfo/playerinfo';
 import { openPlayerInfo } from '../game_start/buddy/social';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import type { MatchState } from '../../peer/handlers/match';
 
 let world: World | null = null;
 
@@ -216,5 +217,20 @@ describe('the rookie guide across logins', () => {
     // The step was never stored; marking it again reaches the server and comes back.
     GuiderData.getInstance().setGUiderStep(GuiderData.getInstance().guiderSteps.fristAchieve);
     await runUntil(() => people_Manager.getInstance().getRookieGuide() === 0b111, 'step stored');
+  });
+
+  it('a guide step under way when the connection drops runs again after the new login', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // A player who has not fought yet: the guide signs up for training, which this server never starts.
+    world = await startWorld({ record: { noregAcc: 'novice-7002' } });
+    const w = world;
+    const signUps = () => w.paths().filter((p) => p === 'ryxPlayerSignupReqMsg').length;
+    (w.peer.state as MatchState).matchStartDelayMs = -1;
+    await runUntil(() => signUps() === 1, 'the guide signs up for training', 30_000);
+    expect(GuiderData.getInstance().isGuiderIng).toBe(true);
+    w.peer.dropAll();
+    await runUntil(() => director.sceneName === 'main', 'back to the start scene');
+    await runUntil(() => director.sceneName === 'lobby', 'lobby again');
+    await runUntil(() => signUps() === 2, 'the guide signs up again', 30_000);
   });
 });

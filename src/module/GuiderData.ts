@@ -189,10 +189,12 @@ export class GuiderData {
 
   /**
    * A new login: requests of an earlier connection will never be answered, so none counts as in
-   * flight any more and their bits go out again with the next mark.
+   * flight any more and their bits go out again with the next mark; a step that was under way
+   * waits for an answer that will not come either, so the guide may run it again.
    */
   onNewLogin(): void {
     this.isSending = false;
+    this.isGuiderIng = false;
     this.pendingBits = 0;
   }
 
