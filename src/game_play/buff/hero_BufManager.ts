@@ -1,5 +1,6 @@
 // The few buffs that change a unit's look: invincibility, dizziness and speed-up. The server
-// adds and removes them; the invincibility of the own unit also opens the controls' input gate.
+// adds and removes them; an invincibility, whichever unit gets it, also opens the controls'
+// input gate.
 import { ArmatureDisplay, repeatForever, rotateBy, sequence, delayTime } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
@@ -38,8 +39,8 @@ export class hero_BufManager {
     if (!unit) return;
     switch (buf.configId) {
       case BUFFS.Invincible: {
-        // Only the own unit's protection says the own player may act; another unit's does not.
-        if (this.isOwn(unit)) GameData.getInstance().allCanGameStart = true;
+        // Whichever unit gets it: it tells a player who missed the start answer that play is on.
+        GameData.getInstance().allCanGameStart = true;
         const wudi = unit.getChildByName('wudi');
         if (!wudi) return;
         wudi.active = true;
@@ -103,12 +104,6 @@ export class hero_BufManager {
     if (id == null) return null;
     const node = hero_Manager.getInstance().AllheroMap.get(id);
     return node && node.isValid ? node : null;
-  }
-
-  private isOwn(unit: HeroNode): boolean {
-    if (unit.is_own) return true;
-    const pid = GameData.getInstance().player_id;
-    return pid !== null && unit.unit?.userId === pid;
   }
 }
 
