@@ -10,6 +10,10 @@ import type { joystick } from '../joystick/joystick';
 import { centerTip } from './centerTip';
 import { hudStage, resetHudStage, showTopBar, type HudOptions } from './testHud';
 import { towerPercent } from './topTip';
+import { bindBattleParts } from '../battleParts';
+import { game_Msg_Manager } from '../game_Msg_Manager';
+import { hudParts } from '../joystick/load_Joystick';
+import proto from '../../Message_Controller/proto';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -60,30 +64,42 @@ describe('top bar clock', () => {
     expect(s.top.timeNode!.node.active).toBe(false);
   });
 
-  it('server values less than a second apart make no local step', async () => {
+  /** A clock answer off the wire, through the battle's dispatcher to the HUD's top bar. */
+  function serverClock(seconds: number): void {
+    bindBattleParts({ hud: hudParts });
+    const game = proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', { checkTimeAckMsg: { matchLeftSeconds: seconds } }));
+    game_Msg_Manager.getInstance().GameAckMsg(game);
+  }
+
+  it.each([
+    { from: 100, shown: '01:37' },
+    { from: 12, shown: '00:09' },
+  ])('server values less than a second apart from $from: no local step and no sound', async ({ from, shown }) => {
     const s = await bar({ subMode: S.TOWER });
-    for (let t = 100; t > 95; t--) {
-      s.top.changeTime(t);
+    for (let t = from; t > from - 4; t--) {
+      serverClock(t);
       s.tick(0.05, 19);
     }
-    expect(labelText(s.top.timeNode)).toBe('01:36');
+    expect(labelText(s.top.timeNode)).toBe(shown);
     expect(s.sounds).toEqual([]);
   });
 
-  it('the last 14 seconds sound once per step, on local steps and on server steps alike', async () => {
+  it('below 15 each local step sounds "countdown" once; server values, steps of the clock or not, never do', async () => {
     const s = await bar({ subMode: S.TOWER });
-    s.top.changeTime(16);
+    serverClock(16);
     s.tick(0.05, 21); // local step to 15: no sound
     expect(s.sounds).toEqual([]);
     s.tick(0.05, 20); // local step to 14
-    expect(s.sounds).toEqual(['countdown']);
-    s.top.changeTime(14); // the server agrees: no second sound for the same second
-    s.top.changeTime(13); // a healthy connection steps the clock itself
-    expect([labelText(s.top.timeNode), s.sounds.length]).toEqual(['00:13', 2]);
-    s.top.changeTime(12);
+    expect([labelText(s.top.timeNode), s.sounds]).toEqual(['00:14', ['countdown']]);
+    serverClock(14);
+    serverClock(13); // a server value one below what is shown
+    expect([labelText(s.top.timeNode), s.sounds.length]).toEqual(['00:13', 1]);
+    s.tick(0.05, 21); // the next value is late: a local step to 12
+    s.tick(0.05, 20); // and to 11
+    expect([labelText(s.top.timeNode), s.sounds.length]).toEqual(['00:11', 3]);
+    serverClock(10);
     s.tick(0.05, 19);
-    s.top.changeTime(11);
-    expect(s.sounds.length).toBe(4);
+    expect([labelText(s.top.timeNode), s.sounds.length]).toEqual(['00:10', 3]);
   });
 });
 

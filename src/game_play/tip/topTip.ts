@@ -16,7 +16,7 @@ import { localTeamIsLeft } from './centerTip';
 /** The local team's star count colour and the other team's. */
 export const STAR_OWN_COLOR = { r: 9, g: 199, b: 85 };
 export const STAR_OTHER_COLOR = { r: 235, g: 31, b: 31 };
-/** Below this many seconds every step of the clock sounds "countdown". */
+/** Below this many seconds every local step of the clock sounds "countdown". */
 export const COUNTDOWN_SOUND_BELOW = 15;
 
 /** What the top bar calls on the centre banner. */
@@ -334,12 +334,9 @@ export class topTip extends Component {
       if (this.timeNode) this.timeNode.node.active = false;
       return;
     }
-    const whole = Math.floor(s);
-    // A server value one step below what is shown is a step of the clock like a local one, so
-    // the last seconds sound on a healthy connection too.
-    if (this.startTimer && whole < this.time && whole < COUNTDOWN_SOUND_BELOW) this.countdownSound();
     if (this.timeNode) this.timeNode.node.active = true;
-    this.time = whole;
+    // A server value sets the clock silently: the "countdown" sound is for local steps only.
+    this.time = Math.floor(s);
     this.elapsed = 0;
     this.showTime();
     this.startTimer = true;
