@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
-import type { Msg } from '../../Message_Controller/proto';
+import proto, { type Msg } from '../../Message_Controller/proto';
 import { MathMethod } from '../../module/MathMethod';
 import { makeWorldStage, resetWorld } from '../effect/worldStage';
 import { BUFF_POOL_BATCH, buff_Manager } from './buff_Manager';
+import { wireBattle } from '../battleWiring';
+import { game_Msg_Manager } from '../game_Msg_Manager';
 
 afterEach(() => resetWorld());
 
@@ -38,10 +40,13 @@ describe('buff_Manager area effects', () => {
     ['a swamp before the groups: anyone else', null, 5, 2, 'ducixianjing_red'],
     ['a cure area, whoever owns it', TEAMS, 1001, 5, 'zhiliao'],
     ['a gain area, whoever owns it', TEAMS, 1002, 5, 'zhiyuguanghuan_blue'],
-    ['poison of an owner in no group: no one\'s ally', TEAMS, 11, 999, 'duye_red'],
-  ])('%s plays %s', async (_what, groups, configId, ownerId, anim) => {
+    ['poison of an owner in no group: no suffix', TEAMS, 11, 999, 'duye_'],
+    ['a swamp of an owner in no group: no suffix', TEAMS, 5, 999, 'ducixianjing_'],
+  ])('%s: an area effect off the wire', async (_what, groups, configId, ownerId, anim) => {
     const { m } = await stage(groups);
-    m.createBuff({ effectId: 1, configId, ownerId, x: 900, y: 900 });
+    wireBattle();
+    const areas = { addAreaEffectAckMsg: { areaEffect: [{ effectId: 1, configId, ownerId, x: 900, y: 900 }] } };
+    game_Msg_Manager.getInstance().GameAckMsg(proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', areas)));
     await Promise.resolve();
     const n = m.buffArr.get(1)!;
     expect(look(n).slice(0, 2)).toEqual(['areabuff', anim]);

@@ -99,7 +99,8 @@ export class buff_Manager {
   /**
    * The side suffix of an owner: before the groups arrive, the local player is "blue" and anyone
    * else "red"; then the owner's group decides ("blue" when it also holds the local player, whose
-   * team it records as `ownTeamId`). An owner in no group is no one's ally: "red".
+   * team it records as `ownTeamId`). An owner in no group has no side: no suffix, and the area
+   * plays its plain animation.
    */
   getFaction(ownerId: number | null | undefined): string {
     const gd = GameData.getInstance();
@@ -108,7 +109,7 @@ export class buff_Manager {
     const groups = cachedGroups();
     if (groups === null) return owner === me ? buf_faction.ALLY : buf_faction.ENEMY;
     const group = groups.find((g) => holds(g, owner));
-    if (group === undefined) return buf_faction.ENEMY;
+    if (group === undefined) return '';
     if (holds(group, me)) {
       if (group.teamId != null) gd.ownTeamId = group.teamId;
       return buf_faction.ALLY;

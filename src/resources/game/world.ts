@@ -176,7 +176,8 @@ export function buildWeapon(): Node {
 /** Area looks, the events' warning marks and the comet's impact (with the tutorial's target mark). */
 export function buffArmatures(): ArmatureData {
   const area: Record<string, number> = { zhiliao: 1.2 };
-  for (const base of ['duye_', 'ducixianjing_', 'zhiyuguanghuan_']) for (const side of ['red', 'blue']) area[base + side] = base === 'duye_' ? 0.8 : 1.2;
+  // Each side's look, and the plain one of an owner in no group.
+  for (const base of ['duye_', 'ducixianjing_', 'zhiyuguanghuan_']) for (const side of ['red', 'blue', '']) area[base + side] = base === 'duye_' ? 0.8 : 1.2;
   return {
     armatures: {
       areabuff: { animations: area },
