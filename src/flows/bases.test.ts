@@ -1,36 +1,22 @@
 // The bases of the bases mode against a stand-in server whose bases have less life than the table
 // gives: bars and percentages are measured against what the server says a base has.
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { ProgressBar } from '../engine';
 import { GameData } from '../module/GameData';
 import { constants } from '../game_play/constants';
 import { Building_manager } from '../game_play/Building/Building_manager';
 import { homeland } from '../game_play/Building/homeland';
-import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
 import type { follow } from '../game_play/follow';
 import { topTip } from '../game_play/tip/topTip';
-import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
-import { specialMailRead } from '../../peer/fixtures/mail';
-import { quietBattles, playUntil, signUpFor, startWorld, untilBuilt, type World } from './kit';
+import { battleWorldPerTest, playUntil, signUpFor, untilBuilt } from './kit';
 
-const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
-
-let world: World | null = null;
-
-afterEach(async () => {
-  await world?.close();
-  world = null;
-  game_Msg_Manager.resetForTest();
-});
+const battleWorld = battleWorldPerTest();
 
 const bar = () => (GameData.getInstance().follow as follow).topTip!.getComponent(topTip)!;
 
 describe('bases', () => {
   it('a server whose bases have 12000 life: full bars and 100 at the start, 75 after a quarter of it is lost', async () => {
-    world = await startWorld({ peer: { fixtures } });
-    const w = world;
-    quietBattles(w);
-    w.peer.state.battle = { botsFrozen: true, matchLengthMs: 600_000, baseHp: 12_000 };
+    const w = await battleWorld({ matchLengthMs: 600_000, baseHp: 12_000 });
     const m = await signUpFor(w, constants.GameSubMode.TOWER);
     await untilBuilt();
     await playUntil(w, () => !!bar().node.activeInHierarchy, 'top bar shown', 30_000);

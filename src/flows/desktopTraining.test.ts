@@ -5,32 +5,23 @@ import { director, input } from '../engine';
 import { GameData } from '../module/GameData';
 import { constants } from '../game_play/constants';
 import type { follow } from '../game_play/follow';
-import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
-import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
-import { specialMailRead } from '../../peer/fixtures/mail';
-import { click, quietBattles, runFor, runUntil, sceneNode, signUpFor, startWorld, untilBuilt, type World } from './kit';
+import { battleWorldPerTest, click, runFor, runUntil, sceneNode, signUpFor, untilBuilt } from './kit';
 
-const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 const GAME = 'kestrinReqMsg.kestrinGameReqMsg';
 const STOP = `${GAME}.stopReqMsg`;
 const EXIT = `${GAME}.exitGameReqMsg`;
 
-let world: World | null = null;
+const battleWorld = battleWorldPerTest();
 
-afterEach(async () => {
+afterEach(() => {
   input.reset();
   vi.unstubAllGlobals();
-  await world?.close();
-  world = null;
-  game_Msg_Manager.resetForTest();
 });
 
 describe('training on a desktop browser', () => {
   it('after the exit button a blur or focus of the window sends no stop', async () => {
     vi.stubGlobal('navigator', { platform: 'Win32', userAgent: 'Mozilla/5.0 (Windows NT 10.0; Win64; x64)' });
-    world = await startWorld({ peer: { fixtures } });
-    const w = world;
-    quietBattles(w);
+    const w = await battleWorld();
     await signUpFor(w, constants.GameSubMode.TRAIN);
     await untilBuilt();
     expect(sceneNode('controlLayer')!.activeInHierarchy).toBe(true);

@@ -1,5 +1,6 @@
 // A whole client in one process against the stand-in server over a real loopback socket, on the
 // engine's manual clock: frames are stepped by hand, socket traffic flows in real time between them.
+import { afterEach } from 'vitest';
 import { Button, director, ManualClock, resetAllForTest, type Node } from '../engine';
 import { MemoryStorage, setStorage, getStorage } from '../platform/storage';
 import { createSessionKeyStore, setKeyStore } from '../platform/keyStore';
@@ -17,6 +18,10 @@ import { LOBBY_PAGE_GROUPS } from '../resources/lobby/index';
 import { createPeer, type Peer, type PeerOptions } from '../../peer/server';
 import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
 import type { Match } from '../../peer/battle/match';
+import type { MatchSettings } from '../../peer/battle/settings';
+import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
+import { specialMailRead } from '../../peer/fixtures/mail';
+import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
 
 /** Engine time at the start of every flow (a realistic epoch, far from 0). */
 export const START_MS = 1_700_000_000_000;
@@ -148,9 +153,30 @@ export function click(node: Node | null | undefined): void {
 }
 
 /** A stand-in battle whose bots hold still and whose clock moves only when the test steps it. */
-export function quietBattles(w: World): void {
-  w.peer.state.battle = { botsFrozen: true };
+export function quietBattles(w: World, settings: Partial<MatchSettings> = {}): void {
+  w.peer.state.battle = { botsFrozen: true, ...settings };
   useManualBattleClock(w.peer);
+}
+
+/** Lobby fixtures under which the main page opens no page by itself (the day signed, no unread special mail). */
+export const QUIET_LOBBY = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
+
+/**
+ * For a file of battle tests: makes a world per test with the quiet lobby and quiet battles of
+ * the given settings, and closes it after the test.
+ */
+export function battleWorldPerTest(): (settings?: Partial<MatchSettings>) => Promise<World> {
+  let world: World | null = null;
+  afterEach(async () => {
+    await world?.close();
+    world = null;
+    game_Msg_Manager.resetForTest();
+  });
+  return async (settings = {}) => {
+    world = await startWorld({ peer: { fixtures: QUIET_LOBBY } });
+    quietBattles(world, settings);
+    return world;
+  };
 }
 
 const ENTER = 'ryxPlayerEnterGameReqMsg';

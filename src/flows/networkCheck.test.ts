@@ -8,28 +8,20 @@ import { constants } from '../game_play/constants';
 import { GameMsg } from '../game_play/GameMsg';
 import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
 import { networkTip } from '../game_play/tip/networkTip';
-import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
-import { specialMailRead } from '../../peer/fixtures/mail';
-import { FRAME_MS, quietBattles, settle, signUpFor, startWorld, untilBuilt, type World } from './kit';
+import { FRAME_MS, battleWorldPerTest, settle, signUpFor, untilBuilt, type World } from './kit';
 
-const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 const CLOCK = 'kestrinReqMsg.kestrinGameReqMsg.checkTimeReqMsg';
+const battleWorld = battleWorldPerTest();
 
-let world: World | null = null;
-
-afterEach(async () => {
+afterEach(() => {
   vi.restoreAllMocks();
-  await world?.close();
-  world = null;
 });
 
 const gd = () => GameData.getInstance();
 
 /** Into a training match (no drop-in: the heartbeat starts once the map stands). */
 async function intoTraining(clockEcho: boolean): Promise<World> {
-  const w = await startWorld({ peer: { fixtures } });
-  quietBattles(w);
-  w.peer.state.battle = { botsFrozen: true, clockEcho, matchLengthMs: 600_000 };
+  const w = await battleWorld({ clockEcho, matchLengthMs: 600_000 });
   await signUpFor(w, constants.GameSubMode.TRAIN);
   await untilBuilt();
   return w;
@@ -71,7 +63,7 @@ describe('the network check', () => {
     { server: 'echoing the client time', clockEcho: true },
     { server: 'sending the time left alone', clockEcho: false },
   ])('a server $server: no warning on a fast link, a warning with the delay on a slow one', async ({ clockEcho }) => {
-    world = await intoTraining(clockEcho);
+    const world = await intoTraining(clockEcho);
     const toasts = vi.spyOn(networkTip.prototype, 'addTip');
     const clock = countClock();
     await link(clock, 25_000, 0);

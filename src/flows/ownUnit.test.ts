@@ -1,31 +1,20 @@
 // The own unit and what follows it, the sticks and the camera, against the stand-in battle server:
 // across the own death while others respawn, across two matches of one run, and when the loading
 // configuration comes after the player list.
-import { describe, it, expect, afterEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { director, type Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { constants } from '../game_play/constants';
 import { cameraBounds, follow } from '../game_play/follow';
 import { getGameLayer } from '../game_play/game_layer';
-import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
 import { hero_Manager, type HeroNode } from '../game_play/game_hero/hero_Manager';
 import { joystick } from '../game_play/joystick/joystick';
 import type { Match, Unit } from '../../peer/battle/match';
 import { finishMatch } from '../../peer/handlers/results';
-import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
-import { specialMailRead } from '../../peer/fixtures/mail';
-import { quietBattles, playUntil, runUntil, sceneNode, signUpFor, untilBuilt, type World, startWorld } from './kit';
+import { battleWorldPerTest, playUntil, runUntil, sceneNode, signUpFor, untilBuilt, type World } from './kit';
 
-const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 const S = constants.GameSubMode;
-
-let world: World | null = null;
-
-afterEach(async () => {
-  await world?.close();
-  world = null;
-  game_Msg_Manager.resetForTest();
-});
+const quietWorld = battleWorldPerTest();
 
 const gd = () => GameData.getInstance();
 const clientUnit = (id: number): HeroNode | null => {
@@ -53,19 +42,11 @@ const all = (what: string) => [what, what, what, what];
 /** Plays until the camera follows the unit (the drop-in lands it there). */
 const untilFollowed = (w: World, id: number) => playUntil(w, () => named(camera().player) === `unit ${id}`, `camera on unit ${id}`, 30_000);
 
-async function quietWorld(settings: Record<string, unknown> = {}): Promise<World> {
-  const w = await startWorld({ peer: { fixtures } });
-  quietBattles(w);
-  w.peer.state.battle = { botsFrozen: true, matchLengthMs: 600_000, ...settings };
-  return w;
-}
-
 const ownOf = (m: Match): Unit => m.units.find((u) => u.userId === gd().player_id)!;
 
 describe('the own unit and its controls', () => {
   it('while the own unit waits to respawn, an enemy given its pooled node takes neither the camera nor the sticks', async () => {
-    world = await quietWorld();
-    const w = world;
+    const w = await quietWorld({ matchLengthMs: 600_000 });
     const m = await signUpFor(w, S.MINE);
     await untilBuilt();
     const own = ownOf(m);
@@ -106,8 +87,7 @@ describe('the own unit and its controls', () => {
   });
 
   it('a new match whose player list has no own unit yet binds nothing of the last match, then the own unit when it enters', async () => {
-    world = await quietWorld();
-    const w = world;
+    const w = await quietWorld({ matchLengthMs: 600_000 });
     const first = await signUpFor(w, S.MINE);
     await untilBuilt();
     await untilFollowed(w, ownOf(first).id);
@@ -129,8 +109,7 @@ describe('the own unit and its controls', () => {
   });
 
   it('units of a player list that came before the loading configuration are made once it arrives', async () => {
-    world = await quietWorld({ holdMapAndConfig: true });
-    const w = world;
+    const w = await quietWorld({ matchLengthMs: 600_000, holdMapAndConfig: true });
     const m = await signUpFor(w, S.MINE);
     // The battle layer is up with the player list cached but neither map nor configuration.
     await runUntil(() => getGameLayer() !== null && sceneNode('JoystickCanva') !== null, 'battle layer without a configuration');
