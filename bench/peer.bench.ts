@@ -26,10 +26,10 @@ export default function run(): void {
   m.loadCompleted(1);
   // Slow, long shots that stay in the air; topped up before each measured tick.
   const slow = { ...(WEAPONS.get(3) as NonNullable<ReturnType<typeof WEAPONS.get>>), speed: 150, range: 4000, count: 1, damage: 1 };
-  const launch = (m as unknown as { launch(u: unknown, w: unknown, ult: boolean, deg: number, dist: number, curve: boolean, dmg: number): void }).launch.bind(m);
+  const launch = (m.shots as unknown as { launch(u: unknown, w: unknown, ult: boolean, deg: number, dist: number, curve: boolean, dmg: number): void }).launch.bind(m.shots);
   let k = 0;
   const topUp = (): void => {
-    for (let n = m.liveBullets(); n < BULLETS; n++) {
+    for (let n = m.shots.liveBullets(); n < BULLETS; n++) {
       const u = m.units[k++ % m.units.length];
       launch(u, slow, false, (k * 37) % 360, 4000, false, 1);
     }
@@ -51,7 +51,7 @@ export default function run(): void {
   }
   const heap1 = process.memoryUsage().heapUsed;
   const med = median(times);
-  console.log(`survival tick, 10 units, ${m.liveBullets()} bullets: ${med.toFixed(3)} ms median = ${(med / TICK_MS).toFixed(4)} of the ${TICK_MS} ms tick (aim < 0.05)`);
+  console.log(`survival tick, 10 units, ${m.shots.liveBullets()} bullets: ${med.toFixed(3)} ms median = ${(med / TICK_MS).toFixed(4)} of the ${TICK_MS} ms tick (aim < 0.05)`);
   console.log(`  p95 ${(times.sort((a, b) => a - b)[Math.floor(times.length * 0.95)] / TICK_MS).toFixed(4)} of the tick; ${Math.round(bytes / (m.now / TICK_MS))} answer bytes per tick`);
   console.log(`  heap growth ${Math.round((heap1 - heap0) / times.length)} bytes per tick (answers encoded included)`);
 }

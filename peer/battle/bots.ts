@@ -88,9 +88,9 @@ export class Bots {
       const error = (rng.next() - 0.5) * 12;
       const deg = Math.floor((((aim + error) % 360) + 360) % 360);
       if (u.charge >= FULL_CHARGE && ult && d <= ult.range && (ult.blast > 0 || lineOfSight(m.map, u.x, u.y, enemy.x, enemy.y))) {
-        m.fire(u, u.hero.ultimate, deg, enemy.x, enemy.y);
+        m.shots.fire(u, u.hero.ultimate, deg, enemy.x, enemy.y);
       } else if (atk && u.energy >= RELOAD.consume && d <= atk.range && (atk.blast > 0 || lineOfSight(m.map, u.x, u.y, enemy.x, enemy.y))) {
-        m.fire(u, u.hero.attack, deg, enemy.x, enemy.y);
+        m.shots.fire(u, u.hero.attack, deg, enemy.x, enemy.y);
       }
     }
     // Where to go.

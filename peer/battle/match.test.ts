@@ -2,7 +2,10 @@ import { describe, it, expect } from 'vitest';
 import { createHash } from 'node:crypto';
 import proto from '../../src/Message_Controller/proto';
 import { ALLY_BOTS, ENEMY_BOTS, SURVIVAL_BOTS } from '../fixtures/bots';
-import { BOUNTY_START, GEMS_TO_WIN, GEM_HOLD_MS, Match, SUB, type Ack, type Outcome } from './match';
+import { Match, type Ack, type Outcome } from './match';
+import { SUB } from './records';
+import { GEMS_TO_WIN, GEM_HOLD_MS } from './modes/gemGrab';
+import { BOUNTY_START } from './modes/starGrab';
 import { RESPAWN_MS, type MatchSettings } from './settings';
 import { cellCentre } from './maps';
 import { FULL_CHARGE, RELOAD } from './tables';
@@ -104,7 +107,7 @@ describe('rules of each mode', () => {
   it('gem grab: a side holding ten gems for the countdown wins', () => {
     const r = started(SUB.MINE);
     const me = r.m.unitOfUser(ME)!;
-    for (let i = 0; i < GEMS_TO_WIN; i++) r.m.spawnDrop(4, me.x, me.y, me.x, me.y, 1);
+    for (let i = 0; i < GEMS_TO_WIN; i++) r.m.field.spawnDrop(4, me.x, me.y, me.x, me.y, 1);
     r.m.advance(600);
     expect(me.carried).toBe(GEMS_TO_WIN);
     expect(gameAnswers(r, 'tipMessageAckMsg').some((t) => t.dicId === 6 && (t.tipParams as string[])[2] === '0')).toBe(true);
@@ -134,10 +137,10 @@ describe('rules of each mode', () => {
     const r = started(SUB.TOWER);
     const me = r.m.unitOfUser(ME)!;
     const theirs = r.m.map.bases.find((c) => r.m.baseTeam(c) === 1)!;
-    r.m.hitCell(theirs, me, 10_000, false);
+    r.m.shots.hitCell(theirs, me, 10_000, false);
     r.m.advance(50);
     expect(r.m.score.get(1)).toBe(20_000);
-    r.m.hitCell(theirs, me, 20_000, false);
+    r.m.shots.hitCell(theirs, me, 20_000, false);
     expect(r.outcome).toMatchObject({ reason: 'goal', winTeamId: 0 });
   });
 
@@ -196,7 +199,7 @@ describe('life and death', () => {
     const z = r.m.zone!;
     const full = z.radius;
     // Everyone waits in the middle, out of the poison.
-    for (const u of r.m.units) r.m.place(u.id, z.x, z.y);
+    for (const u of r.m.units) r.m.controls.place(u.id, z.x, z.y);
     const at = (s: number): number => {
       r.m.advance(s * 1000 - (r.m.now - r.m.startAt));
       return Math.round(z.radius);
@@ -234,8 +237,8 @@ describe('shots', () => {
     const foe = r.m.units.find((u) => u.team === 1)!;
     // The foe stands 300 units straight below on open ground.
     const p = cellCentre(r.m.map, 8 * r.m.map.width + 8);
-    r.m.place(me.id, p.x, p.y);
-    r.m.place(foe.id, p.x + 200, p.y);
+    r.m.controls.place(me.id, p.x, p.y);
+    r.m.controls.place(foe.id, p.x + 200, p.y);
     r.m.request(ME, 'releaseSkillReqMsg', { degree: 90, skillType: me.hero.attack.id, skillParams: [0, 0], aimingId: 1 });
     expect(me.energy).toBe(RELOAD.energy - RELOAD.consume);
     r.m.advance(50);
@@ -246,7 +249,7 @@ describe('shots', () => {
     expect(foe.hp).toBeLessThan(foe.maxHp);
     const hits = gameAnswers(r, 'elementHitedFusionAckMsg').flatMap((a) => a.elementHited as Ack[]);
     expect(hits.some((h) => h.elementId === foe.id && h.attackPlayerId === ME)).toBe(true);
-    expect(r.m.liveBullets()).toBe(0);
+    expect(r.m.shots.liveBullets()).toBe(0);
     expect(me.charge).toBeGreaterThan(0);
   });
 
@@ -259,7 +262,7 @@ describe('shots', () => {
   ])('refuses %s and records it', (_what, field, req, reason) => {
     const r = started(SUB.TOWER);
     const me = r.m.unitOfUser(ME)!;
-    if (field === 'releaseSkillReqMsg' && (req as { skillType: number }).skillType === 4) r.m.fire(me, me.hero.attack, 0, NaN, NaN);
+    if (field === 'releaseSkillReqMsg' && (req as { skillType: number }).skillType === 4) r.m.shots.fire(me, me.hero.attack, 0, NaN, NaN);
     const energy = me.energy;
     r.m.request(ME, field, req);
     expect(r.violations.at(-1)).toMatch(reason);
@@ -286,10 +289,10 @@ describe('shots', () => {
   it('cools the attack and the super apart: a charged super right after an attack goes out', () => {
     const r = started(SUB.TOWER);
     const me = r.m.unitOfUser(ME)!;
-    expect(r.m.fire(me, me.hero.attack, 0, NaN, NaN)).toBeNull();
+    expect(r.m.shots.fire(me, me.hero.attack, 0, NaN, NaN)).toBeNull();
     me.charge = FULL_CHARGE;
-    expect(r.m.fire(me, me.hero.ultimate, 0, NaN, NaN)).toBeNull();
-    expect(r.m.fire(me, me.hero.attack, 0, NaN, NaN)).toMatch(/cooldown/);
+    expect(r.m.shots.fire(me, me.hero.ultimate, 0, NaN, NaN)).toBeNull();
+    expect(r.m.shots.fire(me, me.hero.attack, 0, NaN, NaN)).toMatch(/cooldown/);
   });
 
   it('refuses play before the start', () => {
@@ -305,7 +308,7 @@ describe('shots', () => {
     const me = r.m.unitOfUser(ME)!;
     me.charge = FULL_CHARGE;
     const wall = r.m.map.type.findIndex((t) => t === 300);
-    r.m.hitCell(wall, me, 100, true);
+    r.m.shots.hitCell(wall, me, 100, true);
     r.m.advance(50);
     expect(r.m.broken.get(wall)?.kind).toBe(3);
     expect(gameAnswers(r, 'deleteElementAckMsg').flatMap((a) => a.deleteElements as Ack[])).toContainEqual({ type: 3, id: wall });
@@ -336,7 +339,7 @@ describe('training targets', () => {
     const mover = r.m.units.find((u) => u.cell >= 0 && r.m.map.type[u.cell] === 1002)!;
     const cannon = r.m.units.find((u) => u.cell >= 0 && r.m.map.type[u.cell] === 1003)!;
     const y0 = mover.y;
-    r.m.place(r.m.unitOfUser(ME)!.id, cannon.x, cannon.y + 300);
+    r.m.controls.place(r.m.unitOfUser(ME)!.id, cannon.x, cannon.y + 300);
     r.m.advance(1500);
     expect(mover.y).toBeGreaterThan(y0 + 90);
     expect(gameAnswers(r, 'skillBulletAckMsg').some((b) => b.kestrinId === cannon.id)).toBe(true);
@@ -375,7 +378,7 @@ describe('battlefield events and test controls', () => {
   ])('a %s is announced with its warning, then strikes where it said', (_what, kind, effect) => {
     const r = started(SUB.TOWER);
     const me = r.m.unitOfUser(ME)!;
-    r.m.fireEvent(kind, { x: me.x, y: me.y });
+    r.m.field.fireEvent(kind, { x: me.x, y: me.y });
     const warn = gameAnswers(r, 'tipMessageAckMsg').find((t) => t.dicId === 8)!;
     expect(warn.tipParams).toEqual(['3000', '', String(kind), String(Math.round(me.x)), String(Math.round(me.y))]);
     const before = r.names.length;
@@ -388,15 +391,15 @@ describe('battlefield events and test controls', () => {
 
   it('a silenced player gets nothing while the match goes on; frozen bots stand', () => {
     const r = started(SUB.TOWER, { botsFrozen: false });
-    r.m.freezeBots(true);
-    r.m.silence(ME, true);
+    r.m.controls.freezeBots(true);
+    r.m.controls.silence(ME, true);
     const n = r.names.length;
     const bots = r.m.units.filter((u) => u.isBot).map((u) => [u.x, u.y]);
     r.m.advance(2000);
     expect(r.names.length).toBe(n);
     expect(r.m.units.filter((u) => u.isBot).map((u) => [u.x, u.y])).toEqual(bots);
-    r.m.silence(ME, false);
-    r.m.setLength(3000);
+    r.m.controls.silence(ME, false);
+    r.m.controls.setLength(3000);
     r.m.advance(1000);
     expect(r.outcome?.reason).toBe('time');
   });

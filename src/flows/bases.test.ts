@@ -31,7 +31,7 @@ describe('bases', () => {
 
     // A team-0 hero takes 3000 off the team-1 base.
     const attacker = m.units.find((u) => u.cell < 0 && u.team === 0)!;
-    m.hitCell(base(1).cell, attacker, 3000, false);
+    m.shots.hitCell(base(1).cell, attacker, 3000, false);
     await playUntil(w, () => base(1).look()[0] === '9000' && bar().rightNum!.string !== '100', 'hit shown');
     expect([base(0).look(), base(1).look()]).toEqual([['12000', 1], ['9000', 0.75]]);
     expect(top()).toEqual(['100', '75', 1, 0.75]);

@@ -15,6 +15,7 @@ import { mapData } from '../game_play/mapData';
 import { NICK_WIDTH, result_item } from '../results/result_item';
 import { finishMatch } from '../../peer/handlers/results';
 import { battleOf, stepBattles } from '../../peer/battle/hub';
+import { wire } from '../../peer/battle/answers';
 import type { Match, Unit } from '../../peer/battle/match';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
@@ -76,7 +77,7 @@ describe('entering a battle against the stand-in battle server', () => {
     const m = MathMethod.getInstance();
     const enemy = heroes.find((u) => u.team !== own.team)!;
     const node = clientUnit(enemy.id)!;
-    const serverPoint = () => m.switchPos(match.sx(enemy.x), match.sy(enemy.y));
+    const serverPoint = () => m.switchPos(wire(enemy.x), wire(enemy.y));
     const dist = () => Math.hypot(node.x - serverPoint().x, node.y - serverPoint().y);
     expect(dist()).toBeLessThan(1);
     enemy.moveDeg = 180;

@@ -75,7 +75,7 @@ const mmss = (s: number) => `${String(Math.floor(s / 60)).padStart(2, '0')}:${St
 function setScores(m: Match, team0: number, team1: number): void {
   m.score.set(0, team0);
   m.score.set(1, team1);
-  (m as unknown as { scoreChanged: boolean }).scoreChanged = true;
+  m.answers.markScore();
 }
 
 interface ModeCase {
@@ -123,7 +123,7 @@ const cases: ModeCase[] = [
   {
     mode: 'training', sub: S.TRAIN, clock: false, fresh: ['每秒伤害=0'],
     score: (m) => {
-      (m as unknown as { dpsWindow: number }).dpsWindow = 1234;
+      (m.mode as unknown as { dps: number }).dps = 1234;
     },
     shown: () => [text(top().secondInjury)],
     want: () => ['每秒伤害=1234'],

@@ -114,7 +114,7 @@ describe('the own unit and its controls', () => {
     // The battle layer is up with the player list cached but neither map nor configuration.
     await runUntil(() => getGameLayer() !== null && sceneNode('JoystickCanva') !== null, 'battle layer without a configuration');
     expect(gd().configFile).toBeNull();
-    m.sendHeldLoading();
+    m.controls.sendHeldLoading();
     await untilBuilt();
     const heroes = m.units.filter((u) => u.cell < 0);
     expect(heroes.map((u) => clientUnit(u.id) !== null)).toEqual(heroes.map(() => true));

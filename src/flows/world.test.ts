@@ -12,6 +12,7 @@ import { MathMethod } from '../module/MathMethod';
 import { finishMatch } from '../../peer/handlers/results';
 import { stepBattles } from '../../peer/battle/hub';
 import { TILE } from '../../peer/battle/maps';
+import { wire } from '../../peer/battle/answers';
 import type { Match } from '../../peer/battle/match';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
@@ -52,20 +53,20 @@ describe('the world of a match against the stand-in battle server', () => {
 
     // A hit that leaves it standing: two pieces fly off and are pooled again.
     const debris = () => [...elements.buildMap.keys()].filter((id) => id < 0 && elements.getBuilding(id) !== null).length;
-    match.hitCell(box, own, 1000, false);
+    match.shots.hitCell(box, own, 1000, false);
     stepBattles(world.peer, 50);
     await runUntil(() => debris() === 2, 'debris');
     await runFor(1500);
     expect(debris()).toBe(0);
 
     // The breaking hit: the box shows its smash frame and stays in place.
-    match.hitCell(box, own, 5000, false);
+    match.shots.hitCell(box, own, 5000, false);
     stepBattles(world.peer, 50);
     await runUntil(() => /_smash$/.test(frame() ?? ''), 'smashed box');
     expect(elements.getBuilding(box)).toBe(boxNode);
 
     // A shot: shown while it flies, removed when the server ends it.
-    const err = match.fire(own, own.hero.attack, 0, NaN, NaN);
+    const err = match.shots.fire(own, own.hero.attack, 0, NaN, NaN);
     expect(err).toBeNull();
     stepBattles(world.peer, 50);
     await runUntil(() => bullets.AllweaponMap.size > 0, 'bullet shown');
@@ -74,7 +75,7 @@ describe('the world of a match against the stand-in battle server', () => {
     expect(live.length).toBeGreaterThan(0);
     for (const b of live) {
       const node = bullets.getWeapon(b.id)!;
-      const end = MathMethod.getInstance().switchPos(match.sx(b.endX), match.sy(b.endY));
+      const end = MathMethod.getInstance().switchPos(wire(b.endX), wire(b.endY));
       const target = node.getComponent(weapon)!.target;
       expect(target.x).toBeCloseTo(end.x, 6);
       expect(target.y).toBeCloseTo(end.y, 6);
@@ -106,13 +107,13 @@ describe('the world of a match against the stand-in battle server', () => {
     expect(elements.allProps).toContain(cell);
     const num = part.getChildByName('phNum')!.getComponent(Label)!;
 
-    match.hitCell(cell, own, 1000, false);
+    match.shots.hitCell(cell, own, 1000, false);
     stepBattles(world.peer, 50);
     await runUntil(() => num.string !== '', 'life shown after the hit');
     expect(Number(num.string)).toBe(match.supplies.get(cell));
 
     const before = new Set(elements.buildMap.keys());
-    match.hitCell(cell, own, 1e6, false);
+    match.shots.hitCell(cell, own, 1e6, false);
     stepBattles(world.peer, 50);
     await runUntil(() => elements.getBuilding(cell) === null, 'box removed');
     const dropId = [...elements.buildMap.keys()].find((id) => !before.has(id) && elements.getBuilding(id)?.userData.mapJsonKey === constants.OBSTACLE_TYPE.SPECIAL_ENERGY);
@@ -120,12 +121,12 @@ describe('the world of a match against the stand-in battle server', () => {
     const drop = elements.getBuilding(dropId!)!;
     await runFor(800);
     const d = match.drops.find((x) => x.id === dropId)!;
-    const landing = MathMethod.getInstance().switchPos(match.sx(d.x), match.sy(d.y));
+    const landing = MathMethod.getInstance().switchPos(wire(d.x), wire(d.y));
     expect(drop.x).toBeCloseTo(landing.x, 3);
     expect(drop.y).toBeCloseTo(landing.y, 3);
 
     // The own hero steps onto it: the server's pick-up flies it into the hero and pools it.
-    expect(match.place(own.id, d.x, d.y)).toBe(true);
+    expect(match.controls.place(own.id, d.x, d.y)).toBe(true);
     for (let i = 0; i < 20 && elements.buildMap.has(dropId!); i++) {
       stepBattles(world.peer, 50);
       await runFor(50);

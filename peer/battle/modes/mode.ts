@@ -1,0 +1,111 @@
+// A mode of the stand-in match: the rules of one sub-mode, as one object beside the simulation.
+// The match asks its mode how it seats and prepares the map, what a death, a pickup, a tick and
+// each second do, which private value a player sees, what its map cover is and who won; the
+// simulation itself knows no sub-mode.
+import { CELL, cellCentre } from '../maps';
+import { RESPAWN_MS } from '../settings';
+import type { Ack, Drop, Seat, Unit } from '../records';
+import type { Match } from '../match';
+
+export interface Mode {
+  /** Two sides with team scores (sent as team ranks); the best player comes from the winning side. */
+  readonly teams: boolean;
+  /** Each for himself: bots have no side to talk to, places follow how long each lasted. */
+  readonly freeForAll: boolean;
+  /** Time from a death to the comeback (ms); 0: the fallen stay out. */
+  readonly respawnMs: number;
+  /** What each hero carries from the start (the star bounty). */
+  readonly startCarried: number;
+  /** Battlefield events come now and then. */
+  readonly events: boolean;
+  /** A player may leave by request. */
+  readonly leavable: boolean;
+  /** Hits on the map's own units charge the super too. */
+  readonly targetsCharge: boolean;
+  /** Kind of the mode's private value of a hero, sent beside its energy when `privateValue` is there. */
+  readonly privateKind: number;
+  privateValue?(u: Unit): number;
+  /** Seats the humans and bots (the humans' ids are known). */
+  seat(): void;
+  /** The mode's own cells, scores and zone, before anyone enters. */
+  prepareMap?(): void;
+  /** Play starts. */
+  start?(): void;
+  /** After a hero's death was told (killer's streak included). */
+  onDeath?(u: Unit, by: Unit | null): void;
+  /** A unit dealt damage. */
+  onDamage?(by: Unit, dealt: number): void;
+  /** A hero picked up a drop of the mode's own kind. */
+  pickUp?(u: Unit, d: Drop): void;
+  /** Each tick once the bots play, before anything moves. */
+  think?(): void;
+  /** Each tick after the pickups. */
+  step?(): void;
+  /** Each second, after the grass grew back. */
+  everySecond?(): void;
+  /** The mode's part of the state a player gets at the start or back in the match. */
+  sendState?(userId: number): void;
+  /** A hit on a base cell. */
+  hitBase?(cell: number, by: Unit, damage: number): void;
+  /** The mode's own map cover for a loading player. */
+  coverage?(out: Ack[]): void;
+  /** The winning side when the match ends without one given; -1 none. */
+  winner(): number;
+  /** The mode's order of places before kills count (negative: `a` first); 0 no order. */
+  compare?(a: Unit, b: Unit): number;
+}
+
+/** Where each side's heroes stand: the spawn cells of its half of the map, in turn. */
+export function sideSpawns(m: Match): (team: number) => { x: number; y: number } {
+  const map = m.map;
+  const spawns = map.spawns.map((c) => cellCentre(map, c));
+  const sides = [spawns.filter((p) => p.y < (map.height * CELL) / 2), spawns.filter((p) => p.y >= (map.height * CELL) / 2)];
+  const used = [0, 0];
+  return (team) => {
+    const list = sides[team] ?? [];
+    const p = list[used[team] % Math.max(1, list.length)] ?? m.openCellNear(map.width * CELL / 2, team === 0 ? CELL * 2 : map.height * CELL - CELL * 2);
+    used[team]++;
+    return { x: p.x, y: p.y };
+  };
+}
+
+/** The modes of two sides of three: their seating and the winner by team score. */
+export abstract class TeamMode implements Mode {
+  readonly teams = true;
+  readonly freeForAll = false;
+  readonly respawnMs: number;
+  readonly startCarried: number = 0;
+  readonly events = true;
+  readonly leavable = false;
+  readonly targetsCharge = false;
+  abstract readonly privateKind: number;
+
+  constructor(
+    protected readonly m: Match,
+    sub: number,
+  ) {
+    this.respawnMs = RESPAWN_MS[sub];
+  }
+
+  seat(): void {
+    const init = this.m.init;
+    const take = sideSpawns(this.m);
+    const teamOf = (s: Seat): number => init.humanTeams?.get(s.userId) ?? 0;
+    const sides: Seat[][] = [[], []];
+    for (const h of init.humans) sides[Math.min(1, Math.max(0, teamOf(h)))].push(h);
+    const humanSet = new Set(this.m.humans);
+    if (this.m.settings.bots) {
+      for (const b of init.allyBots ?? []) if (sides[0].length < 3 && !humanSet.has(b.userId)) sides[0].push(b);
+      for (const b of init.enemyBots ?? []) if (sides[1].length < 3 && !humanSet.has(b.userId)) sides[1].push(b);
+    }
+    for (let team = 0; team < 2; team++) {
+      for (const s of sides[team]) this.m.addUnit(s, team, -1, humanSet.has(s.userId), s.kestrinType, s.userId, take(team));
+    }
+  }
+
+  winner(): number {
+    const s0 = this.m.score.get(0) ?? 0;
+    const s1 = this.m.score.get(1) ?? 0;
+    return s0 > s1 ? 0 : s1 > s0 ? 1 : -1;
+  }
+}
