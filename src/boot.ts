@@ -6,10 +6,8 @@ import { Button, actionManager, director, EditBox, Label, RichText, type Node } 
 import { startBrowserEngine, canvasToDesign, type BrowserEngine, type RenderNode } from './engine/render';
 import { prepareApp } from './app';
 import { standInArt } from './resources/art/standInArt';
+import { SHOWCASE_SCENE, START_SCENE } from './module/sceneNames';
 
-const START_SCENE = 'main';
-/** The widget showcase's scene; its code is fetched only when a page asks for it. */
-const SHOWCASE_SCENE = 'showcase';
 
 function statusEl(): HTMLElement {
   let el = document.getElementById('boot-status');

@@ -14,6 +14,7 @@ import type { LobbyAnswer } from './module/busEvents';
 import { KestrinLobbyMsg } from './Message_Controller/KestrinLobbyMsg';
 import { start_Msg_Manager } from './Message_Controller/start_Msg_Manager';
 import { panel_Manager } from './game_start/panel_Manager';
+import { LOBBY_SCENE, LOGIN_SCENE, START_SCENE } from './module/sceneNames';
 
 /** Seconds between two connection attempts while the connect screen shows. */
 export const POLL_SECONDS = 3;
@@ -303,7 +304,7 @@ export class main extends Component {
     console.log('CheckGameAck: game still running, waiting for its start', resultOf(ack));
     this.scheduleOnce(() => {
       this.checkGameWaiting = false;
-      if (director.sceneName === 'main') this.enterLobby('CheckGameAck');
+      if (director.sceneName === START_SCENE) this.enterLobby('CheckGameAck');
     }, CHECK_GAME_WAIT);
   }
 
@@ -313,7 +314,7 @@ export class main extends Component {
     gd.gameStartLayer = 'login';
     if (Maintenance.getInstance().isOpenPanel) return;
     this.removeListeners();
-    director.loadScene('lobby');
+    director.loadScene(LOBBY_SCENE);
     console.log('enterLobby...', reason);
   }
 
@@ -325,7 +326,7 @@ export class main extends Component {
     RegisterMsg.getInstance().sendRyxLeaveReqMsg();
     wsManger.getInstance().closeWS();
     GLB.exitGame(() => {
-      director.loadScene('login');
+      director.loadScene(LOGIN_SCENE);
     });
   }
 

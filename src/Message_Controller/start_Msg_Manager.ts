@@ -13,6 +13,7 @@ import { snsReqMsg } from './snsReqMsg';
 import { mailRegMsg } from './mailRegMsg';
 import type { LobbySceneLike, UILayer } from '../game_start/UILayer';
 import { callNamed, type MethodName } from '../module/namedCall';
+import { GAME_PLAY_SCENE } from '../module/sceneNames';
 import type { LobbyAnswer, NetworkEvents } from '../module/busEvents';
 import type { EventName } from '../module/Emitter';
 
@@ -87,7 +88,6 @@ const PAGE_MATCH = 'match';
 const PAGE_MAIN = 'lobby_UI';
 
 /** The scene a started game opens. */
-export const BATTLE_SCENE = 'game_play';
 
 /** The registered component when it has not been destroyed (shown or not). */
 function existing<T>(view: ComponentRef | null | undefined): T | null {
@@ -265,8 +265,8 @@ export class start_Msg_Manager {
     gd.savelocalData(gd.gameData);
     // After this walk and the other listeners of the same answer have run.
     timers.setTimeout(() => {
-      director.loadScene(BATTLE_SCENE, (err) => {
-        if (err) console.error(`[start_Msg_Manager] the scene "${BATTLE_SCENE}" did not load:`, err);
+      director.loadScene(GAME_PLAY_SCENE, (err) => {
+        if (err) console.error(`[start_Msg_Manager] the scene "${GAME_PLAY_SCENE}" did not load:`, err);
       });
     }, 0);
   }

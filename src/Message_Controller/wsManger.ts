@@ -12,6 +12,7 @@ import { EventManager } from '../module/EventManager';
 import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { people_Manager } from '../game_start/people_Manager';
+import { GAME_PLAY_SCENE, LOGIN_SCENE, START_SCENE } from '../module/sceneNames';
 import proto, { protocol, ProtoError, type Msg, type ProtoMessage } from './proto';
 import { registerReset } from '../engine/resets';
 import { rowsOf, type AnswerRow } from './answerRows';
@@ -318,7 +319,7 @@ export class wsManger {
     if (this.loginChainFailures >= LOGIN_CHAIN_ATTEMPTS) {
       this.loginChainFailures = 0;
       this.needreconnect = false;
-      director.loadScene('login');
+      director.loadScene(LOGIN_SCENE);
     }
   }
 
@@ -351,7 +352,7 @@ export class wsManger {
       return;
     }
     this.lastReconnectTime = now;
-    if (director.sceneName !== 'main') director.loadScene('main');
+    if (director.sceneName !== START_SCENE) director.loadScene(START_SCENE);
   }
 
   /** On every open outside maintenance: leave, anonymous browse, then the stored or device login. */
@@ -431,7 +432,7 @@ export class wsManger {
   // ---- battle watchdog ---------------------------------------------------------------------
 
   private inBattle(): boolean {
-    return director.sceneName === 'game_play' && this.handlers.battle?.isMapBuilt() === true;
+    return director.sceneName === GAME_PLAY_SCENE && this.handlers.battle?.isMapBuilt() === true;
   }
 
   private armWatchdog(): void {

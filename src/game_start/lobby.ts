@@ -9,6 +9,7 @@ import { lobbyServices } from './lobbyServices';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import type { Msg } from '../Message_Controller/proto';
 import type { BuddyEventPayload } from './buddy/buddy_data';
+import { GAME_PLAY_SCENE } from '../module/sceneNames';
 
 /** Page key → page name; the page name is also its resource "Lobby/<page name>". */
 export function makeSceneName() {
@@ -138,7 +139,7 @@ export class lobby extends Component {
     const gd = GameData.getInstance();
     if (gd.gameStartLayer === 'match') {
       this.openScene(this.SceneName.matchLayer);
-    } else if (gd.store_entrance_scene === 'game_play') {
+    } else if (gd.store_entrance_scene === GAME_PLAY_SCENE) {
       this.openScene(this.SceneName.heroListLayer);
       gd.store_entrance_scene = null;
     } else {

@@ -6,8 +6,7 @@ import type { PanelPrefabs, PanelSource } from './panel_Manager';
 import { buildSpinner } from '../resources/prefabs/spinner';
 import { registerLobbyPrefabs } from '../resources/lobby/index';
 import { buildSeasonAwardPanel } from '../resources/lobby/seasonAwardPanel';
-
-export const LOBBY_SCENE = 'lobby';
+import { LOBBY_SCENE } from '../module/sceneNames';
 
 /**
  * Panel prefabs of the scene by property. The season award is built here; the features that

@@ -11,6 +11,7 @@ import { panel_Manager } from './panel_Manager';
 import { panelAct } from './public/panelAct';
 import { loginData } from './login/loginData';
 import { findNode } from '../Maintenance';
+import { LOGIN_SCENE } from '../module/sceneNames';
 
 /** Default nickname prefix: a nickname still carrying it may be changed. */
 const DEFAULT_NICK_MARKS = ['RYX', 'ryx'];
@@ -129,7 +130,7 @@ export class setting extends Component {
         GLB.exitGame(() => {
           RegisterMsg.getInstance().sendRyxLeaveReqMsg();
           wsManger.getInstance().closeWS();
-          director.loadScene('login');
+          director.loadScene(LOGIN_SCENE);
         });
         break;
       default:

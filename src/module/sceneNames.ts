@@ -1,0 +1,17 @@
+// The names the director knows the scenes by. Registering a scene, loading it and asking which
+// one is up all read them here, so a renamed scene cannot leave one road loading the old name.
+
+/** The start scene: logo, connection, and the road into the lobby or the battle. */
+export const START_SCENE = 'main';
+export const LOGIN_SCENE = 'login';
+export const LOBBY_SCENE = 'lobby';
+export const GAME_PLAY_SCENE = 'game_play';
+/** The match results: rank change, result and reward pages. */
+export const RESULT_SCENE = 'game_over';
+/** The widget showcase the page opens while the start scene is not registered. */
+export const SHOWCASE_SCENE = 'showcase';
+
+// The developer scenes page (devscenes.html), never part of the game's page.
+export const HUD_SCENE = 'dev_hud';
+export const CESHI_SCENE = 'dev_ceshi';
+export const CAPTURE_SCENE = 'dev_capture';
