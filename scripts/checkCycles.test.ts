@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest';
-import { mkdtempSync, writeFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { findCycles, valueImports } from './checkCycles';
+import { findCycles, treeCycles, valueImports } from './checkCycles';
 
 describe('import cycle check', () => {
   it.each([
@@ -38,5 +38,26 @@ describe('import cycle check', () => {
     for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
     const cycles = findCycles(Object.keys(files).map((f) => join(dir!, f)));
     expect(cycles.map((c) => c.map((f) => f.slice(-4)))).toEqual([['a.ts', 'b.ts', 'c.ts']]);
+  });
+
+  it('reads the stand-in server with the client: a cycle inside peer/ and one through both trees', () => {
+    dir = mkdtempSync(join(tmpdir(), 'cycles-'));
+    const files: Record<string, string> = {
+      'src/store.ts': `import { fixture } from '../peer/fixture';\nexport const store = fixture;`,
+      'src/page.ts': `import { store } from './store';\nexport const page = store;`,
+      'peer/fixture.ts': `import { page } from '../src/page';\nexport const fixture = 1;`,
+      'peer/handlers/boxes.ts': `import { lobby } from './lobby';\nexport const boxes = lobby;`,
+      'peer/handlers/lobby.ts': `import { boxes } from './boxes';\nexport const lobby = boxes;`,
+      'peer/handlers/boxes.test.ts': `import { boxes } from './boxes';\nimport { lobby } from './lobby';`,
+    };
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(join(dir, name, '..'), { recursive: true });
+      writeFileSync(join(dir, name), text);
+    }
+    const found = treeCycles(dir).map((c) => c.map((f) => f.slice(dir!.length + 1))).sort();
+    expect(found).toEqual([
+      ['peer/fixture.ts', 'src/page.ts', 'src/store.ts'],
+      ['peer/handlers/boxes.ts', 'peer/handlers/lobby.ts'],
+    ]);
   });
 });

@@ -1,6 +1,6 @@
-// Fails when the client's modules import each other in a cycle of value imports (type-only
-// imports are erased and do not count). A cycle makes the load order decide which module sees
-// the other half-made; the transport and the battle must stay apart.
+// Fails when modules of the client or of the stand-in server import each other in a cycle of value
+// imports (type-only imports are erased and do not count). A cycle makes the load order decide
+// which module sees the other half-made; the transport and the battle must stay apart.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -80,9 +80,17 @@ function sources(dir: string): string[] {
   return out;
 }
 
+/** The folders whose modules are checked, as one graph: the stand-in server imports client modules. */
+export const CHECKED_DIRS = ['src', 'peer'];
+
+/** Every cycle among the modules of the checked folders under `root`. */
+export function treeCycles(root: string): string[][] {
+  return findCycles(CHECKED_DIRS.flatMap((d) => (existsSync(join(root, d)) ? sources(join(root, d)) : [])));
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = process.cwd();
-  const cycles = findCycles(sources(join(root, 'src')));
+  const cycles = treeCycles(root);
   for (const c of cycles) console.error(`import cycle: ${c.map((f) => relative(root, f)).join(' ↔ ')}`);
   if (cycles.length > 0) process.exit(1);
   console.log('import cycles: none');
