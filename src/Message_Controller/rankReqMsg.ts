@@ -3,7 +3,8 @@
 import type { ProtoMessage } from './proto';
 import { makeRequest } from './wsManger';
 import { PlayerRequests } from './KestrinLobbyMsg';
-import { people_Manager, type OwnRankRecord, type RankListEntry } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
+import type { OwnRankRecord, RankListEntry } from '../module/lobbyRecords';
 import { GameData, isLiveView, type ComponentRef } from '../module/GameData';
 import { registerReset } from '../engine/resets';
 

@@ -8,7 +8,8 @@ import { paReqMsg } from './paReqMsg';
 import { EventManager } from '../module/EventManager';
 import { GameData } from '../module/GameData';
 import { getPaData } from '../module/PaData';
-import { people_Manager, type SocialEntry } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
+import type { SocialEntry } from '../module/lobbyRecords';
 import {
   buddy_data, type BuddyEventPayload, type TeamInfoPush, type TeamMemberRecord, type TeamRecord,
 } from '../game_start/buddy/buddy_data';

@@ -5,7 +5,8 @@ import { GameData, type ComponentRef, type StoredGameInfo } from '../module/Game
 import { EventManager } from '../module/EventManager';
 import { GLB } from '../module/GLBConfig';
 import { GuiderData } from '../module/GuiderData';
-import { people_Manager, type HeroRecord } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
+import type { HeroRecord } from '../module/lobbyRecords';
 import type { Msg } from './proto';
 import { director, timers } from '../engine';
 import { KestrinLobbyMsg } from './KestrinLobbyMsg';

@@ -9,7 +9,7 @@ import { getLogRecorder, REDACTED } from '../platform/logRecorder';
 import { Emitter, type EventName } from '../module/Emitter';
 import type { NetworkEvents } from '../module/busEvents';
 import { EventManager } from '../module/EventManager';
-import { GameData } from '../module/GameData';
+import { GameData, type GameResultData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { people_Manager } from '../game_start/people_Manager';
 import { GAME_PLAY_SCENE, LOGIN_SCENE, START_SCENE } from '../module/sceneNames';
@@ -38,9 +38,6 @@ const HEADER_BYTES = 4;
 export type AckMsg = Msg<'RYXAckMsg'>;
 /** The game part of an answer, which holds either its battle or its lobby part. */
 export type KestrinAck = Msg<'KestrinAckMsg'>;
-/** A game result with its reward record decoded from the bytes it travelled in. */
-export type GameResultData = Omit<Msg<'RYXPlayerGameResultAckMsg'>, 'reward'> & { reward: Msg<'KestrinGameResult'> };
-
 export interface RegisterHandler {
   RegisterAckMsg(ack: Msg<'RYXRegisterAckMsg'>): void;
   sendRyxLeaveReqMsg(): void;

@@ -16,7 +16,7 @@ import type { Msg } from '../Message_Controller/proto';
 import type { NetworkEvents } from '../module/busEvents';
 import type { AwardData } from './public/AwardPanel';
 import type { StrokeRecord } from './shop/strokePanel';
-import type { BoardChatRecord } from './people_Manager';
+import type { BoardChatRecord } from '../module/lobbyRecords';
 
 export interface MainPageRequests {
   kestrinGetAvailableKestrinReqMsg(): void;

@@ -9,7 +9,7 @@ import type { login_panel } from './login/login_panel';
 import type { invitePanel } from './buddy/invitePanel';
 import type { chatViewLayer } from './buddy/chatViewLayer';
 import type { Invitation } from './buddy/buddy_data';
-import type { BoardChatRecord } from './people_Manager';
+import type { BoardChatRecord } from '../module/lobbyRecords';
 import { registerReset } from '../engine/resets';
 
 /** A panel source: a prefab asset or a template node (copied on instantiate). */

@@ -3,9 +3,8 @@ import { getKeyStore } from '../platform/keyStore';
 import { getSettings } from '../settings';
 import { registerReset } from '../engine/resets';
 import type { Msg } from '../Message_Controller/proto';
-import type { GameResultData } from '../Message_Controller/wsManger';
 import type { RosterRecord } from '../game_start/hero/heroRules';
-import type { GameConfigEntry } from '../game_start/people_Manager';
+import type { GameConfigEntry } from './lobbyRecords';
 
 /** Version of this client, compared with the version stored in the local record. */
 export const CLIENT_VERSION = '1.4.1';
@@ -128,6 +127,9 @@ export type PlayerBaseData = Msg<'KestrinPushPlayerBaseDataAck'> & {
   ceLevel?: number | null;
   pieceCount?: number | null;
 };
+
+/** A game result with its reward record decoded from the bytes it travelled in. */
+export type GameResultData = Omit<Msg<'RYXPlayerGameResultAckMsg'>, 'reward'> & { reward: Msg<'KestrinGameResult'> };
 
 /** Structural view of a registered component: enough to tell whether it may be called. */
 export interface ComponentRef {

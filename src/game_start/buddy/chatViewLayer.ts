@@ -4,7 +4,8 @@ import { Component, type EditBox, type Node, type Prefab, ScrollView, callFunc, 
 import { GLB } from '../../module/GLBConfig';
 import { GameData } from '../../module/GameData';
 import type { ChatSendEvent } from '../../module/busEvents';
-import { people_Manager, type BoardChatRecord } from '../people_Manager';
+import { people_Manager } from '../people_Manager';
+import type { BoardChatRecord } from '../../module/lobbyRecords';
 import { panel_Manager } from '../panel_Manager';
 import { chatReqMsg, WORLD_BROADCAST } from '../../Message_Controller/chatReqMsg';
 import { getBuddyData, type ChatLine } from './buddy_data';

@@ -6,7 +6,8 @@ import {
 import { GameData } from '../../module/GameData';
 import { getUpgradeData } from '../../module/upgradeData';
 import { rankReqMsg, rankingType, FIRST_WINDOW } from '../../Message_Controller/rankReqMsg';
-import { people_Manager, type OwnRankRecord, type RankListEntry } from '../people_Manager';
+import { people_Manager } from '../people_Manager';
+import type { OwnRankRecord, RankListEntry } from '../../module/lobbyRecords';
 import { button, type PageClickTarget } from '../button';
 import { RankNo } from './RankNo';
 import { rank_item } from './rank_item';

@@ -4,7 +4,8 @@ import { Button, Component, EventCustom, type Label, type Node, type Sprite, typ
 import { GameData } from '../../module/GameData';
 import { toolMethod } from '../../module/toolMethod';
 import { mapData } from '../../game_play/mapData';
-import { modePair, people_Manager, type DanGrading } from '../people_Manager';
+import { modePair, people_Manager } from '../people_Manager';
+import type { DanGrading } from '../../module/lobbyRecords';
 import { panel_Manager, callPanel } from '../panel_Manager';
 import type { danAct_item } from '../../results/danAct_item';
 import type { select_tip } from './select_tip';
