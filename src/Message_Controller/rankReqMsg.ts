@@ -5,7 +5,8 @@ import { makeRequest } from './wsManger';
 import { PlayerRequests } from './KestrinLobbyMsg';
 import { people_Manager } from '../game_start/people_Manager';
 import type { OwnRankRecord, RankListEntry } from '../module/lobbyRecords';
-import { GameData, isLiveView, type ComponentRef } from '../module/GameData';
+import { GameData, isLiveView } from '../module/GameData';
+import type { ComponentRef } from '../module/viewSlots';
 import { registerReset } from '../engine/resets';
 
 /** Ranking types: rank badges, combat power, and 100 + hero id for one hero's power. */

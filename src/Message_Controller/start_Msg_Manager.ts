@@ -1,7 +1,8 @@
 // Turns every lobby answer and push into stored player data and notifications. One walk serves
 // both shapes that arrive under the lobby answer event: the lobby part of a game answer, and a
 // whole answer envelope of sign-up, cancel or start game; the table names fields of both levels.
-import { GameData, type ComponentRef, type StoredGameInfo } from '../module/GameData';
+import { GameData, type StoredGameInfo } from '../module/GameData';
+import type { ComponentRef } from '../module/viewSlots';
 import { EventManager } from '../module/EventManager';
 import { GLB } from '../module/GLBConfig';
 import { GuiderData } from '../module/GuiderData';
@@ -87,8 +88,6 @@ const W_CARD = 11004;
 /** Page names of the lobby scene controller, used when it does not tell its own table. */
 const PAGE_MATCH = 'match';
 const PAGE_MAIN = 'lobby_UI';
-
-/** The scene a started game opens. */
 
 /** The registered component when it has not been destroyed (shown or not). */
 function existing<T>(view: ComponentRef | null | undefined): T | null {

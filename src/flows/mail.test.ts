@@ -6,7 +6,7 @@ import { people_Manager } from '../game_start/people_Manager';
 import type { RankListEntry } from '../module/lobbyRecords';
 import { EventManager } from '../module/EventManager';
 import { mailRegMsg, optype, emailAllOptype } from '../Message_Controller/mailRegMsg';
-import type { MailEventPayload } from '../Message_Controller/mailAckMsg';
+import type { MailEventPayload } from '../module/busEvents';
 import type { UILayer } from '../game_start/UILayer';
 import { decode, encode, type ProtoMessage } from '../Message_Controller/proto';
 import { encodeFrame, decodeFrame } from '../../peer/server';

@@ -4,37 +4,21 @@ import { EventManager } from '../module/EventManager';
 import { GLB } from '../module/GLBConfig';
 import { constants } from '../game_play/constants';
 import { people_Manager } from './people_Manager';
-import { panel_Manager, type PanelSource } from './panel_Manager';
+import { panel_Manager } from './panel_Manager';
+import type { PanelSource } from '../module/viewSlots';
 import { lobbyServices } from './lobbyServices';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import type { Msg } from '../Message_Controller/proto';
 import type { BuddyEventPayload } from './buddy/buddy_data';
-import { GAME_PLAY_SCENE } from '../module/sceneNames';
+import { GAME_PLAY_SCENE, LOBBY_PAGES, type LobbyPageKey, type LobbyPageTable } from '../module/sceneNames';
 
-/** Page key → page name; the page name is also its resource "Lobby/<page name>". */
-export function makeSceneName() {
-  return {
-    lobbyUILayer: 'lobby_UI',
-    shopLayer: 'shop_Layer',
-    achieveLayer: 'achieve',
-    mailLayer: 'mail_layer',
-    rankNoLayer: 'rankNo',
-    buddyLayer: 'buddy_layer',
-    groupLayer: 'buddyGroup_layer',
-    heroListLayer: 'heroList',
-    matchLayer: 'match',
-    openBoxLayer: 'openBox',
-    turntableLayer: 'turntable_layer',
-    qianDaoLayer: 'qianDao',
-    privateHeroLayer: 'privateHeroPanel',
-    loadbgLayer: 'loadbg',
-  };
+/** A fresh page table for the controller (page key → page name). */
+export function makeSceneName(): LobbyPageTable {
+  return { ...LOBBY_PAGES };
 }
-export type SceneNameTable = ReturnType<typeof makeSceneName>;
-export type PageKey = keyof SceneNameTable;
 
 /** Drawing order of each page, by page key. */
-export const pageZOrder: Readonly<Record<PageKey, number>> = Object.freeze({
+export const pageZOrder: Readonly<Record<LobbyPageKey, number>> = Object.freeze({
   lobbyUILayer: 3,
   shopLayer: 2,
   achieveLayer: 2,
@@ -91,7 +75,7 @@ export class lobby extends Component {
   loading: Node | null = null;
   cavanNode: Canvas | null = null;
 
-  SceneName: SceneNameTable = makeSceneName();
+  SceneName: LobbyPageTable = makeSceneName();
   UILayer: Node | null = null;
   isPopUpPanel = false;
   popUpPanel = new Map<number, number>();
@@ -273,7 +257,7 @@ export class lobby extends Component {
   }
 
   private zOrderOf(name: string): number {
-    for (const key of Object.keys(this.SceneName) as PageKey[]) {
+    for (const key of Object.keys(this.SceneName) as LobbyPageKey[]) {
       if (this.SceneName[key] === name) return pageZOrder[key];
     }
     return 0;

@@ -2,7 +2,7 @@
 // panel prefabs the overlay panel manager makes its panels from. Pages come later, on demand.
 import { Canvas, DESIGN_HEIGHT, DESIGN_WIDTH, Graphics, Node, Prefab, director } from '../engine';
 import { lobby } from './lobby';
-import type { PanelPrefabs, PanelSource } from './panel_Manager';
+import type { PanelPrefabs, PanelSource } from '../module/viewSlots';
 import { buildSpinner } from '../resources/prefabs/spinner';
 import { registerLobbyPrefabs } from '../resources/lobby/index';
 import { buildSeasonAwardPanel } from '../resources/lobby/seasonAwardPanel';

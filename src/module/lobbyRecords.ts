@@ -86,3 +86,31 @@ export type GameStatEntry = Msg<'KestrinPlayerGameStat'>;
 export type ShopRack = Msg<'KestrinShopRack'>;
 
 export type ShopListRecord = Msg<'KestrinShopRequestListAck'>;
+
+/**
+ * What the player was given: an award record of an answer (fields as the schema has them), or a
+ * shop purchase whose amount is the bought row's text.
+ */
+export interface RewardBundle {
+  itemList?: { itemId?: number | null; itemCount?: number | null }[] | null;
+  skinList?: number[] | null;
+  kestrinList?: number[] | null;
+  diamond?: number | string | null;
+  gold?: number | string | null;
+}
+
+/** What an award pop-up shows: a reward, or the reward of an achievement or a task. */
+export interface AwardData extends RewardBundle {
+  awardType?: number;
+  achievementAwards?: RewardBundle | null;
+  taskAwards?: RewardBundle | null;
+}
+
+/** The pop-up's kind and price text, and what its buy button orders. */
+export interface StrokeRecord {
+  type?: string;
+  num?: string;
+  payType?: number | null;
+  itemId?: number | null;
+  rackId?: number | null;
+}

@@ -15,3 +15,26 @@ export const SHOWCASE_SCENE = 'showcase';
 export const HUD_SCENE = 'dev_hud';
 export const CESHI_SCENE = 'dev_ceshi';
 export const CAPTURE_SCENE = 'dev_capture';
+
+/**
+ * The pages of the lobby scene by key, each with its page name, which is also its resource
+ * "Lobby/<name>". The lobby's controller opens them by these names (its `SceneName` table).
+ */
+export const LOBBY_PAGES = Object.freeze({
+  lobbyUILayer: 'lobby_UI',
+  shopLayer: 'shop_Layer',
+  achieveLayer: 'achieve',
+  mailLayer: 'mail_layer',
+  rankNoLayer: 'rankNo',
+  buddyLayer: 'buddy_layer',
+  groupLayer: 'buddyGroup_layer',
+  heroListLayer: 'heroList',
+  matchLayer: 'match',
+  openBoxLayer: 'openBox',
+  turntableLayer: 'turntable_layer',
+  qianDaoLayer: 'qianDao',
+  privateHeroLayer: 'privateHeroPanel',
+  loadbgLayer: 'loadbg',
+});
+export type LobbyPageKey = keyof typeof LOBBY_PAGES;
+export type LobbyPageTable = Record<LobbyPageKey, string>;

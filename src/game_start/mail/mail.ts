@@ -12,9 +12,8 @@ import { panel_Manager } from '../panel_Manager';
 import { panelAct } from '../public/panelAct';
 import { button, type PageClickTarget } from '../button';
 import { mailRegMsg, optype, emailAllOptype } from '../../Message_Controller/mailRegMsg';
-import {
-  mailEvent, mailTipText, type MailAllOperationAck, type MailEventPayload, type MailOperationAck,
-} from '../../Message_Controller/mailAckMsg';
+import { mailTipText, type MailAllOperationAck, type MailOperationAck } from '../../Message_Controller/mailAckMsg';
+import { mailEvent, type MailEventPayload } from '../../module/busEvents';
 import { mail_item, MAIL_SELECT_EVENT } from './mail_item';
 import { gift_item } from './gift_item';
 import { attachmentAwards, mailDate, nextSelection, unclaimedSystemMails, type MailRecord } from './mailData';

@@ -10,24 +10,7 @@ import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { shopData } from '../shop/shopData';
 import { boxData } from '../box/boxData';
 import type { GoodEntry } from './getGood_item';
-
-/**
- * What the player was given: an award record of an answer (fields as the schema has them), or a
- * shop purchase whose amount is the bought row's text.
- */
-export interface RewardBundle {
-  itemList?: { itemId?: number | null; itemCount?: number | null }[] | null;
-  skinList?: number[] | null;
-  kestrinList?: number[] | null;
-  diamond?: number | string | null;
-  gold?: number | string | null;
-}
-
-export interface AwardData extends RewardBundle {
-  awardType?: number;
-  achievementAwards?: RewardBundle | null;
-  taskAwards?: RewardBundle | null;
-}
+import type { AwardData, RewardBundle } from '../../module/lobbyRecords';
 
 type Kind = 'plain' | 'hero';
 
