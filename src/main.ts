@@ -15,6 +15,7 @@ import { KestrinLobbyMsg } from './Message_Controller/KestrinLobbyMsg';
 import { start_Msg_Manager } from './Message_Controller/start_Msg_Manager';
 import { panel_Manager } from './game_start/panel_Manager';
 import { LOBBY_SCENE, LOGIN_SCENE, START_SCENE } from './module/sceneNames';
+import type { StartSceneView } from './module/viewSlots';
 
 /** Seconds between two connection attempts while the connect screen shows. */
 export const POLL_SECONDS = 3;
@@ -89,7 +90,7 @@ interface Bar {
   full: number;
 }
 
-export class main extends Component {
+export class main extends Component implements StartSceneView {
   logoLayer: Node | null = null;
   sp1: Node | null = null;
   sp2: Node | null = null;

@@ -6,7 +6,6 @@ import { optype, emailAllOptype } from './mailRegMsg';
 import { people_Manager } from '../game_start/people_Manager';
 import { EventManager } from '../module/EventManager';
 import { GameData, isLiveView } from '../module/GameData';
-import type { ComponentRef } from '../module/viewSlots';
 import { mailEvent, type MailEventPayload } from '../module/busEvents';
 
 export type MailAck = Msg<'RYXMailAckMsg'>;
@@ -14,11 +13,6 @@ export type MailListAck = Msg<'EmailListAck'>;
 export type MailOperationAck = Msg<'EmailOperationAck'>;
 export type MailAllOperationAck = Msg<'EmailAKeyOperationAck'>;
 export type NewMailPush = Msg<'NewEmailPushAck'>;
-
-/** The mail page as the handler uses it. */
-interface MailPage extends ComponentRef {
-  openTip?(ack: MailOperationAck | MailAllOperationAck): void;
-}
 
 function resultText(ack: MailOperationAck | MailAllOperationAck, done: string, failed: string): string {
   return (ack.result ?? 0) === 0 ? done : failed;
@@ -113,7 +107,7 @@ export class mailAckMsg {
   }
 
   private tellPage(part: MailOperationAck | MailAllOperationAck): void {
-    const page = GameData.getInstance().mailLayer as MailPage | null;
+    const page = GameData.getInstance().mailLayer;
     if (isLiveView(page) && typeof page.openTip === 'function') page.openTip(part);
   }
 }

@@ -269,7 +269,7 @@ export class snsAckMsg {
 
   /** The main page's team check: opens the team room when a team is stored. */
   private openGroup(): void {
-    const page = GameData.getInstance().UILayer as { isValid?: boolean; openGroup?: () => void } | null;
+    const page = GameData.getInstance().UILayer;
     if (!page || page.isValid === false || typeof page.openGroup !== 'function') return;
     try {
       page.openGroup();

@@ -13,9 +13,8 @@ import { director, timers } from '../engine';
 import { KestrinLobbyMsg } from './KestrinLobbyMsg';
 import { snsReqMsg } from './snsReqMsg';
 import { mailRegMsg } from './mailRegMsg';
-import type { LobbySceneLike, UILayer } from '../game_start/UILayer';
 import { callNamed, type MethodName } from '../module/namedCall';
-import { GAME_PLAY_SCENE } from '../module/sceneNames';
+import { GAME_PLAY_SCENE, LOBBY_PAGES, type LobbyPageTable } from '../module/sceneNames';
 import type { LobbyAnswer, NetworkEvents } from '../module/busEvents';
 import type { EventName } from '../module/Emitter';
 
@@ -85,16 +84,11 @@ const KEY_ITEM = 20001;
 const M_CARD = 11003;
 const W_CARD = 11004;
 
-/** Page names of the lobby scene controller, used when it does not tell its own table. */
-const PAGE_MATCH = 'match';
-const PAGE_MAIN = 'lobby_UI';
-
 /** The registered component when it has not been destroyed (shown or not). */
-function existing<T>(view: ComponentRef | null | undefined): T | null {
+function existing<T extends ComponentRef>(view: T | null | undefined): T | null {
   if (!view || view.isValid === false) return null;
   if (view.node && view.node.isValid === false) return null;
-  // A slot holds whichever component registered itself there: the caller names what it expects.
-  return view as unknown as T;
+  return view;
 }
 
 /** Publishes on the network bus of the connection. */
@@ -254,7 +248,7 @@ export class start_Msg_Manager {
   /** The server started a match: remember it and enter the battle scene. */
   ryxPlayerStartGameAckMsg(ack: Msg<'RYXPlayerStartGameAckMsg'>): void {
     const gd = GameData.getInstance();
-    callNamed(existing<UILayer>(gd.UILayer), 'closeGroup', [], `${TAG} closeGroup failed`);
+    callNamed(existing(gd.UILayer), 'closeGroup', [], `${TAG} closeGroup failed`);
     gd.GameIdentifier = ack;
     const info = ack.gameInfo;
     if (!info) console.warn('[start_Msg_Manager] start-game answer without gameInfo');
@@ -281,11 +275,12 @@ export class start_Msg_Manager {
 
   /** Closes the match page and opens the main page, when the lobby scene is there. */
   private backToMainPage(): void {
-    const scenes = existing<LobbySceneLike>(GameData.getInstance().SceneManager);
+    const scenes = existing(GameData.getInstance().SceneManager);
     if (!scenes) return;
-    const names = scenes.SceneName ?? {};
-    callNamed(scenes, 'close', [names.matchLayer ?? PAGE_MATCH], `${TAG} close failed`);
-    callNamed(scenes, 'openScene', [names.lobbyUILayer ?? PAGE_MAIN], `${TAG} openScene failed`);
+    // A controller that tells no page table opens the lobby's own page names.
+    const names: Partial<LobbyPageTable> = scenes.SceneName ?? {};
+    callNamed(scenes, 'close', [names.matchLayer ?? LOBBY_PAGES.matchLayer], `${TAG} close failed`);
+    callNamed(scenes, 'openScene', [names.lobbyUILayer ?? LOBBY_PAGES.lobbyUILayer], `${TAG} openScene failed`);
   }
 
   // ---- tasks and achievements -------------------------------------------------------------

@@ -5,7 +5,7 @@ import { GLB } from '../module/GLBConfig';
 import { constants } from '../game_play/constants';
 import { people_Manager } from './people_Manager';
 import { panel_Manager } from './panel_Manager';
-import type { PanelSource } from '../module/viewSlots';
+import type { PanelSource, LobbySceneView } from '../module/viewSlots';
 import { lobbyServices } from './lobbyServices';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import type { Msg } from '../Message_Controller/proto';
@@ -49,7 +49,7 @@ const SHARE_TEXTS: Readonly<Record<number, string>> = Object.freeze({
 
 /** The page cache of `GameData`: page name → page node. */
 function pageCache(): Map<string, Node> {
-  return GameData.getInstance().SceneMap as Map<string, Node>;
+  return GameData.getInstance().SceneMap;
 }
 
 function cachedPage(name: string): Node | null {
@@ -63,7 +63,7 @@ export type PageCallback = (page: Node) => void;
  * Controller of the scene "lobby", on its canvas node: loads each page on first use, keeps it,
  * shows one at a time, sends the heartbeat and shows the few results addressed to the scene.
  */
-export class lobby extends Component {
+export class lobby extends Component implements LobbySceneView {
   // Set by the scene resource.
   setting_Prefab: PanelSource | null = null;
   task_Prefab: PanelSource | null = null;

@@ -2,12 +2,13 @@ import { getStorage } from '../platform/storage';
 import { getKeyStore } from '../platform/keyStore';
 import { getSettings } from '../settings';
 import { registerReset } from '../engine/resets';
+import type { Node } from '../engine/index';
 import type { Msg } from '../Message_Controller/proto';
 import type { RosterRecord } from '../game_start/hero/heroRules';
 import type { GameConfigEntry } from './lobbyRecords';
 import type {
   AchieveView, ComponentRef, HeroListView, LobbySceneView, MailView, MainPageView, RankView, SelectView, SettingView,
-  ShopView, SignInView, StartSceneView, TaskView, TeamRoomView,
+  ShopView, SignInView, StartSceneView, TaskPanelView, TeamRoomView,
 } from './viewSlots';
 
 /** Version of this client, compared with the version stored in the local record. */
@@ -237,7 +238,7 @@ export class GameData {
   buddyList: ComponentRef | null = null;
   achieve_layer: AchieveView | null = null;
   qianDao_Layer: SignInView | null = null;
-  task_layer: TaskView | null = null;
+  task_layer: TaskPanelView | null = null;
   // The battle's components.
   game_play: Slot = null;
   game_layer: Slot = null;
@@ -249,7 +250,7 @@ export class GameData {
   gameChatLayer: Slot = null;
 
   /** Lobby page name → loaded page node, kept by the lobby scene controller. */
-  readonly SceneMap = new Map<string, unknown>();
+  readonly SceneMap = new Map<string, Node>();
 
   // Login and connection values.
   player_id: number | null = null;

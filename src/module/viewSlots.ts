@@ -138,7 +138,7 @@ export interface SignInView extends ComponentRef {
 }
 
 /** `task_layer`: the task panel. */
-export interface TaskView extends ComponentRef {
+export interface TaskPanelView extends ComponentRef {
   readonly node: Node;
   openTip(text?: string): void;
 }

@@ -371,7 +371,7 @@ export class load_game extends Component {
     console.warn(`[load_game] the match did not start within ${LOAD_TIMEOUT_S} s; back to the lobby`);
     director.loadScene(LOBBY_SCENE, (err) => {
       if (err) return;
-      const pages = GameData.getInstance().SceneManager as { node?: Node } | null;
+      const pages = GameData.getInstance().SceneManager;
       panel_Manager.getInstance().openTipLayer(LOAD_TIMEOUT_TEXT, pages?.node ?? null);
     });
   }

@@ -4,7 +4,7 @@ import { getUpgradeData } from '../../module/upgradeData';
 import { getAllItems } from './AllItems';
 import { constants } from '../../game_play/constants';
 import { people_Manager } from '../people_Manager';
-import { panel_Manager } from '../panel_Manager';
+import { panel_Manager, type AwardPopUp } from '../panel_Manager';
 import { lobbyServices } from '../lobbyServices';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { shopData } from '../shop/shopData';
@@ -46,7 +46,7 @@ function pieceName(heroId: number): string {
  * The award pop-up: one award with its opening animation, or the contents of a pack as a grid.
  * A touch closes it and brings up the next one waiting on the same parent.
  */
-export class AwardPanel extends Component {
+export class AwardPanel extends Component implements AwardPopUp {
   desLabel: Label | null = null;
   numLabel: Label | null = null;
   icon: Node | null = null;
@@ -283,7 +283,7 @@ export class AwardPanel extends Component {
   private handOverToBoxPage(): void {
     const gd = GameData.getInstance();
     panel_Manager.getInstance().closeAwardLayer(this.node);
-    const scene = gd.SceneManager as { openScene?: (name: string) => void; SceneName?: { openBoxLayer: string } } | null;
+    const scene = gd.SceneManager;
     if (scene?.openScene && scene.SceneName) scene.openScene(scene.SceneName.openBoxLayer);
   }
 

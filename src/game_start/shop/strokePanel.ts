@@ -5,11 +5,12 @@ import type { PageClickTarget } from '../button';
 import { startOrder } from './realMoney';
 import { PAY_RMB } from './shopLogic';
 import type { StrokeRecord } from '../../module/lobbyRecords';
+import type { StrokePopUp } from '../panel_Manager';
 
 /** The instance that is or was last enabled; timers and callbacks act on it. */
 const live: { current: strokePanel | null } = { current: null };
 
-export class strokePanel extends Component implements PageClickTarget {
+export class strokePanel extends Component implements PageClickTarget, StrokePopUp {
   bg: Sprite | null = null;
   btn: Node | null = null;
   allSp: SpriteAtlas | null = null;
