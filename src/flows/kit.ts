@@ -16,7 +16,7 @@ import { LOBBY_PAGE_GROUPS } from '../resources/lobby/index';
 import { createPeer, type Peer, type PeerOptions } from '../../peer/server';
 import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
 import type { Match } from '../../peer/battle/match';
-import { GAME_PLAY_SCENE, LOBBY_SCENE, START_SCENE } from '../module/sceneNames';
+import { GAME_PLAY_SCENE, LOBBY_PAGES, LOBBY_SCENE, START_SCENE } from '../module/sceneNames';
 
 /** Engine time at the start of every flow (a realistic epoch, far from 0). */
 export const START_MS = 1_700_000_000_000;
@@ -157,7 +157,7 @@ const ENTER = 'ryxPlayerEnterGameReqMsg';
 
 /** From the lobby through the mode card and play to the battle scene and its enter-game request. */
 export async function signUp(w: World, cardName: string): Promise<Match> {
-  await runUntil(() => director.sceneName === LOBBY_SCENE && !!sceneNode('lobby_UI')?.activeInHierarchy, 'main page');
+  await runUntil(() => director.sceneName === LOBBY_SCENE && !!sceneNode(LOBBY_PAGES.lobbyUILayer)?.activeInHierarchy, 'main page');
   await runUntil(() => sceneNode(cardName)?.getComponent(select_item)?.config != null && people_Manager.getInstance().getheroCeTotal() > 0, 'cards filled');
   await runFor(100);
   w.peer.state.matchStartDelayMs = 50;

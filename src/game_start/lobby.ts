@@ -121,7 +121,7 @@ export class lobby extends Component implements LobbySceneView {
   onEnable(): void {
     this.SceneName = makeSceneName();
     const gd = GameData.getInstance();
-    if (gd.gameStartLayer === 'match') {
+    if (gd.gameStartLayer === LOBBY_PAGES.matchLayer) {
       this.openScene(this.SceneName.matchLayer);
     } else if (gd.store_entrance_scene === GAME_PLAY_SCENE) {
       this.openScene(this.SceneName.heroListLayer);

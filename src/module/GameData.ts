@@ -221,8 +221,8 @@ export class GameData {
   TL: string;
   mailNum: string;
 
-  // Registered components. Each lobby page registers itself in its slot while it exists and
-  // clears the slot when destroyed; the slot's type is what the page offers the others there.
+  // Registered components. Each lobby page registers itself in its slot; the slot's type is what
+  // the page offers the modules that reach it there.
   mainLayer: StartSceneView | null = null;
   SceneManager: LobbySceneView | null = null;
   UILayer: MainPageView | null = null;

@@ -19,7 +19,7 @@ import { award_item } from './award_item';
 import { type sharePanel } from './sharePanel';
 import { LOSS_TEXT, WIN_TEXT, awardRows, ceSetup, expPlan, interstitialDue, playAgainShown } from './resultData';
 import { looseNum } from '../module/records';
-import { LOBBY_SCENE } from '../module/sceneNames';
+import { LOBBY_PAGES, LOBBY_SCENE } from '../module/sceneNames';
 
 export const SHARE_FAIL_TEXT = '分享失败';
 export const SHARE_LIMIT_TEXT = '已到今日最大分享次数，明日再来哦';
@@ -321,7 +321,7 @@ export class game_reward extends Component implements PageClickTarget {
   playAgain(): void {
     const gd = GameData.getInstance();
     gd.selectMode = null;
-    gd.gameStartLayer = 'match';
+    gd.gameStartLayer = LOBBY_PAGES.matchLayer;
     gd.isLoadRes = true;
     director.loadScene(LOBBY_SCENE);
   }
