@@ -18,12 +18,10 @@ import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
 import { sentNumber } from './effect/sentNumber';
 import type { GameAnswer } from '../module/busEvents';
+import { GAME_PLAY_SCENE, LOBBY_SCENE, RESULT_SCENE } from '../module/sceneNames';
 
 export type { syncMoveInformation } from './battleParts';
 
-export const RESULT_SCENE = 'game_over';
-export const LOBBY_SCENE = 'lobby';
-export const GAME_PLAY_SCENE = 'game_play';
 /** Time the finished battle stays on screen before the result scene. */
 export const FINISH_DELAY_MS = 2000;
 
