@@ -11,7 +11,7 @@ import { cellCentre } from './maps';
 import { FULL_CHARGE, RELOAD } from './tables';
 
 const ME = 7;
-const MAPS: Record<number, number> = { [SUB.MINE]: 101, [SUB.STAR_GRABING]: 201, [SUB.TOWER]: 301, [SUB.SURVIVAL]: 401, [SUB.TRAIN]: 701 };
+const MAPS: Record<number, number> = { [SUB.MINE]: 101, [SUB.STAR_GRABING]: 201, [SUB.TOWER]: 301, [SUB.SURVIVAL]: 401, [SUB.SURVIVAL_2]: 401, [SUB.SURVIVAL_3]: 401, [SUB.TRAIN]: 701 };
 
 interface Run {
   m: Match;
@@ -91,6 +91,21 @@ describe('the start of a match', () => {
     const train = play(SUB.TRAIN).m;
     expect(train.units.filter((u) => u.cell >= 0).length).toBeGreaterThan(0);
     expect(train.units.filter((u) => u.cell < 0)).toHaveLength(1);
+  });
+
+  it.each([[SUB.SURVIVAL_2], [SUB.SURVIVAL_3]])('sub-mode %i plays as survival: ten sides, the zone, no comeback', (sub) => {
+    const r = started(sub);
+    expect(new Set(r.m.units.map((u) => u.team)).size).toBe(10);
+    expect(r.m.zone).not.toBeNull();
+    const bot = r.m.units.find((u) => u.isBot)!;
+    r.m.kill(bot, null, 0);
+    r.m.advance(10_000);
+    expect(bot.alive).toBe(false);
+  });
+
+  it('refuses a sub-mode it has no rules for', () => {
+    const r = play(SUB.TOWER);
+    expect(() => new Match({ ...r.m.init, gameInfo: { ...r.m.info, gameSubMode: 9 } })).toThrow(/no mode/);
   });
 
   it('starts without a player who never says it loaded, after the load timeout', () => {

@@ -4,29 +4,20 @@ import { CELL, cellCentre } from '../maps';
 import { dirX, dirY } from '../geometry';
 import { DROP, PRIVATE, SUB, TIP, type Drop, type Unit } from '../records';
 import type { Match } from '../match';
-import { TeamMode } from './mode';
+import { CarryMode } from './mode';
 
 /** Gems a side must hold, and for how long, to win. */
 export const GEMS_TO_WIN = 10;
 export const GEM_HOLD_MS = 15_000;
 export const GEM_EVERY_MS = 7_000;
 
-export class GemGrab extends TeamMode {
+export class GemGrab extends CarryMode {
   readonly privateKind = PRIVATE.ORE;
   private gemAt = 0;
   private hold: { team: number; until: number } | null = null;
 
   constructor(m: Match) {
     super(m, SUB.MINE);
-  }
-
-  privateValue(u: Unit): number {
-    return u.carried;
-  }
-
-  prepareMap(): void {
-    this.m.score.set(0, 0);
-    this.m.score.set(1, 0);
   }
 
   start(): void {

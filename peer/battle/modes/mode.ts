@@ -109,3 +109,15 @@ export abstract class TeamMode implements Mode {
     return s0 > s1 ? 0 : s1 > s0 ? 1 : -1;
   }
 }
+
+/** The team modes of things carried (gems, stars): the hero's count is his private value, the sides start at none. */
+export abstract class CarryMode extends TeamMode {
+  privateValue(u: Unit): number {
+    return u.carried;
+  }
+
+  prepareMap(): void {
+    this.m.score.set(0, 0);
+    this.m.score.set(1, 0);
+  }
+}

@@ -1,29 +1,20 @@
 // Star grab: every hero carries a bounty that grows with his kills; killing an enemy wins his
-// bounty for one's side, and the side with more stars at the end wins.
+// bounty for one's side (a side's stars are the bounties it has won), and the side with more stars
+// at the end wins.
 import { PRIVATE, SUB, type Unit } from '../records';
 import type { Match } from '../match';
-import { TeamMode } from './mode';
+import { CarryMode } from './mode';
 
 /** Starting and largest bounty of a hero. */
 export const BOUNTY_START = 2;
 export const BOUNTY_MAX = 7;
 
-export class StarGrab extends TeamMode {
+export class StarGrab extends CarryMode {
   readonly privateKind = PRIVATE.START_NUM;
   override readonly startCarried = BOUNTY_START;
 
   constructor(m: Match) {
     super(m, SUB.STAR_GRABING);
-  }
-
-  privateValue(u: Unit): number {
-    return u.carried;
-  }
-
-  prepareMap(): void {
-    // A side's stars are the bounties it has won.
-    this.m.score.set(0, 0);
-    this.m.score.set(1, 0);
   }
 
   onDeath(u: Unit, by: Unit | null): void {
