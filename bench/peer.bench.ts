@@ -26,12 +26,12 @@ export default function run(): void {
   m.loadCompleted(1);
   // Slow, long shots that stay in the air; topped up before each measured tick.
   const slow = { ...(WEAPONS.get(3) as NonNullable<ReturnType<typeof WEAPONS.get>>), speed: 150, range: 4000, count: 1, damage: 1 };
-  const launch = (m.shots as unknown as { launch(u: unknown, w: unknown, ult: boolean, deg: number, dist: number, curve: boolean, dmg: number): void }).launch.bind(m.shots);
+  const launch = (m.shots as unknown as { launch(u: unknown, w: unknown, ult: boolean, shot: number, deg: number, dist: number, curve: boolean, dmg: number): void }).launch.bind(m.shots);
   let k = 0;
   const topUp = (): void => {
     for (let n = m.shots.liveBullets(); n < BULLETS; n++) {
       const u = m.units[k++ % m.units.length];
-      launch(u, slow, false, (k * 37) % 360, 4000, false, 1);
+      launch(u, slow, false, 0, (k * 37) % 360, 4000, false, 1);
     }
   };
   for (let i = 0; i < 100; i++) {

@@ -30,7 +30,7 @@ export class MatchControls {
   }
 
   setLength(ms: number): void {
-    this.m.settings.matchLengthMs = ms;
+    this.m.settings[this.m.mode.lengthSetting] = ms;
     if (this.m.phase === 'running') this.m.endAt = this.m.startAt + ms;
   }
 

@@ -5,7 +5,7 @@
 // `npm start`, by hand in tests), and draws every random number from its seeded generator, so a
 // seed replays the same match.
 import { CELL, CELL_HP, cellAt, cellCentre, loadBattleMap, type BattleMap } from './maps';
-import { dirX, dirY, moveBy } from './geometry';
+import { degreeOf, dirX, dirY, moveBy } from './geometry';
 import { FULL_CHARGE, RELOAD, heroOf, SKILLS } from './tables';
 import { Rng } from './rng';
 import { DEFAULT_SETTINGS, type MatchSettings } from './settings';
@@ -139,9 +139,14 @@ export class Match {
     return this.units.filter((u) => u.cell < 0);
   }
 
+  /** Length of play of this match (ms). */
+  get lengthMs(): number {
+    return this.settings[this.mode.lengthSetting];
+  }
+
   /** Milliseconds of play left (the whole length before the start). */
   leftMs(): number {
-    if (this.phase === 'loading') return this.settings.matchLengthMs;
+    if (this.phase === 'loading') return this.lengthMs;
     if (this.phase === 'over') return 0;
     return Math.max(0, this.endAt - this.now);
   }
@@ -155,7 +160,7 @@ export class Match {
       userId, seat, hero, isBot: !human && cell < 0, human, team,
       x: pos.x, y: pos.y, degree: team === 0 ? 0 : 180, moveDeg: -1, speed: hero.speed,
       hp: hp ?? hero.hp, maxHp: hp ?? hero.hp, alive: true, respawnAt: 0,
-      energy: RELOAD.energy, energyTimer: 0, charge: 0, lastShotAt: -1e9, lastAttackAt: -1e9, lastSuperAt: -1e9, lastHurtAt: -1e9, shieldUntil: 0, speedUntil: 0,
+      energy: RELOAD.energy, energyTimer: 0, charge: 0, lastShotAt: -1e9, lastAttackAt: -1e9, lastSuperAt: -1e9, lastHurtAt: -1e9, chargedShot: 0, shieldUntil: 0, speedUntil: 0,
       carried: this.mode.startCarried, power: 0,
       kills: 0, deaths: 0, streak: 0, damageDealt: 0, cell, spawnX: pos.x, spawnY: pos.y, moveWindowAt: -1e9, movesInWindow: 0, outAt: -1,
     };
@@ -287,7 +292,11 @@ export class Match {
         if (!Number.isInteger(degree) || degree < 0 || degree > 360) return this.violation(userId, `skill degree ${String(req.degree)} out of range`);
         const params = Array.isArray(req.skillParams) ? (req.skillParams as unknown[]).map(Number) : [];
         const manual = Number(req.aimingId) === 0 && params.length >= 2 && (params[0] !== 0 || params[1] !== 0);
-        const refused = this.shots.fire(u, skill, degree, manual ? params[0] : NaN, manual ? params[1] : NaN);
+        // A tap may leave the aim to the server (training: the nearest target in reach).
+        const aimed = Number(req.aimingId) === 1 ? (this.mode.aimTap?.(u, skill) ?? null) : null;
+        const refused = aimed
+          ? this.shots.fire(u, skill, degreeOf(aimed.x - u.x, aimed.y - u.y), aimed.x, aimed.y)
+          : this.shots.fire(u, skill, degree, manual ? params[0] : NaN, manual ? params[1] : NaN);
         if (refused) this.violation(userId, refused);
         return;
       }
@@ -415,7 +424,7 @@ export class Match {
     const answers = this.answers;
     this.phase = 'running';
     this.startAt = this.now;
-    this.endAt = this.now + this.settings.matchLengthMs;
+    this.endAt = this.now + this.lengthMs;
     this.mode.start?.();
     this.field.start();
     for (const id of this.humanIds) {

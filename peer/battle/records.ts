@@ -56,6 +56,8 @@ export interface Unit {
   lastAttackAt: number;
   lastSuperAt: number;
   lastHurtAt: number;
+  /** The last of its shots whose hit earned charge (training: one charge per shot). */
+  chargedShot: number;
   shieldUntil: number;
   speedUntil: number;
   carried: number;
@@ -92,6 +94,8 @@ export interface Bullet {
   alive: boolean;
   damage: number;
   charge: number;
+  /** The shot (one release) the bullet belongs to. */
+  shot: number;
   startAt: number;
 }
 

@@ -2,8 +2,8 @@
 // first enemy or wall, curves landing where aimed), and what a hit does to units and to the cells
 // of the map (boxes, supply boxes, walls and grass under a super, the mode's bases).
 import { CELL, TILE, cellCentre } from './maps';
-import { UNIT_RADIUS, dirX, dirY, rayLength } from './geometry';
-import { CHARGE_PER_SHOT, FULL_CHARGE, RELOAD, type SkillSpec, type WeaponSpec, WEAPONS } from './tables';
+import { UNIT_RADIUS, dirX, dirY, lineOfSight, rayLength } from './geometry';
+import { CHARGE_PER_SHOT, FULL_CHARGE, RELOAD, TRAINING_CHARGE_PER_SHOT, type SkillSpec, type WeaponSpec, WEAPONS } from './tables';
 import { DEAD, DROP, PRIVATE, type Bullet, type Unit } from './records';
 import { wire } from './answers';
 import type { Match } from './match';
@@ -13,8 +13,26 @@ export const GRASS_REGROW_MS = 20_000;
 
 export class Shots {
   private nextBullet = 1;
+  private nextShot = 1;
 
   constructor(private readonly m: Match) {}
+
+  /** The nearest enemy within a skill's reach that its bullets can get to, or null. */
+  nearestTarget(u: Unit, skill: SkillSpec): Unit | null {
+    const w = WEAPONS.get(skill.weaponId);
+    if (!w) return null;
+    let best: Unit | null = null;
+    let bestD = w.range + HIT_RANGE;
+    for (const v of this.m.units) {
+      if (!v.alive || v.team === u.team || v === u) continue;
+      const d = Math.hypot(v.x - u.x, v.y - u.y);
+      if (d > bestD) continue;
+      if (w.blast === 0 && !lineOfSight(this.m.map, u.x, u.y, v.x, v.y)) continue;
+      best = v;
+      bestD = d;
+    }
+    return best;
+  }
 
   /** Fires a skill; returns why it was refused, or null. */
   fire(u: Unit, skill: SkillSpec, degree: number, tx: number, ty: number): string | null {
@@ -37,6 +55,7 @@ export class Shots {
     u.degree = degree;
     m.answers.broadcast({ skillStateAckMsg: { unitId: u.id, classiferType: 1, stateType: 1, skillId: skill.id } });
     const curve = w.blast > 0;
+    const shot = this.nextShot++;
     const spread = w.count > 1 ? w.spread : 0;
     let damage = Math.round(w.damage * (1 + 0.1 * u.power));
     if (w.count > 1 && !skill.ultimate) damage = Math.round(damage / Math.max(1, Math.floor(w.count / 2)));
@@ -47,24 +66,24 @@ export class Shots {
         // A curve lands at the aimed point (or at full range), over walls.
         let dist = w.range;
         if (Number.isFinite(tx) && Number.isFinite(ty)) dist = Math.min(w.range, Math.hypot(tx - u.x, ty - u.y));
-        this.launch(u, w, skill.ultimate, deg, dist, true, damage);
+        this.launch(u, w, skill.ultimate, shot, deg, dist, true, damage);
       } else {
         const hit = { cell: -1 };
         const dist = rayLength(m.map, u.x, u.y, deg, w.range, hit);
-        this.launch(u, w, skill.ultimate, deg, dist, false, damage, hit.cell);
+        this.launch(u, w, skill.ultimate, shot, deg, dist, false, damage, hit.cell);
       }
     }
     return null;
   }
 
-  private launch(u: Unit, w: WeaponSpec, ult: boolean, deg: number, dist: number, curve: boolean, damage: number, endCell = -1): void {
+  private launch(u: Unit, w: WeaponSpec, ult: boolean, shot: number, deg: number, dist: number, curve: boolean, damage: number, endCell = -1): void {
     const m = this.m;
     const ex = u.x + dirX(deg) * dist;
     const ey = u.y + dirY(deg) * dist;
     const flightMs = Math.max(50, Math.round((dist / w.speed) * 1000));
     let b = m.bullets.find((x) => !x.alive);
     if (!b) {
-      b = { id: 0, owner: u, weapon: w, ult, x: 0, y: 0, vx: 0, vy: 0, left: 0, curve, endX: 0, endY: 0, endCell: -1, alive: false, damage: 0, charge: 0, startAt: 0 };
+      b = { id: 0, owner: u, weapon: w, ult, x: 0, y: 0, vx: 0, vy: 0, left: 0, curve, endX: 0, endY: 0, endCell: -1, alive: false, damage: 0, charge: 0, shot: 0, startAt: 0 };
       m.bullets.push(b);
     }
     b.id = this.nextBullet++;
@@ -82,7 +101,9 @@ export class Shots {
     b.endCell = endCell;
     b.alive = true;
     b.damage = damage;
-    b.charge = ult ? 0 : Math.round(CHARGE_PER_SHOT / w.count);
+    // A mode may charge by the shot, so a few hits fill the super whatever the weapon's spread.
+    b.charge = ult ? 0 : m.mode.chargeByShot ? TRAINING_CHARGE_PER_SHOT : Math.round(CHARGE_PER_SHOT / w.count);
+    b.shot = shot;
     b.startAt = m.now;
     m.answers.bullet(u, w.id, { bulletType: w.id, id: b.id, x: wire(u.x), y: wire(u.y), endX: wire(ex), endY: wire(ey), durationtime: flightMs, startTime: 0 });
   }
@@ -118,7 +139,7 @@ export class Shots {
         step -= s;
         const target = this.unitAt(b.x, b.y, b.owner);
         if (target) {
-          this.m.hurt(target, b.owner, b.damage, b.charge);
+          this.m.hurt(target, b.owner, b.damage, this.chargeOf(b));
           this.endBullet(b);
           break;
         }
@@ -128,6 +149,14 @@ export class Shots {
         }
       }
     }
+  }
+
+  /** The charge a bullet's hit earns; charged by the shot, only a shot's first hit earns it. */
+  private chargeOf(b: Bullet): number {
+    if (!this.m.mode.chargeByShot || b.charge === 0) return b.charge;
+    if (b.owner.chargedShot === b.shot) return 0;
+    b.owner.chargedShot = b.shot;
+    return b.charge;
   }
 
   private endBullet(b: Bullet): void {
@@ -150,7 +179,7 @@ export class Shots {
     const r = b.weapon.blast;
     for (const u of this.m.units) {
       if (!u.alive || u.team === b.owner.team) continue;
-      if (Math.hypot(u.x - b.x, u.y - b.y) <= r + UNIT_RADIUS) this.m.hurt(u, b.owner, b.damage, b.charge);
+      if (Math.hypot(u.x - b.x, u.y - b.y) <= r + UNIT_RADIUS) this.m.hurt(u, b.owner, b.damage, this.chargeOf(b));
     }
     const map = this.m.map;
     const c0 = Math.floor((b.x - r) / CELL);

@@ -4,6 +4,7 @@
 // simulation itself knows no sub-mode.
 import { CELL, cellCentre } from '../maps';
 import { RESPAWN_MS } from '../settings';
+import type { SkillSpec } from '../tables';
 import type { Ack, Drop, Seat, Unit } from '../records';
 import type { Match } from '../match';
 
@@ -22,6 +23,10 @@ export interface Mode {
   readonly leavable: boolean;
   /** Hits on the map's own units charge the super too. */
   readonly targetsCharge: boolean;
+  /** A shot's first hit earns a fixed share of the super, however many of its bullets hit (else its charge is split over its bullets). */
+  readonly chargeByShot: boolean;
+  /** The setting that holds the length of play. */
+  readonly lengthSetting: 'matchLengthMs' | 'trainingLengthMs';
   /** Kind of the mode's private value of a hero, sent beside its energy when `privateValue` is there. */
   readonly privateKind: number;
   privateValue?(u: Unit): number;
@@ -47,6 +52,8 @@ export interface Mode {
   sendState?(userId: number): void;
   /** A hit on a base cell. */
   hitBase?(cell: number, by: Unit, damage: number): void;
+  /** Where a tapped skill goes when the server aims it; null: the way the player faces. */
+  aimTap?(u: Unit, skill: SkillSpec): Unit | null;
   /** The mode's own map cover for a loading player. */
   coverage?(out: Ack[]): void;
   /** The winning side when the match ends without one given; -1 none. */
@@ -78,6 +85,8 @@ export abstract class TeamMode implements Mode {
   readonly events = true;
   readonly leavable = false;
   readonly targetsCharge = false;
+  readonly chargeByShot = false;
+  readonly lengthSetting = 'matchLengthMs';
   abstract readonly privateKind: number;
 
   constructor(

@@ -16,6 +16,8 @@ export class Survival implements Mode {
   readonly events = true;
   readonly leavable = false;
   readonly targetsCharge = false;
+  readonly chargeByShot = false;
+  readonly lengthSetting = 'matchLengthMs';
   readonly privateKind = PRIVATE.HPBOTTOLE;
   /** How many have left, for the order of places. */
   private leftCount = 0;

@@ -1,9 +1,10 @@
 // Training: the player alone with the map's own units (targets that stand, walk, shoot back or
-// heal again); hits on them charge the super, a counter shows the damage of each second, no
-// battlefield events come, and the player may leave at any time.
+// heal again). Hits on them charge the super, a shot's first hit a fixed share of it; a tap goes at
+// the nearest target in reach; a counter shows the damage of each second; no battlefield events
+// come; the player may leave at any time, and play lasts the training's own length.
 import { CELL, TILE, cellCentre } from '../maps';
 import { degreeOf } from '../geometry';
-import { RELOAD } from '../tables';
+import { RELOAD, type SkillSpec } from '../tables';
 import { SUB, type Unit } from '../records';
 import type { Match } from '../match';
 import { sideSpawns, type Mode } from './mode';
@@ -20,6 +21,8 @@ export class Training implements Mode {
   readonly events = false;
   readonly leavable = true;
   readonly targetsCharge = true;
+  readonly chargeByShot = true;
+  readonly lengthSetting = 'trainingLengthMs';
   /** Training has no private value of a hero. */
   readonly privateKind = 0;
   /** The player's damage in the current second. */
@@ -64,6 +67,11 @@ export class Training implements Mode {
         }
       }
     }
+  }
+
+  /** A tap goes at the nearest target in reach. */
+  aimTap(u: Unit, skill: SkillSpec): Unit | null {
+    return this.m.shots.nearestTarget(u, skill);
   }
 
   everySecond(): void {
