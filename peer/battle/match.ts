@@ -1,12 +1,13 @@
 // One authoritative match of the stand-in server: the players and bots, their units on the grid of
 // the map, hits, deaths, drops, events and the clock. Beside it stand its mode (the rules of its
-// sub-mode, peer/battle/modes/), its shots (shots.ts), its answers (answers.ts) and its test
-// controls (controls.ts). It runs on its own time, stepped by `advance` (real time under
+// sub-mode, peer/battle/modes/, which seat the units through seating.ts), its shots (shots.ts),
+// its field of drops and events (field.ts), its answers (answers.ts) and its test controls
+// (controls.ts). It runs on its own time, stepped by `advance` (real time under
 // `npm start`, by hand in tests), and draws every random number from its seeded generator, so a
 // seed replays the same match.
 import { CELL, CELL_HP, cellAt, cellCentre, loadBattleMap, type BattleMap } from './maps';
 import { degreeOf, dirX, dirY, moveBy } from './geometry';
-import { FULL_CHARGE, RELOAD, heroOf, SKILLS } from './tables';
+import { FULL_CHARGE, RELOAD, SKILLS } from './tables';
 import { Rng } from './rng';
 import { DEFAULT_SETTINGS, type MatchSettings } from './settings';
 import { Bots } from './bots';
@@ -19,9 +20,6 @@ import { modeOf } from './modes';
 import type { Mode } from './modes/mode';
 
 export type { Ack, GameInfo, Outcome, Seat, Unit } from './records';
-
-/** First unit id; unit ids stay clear of the cell ids the map units and elements use. */
-const UNIT_ID0 = 100_001;
 
 /** Poison damage per second outside the safe zone. */
 export const POISON_DPS = 1_000;
@@ -151,38 +149,7 @@ export class Match {
     return Math.max(0, this.endAt - this.now);
   }
 
-  // ---- seating and the map -------------------------------------------------------------------
-
-  addUnit(seat: Seat | null, team: number, cell: number, human: boolean, kind: number, userId: number, pos: { x: number; y: number }, hp?: number): Unit {
-    const hero = heroOf(kind);
-    const u: Unit = {
-      id: cell >= 0 ? cell : UNIT_ID0 + this.units.length,
-      userId, seat, hero, isBot: !human && cell < 0, human, team,
-      x: pos.x, y: pos.y, degree: team === 0 ? 0 : 180, moveDeg: -1, speed: hero.speed,
-      hp: hp ?? hero.hp, maxHp: hp ?? hero.hp, alive: true, respawnAt: 0,
-      energy: RELOAD.energy, energyTimer: 0, charge: 0, lastShotAt: -1e9, lastAttackAt: -1e9, lastSuperAt: -1e9, lastHurtAt: -1e9, chargedShot: 0, shieldUntil: 0, speedUntil: 0,
-      carried: this.mode.startCarried, power: 0,
-      kills: 0, deaths: 0, streak: 0, damageDealt: 0, cell, spawnX: pos.x, spawnY: pos.y, moveWindowAt: -1e9, movesInWindow: 0, outAt: -1,
-    };
-    this.units.push(u);
-    return u;
-  }
-
-  openCellNear(x: number, y: number): { x: number; y: number } {
-    const m = this.map;
-    let best = { x, y };
-    let bestD = Infinity;
-    for (let i = 0; i < m.type.length; i++) {
-      if (m.blockMove[i]) continue;
-      const p = cellCentre(m, i);
-      const d = Math.hypot(p.x - x, p.y - y);
-      if (d < bestD) {
-        bestD = d;
-        best = p;
-      }
-    }
-    return best;
-  }
+  // ---- the map -------------------------------------------------------------------------------
 
   /** The team a base cell belongs to: the far half of the map is side 1. */
   baseTeam(cell: number): number {

@@ -2,8 +2,8 @@
 // The match asks its mode how it seats and prepares the map, what a death, a pickup, a tick and
 // each second do, which private value a player sees, what its map cover is and who won; the
 // simulation itself knows no sub-mode.
-import { CELL, cellCentre } from '../maps';
 import { RESPAWN_MS } from '../settings';
+import { addUnit, sideSpawns } from '../seating';
 import type { SkillSpec } from '../tables';
 import type { Ack, Drop, Seat, Unit } from '../records';
 import type { Match } from '../match';
@@ -62,20 +62,6 @@ export interface Mode {
   compare?(a: Unit, b: Unit): number;
 }
 
-/** Where each side's heroes stand: the spawn cells of its half of the map, in turn. */
-export function sideSpawns(m: Match): (team: number) => { x: number; y: number } {
-  const map = m.map;
-  const spawns = map.spawns.map((c) => cellCentre(map, c));
-  const sides = [spawns.filter((p) => p.y < (map.height * CELL) / 2), spawns.filter((p) => p.y >= (map.height * CELL) / 2)];
-  const used = [0, 0];
-  return (team) => {
-    const list = sides[team] ?? [];
-    const p = list[used[team] % Math.max(1, list.length)] ?? m.openCellNear(map.width * CELL / 2, team === 0 ? CELL * 2 : map.height * CELL - CELL * 2);
-    used[team]++;
-    return { x: p.x, y: p.y };
-  };
-}
-
 /** The modes of two sides of three: their seating and the winner by team score. */
 export abstract class TeamMode implements Mode {
   readonly teams = true;
@@ -108,7 +94,7 @@ export abstract class TeamMode implements Mode {
       for (const b of init.enemyBots ?? []) if (sides[1].length < 3 && !humanSet.has(b.userId)) sides[1].push(b);
     }
     for (let team = 0; team < 2; team++) {
-      for (const s of sides[team]) this.m.addUnit(s, team, -1, humanSet.has(s.userId), s.kestrinType, s.userId, take(team));
+      for (const s of sides[team]) addUnit(this.m, s, team, -1, humanSet.has(s.userId), s.kestrinType, s.userId, take(team));
     }
   }
 

@@ -5,6 +5,7 @@ import { zoneAck } from '../answers';
 import { DROP, PRIVATE, type Drop, type Seat, type Unit, type Zone } from '../records';
 import type { Match } from '../match';
 import type { Mode } from './mode';
+import { addUnit, openCellNear } from '../seating';
 
 export const SUPPLY_HP = 6_000;
 
@@ -33,13 +34,13 @@ export class Survival implements Mode {
     const m = this.m;
     const map = m.map;
     const spawns = map.spawns.map((c) => cellCentre(map, c));
-    const all = spawns.length ? spawns : [m.openCellNear(map.width * CELL / 2, map.height * CELL / 2)];
+    const all = spawns.length ? spawns : [openCellNear(m, map.width * CELL / 2, map.height * CELL / 2)];
     const seats: { seat: Seat; human: boolean }[] = m.init.humans.map((s) => ({ seat: s, human: true }));
     if (m.settings.bots) for (const b of m.init.soloBots ?? []) if (seats.length < 10) seats.push({ seat: b, human: false });
     let i = 0;
     for (const { seat, human } of seats) {
       const p = all[i % all.length];
-      m.addUnit(seat, i, -1, human, seat.kestrinType, seat.userId, { x: p.x, y: p.y });
+      addUnit(m, seat, i, -1, human, seat.kestrinType, seat.userId, { x: p.x, y: p.y });
       i++;
     }
   }

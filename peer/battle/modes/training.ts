@@ -7,7 +7,8 @@ import { degreeOf } from '../geometry';
 import { RELOAD, type SkillSpec } from '../tables';
 import { SUB, type Unit } from '../records';
 import type { Match } from '../match';
-import { sideSpawns, type Mode } from './mode';
+import type { Mode } from './mode';
+import { addUnit, sideSpawns } from '../seating';
 import { RESPAWN_MS } from '../settings';
 
 /** Time between two shots of the training cannon (ms). */
@@ -33,13 +34,13 @@ export class Training implements Mode {
   seat(): void {
     const m = this.m;
     const h = m.init.humans[0];
-    if (h) m.addUnit(h, 0, -1, true, h.kestrinType, h.userId, sideSpawns(m)(0));
+    if (h) addUnit(m, h, 0, -1, true, h.kestrinType, h.userId, sideSpawns(m)(0));
     // The map's own units: the training targets.
     for (const cell of m.map.mapUnits) {
       const t = m.map.type[cell];
       const kind = t === TILE.movableAI || t === TILE.bloodAI ? 3 : t === TILE.friendAI ? 12 : 11;
       const hp = t === TILE.areaAI ? 1500 : t === TILE.bloodAI ? 300_000 : 4000;
-      m.addUnit(null, t === TILE.friendAI ? 0 : 1, cell, false, kind, t, cellCentre(m.map, cell), hp);
+      addUnit(m, null, t === TILE.friendAI ? 0 : 1, cell, false, kind, t, cellCentre(m.map, cell), hp);
     }
   }
 
