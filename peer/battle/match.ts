@@ -1,5 +1,5 @@
 // One authoritative match of the stand-in server: the players and bots, their units on the grid of
-// the map, hits, deaths, drops, events and the clock. Beside it stand its mode (the rules of its
+// the map, hits, deaths and the clock. Beside it stand its mode (the rules of its
 // sub-mode, peer/battle/modes/, which seat the units through seating.ts), its shots (shots.ts),
 // its field of drops and events (field.ts), its answers (answers.ts) and its test controls
 // (controls.ts). It runs on its own time, stepped by `advance` (real time under
