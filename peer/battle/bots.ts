@@ -2,7 +2,7 @@
 // or to the mode's objective, shoots when in range and in sight, uses its super once charged,
 // waits in grass now and then and falls back when hurt. Every choice comes from the match's
 // seeded generator, so a seed replays the same bots.
-import { CELL, TILE, cellAt, cellCentre } from './maps';
+import { CELL, TILE, cellAt, cellCentre, type BattleMap } from './maps';
 import { degreeOf, lineOfSight } from './geometry';
 import { FULL_CHARGE, RELOAD, WEAPONS } from './tables';
 import type { Match, Unit } from './match';
@@ -97,7 +97,7 @@ export class Bots {
     let goal: number;
     const hurt = u.hp < u.maxHp * RETREAT_AT;
     if (hurt) goal = cellAt(m.map, u.spawnX, u.spawnY);
-    else if (enemy && (m.sub !== 3 || Math.hypot(enemy.x - u.x, enemy.y - u.y) < 700)) {
+    else if (enemy && (m.mode.botChaseRange === undefined || Math.hypot(enemy.x - u.x, enemy.y - u.y) < m.mode.botChaseRange)) {
       const atk = WEAPONS.get(u.hero.attack.weaponId);
       const d = Math.hypot(enemy.x - u.x, enemy.y - u.y);
       if (atk && d < atk.range * 0.6) {
@@ -132,65 +132,11 @@ export class Bots {
     }
   }
 
-  /** The mode's objective for a bot: a cell, or -1 for none. */
+  /** The mode's objective for a bot: a cell, or -1 for none; the middle of the map when the mode has none of its own. */
   private objective(u: Unit): number {
     const m = this.match;
     const map = m.map;
-    if (m.sub === 1) {
-      if (u.carried >= 4) return cellAt(map, u.spawnX, u.spawnY);
-      let best = -1;
-      let bestD = Infinity;
-      for (const d of m.drops) {
-        const dist = Math.hypot(d.x - u.x, d.y - u.y);
-        if (dist < bestD) {
-          bestD = dist;
-          best = cellAt(map, d.x, d.y);
-        }
-      }
-      if (best >= 0) return best;
-      const pit = map.pits[0];
-      return pit === undefined ? -1 : this.openNeighbour(pit);
-    }
-    if (m.sub === 3) {
-      const base = map.bases.find((c) => m.baseTeam(c) !== u.team);
-      return base === undefined ? -1 : this.openNeighbour(base);
-    }
-    if (m.zone) {
-      if (Math.hypot(u.x - m.zone.x, u.y - m.zone.y) > m.zone.radius * 0.8) return cellAt(map, m.zone.x, m.zone.y);
-      let best = -1;
-      let bestD = 1500;
-      for (const d of m.drops) {
-        const dist = Math.hypot(d.x - u.x, d.y - u.y);
-        if (dist < bestD) {
-          bestD = dist;
-          best = cellAt(map, d.x, d.y);
-        }
-      }
-      if (best >= 0) return best;
-      for (const cell of m.supplies.keys()) {
-        const p = cellCentre(map, cell);
-        const dist = Math.hypot(p.x - u.x, p.y - u.y);
-        if (dist < bestD) {
-          bestD = dist;
-          best = this.openNeighbour(cell);
-        }
-      }
-      return best;
-    }
-    // Bounty: hunt, or walk to the middle.
-    return this.openNeighbour(cellAt(map, (map.width * CELL) / 2, (map.height * CELL) / 2));
-  }
-
-  private openNeighbour(cell: number): number {
-    const map = this.match.map;
-    if (cell < 0) return -1;
-    if (!map.blockMove[cell]) return cell;
-    const w = map.width;
-    for (const d of [-w, w, -1, 1, -w - 1, -w + 1, w - 1, w + 1]) {
-      const n = cell + d;
-      if (n >= 0 && n < map.type.length && !map.blockMove[n]) return n;
-    }
-    return -1;
+    return m.mode.botObjective?.(u) ?? openNeighbour(map, cellAt(map, (map.width * CELL) / 2, (map.height * CELL) / 2));
   }
 
   private nearGrass(u: Unit): number {
@@ -269,4 +215,30 @@ export class Bots {
     }
     u.moveDeg = Math.floor(degreeOf(dx, dy)) % 360;
   }
+}
+
+/** The cell itself when open, else its first open neighbour; -1 for none. */
+export function openNeighbour(map: BattleMap, cell: number): number {
+  if (cell < 0) return -1;
+  if (!map.blockMove[cell]) return cell;
+  const w = map.width;
+  for (const d of [-w, w, -1, 1, -w - 1, -w + 1, w - 1, w + 1]) {
+    const n = cell + d;
+    if (n >= 0 && n < map.type.length && !map.blockMove[n]) return n;
+  }
+  return -1;
+}
+
+/** The cell of the drop nearest to a unit, closer than `within`; -1 for none. */
+export function nearestDropCell(m: Match, u: Unit, within: number): number {
+  let best = -1;
+  let bestD = within;
+  for (const d of m.drops) {
+    const dist = Math.hypot(d.x - u.x, d.y - u.y);
+    if (dist < bestD) {
+      bestD = dist;
+      best = cellAt(m.map, d.x, d.y);
+    }
+  }
+  return best;
 }

@@ -119,10 +119,6 @@ export class Match {
     this.mode.prepareMap?.();
   }
 
-  get sub(): number {
-    return this.info.gameSubMode;
-  }
-
   /** Player ids of the humans, in seating order. */
   get humans(): readonly number[] {
     return this.humanIds;

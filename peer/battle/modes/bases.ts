@@ -3,12 +3,15 @@
 import { cellCentre } from '../maps';
 import { wire } from '../answers';
 import { DEAD, SUB, type Ack, type Unit } from '../records';
+import { openNeighbour } from '../bots';
 import type { Match } from '../match';
 import { TeamMode } from './mode';
 
 export class Bases extends TeamMode {
   /** Bases have no private value of a hero. */
   readonly privateKind = 0;
+  /** Bots go for the other side's base, and for an enemy only when he is close. */
+  readonly botChaseRange = 700;
 
   constructor(m: Match) {
     super(m, SUB.TOWER);
@@ -31,6 +34,12 @@ export class Bases extends TeamMode {
     m.answers.hit(cell, by.userId, damage, hp);
     m.answers.markScore();
     if (hp === 0) m.finish('goal', 1 - team);
+  }
+
+  botObjective(u: Unit): number {
+    const m = this.m;
+    const base = m.map.bases.find((c) => m.baseTeam(c) !== u.team);
+    return base === undefined ? -1 : openNeighbour(m.map, base);
   }
 
   coverage(out: Ack[]): void {

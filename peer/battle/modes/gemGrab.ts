@@ -1,8 +1,9 @@
 // Gem grab: gems come out of the mine now and then; a side holding enough of them for the
 // countdown wins, and a fallen hero's gems spill around him.
-import { CELL, cellCentre } from '../maps';
 import { dirX, dirY } from '../geometry';
+import { CELL, cellAt, cellCentre } from '../maps';
 import { DROP, PRIVATE, SUB, TIP, type Drop, type Unit } from '../records';
+import { nearestDropCell, openNeighbour } from '../bots';
 import type { Match } from '../match';
 import { CarryMode } from './mode';
 
@@ -70,6 +71,16 @@ export class GemGrab extends CarryMode {
       m.answers.broadcast({ tipMessageAckMsg: { dicId: TIP.GET_ENOUGH_ORE, tipParams: [String(GEM_HOLD_MS / 1000), '', String(leader)] } });
     }
     if (m.now >= this.hold.until) m.finish('goal', leader);
+  }
+
+  /** A bot with enough gems takes them home, else it goes for the nearest gem or the mine. */
+  botObjective(u: Unit): number {
+    const map = this.m.map;
+    if (u.carried >= 4) return cellAt(map, u.spawnX, u.spawnY);
+    const gem = nearestDropCell(this.m, u, Infinity);
+    if (gem >= 0) return gem;
+    const pit = map.pits[0];
+    return pit === undefined ? -1 : openNeighbour(map, pit);
   }
 
   /** A side's gems are the ones its heroes carry. */

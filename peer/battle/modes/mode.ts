@@ -56,6 +56,10 @@ export interface Mode {
   aimTap?(u: Unit, skill: SkillSpec): Unit | null;
   /** The mode's own map cover for a loading player. */
   coverage?(out: Ack[]): void;
+  /** Where a bot goes when no enemy draws it: a cell, or -1 for none; absent, the middle of the map. */
+  botObjective?(u: Unit): number;
+  /** How near a seen enemy must be for a bot to go for it instead of its objective; absent, any it sees. */
+  readonly botChaseRange?: number;
   /** The winning side when the match ends without one given; -1 none. */
   winner(): number;
   /** The mode's order of places before kills count (negative: `a` first); 0 no order. */

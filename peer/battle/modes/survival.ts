@@ -1,11 +1,12 @@
 // Survival: each for himself, no comeback; supply boxes hold power cubes (more life, harder hits),
 // a fallen hero leaves his cubes, the poison zone closes in steps, and the last one standing wins.
-import { CELL, cellCentre } from '../maps';
+import { CELL, cellAt, cellCentre } from '../maps';
 import { zoneAck } from '../answers';
 import { DROP, PRIVATE, type Drop, type Seat, type Unit, type Zone } from '../records';
 import type { Match } from '../match';
 import type { Mode } from './mode';
 import { addUnit, openCellNear } from '../seating';
+import { nearestDropCell, openNeighbour } from '../bots';
 
 export const SUPPLY_HP = 6_000;
 
@@ -90,6 +91,26 @@ export class Survival implements Mode {
     const m = this.m;
     if (m.zone) m.answers.sendTo(userId, { eigringoMapSyncAckMsg: zoneAck(m.zone, m.now) });
     m.answers.sendTo(userId, { rankingListAckMsg: { currentPlayerCount: m.aliveCount() } });
+  }
+
+  /** A bot keeps inside the zone, goes for a near drop, else for the nearest supply box. */
+  botObjective(u: Unit): number {
+    const m = this.m;
+    const map = m.map;
+    const z = m.zone;
+    if (z && Math.hypot(u.x - z.x, u.y - z.y) > z.radius * 0.8) return cellAt(map, z.x, z.y);
+    let best = nearestDropCell(m, u, 1500);
+    if (best >= 0) return best;
+    let bestD = 1500;
+    for (const cell of m.supplies.keys()) {
+      const p = cellCentre(map, cell);
+      const dist = Math.hypot(p.x - u.x, p.y - u.y);
+      if (dist < bestD) {
+        bestD = dist;
+        best = openNeighbour(map, cell);
+      }
+    }
+    return best;
   }
 
   winner(): number {
