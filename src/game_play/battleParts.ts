@@ -144,6 +144,8 @@ export interface WeaponManagerPart {
   /** The bullet table row of a weapon id. */
   weapon2bullet(weaponId: number): BulletRow | null | undefined;
   create_Weapon(info: weaponInformation): void;
+  /** Whether a bullet from `start` to `end` gets a node (the view test). */
+  shows(start: { x: number; y: number }, end: { x: number; y: number }): boolean;
   pool_Weapon(id: number): void;
   bulletChangeMove(node: Node, changed: Msg<'skillbullet'>): void;
   destroyMap(): void;

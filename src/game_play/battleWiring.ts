@@ -69,6 +69,7 @@ export function wireBattle(): void {
       },
       weapon2bullet: (id) => getWeaponRow(id),
       create_Weapon: (info) => weapons().create_Weapon(info),
+      shows: (start, end) => weapons().shows(start, end),
       pool_Weapon: (id) => weapons().pool_Weapon(id),
       bulletChangeMove: (_node, changed) => weapons().bulletChangeMove(changed),
       destroyMap: () => weapons().destroyMap(),
