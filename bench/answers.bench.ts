@@ -5,11 +5,11 @@
 // 50 ms where the entries make no nodes, at most 250 ms (25 µs a node) where each makes one.
 // Each kind runs in a battle of its own; every round starts from empty pools, so the nodes an
 // answer needs are made during it, and from the state the round before left once its effects end.
+// Last, what a match fed one such answer of each kind leaves on the result scene: the idle pooled
+// nodes and the heap, against a plain match before it.
 import { performance } from 'node:perf_hooks';
-import { director, resetAllForTest } from '../src/engine/index';
-import type { Node } from '../src/engine/index';
-import type { BattleAnswer } from '../src/game_play/game_Msg_Manager';
-import { game_Msg_Manager } from '../src/game_play/game_Msg_Manager';
+import { director, resetAllForTest, type Node } from '../src/engine/index';
+import { game_Msg_Manager, type BattleAnswer } from '../src/game_play/game_Msg_Manager';
 import { constants } from '../src/game_play/constants';
 import { hero_Manager } from '../src/game_play/game_hero/hero_Manager';
 import { weapon_Manager } from '../src/game_play/ItemMovement/weapon_Manager';
@@ -91,6 +91,16 @@ function cases(): Case[] {
       before: (n) => dispatcher().GameAckMsg(bullets(n, SHOTGUN, false)),
       answer: (n) => deleted(n, DEAD_TYPE.BULLET, (i) => 100_000 + i),
     },
+    {
+      what: 'bullets deleted, no explosion, beside 10^4 explosions still playing',
+      makes: false,
+      before: (n) => {
+        dispatcher().GameAckMsg(bullets(10_000, ROCKET, false));
+        dispatcher().GameAckMsg(deleted(10_000, DEAD_TYPE.BULLET, (i) => 100_000 + i));
+        dispatcher().GameAckMsg(bullets(n, SHOTGUN, false));
+      },
+      answer: (n) => deleted(n, DEAD_TYPE.BULLET, (i) => 100_000 + i),
+    },
     { what: 'area effects, distinct ids', makes: true, answer: (n) => areas(n, false) },
     { what: 'area effects sharing one id', makes: false, answer: (n) => areas(n, true) },
     {
@@ -162,6 +172,49 @@ function settle(world: Node): void {
   director.tick(0);
 }
 
+/** Idle nodes in the battle's pools. */
+function idleNodes(): number {
+  return [
+    weapon_Manager.getInstance().weapon_pool, buff_Manager.getInstance().buff_pool, effect_Manager.getInstance().effect_pool,
+    Building_manager.getInstance().building_pool, hero_Manager.getInstance().hero_pool, numTip.getInstance().numTip_pool,
+  ].reduce((n, p) => n + p.size(), 0);
+}
+
+/** The end of a match as the finish answer has it: registries into their pools, the battle layer gone. */
+function endMatch(world: Node): void {
+  hero_Manager.getInstance().destroyMap();
+  Building_manager.getInstance().destroyMap();
+  weapon_Manager.getInstance().destroyMap();
+  world.destroy();
+  for (let i = 0; i < 10; i++) director.tick(1 / 60);
+}
+
+function heapMb(): number {
+  (globalThis.gc as (() => void) | undefined)?.();
+  return process.memoryUsage().heapUsed / 2 ** 20;
+}
+
+/** A plain match, then one fed an answer of each kind at 10^4 entries: what stays on the result scene. */
+async function afterTheMatch(): Promise<void> {
+  resetAllForTest();
+  const battle = await survivalBattle(20);
+  ids = battle.ids;
+  starts = battle.starts;
+  endMatch(battle.world);
+  const heap0 = heapMb();
+  const idle0 = idleNodes();
+  const { world } = await battle.nextWorld();
+  const n = 10_000;
+  for (const c of cases()) {
+    c.before?.(n);
+    game_Msg_Manager.getInstance().GameAckMsg(c.answer(n));
+  }
+  for (let i = 0; i < 60; i++) director.tick(1 / 60);
+  endMatch(world);
+  const heap1 = heapMb();
+  console.log(`a match fed one answer of each kind at 10^4 entries, on the result scene: ${idleNodes()} idle pooled nodes (${idle0} after a plain match), heap ${(heap1 - heap0).toFixed(1)} MB over that after a plain match`);
+}
+
 export default async function run(): Promise<void> {
   console.log(`one answer, ms (median of ${ROUNDS}); aim at 10^4: ≤ 50 without nodes, ≤ 250 with a node an entry`);
   const count = cases().length;
@@ -188,4 +241,5 @@ export default async function run(): Promise<void> {
     const [small, big] = ms;
     console.log(`${c.what}: 10^3 ${small.toFixed(1)}, 10^4 ${big.toFixed(1)} (× ${(big / small).toFixed(1)}; aim ≤ ${aim})${big > aim ? '  ← over' : ''}`);
   }
+  await afterTheMatch();
 }

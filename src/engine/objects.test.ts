@@ -215,6 +215,25 @@ describe('NodePool', () => {
     pool.clear();
     expect([pool.size(), n.isValid]).toEqual([0, false]);
   });
+
+  it('trim keeps the most recently idle nodes, destroys the rest and lets go of handed-out nodes destroyed elsewhere', () => {
+    const pool = new NodePool();
+    const nodes = Array.from({ length: 6 }, (_, i) => pool.track(new Node(`n${i}`)));
+    const out = [pool.get(), pool.get()];
+    for (const n of nodes) pool.put(n);
+    const lent = pool.get()!;
+    lent.destroy();
+    expect(out).toEqual([null, null]);
+    expect(pool.trim(2)).toBe(3);
+    expect([pool.size(), pool.made]).toEqual([2, 3]);
+    expect(nodes.map((n) => n.isValid)).toEqual([false, false, false, true, true, false]);
+    expect(pool.inUse()).toEqual([]);
+    const back = [pool.get(), pool.get(), pool.get()];
+    expect(back).toEqual([nodes[4], nodes[3], null]);
+    for (const n of back) if (n) pool.put(n);
+    expect(pool.trim(10)).toBe(0);
+    pool.clear();
+  });
 });
 
 describe('resources', () => {
