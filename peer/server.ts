@@ -156,6 +156,7 @@ export class Peer {
   private silent = false;
   private maintenanceOn = false;
   private nextSession = 1;
+  private readonly requestListeners = new Set<(path: string, session: Session) => void>();
 
   constructor(
     private readonly wss: WebSocketServer,
@@ -206,6 +207,12 @@ export class Peer {
   /** Cuts every connection without a close frame. */
   dropAll(): void {
     for (const c of this.conns) c.ws.terminate();
+  }
+
+  /** Hears of every request once it has been handled (answered, refused or left unanswered). */
+  onRequest(listener: (path: string, session: Session) => void): () => void {
+    this.requestListeners.add(listener);
+    return () => this.requestListeners.delete(listener);
   }
 
   /** While silent, requests are logged but nothing is answered. */
@@ -296,12 +303,9 @@ export class Peer {
     this.received.push({ session: c.session.id, path: path.join('.'), envelope });
     this.log(`session ${c.session.id} ->`, path.join('.'));
     const problem = this.check(c.session, envelope, path);
-    if (problem) {
-      this.violation(c, path.join('.'), problem);
-      return;
-    }
-    if (this.silent) return;
-    this.dispatch(c, envelope, path);
+    if (problem) this.violation(c, path.join('.'), problem);
+    else if (!this.silent) this.dispatch(c, envelope, path);
+    for (const listener of this.requestListeners) listener(path.join('.'), c.session);
   }
 
   /** Why a request does not belong to its session, or null. */

@@ -39,6 +39,11 @@ export class Director {
     return this.currentName;
   }
 
+  /** The scene a switch under way goes to (it happens at the start of the next frame), or null. */
+  get pendingSceneName(): string | null {
+    return this.pending?.name ?? null;
+  }
+
   /** Number of frames run so far. */
   get frameCount(): number {
     return frame.count;
