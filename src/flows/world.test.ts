@@ -105,9 +105,10 @@ describe('the world of a match against the stand-in battle server', () => {
     const own = match.units.find((u) => u.userId === gd().player_id)!;
     const ownNode = hero_Manager.getInstance().AllheroMap.get(own.id)!;
     const mapElements = Building_manager.getInstance().buildMap.size;
-    // Server points around the view centre, so that every entry gets its node.
+    // Server points around the view centre, so that every entry gets its node (the view follows the own unit).
     const mm = MathMethod.getInstance();
     const follow = (gd().follow as { node: Node }).node;
+    await runUntil(() => mm.judgePos(ownNode.x, ownNode.y, follow), 'own unit in view');
     const c = mm.switchUpPos(follow.x, follow.y);
     const near = (i: number) => ({ x: Math.round(c.x + (i % 40) * 10 - 200), y: Math.round(c.y + (i % 50) * 10 - 250) });
     const N = 3000;
