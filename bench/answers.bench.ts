@@ -57,6 +57,12 @@ function deleted(n: number, type: number, id: (i: number) => number): BattleAnsw
   return { deleteElementAckMsg: { deleteElements } };
 }
 
+/** Hits by the own player on the other players' units: each shows a pop-up. */
+function hits(n: number): BattleAnswer {
+  const elementHited = Array.from({ length: n }, (_, i) => ({ elementId: ids[1 + (i % (ids.length - 1))], attackPlayerId: 1, elementChangedHp: -5, elementCurrentHp: 2000 }));
+  return { elementHitedFusionAckMsg: { elementHited } };
+}
+
 function areas(n: number, sameId: boolean): BattleAnswer {
   const areaEffect = [];
   for (let i = 0; i < n; i++) {
@@ -111,20 +117,18 @@ function cases(): Case[] {
     },
     { what: 'unit buffs added', makes: false, answer: (n) => ({ addKestrinBuffAckMsg: { kestrinBuf: unitBuffs(n) } }) },
     {
+      what: 'unit buffs added, beside 10^4 pop-ups still playing',
+      makes: false,
+      before: () => dispatcher().GameAckMsg(hits(10_000)),
+      answer: (n) => ({ addKestrinBuffAckMsg: { kestrinBuf: unitBuffs(n) } }),
+    },
+    {
       what: 'unit buffs deleted',
       makes: false,
       before: (n) => dispatcher().GameAckMsg({ addKestrinBuffAckMsg: { kestrinBuf: unitBuffs(n) } }),
       answer: (n) => ({ deleteKestrinBuffAckMsg: { deleteBuff: unitBuffs(n) } }),
     },
-    {
-      what: 'unit hits by the own player, each with its pop-up',
-      makes: true,
-      answer: (n) => ({
-        elementHitedFusionAckMsg: {
-          elementHited: Array.from({ length: n }, (_, i) => ({ elementId: ids[1 + (i % (ids.length - 1))], attackPlayerId: 1, elementChangedHp: -5, elementCurrentHp: 2000 })),
-        },
-      }),
-    },
+    { what: 'unit hits by the own player, each with its pop-up', makes: true, answer: hits },
     {
       what: 'position syncs',
       makes: false,
