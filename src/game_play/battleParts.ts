@@ -144,6 +144,8 @@ export interface WeaponManagerPart {
   /** The bullet table row of a weapon id. */
   weapon2bullet(weaponId: number): BulletRow | null | undefined;
   create_Weapon(info: weaponInformation): void;
+  /** Whether a bullet from `start` to `end` gets a node (the view test). */
+  shows(start: { x: number; y: number }, end: { x: number; y: number }): boolean;
   pool_Weapon(id: number): void;
   bulletChangeMove(node: Node, changed: Msg<'skillbullet'>): void;
   destroyMap(): void;
@@ -185,6 +187,15 @@ export interface BattleEffectsPart {
   changeCircleWidth(poisonFogArea: Node | null, ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void;
 }
 
+/** The battle's node pools. */
+export interface BattlePoolsPart {
+  /**
+   * Brings every battle pool back to its bounded idle size (the battle layer calls it as it goes);
+   * the element pool keeps `elements` nodes, the number its map was built with (0: not built).
+   */
+  trimIdle(elements: number): void;
+}
+
 /** The HUD parts the score handlers feed; each is null while it is not there. */
 export interface HudPart {
   topTip(): TopTipView | null;
@@ -219,10 +230,11 @@ export interface BattleParts {
   sight: SightPart | null;
   effects: BattleEffectsPart | null;
   hud: HudPart | null;
+  pools: BattlePoolsPart | null;
 }
 
 const parts: BattleParts = {
-  tables: null, hero: null, building: null, weapon: null, joystick: null, sticks: null, sight: null, effects: null, hud: null,
+  tables: null, hero: null, building: null, weapon: null, joystick: null, sticks: null, sight: null, effects: null, hud: null, pools: null,
 };
 
 /** The bound managers; an unbound one is null and its calls are skipped. */

@@ -177,6 +177,7 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
       AllweaponMap: bullets,
       weapon2bullet: (id) => (id === 5 ? { weapon_id: 5, bullet_skin: 's', is_trailing: 1, move_type: 4 } : null),
       create_Weapon: (info) => calls.push(`bullet ${String(info.kestrinId)} dely ${String((info.move as { dely: number }).dely)}`),
+      shows: () => true,
       pool_Weapon: (id) => calls.push(`poolBullet ${id}`),
       bulletChangeMove: () => {},
       destroyMap: () => calls.push('bullets.destroyMap'),

@@ -84,6 +84,13 @@ interface TileMapView {
 }
 
 /** A type entry's skin digits as the element builder reads them (a text or a number). */
+/** Nodes of a registry that still exist. */
+function countLive(registry: ReadonlyMap<number, Node> | undefined): number {
+  let n = 0;
+  if (registry) for (const node of registry.values()) if (node.isValid) n++;
+  return n;
+}
+
 function skinOf(v: unknown): string | number | undefined {
   return typeof v === 'string' || typeof v === 'number' ? v : undefined;
 }
@@ -112,6 +119,8 @@ export class game_layer extends Component {
   mapRow: MapRow | null = null;
   /** How long the last map build took, in ms of wall time (for the bench). */
   buildMs = 0;
+  /** Elements the map was built with (0 until it is). */
+  mapElements = 0;
   private mapRequested = false;
   /** Entering players that came before the loading configuration; their units wait for it. */
   private waitingForConfig: Msg<'KestrinPlayer'>[] = [];
@@ -189,6 +198,8 @@ export class game_layer extends Component {
     this.gameHeartTimer = null;
     battleParts().building?.clearBattle();
     battleParts().sight?.clear();
+    // What a burst of answers left idle in the pools does not outlive the battle.
+    battleParts().pools?.trimIdle(this.mapElements);
     if (gd.game_layer === this) gd.game_layer = null;
     gd.mapcover = [];
     const bus = wsManger.getInstance().eventEmiter;
@@ -246,6 +257,7 @@ export class game_layer extends Component {
       // The drop-in and the controls look for the players' units once the map stands.
       this.makeWaitingUnits();
       this.buildMap(map, file, json);
+      this.mapElements = countLive(battleParts().building?.buildMap);
       this.initmMapcover();
       this.initWall();
       this.initTeameRank();
