@@ -193,7 +193,7 @@ test('the map and both sides: tiles, figures that turn with their facing, life b
   const start = await grab(page, 'world-start');
 
   // Tiles: each map element stands on its cell, and grass, hay and water show in their colours.
-  const elements = await layerNodes(page, 'Building_item', 'skin');
+  const elements = await layerNodes(page, 'Building_item');
   const byPlace = new Map(elements.map((s) => [`${Math.round(s.at.x)},${Math.round(s.at.y)}`, s]));
   const checked = new Map<string, number>();
   for (const [kind, family] of Object.entries(FAMILY)) {
@@ -214,10 +214,11 @@ test('the map and both sides: tiles, figures that turn with their facing, life b
   const free = cellsOnScreen(match, cam, [TILE.floor, TILE.spawn], 2).filter((cell) => {
     const c = cellCentre(match, cell);
     const m = match.map;
-    // No grass near: it would hide the enemy, and it turns see-through around the own side.
+    // No grass near (it would hide the enemy, and it turns see-through around the own side), and
+    // no base or supply box, whose bars and numbers stand over the cells beside them.
     for (let dr = -2; dr <= 2; dr++) for (let dc = -2; dc <= 2; dc++) {
       const k = cell + dr * m.width + dc;
-      if (k >= 0 && k < m.type.length && (m.type[k] === TILE.grass || m.type[k] === TILE.hayGrass)) return false;
+      if (k >= 0 && k < m.type.length && ([TILE.grass, TILE.hayGrass, TILE.base, TILE.supply] as number[]).includes(m.type[k])) return false;
     }
     return !m.blockMove[cell] && Math.hypot(c.x - own.x, c.y - own.y) < 14 * CELL;
   });
@@ -331,7 +332,11 @@ function standsOut(shot: Shot, back: Shot, at: Point): { changed: number; strong
 /** A bullet a player can follow: a blob of about 16 px across (of 30 sampled), a core, a light. */
 const FOLLOWABLE = { changed: 200, strong: 50, bright: 25 };
 
-async function bulletsOnEveryTile(page: Page, device: string): Promise<void> {
+/**
+ * Every weapon's bullet over every kind of tile on the screen (`everyTile`), or each weapon over
+ * one kind in turn (the pictures are the same on every device; another device checks they show).
+ */
+async function bulletsOnEveryTile(page: Page, device: string, everyTile: boolean): Promise<void> {
   const errors = watchErrors(page);
   const { match, own } = await startMatch(page);
   await unitAt(page, match, own);
@@ -339,7 +344,8 @@ async function bulletsOnEveryTile(page: Page, device: string): Promise<void> {
   const cells = Object.fromEntries(Object.entries(TILES).map(([k, kinds]) => [k, cellsOnScreen(match, cam, kinds, 2)])) as Record<keyof typeof TILES, number[]>;
   for (const k of ['floor', 'grass', 'wall'] as const) expect(cells[k].length, `${k} cells on screen`).toBeGreaterThan(2);
   // Every weapon over every kind of tile the screen shows, as many at a time as there are cells.
-  const pending = DRAWN.flatMap((w) => (Object.keys(cells) as (keyof typeof TILES)[]).filter((k) => cells[k].length > 0).map((k) => ({ w, k })));
+  const kinds = (Object.keys(cells) as (keyof typeof TILES)[]).filter((k) => cells[k].length > 0);
+  const pending = everyTile ? DRAWN.flatMap((w) => kinds.map((k) => ({ w, k }))) : DRAWN.map((w, i) => ({ w, k: kinds[i % kinds.length] }));
   const faint: string[] = [];
   const retries = new Map<string, number>();
   let round = 0;
@@ -442,14 +448,14 @@ async function noBulletsAfter(page: Page, match: Match): Promise<void> {
 }
 
 test('every weapon\'s bullet stands out on every kind of tile, and the trail the table names follows it (desktop)', async ({ page }) => {
-  await bulletsOnEveryTile(page, 'desktop');
+  await bulletsOnEveryTile(page, 'desktop', true);
 });
 
-test('the same bullets on a touch screen', async ({ browser }: { browser: Browser }) => {
+test('the bullets on a touch screen, each weapon over one kind of tile', async ({ browser }: { browser: Browser }) => {
   const context = await browser.newContext({ viewport: { width: 1334, height: 750 }, hasTouch: true, isMobile: true, userAgent: ANDROID_UA });
   const page = await context.newPage();
   try {
-    await bulletsOnEveryTile(page, 'touch');
+    await bulletsOnEveryTile(page, 'touch', false);
   } finally {
     await context.close();
   }

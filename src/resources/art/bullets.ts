@@ -17,10 +17,17 @@ function glow(ctx: Ctx, color: string, r: number, long = 1): void {
   ctx.scale(1, long);
   const g = ctx.createRadialGradient(0, 0, 0, 0, 0, r);
   g.addColorStop(0, rgba(color, 0.95));
-  g.addColorStop(0.5, rgba(color, 0.7));
+  g.addColorStop(0.6, rgba(color, 0.72));
   g.addColorStop(1, rgba(color, 0));
   ctx.fillStyle = g;
   circle(ctx, 0, 0, r);
+  ctx.fill();
+  // A white heart to the light: it lifts the bullet off mid-toned ground (sand, stone, grass).
+  const w = ctx.createRadialGradient(0, 0, 0, 0, 0, r * 0.6);
+  w.addColorStop(0, 'rgba(255,255,255,0.75)');
+  w.addColorStop(1, 'rgba(255,255,255,0)');
+  ctx.fillStyle = w;
+  circle(ctx, 0, 0, r * 0.6);
   ctx.fill();
   ctx.restore();
 }
@@ -33,9 +40,9 @@ function streak(ctx: Ctx, w: number, len: number, color: string): void {
 
 /** A bullet that lies where it fell (a mine, a bomb waiting): a disc with a light at its middle. */
 function mine(ctx: Ctx, body: string, light: string): void {
-  glow(ctx, light, 46);
+  glow(ctx, light, 50);
   circle(ctx, 0, 0, 22); paint(ctx, body, -22, 22, 3);
-  circle(ctx, 0, 0, 14); ctx.lineWidth = 3; ctx.strokeStyle = light; ctx.stroke();
+  circle(ctx, 0, 0, 15); ctx.lineWidth = 5; ctx.strokeStyle = light; ctx.stroke();
   circle(ctx, 0, 0, 11); flat(ctx, '#fff7d0', 2);
 }
 
@@ -52,11 +59,11 @@ export function drawBullet(ctx: Ctx, id: number, tone: string, animation: string
   if (big) ctx.scale(1.15, 1.15);
   switch (look.gear) {
     case 'gloves': // the punch's wave
-      glow(ctx, '#ff7a3a', 46);
-      ctx.beginPath(); ctx.arc(0, 14, 26, -Math.PI * 0.85, -Math.PI * 0.15); ctx.lineWidth = 13; ctx.strokeStyle = INK; ctx.stroke();
-      ctx.lineWidth = 9; ctx.strokeStyle = '#fff3c0'; ctx.stroke();
-      circle(ctx, 0, 0, 16); paint(ctx, '#ff5a3a', -16, 16, 3);
-      circle(ctx, -3, -4, 7); flat(ctx, '#ffe0c8');
+      glow(ctx, '#ffa85a', 50);
+      ctx.beginPath(); ctx.arc(0, 16, 32, -Math.PI * 0.86, -Math.PI * 0.14); ctx.lineWidth = 15; ctx.strokeStyle = INK; ctx.stroke();
+      ctx.lineWidth = 11; ctx.strokeStyle = '#fff3c0'; ctx.stroke();
+      circle(ctx, 0, 2, 20); paint(ctx, '#ff5a3a', -18, 22, 3);
+      circle(ctx, -4, -3, 9); flat(ctx, '#ffe0c8');
       break;
     case 'shotgun': // a slug
       glow(ctx, '#ffc83a', 46, 1.1);
@@ -82,7 +89,7 @@ export function drawBullet(ctx: Ctx, id: number, tone: string, animation: string
       streak(ctx, 15, 48, '#7fd8ff');
       break;
     case 'hunter': // a spinning blade (the attack) or the pet's cage (the super)
-      if (big) { glow(ctx, '#9ee06a', 46); circle(ctx, 0, 0, 20); paint(ctx, '#b0703a', -20, 20, 3); circle(ctx, 0, 0, 10); flat(ctx, '#fff3c0', 2); break; }
+      if (big) { glow(ctx, '#b8f07a', 48); circle(ctx, 0, 0, 21); paint(ctx, '#d8944a', -21, 21, 3); circle(ctx, 0, 0, 11); flat(ctx, '#fff3c0', 2); break; }
       glow(ctx, '#c8ff6a', 48);
       star(ctx, 0, 0, 27, 0.45, 4); paint(ctx, '#b8f03a', -27, 27, 3);
       circle(ctx, 0, 0, 10); flat(ctx, '#ffffff', 2);
@@ -123,8 +130,8 @@ export function drawBullet(ctx: Ctx, id: number, tone: string, animation: string
       circle(ctx, 0, 0, 11); flat(ctx, '#ffffff', 2);
       break;
     case 'turret':
-      glow(ctx, '#ff6a4a', 46, 1.15);
-      streak(ctx, 16, 40, '#ff4a2a');
+      glow(ctx, '#ff8a5a', 48, 1.15);
+      streak(ctx, 18, 44, '#ff4a2a');
       break;
     case 'hammer': // the swing's wave
       glow(ctx, '#bfe0ff', 48);
