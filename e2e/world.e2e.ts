@@ -7,7 +7,8 @@ import { hook, playMode, toModeCards, useOwnPeer, waitFrames, watchErrors } from
 import { colourDistance, disc, grab, hueName, luminance, type RGB, type Shot } from './pixels';
 import { createPeer, type Peer } from '../peer/server';
 import { battles } from '../peer/battle/hub';
-import { DEAD, type Match, type Unit } from '../peer/battle/match';
+import type { Match, Unit } from '../peer/battle/match';
+import { DEAD } from '../peer/battle/records';
 import { CELL, TILE } from '../peer/battle/maps';
 import { notCreateWeapon, weapon2bullet } from '../src/game_play/ItemMovement/weapon_data';
 
@@ -234,8 +235,8 @@ test('the map and both sides: tiles, figures that turn with their facing, life b
   expect(enemyCell, 'a free cell for the enemy').toBeDefined();
   const allyAt = cellCentre(match, allyCell);
   const enemyAt = cellCentre(match, enemyCell!);
-  match.place(ally.id, allyAt.x, allyAt.y);
-  match.place(enemy.id, enemyAt.x, enemyAt.y);
+  match.controls.place(ally.id, allyAt.x, allyAt.y);
+  match.controls.place(enemy.id, enemyAt.x, enemyAt.y);
   const [allySpot, enemySpot] = [await unitAt(page, match, ally), await unitAt(page, match, enemy)];
   await waitFrames(page, 10);
   const sides = await grab(page, 'world-sides');
@@ -249,7 +250,7 @@ test('the map and both sides: tiles, figures that turn with their facing, life b
   const facings = [['right', 0, { x: 1, y: 0 }], ['down', 90, { x: 0, y: 1 }], ['left', 180, { x: -1, y: 0 }], ['up', 270, { x: 0, y: -1 }]] as const;
   const turned: Shot[] = [];
   for (const [name, degree] of facings) {
-    match.broadcast({ barrelOrientationAckMsg: { kestrinId: ally.id, degree } });
+    match.answers.broadcast({ barrelOrientationAckMsg: { kestrinId: ally.id, degree } });
     await waitFrames(page, 4);
     turned.push(await grab(page, `world-facing-${name}`));
   }
@@ -283,7 +284,7 @@ test('the map and both sides: tiles, figures that turn with their facing, life b
     });
     expect(near, `a cell in line with the ${side} base`).toBeDefined();
     const nearAt = cellCentre(match, near!);
-    match.place(own.id, nearAt.x, nearAt.y);
+    match.controls.place(own.id, nearAt.x, nearAt.y);
     await unitAt(page, match, own, 20_000);
     await waitFrames(page, 10);
     const shot = await grab(page, `world-${side}-base`);
@@ -303,7 +304,7 @@ let nextBullet = 9_000_000;
 /** Sends one bullet of a weapon from the own hero's side, flying from `from` to `to` (server units) in `ms`. */
 function shoot(match: Match, own: Unit, weapon: number, from: Point, to: Point, ms: number): number {
   const id = nextBullet++;
-  match.broadcast({ skillBulletAckMsg: { configWeaponId: weapon, kestrinId: own.id, bullet: [{ bulletType: weapon, id, x: from.x, y: from.y, endX: to.x, endY: to.y, durationtime: ms, startTime: 0 }] } });
+  match.answers.broadcast({ skillBulletAckMsg: { configWeaponId: weapon, kestrinId: own.id, bullet: [{ bulletType: weapon, id, x: from.x, y: from.y, endX: to.x, endY: to.y, durationtime: ms, startTime: 0 }] } });
   return id;
 }
 
@@ -378,7 +379,7 @@ async function bulletsOnEveryTile(page: Page, device: string, everyTile: boolean
       expect(s, `bullet of weapon ${b.w} in flight`).toBeDefined();
       seen.push({ b, o: standsOut(shot, back, s!.page) });
     }
-    match.broadcast({ deleteElementAckMsg: { deleteElements: batch.map((b) => ({ type: DEAD.BULLET, id: b.id })) } });
+    match.answers.broadcast({ deleteElementAckMsg: { deleteElements: batch.map((b) => ({ type: DEAD.BULLET, id: b.id })) } });
     await noBullets(page);
     // Where something else came or went over the spot meanwhile (a toast, a number), the
     // bullet is shown again in a later round.
@@ -443,7 +444,7 @@ async function bulletsOnEveryTile(page: Page, device: string, everyTile: boolean
 /** Removes whatever bullets fly and waits until they and their explosions are gone. */
 async function noBulletsAfter(page: Page, match: Match): Promise<void> {
   const ids = [...Array(nextBullet - 9_000_000).keys()].map((i) => ({ type: DEAD.BULLET, id: 9_000_000 + i }));
-  match.broadcast({ deleteElementAckMsg: { deleteElements: ids } });
+  match.answers.broadcast({ deleteElementAckMsg: { deleteElements: ids } });
   await noBullets(page);
 }
 
