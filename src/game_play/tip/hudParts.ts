@@ -51,3 +51,16 @@ export function findUnit(id: number | null | undefined): Node | null {
   const node = units.find(id);
   return node && node.isValid ? node : null;
 }
+
+/**
+ * The own hero on the map: null while he is down (no live own unit in the registry), undefined
+ * outside a battle (no unit registry at all).
+ */
+export function ownHero(): Node | null | undefined {
+  const map = battleParts().hero?.AllheroMap;
+  if (!map) return undefined;
+  for (const n of map.values()) {
+    if (n.isValid && (n as { is_own?: boolean }).is_own === true && n.activeInHierarchy) return n;
+  }
+  return null;
+}
