@@ -1,8 +1,9 @@
 import { test, expect, type Browser, type Page } from '@playwright/test';
-import { hook, watchErrors, useOwnPeer, toModeCards, playMode, overlaps, waitStill, type Rect } from './support';
+import { hook, watchErrors, useOwnPeer, toModeCards, playMode, overlaps, pixelsIn, waitFrames, waitStill, type Rect } from './support';
 import { createPeer, type Peer } from '../peer/server';
 import { battles } from '../peer/battle/hub';
-import type { Match, Unit } from '../peer/battle/match';
+import { phraseCount, type Match, type Unit } from '../peer/battle/match';
+import { OPPONENTS } from '../peer/fixtures/results';
 import { CELL, TILE } from '../peer/battle/maps';
 
 // The battle HUD as a player meets it: the top bar of every mode on the developer scenes page,
@@ -190,3 +191,157 @@ for (const device of ['desktop', 'phone'] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+/** Page rectangles of the shown rows of one side of the kill feed, oldest first. */
+async function killRows(page: Page, side: 'leftNode' | 'rightNode'): Promise<string[]> {
+  return (await hook(page).named('killTipItem')).filter((p) => p.includes(`/killTip[0]/${side}[0]/`));
+}
+
+/** The node's position once it has stopped moving (a unit gliding to the server's position). */
+async function settled(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const h = hook(page);
+  let last = { x: NaN, y: NaN };
+  await expect.poll(async () => {
+    const p = (await h.position(path))!;
+    const still = Math.hypot(p.x - last.x, p.y - last.y) < 0.5;
+    last = p;
+    return still;
+  }, { timeout: 5000, intervals: [150] }).toBe(true);
+  return last;
+}
+
+/** Pixels of the own name's colour (a bright green) inside a rectangle. */
+async function greenPixels(page: Page, r: Rect): Promise<number> {
+  return (await pixelsIn(page, r)).filter((p) => p.g > 170 && p.r < 110 && p.b < 110).length;
+}
+
+test('kill feed, quick chat and banners in a match', async ({ page }) => {
+  test.setTimeout(90_000);
+  const LONG = 'TheQuickBrownFoxJumpsOverTheLazyDog';
+  const opponent = OPPONENTS[0] as { nickname: string };
+  const kept = opponent.nickname;
+  opponent.nickname = LONG;
+  try {
+    // The stand-in's own configuration: the first card plays base attack.
+    peer = await createPeer({});
+    peer.state.matchStartDelayMs = 300;
+    await useOwnPeer(page, peer.url);
+    const warnings: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'warning') warnings.push(m.text());
+    });
+    const errors = watchErrors(page);
+    const h = hook(page);
+    const match = await intoMatch(page);
+    const own = ownUnit(match);
+    const mates = match.units.filter((u) => u.team === own.team && u !== own && u.cell < 0);
+    const enemies = match.units.filter((u) => u.team !== own.team && u.cell < 0);
+    const long = enemies.find((u) => u.seat?.nickname === LONG)!;
+
+    // A long name: the row stays whole on the screen.
+    match.kill(long, own, -1);
+    await expect.poll(async () => (await killRows(page, 'leftNode')).length, { timeout: 5000 }).toBe(1);
+    const [row] = await killRows(page, 'leftNode');
+    // Slid in (it then waits a second and a half before it goes).
+    await expect.poll(async () => Math.abs((await h.position(row))?.x ?? NaN) < 1, { timeout: 1000, intervals: [50] }).toBe(true);
+    expect(await h.text(`${row}/diedName`)).toBe(LONG);
+    expect(await h.text(`${row}/KillerName`)).toBe(own.seat!.nickname);
+    expect(inside(await drawn(page, row), SCREEN), 'a long row on the screen').toBe(true);
+    await page.screenshot({ path: `${SCREENS}/hud-kill-long.png` });
+
+    // A killer whose unit is gone (his shot landed after his death): his name and head still show.
+    const [gone, other] = enemies.filter((u) => u !== long);
+    match.kill(gone, null, 0);
+    await page.waitForTimeout(400);
+    match.kill(mates[0], gone, -1);
+    let late = '';
+    await expect.poll(async () => {
+      for (const p of await killRows(page, 'rightNode')) if ((await h.text(`${p}/diedName`)) === mates[0].seat!.nickname) late = p;
+      return late;
+    }, { timeout: 5000 }).not.toBe('');
+    expect(await h.text(`${late}/KillerName`)).toBe(gone.seat!.nickname);
+    expect(await h.shown(`${late}/Killer`)).toBe(true);
+    expect(warnings.filter((w) => /"hero_"/.test(w))).toEqual([]);
+
+    // Quick chat: a phrase the mode lacks is no line; the team-mate's phrase is a whole line.
+    match.request(mates[1].userId, 'playerInterflowReqMsg', { dicId: phraseCount(match.sub) });
+    match.request(mates[1].userId, 'playerInterflowReqMsg', { dicId: 3 });
+    const phrase = match.sub === 1 || match.sub === 2 ? '全体进攻' : '我冲锋';
+    const LINES = `${HUD}/chatLayer/chatView/content`;
+    await expect.poll(async () => {
+      const texts: string[] = [];
+      for (const p of await h.named('gameChat_item')) if (await h.shown(p)) texts.push(`${await h.text(`${p}/nickNode`)}${await h.text(`${p}/textNode`)}`);
+      return texts;
+    }, { timeout: 5000 }).toEqual([expect.stringMatching(new RegExp(`^${mates[1].seat!.nickname.slice(0, 4)}.*:${phrase}$`))]);
+    expect(await h.shown(LINES)).toBe(true);
+
+    // The own name over the own base reads as over the floor.
+    const name = `${await unitPath(page, own.seat!.nickname)}/progress/name`;
+    await settled(page, await unitPath(page, own.seat!.nickname));
+    const floor = await greenPixels(page, await drawn(page, name));
+    expect(floor).toBeGreaterThan(40);
+    // Just under the own base on the screen, so the name stands over the base's picture.
+    const unit = await unitPath(page, own.seat!.nickname);
+    const homes = (await h.named('homeland')).map((p) => p.replace(/\/homeland\[\d+\]$/, ''));
+    const at = { x: own.x, y: own.y };
+    const p0 = await settled(page, unit);
+    match.place(own.id, at.x + CELL, at.y);
+    const px = await settled(page, unit);
+    match.place(own.id, at.x, at.y + CELL);
+    const py = await settled(page, unit);
+    const home = (await Promise.all(homes.map(async (p) => ({ p, at: (await h.position(p))! }))))
+      .sort((a, b) => Math.hypot(a.at.x - p0.x, a.at.y - p0.y) - Math.hypot(b.at.x - p0.x, b.at.y - p0.y))[0];
+    // Layer units per server unit along each server axis; then the server point under the base.
+    const m = [[(px.x - p0.x) / CELL, (py.x - p0.x) / CELL], [(px.y - p0.y) / CELL, (py.y - p0.y) / CELL]];
+    const want = { x: home.at.x - p0.x, y: home.at.y - 70 - p0.y };
+    const det = m[0][0] * m[1][1] - m[0][1] * m[1][0];
+    match.place(own.id, at.x + (m[1][1] * want.x - m[0][1] * want.y) / det, at.y + (m[0][0] * want.y - m[1][0] * want.x) / det);
+    await settled(page, unit);
+    const r = await drawn(page, name);
+    const over = overlaps(r, await drawn(page, `${home.p}/homeland`)) ? r : null;
+    expect(over, 'the own name over the own base').not.toBeNull();
+    await page.screenshot({ path: `${SCREENS}/hud-name-over-base.png` });
+    expect(await greenPixels(page, over!)).toBeGreaterThan(floor * 0.8);
+
+    // Two kills in a row, the second the own hero: the banner and the countdown stand apart.
+    match.kill(mates[1], other, -1);
+    match.kill(own, other, -1);
+    await expect.poll(() => h.shown(`${HUD}/centerTip/centerkill`), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => h.shown(`${HUD}/RebirthLayer/rebirthNode`), { timeout: 5000 }).toBe(true);
+    // It fades in over a tenth of a second and holds.
+    await waitFrames(page, 8);
+    await page.screenshot({ path: `${SCREENS}/hud-multikill.png` });
+    const banner = await drawn(page, `${HUD}/centerTip/centerkill`);
+    const countdown = await drawn(page, `${HUD}/RebirthLayer/rebirthNode`);
+    expect(overlaps(banner, countdown), 'banner over the countdown').toBe(false);
+    expect(inside(banner, SCREEN) && inside(countdown, SCREEN)).toBe(true);
+    expect(errors).toEqual([]);
+  } finally {
+    opponent.nickname = kept;
+  }
+});
+
+test('after a reload, the rejoined match names the players in its kill rows', async ({ page }) => {
+  test.setTimeout(90_000);
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  const errors = watchErrors(page);
+  const h = hook(page);
+  const match = await intoMatch(page);
+  const own = ownUnit(match);
+  // The page is reloaded: the stored game leads straight back into the running match.
+  await page.reload();
+  await expect.poll(() => h.sceneName(), { timeout: 30_000 }).toBe('game_play');
+  await expect.poll(() => h.shown(`${HUD}/topTip`), { timeout: 30_000 }).toBe(true);
+  await unitPath(page, own.seat!.nickname);
+  const enemy = match.units.find((u) => u.team !== own.team && u.cell < 0)!;
+  match.kill(enemy, own, -1);
+  await expect.poll(async () => (await killRows(page, 'leftNode')).length, { timeout: 5000 }).toBeGreaterThan(0);
+  const [row] = await killRows(page, 'leftNode');
+  expect([await h.text(`${row}/KillerName`), await h.text(`${row}/diedName`)]).toEqual([own.seat!.nickname, enemy.seat!.nickname]);
+  await page.screenshot({ path: `${SCREENS}/hud-kill-after-reload.png` });
+  expect(warnings.filter((w) => w.includes('setLable'))).toEqual([]);
+  expect(errors.filter((e) => !e.includes('WebSocket'))).toEqual([]);
+});

@@ -305,8 +305,9 @@ export class qipaoTip extends Component {
     const ty = scratch.y;
     const tail = b.getChildByName('jiao');
     this.tailY ??= tail ? tail.y : 0;
-    const tailH = Math.abs(this.tailY) - b.height / 2;
-    const box: Box = { x: tx + dx, y: ty + dy, hw: b.width / 2, hh: b.height / 2 + Math.max(0, tailH) / 2 };
+    // The tail reaches out under (or over) the bubble: the box counts it on both sides.
+    const reach = tail ? Math.abs(this.tailY) + tail.height / 2 : 0;
+    const box: Box = { x: tx + dx, y: ty + dy, hw: b.width / 2, hh: Math.max(b.height / 2, reach) };
     const obstacles = this.obstacles(parent);
     const sw = parent.width > 0 ? parent.width / 2 : 667;
     const sh = parent.height > 0 ? parent.height / 2 : 375;
