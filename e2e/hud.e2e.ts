@@ -144,6 +144,12 @@ for (const device of ['desktop', 'phone'] as const) {
   test(`guide bubbles on a ${device}: whole, clear of the own hero and the top bar, none while the hero is down`, async ({ page: desktopPage, browser }) => {
     test.setTimeout(90_000);
     const page = device === 'phone' ? await phonePage(browser) : desktopPage;
+    // A first match, but for the grass and super hints, which come whenever the walk to the
+    // corner crosses grass or a charge fills: the timed hints are the ones looked at.
+    await page.addInitScript(() => {
+      const done = (type: number) => ({ type, cd: 30, maxNum: 3, num: 3, nextTime: 0, isComplete: true });
+      localStorage.setItem('gameData', JSON.stringify({ version: '1.4.1', guiderTip: { supskillTip: done(1), enterGrassTip: done(2) } }));
+    });
     const errors = watchErrors(page);
     const h = hook(page);
     const match = await intoMatch(page, 'mode1', async (m) => {
@@ -192,6 +198,15 @@ for (const device of ['desktop', 'phone'] as const) {
   });
 }
 
+/** Collects the page's console warnings from now on. */
+function watchWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'warning') warnings.push(m.text());
+  });
+  return warnings;
+}
+
 /** Page rectangles of the shown rows of one side of the kill feed, oldest first. */
 async function killRows(page: Page, side: 'leftNode' | 'rightNode'): Promise<string[]> {
   return (await hook(page).named('killTipItem')).filter((p) => p.includes(`/killTip[0]/${side}[0]/`));
@@ -226,10 +241,7 @@ test('kill feed, quick chat and banners in a match', async ({ page }) => {
     peer = await createPeer({});
     peer.state.matchStartDelayMs = 300;
     await useOwnPeer(page, peer.url);
-    const warnings: string[] = [];
-    page.on('console', (m) => {
-      if (m.type() === 'warning') warnings.push(m.text());
-    });
+    const warnings = watchWarnings(page);
     const errors = watchErrors(page);
     const h = hook(page);
     const match = await intoMatch(page);
@@ -323,10 +335,7 @@ test('kill feed, quick chat and banners in a match', async ({ page }) => {
 
 test('after a reload, the rejoined match names the players in its kill rows', async ({ page }) => {
   test.setTimeout(90_000);
-  const warnings: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'warning') warnings.push(m.text());
-  });
+  const warnings = watchWarnings(page);
   const errors = watchErrors(page);
   const h = hook(page);
   const match = await intoMatch(page);
