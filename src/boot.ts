@@ -7,7 +7,7 @@ import { startBrowserEngine } from './engine/render';
 import { exposeTestHook } from './testHook';
 import { prepareApp } from './app';
 import { standInArt } from './resources/art/standInArt';
-import { LOBBY_PAGES, SHOWCASE_SCENE, START_SCENE } from './module/sceneNames';
+import { SHOWCASE_SCENE, START_SCENE } from './module/sceneNames';
 
 
 function statusEl(): HTMLElement {

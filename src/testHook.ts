@@ -2,6 +2,7 @@
 // the developer scenes page install the same one.
 import { Button, actionManager, director, EditBox, Label, RichText, type Node } from './engine';
 import { canvasToDesign, type BrowserEngine, type RenderNode } from './engine/render';
+import { LOBBY_PAGES } from './module/sceneNames';
 
 /** Read-only view for browser tests: which scene shows, what a label says, where a node is on the page. */
 export function exposeTestHook(engine: BrowserEngine): void {
@@ -115,10 +116,10 @@ export function exposeTestHook(engine: BrowserEngine): void {
       for (const layer of layers) {
         if (!layer.activeInHierarchy) continue;
         // Pages opened over the main page sit inside it, after its own parts.
-        const inner = layer.name === 'lobby_UI' ? [...layer.children].reverse() : [layer];
+        const inner = layer.name === LOBBY_PAGES.lobbyUILayer ? [...layer.children].reverse() : [layer];
         for (const pageNode of inner) {
           if (!pageNode.activeInHierarchy) continue;
-          search(pageNode, `Canvas/${layer.name === 'lobby_UI' ? 'lobby_UI/' : ''}${pageNode.name}`, 0);
+          search(pageNode, `Canvas/${layer.name === LOBBY_PAGES.lobbyUILayer ? `${layer.name}/` : ''}${pageNode.name}`, 0);
           if (pick.best) break;
         }
         if (pick.best) break;
