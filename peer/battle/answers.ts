@@ -43,6 +43,8 @@ export class Answers {
   /** Players who entered and have a connection; a dropped player hears nothing until he enters again. */
   readonly entered = new Set<number>();
   readonly dropped = new Set<number>();
+  /** Players out of a survival match that goes on: they have their result and hear no more. */
+  readonly out = new Set<number>();
   // Per-tick batches, reused.
   private readonly hits: Ack[] = [];
   private readonly deletes: Ack[] = [];
@@ -63,7 +65,7 @@ export class Answers {
     const out = this.recipients;
     out.length = 0;
     const muted = this.m.controls.muted;
-    for (const id of this.m.humans) if (!muted.has(id) && !this.dropped.has(id) && this.entered.has(id)) out.push(id);
+    for (const id of this.m.humans) if (!muted.has(id) && !this.dropped.has(id) && !this.out.has(id) && this.entered.has(id)) out.push(id);
     return out;
   }
 

@@ -42,6 +42,11 @@ export interface MatchInit {
   settings?: Partial<MatchSettings>;
   sink: Sink;
   onFinish?: (m: Match, outcome: Outcome) => void;
+  /**
+   * A player is out of a survival match that goes on without him: his place among the others
+   * as they stand now, so his own match can end for him at once.
+   */
+  onPlayerOut?: (m: Match, userId: number, standing: Outcome) => void;
   onViolation?: (userId: number, reason: string) => void;
   /** Bot seats by side: own side first, then the others (team modes); everyone in survival. */
   allyBots?: readonly Seat[];
@@ -207,6 +212,8 @@ export class Match {
 
   /** A battle request of a player (field name of the request and its message). */
   request(userId: number, field: string, req: Record<string, unknown>): void {
+    // His battle stays on screen a moment after his result, still sending.
+    if (this.answers.out.has(userId)) return;
     if (field === 'checkTimeReqMsg') {
       const ack: Ack = { matchLeftSeconds: Math.ceil(this.leftMs() / 1000) };
       if (this.settings.clockEcho) ack.clientTime = req.clientTime ?? 0;
@@ -269,7 +276,7 @@ export class Match {
   }
 
   private chat(userId: number, dicId: number): void {
-    if (!Number.isInteger(dicId) || dicId < 0 || dicId > 9) return this.violation(userId, `quick phrase ${dicId} does not exist`);
+    if (!Number.isInteger(dicId) || dicId < 0 || dicId >= this.mode.phrases) return this.violation(userId, `quick phrase ${dicId} does not exist`);
     const u = this.unitOfUser(userId);
     const ack = { playerInterflowAckMsg: { playerId: userId, dicId } };
     if (u && !this.mode.freeForAll) this.answers.sendToTeam(u.team, ack);
@@ -341,7 +348,7 @@ export class Match {
       answers.broadcast({ killAckMsg: { uninterruptedKillCount: by.streak, userId: by.userId } });
       // Now and then a bot says something to its side.
       if (by.isBot && !this.mode.freeForAll && this.rng.next() < 0.25) {
-        answers.sendToTeam(by.team, { playerInterflowAckMsg: { playerId: by.userId, dicId: this.rng.int(10) } });
+        answers.sendToTeam(by.team, { playerInterflowAckMsg: { playerId: by.userId, dicId: this.rng.int(this.mode.phrases) } });
       }
     }
     this.mode.onDeath?.(u, by);
@@ -531,18 +538,39 @@ export class Match {
     this.answers.flush();
     this.phase = 'over';
     this.answers.broadcast({ tipMessageAckMsg: { dicId: TIP.GAMEOVER, tipParams: [] } });
+    this.outcome = this.standing(reason, winner);
+    if (!this.inTick) this.notifyFinish();
+    return this.outcome;
+  }
+
+  /** Everyone's place as things stand, the winner (given, or by the mode's rule) and the best player. */
+  standing(reason: Outcome['reason'], winner?: number): Outcome {
     const heroes = this.heroes();
     const win = winner ?? this.mode.winner();
     const mode = this.mode;
     const order = [...heroes].sort((a, b) => mode.compare?.(a, b) || b.kills - a.kills || a.deaths - b.deaths || a.id - b.id);
     const mvp = order.find((u) => !mode.teams || win < 0 || u.team === win) ?? order[0];
-    this.outcome = {
+    return {
       winTeamId: win,
       rows: heroes.map((u) => ({ seat: u.seat as Seat, team: u.team, kills: u.kills, deaths: u.deaths, rank: order.indexOf(u) + 1 })),
       mvpId: mvp ? mvp.userId : 0,
       reason,
     };
-    if (!this.inTick) this.notifyFinish();
-    return this.outcome;
+  }
+
+  /** A player is out of a survival match that goes on: his place now, and no more answers for him. */
+  playerOut(userId: number): void {
+    const out = this.answers.out;
+    if (out.has(userId)) return;
+    this.answers.flush();
+    out.add(userId);
+    this.init.onPlayerOut?.(this, userId, this.standing('last'));
+    // No player left in it: the bots need not play it out.
+    if (this.humanIds.every((id) => out.has(id))) this.finish('empty');
+  }
+
+  /** Whether a player is out of this survival match (his result is sent). */
+  isOut(userId: number): boolean {
+    return this.answers.out.has(userId);
   }
 }

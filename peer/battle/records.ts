@@ -145,7 +145,7 @@ export interface Outcome {
   /** Team (or free-for-all) standing of each seat. */
   rows: { seat: Seat; team: number; kills: number; deaths: number; rank: number }[];
   mvpId: number;
-  reason: 'time' | 'goal' | 'last' | 'exit' | 'now';
+  reason: 'time' | 'goal' | 'last' | 'exit' | 'now' | 'empty';
 }
 
 export type Ack = Record<string, unknown>;

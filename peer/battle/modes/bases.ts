@@ -10,6 +10,7 @@ import { TeamMode } from './mode';
 export class Bases extends TeamMode {
   /** Bases have no private value of a hero. */
   readonly privateKind = 0;
+  readonly phrases = 8;
   /** Bots go for the other side's base, and for an enemy only when he is close. */
   readonly botChaseRange = 700;
 

@@ -12,9 +12,9 @@ const MODES: Readonly<Record<number, (m: Match) => Mode>> = {
   [SUB.MINE]: (m) => new GemGrab(m),
   [SUB.STAR_GRABING]: (m) => new StarGrab(m),
   [SUB.TOWER]: (m) => new Bases(m),
-  [SUB.SURVIVAL]: (m) => new Survival(m),
-  [SUB.SURVIVAL_2]: (m) => new Survival(m),
-  [SUB.SURVIVAL_3]: (m) => new Survival(m),
+  [SUB.SURVIVAL]: (m) => new Survival(m, SUB.SURVIVAL),
+  [SUB.SURVIVAL_2]: (m) => new Survival(m, SUB.SURVIVAL_2),
+  [SUB.SURVIVAL_3]: (m) => new Survival(m, SUB.SURVIVAL_3),
   [SUB.TRAIN]: (m) => new Training(m),
 };
 

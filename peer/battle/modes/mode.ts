@@ -19,6 +19,8 @@ export interface Mode {
   readonly startCarried: number;
   /** Battlefield events come now and then. */
   readonly events: boolean;
+  /** How many quick phrases the clients know in the mode: its two hints and the eight commands, the commands alone, or none. */
+  readonly phrases: number;
   /** A player may leave by request. */
   readonly leavable: boolean;
   /** Hits on the map's own units charge the super too. */
@@ -73,6 +75,7 @@ export abstract class TeamMode implements Mode {
   readonly respawnMs: number;
   readonly startCarried: number = 0;
   readonly events = true;
+  abstract readonly phrases: number;
   readonly leavable = false;
   readonly targetsCharge = false;
   readonly chargeByShot = false;
@@ -111,6 +114,8 @@ export abstract class TeamMode implements Mode {
 
 /** The team modes of things carried (gems, stars): the hero's count is his private value, the sides start at none. */
 export abstract class CarryMode extends TeamMode {
+  readonly phrases = 10;
+
   privateValue(u: Unit): number {
     return u.carried;
   }

@@ -2,7 +2,7 @@
 // a fallen hero leaves his cubes, the poison zone closes in steps, and the last one standing wins.
 import { CELL, cellAt, cellCentre } from '../maps';
 import { zoneAck } from '../answers';
-import { DROP, PRIVATE, type Drop, type Seat, type Unit, type Zone } from '../records';
+import { DROP, PRIVATE, SUB, type Drop, type Seat, type Unit, type Zone } from '../records';
 import type { Match } from '../match';
 import type { Mode } from './mode';
 import { addUnit, openCellNear } from '../seating';
@@ -16,6 +16,8 @@ export class Survival implements Mode {
   readonly respawnMs = 0;
   readonly startCarried = 0;
   readonly events = true;
+  /** The commands alone in the first survival; its two other sub-modes have no phrase table. */
+  readonly phrases: number;
   readonly leavable = false;
   readonly targetsCharge = false;
   readonly chargeByShot = false;
@@ -24,7 +26,12 @@ export class Survival implements Mode {
   /** How many have left, for the order of places. */
   private leftCount = 0;
 
-  constructor(private readonly m: Match) {}
+  constructor(
+    private readonly m: Match,
+    sub: number,
+  ) {
+    this.phrases = sub === SUB.SURVIVAL ? 8 : 0;
+  }
 
   privateValue(u: Unit): number {
     return u.power;
@@ -70,6 +77,7 @@ export class Survival implements Mode {
     u.outAt = ++this.leftCount;
     m.answers.broadcast({ rankingListAckMsg: { currentPlayerCount: m.aliveCount() } });
     if (m.aliveCount() <= 1) m.finish('last');
+    else if (u.human) m.playerOut(u.userId);
   }
 
   /** A power cube: more life and harder hits. */

@@ -20,6 +20,7 @@ export class Training implements Mode {
   readonly respawnMs = RESPAWN_MS[SUB.TRAIN];
   readonly startCarried = 0;
   readonly events = false;
+  readonly phrases = 8;
   readonly leavable = true;
   readonly targetsCharge = true;
   readonly chargeByShot = true;

@@ -83,6 +83,12 @@ function setActive(node: Node | null, on: boolean): void {
 
 export type HeroPrefabCallback<R> = (request: R, manager: hero_Manager) => void;
 
+/**
+ * The own hero draws over the map's tall pieces (the bases and pits, grass seen through) so
+ * that his name and bars stay readable next to them; still under bullets and aim lines.
+ */
+export const OWN_HERO_LEVEL = LevelManager.pit + 1;
+
 export class hero_Manager {
   private static instance: hero_Manager | null = null;
 
@@ -369,6 +375,7 @@ export class hero_Manager {
 
     if (info.is_own) {
       node.is_own = true;
+      node.zIndex = OWN_HERO_LEVEL;
       const scene = GameData.getInstance().game_play as { own_player?: unknown } | null;
       if (scene) scene.own_player = node;
       heroSeams.setJoystickPlayer(node);
