@@ -3,7 +3,7 @@
 //
 // Frame, both ways: 4-byte unsigned little-endian body length N, then N bytes of one envelope
 // (RYXReqMsg up, RYXAckMsg down). One frame per binary message; bytes after the body are ignored.
-import { director, timers } from '../engine/index';
+import { director, offFrameTime, timers } from '../engine/index';
 import { openSocket, OPEN, CONNECTING, type GameSocket, type SocketOptions } from '../platform/socket';
 import { getLogRecorder, REDACTED } from '../platform/logRecorder';
 import { Emitter, type EventName } from '../module/Emitter';
@@ -471,7 +471,12 @@ export class wsManger {
     this.watchFrom = null;
     if (data instanceof ArrayBuffer) data = new Uint8Array(data);
     if (!(data instanceof Uint8Array)) return; // text messages carry nothing for us
-    this.onDataReceived(data);
+    const t0 = performance.now();
+    try {
+      this.onDataReceived(data);
+    } finally {
+      offFrameTime.answersMs += performance.now() - t0;
+    }
   }
 
   /** Takes the body out of one frame; a short, oversized or cut frame is dropped. */

@@ -8,6 +8,8 @@ import 'pixi.js/unsafe-eval';
 import { autoDetectRenderer, Container, Graphics as PixiGraphics, Matrix, NineSliceSprite, Sprite as PixiSprite, Text, TextStyle, Texture, Rectangle, type Renderer } from 'pixi.js';
 import { Mat2D } from '../math';
 import { changedNodes } from '../dirty';
+import { offFrameTime } from '../scriptTime';
+import { FrameTiming } from './frameTiming';
 import { ArtAtlas, type Motion, type Picture } from './artAtlas';
 import { computeFit, contentTopLeft, emptyFit, toDisplayTransform, type DisplayTransform, type Fit } from './coords';
 import { panelTexture, PANEL_BORDER } from './placeholderTexture';
@@ -284,16 +286,6 @@ const wrapMat = new Matrix();
 export const VIEW_HALF_WIDTH = 700;
 export const VIEW_HALF_HEIGHT = 320;
 
-/** What the renderer did in the last frame, for tests and benches. */
-export interface FrameTiming {
-  frames: number;
-  tickMs: number;
-  syncMs: number;
-  drawMs: number;
-  /** The slowest frame's tick and sync. */
-  worstMs: number;
-}
-
 export interface RenderStats {
   /** Nodes synced because they changed. */
   synced: number;
@@ -316,12 +308,14 @@ export class NodeRenderer {
   readonly art: ArtAtlas;
   readonly stats: RenderStats = { synced: 0, made: 0, chunksShown: 0, chunksHidden: 0 };
   /**
-   * Script time summed over the frames since the last reset (ms): the engine's tick (added by the
-   * frame loop), this renderer's sync of changed nodes with culling and pictures, and the draw
-   * call handed to PixiJS. For measuring a real match; two clock reads a part per frame.
+   * Script time per frame since the last reset (ms): the engine's tick (added by the frame loop),
+   * the answers handled between frames, this renderer's sync of changed nodes with culling and
+   * pictures, and the draw call handed to PixiJS with its own scene update. For measuring a real
+   * match; two clock reads a part per frame.
    */
-  readonly timing: FrameTiming = { frames: 0, tickMs: 0, syncMs: 0, drawMs: 0, worstMs: 0 };
-  private lastSyncMs = 0;
+  readonly timing = new FrameTiming();
+  /** PixiJS's scene update in the frame being drawn (ms). */
+  private pixiUpdateMs = 0;
   /** Multiplied into text resolution so text stays crisp when the design area is scaled up. */
   private textResolution = 1;
   private artDensity = 1;
@@ -355,7 +349,30 @@ export class NodeRenderer {
     this.art = new ArtAtlas(options.bindings.art ?? null);
     this.stage.addChild(this.world);
     this.drawStage = (stage) => this.pixi.render(stage);
+    this.timePixiUpdate();
     changedNodes.setTracking(true);
+  }
+
+  /** Times PixiJS's update of its render groups (transforms, instructions) apart from its drawing. */
+  private timePixiUpdate(): void {
+    const system = (this.pixi as unknown as { renderGroup?: { _updateRenderGroups?: (group: unknown) => void } }).renderGroup;
+    const update = system?._updateRenderGroups;
+    if (!system || typeof update !== 'function') return;
+    let depth = 0;
+    system._updateRenderGroups = (group: unknown): void => {
+      if (depth > 0) {
+        update.call(system, group);
+        return;
+      }
+      depth++;
+      const t0 = performance.now();
+      try {
+        update.call(system, group);
+      } finally {
+        depth--;
+        this.pixiUpdateMs += performance.now() - t0;
+      }
+    };
   }
 
   static async create(options: RendererOptions): Promise<NodeRenderer> {
@@ -434,27 +451,18 @@ export class NodeRenderer {
     }
     this.art.flush();
     const t1 = performance.now();
+    this.pixiUpdateMs = 0;
     this.drawStage(this.stage);
-    const t = this.timing;
-    t.frames++;
-    this.lastSyncMs = t1 - t0;
-    t.syncMs += this.lastSyncMs;
-    t.drawMs += performance.now() - t1;
+    this.timing.addFrame(offFrameTime.take(), t1 - t0, performance.now() - t1, this.pixiUpdateMs);
   }
 
   /** The engine's tick of the frame just drawn (the frame loop times it), for `timing`. */
   addTickTime(tickMs: number): void {
-    this.timing.tickMs += tickMs;
-    if (tickMs + this.lastSyncMs > this.timing.worstMs) this.timing.worstMs = tickMs + this.lastSyncMs;
+    this.timing.addTick(tickMs);
   }
 
   resetTiming(): void {
-    const t = this.timing;
-    t.frames = 0;
-    t.tickMs = 0;
-    t.syncMs = 0;
-    t.drawMs = 0;
-    t.worstMs = 0;
+    this.timing.reset();
   }
 
   /** Syncs every node the engine listed as changed since the last frame. */

@@ -1,0 +1,130 @@
+// What the browser benches of the built page share: the page server with the stand-in server
+// behind it, the page's engine hook read from the bench, the way into a survival match, and a
+// CPU profile split by where its time went.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import type { FrameParts } from '../src/engine/render/frameTiming';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+interface Hook {
+  sceneName(): string;
+  text(path: string): string | null;
+  shown(path: string): boolean | null;
+  pagePoint(path: string): { x: number; y: number } | null;
+  frameTiming(): FrameParts & { frames: number; worstMs: number };
+  frameTimes(): Record<keyof FrameParts, number[]>;
+  resetFrameTiming(): void;
+  countOnScreen(name: string): number;
+  art(): { pictures: number };
+}
+
+type W = { __engine?: Hook };
+
+/** The page's engine hook, read from here. */
+export const hk = (page: Page) => ({
+  lobbyReady: () => page.evaluate(() => { const h = (window as unknown as W).__engine; return !!h && h.sceneName() === 'lobby' && !!h.text('Canvas/lobby_UI/select/mode2/mapName'); }),
+  sceneName: () => page.evaluate(() => (window as unknown as W).__engine?.sceneName() ?? ''),
+  shown: (path: string) => page.evaluate((p) => (window as unknown as W).__engine?.shown(p) ?? null, path),
+  pagePoint: (path: string) => page.evaluate((p) => (window as unknown as W).__engine?.pagePoint(p) ?? null, path),
+  count: (name: string) => page.evaluate((n) => (window as unknown as W).__engine?.countOnScreen(n) ?? 0, name),
+  pictures: () => page.evaluate(() => (window as unknown as W).__engine?.art().pictures ?? 0),
+  resetTiming: () => page.evaluate(() => (window as unknown as W).__engine?.resetFrameTiming()),
+  timing: () => page.evaluate(() => (window as unknown as W).__engine!.frameTiming()),
+  perFrame: () => page.evaluate(() => (window as unknown as W).__engine!.frameTimes()),
+});
+
+export async function until(what: string, ms: number, check: () => Promise<boolean>): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check().catch(() => false)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+export async function click(page: Page, path: string): Promise<void> {
+  const at = await hk(page).pagePoint(path);
+  if (!at) throw new Error(`${path} is not on the page`);
+  await page.mouse.click(at.x, at.y);
+}
+
+/** Serves the built page with a stand-in server of its own; `env` reaches the stand-in (its match settings). */
+export async function startServer(port: number, env: Record<string, string> = {}): Promise<() => void> {
+  const child = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), '--port', String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, SERVE_ISOLATED: '1', ...env } });
+  await new Promise<void>((resolve, reject) => {
+    let buf = '';
+    child.stdout.on('data', (d: Buffer) => {
+      buf += d.toString();
+      if (buf.includes('client page:')) resolve();
+    });
+    child.on('exit', (code) => reject(new Error(`page server exited (${code})`)));
+  });
+  return () => child.kill('SIGTERM');
+}
+
+/** From the lobby into the survival card's match (66 × 66, 10 units), past the loading screen. */
+export async function enterSurvival(page: Page, port: number): Promise<void> {
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await until('the lobby', 30_000, () => hk(page).lobbyReady());
+  await page.waitForTimeout(1500);
+  await click(page, 'Canvas/lobby_UI/select/mode2');
+  await click(page, 'Canvas/lobby_UI/play');
+  await until('the battle scene', 15_000, async () => (await hk(page).sceneName()) === 'game_play');
+  await until('the end of loading', 30_000, async () => (await hk(page).shown('Canvas/load_game')) === false);
+}
+
+export interface Profile {
+  nodes: { id: number; callFrame: { functionName: string; url: string }; children?: number[] }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** Self time by where the code lives: our bundle, PixiJS's renderer chunks, the browser's own. */
+export function splitProfile(p: Profile, frames: number, inclusive = 30): string {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const buckets = new Map<string, number>();
+  const fns = new Map<string, number>();
+  for (let i = 0; i < p.samples.length; i++) {
+    const n = byId.get(p.samples[i]);
+    if (!n) continue;
+    const dt = (p.timeDeltas[i] ?? 0) / 1000;
+    const url = n.callFrame.url;
+    const file = url.split('/').pop() ?? '';
+    const name = n.callFrame.functionName;
+    const bucket = !url ? (name.startsWith('(') ? name : `native ${name}`) : file.replace(/-[\w-]{8}\.js$/, '.js');
+    buckets.set(bucket, (buckets.get(bucket) ?? 0) + dt);
+    if (url) fns.set(`${name || '(anon)'} ${file}`, (fns.get(`${name || '(anon)'} ${file}`) ?? 0) + dt);
+  }
+  // Inclusive time of the frame's parts, from the call stacks.
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const incl = new Map<string, number>();
+  const seen = new Set<string>();
+  for (let i = 0; i < p.samples.length; i++) {
+    const dt = (p.timeDeltas[i] ?? 0) / 1000;
+    seen.clear();
+    for (let id: number | undefined = p.samples[i]; id !== undefined; id = parent.get(id)) {
+      const n = byId.get(id);
+      if (!n || !n.callFrame.url) continue;
+      const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      incl.set(key, (incl.get(key) ?? 0) + dt);
+    }
+  }
+  const total = [...buckets.values()].reduce((a, b) => a + b, 0);
+  const busy = total - (buckets.get('(idle)') ?? 0);
+  const top = (m: Map<string, number>, k: number): string =>
+    [...m].sort((a, b) => b[1] - a[1]).slice(0, k).map(([name, ms]) => `    ${((ms / busy) * 100).toFixed(1).padStart(5)} %  ${(ms / frames).toFixed(3)} ms/frame  ${name}`).join('\n');
+  return `  busy ${((busy / total) * 100).toFixed(0)} % of the profiled time; self time by code:\n${top(buckets, 8)}\n  hottest functions:\n${top(fns, 16)}\n  inclusive:\n${top(incl, inclusive)}`;
+}
+
+/** The value below which the share `q` (0..1) of the samples lies. */
+export function quantile(xs: readonly number[], q: number): number {
+  if (xs.length === 0) return 0;
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))];
+}

@@ -1,0 +1,97 @@
+// A crowded fight in headless chromium: the built page against a stand-in server that stages one
+// (PEER_BOTS=crowd: the nine bots stand in a ring around the own hero and keep about 300 bullets
+// in flight across the screen; nobody is hurt), on the survival card's 66 × 66 map. After the
+// drop-in, BENCH_SECONDS (10) of play are timed inside the page frame by frame; prints the median
+// and 95th percentile of the battle's script per frame (the engine's tick, the server's answers
+// the battle's managers handle, the renderer's sync; aim ≤ 0.06 of 16.7 ms), of PixiJS's own scene
+// update and of its drawing (WebGL runs on the CPU here), the units and bullets on screen, the heap
+// the run retains after a collection, and where a CPU profile of a further stretch spends its time.
+// Run: npm run bench:crowd (builds the page first); npm run bench:browser runs it after the match bench.
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from '@playwright/test';
+import { chromiumPath, BENCH_CHROMIUM_ARGS } from './chromium';
+import { enterSurvival, hk, quantile, root, splitProfile, startServer, type Profile } from './browserKit';
+
+const BUDGET_MS = 16.7;
+const AIM = 0.06;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const PROFILE_SECONDS = 5;
+const MIB = 1024 * 1024;
+
+export default async function run(): Promise<void> {
+  const exe = chromiumPath();
+  if (!exe) {
+    console.log('crowd bench skipped: no chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)');
+    return;
+  }
+  const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4199);
+  const stopServer = await startServer(port, { PEER_BOTS: 'crowd' });
+  const browser = await chromium.launch({ executablePath: exe, args: BENCH_CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    await enterSurvival(page, port);
+    // The drop-in flies the parachutes down; then the ring forms and fills the air.
+    await page.waitForTimeout(8500);
+    await untilCrowded(page);
+
+    const cdp = await page.context().newCDPSession(page);
+    const heapAfterGc = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
+    };
+    const heap0 = await heapAfterGc();
+    await hk(page).resetTiming();
+    const units: number[] = [];
+    const bullets: number[] = [];
+    for (let s = 0; s < SECONDS; s++) {
+      await page.waitForTimeout(1000);
+      units.push(await hk(page).count('player'));
+      bullets.push(await hk(page).count('weapon'));
+    }
+    const sums = await hk(page).timing();
+    const frames = await hk(page).perFrame();
+    const heap1 = await heapAfterGc();
+    const scene = await hk(page).sceneName();
+    await page.screenshot({ path: join(root, 'test-results/screens/bench-crowd.png') });
+
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await hk(page).resetTiming();
+    await cdp.send('Profiler.start');
+    await page.waitForTimeout(PROFILE_SECONDS * 1000);
+    const profiled = await hk(page).timing();
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+
+    const n = frames.tickMs.length;
+    const own = frames.tickMs.map((t, i) => t + frames.answersMs[i] + frames.syncMs[i]);
+    const pixiDraw = frames.drawMs.map((d, i) => d - frames.pixiUpdateMs[i]);
+    const row = (name: string, xs: number[]): string =>
+      `  ${name.padEnd(26)} median ${quantile(xs, 0.5).toFixed(3)} ms, p95 ${quantile(xs, 0.95).toFixed(3)} ms, mean ${(xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length)).toFixed(3)} ms`;
+    const avg = (xs: number[]): string => (xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length)).toFixed(1);
+    const median = quantile(own, 0.5);
+    console.log(`crowded fight (66 × 66, ${scene === 'game_play' ? 'still running' : `left for ${scene}`}), ${SECONDS} s: ${sums.frames} frames (${(sums.frames / SECONDS).toFixed(0)} a second), on screen ${avg(units)} units (${Math.min(...units)}-${Math.max(...units)}) and ${avg(bullets)} bullets (${Math.min(...bullets)}-${Math.max(...bullets)})`);
+    console.log(`battle script per frame (tick + answers + sync): median ${median.toFixed(3)} ms = ${(median / BUDGET_MS).toFixed(3)} of 16.7 ms (aim <= ${AIM}), p95 ${quantile(own, 0.95).toFixed(3)} ms = ${(quantile(own, 0.95) / BUDGET_MS).toFixed(3)}, slowest ${sums.worstMs.toFixed(2)} ms`);
+    console.log(row('engine tick', frames.tickMs));
+    console.log(row('answers (battle managers)', frames.answersMs));
+    console.log(row('renderer sync', frames.syncMs));
+    console.log(row('PixiJS scene update', frames.pixiUpdateMs));
+    console.log(row('PixiJS drawing', pixiDraw));
+    console.log(`  (${n} frames sampled one by one; units on screen second by second ${units.join(" ")}, bullets ${bullets.join(" ")})`);
+    console.log(`retained heap after GC over the ${SECONDS} s: ${((heap1 - heap0) / MIB).toFixed(2)} MiB (${(heap0 / MIB).toFixed(1)} -> ${(heap1 / MIB).toFixed(1)} MiB; aim flat)`);
+    console.log(`CPU profile of ${PROFILE_SECONDS} s more (${profiled.frames} frames):`);
+    console.log(splitProfile(profile, Math.max(1, profiled.frames), 40));
+  } finally {
+    await browser.close();
+    stopServer();
+  }
+}
+
+/** Waits until the ring stands on screen, full of bullets (or 30 s have passed). */
+async function untilCrowded(page: Page): Promise<void> {
+  const end = Date.now() + 30_000;
+  while (Date.now() < end && ((await hk(page).count('player')) < 10 || (await hk(page).count('weapon')) < 250)) await page.waitForTimeout(250);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await run();
