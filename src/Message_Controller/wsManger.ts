@@ -471,11 +471,11 @@ export class wsManger {
     this.watchFrom = null;
     if (data instanceof ArrayBuffer) data = new Uint8Array(data);
     if (!(data instanceof Uint8Array)) return; // text messages carry nothing for us
-    const t0 = performance.now();
+    const t0 = offFrameTime.start();
     try {
       this.onDataReceived(data);
     } finally {
-      offFrameTime.answersMs += performance.now() - t0;
+      offFrameTime.stop(t0);
     }
   }
 
