@@ -5,8 +5,8 @@ export const UPDATE_SLOT = 0;
 export const LATE_SLOT = 1;
 
 /**
- * Components that run every frame. Removal during a pass leaves a hole that is compacted
- * after the pass, so iteration never sees a half-removed list and never skips an item.
+ * Components that run every frame. Removal leaves a hole that is compacted after a pass or
+ * before the next one, so iteration never sees a half-removed list and never skips an item.
  */
 export class RunList {
   readonly items: (Component | null)[] = [];
@@ -27,10 +27,13 @@ export class RunList {
     this.items[i] = null;
     c._slots[this.slot] = -1;
     this.holes++;
-    if (this.passes === 0) this.compact();
+    // Compacted once holes are half the list (and before each pass): bullets that leave by the
+    // dozen between two frames do not walk the whole list each.
+    if (this.passes === 0 && this.holes * 2 > this.items.length) this.compact();
   }
 
   beginPass(): number {
+    if (this.passes === 0) this.compact();
     this.passes++;
     return this.items.length;
   }

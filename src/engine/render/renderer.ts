@@ -347,6 +347,9 @@ export class NodeRenderer {
     this.fitWidth = options.fitWidth ?? true;
     this.fitHeight = options.fitHeight ?? true;
     this.art = new ArtAtlas(options.bindings.art ?? null);
+    // The camera moves the world every frame: as a render group of its own, its move is one
+    // matrix for PixiJS, not a walk over every transform below it.
+    this.world.isRenderGroup = true;
     this.stage.addChild(this.world);
     this.drawStage = (stage) => this.pixi.render(stage);
     this.timePixiUpdate();
@@ -632,7 +635,7 @@ export class NodeRenderer {
     if (!tv) return;
     this.cameraView = tv;
     if (!tv.cameraWrap) {
-      tv.cameraWrap = new Container();
+      tv.cameraWrap = new Container({ isRenderGroup: true });
       const parent = tv.holder.parent;
       const at = parent ? parent.getChildIndex(tv.holder) : -1;
       tv.cameraWrap.addChild(tv.holder);
