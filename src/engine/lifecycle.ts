@@ -5,8 +5,8 @@ export const UPDATE_SLOT = 0;
 export const LATE_SLOT = 1;
 
 /**
- * Components that run every frame. Removal leaves a hole that is compacted after a pass or
- * before the next one, so iteration never sees a half-removed list and never skips an item.
+ * Components that run every frame. Removal leaves a hole (compacted later, between passes),
+ * so iteration never sees a half-removed list and never skips an item.
  */
 export class RunList {
   readonly items: (Component | null)[] = [];
@@ -27,20 +27,25 @@ export class RunList {
     this.items[i] = null;
     c._slots[this.slot] = -1;
     this.holes++;
-    // Compacted once holes are half the list (and before each pass): bullets that leave by the
-    // dozen between two frames do not walk the whole list each.
-    if (this.passes === 0 && this.holes * 2 > this.items.length) this.compact();
+    if (this.passes === 0) this.compactIfSparse();
   }
 
   beginPass(): number {
-    if (this.passes === 0) this.compact();
     this.passes++;
     return this.items.length;
   }
 
   endPass(): void {
     this.passes--;
-    if (this.passes === 0) this.compact();
+    if (this.passes === 0) this.compactIfSparse();
+  }
+
+  /**
+   * Holes are closed once they are a quarter of the list: bullets that come and go by the dozen
+   * a frame leave a few holes the passes skip, not a walk over the whole list for each.
+   */
+  private compactIfSparse(): void {
+    if (this.holes * 4 > this.items.length) this.compact();
   }
 
   private compact(): void {

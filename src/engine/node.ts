@@ -248,7 +248,8 @@ export class Node {
     const p = this._parent;
     if (p !== null) {
       p.orderValid = false;
-      p.orderChanged();
+      p.orderChanged(false);
+      this.markDirty(Dirty.Parent);
     }
   }
 
@@ -306,9 +307,11 @@ export class Node {
     child._parent = this;
     // The newest child at the end goes after every sibling of its zIndex: its place in the kept
     // order is found by search. Anywhere else, the order is rebuilt when next read.
-    if (this.orderValid && i === list.length - 1) insertAt(this.drawOrder!, upperBound(this.drawOrder!, child._zIndex), child);
+    const atEnd = i === list.length - 1;
+    if (this.orderValid && atEnd) insertAt(this.drawOrder!, upperBound(this.drawOrder!, child._zIndex), child);
     else this.orderValid = false;
-    this.orderChanged();
+    this.orderChanged(!atEnd);
+    child.markDirty(Dirty.Parent);
     child.syncActive();
   }
 
@@ -343,7 +346,7 @@ export class Node {
     removeAt(list, from);
     insertAt(list, to, this);
     p.orderValid = false;
-    p.orderChanged();
+    p.orderChanged(true);
   }
 
   /** First live child with that name. */
@@ -383,12 +386,14 @@ export class Node {
       if (at >= 0) removeAt(this.drawOrder!, at);
     }
     child._parent = null;
-    this.orderChanged();
+    this.orderChanged(false);
+    child.markDirty(Dirty.Parent);
   }
 
-  private orderChanged(): void {
+  /** `reordered`: children moved among themselves, not only one added at the end or taken out. */
+  private orderChanged(reordered: boolean): void {
     this.structureVersion++;
-    this.markDirty(Dirty.Children);
+    this.markDirty(reordered ? Dirty.Children | Dirty.Order : Dirty.Children);
   }
 
   /** Brings activeInHierarchy in line with the node's own flag and its parent's state. */

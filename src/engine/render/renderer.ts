@@ -241,8 +241,10 @@ class NodeView {
   cameraWrap: Container | null = null;
   /** Reused when children need sorting by zIndex. */
   order: RenderNode[] | null = null;
-  /** Views of the children as last laid out, and a mark for finding those that left. */
+  /** Views of the children (in drawing order after a full layout), and a mark for finding those that left. */
   kids: NodeView[] = [];
+  /** Where this view sits in its parent view's `kids`. */
+  kidIndex = -1;
   /** The list before the last children sync, refilled by the next one (a big layer reorders often). */
   spareKids: NodeView[] = [];
   seen = 0;
@@ -271,6 +273,8 @@ const DIRTY_ACTIVE = 8;
 const DIRTY_CHILDREN = 16;
 const DIRTY_CONTENT = 32;
 const DIRTY_COMPONENTS = 64;
+const DIRTY_PARENT = 128;
+const DIRTY_ORDER = 256;
 
 const tmpTransform: DisplayTransform = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
 const tmpPoint = { x: 0, y: 0 };
@@ -291,6 +295,8 @@ export interface RenderStats {
   synced: number;
   /** Views made (nodes seen for the first time). */
   made: number;
+  /** Children walked to lay out their parents' children again. */
+  walked: number;
   chunksShown: number;
   chunksHidden: number;
 }
@@ -306,7 +312,7 @@ export interface ScreenInventory {
 export class NodeRenderer {
   readonly fit: Fit = emptyFit();
   readonly art: ArtAtlas;
-  readonly stats: RenderStats = { synced: 0, made: 0, chunksShown: 0, chunksHidden: 0 };
+  readonly stats: RenderStats = { synced: 0, made: 0, walked: 0, chunksShown: 0, chunksHidden: 0 };
   /**
    * Script time per frame since the last reset (ms): the engine's tick (added by the frame loop),
    * the answers handled between frames, this renderer's sync of changed nodes with culling and
@@ -436,6 +442,7 @@ export class NodeRenderer {
     this.frameCount++;
     this.stats.synced = 0;
     this.stats.made = 0;
+    this.stats.walked = 0;
     if (!scene || !scene.isValid) {
       if (this.sceneView) this.detach(this.sceneView);
       this.sceneView = null;
@@ -478,8 +485,12 @@ export class NodeRenderer {
         const bits = n._dirty ?? 0;
         (n as { _dirty: number })._dirty = 0;
         const v = this.views.get(n);
-        if (!v) continue;
         try {
+          if (!v) {
+            // A node new to a big layer is placed by itself: the layer does not lay its children out again.
+            if (bits & DIRTY_PARENT) this.joinBigLayer(n);
+            continue;
+          }
           this.syncDirty(v, bits);
         } catch (err) {
           // One node that cannot be drawn must not stop the others, nor leave the list growing.
@@ -495,6 +506,7 @@ export class NodeRenderer {
 
   private syncDirty(v: NodeView, bits: number): void {
     this.stats.synced++;
+    if (bits & DIRTY_PARENT) this.syncParent(v);
     if (bits & DIRTY_COMPONENTS) {
       this.findWidgets(v);
       bits |= DIRTY_CONTENT;
@@ -503,7 +515,9 @@ export class NodeRenderer {
     if (bits & DIRTY_OPACITY) this.syncOpacity(v);
     if (bits & DIRTY_ACTIVE) v.holder.visible = v.node.active;
     if (bits & (DIRTY_CONTENT | DIRTY_COLOR)) this.syncOwn(v);
-    if (bits & DIRTY_CHILDREN) this.syncChildren(v);
+    // A big layer's children come and go by themselves (see syncParent): only a reorder, or a
+    // layer that starts or stops keeping chunks, lays them all out again.
+    if (bits & DIRTY_CHILDREN && (bits & DIRTY_ORDER || !this.keepsChunks(v))) this.syncChildren(v);
     // A chunk drawn from a cached texture is drawn afresh once anything inside it changed.
     for (let p: NodeView | null = v; p; p = p.parentView) {
       if (p.chunk) {
@@ -1185,6 +1199,89 @@ export class NodeRenderer {
 
   // ---- children ------------------------------------------------------------------------------
 
+  /** Whether a view lays its children out in chunks and goes on doing so. */
+  private keepsChunks(v: NodeView): boolean {
+    return v.chunks !== null && v.node.children.length >= CHUNK_MIN_CHILDREN && !v.cMask;
+  }
+
+  /**
+   * The node came to a parent, left it, or changed its zIndex. Under a big layer it takes its
+   * place in a chunk at once; elsewhere the parent's layout (marked as well) places it; out of
+   * the drawn tree its display objects are taken off.
+   */
+  private syncParent(v: NodeView): void {
+    const node = v.node;
+    const p = node.isValid ? node.parent ?? null : null;
+    const pv = p ? this.views.get(p) ?? null : null;
+    if (pv !== null && this.keepsChunks(pv)) {
+      if (v.parentView !== pv) this.adopt(pv, v);
+      this.placeInChunk(pv, v, pv.node.children.length);
+      return;
+    }
+    if (pv !== null) {
+      // The parent's own layout, due this frame, takes it (or already did).
+      if (v.parentView !== pv) this.leaveParent(v);
+      return;
+    }
+    this.leaveParent(v);
+    this.detach(v);
+  }
+
+  /** A node without a view yet, added to a big layer: made and placed. */
+  private joinBigLayer(node: RenderNode): void {
+    const p = node.isValid ? node.parent ?? null : null;
+    const pv = p ? this.views.get(p) ?? null : null;
+    if (pv === null || !this.keepsChunks(pv)) return;
+    const v = this.makeView(node, pv);
+    this.addKid(pv, v);
+    this.placeInChunk(pv, v, pv.node.children.length);
+  }
+
+  /** A parent view takes a child view that was elsewhere (or nowhere). */
+  private adopt(parent: NodeView, cv: NodeView): void {
+    this.leaveParent(cv);
+    cv.parentView = parent;
+    this.addKid(parent, cv);
+    const m = parent.mirrored !== cv.node.scaleX * cv.node.scaleY < 0;
+    if (m !== cv.mirrored) this.setMirrored(cv, m);
+  }
+
+  /** Takes a child view out of its parent view's books (its chunk and kids); its display objects stay. */
+  private leaveParent(cv: NodeView): void {
+    const p = cv.parentView;
+    if (p === null) return;
+    this.leaveChunk(cv);
+    this.removeKid(p, cv);
+    cv.parentView = null;
+  }
+
+  private leaveChunk(cv: NodeView): void {
+    const c = cv.chunk;
+    if (c === null) return;
+    c.members--;
+    this.chunkChanged(c);
+    cv.chunk = null;
+  }
+
+  private addKid(p: NodeView, cv: NodeView): void {
+    cv.kidIndex = p.kids.length;
+    p.kids.push(cv);
+  }
+
+  /** Out of the kids list by swapping the last one into its place. */
+  private removeKid(p: NodeView, cv: NodeView): void {
+    const kids = p.kids;
+    let i = cv.kidIndex;
+    if (kids[i] !== cv) i = kids.indexOf(cv);
+    cv.kidIndex = -1;
+    if (i < 0) return;
+    const last = kids.pop()!;
+    if (last !== cv) {
+      kids[i] = last;
+      last.kidIndex = i;
+    }
+  }
+
   private drawOrder(v: NodeView): readonly RenderNode[] {
     const node = v.node;
     let order: readonly RenderNode[] = node.childrenInDrawOrder ?? node.children;
@@ -1220,16 +1317,20 @@ export class NodeRenderer {
     const kids = v.spareKids;
     let count = 0;
     let at = v.ownCount;
+    this.stats.walked += order.length;
     for (let i = 0; i < order.length; i++) {
       const child = order[i];
       let cv = this.views.get(child);
       if (!cv) cv = this.makeView(child, v);
       else if (cv.parentView !== v) {
+        // Out of the books of the parent it was under; this list is made afresh below.
+        this.leaveParent(cv);
         cv.parentView = v;
         const m = v.mirrored !== child.scaleX * child.scaleY < 0;
         if (m !== cv.mirrored) this.setMirrored(cv, m);
       }
       cv.seen = mark;
+      cv.kidIndex = count;
       kids[count++] = cv;
       if (v.chunks) {
         this.placeInChunk(v, cv, i);
@@ -1247,12 +1348,9 @@ export class NodeRenderer {
       const old = before[i];
       // Gone, or moved to a parent synced before this one (which holds it now).
       if (old.seen === mark || old.parentView !== v) continue;
-      if (old.chunk) {
-        old.chunk.members--;
-        this.chunkChanged(old.chunk);
-        old.chunk = null;
-      }
+      this.leaveChunk(old);
       old.parentView = null;
+      old.kidIndex = -1;
       this.detach(old);
     }
     v.kids = kids;
@@ -1280,7 +1378,11 @@ export class NodeRenderer {
       // A child that lives on (a node carried into the next scene) keeps its display objects.
       if (k.node.isValid) {
         k.outer.removeFromParent();
-        if (k.parentView === v) k.parentView = null;
+        k.chunk = null;
+        if (k.parentView === v) {
+          k.parentView = null;
+          k.kidIndex = -1;
+        }
       } else {
         this.destroyView(k);
       }
