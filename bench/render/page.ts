@@ -288,14 +288,11 @@ async function childChecks(): Promise<Record<string, unknown>> {
   shots[5].zIndex = 1;
   frame();
   const lowered = { walked: r.stats.walked, movedChunk: shotHolder.parent !== before && shotHolder.parent !== null };
-  const order = (n: Node): number => {
-    // Index of the shot's chunk among the layer's chunks, in drawing order.
-    const layer = r.displayOf(map as unknown as RenderNode)!.holder;
-    const chunk = r.displayOf(n as unknown as RenderNode)!.holder.parent!;
-    return layer.children.indexOf(chunk);
-  };
-  const wall = map.children.find((c) => c.zIndex === 2)!;
-  const underWall = order(shots[5]) < order(wall);
+  // Index of a node's chunk among the layer's chunks on screen, in drawing order (-1: culled).
+  const layerHolder = r.displayOf(map as unknown as RenderNode)!.holder;
+  const order = (n: Node): number => layerHolder.children.indexOf(r.displayOf(n as unknown as RenderNode)!.holder.parent!);
+  const wall = map.children.find((c) => c.zIndex === 2 && order(c) >= 0)!;
+  const underWall = order(shots[5]) >= 0 && order(shots[5]) < order(wall);
   // Destroyed while on the layer: its view goes.
   shots[3].destroy();
   frame();

@@ -185,12 +185,18 @@ export const CHUNK_MIN_CHILDREN = 200;
 const CHUNK_SETTLE_FRAMES = 20;
 
 class Chunk {
-  readonly container = new Container();
+  /**
+   * A render group of its own: what comes, goes or moves inside one chunk makes PixiJS rebuild
+   * that chunk's drawing instructions, not those of everything drawn beside it.
+   */
+  readonly container = new Container({ isRenderGroup: true });
   members = 0;
   /** Largest half-size of a member, so a picture reaching over the chunk's edge is not culled. */
   reach = 0;
   changedAt = 0;
   cached = false;
+  /** In its layer's holder: culled chunks are taken out, so PixiJS does not visit their groups. */
+  shown = true;
   constructor(readonly kx: number, readonly ky: number, readonly z: number, readonly firstIndex: number) {}
 }
 
@@ -700,7 +706,7 @@ export class NodeRenderer {
         const x0 = c.kx * CHUNK_SIZE - r;
         const y0 = c.ky * CHUNK_SIZE - r;
         const show = c.members > 0 && x0 <= maxX && x0 + CHUNK_SIZE + 2 * r >= minX && y0 <= maxY && y0 + CHUNK_SIZE + 2 * r >= minY;
-        if (c.container.visible !== show) c.container.visible = show;
+        if (c.shown !== show) this.showChunk(v, set, c, show);
         if (show) {
           this.stats.chunksShown++;
           if (!c.cached && this.frameCount - c.changedAt >= CHUNK_SETTLE_FRAMES) this.settle(c);
@@ -729,7 +735,10 @@ export class NodeRenderer {
     if (!c.cached) return;
     c.cached = false;
     const cont = c.container as Container & { cacheAsTexture?: (on: boolean) => void };
-    if (typeof cont.cacheAsTexture === 'function') cont.cacheAsTexture(false);
+    if (typeof cont.cacheAsTexture !== 'function') return;
+    // Giving the texture back ends the render group too: the chunk keeps one.
+    cont.cacheAsTexture(false);
+    cont.isRenderGroup = true;
   }
 
   private isUnder(node: RenderNode, ancestor: RenderNode): boolean {
@@ -757,7 +766,8 @@ export class NodeRenderer {
       let at = 0;
       while (at < set.list.length && (set.list[at].z < z || (set.list[at].z === z && set.list[at].firstIndex <= index))) at++;
       set.list.splice(at, 0, c);
-      parent.holder.addChildAt(c.container, parent.ownCount + at);
+      c.shown = false;
+      this.showChunk(parent, set, c, true);
     }
     return c;
   }
@@ -787,6 +797,21 @@ export class NodeRenderer {
       return;
     }
     this.placeInChunk(parent, cv, c.firstIndex);
+  }
+
+  /** Puts a chunk into its layer's holder (after the own display objects and the shown chunks before it) or takes it out. */
+  private showChunk(v: NodeView, set: ChunkSet, c: Chunk, show: boolean): void {
+    c.shown = show;
+    if (!show) {
+      v.holder.removeChild(c.container);
+      return;
+    }
+    let at = v.ownCount;
+    for (const o of set.list) {
+      if (o === c) break;
+      if (o.shown) at++;
+    }
+    v.holder.addChildAt(c.container, at);
   }
 
   private unchunk(v: NodeView): void {
@@ -1389,6 +1414,8 @@ export class NodeRenderer {
     }
     v.kids = [];
     v.spareKids = [];
+    // Culled chunks are out of the holder: they go on their own.
+    if (v.chunks) for (const c of v.chunks.list) if (!c.shown) c.container.destroy({ children: true });
     v.sprite?.fillTexture?.destroy(false);
     // Pictures belong to the atlas: only the display objects go.
     if (v.sprite) v.sprite.sprite.texture = Texture.EMPTY;
