@@ -282,6 +282,13 @@ const DIRTY_COMPONENTS = 64;
 const DIRTY_PARENT = 128;
 const DIRTY_ORDER = 256;
 
+/**
+ * How a view's display objects go: with their children, the drawing contexts of its graphics and
+ * the styles of its texts (each made for that object alone; left alive, PixiJS keeps a context's
+ * GPU data and a style's listeners for good). Textures stay: pictures belong to the atlas.
+ */
+const DESTROY_OWN = { children: true, context: true, style: true } as const;
+
 const tmpTransform: DisplayTransform = { x: 0, y: 0, rotation: 0, scaleX: 1, scaleY: 1 };
 const tmpPoint = { x: 0, y: 0 };
 const camScratch = new Mat2D();
@@ -1415,12 +1422,12 @@ export class NodeRenderer {
     v.kids = [];
     v.spareKids = [];
     // Culled chunks are out of the holder: they go on their own.
-    if (v.chunks) for (const c of v.chunks.list) if (!c.shown) c.container.destroy({ children: true });
+    if (v.chunks) for (const c of v.chunks.list) if (!c.shown) c.container.destroy(DESTROY_OWN);
     v.sprite?.fillTexture?.destroy(false);
     // Pictures belong to the atlas: only the display objects go.
     if (v.sprite) v.sprite.sprite.texture = Texture.EMPTY;
     if (v.armature) v.armature.sprite.texture = Texture.EMPTY;
-    (v.cameraWrap ?? v.holder).destroy({ children: true });
+    (v.cameraWrap ?? v.holder).destroy(DESTROY_OWN);
   }
 
   /** Screen rectangle (CSS pixels, relative to the page) of a node's box, for overlays. */
