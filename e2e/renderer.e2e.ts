@@ -2,6 +2,7 @@
 // bullets come and go on the battle layer): each addition or removal is placed on its own, not by
 // laying the whole layer out again, and what is drawn follows the engine's tree.
 import { test, expect } from '@playwright/test';
+import { watchErrors } from './support';
 
 interface ChildChecks {
   added: { walked: number; drawn: number };
@@ -14,6 +15,7 @@ interface ChildChecks {
 }
 
 test('children added to and taken from a 4,356-cell layer are placed one by one and drawn where the tree says', async ({ page }) => {
+  const errors = watchErrors(page);
   await page.goto('/renderbench.html');
   await page.waitForFunction(() => document.title === 'ready', undefined, { timeout: 30_000 });
   const r = await page.evaluate(() => (window as unknown as { __renderBench: { childChecks(): Promise<ChildChecks> } }).__renderBench.childChecks());
@@ -30,4 +32,5 @@ test('children added to and taken from a 4,356-cell layer are placed one by one 
   expect(r.lowered).toEqual({ walked: 0, movedChunk: true });
   expect(r.underWall).toBe(true);
   expect(r.destroyedFreed).toBe(true);
+  expect(errors).toEqual([]);
 });

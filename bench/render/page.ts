@@ -7,7 +7,7 @@ import {
 import { engineBindings, NodeRenderer, type RenderNode } from '../../src/engine/render/index';
 import { standInArt } from '../../src/resources/art/standInArt';
 import { Prefab, resources } from '../../src/engine/index';
-import { registerApp } from '../../src/app';
+import { loadBattle, registerApp } from '../../src/app';
 
 const CELL = 45;
 const FRAMES = ['wall_1', 'wall_3_2', 'grass_2', 'box_1', 'water_0', 'pit0', 'wall_white', 'grass_1'];
@@ -293,7 +293,8 @@ async function childChecks(): Promise<Record<string, unknown>> {
   const order = (n: Node): number => layerHolder.children.indexOf(r.displayOf(n as unknown as RenderNode)!.holder.parent!);
   const wall = map.children.find((c) => c.zIndex === 2 && order(c) >= 0)!;
   const underWall = order(shots[5]) >= 0 && order(shots[5]) < order(wall);
-  // Destroyed while on the layer: its view goes.
+  // Destroyed while on the layer, moved in the same frame: its view goes, nothing else is drawn of it.
+  shots[3].x += 5;
   shots[3].destroy();
   frame();
   return { added, removed, moved, lowered, underWall, destroyedFreed: r.displayOf(shots[3] as unknown as RenderNode) === null, layerChildren: map.children.length };
@@ -367,6 +368,7 @@ async function paintAll(): Promise<{ pictures: number; paintMs: number; pageMs: 
   director.setClock(clock);
   resources.reset();
   registerApp();
+  await loadBattle();
   const scene = new Node('paint');
   scene.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   director.runScene(scene);

@@ -519,7 +519,11 @@ export class NodeRenderer {
 
   private syncDirty(v: NodeView, bits: number): void {
     this.stats.synced++;
-    if (bits & DIRTY_PARENT) this.syncParent(v);
+    if (bits & DIRTY_PARENT) {
+      this.syncParent(v);
+      // Gone for good with its node: nothing more to draw.
+      if (this.views.get(v.node) !== v) return;
+    }
     if (bits & DIRTY_COMPONENTS) {
       this.findWidgets(v);
       bits |= DIRTY_CONTENT;
@@ -1251,8 +1255,12 @@ export class NodeRenderer {
       return;
     }
     if (pv !== null) {
-      // The parent's own layout, due this frame, takes it (or already did).
-      if (v.parentView !== pv) this.leaveParent(v);
+      // The parent's own layout, due this frame, takes it (or already did). Its display objects
+      // leave the old parent now, so that parent going for good does not take them along.
+      if (v.parentView !== pv) {
+        this.leaveParent(v);
+        v.outer.removeFromParent();
+      }
       return;
     }
     this.leaveParent(v);
