@@ -116,9 +116,10 @@ class SpriteDraw {
   fillKey = '';
   frameName = '';
   atlasName = '';
-  /** The box (layer units) the picture was painted for. */
+  /** The box (layer units) and density the picture was painted for. */
   paintW = 0;
   paintH = 0;
+  paintDensity = -1;
 }
 
 /**
@@ -139,6 +140,10 @@ class ArmatureDraw {
   motion: Motion = 'still';
   pose = '';
   picture: Picture | null = null;
+  /** The box and density the picture was taken for: an armature playing is synced every frame. */
+  pictureW = -1;
+  pictureH = -1;
+  pictureDensity = -1;
 }
 
 class LabelDraw {
@@ -716,8 +721,11 @@ export class NodeRenderer {
         const r = c.reach;
         const x0 = c.kx * CHUNK_SIZE - r;
         const y0 = c.ky * CHUNK_SIZE - r;
-        const show = c.members > 0 && x0 <= maxX && x0 + CHUNK_SIZE + 2 * r >= minX && y0 <= maxY && y0 + CHUNK_SIZE + 2 * r >= minY;
-        if (c.shown !== show) this.showChunk(v, set, c, show);
+        const inView = x0 <= maxX && x0 + CHUNK_SIZE + 2 * r >= minX && y0 <= maxY && y0 + CHUNK_SIZE + 2 * r >= minY;
+        // A chunk in view stays in its layer while it empties and fills again (bullets crossing
+        // it): each coming and going would make PixiJS rebuild what is drawn around it.
+        if (c.shown !== inView) this.showChunk(v, set, c, inView);
+        const show = inView && c.members > 0;
         if (show) {
           this.stats.chunksShown++;
           if (!c.cached && this.frameCount - c.changedAt >= CHUNK_SETTLE_FRAMES) this.settle(c);
@@ -944,12 +952,17 @@ export class NodeRenderer {
         ph = fullH <= d.paintH ? d.paintH : ladderSide(fullH);
       }
     }
-    const pic = this.art.frame(frame.name, atlasName, pw, ph, this.artDensity);
-    d.picture = pic;
-    d.frameName = frame.name;
-    d.atlasName = atlasName;
-    d.paintW = pw;
-    d.paintH = ph;
+    // The same picture as last time is not looked up again (a bar's fill is synced whenever it moves).
+    let pic = d.picture;
+    if (pic === null || d.frameName !== frame.name || d.atlasName !== atlasName || d.paintW !== pw || d.paintH !== ph || d.paintDensity !== this.artDensity) {
+      pic = this.art.frame(frame.name, atlasName, pw, ph, this.artDensity);
+      d.picture = pic;
+      d.frameName = frame.name;
+      d.atlasName = atlasName;
+      d.paintW = pw;
+      d.paintH = ph;
+      d.paintDensity = this.artDensity;
+    }
     contentTopLeft(full, fullH, node.anchorX, node.anchorY, tmpPoint);
     let x = tmpPoint.x;
     let y = tmpPoint.y;
@@ -1014,11 +1027,18 @@ export class NodeRenderer {
       const pose = this.art.poseOf(a.armatureName, a.animationName);
       d.pose = pose.pose;
       d.motion = pose.motion;
+      d.picture = null;
     }
     const w = node.width > 0 ? node.width : 96;
     const h = node.height > 0 ? node.height : 96;
-    const pic = this.art.armature(d.armatureName, d.pose, w, h, this.artDensity);
-    d.picture = pic;
+    let pic = d.picture;
+    if (pic === null || d.pictureW !== w || d.pictureH !== h || d.pictureDensity !== this.artDensity) {
+      pic = this.art.armature(d.armatureName, d.pose, w, h, this.artDensity);
+      d.picture = pic;
+      d.pictureW = w;
+      d.pictureH = h;
+      d.pictureDensity = this.artDensity;
+    }
     const s = d.sprite;
     if (s.texture !== pic.texture) s.texture = pic.texture;
     contentTopLeft(w, h, node.anchorX, node.anchorY, tmpPoint);
