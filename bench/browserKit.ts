@@ -4,7 +4,8 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import { chromium, type CDPSession, type Page } from '@playwright/test';
+import { chromiumPath, BENCH_CHROMIUM_ARGS } from './chromium';
 import type { FrameParts } from '../src/engine/render/frameTiming';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -63,6 +64,45 @@ export async function startServer(port: number, env: Record<string, string> = {}
     child.on('exit', (code) => reject(new Error(`page server exited (${code})`)));
   });
   return () => child.kill('SIGTERM');
+}
+
+/**
+ * Runs a bench on a page of the built site with its own page and stand-in server (`env` reaches
+ * the stand-in); says so and does nothing when no chromium is on the machine.
+ */
+export async function onBenchPage(what: string, env: Record<string, string>, body: (page: Page, port: number) => Promise<void>): Promise<void> {
+  const exe = chromiumPath();
+  if (!exe) {
+    console.log(`${what} skipped: no chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)`);
+    return;
+  }
+  const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4199);
+  const stopServer = await startServer(port, env);
+  const browser = await chromium.launch({ executablePath: exe, args: BENCH_CHROMIUM_ARGS });
+  try {
+    await body(await browser.newPage({ viewport: { width: 1334, height: 750 } }), port);
+  } finally {
+    await browser.close();
+    stopServer();
+  }
+}
+
+/** The units and bullets on screen, once a second for `seconds`. */
+export async function countEachSecond(page: Page, seconds: number): Promise<{ units: number[]; bullets: number[] }> {
+  const units: number[] = [];
+  const bullets: number[] = [];
+  for (let s = 0; s < seconds; s++) {
+    await page.waitForTimeout(1000);
+    units.push(await hk(page).count('player'));
+    bullets.push(await hk(page).count('weapon'));
+  }
+  return { units, bullets };
+}
+
+/** The page's heap after collections (bytes). */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
 }
 
 /** From the lobby into the survival card's match (66 × 66, 10 units), past the loading screen. */

@@ -9,9 +9,8 @@
 // Run: npm run bench:crowd (builds the page first); npm run bench:browser runs it after the match bench.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
-import { chromiumPath, BENCH_CHROMIUM_ARGS } from './chromium';
-import { enterSurvival, hk, quantile, root, splitProfile, startServer, type Profile } from './browserKit';
+import type { Page } from '@playwright/test';
+import { countEachSecond, enterSurvival, heapAfterGc, hk, onBenchPage, quantile, root, splitProfile, type Profile } from './browserKit';
 
 const BUDGET_MS = 16.7;
 const AIM = 0.06;
@@ -20,39 +19,19 @@ const PROFILE_SECONDS = 5;
 const MIB = 1024 * 1024;
 
 export default async function run(): Promise<void> {
-  const exe = chromiumPath();
-  if (!exe) {
-    console.log('crowd bench skipped: no chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)');
-    return;
-  }
-  const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4199);
-  const stopServer = await startServer(port, { PEER_BOTS: 'crowd' });
-  const browser = await chromium.launch({ executablePath: exe, args: BENCH_CHROMIUM_ARGS });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  await onBenchPage('crowd bench', { PEER_BOTS: 'crowd' }, async (page, port) => {
     await enterSurvival(page, port);
     // The drop-in flies the parachutes down; then the ring forms and fills the air.
     await page.waitForTimeout(8500);
     await untilCrowded(page);
 
     const cdp = await page.context().newCDPSession(page);
-    const heapAfterGc = async (): Promise<number> => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    };
-    const heap0 = await heapAfterGc();
+    const heap0 = await heapAfterGc(cdp);
     await hk(page).resetTiming();
-    const units: number[] = [];
-    const bullets: number[] = [];
-    for (let s = 0; s < SECONDS; s++) {
-      await page.waitForTimeout(1000);
-      units.push(await hk(page).count('player'));
-      bullets.push(await hk(page).count('weapon'));
-    }
+    const { units, bullets } = await countEachSecond(page, SECONDS);
     const sums = await hk(page).timing();
     const frames = await hk(page).perFrame();
-    const heap1 = await heapAfterGc();
+    const heap1 = await heapAfterGc(cdp);
     const scene = await hk(page).sceneName();
     await page.screenshot({ path: join(root, 'test-results/screens/bench-crowd.png') });
 
@@ -82,10 +61,7 @@ export default async function run(): Promise<void> {
     console.log(`retained heap after GC over the ${SECONDS} s: ${((heap1 - heap0) / MIB).toFixed(2)} MiB (${(heap0 / MIB).toFixed(1)} -> ${(heap1 / MIB).toFixed(1)} MiB; aim flat)`);
     console.log(`CPU profile of ${PROFILE_SECONDS} s more (${profiled.frames} frames):`);
     console.log(splitProfile(profile, Math.max(1, profiled.frames), 40));
-  } finally {
-    await browser.close();
-    stopServer();
-  }
+  });
 }
 
 /** Waits until the ring stands on screen, full of bullets (or 30 s have passed). */

@@ -6,9 +6,8 @@
 // kept over the second, from two heap snapshots.
 // Run: npm run bench:browser (builds the page first), or tsx bench/lobby.browser.ts on a built page.
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { chromiumPath, BENCH_CHROMIUM_ARGS } from './chromium';
-import { click, hk, startServer, until } from './browserKit';
+import type { CDPSession, Page } from '@playwright/test';
+import { click, heapAfterGc, hk, onBenchPage, until } from './browserKit';
 
 const MAIN = 'Canvas/lobby_UI';
 const PAGES = ['task', 'achieve', 'rank', 'shop', 'store'].map((b) => `${MAIN}/${b}`);
@@ -17,25 +16,28 @@ const MIB = 1024 * 1024;
 
 type LeaveHook = { __engine?: { findOnTopPage(names: readonly string[]): { x: number; y: number } | null; shown(path: string): boolean | null } };
 
+/** The back or close button of the page on top, if any page is over the main page. */
+const leaveButton = (page: Page) => page.evaluate((names) => (window as unknown as LeaveHook).__engine?.findOnTopPage(names) ?? null, LEAVE);
+
+/** Leaves the pages on top by their own buttons, `pauseMs` after each press. */
+async function leavePages(page: Page, pauseMs: number): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    const leave = await leaveButton(page);
+    if (!leave) return;
+    await page.mouse.click(leave.x, leave.y);
+    await page.waitForTimeout(pauseMs);
+  }
+}
+
 async function visit(page: Page): Promise<void> {
   for (const button of PAGES) {
     await click(page, button);
     await page.waitForTimeout(900);
-    for (let i = 0; i < 4; i++) {
-      const leave = await page.evaluate((names) => (window as unknown as LeaveHook).__engine?.findOnTopPage(names) ?? null, LEAVE);
-      if (!leave) break;
-      await page.mouse.click(leave.x, leave.y);
-      await page.waitForTimeout(400);
-    }
-    await until('the main page', 10_000, async () => (await hk(page).shown(MAIN)) === true && (await page.evaluate((names) => (window as unknown as LeaveHook).__engine?.findOnTopPage(names) ?? null, LEAVE)) === null);
+    await leavePages(page, 400);
+    await until('the main page', 10_000, async () => (await hk(page).shown(MAIN)) === true && (await leaveButton(page)) === null);
   }
   // Pages shrink away and pictures settle.
   await page.waitForTimeout(1500);
-}
-
-async function heapAfterGc(cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
 }
 
 interface Snapshot {
@@ -138,26 +140,12 @@ function keptSince(a: Snapshot, b: Snapshot): string[] {
 }
 
 export default async function run(): Promise<void> {
-  const exe = chromiumPath();
-  if (!exe) {
-    console.log('lobby heap bench skipped: no chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)');
-    return;
-  }
-  const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4199);
-  const stopServer = await startServer(port);
-  const browser = await chromium.launch({ executablePath: exe, args: BENCH_CHROMIUM_ARGS });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  await onBenchPage('lobby heap bench', {}, async (page, port) => {
     await page.goto(`http://127.0.0.1:${port}/`);
     await until('the lobby', 30_000, () => hk(page).lobbyReady());
     await page.waitForTimeout(1500);
     // Pages the main page opens by itself are left first.
-    for (let i = 0; i < 3; i++) {
-      const leave = await page.evaluate((names) => (window as unknown as LeaveHook).__engine?.findOnTopPage(names) ?? null, LEAVE);
-      if (!leave) break;
-      await page.mouse.click(leave.x, leave.y);
-      await page.waitForTimeout(600);
-    }
+    await leavePages(page, 600);
     const cdp = await page.context().newCDPSession(page);
     const heaps: number[] = [await heapAfterGc(cdp)];
     let before: Snapshot | null = null;
@@ -176,10 +164,7 @@ export default async function run(): Promise<void> {
       console.log('  objects new since the snapshot before the last visit, by kind (count, bytes, what keeps one of them):');
       for (const line of keptSince(before, after)) console.log(line);
     }
-  } finally {
-    await browser.close();
-    stopServer();
-  }
+  });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await run();

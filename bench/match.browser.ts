@@ -7,24 +7,13 @@
 // Run: npm run bench:browser (builds the page first). BENCH_SECONDS sets the measured time.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumPath, BENCH_CHROMIUM_ARGS } from './chromium';
-import { chromium } from '@playwright/test';
-import { enterSurvival, hk, root, splitProfile, startServer, type Profile } from './browserKit';
+import { countEachSecond, enterSurvival, hk, onBenchPage, root, splitProfile, type Profile } from './browserKit';
 
 const BUDGET_MS = 16.7;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 
 export default async function run(): Promise<void> {
-  const exe = chromiumPath();
-  if (!exe) {
-    console.log('match bench skipped: no chromium on PATH (apt-get install chromium, or set CHROMIUM_PATH)');
-    return;
-  }
-  const port = Number(process.env.BENCH_PORT ?? process.env.E2E_PORT ?? 4199);
-  const stopServer = await startServer(port);
-  const browser = await chromium.launch({ executablePath: exe, args: BENCH_CHROMIUM_ARGS });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  await onBenchPage('match bench', {}, async (page, port) => {
     await enterSurvival(page, port);
     // The drop-in flies the parachutes down; then the match runs.
     await page.waitForTimeout(8500);
@@ -35,13 +24,7 @@ export default async function run(): Promise<void> {
     const painted0 = await hk(page).pictures();
     await hk(page).resetTiming();
     await cdp.send('Profiler.start');
-    const units: number[] = [];
-    const bullets: number[] = [];
-    for (let s = 0; s < SECONDS; s++) {
-      await page.waitForTimeout(1000);
-      units.push(await hk(page).count('player'));
-      bullets.push(await hk(page).count('weapon'));
-    }
+    const { units, bullets } = await countEachSecond(page, SECONDS);
     const t = await hk(page).timing();
     const painted = (await hk(page).pictures()) - painted0;
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
@@ -55,10 +38,7 @@ export default async function run(): Promise<void> {
     console.log(`script per frame: ${script.toFixed(3)} ms = ${(script / BUDGET_MS).toFixed(3)} of 16.7 ms (aim <= 0.15): engine tick ${(t.tickMs / f).toFixed(3)} ms, answers ${(t.answersMs / f).toFixed(3)} ms, renderer sync ${(t.syncMs / f).toFixed(3)} ms; slowest frame ${t.worstMs.toFixed(2)} ms`);
     console.log(`draw call handed to PixiJS (its WebGL emulated on the CPU here): ${(t.drawMs / f).toFixed(2)} ms a frame; pictures painted meanwhile: ${painted}`);
     console.log(splitProfile(profile, f));
-  } finally {
-    await browser.close();
-    stopServer();
-  }
+  });
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await run();

@@ -70,8 +70,16 @@ for (const [file, keep, drop, stub] of [
   [requestsJs, without(requests, battleRequests), '--no-decode', BATTLE_REQUEST],
   [answersJs, without(answers, battleAnswers), '--no-encode', BATTLE_ANSWER],
 ]) {
+  writeFileSync(file, generateHalf(pruned(root, keep, stub), drop, file));
+  writeFileSync(file.replace(/\.js$/, '.d.ts'), 'export const ryx: { protocol: Record<string, unknown> };\n');
+}
+writeBattleSide(root, battleAnswersJs, BATTLE_ANSWER, battleAnswers, '--no-encode', './client-answers.js', 'battleAnswerTypes');
+writeBattleSide(root, battleRequestsJs, BATTLE_REQUEST, battleRequests, '--no-decode', './client-requests.js', 'battleRequestTypes');
+
+/** The compact code of one page file from a pruned schema, without encoders or decoders (`drop`). */
+function generateHalf(schemaJson, drop, file) {
   const schema = join(out, 'client-side.json');
-  writeFileSync(schema, JSON.stringify(pruned(root, keep, stub)));
+  writeFileSync(schema, JSON.stringify(schemaJson));
   run('pbjs', [...common, '--no-comments', drop, '-o', file, schema]);
   rmSync(schema);
   fixLongDefaults(file);
@@ -83,31 +91,21 @@ for (const [file, keep, drop, stub] of [
     console.error(`gen-proto: ${file} does not declare its root as expected`);
     process.exit(1);
   }
-  writeFileSync(file, compactProtocol(code.replace(shared, 'const $root = {};')));
-  writeFileSync(file.replace(/\.js$/, '.d.ts'), 'export const ryx: { protocol: Record<string, unknown> };\n');
+  return compactProtocol(code.replace(shared, 'const $root = {};'));
 }
-writeBattleSide(root, battleAnswersJs, BATTLE_ANSWER, battleAnswers, '--no-encode', './client-answers.js', 'battleAnswerTypes');
-writeBattleSide(root, battleRequestsJs, BATTLE_REQUEST, battleRequests, '--no-decode', './client-requests.js', 'battleRequestTypes');
 
 /**
  * The battle's types of one side, written into that side's own namespace when the file loads
  * (the battle part's full type replacing its empty one there), and their names.
  */
 function writeBattleSide(schemaRoot, battleJs, battleRoot, battleTypes, drop, sideFile, exportName) {
-  const schema = join(out, 'client-side.json');
   const deps = reachFrom(schemaRoot.lookup('ryx.protocol'), [battleRoot]);
-  writeFileSync(schema, JSON.stringify(pruned(schemaRoot, deps, null)));
-  run('pbjs', [...common, '--no-comments', drop, '-o', battleJs, schema]);
-  rmSync(schema);
-  fixLongDefaults(battleJs);
-  let code = readFileSync(battleJs, 'utf8');
-  const shared = 'const $root = $protobuf.roots["default"] || ($protobuf.roots["default"] = {});';
+  let code = generateHalf(pruned(schemaRoot, deps, null), drop, battleJs);
   const own = '        const protocol = {};';
-  if (!code.includes(shared) || !code.includes(own)) {
+  if (!code.includes(own)) {
     console.error(`gen-proto: ${battleJs} is not in the expected shape`);
     process.exit(1);
   }
-  code = compactProtocol(code.replace(shared, 'const $root = {};'));
   // Only the battle's own types: the rest (and every enum) the answer side has already.
   const blocks = [...code.matchAll(/^ {8}protocol\.(\w+) = \(function\(\) \{$[\s\S]*?^ {8}\}\)\(\);$/gm)];
   if (blocks.length === 0) {
