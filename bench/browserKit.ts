@@ -168,3 +168,104 @@ export function quantile(xs: readonly number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.min(s.length - 1, Math.floor(q * s.length))];
 }
+
+// ---- heap snapshots: what a stretch of a bench kept ----------------------------------------
+
+export interface Snapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] } };
+  nodes: number[];
+  edges: number[];
+  strings: string[];
+}
+
+export async function takeSnapshot(cdp: CDPSession): Promise<Snapshot> {
+  const chunks: string[] = [];
+  const onChunk = (e: { chunk: string }): void => void chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return JSON.parse(chunks.join('')) as Snapshot;
+}
+
+/** Kinds of object whose count or bytes grew from one snapshot to the next. */
+export function grownKinds(a: Snapshot, b: Snapshot): string[] {
+  const count = (s: Snapshot): Map<string, { count: number; size: number }> => {
+    const nf = s.snapshot.meta.node_fields;
+    const stride = nf.length;
+    const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => nf.indexOf(f));
+    const types = s.snapshot.meta.node_types[0];
+    const out = new Map<string, { count: number; size: number }>();
+    for (let i = 0; i < s.nodes.length; i += stride) {
+      const t = types[s.nodes[i + typeAt]];
+      if (t === 'hidden' || t === 'code' || t === 'synthetic') continue;
+      const k = t === 'object' || t === 'closure' || t === 'native' ? `${t}:${s.strings[s.nodes[i + nameAt]]}` : t;
+      const e = out.get(k) ?? { count: 0, size: 0 };
+      e.count++;
+      e.size += s.nodes[i + sizeAt];
+      out.set(k, e);
+    }
+    return out;
+  };
+  const x = count(a);
+  return [...count(b)].map(([k, v]) => [k, v.count - (x.get(k)?.count ?? 0), v.size - (x.get(k)?.size ?? 0)] as const)
+    .filter(([, , s]) => s > 0).sort((p, q) => q[2] - p[2]).slice(0, 16)
+    .map(([k, c, s]) => `    ${k.padEnd(40)} ${String(c).padStart(6)} ${String(s).padStart(9)}`);
+}
+
+/**
+ * What the later snapshot holds that the earlier did not (objects are told apart by their ids,
+ * which last from snapshot to snapshot), by kind, with the path that keeps a few of them.
+ */
+export function keptSince(a: Snapshot, b: Snapshot): string[] {
+  const nf = b.snapshot.meta.node_fields;
+  const stride = nf.length;
+  const [typeAt, nameAt, idAt, sizeAt, edgesAt] = ['type', 'name', 'id', 'self_size', 'edge_count'].map((f) => nf.indexOf(f));
+  const types = b.snapshot.meta.node_types[0];
+  const old = new Set<number>();
+  for (let i = 0; i < a.nodes.length; i += stride) old.add(a.nodes[i + idAt]);
+  const ef = b.snapshot.meta.edge_fields;
+  const es = ef.length;
+  const [etypeAt, enameAt, etoAt] = ['type', 'name_or_index', 'to_node'].map((f) => ef.indexOf(f));
+  const etypes = b.snapshot.meta.edge_types[0];
+  // Retainers of every node, from the edges.
+  const n = b.nodes.length / stride;
+  const firstEdge = new Int32Array(n + 1);
+  for (let i = 0, e = 0; i < n; i++) {
+    firstEdge[i] = e;
+    e += b.nodes[i * stride + edgesAt] * es;
+  }
+  firstEdge[n] = b.edges.length;
+  const retainer = new Int32Array(n).fill(-1);
+  const via = new Array<string>(n);
+  for (let i = 0; i < n; i++) {
+    for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += es) {
+      const to = b.edges[e + etoAt] / stride;
+      const et = etypes[b.edges[e + etypeAt]];
+      if (et === 'weak' || retainer[to] >= 0) continue;
+      retainer[to] = i;
+      via[to] = et === 'element' || et === 'hidden' ? `[${b.edges[e + enameAt]}]` : String(b.strings[b.edges[e + enameAt]]);
+    }
+  }
+  const label = (i: number): string => {
+    const t = types[b.nodes[i * stride + typeAt]];
+    return t === 'object' || t === 'closure' || t === 'native' ? `${t}:${b.strings[b.nodes[i * stride + nameAt]]}` : t;
+  };
+  const groups = new Map<string, { count: number; size: number; sample: number }>();
+  for (let i = 0; i < n; i++) {
+    if (old.has(b.nodes[i * stride + idAt])) continue;
+    const t = types[b.nodes[i * stride + typeAt]];
+    if (t === 'hidden' || t === 'code' || t === 'synthetic') continue;
+    const k = label(i);
+    const g = groups.get(k) ?? { count: 0, size: 0, sample: i };
+    g.count++;
+    g.size += b.nodes[i * stride + sizeAt];
+    groups.set(k, g);
+  }
+  const lines: string[] = [];
+  for (const [k, g] of [...groups].sort((x, y) => y[1].size - x[1].size).slice(0, 14)) {
+    const path: string[] = [];
+    for (let i = g.sample, d = 0; i >= 0 && d < 9; i = retainer[i], d++) path.push(`${label(i)}${via[i] ? `.${via[i]}` : ''}`);
+    lines.push(`    ${k.padEnd(34)} ${String(g.count).padStart(6)} ${String(g.size).padStart(9)}  kept by ${path.slice(1).join(' < ')}`);
+  }
+  return lines;
+}

@@ -5,12 +5,13 @@
 // and 95th percentile of the battle's script per frame (the engine's tick, the server's answers
 // the battle's managers handle, the renderer's sync; aim ≤ 0.06 of 16.7 ms), of PixiJS's own scene
 // update and of its drawing (WebGL runs on the CPU here), the units and bullets on screen, the heap
-// the run retains after a collection, and where a CPU profile of a further stretch spends its time.
+// the run retains after a collection (with HEAP_DIFF=1 the kinds of object it kept), and where a
+// CPU profile of a further stretch spends its time.
 // Run: npm run bench:crowd (builds the page first); npm run bench:browser runs it after the match bench.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { countEachSecond, enterSurvival, heapAfterGc, hk, onBenchPage, quantile, root, splitProfile, type Profile } from './browserKit';
+import { countEachSecond, enterSurvival, grownKinds, heapAfterGc, hk, onBenchPage, quantile, root, splitProfile, takeSnapshot, type Profile } from './browserKit';
 
 const BUDGET_MS = 16.7;
 const AIM = 0.06;
@@ -27,11 +28,13 @@ export default async function run(): Promise<void> {
 
     const cdp = await page.context().newCDPSession(page);
     const heap0 = await heapAfterGc(cdp);
+    const snap0 = process.env.HEAP_DIFF === '1' ? await takeSnapshot(cdp) : null;
     await hk(page).resetTiming();
     const { units, bullets } = await countEachSecond(page, SECONDS);
     const sums = await hk(page).timing();
     const frames = await hk(page).perFrame();
     const heap1 = await heapAfterGc(cdp);
+    const kept = snap0 ? grownKinds(snap0, await takeSnapshot(cdp)) : [];
     const scene = await hk(page).sceneName();
     await page.screenshot({ path: join(root, 'test-results/screens/bench-crowd.png') });
 
@@ -59,6 +62,7 @@ export default async function run(): Promise<void> {
     console.log(row('PixiJS drawing', pixiDraw));
     console.log(`  (${n} frames sampled one by one; units on screen second by second ${units.join(" ")}, bullets ${bullets.join(" ")})`);
     console.log(`retained heap after GC over the ${SECONDS} s: ${((heap1 - heap0) / MIB).toFixed(2)} MiB (${(heap0 / MIB).toFixed(1)} -> ${(heap1 / MIB).toFixed(1)} MiB; aim flat)`);
+    if (snap0) console.log(`  kept over the run, by kind (count, bytes):\n${kept.join('\n')}`);
     console.log(`CPU profile of ${PROFILE_SECONDS} s more (${profiled.frames} frames):`);
     console.log(splitProfile(profile, Math.max(1, profiled.frames), 40));
   });
