@@ -11,6 +11,7 @@ import { FULL_CHARGE, RELOAD, SKILLS } from './tables';
 import { Rng } from './rng';
 import { DEFAULT_SETTINGS, type MatchSettings } from './settings';
 import { Bots } from './bots';
+import { Crowd } from './crowd';
 import { AREA, BUFF, DEAD, TIP, type Ack, type AreaEffect, type Bullet, type Drop, type GameInfo, type Outcome, type PendingEvent, type Seat, type Sink, type Unit, type Zone } from './records';
 import { Answers, entryAck, wire } from './answers';
 import { Shots } from './shots';
@@ -81,6 +82,8 @@ export class Match {
   readonly field: Field;
   readonly controls: MatchControls;
   readonly bots: Bots;
+  /** The crowded fight the benches stage, in place of the bots' own play (null otherwise). */
+  readonly crowd: Crowd | null;
   zone: Zone | null = null;
   phase: Phase = 'loading';
   /** Match time (ms since the match was made). */
@@ -117,6 +120,7 @@ export class Match {
     for (const h of init.humans) this.humanIds.push(h.userId);
     this.mode.seat();
     this.bots = new Bots(this);
+    this.crowd = this.settings.crowd ? new Crowd(this) : null;
     for (let i = 0; i < map.type.length; i++) {
       const hp = CELL_HP[map.type[i]];
       if (hp) this.cellHp.set(i, hp);
@@ -300,7 +304,7 @@ export class Match {
 
   /** Damage to a unit by another (null: the poison or an event). */
   hurt(u: Unit, by: Unit | null, damage: number, charge = 0): void {
-    if (!u.alive || this.now < u.shieldUntil || damage <= 0) return;
+    if (!u.alive || this.now < u.shieldUntil || damage <= 0 || this.crowd) return;
     const dealt = Math.min(u.hp, damage);
     u.hp -= dealt;
     u.lastHurtAt = this.now;
@@ -442,7 +446,8 @@ export class Match {
     }
     // Units.
     if (!this.controls.botsFrozen && this.now - this.startAt >= this.settings.dropInMs) {
-      this.bots.think(this.now);
+      if (this.crowd) this.crowd.step();
+      else this.bots.think(this.now);
       this.mode.think?.();
     }
     const m = this.map;

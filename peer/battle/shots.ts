@@ -52,6 +52,21 @@ export class Shots {
     u.lastShotAt = m.now;
     if (skill.ultimate) u.lastSuperAt = m.now;
     else u.lastAttackAt = m.now;
+    this.shoot(u, skill, w, degree, tx, ty);
+    return null;
+  }
+
+  /** A crowded fight's shot: the unit's attack at once, whatever its energy and cooldown; returns the bullets launched. */
+  volley(u: Unit, degree: number): number {
+    const w = WEAPONS.get(u.hero.attack.weaponId);
+    if (!w || !u.alive) return 0;
+    u.lastShotAt = u.lastAttackAt = this.m.now;
+    this.shoot(u, u.hero.attack, w, degree, NaN, NaN);
+    return w.count;
+  }
+
+  private shoot(u: Unit, skill: SkillSpec, w: WeaponSpec, degree: number, tx: number, ty: number): void {
+    const m = this.m;
     u.degree = degree;
     m.answers.broadcast({ skillStateAckMsg: { unitId: u.id, classiferType: 1, stateType: 1, skillId: skill.id } });
     const curve = w.blast > 0;
@@ -73,7 +88,6 @@ export class Shots {
         this.launch(u, w, skill.ultimate, shot, deg, dist, false, damage, hit.cell);
       }
     }
-    return null;
   }
 
   private launch(u: Unit, w: WeaponSpec, ult: boolean, shot: number, deg: number, dist: number, curve: boolean, damage: number, endCell = -1): void {
@@ -137,7 +151,7 @@ export class Shots {
         b.y += (b.vy / len) * s;
         b.left -= s;
         step -= s;
-        const target = this.unitAt(b.x, b.y, b.owner);
+        const target = this.m.crowd ? null : this.unitAt(b.x, b.y, b.owner);
         if (target) {
           this.m.hurt(target, b.owner, b.damage, this.chargeOf(b));
           this.endBullet(b);
