@@ -4,23 +4,12 @@
 import type { Node } from '../engine';
 import type { Msg } from '../Message_Controller/proto';
 import type { heartCheckSample } from '../module/GameData';
-import type { HeroUnitRecord } from './game_hero/heroNode';
+import type { heroInformation, lifeTipInformation, syncMoveInformation } from './battleRecords';
 import type { buildInformation } from './Building/Building_manager';
 import type { weaponInformation } from './ItemMovement/weapon_Manager';
 
 export type { buildInformation } from './Building/Building_manager';
 export type { weaponInformation } from './ItemMovement/weapon_Manager';
-
-/** The unit creation record handed to `createHero`. */
-export interface heroInformation {
-  is_own: boolean;
-  /** Skill rows of the unit (from the loading configuration answer), in the unit row's order. */
-  skill: Msg<'Skill'>[];
-  /** Weapon rows of those skills, in the same order. */
-  weapon: Msg<'Weapon'>[];
-  /** Node attributes, applied by name. */
-  unit: HeroUnitRecord;
-}
 
 /** An element table row of the unit tables, by element type code. */
 export interface ElementRow {
@@ -55,27 +44,6 @@ export interface UnitView {
   setHeroHide(): void;
   playAction(skillId: number): void;
   weaponEnergy(on: boolean): void;
-}
-
-/** One converted position sync. */
-export interface syncMoveInformation {
-  id: number;
-  x: number;
-  y: number;
-  /** Layer units per second. */
-  speed: number;
-  /** Node angle. */
-  degree: number;
-}
-
-/** One number pop-up. */
-export interface lifeTipInformation {
-  faction: number | null | undefined;
-  pos: { x: number; y: number };
-  changedHp: number;
-  idx?: number;
-  maxHP?: number;
-  parent: Node;
 }
 
 /** What the battle asks of the units manager. */

@@ -8,7 +8,8 @@ import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { FINISH_DELAY_MS, GameAckMsgConfig, game_Msg_Manager } from './game_Msg_Manager';
 import { MathMethod } from '../module/MathMethod';
 import { EventManager } from '../module/EventManager';
-import { bindBattleParts, resetBattleParts, type UnitView, type heroInformation } from './battleParts';
+import { bindBattleParts, resetBattleParts, type UnitView } from './battleParts';
+import { newHeroInformation, type heroInformation } from './battleRecords';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
 import proto from '../Message_Controller/proto';
@@ -135,7 +136,7 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
     tables: { getUnit: (t) => (t === 1112 ? { degree: 45 } : null) },
     hero: {
       AllheroMap: units,
-      initHeroProperty: (): heroInformation => ({ is_own: false, skill: [], weapon: [], unit: {} }),
+      initHeroProperty: (): heroInformation => newHeroInformation(),
       createHero: (info) => {
         calls.push(`createHero ${String(info.unit.id)} team ${String(info.unit.teamId)} faction ${String(info.unit.faction)}`);
         addUnit(Number(info.unit.id), { userId: undefined, teamId: info.unit.teamId as number, faction: info.unit.faction as number });

@@ -13,13 +13,12 @@ import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import proto, { type Msg } from '../Message_Controller/proto';
 import { constants } from './constants';
 import { build_Data } from './Building/build_Data';
-import { battleParts, type syncMoveInformation, type UnitView } from './battleParts';
+import { battleParts, type UnitView } from './battleParts';
+import type { syncMoveInformation } from './battleRecords';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
 import { sentNumber } from './effect/sentNumber';
 import type { GameAnswer } from '../module/busEvents';
-
-export type { syncMoveInformation } from './battleParts';
 
 export const RESULT_SCENE = 'game_over';
 export const LOBBY_SCENE = 'lobby';

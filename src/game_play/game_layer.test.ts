@@ -4,7 +4,8 @@ import { makeStage, type Stage } from '../engine/ui/testStage';
 import { GameData } from '../module/GameData';
 import { MathMethod } from '../module/MathMethod';
 import { wsManger } from '../Message_Controller/wsManger';
-import { bindBattleParts, resetBattleParts, type heroInformation } from './battleParts';
+import { bindBattleParts, resetBattleParts } from './battleParts';
+import { newHeroInformation, type heroInformation } from './battleRecords';
 import { constants } from './constants';
 import { game_layer } from './game_layer';
 import { game_Msg_Manager } from './game_Msg_Manager';
@@ -72,7 +73,7 @@ beforeEach(() => {
     },
     hero: {
       AllheroMap: new Map(),
-      initHeroProperty: () => ({ is_own: false, skill: [], weapon: [], unit: {} }),
+      initHeroProperty: newHeroInformation,
       createHero: (info) => void heroes.push(info),
       poolPlayer_hero: () => {},
       destroyMap: () => {},

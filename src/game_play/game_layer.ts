@@ -14,12 +14,11 @@ import { game_Msg_Manager } from './game_Msg_Manager';
 import { cachedConfig, cachedDeletions, cachedGroups, cachedMap, cachedMapcover, cachedNames, load_msg_Manager } from './game_loading/load_msg_Manager';
 import { mapData, type MapRow } from './mapData';
 import { build_Data } from './Building/build_Data';
-import { battleParts, type heroInformation } from './battleParts';
+import { battleParts } from './battleParts';
+import { newHeroInformation, type heroInformation } from './battleRecords';
 import type { Msg } from '../Message_Controller/proto';
 import type { GameAnswer, LobbyAnswer } from '../module/busEvents';
 import { isRecord, type AnyRec as Rec } from '../module/records';
-
-export type { heroInformation } from './battleParts';
 
 /** What the rest of the client may read of the battle layer. */
 export interface GameLayerView extends ComponentRef {
@@ -297,7 +296,7 @@ export class game_layer extends Component {
         const position = { x, y: (CELL * (W - 1)) / 2 - CELL * c };
         const id = r * W + c;
         if (isUnit) {
-          const info = hero ? hero.initHeroProperty() : { is_own: false, skill: [], weapon: [], unit: {} };
+          const info = hero ? hero.initHeroProperty() : newHeroInformation();
           const unit = info.unit;
           unit.position = position;
           unit.id = id;
@@ -381,7 +380,7 @@ export class game_layer extends Component {
     for (const entry of entries) {
       const first = entry.kestrins?.[0];
       if (!first) continue;
-      const info: heroInformation = hero ? hero.initHeroProperty() : { is_own: false, skill: [], weapon: [], unit: {} };
+      const info: heroInformation = hero ? hero.initHeroProperty() : newHeroInformation();
       info.is_own = gd.player_id !== null && entry.userId === gd.player_id;
       const row = unitRows.find((u) => u.id === entry.kestrinType);
       let skillIds: number[] = [];

@@ -5,21 +5,11 @@ import { ensureWorldPrefabs } from '../../resources/game/world';
 import { AudioManager } from '../../module/AudioManager';
 import { constants } from '../constants';
 import { battleLayer, inViewOrNoView } from './battleView';
+import type { effectInformation } from '../battleRecords';
 
 export const EFFECT_PREFAB = 'game/boomAct';
 export const EFFECT_POOL_BATCH = 30;
 
-/** One one-shot effect. */
-export interface effectInformation {
-  Armature: string;
-  Animation: string;
-  /** Battle-layer point. */
-  pos: { x: number; y: number };
-  /** Sound name; may be absent. */
-  effect?: string;
-  /** Explosions: the blast radius in server units, which sizes the picture (absent: its own size). */
-  radius?: number;
-}
 
 /** Width of the effect prefab's picture, in layer units. */
 export const EFFECT_SIZE = 135;

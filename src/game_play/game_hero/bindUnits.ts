@@ -7,14 +7,13 @@ import {
   type SightPart,
   type UnitTablesPart,
   type UnitView,
-  type lifeTipInformation,
-  type syncMoveInformation,
 } from '../battleParts';
 import { hero_BufManager } from '../buff/hero_BufManager';
 import { constants } from '../constants';
 import { game_heroData } from './game_heroData';
 import { armatureWalks, hero_Manager, setArmatureWalk } from './hero_Manager';
-import { HeroNode, type heroInformation } from './heroNode';
+import type { heroInformation, lifeTipInformation, syncMoveInformation } from '../battleRecords';
+import { HeroNode } from './heroNode';
 import { heroSight } from './heroSight';
 import { modeIcon } from './modeIcon';
 import { player_hero_move, type DisplacementRecord } from './player_hero_move';

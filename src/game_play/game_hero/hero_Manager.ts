@@ -18,13 +18,14 @@ import { HERO_ATLAS_PATH, HERO_PREFAB_PATH, registerPlayerPrefab } from '../../r
 import { aimline } from './aimline';
 import { bloodTip } from './bloodTip';
 import { game_heroData } from './game_heroData';
-import { HeroNode, type HeroUnitRecord, type heroInformation } from './heroNode';
+import { newHeroInformation, type heroInformation } from '../battleRecords';
+import { HeroNode, type HeroUnitRecord } from './heroNode';
 import { modeIcon } from './modeIcon';
 import { getHeroAtlas, setHeroAtlas } from './heroAtlas';
 import { heroSeams } from './seams';
 import { supTip } from './supTip';
 
-export type { heroInformation, HeroUnitRecord } from './heroNode';
+export type { HeroUnitRecord } from './heroNode';
 export { HeroNode } from './heroNode';
 
 const { FACTION, LevelManager, Aperture, supTig, bloodOutsideBg } = constants;
@@ -119,7 +120,7 @@ export class hero_Manager {
 
   /** A new empty creation record. */
   initHeroProperty(): heroInformation {
-    return { is_own: false, skill: [], weapon: [], unit: {}, majorKestrinId: null, userId: null, kestrinId: null };
+    return newHeroInformation();
   }
 
   /** Makes the unit of a creation record (after loading the prefab when it is not there yet). */

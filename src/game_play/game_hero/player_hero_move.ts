@@ -25,6 +25,7 @@ import { hero_skill_Manager } from './hero_skill_Manager';
 import { HeroNode } from './heroNode';
 import { heroSeams, type BulletLookRow } from './seams';
 import { sentNumber } from '../effect/sentNumber';
+import type { syncMoveInformation, lifeTipInformation } from '../battleRecords';
 
 /** Layer units per second of a sync that gives no speed (2.4 cells). */
 export const DEFAULT_GLIDE_SPEED = 108;
@@ -42,16 +43,6 @@ const DISPLACEMENT_TAG = 0x4d4f5645;
 const ZOOM_TAG = 0x5a4f4f4d;
 const PULSE_TAG = 0x50554c53;
 
-/** One converted position sync. */
-export interface syncMoveInformation {
-  id: number;
-  x: number;
-  y: number;
-  /** Layer units per second. */
-  speed: number;
-  /** Node angle. */
-  degree: number;
-}
 
 /** The server's displacement message. */
 export type DisplacementRecord = Msg<'KestrinDisplacementEffectAck'>;
@@ -137,13 +128,8 @@ interface StickAimColour {
   changetAimColor?(colour: { r: number; g: number; b: number }): void;
 }
 
-/** A number pop-up record (`lifeTipInformation`), as far as the life display reads it. */
-export interface LifeTipRecord {
-  isAddHp?: boolean;
-  /** Carried on to the pop-up. */
-  changedHp?: number | null;
-  maxHP?: number | null;
-}
+/** A number pop-up record as far as the life display reads it (tests hand in just those fields). */
+export type LifeTipRecord = Partial<lifeTipInformation>;
 
 export class player_hero_move extends Component {
   /** Lagging inner life bar. */

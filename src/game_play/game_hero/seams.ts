@@ -7,15 +7,8 @@ import { Building_manager } from '../Building/Building_manager';
 import { effect_Manager } from '../effect/effect_Manager';
 import { weapon2bullet } from '../ItemMovement/weapon_data';
 import { numTip } from '../tip/numTip';
+import type { effectInformation } from '../battleRecords';
 
-/** One one-shot skeletal effect. */
-export interface effectInformation {
-  Armature: string;
-  Animation: string;
-  pos: { x: number; y: number };
-  effect?: string;
-  [field: string]: unknown;
-}
 
 /** The displacement look and sounds a bullet-table row gives. */
 export interface BulletLookRow {

@@ -11,7 +11,8 @@ import { RebirthLayer } from '../tip/RebirthLayer';
 import { networkTip } from '../tip/networkTip';
 import { qipaoTip } from '../tip/qipaoTip';
 import { topTip } from '../tip/topTip';
-import { numTip, type lifeTipInformation } from '../tip/numTip';
+import { numTip } from '../tip/numTip';
+import type { lifeTipInformation } from '../battleRecords';
 import { wireHeroSeams } from '../game_hero/seams';
 
 export const JOYSTICK_CANVA_PREFAB = 'game/JoystickCanva';

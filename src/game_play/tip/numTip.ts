@@ -6,19 +6,10 @@ import {
 import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
+import type { lifeTipInformation } from '../battleRecords';
 
 export const TIPS_LIFE_PREFAB = 'game/tips_life';
 
-/** One number pop-up as the unit's life code hands it on. */
-export interface lifeTipInformation {
-  faction: number;
-  pos: { x: number; y: number };
-  changedHp: unknown;
-  idx?: number | null;
-  parent: Node | null;
-  isAddHp?: boolean;
-  maxHP?: number;
-}
 
 export const HEAL_COLOR = { r: 52, g: 172, b: 14 };
 export const DAMAGE_COLOR = { r: 255, g: 0, b: 0 };
