@@ -2,6 +2,7 @@
 // dispatcher), the units' own parts among them, and gives the world's element actions the unit
 // registry. Called once by the app's wiring; safe to call again after a reset.
 import { registerReset } from '../engine/resets';
+import { endBattle } from './battle';
 import { bindBattleParts } from './battleParts';
 import { hero_Manager } from './game_hero/hero_Manager';
 import { heroPart, sightPart, tablesPart } from './game_hero/bindUnits';
@@ -20,12 +21,13 @@ import { game_Msg_Manager } from './game_Msg_Manager';
 import { tip_manager } from './tip/tip_manager';
 import { load_Joystick } from './joystick/load_Joystick';
 
-/** Fresh battle singletons: managers, pools, registries and the dispatcher (tests). */
+/** No battle left: its managers, pools, registries and the dispatcher go with it (tests). */
 export function resetBattleForTest(): void {
   for (const m of [
     hero_Manager, Building_manager, weapon_Manager, buff_Manager, effect_Manager, heroSight, hero_BufManager,
     performAction, game_Msg_Manager, tip_manager, load_Joystick,
   ]) m.resetForTest();
+  endBattle();
 }
 
 registerReset('battle', resetBattleForTest);

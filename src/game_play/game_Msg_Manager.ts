@@ -19,6 +19,7 @@ import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
 import { sentNumber } from './effect/sentNumber';
 import type { GameAnswer } from '../module/busEvents';
+import { battleIfAny, currentBattle } from './battle';
 
 export const RESULT_SCENE = 'game_over';
 export const LOBBY_SCENE = 'lobby';
@@ -111,16 +112,15 @@ function subMode(): number {
 }
 
 export class game_Msg_Manager {
-  private static instance: game_Msg_Manager | null = null;
-
+  /** The current battle's own game_Msg_Manager. */
   static getInstance(): game_Msg_Manager {
-    if (!game_Msg_Manager.instance) game_Msg_Manager.instance = new game_Msg_Manager();
-    return game_Msg_Manager.instance;
+    return currentBattle().member(game_Msg_Manager, () => new game_Msg_Manager());
   }
 
   static resetForTest(): void {
-    if (game_Msg_Manager.instance) timers.clear(game_Msg_Manager.instance.pendingEnd);
-    game_Msg_Manager.instance = null;
+    const m = battleIfAny()?.peek(game_Msg_Manager);
+    if (m) timers.clear(m.pendingEnd);
+    battleIfAny()?.renew(game_Msg_Manager);
   }
 
   /** The scene change of a finish answer still to come (a second finish answer is ignored). */

@@ -9,6 +9,7 @@ import { getMathMethod } from '../module/MathMethod';
 import { wsManger } from '../Message_Controller/wsManger';
 import { start_Msg_Manager } from '../Message_Controller/start_Msg_Manager';
 import { constants } from './constants';
+import { adoptBattle, releaseBattle } from './battle';
 import { GameMsg } from './GameMsg';
 import { game_Msg_Manager } from './game_Msg_Manager';
 import { cachedConfig, cachedDeletions, cachedGroups, cachedMap, cachedMapcover, cachedNames, load_msg_Manager } from './game_loading/load_msg_Manager';
@@ -120,6 +121,8 @@ export class game_layer extends Component {
 
   onLoad(): void {
     const gd = GameData.getInstance();
+    // The battle the loading screen started is this layer's from now on, and ends with it.
+    adoptBattle(this);
     gd.game_layer = this;
     this.initGameComplete = false;
     this.ischeck = false;
@@ -192,6 +195,7 @@ export class game_layer extends Component {
     const bus = wsManger.getInstance().eventEmiter;
     bus.off('kestrinGameAckMsg', this.onGameAnswer);
     bus.off('kestrinLobbyAckMsg', this.onLobbyAnswer);
+    releaseBattle(this);
   }
 
   // ---- answers ------------------------------------------------------------------------------

@@ -5,7 +5,7 @@
 //
 // An element node keeps its element's fields in `userData`: `mapJsonKey` (type code), `skinTag`,
 // `buildId`, `isshowActive` and, for bases, `teamId`.
-import { NodePool, Prefab, Sprite, SpriteAtlas, resources, type Node } from '../../engine';
+import { type NodePool, Prefab, Sprite, SpriteAtlas, resources, type Node } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
 import { MathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
@@ -17,6 +17,7 @@ import { homeMsg, mapElementCfg } from './build_Data';
 import { homeland } from './homeland';
 import { props } from './props';
 import { water_splicing, type WaterMap } from './water_splicing';
+import { battleIfAny, currentBattle, type Battle } from '../battle';
 
 export const BUILDING_PREFAB = 'game/Building_item';
 export const BUILD_ATLAS = 'game_png/props';
@@ -131,20 +132,20 @@ function finite(v: unknown, fallback: number): number {
 }
 
 export class Building_manager {
-  private static instance: Building_manager | null = null;
-
+  /** The current battle's own Building_manager. */
   static getInstance(): Building_manager {
-    if (!Building_manager.instance) Building_manager.instance = new Building_manager();
-    return Building_manager.instance;
+    return currentBattle().member(Building_manager, (b) => new Building_manager(b));
   }
 
   static resetForTest(): void {
-    Building_manager.instance = null;
+    battleIfAny()?.renew(Building_manager);
   }
 
   /** Live elements by element id; an entry may hold a node destroyed with an earlier battle scene. */
-  readonly buildMap = new Map<number, Node>();
-  readonly building_pool = new NodePool();
+  get buildMap(): Map<number, Node> {
+    return this.battle.buildMap;
+  }
+  readonly building_pool: NodePool;
   build_Atlas: SpriteAtlas | null = null;
   build_Prefab: Prefab | null = null;
   /** True while the atlas or the prefab is loading; builds asked for meanwhile wait for it. */
@@ -166,7 +167,9 @@ export class Building_manager {
   private waiting: buildInformation[] = [];
   private loadCallbacks: (() => void)[] = [];
 
-  private constructor() {}
+  private constructor(private readonly battle: Battle) {
+    this.building_pool = battle.pool('elements');
+  }
 
   // ---- loading ---------------------------------------------------------------------------
 

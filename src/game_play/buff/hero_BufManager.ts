@@ -7,6 +7,7 @@ import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { hero_Manager } from '../game_hero/hero_Manager';
 import type { HeroNode } from '../game_hero/heroNode';
+import { battleIfAny, currentBattle } from '../battle';
 
 const { BUFFS } = constants;
 
@@ -21,15 +22,13 @@ export const DIZZY_TURN_DEG = 20;
 export const DIZZY_TURN_SEC = 0.2;
 
 export class hero_BufManager {
-  private static instance: hero_BufManager | null = null;
-
+  /** The current battle's own hero_BufManager. */
   static getInstance(): hero_BufManager {
-    if (!hero_BufManager.instance) hero_BufManager.instance = new hero_BufManager();
-    return hero_BufManager.instance;
+    return currentBattle().member(hero_BufManager, () => new hero_BufManager());
   }
 
   static resetForTest(): void {
-    hero_BufManager.instance = null;
+    battleIfAny()?.renew(hero_BufManager);
   }
 
   private constructor() {}

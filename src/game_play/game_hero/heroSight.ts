@@ -11,6 +11,7 @@ import { game_heroData, heroState } from './game_heroData';
 import { hero_Manager } from './hero_Manager';
 import type { HeroNode } from './heroNode';
 import { heroSeams, type GrassElement } from './seams';
+import { battleIfAny, currentBattle } from '../battle';
 
 const { FACTION, LevelManager, OBSTACLE_TYPE } = constants;
 
@@ -54,15 +55,13 @@ function isGrassKey(key: unknown): boolean {
 }
 
 export class heroSight {
-  private static instance: heroSight | null = null;
-
+  /** The current battle's own heroSight. */
   static getInstance(): heroSight {
-    if (!heroSight.instance) heroSight.instance = new heroSight();
-    return heroSight.instance;
+    return currentBattle().member(heroSight, () => new heroSight());
   }
 
   static resetForTest(): void {
-    heroSight.instance = null;
+    battleIfAny()?.renew(heroSight);
   }
 
   /** Frame time since the last check. */

@@ -3,7 +3,7 @@
 import {
   ArmatureDisplay,
   Label,
-  NodePool,
+  type NodePool,
   Sprite,
   resources,
   type Node,
@@ -24,6 +24,7 @@ import { modeIcon } from './modeIcon';
 import { getHeroAtlas, setHeroAtlas } from './heroAtlas';
 import { heroSeams } from './seams';
 import { supTip } from './supTip';
+import { battleIfAny, currentBattle, type Battle } from '../battle';
 
 export type { HeroUnitRecord } from './heroNode';
 export { HeroNode } from './heroNode';
@@ -85,24 +86,22 @@ function setActive(node: Node | null, on: boolean): void {
 export type HeroPrefabCallback<R> = (request: R, manager: hero_Manager) => void;
 
 export class hero_Manager {
-  private static instance: hero_Manager | null = null;
-
+  /** The current battle's own hero_Manager. */
   static getInstance(): hero_Manager {
-    if (!hero_Manager.instance) hero_Manager.instance = new hero_Manager();
-    return hero_Manager.instance;
+    return currentBattle().member(hero_Manager, (b) => new hero_Manager(b));
   }
 
   static resetForTest(): void {
-    const m = hero_Manager.instance;
-    if (m) m.hero_pool.clear();
     setHeroAtlas(null);
-    hero_Manager.instance = null;
+    battleIfAny()?.renew(hero_Manager);
   }
 
   /** Every live unit by its server id. */
-  readonly AllheroMap = new Map<number, HeroNode>();
+  get AllheroMap(): Map<number, HeroNode> {
+    return this.battle.AllheroMap;
+  }
   /** Removed unit nodes kept for reuse. */
-  readonly hero_pool = new NodePool();
+  readonly hero_pool: NodePool;
   hero_Prefab: Prefab | null = null;
 
   /** The unit atlas once loaded. */
@@ -116,7 +115,9 @@ export class hero_Manager {
   private atlasRequested = false;
   private prewarmed = false;
 
-  private constructor() {}
+  private constructor(private readonly battle: Battle) {
+    this.hero_pool = battle.pool('units');
+  }
 
   /** A new empty creation record. */
   initHeroProperty(): heroInformation {

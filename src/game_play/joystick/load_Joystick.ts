@@ -14,6 +14,7 @@ import { topTip } from '../tip/topTip';
 import { numTip } from '../tip/numTip';
 import type { lifeTipInformation } from '../battleRecords';
 import { wireHeroSeams } from '../game_hero/seams';
+import { battleIfAny, currentBattle } from '../battle';
 
 export const JOYSTICK_CANVA_PREFAB = 'game/JoystickCanva';
 
@@ -28,15 +29,13 @@ interface GreatProgressPart {
 }
 
 export class load_Joystick {
-  private static instance: load_Joystick | null = null;
-
+  /** The current battle's own load_Joystick. */
   static getInstance(): load_Joystick {
-    if (!load_Joystick.instance) load_Joystick.instance = new load_Joystick();
-    return load_Joystick.instance;
+    return currentBattle().member(load_Joystick, () => new load_Joystick());
   }
 
   static resetForTest(): void {
-    load_Joystick.instance = null;
+    battleIfAny()?.renew(load_Joystick);
   }
 
   /** The HUD prefab, once loaded. */
@@ -150,7 +149,19 @@ export const hudParts: HudPart = {
 
 /** Binds the stick loader and the HUD parts into the battle's seams (the battle's and the units'). */
 export function bindHudParts(): void {
-  bindBattleParts({ joystick: load_Joystick.getInstance(), hud: hudParts });
+  const loader = (): load_Joystick => load_Joystick.getInstance();
+  bindBattleParts({
+    joystick: {
+      get joystickLayer() {
+        return loader().joystickLayer;
+      },
+      loadJoystick: () => loader().loadJoystick(),
+      addJoystickCanva: (parent) => loader().addJoystickCanva(parent),
+      setJoystickPlayer: (unit) => loader().setJoystickPlayer(unit),
+      releaseJoystickPlayer: (unit) => loader().releaseJoystickPlayer(unit),
+    },
+    hud: hudParts,
+  });
   wireHeroSeams({
     setJoystickPlayer: (unit) => load_Joystick.getInstance().setJoystickPlayer(unit),
     releaseJoystickPlayer: (unit) => load_Joystick.getInstance().releaseJoystickPlayer(unit),

@@ -20,6 +20,7 @@ import { AudioManager } from '../../module/AudioManager';
 import { constants } from '../constants';
 import { findUnit } from '../effect/battleView';
 import type { Msg } from '../../Message_Controller/proto';
+import { battleIfAny, currentBattle } from '../battle';
 
 /** Seconds of the debris fly-off and its fade. */
 export const DEBRIS_FLY_S = 0.8;
@@ -46,15 +47,13 @@ function elementPool(): ElementPool | null {
 export type PickUpRecord = Msg<'KestrinPickUpShowAck'>;
 
 export class performAction {
-  private static instance: performAction | null = null;
-
+  /** The current battle's own performAction. */
   static getInstance(): performAction {
-    if (!performAction.instance) performAction.instance = new performAction();
-    return performAction.instance;
+    return currentBattle().member(performAction, () => new performAction());
   }
 
   static resetForTest(): void {
-    performAction.instance = null;
+    battleIfAny()?.renew(performAction);
   }
 
   /** Random source of the debris offsets (tests pin it). */

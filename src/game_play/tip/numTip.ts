@@ -1,12 +1,13 @@
 // Number pop-ups over the units: damage dealt by or to the local player's unit and its heals.
 // The pop-ups are pooled nodes that outlive the battle scene and are reused in the next one.
 import {
-  Label, type Node, NodePool, callFunc, delayTime, fadeOut, moveBy, resources, scaleTo, sequence, spawn, type Prefab,
+  Label, type Node, type NodePool, callFunc, delayTime, fadeOut, moveBy, resources, scaleTo, sequence, spawn, type Prefab,
 } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
 import type { lifeTipInformation } from '../battleRecords';
+import { battleIfAny, currentBattle, type Battle } from '../battle';
 
 export const TIPS_LIFE_PREFAB = 'game/tips_life';
 
@@ -27,24 +28,23 @@ function colourOf(r: lifeTipInformation): { r: number; g: number; b: number } {
 }
 
 export class numTip {
-  private static instance: numTip | null = null;
-
+  /** The current battle's own numTip. */
   static getInstance(): numTip {
-    if (!numTip.instance) numTip.instance = new numTip();
-    return numTip.instance;
+    return currentBattle().member(numTip, (b) => new numTip(b));
   }
 
   static resetForTest(): void {
-    numTip.instance?.numTip_pool.clear();
-    numTip.instance = null;
+    battleIfAny()?.renew(numTip);
   }
 
   numtip_Prefab: Prefab | null = null;
-  readonly numTip_pool = new NodePool();
+  readonly numTip_pool: NodePool;
   private loading = false;
   private readonly waiting: lifeTipInformation[] = [];
 
-  private constructor() {}
+  private constructor(private readonly battle: Battle) {
+    this.numTip_pool = battle.pool('numbers');
+  }
 
   createTip(record: lifeTipInformation | null | undefined): void {
     if (!record || typeof record !== 'object') return;
