@@ -48,6 +48,21 @@ export default tseslint.config(
     },
   },
   {
+    // The lobby's view slots of GameData carry their pages' declared types (src/module/viewSlots.ts):
+    // a reader that casts one to a shape of its own bypasses the check that the page has it.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': ['error', {
+        selector: `TSAsExpression > MemberExpression.expression[property.name=/^(${[
+          'mainLayer', 'SceneManager', 'UILayer', 'selectLayer', 'SettingLayer', 'matchLayer', 'buddyGroupLayer', 'hero_layer',
+          'shop', 'rank', 'mailLayer', 'openBox', 'buddyList', 'achieve_layer', 'qianDao_Layer', 'task_layer',
+        ].join('|')})$/]:matches([object.callee.property.name='getInstance'], [object.name='gd'])`,
+        message: 'A lobby view slot has its declared type: read it as it is, without a cast.',
+      }],
+    },
+  },
+  {
     // Type-aware checks on the client's own code.
     files: ['src/**/*.ts'],
     ignores: ['src/Message_Controller/proto/generated/**'],

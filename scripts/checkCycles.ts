@@ -1,6 +1,9 @@
-// Fails when the client's modules import each other in a cycle of value imports (type-only
-// imports are erased and do not count). A cycle makes the load order decide which module sees
-// the other half-made; the transport and the battle must stay apart.
+// Fails when modules of the client or of the stand-in server import each other in a cycle of value
+// imports (type-only imports are erased and do not count). A cycle makes the load order decide
+// which module sees the other half-made; the transport and the battle must stay apart.
+// Fails too when the lobby's store or GameData is part of any cycle, type imports counted: they
+// know the pages only by the slot types they declare, never by the pages' own modules, or every
+// page would again be tied to every other through them.
 import { readdirSync, readFileSync, statSync, existsSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,17 +27,23 @@ export function valueImports(source: string): string[] {
   return out;
 }
 
+/** Every relative import of one module's source, type-only ones included. */
+export function allImports(source: string): string[] {
+  const re = /^\s*(?:import|export)\s+(?:type\s+)?[^'";]*?\s*from\s*['"](\.[^'"]+)['"]|^\s*import\s*['"](\.[^'"]+)['"]/gm;
+  return [...source.matchAll(re)].map((m) => m[1] ?? m[2]);
+}
+
 function resolveModule(from: string, spec: string): string | null {
   const base = resolve(dirname(from), spec.replace(/\.js$/, ''));
   for (const cand of [`${base}.ts`, join(base, 'index.ts')]) if (existsSync(cand)) return cand;
   return null;
 }
 
-/** Every cycle of value imports among the files, each as a list of files. */
-export function findCycles(files: string[]): string[][] {
+/** Every cycle among the files, each as a list of files; value imports only unless `imports` says otherwise. */
+export function findCycles(files: string[], imports: (source: string) => string[] = valueImports): string[][] {
   const graph = new Map<string, string[]>();
   for (const f of files) {
-    graph.set(f, valueImports(readFileSync(f, 'utf8')).map((s) => resolveModule(f, s)).filter((t): t is string => t !== null));
+    graph.set(f, imports(readFileSync(f, 'utf8')).map((s) => resolveModule(f, s)).filter((t): t is string => t !== null));
   }
   // Tarjan's strongly connected components; any component of two or more files is a cycle.
   let index = 0;
@@ -80,10 +89,33 @@ function sources(dir: string): string[] {
   return out;
 }
 
+/** The folders whose modules are checked, as one graph: the stand-in server imports client modules. */
+export const CHECKED_DIRS = ['src', 'peer'];
+
+/** The lobby's store and the blackboard its views register in. */
+export const STORE_MODULES = ['src/module/GameData.ts', 'src/game_start/people_Manager.ts', 'src/game_start/panel_Manager.ts'];
+
+function treeSources(root: string): string[] {
+  return CHECKED_DIRS.flatMap((d) => (existsSync(join(root, d)) ? sources(join(root, d)) : []));
+}
+
+/** Every cycle of value imports among the modules of the checked folders under `root`. */
+export function treeCycles(root: string): string[][] {
+  return findCycles(treeSources(root));
+}
+
+/** Every cycle through a store module, type imports counted. */
+export function storeCycles(root: string): string[][] {
+  const store = new Set(STORE_MODULES.map((f) => join(root, f)));
+  return findCycles(treeSources(root), allImports).filter((c) => c.some((f) => store.has(f)));
+}
+
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   const root = process.cwd();
-  const cycles = findCycles(sources(join(root, 'src')));
+  const cycles = treeCycles(root);
   for (const c of cycles) console.error(`import cycle: ${c.map((f) => relative(root, f)).join(' ↔ ')}`);
-  if (cycles.length > 0) process.exit(1);
+  const knots = storeCycles(root);
+  for (const c of knots) console.error(`the store is in an import cycle (type imports counted): ${c.map((f) => relative(root, f)).join(' ↔ ')}`);
+  if (cycles.length > 0 || knots.length > 0) process.exit(1);
   console.log('import cycles: none');
 }

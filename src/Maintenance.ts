@@ -3,6 +3,7 @@
 import { director, instantiate, type Node, Prefab, resources, timers } from './engine';
 import { EventManager } from './module/EventManager';
 import { re_register } from './re_register';
+import { START_SCENE } from './module/sceneNames';
 import { registerReset } from './engine/resets';
 import type { Msg } from './Message_Controller/proto';
 
@@ -100,7 +101,7 @@ export class Maintenance {
   /** Puts a panel on top of the start scene; from another scene the start scene loads first. */
   private place(panel: Node, retries = PLACE_RETRIES): void {
     panel.zIndex = PANEL_Z;
-    if (director.sceneName === 'main') {
+    if (director.sceneName === START_SCENE) {
       const scene = director.getScene();
       const holder = findNode(scene, 'main');
       const canvas = holder?.parent ?? scene;
@@ -116,7 +117,7 @@ export class Maintenance {
       canvas.addChild(panel);
       return;
     }
-    const ok = director.loadScene('main', (err) => {
+    const ok = director.loadScene(START_SCENE, (err) => {
       if (err) return;
       const holder = findNode(director.getScene(), 'main');
       if (holder) holder.addChild(panel);

@@ -6,10 +6,8 @@ import { Button, actionManager, director, EditBox, Label, RichText, type Node } 
 import { startBrowserEngine, canvasToDesign, type BrowserEngine, type RenderNode } from './engine/render';
 import { prepareApp } from './app';
 import { standInArt } from './resources/art/standInArt';
+import { LOBBY_PAGES, SHOWCASE_SCENE, START_SCENE } from './module/sceneNames';
 
-const START_SCENE = 'main';
-/** The widget showcase's scene; its code is fetched only when a page asks for it. */
-const SHOWCASE_SCENE = 'showcase';
 
 function statusEl(): HTMLElement {
   let el = document.getElementById('boot-status');
@@ -123,10 +121,10 @@ function exposeTestHook(engine: BrowserEngine): void {
       for (const layer of layers) {
         if (!layer.activeInHierarchy) continue;
         // Pages opened over the main page sit inside it, after its own parts.
-        const inner = layer.name === 'lobby_UI' ? [...layer.children].reverse() : [layer];
+        const inner = layer.name === LOBBY_PAGES.lobbyUILayer ? [...layer.children].reverse() : [layer];
         for (const pageNode of inner) {
           if (!pageNode.activeInHierarchy) continue;
-          search(pageNode, `Canvas/${layer.name === 'lobby_UI' ? 'lobby_UI/' : ''}${pageNode.name}`, 0);
+          search(pageNode, `Canvas/${layer.name === LOBBY_PAGES.lobbyUILayer ? `${layer.name}/` : ''}${pageNode.name}`, 0);
           if (pick.best) break;
         }
         if (pick.best) break;

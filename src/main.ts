@@ -14,6 +14,8 @@ import type { LobbyAnswer } from './module/busEvents';
 import { KestrinLobbyMsg } from './Message_Controller/KestrinLobbyMsg';
 import { start_Msg_Manager } from './Message_Controller/start_Msg_Manager';
 import { panel_Manager } from './game_start/panel_Manager';
+import { LOBBY_SCENE, LOGIN_SCENE, START_SCENE } from './module/sceneNames';
+import type { StartSceneView } from './module/viewSlots';
 
 /** Seconds between two connection attempts while the connect screen shows. */
 export const POLL_SECONDS = 3;
@@ -88,7 +90,7 @@ interface Bar {
   full: number;
 }
 
-export class main extends Component {
+export class main extends Component implements StartSceneView {
   logoLayer: Node | null = null;
   sp1: Node | null = null;
   sp2: Node | null = null;
@@ -303,7 +305,7 @@ export class main extends Component {
     console.log('CheckGameAck: game still running, waiting for its start', resultOf(ack));
     this.scheduleOnce(() => {
       this.checkGameWaiting = false;
-      if (director.sceneName === 'main') this.enterLobby('CheckGameAck');
+      if (director.sceneName === START_SCENE) this.enterLobby('CheckGameAck');
     }, CHECK_GAME_WAIT);
   }
 
@@ -313,7 +315,7 @@ export class main extends Component {
     gd.gameStartLayer = 'login';
     if (Maintenance.getInstance().isOpenPanel) return;
     this.removeListeners();
-    director.loadScene('lobby');
+    director.loadScene(LOBBY_SCENE);
     console.log('enterLobby...', reason);
   }
 
@@ -325,7 +327,7 @@ export class main extends Component {
     RegisterMsg.getInstance().sendRyxLeaveReqMsg();
     wsManger.getInstance().closeWS();
     GLB.exitGame(() => {
-      director.loadScene('login');
+      director.loadScene(LOGIN_SCENE);
     });
   }
 

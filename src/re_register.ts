@@ -4,6 +4,7 @@ import { GLB } from './module/GLBConfig';
 import { getH5API } from './platform/hosts';
 import { RegisterMsg } from './Message_Controller/RegisterMsg';
 import { wsManger } from './Message_Controller/wsManger';
+import { LOGIN_SCENE } from './module/sceneNames';
 
 /** Text of each kick reason; any other reason shows nothing. */
 export const reRegistTip: Readonly<Record<number, string>> = Object.freeze({
@@ -40,7 +41,7 @@ export class re_register extends Component {
     }
     RegisterMsg.getInstance().sendRyxLeaveReqMsg();
     wsManger.getInstance().closeWS();
-    director.loadScene('login');
+    director.loadScene(LOGIN_SCENE);
   }
 }
 

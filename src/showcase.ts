@@ -5,8 +5,8 @@ import {
   Layout, LayoutResizeMode, LayoutType, Mask, Node, ProgressBar, repeatForever, RichText, rotateBy, scaleTo, ScrollView, sequence, moveBy,
   Sprite, SpriteAtlas, VerticalAlign, Widget, DESIGN_HEIGHT, DESIGN_WIDTH,
 } from './engine';
+import { SHOWCASE_SCENE } from './module/sceneNames';
 
-export const SHOWCASE_SCENE = 'showcase';
 
 /** The space bar presses the showcase button while the scene is up. */
 class SpaceClicksButton extends Component {

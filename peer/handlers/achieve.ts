@@ -6,7 +6,7 @@ import { registerHandlers, type PeerContext, type Peer } from '../server';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
 import { achieve_Data } from '../../src/game_start/achieve/achieveData';
 import { ACHIEVEMENTS, KEY_ITEM, SIGN_IN_AWARDS, TASKS, TASK_KEYS } from '../fixtures/achieve';
-import { lobbyPlayer } from './lobby';
+import { lobbyPlayer } from '../lobbyPlayers';
 
 const LOBBY = 'kestrinReqMsg.kestrinLobbyReqMsg';
 const CLAIMABLE = 2;

@@ -4,7 +4,7 @@
 // a draw sends the day's statistics first.
 import { registerHandlers, type Peer, type PeerContext } from '../server';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
-import { lobbyPlayer } from './lobby';
+import { lobbyPlayer } from '../lobbyPlayers';
 import { GLOBAL_CONFIG, type LobbyPlayer } from '../fixtures/lobby';
 import { BOX_REWARDS, DOUBLE_FACTOR, KEY_ITEM, WHEEL_PRIZES, WHEEL_USED_AT_LOGIN, type BoxReward } from '../fixtures/boxes';
 

@@ -2,7 +2,7 @@
 // a shortfall) and coins, and is refused when either is short or the step is not the hero's next.
 import { registerHandlers, type PeerContext } from '../server';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
-import { lobbyPlayer } from './lobby';
+import { lobbyPlayer } from '../lobbyPlayers';
 import { getUpgradeData } from '../../src/module/upgradeData';
 import type { LobbyPlayer } from '../fixtures/lobby';
 

@@ -1,14 +1,12 @@
 // The stand-in server's lobby: the pushes that follow a login, and the answers to the lobby and
 // friend-list requests the client sends after the base data (mail lives in mail.ts).
 import { registerHandlers, type PeerContext, type Peer } from '../server';
-import { onPlayerLogin, type PeerPlayer } from './register';
+import { onPlayerLogin } from './register';
+import { lobbyPlayer } from '../lobbyPlayers';
 import { wheelUsedToday } from './boxes';
 import { battleOf } from '../battle/hub';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
-import {
-  FREE_HEROES, GLOBAL_CONFIG, ceTotal, gameConfigs,
-  makePlayer, type LobbyPlayer,
-} from '../fixtures/lobby';
+import { FREE_HEROES, GLOBAL_CONFIG, ceTotal, gameConfigs, type LobbyPlayer } from '../fixtures/lobby';
 
 const LOBBY = 'kestrinReqMsg.kestrinLobbyReqMsg';
 /** Most friends one list answer carries. */
@@ -23,37 +21,6 @@ export interface LobbyState {
 
 function lobbyState(peer: Peer): LobbyState {
   return peer.state as LobbyState;
-}
-
-function players(peer: Peer): Map<number, LobbyPlayer> {
-  let map = peer.state.lobbyPlayers as Map<number, LobbyPlayer> | undefined;
-  if (!map) {
-    map = new Map();
-    peer.state.lobbyPlayers = map;
-  }
-  return map;
-}
-
-function textOf(v: unknown): string | null {
-  return typeof v === 'string' && v.trim() !== '' ? v : null;
-}
-
-/** The lobby record of the session's player, made on first use; null before the account answer. */
-export function lobbyPlayer(ctx: PeerContext): LobbyPlayer | null {
-  const id = ctx.session.playerId;
-  if (id === null) return null;
-  const map = players(ctx.peer);
-  let p = map.get(id);
-  if (!p) {
-    p = makePlayer(id);
-    map.set(id, p);
-  }
-  // The account side owns the nickname and avatar; they may change between logins.
-  const account = ctx.peer.players.get(id) as Partial<PeerPlayer> | undefined;
-  const nick = textOf(account?.nickname);
-  if (nick) p.nick = nick;
-  if (typeof account?.figureid === 'number') p.figureId = account.figureid;
-  return p;
 }
 
 function lobbyAck(values: Record<string, unknown>): Record<string, unknown> {

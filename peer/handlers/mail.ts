@@ -3,7 +3,7 @@
 // every other logged-in connection, stamped with the sender's own id.
 import { registerHandlers, type Peer, type PeerContext } from '../server';
 import type { ProtoMessage } from '../../src/Message_Controller/proto';
-import { lobbyPlayer } from './lobby';
+import { lobbyPlayer } from '../lobbyPlayers';
 import {
   CHAT_MAX_CHARS, OWN_PLACES, RANK_SIZE, RANKED_ID_BASE, mails, rankedNick, rankedValue, type MailRow,
 } from '../fixtures/mail';

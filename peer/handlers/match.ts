@@ -10,7 +10,7 @@ import { PROFILES } from '../fixtures/social';
 import { Match, type Seat, type GameInfo } from '../battle/match';
 import { addBattle, battleOf, hubOf, removeBattle } from '../battle/hub';
 import { settingsFromEnv, type MatchSettings } from '../battle/settings';
-import { lobbyPlayer } from './lobby';
+import { lobbyPlayer } from '../lobbyPlayers';
 import { contextOf, envFinishDelay, finishMatchFor, type ResultState } from './results';
 
 /** Peer settings a test may change through `peer.state`. */

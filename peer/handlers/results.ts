@@ -6,7 +6,7 @@
 // request.
 import { registerHandlers, type Peer, type PeerContext, type Session } from '../server';
 import proto, { type ProtoMessage } from '../../src/Message_Controller/proto';
-import { lobbyPlayer } from './lobby';
+import { lobbyPlayer } from '../lobbyPlayers';
 import { battleOf } from '../battle/hub';
 import { GLOBAL_CONFIG } from '../fixtures/lobby';
 import {

@@ -4,7 +4,7 @@
 // guide's first step is the training match with its tutorial.
 import type { PeerContext } from '../server';
 import { onPlayerLogin } from './register';
-import { lobbyPlayer } from './lobby';
+import { lobbyPlayer } from '../lobbyPlayers';
 import { ROOKIE_HEROES, ROOKIE_DEVICE_PREFIX } from '../fixtures/lobby';
 
 /** Devices of players who have not fought yet. */

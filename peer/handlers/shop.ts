@@ -1,7 +1,7 @@
 // The stand-in server's shop: the shop list, coin and diamond purchases (paid from the player's
 // account, refused when it is short) and real-money orders.
 import { registerHandlers, type Peer, type PeerContext } from '../server';
-import { lobbyPlayer } from './lobby';
+import { lobbyPlayer } from '../lobbyPlayers';
 import type { LobbyPlayer } from '../fixtures/lobby';
 import { ORDER_SIGNING } from '../fixtures/mail';
 import {

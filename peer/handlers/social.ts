@@ -3,7 +3,7 @@
 // the captain's game choice, and the players' attribute lists. The other players are fixture
 // players that answer at once: an invited on-line friend joins, a team-mate answers a chat line.
 import { registerHandlers, type Peer, type PeerContext } from '../server';
-import { lobbyPlayer } from './lobby';
+import { lobbyPlayer } from '../lobbyPlayers';
 import proto, { type ProtoMessage } from '../../src/Message_Controller/proto';
 import { APPLICANTS, FRIENDS, type LobbyPlayer } from '../fixtures/lobby';
 import {

@@ -5,33 +5,14 @@ import { rowsOf, present, type AnswerRow } from './answerRows';
 import { optype, emailAllOptype } from './mailRegMsg';
 import { people_Manager } from '../game_start/people_Manager';
 import { EventManager } from '../module/EventManager';
-import { GameData, isLiveView, type ComponentRef } from '../module/GameData';
+import { GameData, isLiveView } from '../module/GameData';
+import { mailEvent, type MailEventPayload } from '../module/busEvents';
 
 export type MailAck = Msg<'RYXMailAckMsg'>;
 export type MailListAck = Msg<'EmailListAck'>;
 export type MailOperationAck = Msg<'EmailOperationAck'>;
 export type MailAllOperationAck = Msg<'EmailAKeyOperationAck'>;
 export type NewMailPush = Msg<'NewEmailPushAck'>;
-
-/** Kinds of the "mail" event. */
-export const mailEvent = Object.freeze({
-  emailLis: 1,
-  op: 2,
-  Allop: 3,
-  newEmail: 4,
-} as const);
-
-/** The "mail" event: its kind, and the answer it announces (none for a list). */
-export type MailEventPayload =
-  | { type: typeof mailEvent.emailLis }
-  | { type: typeof mailEvent.op; msg: MailOperationAck }
-  | { type: typeof mailEvent.Allop; msg: MailAllOperationAck }
-  | { type: typeof mailEvent.newEmail; msg: NewMailPush };
-
-/** The mail page as the handler uses it. */
-interface MailPage extends ComponentRef {
-  openTip?(ack: MailOperationAck | MailAllOperationAck): void;
-}
 
 function resultText(ack: MailOperationAck | MailAllOperationAck, done: string, failed: string): string {
   return (ack.result ?? 0) === 0 ? done : failed;
@@ -126,7 +107,7 @@ export class mailAckMsg {
   }
 
   private tellPage(part: MailOperationAck | MailAllOperationAck): void {
-    const page = GameData.getInstance().mailLayer as MailPage | null;
+    const page = GameData.getInstance().mailLayer;
     if (isLiveView(page) && typeof page.openTip === 'function') page.openTip(part);
   }
 }

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { mailRegMsg, optype, emailAllOptype } from './mailRegMsg';
-import { mailAckMsg, mailTipText, type MailEventPayload } from './mailAckMsg';
+import { mailAckMsg, mailTipText } from './mailAckMsg';
+import type { MailEventPayload } from '../module/busEvents';
 import { rankReqMsg } from './rankReqMsg';
 import { chatReqMsg } from './chatReqMsg';
 import { payReqMsg } from './payReqMsg';

@@ -3,7 +3,8 @@ import { paAckMsg } from './paAckMsg';
 import { create, decode, encode, type ProtoMessage } from './proto';
 import { EventManager } from '../module/EventManager';
 import { GameData } from '../module/GameData';
-import { people_Manager, type RankListEntry } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
+import type { RankListEntry } from '../module/lobbyRecords';
 
 const ME = 9001;
 const handler = () => paAckMsg.getInstance();

@@ -5,7 +5,8 @@ import proto, { type Msg, type ProtoMessage } from './proto';
 import { rowsOf, present, type AnswerRow } from './answerRows';
 import { getPaData, type PaAttributeName, type PaProfile, type PaValue } from '../module/PaData';
 import { EventManager } from '../module/EventManager';
-import { people_Manager, type RankEntry, type SocialEntry } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
+import type { RankEntry, SocialEntry } from '../module/lobbyRecords';
 import { buddy_data, type BuddyEventPayload } from '../game_start/buddy/buddy_data';
 
 type PaAck = Msg<'RYXPAAckMsg'>;

@@ -2,7 +2,8 @@
 // own place is completed with the player's own profile before it is stored.
 import type { Msg } from './proto';
 import { rowsOf, present, type AnswerRow } from './answerRows';
-import { people_Manager, type OwnRankRecord } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
+import type { OwnRankRecord } from '../module/lobbyRecords';
 import { GameData } from '../module/GameData';
 import { getPaData } from '../module/PaData';
 import { paReqMsg } from './paReqMsg';

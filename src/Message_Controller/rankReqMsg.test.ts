@@ -5,7 +5,8 @@ import { paReqMsg } from './paReqMsg';
 import { decode, encode, type ProtoMessage } from './proto';
 import { RecordingConnection } from './lobbyTestKit';
 import { GameData } from '../module/GameData';
-import { people_Manager, type RankListEntry } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
+import type { RankListEntry } from '../module/lobbyRecords';
 
 const PLAYER = 10007;
 let conn: RecordingConnection;

@@ -3,8 +3,9 @@
 import type { ProtoMessage } from './proto';
 import { makeRequest } from './wsManger';
 import { PlayerRequests } from './KestrinLobbyMsg';
-import { people_Manager, type OwnRankRecord, type RankListEntry } from '../game_start/people_Manager';
-import { GameData, isLiveView, type ComponentRef } from '../module/GameData';
+import { people_Manager } from '../game_start/people_Manager';
+import { GameData, isLiveView } from '../module/GameData';
+import type { RankView } from '../module/viewSlots';
 import { registerReset } from '../engine/resets';
 
 /** Ranking types: rank badges, combat power, and 100 + hero id for one hero's power. */
@@ -27,14 +28,8 @@ export function nextRankWindow(held: number): [number, number] | null {
   return [held - 1, held + WINDOW_SPAN - 1];
 }
 
-/** The ranking panel as the requests use it. */
-interface RankPanel extends ComponentRef {
-  initrank?(record: RankListEntry): void;
-  initOwnRank?(record: OwnRankRecord): void;
-}
-
-function livePanel(): RankPanel | null {
-  const panel = GameData.getInstance().rank as RankPanel | null;
+function livePanel(): RankView | null {
+  const panel = GameData.getInstance().rank;
   return isLiveView(panel) ? panel : null;
 }
 

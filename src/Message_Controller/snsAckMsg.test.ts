@@ -6,7 +6,8 @@ import { create, decode, encode, encodeNested, type ProtoMessage } from './proto
 import { RecordingConnection } from './lobbyTestKit';
 import { EventManager } from '../module/EventManager';
 import { GameData } from '../module/GameData';
-import { people_Manager, type SocialEntry } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
+import type { SocialEntry } from '../module/lobbyRecords';
 
 const ME = 9001;
 let conn: RecordingConnection;

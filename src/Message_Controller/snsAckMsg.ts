@@ -8,7 +8,8 @@ import { paReqMsg } from './paReqMsg';
 import { EventManager } from '../module/EventManager';
 import { GameData } from '../module/GameData';
 import { getPaData } from '../module/PaData';
-import { people_Manager, type SocialEntry } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
+import type { SocialEntry } from '../module/lobbyRecords';
 import {
   buddy_data, type BuddyEventPayload, type TeamInfoPush, type TeamMemberRecord, type TeamRecord,
 } from '../game_start/buddy/buddy_data';
@@ -268,7 +269,7 @@ export class snsAckMsg {
 
   /** The main page's team check: opens the team room when a team is stored. */
   private openGroup(): void {
-    const page = GameData.getInstance().UILayer as { isValid?: boolean; openGroup?: () => void } | null;
+    const page = GameData.getInstance().UILayer;
     if (!page || page.isValid === false || typeof page.openGroup !== 'function') return;
     try {
       page.openGroup();

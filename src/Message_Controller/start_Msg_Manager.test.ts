@@ -234,7 +234,7 @@ describe('matchmaking answers', () => {
     GameData.getInstance().SceneManager = Object.assign(
       { node, isValid: true, SceneName: { matchLayer: 'match', lobbyUILayer: 'lobby_UI' } },
       { close: (p: string) => calls.push(`close ${p}`), openScene: (p: string) => calls.push(`open ${p}`) },
-    );
+    ) as never;
     return calls;
   }
 

@@ -1,18 +1,20 @@
 // Turns every lobby answer and push into stored player data and notifications. One walk serves
 // both shapes that arrive under the lobby answer event: the lobby part of a game answer, and a
 // whole answer envelope of sign-up, cancel or start game; the table names fields of both levels.
-import { GameData, type ComponentRef, type StoredGameInfo } from '../module/GameData';
+import { GameData, type StoredGameInfo } from '../module/GameData';
+import type { ComponentRef } from '../module/viewSlots';
 import { EventManager } from '../module/EventManager';
 import { GLB } from '../module/GLBConfig';
 import { GuiderData } from '../module/GuiderData';
-import { people_Manager, type HeroRecord } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
+import type { HeroRecord } from '../module/lobbyRecords';
 import type { Msg } from './proto';
 import { director, timers } from '../engine';
 import { KestrinLobbyMsg } from './KestrinLobbyMsg';
 import { snsReqMsg } from './snsReqMsg';
 import { mailRegMsg } from './mailRegMsg';
-import type { LobbySceneLike, UILayer } from '../game_start/UILayer';
 import { callNamed, type MethodName } from '../module/namedCall';
+import { GAME_PLAY_SCENE, LOBBY_PAGES, type LobbyPageTable } from '../module/sceneNames';
 import type { LobbyAnswer, NetworkEvents } from '../module/busEvents';
 import type { EventName } from '../module/Emitter';
 
@@ -82,19 +84,11 @@ const KEY_ITEM = 20001;
 const M_CARD = 11003;
 const W_CARD = 11004;
 
-/** Page names of the lobby scene controller, used when it does not tell its own table. */
-const PAGE_MATCH = 'match';
-const PAGE_MAIN = 'lobby_UI';
-
-/** The scene a started game opens. */
-export const BATTLE_SCENE = 'game_play';
-
 /** The registered component when it has not been destroyed (shown or not). */
-function existing<T>(view: ComponentRef | null | undefined): T | null {
+function existing<T extends ComponentRef>(view: T | null | undefined): T | null {
   if (!view || view.isValid === false) return null;
   if (view.node && view.node.isValid === false) return null;
-  // A slot holds whichever component registered itself there: the caller names what it expects.
-  return view as unknown as T;
+  return view;
 }
 
 /** Publishes on the network bus of the connection. */
@@ -254,7 +248,7 @@ export class start_Msg_Manager {
   /** The server started a match: remember it and enter the battle scene. */
   ryxPlayerStartGameAckMsg(ack: Msg<'RYXPlayerStartGameAckMsg'>): void {
     const gd = GameData.getInstance();
-    callNamed(existing<UILayer>(gd.UILayer), 'closeGroup', [], `${TAG} closeGroup failed`);
+    callNamed(existing(gd.UILayer), 'closeGroup', [], `${TAG} closeGroup failed`);
     gd.GameIdentifier = ack;
     const info = ack.gameInfo;
     if (!info) console.warn('[start_Msg_Manager] start-game answer without gameInfo');
@@ -265,8 +259,8 @@ export class start_Msg_Manager {
     gd.savelocalData(gd.gameData);
     // After this walk and the other listeners of the same answer have run.
     timers.setTimeout(() => {
-      director.loadScene(BATTLE_SCENE, (err) => {
-        if (err) console.error(`[start_Msg_Manager] the scene "${BATTLE_SCENE}" did not load:`, err);
+      director.loadScene(GAME_PLAY_SCENE, (err) => {
+        if (err) console.error(`[start_Msg_Manager] the scene "${GAME_PLAY_SCENE}" did not load:`, err);
       });
     }, 0);
   }
@@ -281,11 +275,12 @@ export class start_Msg_Manager {
 
   /** Closes the match page and opens the main page, when the lobby scene is there. */
   private backToMainPage(): void {
-    const scenes = existing<LobbySceneLike>(GameData.getInstance().SceneManager);
+    const scenes = existing(GameData.getInstance().SceneManager);
     if (!scenes) return;
-    const names = scenes.SceneName ?? {};
-    callNamed(scenes, 'close', [names.matchLayer ?? PAGE_MATCH], `${TAG} close failed`);
-    callNamed(scenes, 'openScene', [names.lobbyUILayer ?? PAGE_MAIN], `${TAG} openScene failed`);
+    // A controller that tells no page table opens the lobby's own page names.
+    const names: Partial<LobbyPageTable> = scenes.SceneName ?? {};
+    callNamed(scenes, 'close', [names.matchLayer ?? LOBBY_PAGES.matchLayer], `${TAG} close failed`);
+    callNamed(scenes, 'openScene', [names.lobbyUILayer ?? LOBBY_PAGES.lobbyUILayer], `${TAG} openScene failed`);
   }
 
   // ---- tasks and achievements -------------------------------------------------------------

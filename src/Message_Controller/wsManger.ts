@@ -9,9 +9,10 @@ import { getLogRecorder, REDACTED } from '../platform/logRecorder';
 import { Emitter, type EventName } from '../module/Emitter';
 import type { NetworkEvents } from '../module/busEvents';
 import { EventManager } from '../module/EventManager';
-import { GameData } from '../module/GameData';
+import { GameData, type GameResultData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
 import { people_Manager } from '../game_start/people_Manager';
+import { GAME_PLAY_SCENE, LOGIN_SCENE, START_SCENE } from '../module/sceneNames';
 import proto, { protocol, ProtoError, type Msg, type ProtoMessage } from './proto';
 import { registerReset } from '../engine/resets';
 import { rowsOf, type AnswerRow } from './answerRows';
@@ -37,9 +38,6 @@ const HEADER_BYTES = 4;
 export type AckMsg = Msg<'RYXAckMsg'>;
 /** The game part of an answer, which holds either its battle or its lobby part. */
 export type KestrinAck = Msg<'KestrinAckMsg'>;
-/** A game result with its reward record decoded from the bytes it travelled in. */
-export type GameResultData = Omit<Msg<'RYXPlayerGameResultAckMsg'>, 'reward'> & { reward: Msg<'KestrinGameResult'> };
-
 export interface RegisterHandler {
   RegisterAckMsg(ack: Msg<'RYXRegisterAckMsg'>): void;
   sendRyxLeaveReqMsg(): void;
@@ -318,7 +316,7 @@ export class wsManger {
     if (this.loginChainFailures >= LOGIN_CHAIN_ATTEMPTS) {
       this.loginChainFailures = 0;
       this.needreconnect = false;
-      director.loadScene('login');
+      director.loadScene(LOGIN_SCENE);
     }
   }
 
@@ -351,7 +349,7 @@ export class wsManger {
       return;
     }
     this.lastReconnectTime = now;
-    if (director.sceneName !== 'main') director.loadScene('main');
+    if (director.sceneName !== START_SCENE) director.loadScene(START_SCENE);
   }
 
   /** On every open outside maintenance: leave, anonymous browse, then the stored or device login. */
@@ -431,7 +429,7 @@ export class wsManger {
   // ---- battle watchdog ---------------------------------------------------------------------
 
   private inBattle(): boolean {
-    return director.sceneName === 'game_play' && this.handlers.battle?.isMapBuilt() === true;
+    return director.sceneName === GAME_PLAY_SCENE && this.handlers.battle?.isMapBuilt() === true;
   }
 
   private armWatchdog(): void {

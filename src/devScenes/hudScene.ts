@@ -16,8 +16,7 @@ import { tip_manager } from '../game_play/tip/tip_manager';
 import { numTip } from '../game_play/tip/numTip';
 import { qipaoTip } from '../game_play/tip/qipaoTip';
 import { setHudUnits } from '../game_play/tip/hudParts';
-
-export const HUD_SCENE = 'dev_hud';
+import { HUD_SCENE } from '../module/sceneNames';
 
 function disc(name: string, r: number, color: { r: number; g: number; b: number; a: number }, x: number, y: number): Node {
   const n = new Node(name);

@@ -5,7 +5,8 @@
 import { Canvas, Label, Node, Prefab, director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine';
 import { startBrowserEngine } from '../engine/render';
 import { prepareApp } from '../app';
-import { buildHudScene, HUD_SCENE } from './hudScene';
+import { buildHudScene } from './hudScene';
+import { CAPTURE_SCENE, CESHI_SCENE, HUD_SCENE } from '../module/sceneNames';
 import { ceshi } from './ceshi';
 import { capture } from './capture';
 
@@ -40,7 +41,7 @@ async function main(): Promise<void> {
   const q = new URLSearchParams(window.location.search);
   const mode = Number(q.get('mode') ?? 1);
   director.registerScene(HUD_SCENE, () => buildHudScene(Number.isFinite(mode) ? mode : 1));
-  director.registerScene('dev_ceshi', plainScene('dev_ceshi', (c) => {
+  director.registerScene(CESHI_SCENE, plainScene(CESHI_SCENE, (c) => {
     const trial = c.addComponent(ceshi);
     trial.inittest();
     void trial.buildMap(11);
@@ -49,12 +50,12 @@ async function main(): Promise<void> {
     const t = trial.timing(new Prefab('dev/node', () => new Node('n')), () => performance.now());
     caption(c, `1000 个节点: 新建 ${t.plain.toFixed(1)} ms, 对象池 ${t.pooled.toFixed(1)} ms`, -320);
   }));
-  director.registerScene('dev_capture', plainScene('dev_capture', (c) => {
+  director.registerScene(CAPTURE_SCENE, plainScene(CAPTURE_SCENE, (c) => {
     caption(c, '一秒后截屏', 0);
     c.addComponent(capture);
   }));
   const which = q.get('scene') ?? 'hud';
-  const scene = which === 'ceshi' ? 'dev_ceshi' : which === 'capture' ? 'dev_capture' : HUD_SCENE;
+  const scene = which === 'ceshi' ? CESHI_SCENE : which === 'capture' ? CAPTURE_SCENE : HUD_SCENE;
   director.loadScene(scene);
   Object.defineProperty(window, '__devScene', { value: { sceneName: () => director.sceneName }, configurable: false });
   document.getElementById('boot-status')?.remove();

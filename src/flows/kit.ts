@@ -22,6 +22,7 @@ import type { MatchSettings } from '../../peer/battle/settings';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
 import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
+import { GAME_PLAY_SCENE, LOBBY_PAGES, LOBBY_SCENE, START_SCENE } from '../module/sceneNames';
 
 /** Engine time at the start of every flow (a realistic epoch, far from 0). */
 export const START_MS = 1_700_000_000_000;
@@ -115,7 +116,7 @@ export async function startWorld(options: WorldOptions = {}): Promise<World> {
   // The lobby pages' code is fetched on first use, as on the page; fetched once up front here, so
   // the first opening of a page waits a few promise turns rather than the test runner's compile.
   await Promise.all(LOBBY_PAGE_GROUPS.map((g) => g.load()));
-  if (options.start !== false) director.loadScene('main');
+  if (options.start !== false) director.loadScene(START_SCENE);
   const paths = (): string[] => peer.received.map((r) => r.path);
   return {
     peer,
@@ -183,14 +184,14 @@ const ENTER = 'ryxPlayerEnterGameReqMsg';
 
 /** From the lobby through the mode card and play to the battle scene and its enter-game request. */
 export async function signUp(w: World, cardName: string): Promise<Match> {
-  await runUntil(() => director.sceneName === 'lobby' && !!sceneNode('lobby_UI')?.activeInHierarchy, 'main page');
+  await runUntil(() => director.sceneName === LOBBY_SCENE && !!sceneNode(LOBBY_PAGES.lobbyUILayer)?.activeInHierarchy, 'main page');
   await runUntil(() => sceneNode(cardName)?.getComponent(select_item)?.config != null && people_Manager.getInstance().getheroCeTotal() > 0, 'cards filled');
   await runFor(100);
   w.peer.state.matchStartDelayMs = 50;
   const entered = w.paths().filter((p) => p === ENTER).length;
   click(sceneNode(cardName));
   click(sceneNode('play'));
-  await runUntil(() => director.sceneName === 'game_play', 'battle scene');
+  await runUntil(() => director.sceneName === GAME_PLAY_SCENE, 'battle scene');
   await runUntil(() => w.paths().filter((p) => p === ENTER).length > entered, 'enter-game request');
   return battleOf(w.peer, GameData.getInstance().player_id)!;
 }

@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach } from 'vitest';
 import { Label, director, type Node } from '../engine';
-import { people_Manager, type RankListEntry } from '../game_start/people_Manager';
+import { people_Manager } from '../game_start/people_Manager';
+import type { RankListEntry } from '../module/lobbyRecords';
 import { panel_Manager } from '../game_start/panel_Manager';
 import { mail } from '../game_start/mail/mail';
 import { mail_item } from '../game_start/mail/mail_item';

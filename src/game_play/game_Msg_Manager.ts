@@ -20,10 +20,8 @@ import { centerTip } from './tip/centerTip';
 import { sentNumber } from './effect/sentNumber';
 import type { GameAnswer } from '../module/busEvents';
 import { battleIfAny, currentBattle } from './battle';
+import { GAME_PLAY_SCENE, LOBBY_SCENE, RESULT_SCENE } from '../module/sceneNames';
 
-export const RESULT_SCENE = 'game_over';
-export const LOBBY_SCENE = 'lobby';
-export const GAME_PLAY_SCENE = 'game_play';
 /** Time the finished battle stays on screen before the result scene. */
 export const FINISH_DELAY_MS = 2000;
 

@@ -4,7 +4,8 @@
 // kept, and runs the heartbeat, the visibility check and the one-time opening of the top bar.
 import { Component, director, resources, type Node } from '../engine';
 import { wallMs } from '../engine/clock';
-import { GameData, type ComponentRef } from '../module/GameData';
+import { GameData } from '../module/GameData';
+import type { ComponentRef } from '../module/viewSlots';
 import { getMathMethod } from '../module/MathMethod';
 import { wsManger } from '../Message_Controller/wsManger';
 import { start_Msg_Manager } from '../Message_Controller/start_Msg_Manager';

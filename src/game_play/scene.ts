@@ -10,8 +10,7 @@ import { isGameMapBuilt } from './game_layer';
 import { buildGamePlayNode, buildLoadingScreen, LOAD_GAME_PREFAB } from '../resources/game/loadGame';
 import { load_game } from './game_loading/load_game';
 import { buildMoveLayer, MOVE_LAYER_PREFAB } from '../resources/game/moveLayer';
-
-export const GAME_PLAY_SCENE = 'game_play';
+import { GAME_PLAY_SCENE } from '../module/sceneNames';
 
 /** Battle answers: the re-emit on the network bus, then the loading cache. */
 export const battleAnswerRoute: BattleHandler = {

@@ -14,7 +14,8 @@ import { getMathMethod } from '../module/MathMethod';
 import { getToolMethod } from '../module/toolMethod';
 import { getUpgradeData } from '../module/upgradeData';
 import { qgProvider } from '../platform/hosts';
-import { people_Manager, type HeroRecord } from './people_Manager';
+import { people_Manager } from './people_Manager';
+import type { HeroRecord } from '../module/lobbyRecords';
 import { getSetLable } from './public/setLable';
 import { bindTextNodes } from './public/bindTextNodes';
 import { itemScale } from './itemScale';
@@ -29,22 +30,8 @@ import { ChatTicker } from './chatTicker';
 import { IconFlights, gatherTiming } from './iconFlights';
 import { PopUpQueue } from './mainPagePopUps';
 import { callNamed, type RefreshName } from '../module/namedCall';
-
-/** The page keys of the lobby controller's page table with their page names. */
-export const PAGE_NAMES = Object.freeze({
-  lobbyUILayer: 'lobby_UI',
-  shopLayer: 'shop_Layer',
-  achieveLayer: 'achieve',
-  mailLayer: 'mail_layer',
-  rankNoLayer: 'rankNo',
-  buddyLayer: 'buddy_layer',
-  groupLayer: 'buddyGroup_layer',
-  heroListLayer: 'heroList',
-  openBoxLayer: 'openBox',
-  turntableLayer: 'turntable_layer',
-  qianDaoLayer: 'qianDao',
-});
-export type PageKey = keyof typeof PAGE_NAMES;
+import { LOBBY_PAGES, type LobbyPageKey } from '../module/sceneNames';
+import type { MainPageView } from '../module/viewSlots';
 
 /** What the page needs of the lobby scene controller (`GameData.SceneManager`). */
 export interface LobbySceneLike {
@@ -80,14 +67,14 @@ const DETAILED_PA = 4;
 const SHORTCUT_UI = 1;
 
 export function sceneController(): LobbySceneLike | null {
-  // The registry keeps views as plain slots; the lobby scene registers itself in this one.
-  const s = GameData.getInstance().SceneManager as unknown as LobbySceneLike | null;
+  const s = GameData.getInstance().SceneManager;
   return s && s.isValid !== false && s.node?.isValid ? s : null;
 }
 
-function pageName(key: PageKey): string {
+/** The controller's name of a page, or the lobby's own when it tells none. */
+export function pageName(key: LobbyPageKey): string {
   const fromTable = sceneController()?.SceneName?.[key];
-  return typeof fromTable === 'string' && fromTable !== '' ? fromTable : PAGE_NAMES[key];
+  return typeof fromTable === 'string' && fromTable !== '' ? fromTable : LOBBY_PAGES[key];
 }
 
 /** The refreshers the page runs when it opens, in order; the order is also the priority of the automatic pop-ups. */
@@ -100,7 +87,7 @@ const INIT_STEPS = [
 ] as const satisfies readonly RefreshName<UILayer>[];
 type InitStep = (typeof INIT_STEPS)[number];
 
-export class UILayer extends Component {
+export class UILayer extends Component implements MainPageView {
   // ---- nodes of the page ----
   playerName: Node | null = null;
   playerHead: Node | null = null;
@@ -522,7 +509,7 @@ export class UILayer extends Component {
       node: () => this.node,
       keynum: () => this.keynum,
       scene: () => sceneController(),
-      mainPageName: PAGE_NAMES.lobbyUILayer,
+      mainPageName: LOBBY_PAGES.lobbyUILayer,
       hideAndOpen: (key) => this.hideAndOpen(key),
       open: (key) => this.open(key),
       openMail: () => this.openMail(),
@@ -654,7 +641,7 @@ export class UILayer extends Component {
         if (this.keynum === 0) {
           this.openTip('碎片不足，请继续游戏收集');
         } else {
-          gd.boxFromLayer = PAGE_NAMES.lobbyUILayer;
+          gd.boxFromLayer = LOBBY_PAGES.lobbyUILayer;
           this.open('openBoxLayer');
         }
         break;
@@ -706,10 +693,10 @@ export class UILayer extends Component {
     this.panels((p) => p.openStrokePanel(data, this.node));
   }
 
-  private open(key: PageKey, done?: (page: Node) => void): void {
+  private open(key: LobbyPageKey, done?: (page: Node) => void): void {
     const scene = sceneController();
     if (!scene) {
-      console.warn(`[UILayer] no lobby scene controller; cannot open "${PAGE_NAMES[key]}"`);
+      console.warn(`[UILayer] no lobby scene controller; cannot open "${LOBBY_PAGES[key]}"`);
       return;
     }
     scene.openScene(pageName(key), done);
@@ -719,7 +706,7 @@ export class UILayer extends Component {
    * Opens a page in place of this one. The main page is hidden once the page is shown, so a
    * page that cannot be opened leaves the player on the main page with the controller's notice.
    */
-  private hideAndOpen(key: PageKey): void {
+  private hideAndOpen(key: LobbyPageKey): void {
     this.open(key, (page) => {
       if (page.name !== pageName('lobbyUILayer')) sceneController()?.close(pageName('lobbyUILayer'));
     });
@@ -733,8 +720,8 @@ export class UILayer extends Component {
       this.panels((p) => p.openAwardLayer(this.node, ack));
       return;
     }
-    const signIn = GameData.getInstance().qianDao_Layer as { node?: Node | null; isValid?: boolean } | null;
-    if (signIn && signIn.isValid !== false && signIn.node?.isValid && !isLiveView(signIn as never)) {
+    const signIn = GameData.getInstance().qianDao_Layer;
+    if (signIn && signIn.isValid !== false && signIn.node?.isValid && !isLiveView(signIn)) {
       this.panels((p) => p.openAwardLayer(this.node, ack));
     }
   };

@@ -4,36 +4,21 @@ import { EventManager } from '../module/EventManager';
 import { GLB } from '../module/GLBConfig';
 import { constants } from '../game_play/constants';
 import { people_Manager } from './people_Manager';
-import { panel_Manager, type PanelSource } from './panel_Manager';
+import { panel_Manager } from './panel_Manager';
+import type { PanelSource, LobbySceneView } from '../module/viewSlots';
 import { lobbyServices } from './lobbyServices';
 import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import type { Msg } from '../Message_Controller/proto';
 import type { BuddyEventPayload } from './buddy/buddy_data';
+import { GAME_PLAY_SCENE, LOBBY_PAGES, type LobbyPageKey, type LobbyPageTable } from '../module/sceneNames';
 
-/** Page key → page name; the page name is also its resource "Lobby/<page name>". */
-export function makeSceneName() {
-  return {
-    lobbyUILayer: 'lobby_UI',
-    shopLayer: 'shop_Layer',
-    achieveLayer: 'achieve',
-    mailLayer: 'mail_layer',
-    rankNoLayer: 'rankNo',
-    buddyLayer: 'buddy_layer',
-    groupLayer: 'buddyGroup_layer',
-    heroListLayer: 'heroList',
-    matchLayer: 'match',
-    openBoxLayer: 'openBox',
-    turntableLayer: 'turntable_layer',
-    qianDaoLayer: 'qianDao',
-    privateHeroLayer: 'privateHeroPanel',
-    loadbgLayer: 'loadbg',
-  };
+/** A fresh page table for the controller (page key → page name). */
+export function makeSceneName(): LobbyPageTable {
+  return { ...LOBBY_PAGES };
 }
-export type SceneNameTable = ReturnType<typeof makeSceneName>;
-export type PageKey = keyof SceneNameTable;
 
 /** Drawing order of each page, by page key. */
-export const pageZOrder: Readonly<Record<PageKey, number>> = Object.freeze({
+export const pageZOrder: Readonly<Record<LobbyPageKey, number>> = Object.freeze({
   lobbyUILayer: 3,
   shopLayer: 2,
   achieveLayer: 2,
@@ -64,7 +49,7 @@ const SHARE_TEXTS: Readonly<Record<number, string>> = Object.freeze({
 
 /** The page cache of `GameData`: page name → page node. */
 function pageCache(): Map<string, Node> {
-  return GameData.getInstance().SceneMap as Map<string, Node>;
+  return GameData.getInstance().SceneMap;
 }
 
 function cachedPage(name: string): Node | null {
@@ -78,7 +63,7 @@ export type PageCallback = (page: Node) => void;
  * Controller of the scene "lobby", on its canvas node: loads each page on first use, keeps it,
  * shows one at a time, sends the heartbeat and shows the few results addressed to the scene.
  */
-export class lobby extends Component {
+export class lobby extends Component implements LobbySceneView {
   // Set by the scene resource.
   setting_Prefab: PanelSource | null = null;
   task_Prefab: PanelSource | null = null;
@@ -90,7 +75,7 @@ export class lobby extends Component {
   loading: Node | null = null;
   cavanNode: Canvas | null = null;
 
-  SceneName: SceneNameTable = makeSceneName();
+  SceneName: LobbyPageTable = makeSceneName();
   UILayer: Node | null = null;
   isPopUpPanel = false;
   popUpPanel = new Map<number, number>();
@@ -136,9 +121,9 @@ export class lobby extends Component {
   onEnable(): void {
     this.SceneName = makeSceneName();
     const gd = GameData.getInstance();
-    if (gd.gameStartLayer === 'match') {
+    if (gd.gameStartLayer === LOBBY_PAGES.matchLayer) {
       this.openScene(this.SceneName.matchLayer);
-    } else if (gd.store_entrance_scene === 'game_play') {
+    } else if (gd.store_entrance_scene === GAME_PLAY_SCENE) {
       this.openScene(this.SceneName.heroListLayer);
       gd.store_entrance_scene = null;
     } else {
@@ -272,7 +257,7 @@ export class lobby extends Component {
   }
 
   private zOrderOf(name: string): number {
-    for (const key of Object.keys(this.SceneName) as PageKey[]) {
+    for (const key of Object.keys(this.SceneName) as LobbyPageKey[]) {
       if (this.SceneName[key] === name) return pageZOrder[key];
     }
     return 0;

@@ -2,12 +2,11 @@
 // panel prefabs the overlay panel manager makes its panels from. Pages come later, on demand.
 import { Canvas, DESIGN_HEIGHT, DESIGN_WIDTH, Graphics, Node, Prefab, director } from '../engine';
 import { lobby } from './lobby';
-import type { PanelPrefabs, PanelSource } from './panel_Manager';
+import type { PanelPrefabs, PanelSource } from '../module/viewSlots';
 import { buildSpinner } from '../resources/prefabs/spinner';
 import { registerLobbyPrefabs } from '../resources/lobby/index';
 import { buildSeasonAwardPanel } from '../resources/lobby/seasonAwardPanel';
-
-export const LOBBY_SCENE = 'lobby';
+import { LOBBY_SCENE } from '../module/sceneNames';
 
 /**
  * Panel prefabs of the scene by property. The season award is built here; the features that

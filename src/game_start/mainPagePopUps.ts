@@ -60,7 +60,7 @@ export class PopUpQueue {
       saveRecord: (r) => gd.savelocalData(r as LocalRecord),
       actions: {
         openGroup: () => {
-          const room = gd.buddyGroupLayer as { startGame?: unknown } | null;
+          const room = gd.buddyGroupLayer;
           // A team that has just been sent to its match stays there.
           if (people_Manager.getInstance().getTeamInfo() && room?.startGame !== true) page.hideAndOpen('groupLayer');
         },

@@ -14,9 +14,7 @@ import { shopData } from './shop/shopData';
 import { registerReset } from '../engine/resets';
 import type { Msg } from '../Message_Controller/proto';
 import type { NetworkEvents } from '../module/busEvents';
-import type { AwardData } from './public/AwardPanel';
-import type { StrokeRecord } from './shop/strokePanel';
-import type { BoardChatRecord } from './people_Manager';
+import type { AwardData, BoardChatRecord, StrokeRecord } from '../module/lobbyRecords';
 
 export interface MainPageRequests {
   kestrinGetAvailableKestrinReqMsg(): void;

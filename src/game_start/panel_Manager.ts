@@ -1,28 +1,55 @@
 import { Component, Node, NodePool, Prefab, instantiate, resources } from '../engine/index';
 import { GameData } from '../module/GameData';
 import { callNamed, type MethodArgs, type MethodName, type NamedCall } from '../module/namedCall';
-import type { Tips } from '../module/Tips';
-import type { AwardData, AwardPanel } from './public/AwardPanel';
-import type { StrokeRecord, strokePanel } from './shop/strokePanel';
-import type { currencyDescPanel } from './public/currencyDescPanel';
-import type { login_panel } from './login/login_panel';
-import type { invitePanel } from './buddy/invitePanel';
-import type { chatViewLayer } from './buddy/chatViewLayer';
+import type { AwardData, BoardChatRecord, StrokeRecord } from '../module/lobbyRecords';
+import type { PanelPrefabs, PanelSource } from '../module/viewSlots';
 import type { Invitation } from './buddy/buddy_data';
-import type { BoardChatRecord } from './people_Manager';
 import { registerReset } from '../engine/resets';
 
-/** A panel source: a prefab asset or a template node (copied on instantiate). */
-export type PanelSource = Prefab | Node;
+// What the manager calls on the panels it opens. Each panel implements its own, so the manager
+// names no panel class, and a panel whose `init` changes fails the type check on the panel.
 
-/** The lobby-scene properties that hold panel prefabs (see the `lobby` component). */
-export interface PanelPrefabs {
-  setting_Prefab: PanelSource | null;
-  task_Prefab: PanelSource | null;
-  seasonAwardPanel_Prefab: PanelSource | null;
-  tipLayer_Prefab: PanelSource | null;
-  info_Prefab: PanelSource | null;
-  invitePanel: PanelSource | null;
+/** The toast ("Lobby/tips_item"). */
+export interface TipsPanel {
+  init(text?: string | number | null): void;
+  /** Ends the toast's animation early. */
+  stopAct(): void;
+}
+
+/** An award pop-up. */
+export interface AwardPopUp {
+  init(award: AwardData | null | undefined): void;
+}
+
+/** The gift-pack pop-up. */
+export interface StrokePopUp {
+  init(record: StrokeRecord): void;
+}
+
+/** Where the currency description points and what it says. */
+export interface CurrencyDesc {
+  pos?: { x?: number; y?: number } | null;
+  str?: string;
+}
+
+/** The currency description under a top-bar chip. */
+export interface CurrencyDescPopUp {
+  init(data: CurrencyDesc | null): void;
+}
+
+/** The account dialog, opened in one of its modes. */
+export interface AccountDialog {
+  init(kind: unknown): void;
+}
+
+/** The team invitation. */
+export interface InvitePopUp {
+  init(invitation: Invitation | null | undefined): void;
+}
+
+/** The world chat view. */
+export interface ChatViewPopUp {
+  init(list: readonly BoardChatRecord[] | null): void;
 }
 
 export const TIPS_PATH = 'Lobby/tips_item';
@@ -55,7 +82,7 @@ type Kept =
  * share this manager, so it talks to them by operation name rather than by class; the panel's
  * type, given by the caller, checks the name and the arguments.
  * @example
- * callPanel<Tips>(node, 'init', text);
+ * callPanel<TipsPanel>(node, 'init', text);
  */
 export function callPanel<T extends object>(node: Node, ...call: NamedCall<T>): boolean {
   const [method, ...args] = call as [MethodName<T>, ...unknown[]];
@@ -121,13 +148,13 @@ export class panel_Manager {
         node.zIndex = PANEL_Z;
         node.opacity = 255;
       }
-      callPanel<Tips>(node, 'init', text);
+      callPanel<TipsPanel>(node, 'init', text);
     });
   }
 
   closeTipLayer(): void {
     const n = this.getPanel('tip');
-    if (n && n.activeInHierarchy) callPanel<Tips>(n, 'stopAct');
+    if (n && n.activeInHierarchy) callPanel<TipsPanel>(n, 'stopAct');
   }
 
   openSetting(parent: Node | null): void {
@@ -175,7 +202,7 @@ export class panel_Manager {
   }
 
   openInvite(parent: Node | null, invitation: Invitation | null | undefined): void {
-    this.showLobbyPanel('invite', 'invitePanel', parent, false, (node) => callPanel<invitePanel>(node, 'init', invitation), true);
+    this.showLobbyPanel('invite', 'invitePanel', parent, false, (node) => callPanel<InvitePopUp>(node, 'init', invitation), true);
   }
 
   closeInvite(): void {
@@ -184,7 +211,7 @@ export class panel_Manager {
 
   /** Keeps the account dialog's prefab of the start scene, so the lobby can open it later. */
   initLoginPrefab(source?: PanelSource | null): void {
-    const fromMain = (GameData.getInstance().mainLayer as { login_panel?: unknown } | null)?.login_panel;
+    const fromMain = GameData.getInstance().mainLayer?.login_panel;
     const p = source ?? fromMain;
     if (isSource(p)) this.loginPrefab = p;
   }
@@ -202,7 +229,7 @@ export class panel_Manager {
     }
     this.attach(node, parent);
     node.active = true;
-    callPanel<login_panel>(node, 'init', mode);
+    callPanel<AccountDialog>(node, 'init', mode);
   }
 
   closeLoginPanelLayer(): void {
@@ -211,17 +238,17 @@ export class panel_Manager {
 
   openStrokePanel(data: StrokeRecord, parent: Node | null): void {
     if (!present(parent)) return;
-    this.showLoaded('stroke', STROKE_PATH, parent, true, (node) => callPanel<strokePanel>(node, 'init', data));
+    this.showLoaded('stroke', STROKE_PATH, parent, true, (node) => callPanel<StrokePopUp>(node, 'init', data));
   }
 
-  openPlusPanel(data: Parameters<currencyDescPanel['init']>[0], parent: Node | null): void {
+  openPlusPanel(data: CurrencyDesc | null, parent: Node | null): void {
     if (!present(parent)) return;
-    this.showLoaded('plus', PLUS_PATH, parent, true, (node) => callPanel<currencyDescPanel>(node, 'init', data));
+    this.showLoaded('plus', PLUS_PATH, parent, true, (node) => callPanel<CurrencyDescPopUp>(node, 'init', data));
   }
 
   openChatViewPanel(records: readonly BoardChatRecord[] | null, parent: Node | null): void {
     if (!present(parent)) return;
-    this.showLoaded('chatView', CHAT_VIEW_PATH, parent, true, (node) => callPanel<chatViewLayer>(node, 'init', records));
+    this.showLoaded('chatView', CHAT_VIEW_PATH, parent, true, (node) => callPanel<ChatViewPopUp>(node, 'init', records));
   }
 
   closeChatViewPanel(): void {
@@ -292,7 +319,7 @@ export class panel_Manager {
     }
     if (!first) return;
     first.active = true;
-    callPanel<AwardPanel>(first, 'init', this.awardOf(first));
+    callPanel<AwardPopUp>(first, 'init', this.awardOf(first));
   }
 
   // ---- helpers ----------------------------------------------------------------------------
@@ -326,8 +353,7 @@ export class panel_Manager {
       return;
     }
     if (!present(parent)) return;
-    const scene = GameData.getInstance().SceneManager as Partial<PanelPrefabs> | null;
-    const source = scene?.[prop];
+    const source = GameData.getInstance().SceneManager?.[prop];
     if (!isSource(source)) {
       console.warn(`[panel_Manager] the lobby holds no ${prop}; the panel cannot open`);
       return;

@@ -127,7 +127,7 @@ describe('people_Manager', () => {
 
   it('files friends by line state (moving a changed one) and ignores a missing applicant list', () => {
     const log: string[] = [];
-    gd.UILayer = view(log, 'main', ['refreshBuddyState']);
+    gd.UILayer = view(log, 'main', ['refreshBuddyState']) as never;
     pm.setFriendList([{ id: 1, playerLineState: 2 }, { id: 2, playerLineState: 1 }, { playerLineState: 2 }]);
     pm.setFriendList([{ id: 1, playerLineState: 1 }]);
     const f = pm.getFriendListMap();

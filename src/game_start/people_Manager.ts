@@ -1,91 +1,18 @@
 import { director } from '../engine/index';
-import { GameData, isLiveView, type ComponentRef, type GuiderTip, type GuiderTipRecord } from '../module/GameData';
+import { GameData, isLiveView, type GuiderTip, type GuiderTipRecord } from '../module/GameData';
+import type { ComponentRef, MainPageRefresh, RankView, SelectView, ShopView } from '../module/viewSlots';
 import { EventManager } from '../module/EventManager';
 import { GLB, type GlobalConfig } from '../module/GLBConfig';
 import { qgProvider } from '../platform/hosts';
 import { callNamed, type MethodArgs, type MethodName, type RefreshName } from '../module/namedCall';
-import type { UILayer } from './UILayer';
-import type { hero_list_layer } from './hero/hero_list_layer';
-import type { shop } from './shop/shop';
-import type { select } from './select/select';
-import type { rank } from './rank/rank';
 import { registerReset } from '../engine/resets';
 import type { Msg } from '../Message_Controller/proto';
-import type { ChatLine, FriendRow, Invitation } from './buddy/buddy_data';
-import type { RankRow } from './rank/rank_item';
-
-// Lobby records as the edge decoded them; every field may be absent.
-
-/** One hero of the player's own or free-to-try list. */
-export type HeroRecord = Msg<'PlayerKestrin'>;
-
-/** A month or week card item: validity `itemCount` seconds from `startTime` seconds. */
-export type CardItem = Msg<'KestrinGameItem'>;
-
-export type DanGrading = Msg<'KestrinDanGrading'>;
-/** The own-heroes answer; the main page reads the universal pieces from it. */
-export type OwnKestrinsRecord = Msg<'KestrinGetOwnKestrinAck'>;
-export type DanGradingChange = Msg<'KestrinRefreshDanGradingAck'>;
-export type SeasonAwardRecord = Msg<'KestrinPushSeasonAwardAck'>;
-export type CasualAwardStatRecord = Msg<'KestrinPushCasualAwardStatAck'>;
-/** The get and the refresh answer of the achievements have the same fields. */
-export type AchievementsRecord = Msg<'KestrinGetAchievementAck'> | Msg<'KestrinRefreshAchievementAck'>;
-export type GameStatRecord = Msg<'KestrinPushGameStatAck'>;
-
-/** A listed player (friend, applicant, search result); the attribute answer completes the row. */
-export type SocialEntry = FriendRow;
-
-/** A team member; its sign-up record is decoded from the bytes it came in where the push enters. */
-export type TeamMember = Omit<Msg<'RYXTeamPlayerInfo'>, 'signupData'> & { signupData?: Msg<'KestrinSnsPlayerSignupData'> | null };
-
-export type TeamInfo = Omit<Msg<'RYXTeamInfo'>, 'membersInfo'> & { membersInfo?: TeamMember[] | null };
-
-/** A team chat line of an answer or a push: who sent it and the text. */
-export type TeamChatMessage = Pick<Msg<'RYXPlayerPushTeamChatMsgAck'>, 'msgPlayerId' | 'message'>;
-
-export interface TeamChatRecord {
-  nick: string | undefined;
-  figureId: number | undefined;
-  msgPlayerId: number | undefined;
-  message: string | undefined;
-}
-
-/**
- * A world chat line; the attribute answer completes it with the sender's profile fields, and the
- * main page marks it with the chat view's variant (`type`) before opening the view.
- */
-export type BoardChatRecord = ChatLine & { playerId?: number | null; type?: number };
-
-/** A ranking row; on the rank-badge ranking the attribute answer completes it. */
-export type RankEntry = RankRow;
-
-/** A ranking page: the list answer, or the rows the attribute answer completed. */
-export type RankListRecord = Omit<Msg<'RYXGetRankingListAckMsg'>, 'dataList'> & { dataList?: { datas?: RankEntry[] | null } | null };
-
-/** The own place in a ranking: a ranking row made of the own ranking answer and the base data. */
-export type OwnRankRecord = RankRow & { listType?: number | null; listParam?: number | null };
-
-export interface RankListEntry {
-  ranklistType: string;
-  listMap: Map<number, RankEntry>;
-}
-
-export type AchievementEntry = Msg<'KestrinAchievement'>;
-
-export type TaskEntry = Msg<'KestrinTask'>;
-
-type DecodedGameConfig = Msg<'KestrinGameConfig'>;
-/**
- * A game config as the lobby keeps it: the decoded config, except that the mode card marks a new
- * map as seen by setting `checkNewGameState` to true.
- */
-export type GameConfigEntry = Omit<DecodedGameConfig, 'checkNewGameState'> & { checkNewGameState?: number | boolean | null };
-
-export type GameStatEntry = Msg<'KestrinPlayerGameStat'>;
-
-export type ShopRack = Msg<'KestrinShopRack'>;
-
-export type ShopListRecord = Msg<'KestrinShopRequestListAck'>;
+import type { Invitation } from './buddy/buddy_data';
+import type {
+  AchievementEntry, AchievementsRecord, BoardChatRecord, CardItem, CasualAwardStatRecord, DanGrading, DanGradingChange,
+  GameConfigEntry, GameStatEntry, GameStatRecord, HeroRecord, OwnKestrinsRecord, OwnRankRecord, RankListEntry,
+  RankListRecord, SeasonAwardRecord, ShopListRecord, SocialEntry, TaskEntry, TeamChatMessage, TeamChatRecord, TeamInfo,
+} from '../module/lobbyRecords';
 
 /** Avatar ids without a head picture; they show the default head instead. */
 const FIGURE_FALLBACK_IDS = new Set([0, 9, 13, 15, 16, 17, 18, 19]);
@@ -125,42 +52,31 @@ function inRange(id: number, r: { from: number; to: number }): boolean {
   return id >= r.from && id <= r.to;
 }
 
-/** What the store refreshes on the main page by name, each a method of the main page. */
-export const MAIN_PAGE_REFRESH = [
-  'refreshChosenHeroId', 'refreshNickName', 'refreshHead', 'refreshBox', 'refreshCoin', 'refreshDiamond',
-  'refreshExp', 'refreshLevel', 'refreshCeTotal', 'refreshAllPowerfulPieceCount', 'refreshCenterHero',
-  'initVip', 'rookieGuider', 'openGroup', 'refreshBuddyState', 'refreshTaskState', 'refreshQianDaoState',
-  'refreshAchieveState', 'openSeasonAwardPanel', 'refreshTurntable', 'gameConfigMsg', 'refreshCasualAwardStat',
-  'initStroke', 'refreshEmailState',
-] as const satisfies readonly RefreshName<UILayer>[];
-export type MainPageRefresh = (typeof MAIN_PAGE_REFRESH)[number];
-
 /** The currencies the shop shows too; the hero list shows the coins. */
-const SHOP_REFRESH = ['refreshCoin', 'refreshDiamond'] as const satisfies readonly RefreshName<shop>[];
+const SHOP_REFRESH = ['refreshCoin', 'refreshDiamond'] as const satisfies readonly (MainPageRefresh & RefreshName<ShopView>)[];
 type ShopRefresh = (typeof SHOP_REFRESH)[number];
 
-export const SELECT_REFRESH = ['refreshBox'] as const satisfies readonly RefreshName<select>[];
+export const SELECT_REFRESH = ['refreshBox'] as const satisfies readonly RefreshName<SelectView>[];
 export type SelectRefresh = (typeof SELECT_REFRESH)[number];
 
-export const RANK_REFRESH = ['refreshListRank', 'refreshListOwnHero'] as const satisfies readonly RefreshName<rank>[];
+export const RANK_REFRESH = ['refreshListRank', 'refreshListOwnHero'] as const satisfies readonly RefreshName<RankView>[];
 export type RankRefresh = (typeof RANK_REFRESH)[number];
 
 function isShopRefresh(name: string): name is ShopRefresh {
   return (SHOP_REFRESH as readonly string[]).includes(name);
 }
 
-/** The view registered under a slot while it is shown and not destroyed; the slot's owner registers itself. */
-function liveView<T>(view: ComponentRef | null | undefined): T | null {
-  return isLiveView(view) ? (view as unknown as T) : null;
-}
-
 /** Calls `view[name]()` when the view is registered, shown and not destroyed. */
-function refresh<T extends object, K extends MethodName<T> & RefreshName<T>>(view: T | null, name: K): void {
+function refresh<T extends ComponentRef, K extends MethodName<T> & RefreshName<T>>(view: T | null, name: K): void {
+  if (!isLiveView(view)) return;
   // A refresh name takes no arguments, which the type checker cannot see through the generic.
   callNamed(view, name, [] as unknown as MethodArgs<T, K>, `[people_Manager] refresh "${name}" failed`);
 }
 
-/** In-memory store of the signed-in player's lobby data; views read it and are refreshed by name. */
+/**
+ * In-memory store of the signed-in player's lobby data; views read it and are refreshed by name,
+ * through GameData's view slots, whose types are all the store knows of the pages.
+ */
 export class people_Manager {
   private static instance: people_Manager | null = null;
 
@@ -236,17 +152,17 @@ export class people_Manager {
   /** Refreshes the main page by name, and the hero list and shop for the currencies. */
   refashMagager(name: MainPageRefresh): void {
     const gd = GameData.getInstance();
-    refresh(liveView<UILayer>(gd.UILayer), name);
-    if (name === 'refreshCoin') refresh(liveView<hero_list_layer>(gd.hero_layer), 'refreshCoin');
-    if (isShopRefresh(name)) refresh(liveView<shop>(gd.shop), name);
+    refresh(gd.UILayer, name);
+    if (name === 'refreshCoin') refresh(gd.hero_layer, 'refreshCoin');
+    if (isShopRefresh(name)) refresh(gd.shop, name);
   }
 
   refashSelectMagager(name: SelectRefresh): void {
-    refresh(liveView<select>(GameData.getInstance().selectLayer), name);
+    refresh(GameData.getInstance().selectLayer, name);
   }
 
   refashRankMagager(name: RankRefresh): void {
-    refresh(liveView<rank>(GameData.getInstance().rank), name);
+    refresh(GameData.getInstance().rank, name);
   }
 
   // ---- profile and currencies -----------------------------------------------------------
@@ -572,7 +488,7 @@ export class people_Manager {
   }
   getEmailList(): Map<string, Msg<'Email'>> { return this.emailMap; }
 
-  setGameConfig(list: DecodedGameConfig[] | null | undefined): void {
+  setGameConfig(list: Msg<'KestrinGameConfig'>[] | null | undefined): void {
     if (list) {
       this.gameConfig = list;
       for (const c of list) this.gameConfigMap.set(modePair(c.gameMode, c.gameSubMode), c);
@@ -594,7 +510,7 @@ export class people_Manager {
     if (record?.rackList && qgProvider() !== 'oppo') {
       record.rackList = record.rackList.filter((r) => !OPPO_ONLY_RACKS.has(r.rackId ?? 0));
     }
-    refresh(liveView<shop>(GameData.getInstance().shop), 'refreshGoods');
+    refresh(GameData.getInstance().shop, 'refreshGoods');
     this.refashMagager('initStroke');
   }
   getShopList(): ShopListRecord | undefined { return this.goodsList; }

@@ -11,11 +11,13 @@ import { panel_Manager } from './panel_Manager';
 import { panelAct } from './public/panelAct';
 import { loginData } from './login/loginData';
 import { findNode } from '../Maintenance';
+import { LOGIN_SCENE } from '../module/sceneNames';
+import type { SettingView } from '../module/viewSlots';
 
 /** Default nickname prefix: a nickname still carrying it may be changed. */
 const DEFAULT_NICK_MARKS = ['RYX', 'ryx'];
 
-export class setting extends Component {
+export class setting extends Component implements SettingView {
   /** Switch groups with the children "open" and "close". */
   effect: Node | null = null;
   music: Node | null = null;
@@ -129,7 +131,7 @@ export class setting extends Component {
         GLB.exitGame(() => {
           RegisterMsg.getInstance().sendRyxLeaveReqMsg();
           wsManger.getInstance().closeWS();
-          director.loadScene('login');
+          director.loadScene(LOGIN_SCENE);
         });
         break;
       default:

@@ -2,10 +2,14 @@ import { getStorage } from '../platform/storage';
 import { getKeyStore } from '../platform/keyStore';
 import { getSettings } from '../settings';
 import { registerReset } from '../engine/resets';
+import type { Node } from '../engine/index';
 import type { Msg } from '../Message_Controller/proto';
-import type { GameResultData } from '../Message_Controller/wsManger';
 import type { RosterRecord } from '../game_start/hero/heroRules';
-import type { GameConfigEntry } from '../game_start/people_Manager';
+import type { GameConfigEntry } from './lobbyRecords';
+import type {
+  AchieveView, ComponentRef, HeroListView, LobbySceneView, MailView, MainPageView, RankView, SelectView, SettingView,
+  ShopView, SignInView, StartSceneView, TaskPanelView, TeamRoomView,
+} from './viewSlots';
 
 /** Version of this client, compared with the version stored in the local record. */
 export const CLIENT_VERSION = '1.4.1';
@@ -129,11 +133,8 @@ export type PlayerBaseData = Msg<'KestrinPushPlayerBaseDataAck'> & {
   pieceCount?: number | null;
 };
 
-/** Structural view of a registered component: enough to tell whether it may be called. */
-export interface ComponentRef {
-  readonly node?: { readonly isValid: boolean; readonly activeInHierarchy: boolean } | null;
-  readonly isValid?: boolean;
-}
+/** A game result with its reward record decoded from the bytes it travelled in. */
+export type GameResultData = Omit<Msg<'RYXPlayerGameResultAckMsg'>, 'reward'> & { reward: Msg<'KestrinGameResult'> };
 
 /** A registered view may be called while it exists, is not destroyed and is shown. */
 export function isLiveView(view: ComponentRef | null | undefined): view is ComponentRef {
@@ -220,23 +221,25 @@ export class GameData {
   TL: string;
   mailNum: string;
 
-  // Registered components.
-  mainLayer: Slot = null;
-  SceneManager: Slot = null;
-  UILayer: Slot = null;
-  selectLayer: Slot = null;
-  SettingLayer: Slot = null;
-  matchLayer: Slot = null;
-  buddyGroupLayer: Slot = null;
-  hero_layer: Slot = null;
-  shop: Slot = null;
-  rank: Slot = null;
-  mailLayer: Slot = null;
-  openBox: Slot = null;
-  buddyList: Slot = null;
-  achieve_layer: Slot = null;
-  qianDao_Layer: Slot = null;
-  task_layer: Slot = null;
+  // Registered components. Each lobby page registers itself in its slot; the slot's type is what
+  // the page offers the modules that reach it there.
+  mainLayer: StartSceneView | null = null;
+  SceneManager: LobbySceneView | null = null;
+  UILayer: MainPageView | null = null;
+  selectLayer: SelectView | null = null;
+  SettingLayer: SettingView | null = null;
+  matchLayer: ComponentRef | null = null;
+  buddyGroupLayer: TeamRoomView | null = null;
+  hero_layer: HeroListView | null = null;
+  shop: ShopView | null = null;
+  rank: RankView | null = null;
+  mailLayer: MailView | null = null;
+  openBox: ComponentRef | null = null;
+  buddyList: ComponentRef | null = null;
+  achieve_layer: AchieveView | null = null;
+  qianDao_Layer: SignInView | null = null;
+  task_layer: TaskPanelView | null = null;
+  // The battle's components.
   game_play: Slot = null;
   game_layer: Slot = null;
   follow: Slot = null;
@@ -247,7 +250,7 @@ export class GameData {
   gameChatLayer: Slot = null;
 
   /** Lobby page name → loaded page node, kept by the lobby scene controller. */
-  readonly SceneMap = new Map<string, unknown>();
+  readonly SceneMap = new Map<string, Node>();
 
   // Login and connection values.
   player_id: number | null = null;

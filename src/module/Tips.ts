@@ -1,5 +1,6 @@
 // A toast: a short text that fades in, stays a moment, then drifts up while it fades out.
 import { Component, type Label, callFunc, delayTime, fadeIn, fadeOut, moveTo, sequence, spawn } from '../engine';
+import type { TipsPanel } from '../game_start/panel_Manager';
 
 /** Draw order of a toast above its siblings. */
 const TIPS_Z = 50;
@@ -9,7 +10,7 @@ const LEAVE_S = 0.5;
 /** Where the toast ends its rise, relative to its parent. */
 const RISE_TO = { x: 0, y: 50 };
 
-export class Tips extends Component {
+export class Tips extends Component implements TipsPanel {
   /** The label that shows the text. */
   dsc: Label | null = null;
   /** Set while the animation runs. */

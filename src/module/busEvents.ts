@@ -2,10 +2,8 @@
 // carries answers and lobby notices, the application bus (`EventManager.eventEmiter`) the
 // notifications between lobby, social and battle modules. Answers travel as their decoded types.
 import type { Msg } from '../Message_Controller/proto';
-import type { MailEventPayload } from '../Message_Controller/mailAckMsg';
-import type { playerProfile } from '../Message_Controller/paAckMsg';
+import type { PaProfile } from './PaData';
 import type { RosterRecord } from '../game_start/hero/heroRules';
-import type { RefreshHeadEvent } from '../game_start/playerinfo/info_head_item';
 import type { BuddyEventPayload } from '../game_start/buddy/buddy_data';
 
 /**
@@ -26,6 +24,27 @@ export type LoginRefusal = Msg<'RYXCommonLoginAck'> | Msg<'RYXNoRegLoginAck'>;
 
 /** The answer of an account upgrade or a nickname change. */
 export type AccountChange = Msg<'RYXUpgradeAccountAck'> | Msg<'RYXModifyNickNameAck'>;
+
+/** Kinds of the "mail" event. */
+export const mailEvent = Object.freeze({
+  emailLis: 1,
+  op: 2,
+  Allop: 3,
+  newEmail: 4,
+} as const);
+
+/** The "mail" event: its kind, and the answer it announces (none for a list). */
+export type MailEventPayload =
+  | { type: typeof mailEvent.emailLis }
+  | { type: typeof mailEvent.op; msg: Msg<'EmailOperationAck'> }
+  | { type: typeof mailEvent.Allop; msg: Msg<'EmailAKeyOperationAck'> }
+  | { type: typeof mailEvent.newEmail; msg: Msg<'NewEmailPushAck'> };
+
+/** A head picked on the own profile, and where its card is. */
+export interface RefreshHeadEvent {
+  id: number;
+  pos: { x: number; y: number };
+}
 
 /** A quick chat line picked from the shortcut list. */
 export interface ChatSendEvent {
@@ -76,5 +95,5 @@ export interface AppEvents {
   WatchVideo: { iswatch: boolean };
   refashSpecialMail: undefined;
   /** One player's profile for the player-info page. */
-  INFO: playerProfile;
+  INFO: PaProfile;
 }

@@ -1,13 +1,12 @@
 // The scene "login": a backdrop, the form with the account name and password, the account and
 // guest login buttons, and the failure note shown after a refused login.
 import { Canvas, DESIGN_HEIGHT, DESIGN_WIDTH, director, Node } from '../engine';
-import { login, LOGIN_SCENE } from '../game_start/login/login';
+import { login } from '../game_start/login/login';
 import { loginData } from '../game_start/login/loginData';
 import { button, child, label, panelBack } from './lobby/look';
 import { editBox } from './loginPanel';
 import { box, text } from './shapes';
-
-export { LOGIN_SCENE };
+import { LOGIN_SCENE } from '../module/sceneNames';
 
 export function buildLoginScene(): Node {
   const scene = new Node(LOGIN_SCENE);

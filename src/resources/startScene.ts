@@ -5,8 +5,8 @@ import { getSettings } from '../settings';
 import { main } from '../main';
 import { box, text } from './shapes';
 import { loginPanelPrefab } from './loginPanel';
+import { START_SCENE } from '../module/sceneNames';
 
-export const START_SCENE = 'main';
 
 /** Age rating, health advice and publishing lines when the build sets none. */
 export const DEFAULT_START_NOTICE =

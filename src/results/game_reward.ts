@@ -19,6 +19,7 @@ import { award_item } from './award_item';
 import { type sharePanel } from './sharePanel';
 import { LOSS_TEXT, WIN_TEXT, awardRows, ceSetup, expPlan, interstitialDue, playAgainShown } from './resultData';
 import { looseNum } from '../module/records';
+import { LOBBY_PAGES, LOBBY_SCENE } from '../module/sceneNames';
 
 export const SHARE_FAIL_TEXT = '分享失败';
 export const SHARE_LIMIT_TEXT = '已到今日最大分享次数，明日再来哦';
@@ -287,7 +288,7 @@ export class game_reward extends Component implements PageClickTarget {
   onPageClick(node: Node): void {
     switch (node.name) {
       case 'goHome':
-        director.loadScene('lobby');
+        director.loadScene(LOBBY_SCENE);
         return;
       case 'playAngin':
         return this.playAgainAfterAd();
@@ -320,9 +321,9 @@ export class game_reward extends Component implements PageClickTarget {
   playAgain(): void {
     const gd = GameData.getInstance();
     gd.selectMode = null;
-    gd.gameStartLayer = 'match';
+    gd.gameStartLayer = LOBBY_PAGES.matchLayer;
     gd.isLoadRes = true;
-    director.loadScene('lobby');
+    director.loadScene(LOBBY_SCENE);
   }
 
   /** Hands the page's award pop-ups back to the pool. */

@@ -6,6 +6,7 @@ import { getMathMethod } from '../module/MathMethod';
 import { people_Manager } from '../game_start/people_Manager';
 import { snsReqMsg } from '../Message_Controller/snsReqMsg';
 import { addFriendShown, type ResultCardRecord } from './resultData';
+import { LOBBY_PAGES } from '../module/sceneNames';
 
 /** Display width of a card's nickname. */
 export const NICK_WIDTH = 12;
@@ -27,11 +28,6 @@ export interface LoadCardRecord {
   level?: number;
   celevel?: number;
   playerName?: string;
-}
-
-interface PageManager {
-  close(name: string): void;
-  openScene(name: string): void;
 }
 
 function text(v: unknown): string {
@@ -96,9 +92,9 @@ export class result_item extends Component {
   openHeroList(): void {
     const own = GameData.getInstance().player_id;
     if (!this.signup || own === null || Number(this.signup.playerId) !== own) return;
-    const pages = GameData.getInstance().SceneManager as PageManager | null;
-    pages?.close('buddyGroup_layer');
-    pages?.openScene('heroList');
+    const pages = GameData.getInstance().SceneManager;
+    pages?.close(LOBBY_PAGES.groupLayer);
+    pages?.openScene(LOBBY_PAGES.heroListLayer);
   }
 
   private fill(nick: unknown, ce: unknown, level: unknown, heroId: unknown, anim: string): void {

@@ -10,6 +10,7 @@ import { battleParts } from '../battleParts';
 import { result_item, type LoadCardRecord } from '../../results/result_item';
 import { panel_Manager } from '../../game_start/panel_Manager';
 import { cachedGroups, cachedMap, cachedNames, cachedPlayers, load_msg_Manager } from './load_msg_Manager';
+import { LOBBY_SCENE } from '../../module/sceneNames';
 
 /** A loading screen that has not started the match by then gives up and goes back to the lobby. */
 export const LOAD_TIMEOUT_S = 30;
@@ -368,9 +369,9 @@ export class load_game extends Component {
     this.initCom = true;
     this.ischeck = false;
     console.warn(`[load_game] the match did not start within ${LOAD_TIMEOUT_S} s; back to the lobby`);
-    director.loadScene('lobby', (err) => {
+    director.loadScene(LOBBY_SCENE, (err) => {
       if (err) return;
-      const pages = GameData.getInstance().SceneManager as { node?: Node } | null;
+      const pages = GameData.getInstance().SceneManager;
       panel_Manager.getInstance().openTipLayer(LOAD_TIMEOUT_TEXT, pages?.node ?? null);
     });
   }

@@ -13,8 +13,9 @@ import { button as pageButtons } from '../button';
 import { achieve_item } from './achieve_item';
 import { achieve_Data, markerOffset, roadWidth, space } from './achieveData';
 import type { Msg } from '../../Message_Controller/proto';
+import { LOBBY_PAGES } from '../../module/sceneNames';
+import type { AchieveView } from '../../module/viewSlots';
 
-export const ACHIEVE_PAGE = 'achieve';
 /** Delay of the first drawing of the bar after the road is built. */
 export const FIRST_DRAW_SEC = 0.1;
 /** The content scrolls only once the marker is past this point of the view. */
@@ -34,7 +35,7 @@ function live(): achieve | null {
 const onRefresh = (ack: Msg<'KestrinRefreshAchievementAck'>): void => live()?.refresh(ack);
 const onAward = (ack: Msg<'KestrinGainAchievementAwardAck'>): void => live()?.receiveAward(ack);
 
-export class achieve extends Component {
+export class achieve extends Component implements AchieveView {
   // Nodes of the page, set by its prefab.
   content: Node | null = null;
   progress_bar: Node | null = null;
@@ -104,7 +105,7 @@ export class achieve extends Component {
   receiveAward(ack: Msg<'KestrinGainAchievementAwardAck'>): void {
     if (ack.result !== 0) return;
     // A box granted here returns to this page when its page closes.
-    GameData.getInstance().boxFromLayer = ACHIEVE_PAGE;
+    GameData.getInstance().boxFromLayer = LOBBY_PAGES.achieveLayer;
     panel_Manager.getInstance().openAwardLayer(this.node, ack);
   }
 
@@ -116,7 +117,7 @@ export class achieve extends Component {
   back(): void {
     const guide = GuiderData.getInstance();
     guide.setGUiderStep(guide.guiderSteps.fristAchieve);
-    backToMainPage(ACHIEVE_PAGE, this.node);
+    backToMainPage(LOBBY_PAGES.achieveLayer, this.node);
   }
 
   /** Clicks passed on by the page's dispatcher: the back button, or a card's reward. */

@@ -17,21 +17,16 @@ import {
 import { getHeroListData } from '../hero/hero_list_Data';
 import { setText } from './pageTools';
 import type { Msg } from '../../Message_Controller/proto';
+import type { AchieveView } from '../../module/viewSlots';
 
 export const FLIP_SEC = 0.1;
 export const PULSE_SEC = 0.6;
 export const PULSE_SCALE = 1.2;
 export const HERO_IDLE = 'idle_jingzhi';
 
-/** What a card needs of its page (`GameData.achieve_layer`). */
-interface AchievePageLike {
-  openTip(text?: string): void;
-}
-
-function page(): AchievePageLike | null {
-  // The registry keeps views as plain slots; the road page registers itself in this one.
-  const p = GameData.getInstance().achieve_layer as unknown as Partial<AchievePageLike> | null;
-  return p && typeof p.openTip === 'function' ? (p as AchievePageLike) : null;
+function page(): AchieveView | null {
+  const p = GameData.getInstance().achieve_layer;
+  return p && typeof p.openTip === 'function' ? p : null;
 }
 
 /** Reward kind of a road row. */

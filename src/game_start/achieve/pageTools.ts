@@ -3,23 +3,14 @@ import { Label, type Node } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { GLB } from '../../module/GLBConfig';
 import { agentIDs } from '../../module/GLBConfig';
+import { LOBBY_PAGES } from '../../module/sceneNames';
+import type { LobbySceneView } from '../../module/viewSlots';
 
 /** Name of the shared toast node; pages drop theirs when they are hidden. */
 export const TIPS_NODE = 'tips_item';
-export const MAIN_PAGE = 'lobby_UI';
-
-/** What the pages use of the lobby scene controller (`GameData.SceneManager`). */
-export interface SceneLike {
-  readonly node?: Node;
-  isPopUpPanel?: boolean;
-  openScene(name: string, done?: (page: Node) => void): void;
-  close(name: string): void;
-}
-
-export function lobbyScene(): SceneLike | null {
-  // The registry keeps views as plain slots; the lobby scene registers itself in this one.
-  const s = GameData.getInstance().SceneManager as unknown as (Partial<SceneLike> & { isValid?: boolean }) | null;
-  return s && s.isValid !== false && typeof s.openScene === 'function' && typeof s.close === 'function' ? (s as SceneLike) : null;
+export function lobbyScene(): LobbySceneView | null {
+  const s = GameData.getInstance().SceneManager;
+  return s && s.isValid !== false && typeof s.openScene === 'function' && typeof s.close === 'function' ? s : null;
 }
 
 /** Hides `page` and brings the lobby main page back. */
@@ -30,7 +21,7 @@ export function backToMainPage(pageName: string, pageNode: Node): void {
     return;
   }
   s.close(pageName);
-  s.openScene(MAIN_PAGE);
+  s.openScene(LOBBY_PAGES.lobbyUILayer);
 }
 
 /** Removes the page's toasts (the shared toast node is kept by the panel manager). */

@@ -311,7 +311,7 @@ describe('daily-task panel', () => {
     const { root, tick } = setup({ 400913: 1 }, { host: 'qq' });
     stageRoot = root;
     const main = { popUpPanel: vi.fn(), node: root, isValid: true };
-    GameData.getInstance().UILayer = main;
+    GameData.getInstance().UILayer = main as never;
     const p = openPanel([[400913, 2]]);
     tick(0.1, 3);
     expect(p.node.scale).toBe(1);

@@ -13,8 +13,9 @@ import { qianDao_Data } from './achieveData';
 import { qianDao_item } from './qianDao_item';
 import { backToMainPage, componentUp, dropToasts } from './pageTools';
 import type { Msg } from '../../Message_Controller/proto';
+import { LOBBY_PAGES } from '../../module/sceneNames';
+import type { SignInView } from '../../module/viewSlots';
 
-export const QIANDAO_PAGE = 'qianDao';
 export const VIDEO_FAILED_TEXT = '观看视频失败，请重试';
 
 let current: qianDao | null = null;
@@ -30,7 +31,7 @@ function live(): qianDao | null {
 const onRefresh = (): void => live()?.refresh();
 const onAward = (ack: Msg<'KestrinGainAchievementAwardAck'>): void => live()?.receiveAward(ack);
 
-export class qianDao extends Component {
+export class qianDao extends Component implements SignInView {
   // Set by the prefab.
   content: Node | null = null;
   itemPrefab: Prefab | null = null;
@@ -108,7 +109,7 @@ export class qianDao extends Component {
   back(): void {
     const guide = GuiderData.getInstance();
     guide.setGUiderStep(guide.guiderSteps.fristQianDao);
-    backToMainPage(QIANDAO_PAGE, this.node);
+    backToMainPage(LOBBY_PAGES.qianDaoLayer, this.node);
   }
 
   onPageClick(node: Node): void {

@@ -8,16 +8,11 @@ import { people_Manager } from '../people_Manager';
 import { achieveStatus, isHeroDay, type SignInRow } from './achieveData';
 import { onOwnChannel, show } from './pageTools';
 import type { Msg } from '../../Message_Controller/proto';
+import type { SignInView } from '../../module/viewSlots';
 
-/** What a cell needs of its page (`GameData.qianDao_Layer`). */
-interface SignInPageLike {
-  watchVideo(passed: () => void): void;
-}
-
-function page(): SignInPageLike | null {
-  // The registry keeps views as plain slots; the sign-in page registers itself in this one.
-  const p = GameData.getInstance().qianDao_Layer as unknown as Partial<SignInPageLike> | null;
-  return p && typeof p.watchVideo === 'function' ? (p as SignInPageLike) : null;
+function page(): SignInView | null {
+  const p = GameData.getInstance().qianDao_Layer;
+  return p && typeof p.watchVideo === 'function' ? p : null;
 }
 
 function delayMs(): number {

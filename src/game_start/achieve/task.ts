@@ -12,6 +12,7 @@ import { taskConfig, taskOrder, taskStatus } from './taskData';
 import { task_item } from './task_item';
 import { componentUp, dropToasts, lobbyScene, show } from './pageTools';
 import type { Msg } from '../../Message_Controller/proto';
+import type { TaskPanelView } from '../../module/viewSlots';
 
 export const CLAIMED_TEXT = '领取成功';
 
@@ -28,11 +29,7 @@ function live(): task | null {
 const onRefresh = (): void => live()?.refresh();
 const onAward = (ack: Msg<'KestrinGainTaskAwardAck'>): void => live()?.receiveAward(ack);
 
-interface MainPageLike {
-  popUpPanel(kind: number): void;
-}
-
-export class task extends Component {
+export class task extends Component implements TaskPanelView {
   // Set by the prefab.
   content: Node | null = null;
   bgmask: Node | null = null;
@@ -125,8 +122,7 @@ export class task extends Component {
       if (guide.isOpenGuider) guide.setGUiderStep(guide.guiderSteps.fristTask);
       const scene = lobbyScene();
       if (scene) scene.isPopUpPanel = true;
-      // The registry keeps views as plain slots; the main page registers itself in this one.
-      const main = GameData.getInstance().UILayer as unknown as Partial<MainPageLike> | null;
+      const main = GameData.getInstance().UILayer;
       if (main && typeof main.popUpPanel === 'function') main.popUpPanel(GameData.getInstance().panelType.openBoxPanel);
     });
   }

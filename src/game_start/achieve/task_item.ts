@@ -8,20 +8,14 @@ import { rewardByVideo } from '../adServices';
 import { people_Manager } from '../people_Manager';
 import { progressShown, taskStatus, type TaskView } from './taskData';
 import { lobbyScene, onOwnChannel, show } from './pageTools';
+import { LOBBY_PAGES } from '../../module/sceneNames';
+import type { TaskPanelView } from '../../module/viewSlots';
 
-export const MATCH_PAGE = 'match';
 const STATE_NODES: Readonly<Record<number, string>> = { 1: 'completeIng', 2: 'noReceive', 3: 'reiceveD' };
 
-/** What a row needs of its panel (`GameData.task_layer`). */
-interface TaskPanelLike {
-  readonly node: Node;
-  openTip(text?: string): void;
-}
-
-function panel(): TaskPanelLike | null {
-  // The registry keeps views as plain slots; the task panel registers itself in this one.
-  const p = GameData.getInstance().task_layer as unknown as Partial<TaskPanelLike> | null;
-  return p && typeof p.openTip === 'function' && p.node ? (p as TaskPanelLike) : null;
+function panel(): TaskPanelView | null {
+  const p = GameData.getInstance().task_layer;
+  return p && typeof p.openTip === 'function' && p.node ? p : null;
 }
 
 interface CountBar {
@@ -91,7 +85,7 @@ export class task_item extends Component {
     if (node.name === 'completeIng') {
       const p = panel();
       if (p) p.node.active = false;
-      lobbyScene()?.openScene(MATCH_PAGE);
+      lobbyScene()?.openScene(LOBBY_PAGES.matchLayer);
     }
   }
 }

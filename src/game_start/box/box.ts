@@ -6,7 +6,7 @@ import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { mainPageServices } from '../mainPageServices';
-import { PAGE_NAMES, sceneController } from '../UILayer';
+import { pageName, sceneController } from '../UILayer';
 import { boxData } from './boxData';
 import { box_item } from './box_item';
 
@@ -21,11 +21,6 @@ const live: { current: box | null } = { current: null };
 /** The box page component last loaded or enabled, while it lives. */
 export function currentBoxPage(): box | null {
   return live.current?.isValid ? live.current : null;
-}
-
-function pageName(key: keyof typeof PAGE_NAMES): string {
-  const fromTable = sceneController()?.SceneName?.[key];
-  return typeof fromTable === 'string' && fromTable !== '' ? fromTable : PAGE_NAMES[key];
 }
 
 /** The page the box page returns to: the one named by `boxFromLayer`, else the main page. */

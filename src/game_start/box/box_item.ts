@@ -78,7 +78,7 @@ export class box_item extends Component {
   /** A copy of the main page's centre figure at the cell's centre, else the cell's own figure. */
   private heroFigure(): ArmatureDisplay | null {
     const view = this.heroView;
-    const main = GameData.getInstance().UILayer as { kestrin?: Node | null } | null;
+    const main = GameData.getInstance().UILayer;
     const source = main?.kestrin;
     if (view && source?.isValid && source.getComponent(ArmatureDisplay)) {
       view.getChildByName('kestrin')?.destroy();

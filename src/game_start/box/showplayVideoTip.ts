@@ -125,7 +125,7 @@ export class showplayVideoTip extends Component implements PageClickTarget {
 
   private videoFailed(text?: string): void {
     if (text) {
-      const main = GameData.getInstance().UILayer as { openTip?: (t?: string) => void; isValid?: boolean } | null;
+      const main = GameData.getInstance().UILayer;
       if (main?.isValid !== false && typeof main?.openTip === 'function') main.openTip(text);
     }
     this.scheduleOnce(() => leaveBoxPage(), FAIL_RETURN_S);

@@ -7,7 +7,7 @@ import { DAY_LIMIT_TEXT, DEFAULT_TURNTABLE_CAP } from '../../module/videoGate';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { mainPageServices } from '../mainPageServices';
 import { people_Manager } from '../people_Manager';
-import { PAGE_NAMES, sceneController } from '../UILayer';
+import { pageName, sceneController } from '../UILayer';
 import type { PageClickTarget } from '../button';
 import proto from '../../Message_Controller/proto';
 import { heroIds, type BoxContents } from './boxData';
@@ -243,9 +243,9 @@ export class turntable extends Component implements PageClickTarget {
     this.setSpinning(false);
     const scene = sceneController();
     if (!scene) return;
-    const own = scene.SceneName?.turntableLayer ?? PAGE_NAMES.turntableLayer;
+    const own = pageName('turntableLayer');
     scene.close(own);
-    scene.openScene(scene.SceneName?.lobbyUILayer ?? PAGE_NAMES.lobbyUILayer);
+    scene.openScene(pageName('lobbyUILayer'));
   }
 
   private showPrize(): void {

@@ -4,7 +4,7 @@
 import { Component, type EditBox, type Node, type Prefab, type Toggle, instantiate } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
-import { sceneController } from '../UILayer';
+import { pageName, sceneController } from '../UILayer';
 import { buddyList } from './buddyList';
 import { findResult_item } from './findResult_item';
 import { getBuddyData, type BuddyEventPayload, type FriendRow } from './buddy_data';
@@ -179,8 +179,8 @@ export class buddy extends Component {
     } else if (name === 'back') {
       const scene = sceneController();
       if (!scene) return;
-      scene.openScene(scene.SceneName?.lobbyUILayer ?? 'lobby_UI');
-      scene.close(scene.SceneName?.buddyLayer ?? 'buddy_layer');
+      scene.openScene(pageName('lobbyUILayer'));
+      scene.close(pageName('buddyLayer'));
     }
   }
 

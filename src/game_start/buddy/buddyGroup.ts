@@ -6,11 +6,12 @@ import { GameData } from '../../module/GameData';
 import type { ChatSendEvent } from '../../module/busEvents';
 import { GLB } from '../../module/GLBConfig';
 import { constants } from '../../game_play/constants';
-import { people_Manager, type TeamMember } from '../people_Manager';
+import { people_Manager } from '../people_Manager';
+import type { TeamMember } from '../../module/lobbyRecords';
 import { panel_Manager, callPanel } from '../panel_Manager';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
-import { sceneController } from '../UILayer';
+import { pageName, sceneController } from '../UILayer';
 import { select_item } from '../select/select_item';
 import type { GameConfig } from '../select/selectData';
 import { buddyList } from './buddyList';
@@ -22,6 +23,7 @@ import { getBuddyData, type BuddyEventPayload, type FriendRow } from './buddy_da
 import { appBus, buddyToast, openPlayerInfo, ownId } from './social';
 import { numOrNaN } from '../../module/records';
 import type { Msg } from '../../Message_Controller/proto';
+import type { TeamRoomView } from '../../module/viewSlots';
 
 export const SLOT_COUNT = 3;
 export const SLIDE_S = 0.2;
@@ -94,7 +96,7 @@ function show(n: Node | null | undefined, on: boolean): void {
   if (n) n.active = on;
 }
 
-export class buddyGroup extends Component {
+export class buddyGroup extends Component implements TeamRoomView {
   startGame = false;
   inputText = '';
   mode1: Node | null = null;
@@ -164,10 +166,9 @@ export class buddyGroup extends Component {
     if (view.allReady && !this.startGame) {
       this.claearChat();
       const scene = sceneController();
-      scene?.close(scene.SceneName?.groupLayer ?? 'buddyGroup_layer');
+      scene?.close(pageName('groupLayer'));
       this.startGame = true;
-      const main = GameData.getInstance().UILayer as { startGame?: () => void } | null;
-      main?.startGame?.();
+      GameData.getInstance().UILayer?.startGame?.();
     }
   }
 
@@ -274,8 +275,8 @@ export class buddyGroup extends Component {
     this.claearChat();
     const scene = sceneController();
     if (!scene) return;
-    scene.openScene(scene.SceneName?.lobbyUILayer ?? 'lobby_UI');
-    scene.close(scene.SceneName?.groupLayer ?? 'buddyGroup_layer');
+    scene.openScene(pageName('lobbyUILayer'));
+    scene.close(pageName('groupLayer'));
   }
 
   claearChat(): void {

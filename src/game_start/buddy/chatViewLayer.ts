@@ -4,8 +4,9 @@ import { Component, type EditBox, type Node, type Prefab, ScrollView, callFunc, 
 import { GLB } from '../../module/GLBConfig';
 import { GameData } from '../../module/GameData';
 import type { ChatSendEvent } from '../../module/busEvents';
-import { people_Manager, type BoardChatRecord } from '../people_Manager';
-import { panel_Manager } from '../panel_Manager';
+import { people_Manager } from '../people_Manager';
+import type { BoardChatRecord } from '../../module/lobbyRecords';
+import { panel_Manager, type ChatViewPopUp } from '../panel_Manager';
 import { chatReqMsg, WORLD_BROADCAST } from '../../Message_Controller/chatReqMsg';
 import { getBuddyData, type ChatLine } from './buddy_data';
 import { chatBubbles } from './chatLines';
@@ -35,7 +36,7 @@ function listType(list: readonly BoardChatRecord[] | null | undefined): number |
   return list[0]?.type;
 }
 
-export class chatViewLayer extends Component {
+export class chatViewLayer extends Component implements ChatViewPopUp {
   chatPanel: Node | null = null;
   chat_item: Prefab | null = null;
   shortcutPanel: Node | null = null;
@@ -180,7 +181,7 @@ export class chatViewLayer extends Component {
 
   clickInfo(ev: EventCustom): void {
     const detail = ev?.detail;
-    const main = GameData.getInstance().UILayer as { node?: Node | null } | null;
+    const main = GameData.getInstance().UILayer;
     if (!main?.node?.isValid || !isObject(detail)) return;
     openPlayerInfo(main.node, isObject(detail.config) ? detail.config : null);
   }

@@ -4,13 +4,14 @@ import { Component, type Label, Node, type Sprite, type SpriteAtlas } from '../.
 import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { snsReqMsg } from '../../Message_Controller/snsReqMsg';
-import { sceneController } from '../UILayer';
+import { pageName, sceneController } from '../UILayer';
 import { getBuddyData, type BuddyEventPayload, type Invitation } from './buddy_data';
 import { NICK_WIDTH, appBus } from './social';
+import type { InvitePopUp } from '../panel_Manager';
 
 export const INVITE_Z = 101;
 
-export class invitePanel extends Component {
+export class invitePanel extends Component implements InvitePopUp {
   nickNode: Label | null = null;
   ceTotalNode: Label | null = null;
   head: Sprite | null = null;
@@ -73,11 +74,11 @@ export class invitePanel extends Component {
     if (ev.type !== getBuddyData().EventType.OprInvitation) return;
     if (ev.msg.invitationOpr !== getBuddyData().FriendTeamInvitationOpr.FRIEND_TEAM_INVITATION_OPR_AGREE) return;
     const scene = sceneController();
-    for (const page of (GameData.getInstance().SceneMap as Map<string, Node>).values()) {
+    for (const page of GameData.getInstance().SceneMap.values()) {
       if (page instanceof Node && page.isValid) page.active = false;
     }
     this.node.active = false;
-    scene?.openScene(scene.SceneName?.groupLayer ?? 'buddyGroup_layer');
+    scene?.openScene(pageName('groupLayer'));
   }
 
   private stopListening(): void {

@@ -23,7 +23,7 @@ export function appBus(): EventManager['eventEmiter'] {
 
 /** The lobby scene's canvas node, over which toasts show. */
 export function sceneRoot(): Node | null {
-  const s = GameData.getInstance().SceneManager as { node?: Node | null; isValid?: boolean } | null;
+  const s = GameData.getInstance().SceneManager;
   return s && s.isValid !== false && s.node?.isValid ? s.node : null;
 }
 

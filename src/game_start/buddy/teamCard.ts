@@ -5,7 +5,7 @@ import { type ArmatureDisplay, Button, Component, type Label } from '../../engin
 import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { people_Manager } from '../people_Manager';
-import { sceneController } from '../UILayer';
+import { pageName, sceneController } from '../UILayer';
 import type { Msg } from '../../Message_Controller/proto';
 
 type SignupData = Msg<'KestrinSnsPlayerSignupData'>;
@@ -50,8 +50,8 @@ export class teamCard extends Component {
     if (!this.record || this.record.playerId == null || this.record.playerId !== own) return;
     const scene = sceneController();
     if (!scene) return;
-    scene.close(scene.SceneName?.groupLayer ?? 'buddyGroup_layer');
-    scene.openScene(scene.SceneName?.heroListLayer ?? 'heroList');
+    scene.close(pageName('groupLayer'));
+    scene.openScene(pageName('heroListLayer'));
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { getUpgradeData } from '../../module/upgradeData';
-import type { HeroRecord } from '../people_Manager';
+import type { HeroRecord } from '../../module/lobbyRecords';
 import { buildRoster, cardPieceNeed, pieceBar, upgradeVerdict } from './heroRules';
 
 const byId = (list: HeroRecord[]) => new Map(list.map((h) => [h.kestrinId as number, h]));

@@ -1,7 +1,7 @@
 // The hero pages' rules, apart from their nodes: which heroes get a card and in what order, how a
 // piece bar reads, what a level step costs and whether the player can pay it.
 import { getUpgradeData, type KestrinRow } from '../../module/upgradeData';
-import type { HeroRecord } from '../people_Manager';
+import type { HeroRecord } from '../../module/lobbyRecords';
 import { getHeroListData, heroState, MAX_HERO_LEVEL, type HeroOwnership } from './hero_list_Data';
 
 /**

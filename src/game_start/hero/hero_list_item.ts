@@ -95,7 +95,7 @@ export class hero_list_item extends Component {
   /** Against the page's chosen hero, which follows an upgrade; without a page, the shared one. */
   private isChosen(id: number): boolean {
     const gd = GameData.getInstance();
-    const page = gd.hero_layer as { chosenHeroId?: unknown } | null;
+    const page = gd.hero_layer;
     const chosen = page && 'chosenHeroId' in page ? page.chosenHeroId : gd.chosenHeroId;
     return num(chosen, NaN) === id;
   }

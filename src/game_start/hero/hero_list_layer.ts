@@ -10,11 +10,12 @@ import { hero_list_item } from './hero_list_item';
 import { hero_property } from './hero_property';
 import type { Msg } from '../../Message_Controller/proto';
 import { buildRoster, UPGRADE_TEXTS, type RosterRecord } from './heroRules';
+import type { HeroListView } from '../../module/viewSlots';
 
 const MASK = 'mask';
 const MASK_Z = 100;
 
-export class hero_list_layer extends Component implements PageClickTarget {
+export class hero_list_layer extends Component implements PageClickTarget, HeroListView {
   /** The live page; the bus handlers act on it. */
   static current: hero_list_layer | null = null;
 
@@ -159,7 +160,7 @@ export class hero_list_layer extends Component implements PageClickTarget {
   }
 
   private toast(text: string): void {
-    const scene = GameData.getInstance().SceneManager as { node?: Node | null } | null;
+    const scene = GameData.getInstance().SceneManager;
     const parent = scene?.node && scene.node.isValid ? scene.node : this.node;
     panel_Manager.getInstance().openTipLayer(text, parent);
   }

@@ -19,6 +19,8 @@ import { findTrainingConfig } from '../select/gameConfigChoice';
 import { getHeroListData, heroState, MAX_HERO_LEVEL } from './hero_list_Data';
 import { num } from '../../module/records';
 import { describe, pieceBar, stepCost, upgradeVerdict, UPGRADE_TEXTS, type RosterRecord } from './heroRules';
+import { LOBBY_PAGES } from '../../module/sceneNames';
+import type { LobbySceneView } from '../../module/viewSlots';
 
 const NAME_WIDTH = 20;
 const COUNT_TICK_MS = 20;
@@ -28,18 +30,9 @@ const WHITE: RGB = { r: 255, g: 255, b: 255 };
 /** The three statistics: row prefix and the child of `left_property` that shows it. */
 const STATS: readonly [string, string][] = [['hp-', 'life'], ['admg-', 'attack'], ['udmg-', 'bullet']];
 
-/** What the panel needs of the lobby scene's page switcher. */
-interface PageSwitcher {
-  node?: Node | null;
-  openScene(name: string, done?: (page: Node) => void): void;
-  close(name: string): void;
-}
-
-const PAGES = Object.freeze({ heroList: 'heroList', main: 'lobby_UI', openBox: 'openBox' });
-
-function switcher(): PageSwitcher | null {
-  const s = GameData.getInstance().SceneManager as Partial<PageSwitcher> | null;
-  return s && typeof s.openScene === 'function' && typeof s.close === 'function' ? (s as PageSwitcher) : null;
+function switcher(): LobbySceneView | null {
+  const s = GameData.getInstance().SceneManager;
+  return s && typeof s.openScene === 'function' && typeof s.close === 'function' ? s : null;
 }
 
 /** Count-ups running per label: a new one on a label replaces the old. */
@@ -246,11 +239,11 @@ export class hero_property extends Component {
       return;
     }
     this.toast(UPGRADE_TEXTS[verdict]);
-    const main = GameData.getInstance().UILayer as { keynum?: unknown } | null;
+    const main = GameData.getInstance().UILayer;
     if (num(main?.keynum) === 0) return;
-    GameData.getInstance().boxFromLayer = PAGES.main;
+    GameData.getInstance().boxFromLayer = LOBBY_PAGES.lobbyUILayer;
     // The roster closes once the box page is up, so a box page that cannot open leaves it shown.
-    switcher()?.openScene(PAGES.openBox, () => switcher()?.close(PAGES.heroList));
+    switcher()?.openScene(LOBBY_PAGES.openBoxLayer, () => switcher()?.close(LOBBY_PAGES.heroListLayer));
   }
 
   private choose(): void {
@@ -277,7 +270,7 @@ export class hero_property extends Component {
   private goHome(): void {
     const s = switcher();
     if (!s) return;
-    s.openScene(PAGES.main, () => s.close(PAGES.heroList));
+    s.openScene(LOBBY_PAGES.lobbyUILayer, () => s.close(LOBBY_PAGES.heroListLayer));
   }
 
   private drawStats(level: number): void {

@@ -7,8 +7,7 @@ import { Maintenance, findNode } from '../../Maintenance';
 import { people_Manager } from '../people_Manager';
 import { panel_Manager } from '../panel_Manager';
 import { loginData } from './loginData';
-
-export const LOGIN_SCENE = 'login';
+import { START_SCENE } from '../../module/sceneNames';
 
 export class login extends Component {
   userNamebox: EditBox | null = null;
@@ -82,7 +81,7 @@ export class login extends Component {
     gd.isKickPlayer = false;
     this.leaving = true;
     // The start scene reloads the record; a password still being sealed is kept for that reload.
-    director.loadScene('main');
+    director.loadScene(START_SCENE);
   }
 
   private tip(text: string): void {

@@ -8,7 +8,7 @@ import { GuiderData } from '../../module/GuiderData';
 import { RegisterMsg } from '../../Message_Controller/RegisterMsg';
 import { wsManger } from '../../Message_Controller/wsManger';
 import { people_Manager } from '../people_Manager';
-import { panel_Manager } from '../panel_Manager';
+import { panel_Manager, type AccountDialog } from '../panel_Manager';
 import { panelAct } from '../public/panelAct';
 import { selectServices } from '../select/selectServices';
 import { findNode } from '../../Maintenance';
@@ -19,13 +19,7 @@ import type { AccountChange } from '../../module/busEvents';
 /** Result of a granted bind or rename. */
 export const ACCOUNT_OK = 1;
 
-/** What the dialog calls on the settings panel after a success. */
-interface SettingView {
-  hideUpgradeBtn?: () => void;
-  hideNickNameNBtn?: () => void;
-}
-
-export class login_panel extends Component {
+export class login_panel extends Component implements AccountDialog {
   bgMask: Node | null = null;
   bgNode: Node | null = null;
   title: Label | null = null;
@@ -202,7 +196,7 @@ export class login_panel extends Component {
     const result = answer.result ?? 0;
     const parent = this.node.parent ?? this.node;
     const gd = GameData.getInstance();
-    const settings = isLiveView(gd.SettingLayer as never) ? (gd.SettingLayer as SettingView) : null;
+    const settings = isLiveView(gd.SettingLayer) ? gd.SettingLayer : null;
     if (this.layerType === loginData.layerType.register) {
       if (result !== ACCOUNT_OK) {
         this.tip(loginData.LoginResult.upgreade_fail, parent);

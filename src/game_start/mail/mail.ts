@@ -12,30 +12,23 @@ import { panel_Manager } from '../panel_Manager';
 import { panelAct } from '../public/panelAct';
 import { button, type PageClickTarget } from '../button';
 import { mailRegMsg, optype, emailAllOptype } from '../../Message_Controller/mailRegMsg';
-import {
-  mailEvent, mailTipText, type MailAllOperationAck, type MailEventPayload, type MailOperationAck,
-} from '../../Message_Controller/mailAckMsg';
+import { mailTipText, type MailAllOperationAck, type MailOperationAck } from '../../Message_Controller/mailAckMsg';
+import { mailEvent, type MailEventPayload } from '../../module/busEvents';
+import { LOBBY_PAGES } from '../../module/sceneNames';
+import type { LobbySceneView, MainPageView, MailView } from '../../module/viewSlots';
 import { mail_item, MAIL_SELECT_EVENT } from './mail_item';
 import { gift_item } from './gift_item';
 import { attachmentAwards, mailDate, nextSelection, unclaimedSystemMails, type MailRecord } from './mailData';
 
-const MAIL_PAGE = 'mail_layer';
-const MAIN_PAGE = 'lobby_UI';
 const TIPS_NODE = 'tips_item';
 
-interface SceneController {
-  node: Node;
-  close(name: string): void;
-  openScene(name: string): void;
+function scene(): LobbySceneView | null {
+  const s = GameData.getInstance().SceneManager;
+  return s && typeof s.close === 'function' && typeof s.openScene === 'function' ? s : null;
 }
 
-function scene(): SceneController | null {
-  const s = GameData.getInstance().SceneManager as Partial<SceneController> | null;
-  return s && typeof s.close === 'function' && typeof s.openScene === 'function' ? (s as SceneController) : null;
-}
-
-function mainPage(): { openSpecialMailId?: unknown } | null {
-  return GameData.getInstance().UILayer as { openSpecialMailId?: unknown } | null;
+function mainPage(): MainPageView | null {
+  return GameData.getInstance().UILayer;
 }
 
 /** The mails by id; the store files the decoded list and push records as they came. */
@@ -43,7 +36,7 @@ function store(): Map<string, MailRecord> {
   return people_Manager.getInstance().getEmailList();
 }
 
-export class mail extends Component implements PageClickTarget {
+export class mail extends Component implements PageClickTarget, MailView {
   mail_item: Prefab | Node | null = null;
   title: Label | null = null;
   author: Label | null = null;
@@ -401,8 +394,8 @@ export class mail extends Component implements PageClickTarget {
     if (mask) mask.active = false;
     panelAct.getInstance().closePanelAct(this.node, () => {
       const s = scene();
-      s?.close(MAIL_PAGE);
-      s?.openScene(MAIN_PAGE);
+      s?.close(LOBBY_PAGES.mailLayer);
+      s?.openScene(LOBBY_PAGES.lobbyUILayer);
       const req = mailRegMsg.getInstance();
       for (const id of unclaimedSystemMails(store())) {
         this.leavingClaims.push(id);

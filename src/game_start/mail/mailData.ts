@@ -1,7 +1,7 @@
 // What the mail page decides from its records: attachment icons, row dates, the row selected after
 // a removal, the system mails claimed on leaving, and the award shown for claimed attachments.
 import type { Msg } from '../../Message_Controller/proto';
-import type { RewardBundle } from '../public/AwardPanel';
+import type { RewardBundle } from '../../module/lobbyRecords';
 import { getToolMethod } from '../../module/toolMethod';
 
 /** Sender id of system mail. */

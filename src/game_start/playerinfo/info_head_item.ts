@@ -1,13 +1,9 @@
 // One head choice of the own profile: a click announces it on the network bus as "refreshHead".
 import { Component, type Node, type Sprite, type SpriteAtlas } from '../../engine/index';
 import { wsManger } from '../../Message_Controller/wsManger';
+import type { RefreshHeadEvent } from '../../module/busEvents';
 
 export const REFRESH_HEAD = 'refreshHead';
-
-export interface RefreshHeadEvent {
-  id: number;
-  pos: { x: number; y: number };
-}
 
 export class info_head_item extends Component {
   head_sp: Sprite | null = null;

@@ -14,7 +14,8 @@ import { panel_Manager } from '../panel_Manager';
 import { panelAct } from '../public/panelAct';
 import { progress_Bar } from '../public/progress_Bar';
 import { rankedHeroes } from '../rank/rank';
-import { info_head_item, REFRESH_HEAD, type RefreshHeadEvent } from './info_head_item';
+import { info_head_item, REFRESH_HEAD } from './info_head_item';
+import type { RefreshHeadEvent } from '../../module/busEvents';
 import { CASUAL_RATE_LABELS, casualRates, monthCardText } from './infoData';
 
 const TIPS_NODE = 'tips_item';

@@ -4,30 +4,13 @@ import { getUpgradeData } from '../../module/upgradeData';
 import { getAllItems } from './AllItems';
 import { constants } from '../../game_play/constants';
 import { people_Manager } from '../people_Manager';
-import { panel_Manager } from '../panel_Manager';
+import { panel_Manager, type AwardPopUp } from '../panel_Manager';
 import { lobbyServices } from '../lobbyServices';
 import { KestrinLobbyMsg } from '../../Message_Controller/KestrinLobbyMsg';
 import { shopData } from '../shop/shopData';
 import { boxData } from '../box/boxData';
 import type { GoodEntry } from './getGood_item';
-
-/**
- * What the player was given: an award record of an answer (fields as the schema has them), or a
- * shop purchase whose amount is the bought row's text.
- */
-export interface RewardBundle {
-  itemList?: { itemId?: number | null; itemCount?: number | null }[] | null;
-  skinList?: number[] | null;
-  kestrinList?: number[] | null;
-  diamond?: number | string | null;
-  gold?: number | string | null;
-}
-
-export interface AwardData extends RewardBundle {
-  awardType?: number;
-  achievementAwards?: RewardBundle | null;
-  taskAwards?: RewardBundle | null;
-}
+import type { AwardData, RewardBundle } from '../../module/lobbyRecords';
 
 type Kind = 'plain' | 'hero';
 
@@ -63,7 +46,7 @@ function pieceName(heroId: number): string {
  * The award pop-up: one award with its opening animation, or the contents of a pack as a grid.
  * A touch closes it and brings up the next one waiting on the same parent.
  */
-export class AwardPanel extends Component {
+export class AwardPanel extends Component implements AwardPopUp {
   desLabel: Label | null = null;
   numLabel: Label | null = null;
   icon: Node | null = null;
@@ -300,7 +283,7 @@ export class AwardPanel extends Component {
   private handOverToBoxPage(): void {
     const gd = GameData.getInstance();
     panel_Manager.getInstance().closeAwardLayer(this.node);
-    const scene = gd.SceneManager as { openScene?: (name: string) => void; SceneName?: { openBoxLayer: string } } | null;
+    const scene = gd.SceneManager;
     if (scene?.openScene && scene.SceneName) scene.openScene(scene.SceneName.openBoxLayer);
   }
 

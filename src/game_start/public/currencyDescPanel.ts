@@ -1,7 +1,8 @@
 import { Component, type Sprite, type SpriteAtlas, input, view, type EventTouch, type Node } from '../../engine/index';
+import type { CurrencyDescPopUp } from '../panel_Manager';
 
 /** The bubble that explains coins or diamonds; any touch on the panel hides it. */
-export class currencyDescPanel extends Component {
+export class currencyDescPanel extends Component implements CurrencyDescPopUp {
   bg: Node | null = null;
   picture: Sprite | null = null;
   atlas: SpriteAtlas | null = null;

@@ -165,7 +165,7 @@ describe('rank badge', () => {
     people_Manager.getInstance().setRefreshDanGrading({ newDanGrading: { firstLevel: 1 } });
     c.changePross(25);
     expect([c.proNum1!.string, c.proNum2!.string]).toEqual(['25', '50']); // no main page: the last rank change
-    GameData.getInstance().UILayer = c; // any live view stands for the main page
+    GameData.getInstance().UILayer = c as never; // any live view stands for the main page
     c.changePross(25);
     expect([c.proNum1!.string, c.proNum2!.string, c.proNode!.progress]).toEqual(['25', '100', 0.25]);
   });

@@ -2,7 +2,7 @@
 // The window moves by 10 rows as the content scrolls; the next page is asked at the bottom.
 import { Component, type Node, type Prefab, type ScrollView, instantiate } from '../../engine/index';
 import { nextRankWindow, rankReqMsg } from '../../Message_Controller/rankReqMsg';
-import type { RankEntry, RankListEntry } from '../people_Manager';
+import type { RankEntry, RankListEntry } from '../../module/lobbyRecords';
 import { rank_item } from './rank_item';
 import { OPT_HEIGHT, POOLED_ROWS, ROW_PITCH, windowStep } from './rankData';
 

@@ -6,20 +6,15 @@ import {
 import { GameData } from '../../module/GameData';
 import { getUpgradeData } from '../../module/upgradeData';
 import { rankReqMsg, rankingType, FIRST_WINDOW } from '../../Message_Controller/rankReqMsg';
-import { people_Manager, type OwnRankRecord, type RankListEntry } from '../people_Manager';
+import { people_Manager } from '../people_Manager';
+import type { OwnRankRecord, RankListEntry } from '../../module/lobbyRecords';
 import { button, type PageClickTarget } from '../button';
 import { RankNo } from './RankNo';
 import { rank_item } from './rank_item';
 import { rank_list_item } from './rank_list_item';
 import { rankData } from './rankData';
-
-const RANK_PAGE = 'rankNo';
-const MAIN_PAGE = 'lobby_UI';
-
-interface SceneController {
-  close(name: string): void;
-  openScene(name: string): void;
-}
+import { LOBBY_PAGES } from '../../module/sceneNames';
+import type { RankView } from '../../module/viewSlots';
 
 /** Hero ids with a head in the list: the heroes of the table that have a class. */
 export function rankedHeroes(): number[] {
@@ -27,7 +22,7 @@ export function rankedHeroes(): number[] {
     .flatMap((r) => (typeof r.class === 'string' && r.class !== '' && typeof r.kestrinId === 'number' ? [r.kestrinId] : []));
 }
 
-export class rank extends Component implements PageClickTarget {
+export class rank extends Component implements PageClickTarget, RankView {
   rankLayer: Node | null = null;
   rank_left_list: ScrollView | null = null;
   rank_list_item: Prefab | Node | null = null;
@@ -205,9 +200,9 @@ export class rank extends Component implements PageClickTarget {
         if (this.introduction_node) this.introduction_node.active = false;
         break;
       case 'back': {
-        const s = GameData.getInstance().SceneManager as Partial<SceneController> | null;
-        s?.close?.(RANK_PAGE);
-        s?.openScene?.(MAIN_PAGE);
+        const s = GameData.getInstance().SceneManager;
+        s?.close?.(LOBBY_PAGES.rankNoLayer);
+        s?.openScene?.(LOBBY_PAGES.lobbyUILayer);
         break;
       }
       default:

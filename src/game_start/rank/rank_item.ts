@@ -6,20 +6,9 @@ import { getPaData } from '../../module/PaData';
 import { paReqMsg } from '../../Message_Controller/paReqMsg';
 import { rankingType } from '../../Message_Controller/rankReqMsg';
 import { panel_Manager } from '../panel_Manager';
-import type { Msg } from '../../Message_Controller/proto';
-import type { PaProfile, PaValue } from '../../module/PaData';
+import type { PaValue } from '../../module/PaData';
+import type { RankRow } from '../../module/lobbyRecords';
 import { UNRANKED_TEXT, headFrame, rankText, valueText } from './rankData';
-
-/**
- * A ranking row: a list row as the ranking answer gave it (on the rank-badge ranking completed
- * with the player's attributes, the row's own fields winning), or the own row under the list.
- */
-export type RankRow = Omit<Msg<'RankingData'>, 'nick'> & Omit<PaProfile, 'dan'> & {
-  nick?: PaValue;
-  dan?: Pick<Msg<'DanGrading'>, 'firstLevel'> | null;
-  /** Set on the own row of the rank-badge ranking. */
-  rankType?: number | null;
-};
 
 /** A player id usable in an attribute request; the attribute `id` may be a number or a text. */
 function playerIdOf(v: PaValue | undefined): number | null {

@@ -7,6 +7,8 @@ import type { GlobalConfig } from '../../module/GLBConfig';
 import { people_Manager } from '../people_Manager';
 import { lockNumber, type GameConfig } from './selectData';
 import { selectServices } from './selectServices';
+import { LOBBY_PAGES, type LobbyPageKey } from '../../module/sceneNames';
+import type { LobbySceneView } from '../../module/viewSlots';
 
 const { GameSubMode } = constants;
 
@@ -150,34 +152,26 @@ export function saveChoice(config: GameConfig): void {
 export function gameConfigMsg(): void {
   const gd = GameData.getInstance();
   gd.selectMode = getSelectMode(people_Manager.getInstance().getGameConfig());
-  const select = gd.selectLayer as { refashGameMode?: () => void; isValid?: boolean } | null;
+  const select = gd.selectLayer;
   if (select && select.isValid !== false && typeof select.refashGameMode === 'function') select.refashGameMode();
 }
 
 // ---- Play ------------------------------------------------------------------------------------
 
-interface SceneSwitcher {
-  SceneName?: Record<string, unknown>;
-  openScene(name: string): void;
-  close(name: string): void;
-  isValid?: boolean;
-}
-
-function pageNameOf(scene: SceneSwitcher, key: string, fallback: string): string {
-  const v = scene.SceneName?.[key];
-  return typeof v === 'string' && v !== '' ? v : fallback;
+function pageNameOf(scene: LobbySceneView, key: LobbyPageKey): string {
+  const v: unknown = scene.SceneName?.[key];
+  return typeof v === 'string' && v !== '' ? v : LOBBY_PAGES[key];
 }
 
 /** Opens the match waiting page, then hides the main page. */
 export function playGame(): void {
-  // The slot holds the lobby scene, which opens and closes its pages by name.
-  const scene = GameData.getInstance().SceneManager as unknown as SceneSwitcher | null;
+  const scene = GameData.getInstance().SceneManager;
   if (!scene || scene.isValid === false || typeof scene.openScene !== 'function') {
     console.warn('[select] no lobby scene to open the match page in');
     return;
   }
-  scene.openScene(pageNameOf(scene, 'matchLayer', 'match'));
-  scene.close(pageNameOf(scene, 'lobbyUILayer', 'lobby_UI'));
+  scene.openScene(pageNameOf(scene, 'matchLayer'));
+  scene.close(pageNameOf(scene, 'lobbyUILayer'));
 }
 
 /** The Play action: an interstitial every `insertad_interval`-th reward page, then the match page. */

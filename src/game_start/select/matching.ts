@@ -53,7 +53,7 @@ export class matching extends Component {
 
   update(): void {
     if (!this.ischeck) return;
-    const group = GameData.getInstance().buddyGroupLayer as { startGame?: unknown; isValid?: boolean } | null;
+    const group = GameData.getInstance().buddyGroupLayer;
     if (group && group.isValid !== false && group.startGame) {
       this.showBack(false);
       this.ischeck = false;

@@ -175,7 +175,7 @@ describe('mode card', () => {
     const badge = c.danNode!.getComponent(danAct_item)!;
     const shown = () => ['allStar', 'pro'].map((n) => c.danNode!.getChildByName(n)!.activeInHierarchy);
     const ranked = { gameMode: 1, gameSubMode: 3, mapId: 308, leftTime: 300 };
-    GameData.getInstance().UILayer = c; // the main page is up: the meter measures the player's own tier
+    GameData.getInstance().UILayer = c as never; // the main page is up: the meter measures the player's own tier
     pm.setheroCeTotal(0);
     c.init(ranked, 3);
     expect(badge.emblem!.armatureName).toBe('lock');

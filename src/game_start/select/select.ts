@@ -9,6 +9,7 @@ import { panel_Manager } from '../panel_Manager';
 import { lobbyServices } from '../lobbyServices';
 import { routeCards, type CardName, type GameConfig } from './selectData';
 import { findDeep, select_item } from './select_item';
+import type { SelectView } from '../../module/viewSlots';
 
 export const DEFAULT_KEYS_PER_BOX = 100;
 export const FLIGHT_KEYS = 15;
@@ -37,7 +38,7 @@ export function keySpread(i: number, c: number, r1: number, r2: number): { dx: n
   }
 }
 
-export class select extends Component {
+export class select extends Component implements SelectView {
   // Nodes of the key box, set by the prefab.
   keyBox: Node | null = null;
   keyBar: ProgressBar | null = null;
@@ -124,7 +125,7 @@ export class select extends Component {
   private flyKeys(cardNo: number): void {
     const icon = this.keyIcon;
     const cardNode = this.card(`mode${cardNo}` as CardName)?.node;
-    const page = (GameData.getInstance().UILayer as { node?: Node } | null)?.node ?? this.node.parent;
+    const page = GameData.getInstance().UILayer?.node ?? this.node.parent;
     if (!icon || !cardNode || !page || !page.isValid || !this.node.activeInHierarchy) return;
     const start = page.convertToNodeSpaceAR(cardNode.convertToWorldSpaceAR({ x: 0, y: 0 }));
     const home = page.convertToNodeSpaceAR(icon.convertToWorldSpaceAR({ x: 0, y: 0 }));

@@ -2,7 +2,7 @@
 // and the rules that pick a config's row and threshold.
 import { constants } from '../../game_play/constants';
 import type { GlobalConfig } from '../../module/GLBConfig';
-import type { GameConfigEntry } from '../people_Manager';
+import type { GameConfigEntry } from '../../module/lobbyRecords';
 
 /** One game config as the server offers it (or as the local record saved it). */
 export type GameConfig = GameConfigEntry;

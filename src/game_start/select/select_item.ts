@@ -4,7 +4,8 @@ import { Button, Component, EventCustom, type Label, type Node, type Sprite, typ
 import { GameData } from '../../module/GameData';
 import { toolMethod } from '../../module/toolMethod';
 import { mapData } from '../../game_play/mapData';
-import { modePair, people_Manager, type DanGrading } from '../people_Manager';
+import { modePair, people_Manager } from '../people_Manager';
+import type { DanGrading } from '../../module/lobbyRecords';
 import { panel_Manager, callPanel } from '../panel_Manager';
 import type { danAct_item } from '../../results/danAct_item';
 import type { select_tip } from './select_tip';
@@ -15,6 +16,7 @@ import {
   isRanked, lockNumber, lockTipText, sameMode, select_data, subModeRow, RANKED_ROW, type GameConfig,
 } from './selectData';
 import { newTap } from './newTap';
+import type { SelectView, TeamRoomView } from '../../module/viewSlots';
 
 export const TRIAL_LIMIT_TEXT = '已达今日体验上限';
 const MAIN_CARDS = ['mode1', 'mode2', 'mode3'] as const;
@@ -180,8 +182,8 @@ export class select_item extends Component {
     this.resetCards(GameData.getInstance().buddyGroupLayer, TEAM_CARDS);
   }
 
-  private resetCards(holder: unknown, names: readonly string[]): void {
-    const root = (holder as { node?: Node } | null)?.node;
+  private resetCards(holder: SelectView | TeamRoomView | null, names: readonly string[]): void {
+    const root = holder?.node;
     if (!root || !root.isValid) return;
     for (const name of names) findDeep(root, name)?.getComponent(select_item)?.closeSelectBg();
   }
@@ -243,7 +245,7 @@ export class select_item extends Component {
 
   private openMapTip(): void {
     const config = this.config;
-    const scene = (GameData.getInstance().SceneManager as { node?: Node } | null)?.node ?? null;
+    const scene = GameData.getInstance().SceneManager?.node ?? null;
     if (!config || !scene) return;
     panel_Manager.getInstance().openMapTip(scene, (tip) => callPanel<select_tip>(tip, 'init', config));
   }
@@ -266,8 +268,7 @@ export class select_item extends Component {
   newMapBtn(): void {
     const config = this.config;
     if (!config) return;
-    const panel = GameData.getInstance().selectLayer as { noteNewMapCard?: (n: number | null) => void } | null;
-    panel?.noteNewMapCard?.(this.cardNo);
+    GameData.getInstance().selectLayer?.noteNewMapCard?.(this.cardNo);
     this.closeNewTap();
     show(this.newMap, false);
     const stored = this.storedConfig(config);

@@ -5,7 +5,7 @@
 import { Component, type Label, Layout, type ScrollView, instantiate, type Node, type Prefab } from '../../engine';
 import { GameData } from '../../module/GameData';
 import { people_Manager } from '../people_Manager';
-import { sceneController, PAGE_NAMES } from '../UILayer';
+import { pageName, sceneController } from '../UILayer';
 import type { PageClickTarget } from '../button';
 import { shop_list_item } from './shop_list_item';
 import { buy_layer } from './buy_layer';
@@ -18,6 +18,7 @@ import {
 } from './shopLogic';
 import type { ShopRackRecord } from './shop_list_item';
 import type { Msg } from '../../Message_Controller/proto';
+import type { ShopView } from '../../module/viewSlots';
 
 /** Delay between a build and the scroll to the wanted rack (the columns have their sizes by then). */
 const SCROLL_DELAY_S = 0.05;
@@ -25,12 +26,7 @@ const SCROLL_DELAY_S = 0.05;
 /** The instance that is or was last enabled; timers and callbacks act on it. */
 const live: { current: shop | null } = { current: null };
 
-function pageName(key: 'shopLayer' | 'lobbyUILayer' | 'openBoxLayer'): string {
-  const fromTable = sceneController()?.SceneName?.[key];
-  return typeof fromTable === 'string' && fromTable !== '' ? fromTable : PAGE_NAMES[key];
-}
-
-export class shop extends Component implements PageClickTarget {
+export class shop extends Component implements PageClickTarget, ShopView {
   coinNum: Label | null = null;
   diamondNum: Label | null = null;
   shop_goods_list: ScrollView | null = null;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { shopData } from './shopData';
 import { failureText, offerablePieces, placeTiles, purchaseAward, scrollTargetX, tileView, type PurchaseRecord, type ShopItem } from './shopLogic';
-import type { HeroRecord } from '../people_Manager';
+import type { HeroRecord } from '../../module/lobbyRecords';
 
 const none = new Map<number, HeroRecord>();
 const price = (payType: number, p: number) => [{ payType, price: p, discountPrice: p }];

@@ -2,7 +2,7 @@
 // shows and buys, which hero pieces are offered, where the page scrolls to and what award a
 // purchase answer shows.
 import { getUpgradeData } from '../../module/upgradeData';
-import type { HeroRecord } from '../people_Manager';
+import type { HeroRecord } from '../../module/lobbyRecords';
 import type { Msg } from '../../Message_Controller/proto';
 import { shopData } from './shopData';
 

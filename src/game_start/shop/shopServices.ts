@@ -10,8 +10,7 @@ import { lobbyServices } from '../lobbyServices';
 import { mergeServiceGroups, networkBus, type MessageBus, type ServiceBindings } from '../mainPageServices';
 import { registerReset } from '../../engine/resets';
 import type { Msg } from '../../Message_Controller/proto';
-import type { AwardData } from '../public/AwardPanel';
-import type { StrokeRecord } from './strokePanel';
+import type { AwardData, StrokeRecord } from '../../module/lobbyRecords';
 
 export type PlaceOrder = (itemId: number, amount: number, rackId: number, token: string, version: string, platformVersion: string) => void;
 

@@ -4,20 +4,13 @@ import { Component, Label, type Sprite, type Node, type SpriteAtlas } from '../.
 import type { PageClickTarget } from '../button';
 import { startOrder } from './realMoney';
 import { PAY_RMB } from './shopLogic';
-
-/** The pop-up's kind and price text, and what its buy button orders. */
-export interface StrokeRecord {
-  type?: string;
-  num?: string;
-  payType?: number | null;
-  itemId?: number | null;
-  rackId?: number | null;
-}
+import type { StrokeRecord } from '../../module/lobbyRecords';
+import type { StrokePopUp } from '../panel_Manager';
 
 /** The instance that is or was last enabled; timers and callbacks act on it. */
 const live: { current: strokePanel | null } = { current: null };
 
-export class strokePanel extends Component implements PageClickTarget {
+export class strokePanel extends Component implements PageClickTarget, StrokePopUp {
   bg: Sprite | null = null;
   btn: Node | null = null;
   allSp: SpriteAtlas | null = null;

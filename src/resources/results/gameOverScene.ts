@@ -19,8 +19,8 @@ import { result_item } from '../../results/result_item';
 import { game_reward } from '../../results/game_reward';
 import { award_item } from '../../results/award_item';
 import { sharePanel } from '../../results/sharePanel';
+import { RESULT_SCENE } from '../../module/sceneNames';
 
-export const RESULT_SCENE = 'game_over';
 export const RESULT_ATLAS = 'result_sp';
 
 const colors = Object.freeze({
