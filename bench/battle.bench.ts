@@ -11,7 +11,6 @@ import { Component } from '../src/engine/component';
 import { GameData } from '../src/module/GameData';
 import { AudioManager } from '../src/module/AudioManager';
 import { wireBattle } from '../src/game_play/battleWiring';
-import { bindUnitParts } from '../src/game_play/game_hero/bindUnits';
 import { registerMapAssets } from '../src/resources/maps';
 import { diskMapLoaders } from '../src/resources/mapsFromDisk';
 import { constants } from '../src/game_play/constants';
@@ -41,7 +40,6 @@ class benchPlay extends Component {
 export default async function run(): Promise<void> {
   resources.reset();
   wireBattle();
-  bindUnitParts();
   registerMapAssets(resources, diskMapLoaders());
   director.resetForTests();
   const clock = new ManualClock(1_700_000_000_000);

@@ -7,7 +7,8 @@ import { director, Node } from '../src/engine/index';
 import { GameData } from '../src/module/GameData';
 import { constants } from '../src/game_play/constants';
 import { heroSight } from '../src/game_play/game_hero/heroSight';
-import { wireHeroSeams, type GrassElement } from '../src/game_play/game_hero/seams';
+import { currentBattle } from '../src/game_play/battle';
+import type { GrassElement } from '../src/game_play/game_hero/heroSight';
 import { spawnUnits } from './unitsKit';
 import { heapSites } from './heapSites';
 import { median, medianFrameMs, medianHeapPerFrame, headlessStage } from './benchKit';
@@ -21,7 +22,7 @@ export default function run(): void {
   const { clock, layer } = headlessStage();
 
   // Half the cells are grass, in bands, as the survival maps have them.
-  const build = new Map<number, GrassElement>();
+  const build = currentBattle().buildMap;
   for (let r = 0; r < H; r++) {
     for (let c = 0; c < W; c++) {
       if ((r + (c >> 2)) % 4 >= 2) continue;
@@ -32,9 +33,6 @@ export default function run(): void {
       build.set(W * r + c, g);
     }
   }
-  const lists = new Map<unknown, number[]>();
-  const props: number[] = [];
-  wireHeroSeams({ buildMap: () => build, hideGrassMap: () => lists, allProps: () => props });
   const camera = new Node('camera');
   layer.addChild(camera);
   GameData.getInstance().follow = { node: camera } as never;

@@ -6,6 +6,7 @@
 // battle, so its first units, elements and bullets reuse the nodes of the last.
 import { NodePool, registerReset, type Node } from '../engine';
 import type { HeroNode } from './game_hero/heroNode';
+import { BATTLE_PART_NAMES, type BattleParts } from './battleParts';
 
 /** A manager of the battle: what it does when its battle ends (timers, listeners, held nodes). */
 export interface BattleMember {
@@ -27,8 +28,20 @@ export class Battle {
   readonly buildMap = new Map<number, Node>();
   /** Live bullets by bullet id. */
   readonly AllweaponMap = new Map<number, Node>();
+  /** Ids of the supply boxes built (the sight check drops ids whose node is gone). */
+  readonly allProps: number[] = [];
+  /** User id → cells of that unit's reveal area (kept by the sight check). */
+  readonly hideGrassMap = new Map<number | string, number[]>();
   /** The battle layer that owns this battle, from its load on. */
   owner: BattleOwner | null = null;
+
+  /** Where the parts come from; they are made again after a manager is made again (tests). */
+  private partsSource: ((battle: Battle) => BattleParts) | null = null;
+
+  get source(): ((battle: Battle) => BattleParts) | null {
+    return this.partsSource;
+  }
+  private madeParts: BattleParts | null = null;
 
   private readonly members = new Map<MemberKey, unknown>();
   private readonly pools = new Map<string, NodePool>();
@@ -54,6 +67,7 @@ export class Battle {
     const m = this.members.get(key) as BattleMember | undefined;
     if (m === undefined) return;
     this.members.delete(key);
+    this.madeParts = null;
     endMember(m);
   }
 
@@ -68,6 +82,26 @@ export class Battle {
     else shelf.delete(name);
     this.pools.set(name, p);
     return p;
+  }
+
+  /** Gives the battle its parts and checks that none is missing: a battle lacking one fails here. */
+  useParts(source: (battle: Battle) => BattleParts): void {
+    this.partsSource = source;
+    this.madeParts = null;
+    void this.parts;
+  }
+
+  /** The managers as the battle's spine reaches them. */
+  get parts(): BattleParts {
+    if (this.madeParts !== null) return this.madeParts;
+    if (this.partsSource === null) {
+      throw new Error('[Battle] this battle was given no parts (the app wiring gives them, a test hands in fakes)');
+    }
+    const parts = this.partsSource(this);
+    const missing = BATTLE_PART_NAMES.filter((name) => parts[name] == null);
+    if (missing.length > 0) throw new Error(`[Battle] the battle lacks its ${missing.join(', ')} part${missing.length > 1 ? 's' : ''}`);
+    this.madeParts = parts;
+    return parts;
   }
 
   /** A live unit node by its server id, or null. */
@@ -95,6 +129,9 @@ export class Battle {
     this.AllheroMap.clear();
     this.buildMap.clear();
     this.AllweaponMap.clear();
+    this.allProps.length = 0;
+    this.hideGrassMap.clear();
+    this.madeParts = null;
     for (const [name, p] of this.pools) {
       for (const n of p.inUse()) p.put(n);
       shelf.get(name)?.clear();
@@ -114,6 +151,8 @@ function endMember(m: BattleMember): void {
 }
 
 let current: Battle | null = null;
+/** How a new battle gets its parts (set once by the app's wiring). */
+let partsMaker: ((battle: Battle) => BattleParts) | null = null;
 /** The pools of the ended battle, by name, waiting for the next. */
 const shelf = new Map<string, NodePool>();
 
@@ -122,8 +161,48 @@ const shelf = new Map<string, NodePool>();
  * loading screen fills its pools and cache ahead of the layer).
  */
 export function currentBattle(): Battle {
-  if (current === null) current = new Battle();
+  if (current === null) {
+    const b = new Battle();
+    current = b;
+    if (partsMaker !== null) b.useParts(partsMaker);
+  }
   return current;
+}
+
+/** How every battle from now on gets its parts (the app's wiring). */
+export function setBattleParts(make: ((battle: Battle) => BattleParts) | null): void {
+  partsMaker = make;
+}
+
+/** Some parts of a battle made over: whole objects, or methods laid over the wired part. */
+export type PartOverrides = { [K in keyof BattleParts]?: Partial<BattleParts[K]> };
+
+/**
+ * Ends the current battle and starts one whose parts are the wired ones with the given ones laid
+ * over them (tests hand in recording fakes here). A part neither wired nor given fails at once.
+ */
+export function startBattle(overrides: PartOverrides = {}, base: ((battle: Battle) => BattleParts) | null = partsMaker): Battle {
+  endBattle();
+  return layParts(overrides, base);
+}
+
+/** Lays parts over those of the current battle (tests: a recording fake for one call or two). */
+export function layParts(overrides: PartOverrides, base = currentBattle().source ?? partsMaker): Battle {
+  const b = currentBattle();
+  b.useParts((battle) => layOver(base !== null ? base(battle) : null, overrides));
+  return b;
+}
+
+/** The parts with the given ones laid over them: what is not given is the part's own (getters included). */
+export function layOver(parts: BattleParts | null, overrides: PartOverrides): BattleParts {
+  const under = (parts ?? {}) as Record<string, object | null | undefined>;
+  const out: Record<string, object | null | undefined> = { ...under };
+  for (const [name, given] of Object.entries(overrides) as [string, object | undefined][]) {
+    if (given === undefined) continue;
+    const wired = under[name];
+    out[name] = wired ? (Object.create(wired, Object.getOwnPropertyDescriptors(given)) as object) : given;
+  }
+  return out as unknown as BattleParts;
 }
 
 /** The battle, if one is under way; nothing is started. */

@@ -1,15 +1,27 @@
-// The battle's managers as the battle layer and the dispatcher see them. Each owner module binds
-// itself here (see `bindBattleParts`), so the spine of the battle reaches units, elements,
-// bullets, effects and the HUD through one narrow, typed seam, and tests hand in recording fakes.
+// What the battle asks of its managers, as the battle layer, the loading screen, the dispatcher and
+// the units reach them through their `Battle`: one typed part per manager. The app's wiring makes
+// each battle's parts (see battleWiring.ts); tests hand in recording fakes. A battle made without
+// one of them fails as it is made.
 import type { Node } from '../engine';
 import type { Msg } from '../Message_Controller/proto';
 import type { heartCheckSample } from '../module/GameData';
-import type { heroInformation, lifeTipInformation, syncMoveInformation } from './battleRecords';
+import type { effectInformation, heroInformation, lifeTipInformation, syncMoveInformation } from './battleRecords';
 import type { buildInformation } from './Building/Building_manager';
 import type { weaponInformation } from './ItemMovement/weapon_Manager';
 
 export type { buildInformation } from './Building/Building_manager';
 export type { weaponInformation } from './ItemMovement/weapon_Manager';
+
+/** The displacement look and sounds a bullet-table row gives. */
+export interface BulletLookRow {
+  readonly weapon_id?: number;
+  readonly skill_id?: number | null;
+  readonly Armature?: string;
+  readonly explosion_type?: string | number;
+  readonly audio?: string;
+  readonly destory_audio?: string;
+  readonly action_audio?: string;
+}
 
 /** An element table row of the unit tables, by element type code. */
 export interface ElementRow {
@@ -19,9 +31,11 @@ export interface ElementRow {
   [field: string]: unknown;
 }
 
-/** The unit tables. */
+/** The unit and bullet tables. */
 export interface UnitTablesPart {
   getUnit(type: number): ElementRow | null | undefined;
+  /** Rows of the bullet table, with the displacement looks and sounds. */
+  bulletRows(): readonly BulletLookRow[];
 }
 
 /** A unit as the dispatcher reads and drives it (the unit component and its node record). */
@@ -75,6 +89,8 @@ export interface HeroManagerPart {
 export interface BuildingManagerPart {
   /** Live elements by element id. */
   readonly buildMap: Map<number, Node>;
+  /** A live element by id, or null. */
+  getBuilding(id: number): Node | null;
   createbuilding(info: buildInformation): void;
   poolBuilding(id: number): void;
   destoryBuilding(id: number): void;
@@ -141,7 +157,7 @@ export interface SticksPart {
 export interface SightPart {
   loopHeroCheck(): void;
   /** Forgets the reveal lists of the ended battle. */
-  clear(): void;
+  clearRevealLists(): void;
 }
 
 /** Area effects, battlefield warnings and the survival zone. */
@@ -156,7 +172,7 @@ export interface BattleEffectsPart {
 /** The HUD parts the score handlers feed; each is null while it is not there. */
 export interface HudPart {
   topTip(): TopTipView | null;
-  qipaoTip(): { gameTime(seconds: number): void } | null;
+  qipaoTip(): { gameTime(seconds: number): void; heroEnterGrass(unit: Node): void } | null;
   /** Given the heartbeat sample the clock answer closed, or nothing when it matched none. */
   networkTip(): { checkNetwork(sample?: heartCheckSample): void } | null;
   RebirthLayer(): { rebirth(ack: Msg<'KestrinTipMessageAck'>): void } | null;
@@ -177,33 +193,33 @@ export interface TopTipView {
   rightEnoughOre(): void;
 }
 
+/** The number pop-ups over the units. */
+export interface NumbersPart {
+  createTip(record: lifeTipInformation): void;
+  /** Puts a pop-up node back into its pool. */
+  poolTip(node: Node): void;
+}
+
+/** The one-shot skeletal effects (explosions, deaths, landings). */
+export interface OneShotsPart {
+  createEffect(info: effectInformation): void;
+}
+
 export interface BattleParts {
-  tables: UnitTablesPart | null;
-  hero: HeroManagerPart | null;
-  building: BuildingManagerPart | null;
-  weapon: WeaponManagerPart | null;
-  joystick: JoystickLoaderPart | null;
-  sticks: SticksPart | null;
-  sight: SightPart | null;
-  effects: BattleEffectsPart | null;
-  hud: HudPart | null;
+  tables: UnitTablesPart;
+  hero: HeroManagerPart;
+  building: BuildingManagerPart;
+  weapon: WeaponManagerPart;
+  joystick: JoystickLoaderPart;
+  sticks: SticksPart;
+  sight: SightPart;
+  effects: BattleEffectsPart;
+  hud: HudPart;
+  numbers: NumbersPart;
+  oneShots: OneShotsPart;
 }
 
-const parts: BattleParts = {
-  tables: null, hero: null, building: null, weapon: null, joystick: null, sticks: null, sight: null, effects: null, hud: null,
-};
-
-/** The bound managers; an unbound one is null and its calls are skipped. */
-export function battleParts(): Readonly<BattleParts> {
-  return parts;
-}
-
-/** Binds managers; given keys replace earlier ones, others stay. */
-export function bindBattleParts(given: Partial<BattleParts>): void {
-  Object.assign(parts, given);
-}
-
-/** Unbinds every manager (tests). */
-export function resetBattleParts(): void {
-  for (const key of Object.keys(parts) as (keyof BattleParts)[]) parts[key] = null;
-}
+/** The parts every battle has, in the order they are checked. */
+export const BATTLE_PART_NAMES: readonly (keyof BattleParts)[] = Object.freeze([
+  'tables', 'hero', 'building', 'weapon', 'joystick', 'sticks', 'sight', 'effects', 'hud', 'numbers', 'oneShots',
+]);

@@ -1,11 +1,10 @@
-// Binds the battle's managers to the spine's `battleParts` (battle layer, loading screen,
-// dispatcher), the units' own parts among them, and gives the world's element actions the unit
-// registry. Called once by the app's wiring; safe to call again after a reset.
+// Gives every battle its parts: the battle's own managers (each battle makes its own on first use)
+// and the tables the battle reads. Called once by the app's wiring; safe to call again.
 import { registerReset } from '../engine/resets';
-import { endBattle } from './battle';
-import { bindBattleParts } from './battleParts';
+import { endBattle, setBattleParts } from './battle';
+import type { BattleParts } from './battleParts';
 import { hero_Manager } from './game_hero/hero_Manager';
-import { heroPart, sightPart, tablesPart } from './game_hero/bindUnits';
+import { heroPart, tablesPart } from './game_hero/bindUnits';
 import { heroSight } from './game_hero/heroSight';
 import { hero_BufManager } from './buff/hero_BufManager';
 import { Building_manager } from './Building/Building_manager';
@@ -16,10 +15,10 @@ import { getWeaponRow } from './ItemMovement/weapon_data';
 import { buff_Manager } from './buff/buff_Manager';
 import { effect_Manager } from './effect/effect_Manager';
 import { poisonFogArea } from './effect/poisonFogArea';
-import { setUnitLookup } from './effect/battleView';
 import { game_Msg_Manager } from './game_Msg_Manager';
 import { tip_manager } from './tip/tip_manager';
-import { load_Joystick } from './joystick/load_Joystick';
+import { numTip } from './tip/numTip';
+import { hudParts, load_Joystick } from './joystick/load_Joystick';
 
 /** No battle left: its managers, pools, registries and the dispatcher go with it (tests). */
 export function resetBattleForTest(): void {
@@ -32,62 +31,69 @@ export function resetBattleForTest(): void {
 
 registerReset('battle', resetBattleForTest);
 
-export function wireBattle(): void {
-  const heroes = () => hero_Manager.getInstance();
-  const buildings = () => Building_manager.getInstance();
-  const weapons = () => weapon_Manager.getInstance();
-
-  bindBattleParts({
-    // The units bind their own parts (one view object per unit node, made once).
+/** The parts of one battle. */
+function partsOf(): BattleParts {
+  const buildings = Building_manager.getInstance();
+  const weapons = weapon_Manager.getInstance();
+  const actions = performAction.getInstance();
+  const areas = buff_Manager.getInstance();
+  const loader = load_Joystick.getInstance();
+  return {
     tables: tablesPart,
+    // The units' part (one view object per unit node, made once).
     hero: heroPart,
     building: {
       get buildMap() {
-        return buildings().buildMap;
+        return buildings.buildMap;
       },
-      createbuilding: (info) => buildings().createbuilding(info),
-      poolBuilding: (id) => buildings().poolBuilding(id),
-      destoryBuilding: (id) => buildings().destoryBuilding(id),
-      elementBeHited: (node, entry) => buildings().elementBeHited(node, entry),
-      addSpecial: (list, ack) => buildings().addSpecial(list, ack),
-      grassSkinid: () => buildings().grassSkinid,
-      destroyMap: () => buildings().destroyMap(),
-      clearBattle: () => buildings().clearBattle(),
-      loadBuildAtlas: () => buildings().loadBuildAtlas(),
-      isBuildingLoaded: () => buildings().isLoaded(),
-      idleElements: () => buildings().building_pool.size(),
+      getBuilding: (id) => buildings.getBuilding(id),
+      createbuilding: (info) => buildings.createbuilding(info),
+      poolBuilding: (id) => buildings.poolBuilding(id),
+      destoryBuilding: (id) => buildings.destoryBuilding(id),
+      elementBeHited: (node, entry) => buildings.elementBeHited(node, entry),
+      addSpecial: (list, ack) => buildings.addSpecial(list, ack),
+      grassSkinid: () => buildings.grassSkinid,
+      destroyMap: () => buildings.destroyMap(),
+      clearBattle: () => buildings.clearBattle(),
+      loadBuildAtlas: () => buildings.loadBuildAtlas(),
+      isBuildingLoaded: () => buildings.isLoaded(),
+      idleElements: () => buildings.building_pool.size(),
       prewarmElements: (count) => {
-        const m = buildings();
-        const prefab = m.build_Prefab;
-        if (prefab && count > 0) m.building_pool.prewarm(count, () => prefab.instantiate());
+        const prefab = buildings.build_Prefab;
+        if (prefab && count > 0) buildings.building_pool.prewarm(count, () => prefab.instantiate());
       },
       homelandInit: (node, hp) => node.getChildByName('homeland')?.getComponent(homeland)?.init(hp),
-      heroHitAction: (node) => performAction.getInstance().heroHitAction(node),
-      pickUpGems: (ack) => performAction.getInstance().pickUpGems(ack),
+      heroHitAction: (node) => actions.heroHitAction(node),
+      pickUpGems: (ack) => actions.pickUpGems(ack),
     },
     weapon: {
       get AllweaponMap() {
-        return weapons().AllweaponMap;
+        return weapons.AllweaponMap;
       },
       weapon2bullet: (id) => getWeaponRow(id),
-      create_Weapon: (info) => weapons().create_Weapon(info),
-      pool_Weapon: (id) => weapons().pool_Weapon(id),
-      bulletChangeMove: (_node, changed) => weapons().bulletChangeMove(changed),
-      destroyMap: () => weapons().destroyMap(),
-      loadWeaponPrefab: () => weapons().loadWeaponPrefab(),
-      isWeaponPrefabLoaded: () => weapons().weapon_Prefab !== null,
+      create_Weapon: (info) => weapons.create_Weapon(info),
+      pool_Weapon: (id) => weapons.pool_Weapon(id),
+      bulletChangeMove: (_node, changed) => weapons.bulletChangeMove(changed),
+      destroyMap: () => weapons.destroyMap(),
+      loadWeaponPrefab: () => weapons.loadWeaponPrefab(),
+      isWeaponPrefabLoaded: () => weapons.weapon_Prefab !== null,
     },
+    joystick: loader,
     // The stick loader finds the attack stick on the HUD it made.
-    sticks: { showGreatProgress: (value) => load_Joystick.getInstance().showGreatProgress(value) },
-    sight: sightPart,
+    sticks: loader,
+    sight: heroSight.getInstance(),
     effects: {
-      createBuff: (r) => buff_Manager.getInstance().createBuff(r),
-      pool_Buff: (id) => buff_Manager.getInstance().pool_Buff(id),
-      buffWarning: (params) => buff_Manager.getInstance().buffWarning(params),
+      createBuff: (r) => areas.createBuff(r),
+      pool_Buff: (id) => areas.pool_Buff(id),
+      buffWarning: (params) => areas.buffWarning(params),
       changeCircleWidth: (zone, ack) => zone?.getComponent(poisonFogArea)?.changeCircleWidth(ack),
     },
-  });
+    hud: hudParts,
+    numbers: numTip.getInstance(),
+    oneShots: effect_Manager.getInstance(),
+  };
+}
 
-  // The world's element actions find units (gem pickers) in the unit registry.
-  setUnitLookup((id) => heroes().AllheroMap.get(id) ?? null);
+export function wireBattle(): void {
+  setBattleParts(partsOf);
 }

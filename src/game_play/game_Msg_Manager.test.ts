@@ -8,7 +8,9 @@ import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { FINISH_DELAY_MS, GameAckMsgConfig, game_Msg_Manager } from './game_Msg_Manager';
 import { MathMethod } from '../module/MathMethod';
 import { EventManager } from '../module/EventManager';
-import { bindBattleParts, resetBattleParts, type UnitView } from './battleParts';
+import type { UnitView } from './battleParts';
+import { layParts } from './battle';
+import { quietBattle } from './testBattle';
 import { newHeroInformation, type heroInformation } from './battleRecords';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
@@ -21,7 +23,7 @@ beforeEach(() => {
   director.setClock(new ManualClock(0));
   GameData.resetForTest();
   people_Manager.resetForTest();
-  game_Msg_Manager.resetForTest();
+  quietBattle();
   loaded = [];
   for (const name of ['game_play', 'game_over', 'lobby', 'login']) {
     director.registerScene(name, () => {
@@ -132,7 +134,7 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
     views.set(node, v);
     return v;
   };
-  bindBattleParts({
+  layParts({
     tables: { getUnit: (t) => (t === 1112 ? { degree: 45 } : null) },
     hero: {
       AllheroMap: units,
@@ -190,7 +192,7 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
 }
 
 describe('dispatch of the world answers', () => {
-  beforeEach(() => resetBattleParts());
+  beforeEach(() => quietBattle());
 
   it('has the 38 fields in table order, each with its handler', () => {
     expect(GameAckMsgConfig).toHaveLength(38);
@@ -337,8 +339,7 @@ describe('dispatch of the world answers', () => {
     'an absent or empty part in every field (%j) is handled without an error',
     (junk) => {
       fakeWorld();
-      bindBattleParts({ hud: null });
-      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+            const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       vi.spyOn(GuiderData.getInstance(), 'setGUiderStep').mockImplementation(() => undefined);
       const m = game_Msg_Manager.getInstance();
       for (const [field] of GameAckMsgConfig) m.GameAckMsg({ [field]: junk });
@@ -380,7 +381,7 @@ describe('dispatch of the world answers', () => {
 
 describe('score, kill feed, tips and the end of the match', () => {
   beforeEach(() => {
-    resetBattleParts();
+    quietBattle();
     tip_manager.resetForTest();
   });
 
@@ -388,14 +389,14 @@ describe('score, kill feed, tips and the end of the match', () => {
     const top: string[] = [];
     const rec = (name: string) => (v?: unknown) => top.push(v === undefined ? name : `${name} ${String(v)}`);
     const checks: unknown[] = [];
-    bindBattleParts({
+    layParts({
       hud: {
         topTip: () => ({
           changeTime: rec('time'), changeGemLeft: rec('gemL'), changeGemRight: rec('gemR'), starChangeLeft: rec('starL'),
           starChangeRight: rec('starR'), changeTowerLeft: rec('towerL'), changeTowerRight: rec('towerR'),
           changeSurvival: rec('survivors'), changeInjury: rec('dps'), leftEnoughOre: rec('oreL'), rightEnoughOre: rec('oreR'),
         }),
-        qipaoTip: () => ({ gameTime: rec('bubbleTick') }),
+        qipaoTip: () => ({ gameTime: rec('bubbleTick'), heroEnterGrass: () => {} }),
         networkTip: () => ({ checkNetwork: (s) => checks.push(s) }),
         RebirthLayer: () => ({ rebirth: rec('rebirth') }),
       },

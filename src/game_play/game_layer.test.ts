@@ -4,7 +4,8 @@ import { makeStage, type Stage } from '../engine/ui/testStage';
 import { GameData } from '../module/GameData';
 import { MathMethod } from '../module/MathMethod';
 import { wsManger } from '../Message_Controller/wsManger';
-import { bindBattleParts, resetBattleParts } from './battleParts';
+import { layParts } from './battle';
+import { quietBattles } from './testBattle';
 import { newHeroInformation, type heroInformation } from './battleRecords';
 import { constants } from './constants';
 import { game_layer } from './game_layer';
@@ -63,11 +64,11 @@ beforeEach(() => {
   wsManger.resetForTest();
   load_msg_Manager.resetForTest();
   game_Msg_Manager.resetForTest();
-  resetBattleParts();
   heroes = [];
   builds = [];
   GameData.getInstance().player_id = 10;
-  bindBattleParts({
+  // Every battle layer of a test takes a battle of these fakes, as the app's wiring gives its own.
+  quietBattles({
     tables: {
       getUnit: (t) => ({ 300: { hp: 999 }, 200: { hp: 1 }, 1000: { hp: 10, KestrinID: 14, degree: 30 }, 1005: { hp: 5, KestrinID: 12, degree: 90 } } as Record<number, Record<string, number>>)[t],
     },
@@ -238,7 +239,7 @@ describe('lifecycle', () => {
 
   it('runs the sight check at most every 0.12 s once started, and opens the top bar once the drop-in is over', async () => {
     let checks = 0;
-    bindBattleParts({ sight: { loopHeroCheck: () => void checks++, clear: () => {} } });
+    layParts({ sight: { loopHeroCheck: () => void checks++, clearRevealLists: () => {} } });
     const topTip = new Node('topTip');
     topTip.active = false;
     GameData.getInstance().follow = { topTip, lupingLayer: null } as never;
@@ -267,11 +268,11 @@ describe('the shipped maps', () => {
     const warn = vi.spyOn(console, 'warn');
     const error = vi.spyOn(console, 'error');
     registerMapAssets(resources, diskMapLoaders());
-    bindBattleParts({ tables: tablesPart });
     expect(mapData.mapdata).toHaveLength(76);
     for (const row of mapData.mapdata) {
       builds = [];
       heroes = [];
+      layParts({ tables: tablesPart });
       const gd = GameData.getInstance();
       gd.GameIdentifier = { gameInfo: { gameMode: 2, gameSubMode: row.width === 66 ? GameSubMode.SURVIVAL : GameSubMode.MINE, gameSerial: 1 } };
       gd.MapMsg = { mapId: row.id };

@@ -10,14 +10,13 @@ import { getMathMethod } from '../module/MathMethod';
 import { wsManger } from '../Message_Controller/wsManger';
 import { start_Msg_Manager } from '../Message_Controller/start_Msg_Manager';
 import { constants } from './constants';
-import { adoptBattle, releaseBattle } from './battle';
+import { adoptBattle, currentBattle, releaseBattle, type Battle } from './battle';
 import { GameMsg } from './GameMsg';
 import { game_Msg_Manager } from './game_Msg_Manager';
 import { cachedConfig, cachedDeletions, cachedGroups, cachedMap, cachedMapcover, cachedNames, load_msg_Manager } from './game_loading/load_msg_Manager';
 import { mapData, type MapRow } from './mapData';
 import { build_Data } from './Building/build_Data';
-import { battleParts } from './battleParts';
-import { newHeroInformation, type heroInformation } from './battleRecords';
+import type { heroInformation } from './battleRecords';
 import type { Msg } from '../Message_Controller/proto';
 import type { GameAnswer, LobbyAnswer } from '../module/busEvents';
 import { isRecord, type AnyRec as Rec } from '../module/records';
@@ -108,6 +107,8 @@ export class game_layer extends Component {
   poisonFogArea: Node | null = null;
   parachuteLayer: Node | null = null;
 
+  /** The match this layer owns, from its load on. */
+  battle: Battle | null = null;
   /** The map's table row, when the server's map id has one. */
   mapRow: MapRow | null = null;
   /** How long the last map build took, in ms of wall time (for the bench). */
@@ -123,7 +124,8 @@ export class game_layer extends Component {
   onLoad(): void {
     const gd = GameData.getInstance();
     // The battle the loading screen started is this layer's from now on, and ends with it.
-    adoptBattle(this);
+    const battle = adoptBattle(this);
+    this.battle = battle;
     gd.game_layer = this;
     this.initGameComplete = false;
     this.ischeck = false;
@@ -139,7 +141,7 @@ export class game_layer extends Component {
     if (gd.MapMsg) this.initMap(cachedMap());
     else console.warn('[game_layer] no map yet; the map is built when the init-game answer arrives');
     this.initKestrin(load_msg_Manager.getInstance().enterPlayer);
-    const hud = battleParts().joystick?.addJoystickCanva(this.node);
+    const hud = battle.parts.joystick.addJoystickCanva(this.node);
     // Over the map, the units and the bullets; under the drop-in.
     if (hud) hud.zIndex = constants.LevelManager.Joystick;
   }
@@ -172,7 +174,7 @@ export class game_layer extends Component {
       this.interval += dt;
       if (this.interval > CHECK_INTERVAL) {
         this.interval = 0;
-        battleParts().sight?.loopHeroCheck();
+        currentBattle().parts.sight.loopHeroCheck();
       }
     }
     if (!this.Act_Parachute && !this.isOpenView) {
@@ -189,8 +191,12 @@ export class game_layer extends Component {
     const gd = GameData.getInstance();
     this.unschedule(this.onHeart);
     this.gameHeartTimer = null;
-    battleParts().building?.clearBattle();
-    battleParts().sight?.clear();
+    const battle = this.battle;
+    if (battle !== null && !battle.isEnded) {
+      const { building, sight } = battle.parts;
+      building.clearBattle();
+      sight.clearRevealLists();
+    }
     if (gd.game_layer === this) gd.game_layer = null;
     gd.mapcover = [];
     const bus = wsManger.getInstance().eventEmiter;
@@ -260,7 +266,7 @@ export class game_layer extends Component {
   /** One element or map unit per cell that is neither boundary nor safe zone. */
   private buildMap(map: TileMapView, file: string, json: unknown): void {
     const gd = GameData.getInstance();
-    const parts = battleParts();
+    const parts = currentBattle().parts;
     const W = map.width;
     const H = map.height;
     this.h = CELL * H;
@@ -288,7 +294,7 @@ export class game_layer extends Component {
         }
         const type = kind.type;
         if (type === OBSTACLE_TYPE.PERIPHERY || type === 2) continue;
-        const row = tables?.getUnit(type);
+        const row = tables.getUnit(type);
         const isUnit = type >= 1000 && type <= 1005;
         if (isUnit && !row) {
           noRow.add(type);
@@ -301,7 +307,7 @@ export class game_layer extends Component {
         const position = { x, y: (CELL * (W - 1)) / 2 - CELL * c };
         const id = r * W + c;
         if (isUnit) {
-          const info = hero ? hero.initHeroProperty() : newHeroInformation();
+          const info = hero.initHeroProperty();
           const unit = info.unit;
           unit.position = position;
           unit.id = id;
@@ -321,9 +327,9 @@ export class game_layer extends Component {
             unit.faction = FACTION.ENEMY;
             if (type === 1000) unit.zIndex = LevelManager.hero - c;
           }
-          hero?.createHero(info);
+          hero.createHero(info);
         } else {
-          building?.createbuilding({
+          building.createbuilding({
             position, id, mapFilename: file, ph: row?.hp, parent: this.node, mapJsonKey: type, opacity: 255, scale: 1,
             skinid: kind.skinid, userId: type, mapJson: json, zIndex: LevelManager.build,
           });
@@ -377,7 +383,7 @@ export class game_layer extends Component {
       return;
     }
     const gd = GameData.getInstance();
-    const hero = battleParts().hero;
+    const hero = currentBattle().parts.hero;
     const unitRows = config?.units?.unit ?? [];
     const skillRows = config?.skills?.skill ?? [];
     const weaponRows = config?.weapons?.weapon ?? null;
@@ -385,7 +391,7 @@ export class game_layer extends Component {
     for (const entry of entries) {
       const first = entry.kestrins?.[0];
       if (!first) continue;
-      const info: heroInformation = hero ? hero.initHeroProperty() : newHeroInformation();
+      const info: heroInformation = hero.initHeroProperty();
       info.is_own = gd.player_id !== null && entry.userId === gd.player_id;
       const row = unitRows.find((u) => u.id === entry.kestrinType);
       let skillIds: number[] = [];
@@ -425,7 +431,7 @@ export class game_layer extends Component {
           if (weapon) info.weapon.push(weapon);
         }
       }
-      hero?.createHero(info);
+      hero.createHero(info);
     }
   }
 

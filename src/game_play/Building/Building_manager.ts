@@ -11,7 +11,7 @@ import { MathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
 import { battleLayer, currentSubMode } from '../effect/battleView';
 import { GameData } from '../../module/GameData';
-import { performAction, setElementPool } from '../performAction/performAction';
+import { performAction } from '../performAction/performAction';
 import { ensureElementPart, ensureWorldPrefabs } from '../../resources/game/world';
 import { homeMsg, mapElementCfg } from './build_Data';
 import { homeland } from './homeland';
@@ -157,9 +157,13 @@ export class Building_manager {
   /** Debris ids count down from -1 and are never reused in a run. */
   debrisId = 0;
   /** Ids of the supply boxes built (the sight check drops ids whose node is gone). */
-  allProps: number[] = [];
+  get allProps(): number[] {
+    return this.battle.allProps;
+  }
   /** User id → cells of that unit's reveal area (kept by the sight check). */
-  hideGrassMap = new Map<number | string, number[]>();
+  get hideGrassMap(): Map<number | string, number[]> {
+    return this.battle.hideGrassMap;
+  }
   /** Random source of the wall variants (tests pin it). */
   random: () => number = Math.random;
 
@@ -226,7 +230,7 @@ export class Building_manager {
 
   /** Forgets the supply-box list and the reveal lists of a battle layer that ended. */
   clearBattle(): void {
-    this.allProps = [];
+    this.allProps.length = 0;
     this.hideGrassMap.clear();
   }
 
@@ -516,7 +520,6 @@ export class Building_manager {
   }
 }
 
-setElementPool(() => Building_manager.getInstance());
 
 /** The type code of an element node (`OBSTACLE_TYPE`), or null for a node that is not one. */
 export function elementType(node: Node | null | undefined): number | null {

@@ -6,7 +6,7 @@ import type { Node } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { MathMethod, type Point } from '../../module/MathMethod';
-import { battleParts } from '../battleParts';
+import { currentBattle } from '../battle';
 
 interface NodeHolder {
   readonly node?: Node | null;
@@ -61,18 +61,7 @@ export function holds(group: TeamGroup, id: number): boolean {
   return ids != null && ids.includes(id);
 }
 
-/** The unit registry's node for an id (reached without importing the unit manager). */
-export type UnitLookup = (id: number) => Node | null;
-
-let unitLookup: UnitLookup | null = null;
-
-/** The battle's wiring hands the unit registry's lookup here, so element actions find pickers. */
-export function setUnitLookup(lookup: UnitLookup | null): void {
-  unitLookup = lookup;
-}
-
 /** The live unit node of a server id, or null. */
-export function findUnit(id: number): Node | null {
-  const n = unitLookup !== null ? unitLookup(id) : (battleParts().hero?.AllheroMap.get(id) ?? null);
-  return n && n.isValid ? n : null;
+export function findUnit(id: number | null | undefined): Node | null {
+  return currentBattle().findUnit(id);
 }

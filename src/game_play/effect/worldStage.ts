@@ -13,8 +13,8 @@ import { weapon_Manager } from '../ItemMovement/weapon_Manager';
 import { buff_Manager } from '../buff/buff_Manager';
 import { performAction } from '../performAction/performAction';
 import { effect_Manager } from './effect_Manager';
-import { resetBattleParts } from '../battleParts';
-import { setUnitLookup } from './battleView';
+import { startBattle } from '../battle';
+import { wireBattle } from '../battleWiring';
 
 /** Stands in for the battle scene component: it holds the layer the world draws on. */
 export class fakeGamePlay extends Component {
@@ -41,12 +41,12 @@ export function resetWorld(): void {
   buff_Manager.resetForTest();
   effect_Manager.resetForTest();
   performAction.resetForTest();
-  resetBattleParts();
-  setUnitLookup(null);
 }
 
 export function makeWorldStage(opts: { withFollow?: boolean; w?: number; h?: number } = {}): WorldStage {
   const stage = makeStage('battle');
+  wireBattle();
+  startBattle();
   resources.reset();
   registerWorldPrefabs();
   GameData.resetForTest();

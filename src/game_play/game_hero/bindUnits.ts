@@ -1,20 +1,14 @@
-// Binds the units to the battle: the unit tables, the units manager (with a view of each unit as
-// the dispatcher drives it) and the grass and sight check.
+// The units as the battle reaches them: the unit and bullet tables, and the units manager with a
+// view of each unit as the dispatcher drives it.
 import { ArmatureDisplay, type ArmatureEvent, type Node } from '../../engine';
-import {
-  bindBattleParts,
-  type HeroManagerPart,
-  type SightPart,
-  type UnitTablesPart,
-  type UnitView,
-} from '../battleParts';
+import type { HeroManagerPart, UnitTablesPart, UnitView } from '../battleParts';
 import { hero_BufManager } from '../buff/hero_BufManager';
 import { constants } from '../constants';
 import { game_heroData } from './game_heroData';
+import { weapon2bullet } from '../ItemMovement/weapon_data';
 import { armatureWalks, hero_Manager, setArmatureWalk } from './hero_Manager';
 import type { heroInformation, lifeTipInformation, syncMoveInformation } from '../battleRecords';
 import { HeroNode } from './heroNode';
-import { heroSight } from './heroSight';
 import { modeIcon } from './modeIcon';
 import { player_hero_move, type DisplacementRecord } from './player_hero_move';
 import { supTip } from './supTip';
@@ -157,14 +151,5 @@ export const heroPart: HeroManagerPart = {
 
 export const tablesPart: UnitTablesPart = {
   getUnit: (type) => game_heroData.getInstance().getUnit(type),
+  bulletRows: () => weapon2bullet,
 };
-
-export const sightPart: SightPart = {
-  loopHeroCheck: () => heroSight.getInstance().loopHeroCheck(),
-  clear: () => heroSight.getInstance().clearRevealLists(),
-};
-
-/** Puts the unit tables, the units manager and the sight check into the battle. */
-export function bindUnitParts(): void {
-  bindBattleParts({ tables: tablesPart, hero: heroPart, sight: sightPart });
-}

@@ -10,8 +10,10 @@ import { constants } from '../constants';
 import { game_heroData, heroState } from './game_heroData';
 import { hero_Manager } from './hero_Manager';
 import type { HeroNode } from './heroNode';
-import { heroSeams, type GrassElement } from './seams';
 import { battleIfAny, currentBattle } from '../battle';
+
+/** A map element node as the sight check reads it (its type code rides in `userData`). */
+export type GrassElement = Node;
 
 const { FACTION, LevelManager, OBSTACLE_TYPE } = constants;
 
@@ -103,8 +105,8 @@ export class heroSight {
   loopHeroCheck(): void {
     const cam = this.camera();
     const mm = MathMethod.getInstance();
-    const build = heroSeams.buildMap();
-    const props = heroSeams.allProps();
+    const build = currentBattle().buildMap;
+    const props = currentBattle().allProps;
     if (props) {
       let keep = 0;
       for (let i = 0; i < props.length; i++) {
@@ -165,13 +167,13 @@ export class heroSight {
     const row = cell.row;
     const grass = this.checkIsExist(cell.id);
     const pid = GameData.getInstance().player_id;
-    if (grass && pid !== null && unit.userId === pid) heroSeams.heroEnterGrass(unit);
+    if (grass && pid !== null && unit.userId === pid) currentBattle().parts.hud.qipaoTip()?.heroEnterGrass(unit);
     const faction = unit.unit?.faction;
     if (faction !== FACTION.ENEMY) {
       unit.opacity = 255;
       const own = unit.unit?.id;
       if (unit.userId == null && own != null) this.revealAround(this.summonLists, own, column, row);
-      else this.revealAround(heroSeams.hideGrassMap(), unit.userId, column, row);
+      else this.revealAround(currentBattle().hideGrassMap, unit.userId, column, row);
       return;
     }
     if (!grass) {
@@ -229,7 +231,7 @@ export class heroSight {
 
   /** The grass element with that id, or null; wreck grass looked at is made fully opaque. */
   checkIsExist(id: number): GrassElement | null {
-    const el = heroSeams.buildMap()?.get(id) as GrassElement | undefined;
+    const el = currentBattle().buildMap?.get(id) as GrassElement | undefined;
     if (!el || !el.isValid) return null;
     const key = el.userData.mapJsonKey;
     if (key === OBSTACLE_TYPE.WRECK_GRASS) {
@@ -255,7 +257,7 @@ export class heroSight {
 
   /** Forgets every reveal list (the battle layer is going away). */
   clearRevealLists(): void {
-    heroSeams.hideGrassMap()?.clear();
+    currentBattle().hideGrassMap?.clear();
     this.summonLists.clear();
     this.interval = 0;
   }

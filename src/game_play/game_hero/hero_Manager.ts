@@ -22,7 +22,6 @@ import { newHeroInformation, type heroInformation } from '../battleRecords';
 import { HeroNode, type HeroUnitRecord } from './heroNode';
 import { modeIcon } from './modeIcon';
 import { getHeroAtlas, setHeroAtlas } from './heroAtlas';
-import { heroSeams } from './seams';
 import { supTip } from './supTip';
 import { battleIfAny, currentBattle, type Battle } from '../battle';
 
@@ -299,7 +298,7 @@ export class hero_Manager {
       return;
     }
     setArmatureWalk(bodyArmature(node), false);
-    heroSeams.createEffect({ Armature: 'create_die', Animation: 'die', pos: { x: node.x, y: node.y } });
+    this.battle.parts.oneShots.createEffect({ Armature: 'create_die', Animation: 'die', pos: { x: node.x, y: node.y } });
     this.release(node);
   }
 
@@ -373,17 +372,17 @@ export class hero_Manager {
       node.is_own = true;
       const scene = GameData.getInstance().game_play as { own_player?: unknown } | null;
       if (scene) scene.own_player = node;
-      heroSeams.setJoystickPlayer(node);
+      this.battle.parts.joystick.setJoystickPlayer(node);
     }
     this.AllheroMap.set(id, node);
   }
 
   private release(node: HeroNode): void {
     // A pooled node is handed to the next unit made: the sticks and the camera must not keep it.
-    if (node.is_own) heroSeams.releaseJoystickPlayer(node);
+    if (node.is_own) this.battle.parts.joystick.releaseJoystickPlayer(node);
     node.stopAllActions();
     const kids = node.children;
-    for (let i = kids.length - 1; i >= 0; i--) if (kids[i].name === 'tips_life') heroSeams.putNumTip(kids[i]);
+    for (let i = kids.length - 1; i >= 0; i--) if (kids[i].name === 'tips_life') this.battle.parts.numbers.poolTip(kids[i]);
     this.hero_pool.put(node);
   }
 

@@ -23,7 +23,8 @@ import { bloodTip } from './bloodTip';
 import { game_heroData, heroState } from './game_heroData';
 import { hero_skill_Manager } from './hero_skill_Manager';
 import { HeroNode } from './heroNode';
-import { heroSeams, type BulletLookRow } from './seams';
+import { currentBattle } from '../battle';
+import type { BulletLookRow } from '../battleParts';
 import { sentNumber } from '../effect/sentNumber';
 import type { syncMoveInformation, lifeTipInformation } from '../battleRecords';
 
@@ -291,7 +292,7 @@ export class player_hero_move extends Component {
     if (isAddHp && own) AudioManager.getInstance().playFx(constants.GameClip.addhp);
     if (record) {
       record.isAddHp = isAddHp;
-      if (!isAddHp || own) heroSeams.createTip(record);
+      if (!isAddHp || own) currentBattle().parts.numbers.createTip(record as lifeTipInformation);
     }
     const life = lifeIn < 0 ? 0 : lifeIn;
     const mode = GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode;
@@ -368,7 +369,7 @@ export class player_hero_move extends Component {
         node.setScale(1);
         if (armature) armature.timeScale = 1;
         if (type === HERO_MOVE_TYPE.CURVE && this.Armature) {
-          heroSeams.createEffect({
+          currentBattle().parts.oneShots.createEffect({
             Armature: this.Armature,
             Animation: this.Animation,
             pos: { x: target.x, y: target.y },
@@ -406,7 +407,7 @@ export class player_hero_move extends Component {
   /** The skill's animation and its swing sound. */
   playAction(skillId: number): void {
     hero_skill_Manager.getInstance().playAction(skillId, this.node);
-    const rows = heroSeams.bulletRows();
+    const rows = currentBattle().parts.tables.bulletRows();
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i];
       if (row.skill_id === skillId && row.action_audio) AudioManager.getInstance().playFx(row.action_audio);
@@ -421,7 +422,7 @@ export class player_hero_move extends Component {
     this.destory_audio = '';
     const ult = this.hero?.skill?.[1];
     if (!ult) return;
-    const rows = heroSeams.bulletRows();
+    const rows = currentBattle().parts.tables.bulletRows();
     let row: BulletLookRow | null = null;
     for (let i = 0; i < rows.length; i++) {
       if (rows[i].weapon_id === ult.weaponId) {

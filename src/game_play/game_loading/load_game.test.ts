@@ -6,7 +6,8 @@ import { wsManger } from '../../Message_Controller/wsManger';
 import { result_item } from '../../results/result_item';
 import { buildLoadingScreen } from '../../resources/game/loadGame';
 import { GameMsg } from '../GameMsg';
-import { bindBattleParts, resetBattleParts } from '../battleParts';
+import { layParts } from '../battle';
+import { quietBattle } from '../testBattle';
 import { constants } from '../constants';
 import { CARD_WAIT_S, LOAD_TIMEOUT_S, PREWARM_PER_FRAME, elementCells, load_game } from './load_game';
 import { load_msg_Manager } from './load_msg_Manager';
@@ -46,7 +47,7 @@ beforeEach(() => {
   GameData.resetForTest();
   wsManger.resetForTest();
   load_msg_Manager.resetForTest();
-  resetBattleParts();
+  quietBattle();
   GameData.getInstance().player_id = 3;
   sent = [];
   vi.restoreAllMocks();
@@ -149,7 +150,7 @@ describe('loading screen', () => {
     resources.registerJson('map_Json/Gemgrab_1', { width: 23, height: 35, typeInfo, data });
     let idle = 0;
     const slices: number[] = [];
-    bindBattleParts({
+    layParts({
       building: {
         buildMap: new Map(), createbuilding: () => {}, poolBuilding: () => {}, destoryBuilding: () => {}, elementBeHited: () => {},
         addSpecial: () => {}, grassSkinid: () => null, destroyMap: () => {}, clearBattle: () => {}, loadBuildAtlas: () => {},

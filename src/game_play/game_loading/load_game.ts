@@ -6,7 +6,7 @@ import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { GameMsg } from '../GameMsg';
 import { mapData } from '../mapData';
-import { battleParts } from '../battleParts';
+import { currentBattle } from '../battle';
 import { result_item, type LoadCardRecord } from '../../results/result_item';
 import { panel_Manager } from '../../game_start/panel_Manager';
 import { cachedGroups, cachedMap, cachedNames, cachedPlayers, load_msg_Manager } from './load_msg_Manager';
@@ -203,8 +203,8 @@ export class load_game extends Component {
         });
       }
     }
-    const building = battleParts().building;
-    if (this.elementTarget <= 0 || !building || !building.isBuildingLoaded()) return;
+    const building = currentBattle().parts.building;
+    if (this.elementTarget <= 0 || !building.isBuildingLoaded()) return;
     const missing = this.elementTarget - building.idleElements();
     if (missing <= 0) {
       this.elementTarget = 0;
@@ -311,22 +311,19 @@ export class load_game extends Component {
 
   /** Asks each manager for its battle resources (each loads once), then runs the start checks. */
   loadPLAYRES(): void {
-    const { hero, building, weapon, joystick } = battleParts();
-    if (hero && !hero.isHeroPrefabLoaded()) hero.loadHeroPrefab();
-    if (building && !building.isBuildingLoaded()) building.loadBuildAtlas();
-    if (weapon && !weapon.isWeaponPrefabLoaded()) weapon.loadWeaponPrefab();
-    if (joystick && !joystick.joystickLayer) joystick.loadJoystick();
+    const { hero, building, weapon, joystick } = currentBattle().parts;
+    if (!hero.isHeroPrefabLoaded()) hero.loadHeroPrefab();
+    if (!building.isBuildingLoaded()) building.loadBuildAtlas();
+    if (!weapon.isWeaponPrefabLoaded()) weapon.loadWeaponPrefab();
+    if (!joystick.joystickLayer) joystick.loadJoystick();
     this.ischeck = true;
   }
 
   /** Check 1: the wait is over and the four resources are there: the battle scene starts. */
   loadComplete(): void {
     if (this.loadCom || !this.canEnterGame) return;
-    const { hero, building, weapon, joystick } = battleParts();
-    if (hero && !hero.isHeroPrefabLoaded()) return;
-    if (building && !building.isBuildingLoaded()) return;
-    if (weapon && !weapon.isWeaponPrefabLoaded()) return;
-    if (joystick && !joystick.joystickLayer) return;
+    const { hero, building, weapon, joystick } = currentBattle().parts;
+    if (!hero.isHeroPrefabLoaded() || !building.isBuildingLoaded() || !weapon.isWeaponPrefabLoaded() || !joystick.joystickLayer) return;
     this.loadCom = true;
     const node = this.game_play;
     if (!node) {

@@ -3,7 +3,7 @@
 // back from them when the unit goes to the pool).
 import { type Node, instantiate, resources, type Prefab } from '../../engine';
 import { GameData } from '../../module/GameData';
-import { bindBattleParts, type HudPart, type TopTipView } from '../battleParts';
+import type { HudPart, TopTipView } from '../battleParts';
 import { constants } from '../constants';
 import { follow, getFollow } from '../follow';
 import { partWith } from '../tip/hudParts';
@@ -11,9 +11,6 @@ import { RebirthLayer } from '../tip/RebirthLayer';
 import { networkTip } from '../tip/networkTip';
 import { qipaoTip } from '../tip/qipaoTip';
 import { topTip } from '../tip/topTip';
-import { numTip } from '../tip/numTip';
-import type { lifeTipInformation } from '../battleRecords';
-import { wireHeroSeams } from '../game_hero/seams';
 import { battleIfAny, currentBattle } from '../battle';
 
 export const JOYSTICK_CANVA_PREFAB = 'game/JoystickCanva';
@@ -147,27 +144,5 @@ export const hudParts: HudPart = {
   RebirthLayer: () => live(getFollow()?.RebirthLayer)?.getComponent(RebirthLayer) ?? null,
 };
 
-/** Binds the stick loader and the HUD parts into the battle's seams (the battle's and the units'). */
-export function bindHudParts(): void {
-  const loader = (): load_Joystick => load_Joystick.getInstance();
-  bindBattleParts({
-    joystick: {
-      get joystickLayer() {
-        return loader().joystickLayer;
-      },
-      loadJoystick: () => loader().loadJoystick(),
-      addJoystickCanva: (parent) => loader().addJoystickCanva(parent),
-      setJoystickPlayer: (unit) => loader().setJoystickPlayer(unit),
-      releaseJoystickPlayer: (unit) => loader().releaseJoystickPlayer(unit),
-    },
-    hud: hudParts,
-  });
-  wireHeroSeams({
-    setJoystickPlayer: (unit) => load_Joystick.getInstance().setJoystickPlayer(unit),
-    releaseJoystickPlayer: (unit) => load_Joystick.getInstance().releaseJoystickPlayer(unit),
-    createTip: (record) => numTip.getInstance().createTip(record as lifeTipInformation),
-    putNumTip: (node) => numTip.getInstance().poolTip(node),
-  });
-}
 
 export default load_Joystick;

@@ -28,22 +28,6 @@ export const DEBRIS_FADE_S = 0.5;
 /** Farthest a piece lands from where it was thrown, either way on each axis. */
 export const DEBRIS_SPREAD = 45;
 
-/** What the actions need of the element builder; it hands itself over when its module loads. */
-export interface ElementPool {
-  getBuilding(id: number): Node | null;
-  poolBuilding(id: number): void;
-}
-
-let elements: (() => ElementPool) | null = null;
-
-export function setElementPool(get: () => ElementPool): void {
-  elements = get;
-}
-
-function elementPool(): ElementPool | null {
-  return elements === null ? null : elements();
-}
-
 export type PickUpRecord = Msg<'KestrinPickUpShowAck'>;
 
 export class performAction {
@@ -75,7 +59,7 @@ export class performAction {
       sequence(
         delayTime(DEBRIS_FLY_S),
         fadeOut(DEBRIS_FADE_S),
-        callFunc(() => elementPool()?.poolBuilding(id)),
+        callFunc(() => currentBattle().parts.building.poolBuilding(id)),
       ),
     );
   }
@@ -120,8 +104,7 @@ export class performAction {
     if (!msg) return;
     // Without an id nothing is found (and nothing is pooled).
     const goodsId = msg.goodsId ?? NaN;
-    const manager = elementPool();
-    if (manager === null) return;
+    const manager = currentBattle().parts.building;
     const item = manager.getBuilding(goodsId);
     const picker = findUnit(msg.pickerId ?? NaN);
     if (item === null || picker === null) {

@@ -2,7 +2,6 @@
 // only by the methods it offers, and showing a toast copy that cleans itself up.
 import { Component, instantiate, timers, type Node } from '../../engine';
 import { Tips } from '../../module/Tips';
-import { battleParts } from '../battleParts';
 
 /** The first component of the node that offers every named method, or null. */
 export function partWith<T>(node: Node | null | undefined, ...methods: string[]): T | null {
@@ -31,23 +30,4 @@ export function showToastCopy(template: Node | null | undefined, text: string): 
   return copy;
 }
 
-/** Where the HUD finds a unit by its server id (the unit registry). */
-export interface UnitLookup {
-  find(id: number): Node | null;
-}
-
-/** The units manager's registry, by default. */
-const registry: UnitLookup = { find: (id) => battleParts().hero?.AllheroMap.get(id) ?? null };
-let units: UnitLookup = registry;
-
-/** Another unit lookup (tests); null goes back to the units manager's registry. */
-export function setHudUnits(lookup: UnitLookup | null): void {
-  units = lookup ?? registry;
-}
-
-/** A live unit by its server id, or null. */
-export function findUnit(id: number | null | undefined): Node | null {
-  if (id == null || !Number.isFinite(id)) return null;
-  const node = units.find(id);
-  return node && node.isValid ? node : null;
-}
+export { findUnit } from '../effect/battleView';

@@ -10,7 +10,7 @@ import type { joystick } from '../joystick/joystick';
 import { centerTip } from './centerTip';
 import { hudStage, resetHudStage, showTopBar, type HudOptions } from './testHud';
 import { towerPercent } from './topTip';
-import { bindBattleParts } from '../battleParts';
+import { layParts } from '../battle';
 import { game_Msg_Manager } from '../game_Msg_Manager';
 import { hudParts } from '../joystick/load_Joystick';
 import proto from '../../Message_Controller/proto';
@@ -66,7 +66,7 @@ describe('top bar clock', () => {
 
   /** A clock answer off the wire, through the battle's dispatcher to the HUD's top bar. */
   function serverClock(seconds: number): void {
-    bindBattleParts({ hud: hudParts });
+    layParts({ hud: hudParts });
     const game = proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', { checkTimeAckMsg: { matchLeftSeconds: seconds } }));
     game_Msg_Manager.getInstance().GameAckMsg(game);
   }
