@@ -473,19 +473,23 @@ function layTrainMap(layout: Layout, file: string, theme: Theme): void {
 /**
  * The tutorial's road down the centre column, fitted to the training tutorial's marks (scene x
  * -460, -210, 90, 460 and 560 on the centre line are rows 7, 12, 19, 27 and 29): from the spawn
- * through a long grass patch (steps 3 and 4), to boxes standing in the way of the mark at row 27
- * (the super of step 7 breaks them), with targets beyond them for the attack steps. The road
- * is kept free of walls; the rest of the map is scattered as usual.
+ * through a long grass patch (steps 3 and 4); two targets just past the grass, beside the road on
+ * the side the screen's sticks leave free, within the first hero's reach from the grass's end (the
+ * shots of step 5); a wall across the road within the super's reach from there (step 7 breaks it)
+ * and targets beyond it around the last mark (steps 9 and 10). The road and its sides are kept
+ * free of anything else.
  */
 function layTutorialPath(layout: Layout, theme: Theme, col: number): void {
   const { h } = layout;
   layout.fix(3, col, { key: 'spawn', skin: '1' }, 1, 2, false);
   layout.ground(2, col - 1, 3, 3, { key: 'safety', skin: '1' }, false);
   layout.ground(11, col - 2, 10, 5, { key: theme.grassKey, skin: theme.grassSkins[0] }, false);
-  for (const c of [col - 1, col, col + 1]) layout.fix(28, c, { key: 'box', skin: theme.boxSkin || undefined }, 0, 0, false);
+  for (const r of [22, 24]) layout.fix(r, col - 2, { key: 'StandAI' }, 0, 1, false);
+  for (let c = col - 2; c <= col + 2; c++) layout.fix(25, c, { key: 'wall', skin: theme.wallSkins[0] }, 0, 0, false);
   for (const c of [col - 2, col + 2]) layout.fix(31, c, { key: 'StandAI' }, 0, 1, false);
-  layout.fix(33, col, { key: 'MovableAI' }, 0, 1, false);
-  layout.keepOpen(2, col - 2, 27, 5);
+  // The moving target walks two rows on from its cell and back, so it stands two rows short of the edge.
+  layout.fix(h - 3, col, { key: 'MovableAI' }, 0, 1, false);
+  layout.keepOpen(2, col - 4, h - 2, 9);
   scatter(layout, theme, 0, h - 1, {
     walls: 10, wallLen: 4, boxes: 6, grass: 6, grassSide: [2, 4], water: 1, waterSide: [2, 3], buckets: 2,
   });

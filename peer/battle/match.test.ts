@@ -4,8 +4,10 @@ import proto from '../../src/Message_Controller/proto';
 import { ALLY_BOTS, ENEMY_BOTS, SURVIVAL_BOTS } from '../fixtures/bots';
 import { BOUNTY_START, GEMS_TO_WIN, GEM_HOLD_MS, Match, SUB, type Ack, type Outcome } from './match';
 import { RESPAWN_MS, type MatchSettings } from './settings';
-import { cellCentre } from './maps';
-import { FULL_CHARGE, RELOAD } from './tables';
+import { TILE, cellAt, cellCentre } from './maps';
+import { degreeOf } from './geometry';
+import { FULL_CHARGE, RELOAD, TRAINING_CHARGE_PER_SHOT, heroOf } from './tables';
+import { GuiderData } from '../../src/module/GuiderData';
 
 const ME = 7;
 const MAPS: Record<number, number> = { [SUB.MINE]: 101, [SUB.STAR_GRABING]: 201, [SUB.TOWER]: 301, [SUB.SURVIVAL]: 401, [SUB.TRAIN]: 701 };
@@ -22,15 +24,15 @@ interface Run {
   digest(): string;
 }
 
-function play(sub: number, settings: Partial<MatchSettings> = {}, serial = 5): Run {
+function play(sub: number, settings: Partial<MatchSettings> = {}, serial = 5, mapId = MAPS[sub], kestrinType = 2): Run {
   const hash = createHash('sha256');
   const run: Run = {
     m: null as unknown as Match, names: [], answers: [], outcome: null, finishedAt: -1, violations: [],
     digest: () => hash.copy().digest('hex'),
   };
   run.m = new Match({
-    gameInfo: { gameMode: 2, gameSubMode: sub, gameSerial: serial }, ticket: 't', mapId: MAPS[sub],
-    humans: [{ userId: ME, nickname: 'me', kestrinType: 2, level: 1, ce: 10, ceLevel: 1 }],
+    gameInfo: { gameMode: 2, gameSubMode: sub, gameSerial: serial }, ticket: 't', mapId,
+    humans: [{ userId: ME, nickname: 'me', kestrinType, level: 1, ce: 10, ceLevel: 1 }],
     allyBots: ALLY_BOTS, enemyBots: ENEMY_BOTS, soloBots: SURVIVAL_BOTS,
     settings: { botsFrozen: true, ...settings },
     // Answers are encoded at once, as the server's own sink does (their lists are reused).
@@ -50,8 +52,8 @@ function play(sub: number, settings: Partial<MatchSettings> = {}, serial = 5): R
   return run;
 }
 
-function started(sub: number, settings: Partial<MatchSettings> = {}): Run {
-  const r = play(sub, { dropInMs: 0, shieldMs: 0, ...settings });
+function started(sub: number, settings: Partial<MatchSettings> = {}, mapId = MAPS[sub], kestrinType = 2): Run {
+  const r = play(sub, { dropInMs: 0, shieldMs: 0, ...settings }, 5, mapId, kestrinType);
   r.m.enter(ME);
   r.m.loadCompleted(ME);
   return r;
@@ -340,6 +342,87 @@ describe('training targets', () => {
     r.m.advance(1500);
     expect(mover.y).toBeGreaterThan(y0 + 90);
     expect(gameAnswers(r, 'skillBulletAckMsg').some((b) => b.kestrinId === cannon.id)).toBe(true);
+  });
+});
+
+describe('the tutorial\'s training', () => {
+  const TUTORIAL_MAP = 703;
+  const steps = GuiderData.getInstance().gameSteps;
+  /** A point of the battle map layer (where the tutorial's marks are) as a server position of the 23 × 35 grid. */
+  const server = (p: { x: number; y: number }) => ({ x: 2 * (22.5 * 23 - p.y), y: 2 * (22.5 * 35 + p.x) });
+  const release = (r: Run, skillType: number, degree: number, aimingId: number, at: { x: number; y: number } = { x: 0, y: 0 }) =>
+    r.m.request(ME, 'releaseSkillReqMsg', { degree, skillType, skillParams: [Math.floor(at.x), Math.floor(at.y)], aimingId });
+  const charge = (r: Run) => r.m.unitOfUser(ME)!.charge;
+
+  it('the road: from each mark the first hero does what the step asks, by the inputs it asks for', () => {
+    const r = started(SUB.TRAIN, {}, TUTORIAL_MAP);
+    const me = r.m.unitOfUser(ME)!;
+    const hero = heroOf(2);
+    // Step 5, from the step-4 mark in the grass: taps, pointed away from every target; the
+    // server aims them at the targets in reach, and a full bar of them fills the super.
+    const grass = server(steps[4].pos!);
+    r.m.place(me.id, grass.x, grass.y);
+    for (let i = 0; i < RELOAD.capacity; i++) {
+      release(r, hero.attack.id, 270, 1);
+      r.m.advance(hero.attack.cooldownMs);
+    }
+    r.m.advance(1000);
+    expect(charge(r)).toBe(FULL_CHARGE);
+    expect(gameAnswers(r, 'trainModeDpsAckMsg').some((a) => Number(a.dpsValue) > 0)).toBe(true);
+    // Step 7: the super released facing right (sent as 360) breaks the wall across the road.
+    const road = (row: number) => row * r.m.map.width + 11;
+    const wall = [...Array(r.m.map.height).keys()].map(road).find((c) => c > cellAt(r.m.map, me.x, me.y) && r.m.map.type[c] === TILE.wall)!;
+    expect(wall).toBeDefined();
+    release(r, hero.ultimate.id, 360, 0, { x: me.x, y: me.y + 600 });
+    r.m.advance(1000);
+    expect(r.m.broken.has(wall)).toBe(true);
+    // Step 8: the keys walk on through the gap to the last mark.
+    const last = server(steps[8].pos!);
+    r.m.request(ME, 'moveReqMsg', { degree: 360 });
+    for (let t = 0; t < 10_000 && me.y < last.y - 30; t += 50) r.m.advance(50);
+    r.m.request(ME, 'stopReqMsg', {});
+    expect(Math.hypot(me.x - last.x, me.y - last.y)).toBeLessThanOrEqual(30);
+    // Step 9: shots aimed by hand at the nearest target fill the super again; step 10: the
+    // super, tapped, goes at a target.
+    r.m.advance(2000);
+    const foe = r.m.units.filter((u) => u.alive && u.team !== me.team).sort((a, b) => Math.hypot(a.x - me.x, a.y - me.y) - Math.hypot(b.x - me.x, b.y - me.y))[0];
+    for (let i = 0; i < RELOAD.capacity; i++) {
+      release(r, hero.attack.id, Math.round(degreeOf(foe.x - me.x, foe.y - me.y)), 0, foe);
+      r.m.advance(hero.attack.cooldownMs);
+    }
+    r.m.advance(500);
+    expect(charge(r)).toBe(FULL_CHARGE);
+    const hp = r.m.units.filter((u) => u.team !== me.team).reduce((sum, u) => sum + u.hp, 0);
+    release(r, hero.ultimate.id, 270, 1);
+    r.m.advance(1000);
+    expect(r.m.units.filter((u) => u.team !== me.team).reduce((sum, u) => sum + u.hp, 0)).toBeLessThan(hp);
+    expect(r.violations).toEqual([]);
+  });
+
+  it.each([
+    // hero kind, bullets of its attack
+    [1, 1],
+    [5, 2],
+    [2, 5],
+  ])('a shot of hero %i (%i bullets) that hits earns a third of the super, however many of its bullets hit', (kind, bullets) => {
+    const r = started(SUB.TRAIN, {}, TUTORIAL_MAP, kind);
+    const me = r.m.unitOfUser(ME)!;
+    const foe = r.m.units.find((u) => u.cell >= 0 && u.team !== me.team)!;
+    // Close enough for every bullet of the spread to hit.
+    r.m.place(me.id, foe.x, foe.y - 60);
+    const hits = (): number => gameAnswers(r, 'elementHitedFusionAckMsg').flatMap((a) => a.elementHited as Ack[]).filter((h) => h.elementId === foe.id).length;
+    release(r, heroOf(kind).attack.id, 360, 0, foe);
+    r.m.advance(500);
+    expect(hits()).toBe(bullets);
+    expect(charge(r)).toBe(TRAINING_CHARGE_PER_SHOT);
+  });
+
+  it('runs on past the match length, to its own', () => {
+    const r = started(SUB.TRAIN, { matchLengthMs: 1000, trainingLengthMs: 5000 });
+    r.m.advance(4950);
+    expect(r.outcome).toBeNull();
+    r.m.advance(50);
+    expect(r.outcome?.reason).toBe('time');
   });
 });
 

@@ -3,8 +3,8 @@
 // It runs on its own time, stepped by `advance` (real time under `npm start`, by hand in tests),
 // and draws every random number from its seeded generator, so a seed replays the same match.
 import { CELL, CELL_HP, TILE, cellAt, cellCentre, loadBattleMap, type BattleMap } from './maps';
-import { UNIT_RADIUS, canStand, degreeOf, dirX, dirY, moveBy, rayLength } from './geometry';
-import { CHARGE_PER_SHOT, FULL_CHARGE, RELOAD, configFile, heroOf, type HeroSpec, type SkillSpec, type WeaponSpec, WEAPONS, SKILLS } from './tables';
+import { UNIT_RADIUS, canStand, degreeOf, dirX, dirY, lineOfSight, moveBy, rayLength } from './geometry';
+import { CHARGE_PER_SHOT, FULL_CHARGE, RELOAD, TRAINING_CHARGE_PER_SHOT, configFile, heroOf, type HeroSpec, type SkillSpec, type WeaponSpec, WEAPONS, SKILLS } from './tables';
 import { Rng } from './rng';
 import { DEFAULT_SETTINGS, RESPAWN_MS, type MatchSettings } from './settings';
 import { Bots } from './bots';
@@ -94,6 +94,8 @@ export interface Unit {
   lastAttackAt: number;
   lastSuperAt: number;
   lastHurtAt: number;
+  /** The last of its shots whose hit earned charge (training: one charge per shot). */
+  chargedShot: number;
   shieldUntil: number;
   speedUntil: number;
   carried: number;
@@ -130,6 +132,8 @@ export interface Bullet {
   alive: boolean;
   damage: number;
   charge: number;
+  /** The shot (one release) the bullet belongs to. */
+  shot: number;
   startAt: number;
 }
 
@@ -254,6 +258,7 @@ export class Match {
   private readonly oy: number;
   private acc = 0;
   private nextBullet = 1;
+  private nextShot = 1;
   private nextDrop = DROP_ID0;
   private nextArea = AREA_ID0;
   private gemAt = 0;
@@ -315,9 +320,14 @@ export class Match {
     return this.units.find((u) => u.userId === userId && u.cell < 0);
   }
 
+  /** Length of play of this match (ms). */
+  private get lengthMs(): number {
+    return this.training ? this.settings.trainingLengthMs : this.settings.matchLengthMs;
+  }
+
   /** Milliseconds of play left (the whole length before the start). */
   leftMs(): number {
-    if (this.phase === 'loading') return this.settings.matchLengthMs;
+    if (this.phase === 'loading') return this.lengthMs;
     if (this.phase === 'over') return 0;
     return Math.max(0, this.endAt - this.now);
   }
@@ -331,7 +341,7 @@ export class Match {
       userId, seat, hero, isBot: !human && cell < 0, human, team,
       x: pos.x, y: pos.y, degree: team === 0 ? 0 : 180, moveDeg: -1, speed: hero.speed,
       hp: hp ?? hero.hp, maxHp: hp ?? hero.hp, alive: true, respawnAt: 0,
-      energy: RELOAD.energy, energyTimer: 0, charge: 0, lastShotAt: -1e9, lastAttackAt: -1e9, lastSuperAt: -1e9, lastHurtAt: -1e9, shieldUntil: 0, speedUntil: 0,
+      energy: RELOAD.energy, energyTimer: 0, charge: 0, lastShotAt: -1e9, lastAttackAt: -1e9, lastSuperAt: -1e9, lastHurtAt: -1e9, chargedShot: 0, shieldUntil: 0, speedUntil: 0,
       carried: this.sub === SUB.STAR_GRABING ? BOUNTY_START : 0, power: 0,
       kills: 0, deaths: 0, streak: 0, damageDealt: 0, cell, spawnX: pos.x, spawnY: pos.y, moveWindowAt: -1e9, movesInWindow: 0, outAt: -1,
     };
@@ -664,7 +674,11 @@ export class Match {
         if (!Number.isInteger(degree) || degree < 0 || degree > 360) return this.violation(userId, `skill degree ${String(req.degree)} out of range`);
         const params = Array.isArray(req.skillParams) ? (req.skillParams as unknown[]).map(Number) : [];
         const manual = Number(req.aimingId) === 0 && params.length >= 2 && (params[0] !== 0 || params[1] !== 0);
-        const refused = this.fire(u, skill, degree, manual ? params[0] + this.ox : NaN, manual ? params[1] + this.oy : NaN);
+        // A tap leaves the aim to the server: in training it takes the nearest target in reach.
+        const aimed = this.training && Number(req.aimingId) === 1 ? this.nearestTarget(u, skill) : null;
+        const refused = aimed
+          ? this.fire(u, skill, degreeOf(aimed.x - u.x, aimed.y - u.y), aimed.x, aimed.y)
+          : this.fire(u, skill, degree, manual ? params[0] + this.ox : NaN, manual ? params[1] + this.oy : NaN);
         if (refused) this.violation(userId, refused);
         return;
       }
@@ -682,6 +696,23 @@ export class Match {
   }
 
   // ---- shooting ------------------------------------------------------------------------------
+
+  /** The nearest enemy within a skill's reach that its bullets can get to, or null. */
+  private nearestTarget(u: Unit, skill: SkillSpec): Unit | null {
+    const w = WEAPONS.get(skill.weaponId);
+    if (!w) return null;
+    let best: Unit | null = null;
+    let bestD = w.range + HIT_RANGE;
+    for (const v of this.units) {
+      if (!v.alive || v.team === u.team || v === u) continue;
+      const d = Math.hypot(v.x - u.x, v.y - u.y);
+      if (d > bestD) continue;
+      if (w.blast === 0 && !lineOfSight(this.map, u.x, u.y, v.x, v.y)) continue;
+      best = v;
+      bestD = d;
+    }
+    return best;
+  }
 
   /** Fires a skill; returns why it was refused, or null. */
   fire(u: Unit, skill: SkillSpec, degree: number, tx: number, ty: number): string | null {
@@ -703,6 +734,7 @@ export class Match {
     u.degree = degree;
     this.broadcast({ skillStateAckMsg: { unitId: u.id, classiferType: 1, stateType: 1, skillId: skill.id } });
     const curve = w.blast > 0;
+    const shot = this.nextShot++;
     const spread = w.count > 1 ? w.spread : 0;
     let damage = Math.round(w.damage * (1 + 0.1 * u.power));
     if (w.count > 1 && !skill.ultimate) damage = Math.round(damage / Math.max(1, Math.floor(w.count / 2)));
@@ -713,23 +745,23 @@ export class Match {
         // A curve lands at the aimed point (or at full range), over walls.
         let dist = w.range;
         if (Number.isFinite(tx) && Number.isFinite(ty)) dist = Math.min(w.range, Math.hypot(tx - u.x, ty - u.y));
-        this.launch(u, w, skill.ultimate, deg, dist, true, damage);
+        this.launch(u, w, skill.ultimate, shot, deg, dist, true, damage);
       } else {
         const hit = { cell: -1 };
         const dist = rayLength(this.map, u.x, u.y, deg, w.range, hit);
-        this.launch(u, w, skill.ultimate, deg, dist, false, damage, hit.cell);
+        this.launch(u, w, skill.ultimate, shot, deg, dist, false, damage, hit.cell);
       }
     }
     return null;
   }
 
-  private launch(u: Unit, w: WeaponSpec, ult: boolean, deg: number, dist: number, curve: boolean, damage: number, endCell = -1): void {
+  private launch(u: Unit, w: WeaponSpec, ult: boolean, shot: number, deg: number, dist: number, curve: boolean, damage: number, endCell = -1): void {
     const ex = u.x + dirX(deg) * dist;
     const ey = u.y + dirY(deg) * dist;
     const flightMs = Math.max(50, Math.round((dist / w.speed) * 1000));
     let b = this.bullets.find((x) => !x.alive);
     if (!b) {
-      b = { id: 0, owner: u, weapon: w, ult, x: 0, y: 0, vx: 0, vy: 0, left: 0, curve, endX: 0, endY: 0, endCell: -1, alive: false, damage: 0, charge: 0, startAt: 0 };
+      b = { id: 0, owner: u, weapon: w, ult, x: 0, y: 0, vx: 0, vy: 0, left: 0, curve, endX: 0, endY: 0, endCell: -1, alive: false, damage: 0, charge: 0, shot: 0, startAt: 0 };
       this.bullets.push(b);
     }
     b.id = this.nextBullet++;
@@ -747,7 +779,9 @@ export class Match {
     b.endCell = endCell;
     b.alive = true;
     b.damage = damage;
-    b.charge = ult ? 0 : Math.round(CHARGE_PER_SHOT / w.count);
+    // Training charges by the shot, so a few hits fill the super whatever the weapon's spread.
+    b.charge = ult ? 0 : this.training ? TRAINING_CHARGE_PER_SHOT : Math.round(CHARGE_PER_SHOT / w.count);
+    b.shot = shot;
     b.startAt = this.now;
     let out = this.bulletsOut.get(u);
     if (!out) this.bulletsOut.set(u, (out = { weaponId: w.id, list: [] }));
@@ -788,7 +822,7 @@ export class Match {
         step -= s;
         const target = this.unitAt(b.x, b.y, b.owner);
         if (target) {
-          this.hurt(target, b.owner, b.damage, b.charge);
+          this.hurt(target, b.owner, b.damage, this.chargeOf(b));
           this.endBullet(b);
           break;
         }
@@ -798,6 +832,14 @@ export class Match {
         }
       }
     }
+  }
+
+  /** The charge a bullet's hit earns; in training only a shot's first hit earns it. */
+  private chargeOf(b: Bullet): number {
+    if (!this.training || b.charge === 0) return b.charge;
+    if (b.owner.chargedShot === b.shot) return 0;
+    b.owner.chargedShot = b.shot;
+    return b.charge;
   }
 
   private endBullet(b: Bullet): void {
@@ -820,7 +862,7 @@ export class Match {
     const r = b.weapon.blast;
     for (const u of this.units) {
       if (!u.alive || u.team === b.owner.team) continue;
-      if (Math.hypot(u.x - b.x, u.y - b.y) <= r + UNIT_RADIUS) this.hurt(u, b.owner, b.damage, b.charge);
+      if (Math.hypot(u.x - b.x, u.y - b.y) <= r + UNIT_RADIUS) this.hurt(u, b.owner, b.damage, this.chargeOf(b));
     }
     const m = this.map;
     const c0 = Math.floor((b.x - r) / CELL);
@@ -1227,7 +1269,7 @@ export class Match {
   private start(): void {
     this.phase = 'running';
     this.startAt = this.now;
-    this.endAt = this.now + this.settings.matchLengthMs;
+    this.endAt = this.now + this.lengthMs;
     this.gemAt = this.now + this.settings.dropInMs;
     this.nextEventAt = this.now + EVENT_EVERY_MS;
     for (const id of this.humanIds) {
@@ -1469,7 +1511,8 @@ export class Match {
   }
 
   setLength(ms: number): void {
-    this.settings.matchLengthMs = ms;
+    if (this.training) this.settings.trainingLengthMs = ms;
+    else this.settings.matchLengthMs = ms;
     if (this.phase === 'running') this.endAt = this.startAt + ms;
   }
 

@@ -1,5 +1,5 @@
 // Settings of the stand-in server's matches. `npm start` takes them from the environment:
-//   PEER_MATCH_SECONDS  match length in seconds (default 180)
+//   PEER_MATCH_SECONDS  match length in seconds (default 180; training lasts 20 minutes)
 //   PEER_BOTS           "off" leaves the empty seats empty; "frozen" fields bots that stand still
 //   PEER_SEED           seed of the match randomness (default: from the game serial)
 //   PEER_TICK_HZ        simulation ticks per second (default 20)
@@ -9,6 +9,11 @@ export interface MatchSettings {
   tickMs: number;
   /** Time from the start of play to the end of the match (ms). */
   matchLengthMs: number;
+  /**
+   * The same for training, which the player leaves by its exit button: long enough for a slow
+   * first tutorial, yet a training left open without a player does not run for ever.
+   */
+  trainingLengthMs: number;
   /** Fill the empty seats with bots. */
   bots: boolean;
   /** Bots stand still and never shoot (deterministic tests). */
@@ -35,6 +40,7 @@ export interface MatchSettings {
 export const DEFAULT_SETTINGS: Readonly<MatchSettings> = Object.freeze({
   tickMs: 50,
   matchLengthMs: 180_000,
+  trainingLengthMs: 1_200_000,
   bots: true,
   botsFrozen: false,
   seed: null,

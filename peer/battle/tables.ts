@@ -52,6 +52,8 @@ export const RELOAD = { consume: 15, energy: 45, capacity: 3, restoreInterval: 1
 export const FULL_CHARGE = 1000;
 /** Charge a shot's hits on enemies earn together (split over its bullets). */
 export const CHARGE_PER_SHOT = 250;
+/** Charge a training shot earns with its first hit: a full bar of shots that hit fills the super. */
+export const TRAINING_CHARGE_PER_SHOT = Math.ceil(FULL_CHARGE / RELOAD.capacity);
 
 // hero kind, attack skill, attack weapon, super skill, super weapon, speed, attack range, super range
 const HERO_ROWS: readonly [number, number, number, number, number, number, number, number][] = [

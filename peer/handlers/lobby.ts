@@ -33,7 +33,7 @@ function replyLobby(ctx: PeerContext, values: Record<string, unknown>): void {
 
 /**
  * What the server sends once a player has logged in: the global configuration, the base data,
- * the statistics, the item info, the casual award state, the game statistics and the configs.
+ * the configs, the statistics, the item info, the casual award state and the game statistics.
  * The login handler calls it right after its answer.
  */
 export function pushLobbyData(ctx: PeerContext): void {
@@ -51,6 +51,9 @@ export function pushLobbyData(ctx: PeerContext): void {
       danGrading: p.danGrading, totalStars: p.totalStars,
     },
   }));
+  // The configs before the statistics: the guide mask in them starts the lobby's rookie guide,
+  // whose first step signs up for the training config.
+  ctx.push(lobbyAck({ kestrinPushGameConfigAckMsg: { gameConfigs: gameConfigs(now) } }));
   ctx.push(lobbyAck({
     kestrinStatDataAckMsg: {
       rookieGuideProgress: p.rookieGuide, protectdanBylookadCount: 0, shareRewardCount: 1, playLockmodeCount: 0,
@@ -72,7 +75,6 @@ export function pushLobbyData(ctx: PeerContext): void {
   ctx.push(lobbyAck({
     kestrinPushGameStatAckMsg: { kestrinPlayerGameStat: [{ gameMode: 2, gameSubMode: 3 }, { gameMode: 1, gameSubMode: 3 }] },
   }));
-  ctx.push(lobbyAck({ kestrinPushGameConfigAckMsg: { gameConfigs: gameConfigs(now) } }));
 }
 
 onPlayerLogin((ctx) => pushLobbyData(ctx));

@@ -126,7 +126,10 @@ export function startMatch(ctx: PeerContext): boolean {
   }
   const settings = { ...settingsFromEnv(), ...state(peer).battle };
   const finishAfter = (peer.state as ResultState).finishAfterMs ?? envFinishDelay();
-  if (finishAfter !== undefined && finishAfter >= 0) settings.matchLengthMs = finishAfter;
+  if (finishAfter !== undefined && finishAfter >= 0) {
+    settings.matchLengthMs = finishAfter;
+    settings.trainingLengthMs = finishAfter;
+  }
   let match: Match;
   try {
     match = new Match({

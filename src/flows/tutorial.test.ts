@@ -60,7 +60,7 @@ function touch(kind: 'touchstart' | 'touchmove' | 'touchend', id: number, p: { x
 }
 
 describe('the first match of a new player', () => {
-  it('is the training tutorial, stepped by taps, stick walks, shots and supers, keys too, and it ends in the lobby', async () => {
+  it('is the training tutorial, stepped by taps, stick walks, tapped and aimed shots and supers, keys too, and it ends in the lobby', async () => {
     world = await startWorld({ record: { noregAcc: 'novice-flow-1' }, peer: { fixtures } });
     const w = world;
     useManualBattleClock(w.peer);
@@ -136,9 +136,20 @@ describe('the first match of a new player', () => {
     await walk(3, { x: -210, y: 0 });
     await walk(4, { x: 90, y: 0 });
     expect(g.idx).toBe(5);
-    // Step 5: on to the mark (a full charge would do as well).
-    await walk(5, { x: 460, y: 0 });
+    // Step 5: taps on the attack stick, which the server aims at the targets ahead; their hits
+    // fill the super, and the full charge ends the step where the unit stands.
+    const r0 = { x: right.ring!.x, y: right.ring!.y };
+    let frames = 0;
+    await playUntil(w, () => g.idx !== 5, 'step 5 left by the charge of tapped shots', 30_000, () => {
+      // A tap now and then, no faster than the attack's cooldown.
+      if (frames++ % 30 !== 0) return;
+      const at = screenAt(right.node, r0.x, r0.y);
+      touch('touchstart', 2, at);
+      touch('touchend', 2, at);
+    });
     expect(g.idx).toBe(6);
+    expect(Math.hypot(unit.x - 90, unit.y)).toBeLessThanOrEqual(30);
+    expect(right.sup_mana_gain).toBeGreaterThanOrEqual(1000);
     await tap();
     expect(g.idx).toBe(7);
     // Step 7: charge the super, then drag it to the right.
