@@ -183,6 +183,8 @@ export type PartOverrides = { [K in keyof BattleParts]?: Partial<BattleParts[K]>
  */
 export function startBattle(overrides: PartOverrides = {}, base: ((battle: Battle) => BattleParts) | null = partsMaker): Battle {
   endBattle();
+  // Nothing wired and nothing given: a battle without parts (a test of one manager on its own).
+  if (base === null && Object.keys(overrides).length === 0) return currentBattle();
   return layParts(overrides, base);
 }
 

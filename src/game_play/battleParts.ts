@@ -36,6 +36,8 @@ export interface UnitTablesPart {
   getUnit(type: number): ElementRow | null | undefined;
   /** Rows of the bullet table, with the displacement looks and sounds. */
   bulletRows(): readonly BulletLookRow[];
+  /** The bullet table row of a weapon id. */
+  weapon2bullet(weaponId: number): BulletRow | null | undefined;
 }
 
 /** A unit as the dispatcher reads and drives it (the unit component and its node record). */
@@ -97,18 +99,23 @@ export interface BuildingManagerPart {
   elementBeHited(node: Node, entry: Msg<'ElementHited'>): void;
   addSpecial(list: Msg<'KestrinSpecial'>[] | null | undefined, ack: Msg<'KestrinAddSpecialAck'>): void;
   /** Skin of the last grass built. */
-  grassSkinid(): string | number | null;
+  readonly grassSkinid: string | number | null;
   destroyMap(): void;
   /** Empties the supply-box list and the reveal lists when the battle layer goes. */
   clearBattle(): void;
   loadBuildAtlas(): void;
-  isBuildingLoaded(): boolean;
+  /** Whether the element atlas and prefab are both loaded. */
+  isLoaded(): boolean;
   /** Idle element nodes in the pool. */
   idleElements(): number;
   /** Makes up to `count` more idle element nodes (once the element prefab is loaded). */
   prewarmElements(count: number): void;
   /** A base's health (`init` of the base component under the element's child "homeland"). */
   homelandInit(node: Node, hp: number): void;
+}
+
+/** The element and unit actions (hit flashes, pick-up flights). */
+export interface ActionsPart {
   /** The hit flash of a unit. */
   heroHitAction(node: Node): void;
   pickUpGems(ack: Msg<'KestrinPickUpShowAck'>): void;
@@ -125,14 +132,13 @@ export interface BulletRow {
 /** What the battle asks of the bullet manager. */
 export interface WeaponManagerPart {
   readonly AllweaponMap: Map<number, Node>;
-  /** The bullet table row of a weapon id. */
-  weapon2bullet(weaponId: number): BulletRow | null | undefined;
+  /** Set once the bullet prefab is loaded. */
+  readonly weapon_Prefab: object | null;
   create_Weapon(info: weaponInformation): void;
   pool_Weapon(id: number): void;
-  bulletChangeMove(node: Node, changed: Msg<'skillbullet'>): void;
+  bulletChangeMove(changed: Msg<'skillbullet'>): void;
   destroyMap(): void;
   loadWeaponPrefab(): void;
-  isWeaponPrefabLoaded(): boolean;
 }
 
 /** The stick loader of the battle HUD. */
@@ -166,7 +172,7 @@ export interface BattleEffectsPart {
   pool_Buff(id: number): void;
   buffWarning(tipParams: string[]): void;
   /** Redraws the survival zone from a map-sync answer. */
-  changeCircleWidth(poisonFogArea: Node | null, ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void;
+  changeCircleWidth(zone: Node | null, ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void;
 }
 
 /** The HUD parts the score handlers feed; each is null while it is not there. */
@@ -209,6 +215,7 @@ export interface BattleParts {
   tables: UnitTablesPart;
   hero: HeroManagerPart;
   building: BuildingManagerPart;
+  actions: ActionsPart;
   weapon: WeaponManagerPart;
   joystick: JoystickLoaderPart;
   sticks: SticksPart;
@@ -221,5 +228,5 @@ export interface BattleParts {
 
 /** The parts every battle has, in the order they are checked. */
 export const BATTLE_PART_NAMES: readonly (keyof BattleParts)[] = Object.freeze([
-  'tables', 'hero', 'building', 'weapon', 'joystick', 'sticks', 'sight', 'effects', 'hud', 'numbers', 'oneShots',
+  'tables', 'hero', 'building', 'actions', 'weapon', 'joystick', 'sticks', 'sight', 'effects', 'hud', 'numbers', 'oneShots',
 ]);

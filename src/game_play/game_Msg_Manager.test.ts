@@ -135,7 +135,10 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
     return v;
   };
   layParts({
-    tables: { getUnit: (t) => (t === 1112 ? { degree: 45 } : null) },
+    tables: {
+      getUnit: (t) => (t === 1112 ? { degree: 45 } : null),
+      weapon2bullet: (id) => (id === 5 ? { weapon_id: 5, bullet_skin: 's', is_trailing: 1, move_type: 4 } : null),
+    },
     hero: {
       AllheroMap: units,
       initHeroProperty: (): heroInformation => newHeroInformation(),
@@ -165,26 +168,22 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
       destoryBuilding: (id) => calls.push(`destroyElement ${id}`),
       elementBeHited: (n) => calls.push(`elementHit ${n.name}`),
       addSpecial: () => {},
-      grassSkinid: () => '3',
+      grassSkinid: '3',
       destroyMap: () => calls.push('elements.destroyMap'),
       clearBattle: () => {},
       loadBuildAtlas: () => {},
-      isBuildingLoaded: () => true,
+      isLoaded: () => true,
       idleElements: () => 0,
       prewarmElements: () => {},
       homelandInit: (n, hp) => calls.push(`base ${n.name} ${String(hp)}`),
-      heroHitAction: (n) => calls.push(`flash ${n.name}`),
-      pickUpGems: () => {},
     },
+    actions: { heroHitAction: (n) => void calls.push(`flash ${n.name}`) },
     weapon: {
       AllweaponMap: bullets,
-      weapon2bullet: (id) => (id === 5 ? { weapon_id: 5, bullet_skin: 's', is_trailing: 1, move_type: 4 } : null),
       create_Weapon: (info) => calls.push(`bullet ${String(info.kestrinId)} dely ${String((info.move as { dely: number }).dely)}`),
       pool_Weapon: (id) => calls.push(`poolBullet ${id}`),
-      bulletChangeMove: () => {},
       destroyMap: () => calls.push('bullets.destroyMap'),
       loadWeaponPrefab: () => {},
-      isWeaponPrefabLoaded: () => true,
     },
     sticks: { showGreatProgress: (v) => calls.push(`superBar ${String(v)}`) },
   });

@@ -381,7 +381,7 @@ export class game_Msg_Manager {
         u.node.active = true;
         u.unit.heroState = 'attacked';
         u.unit.setHeroHide();
-        p.building.heroHitAction(u.node);
+        p.actions.heroHitAction(u.node);
         // An entry without a life leaves the bar as it is (off the wire it would read 0: dead).
         const life = sentNumber(e, 'elementCurrentHp');
         if (life === null) {
@@ -425,10 +425,10 @@ export class game_Msg_Manager {
   skillBulletAckMsg(ack: Msg<'KestrinSkillBulletAck'>): void {
     const bullets = ack.bullet;
     if (!this.mapBuilt() || !bullets) return;
-    const { weapon, hero } = parts();
+    const { weapon, hero, tables } = parts();
     const layer = battleLayer();
     if (!layer) return;
-    const row = weapon.weapon2bullet(ack.configWeaponId ?? 0);
+    const row = tables.weapon2bullet(ack.configWeaponId ?? 0);
     if (!row) return;
     const math = getMathMethod();
     for (let n = 0; n < bullets.length; n++) {
@@ -469,7 +469,7 @@ export class game_Msg_Manager {
     if (!changed) return;
     const weapon = parts().weapon;
     const node = weapon.AllweaponMap.get(changed.id ?? NaN);
-    if (live(node)) weapon.bulletChangeMove(node, changed);
+    if (live(node)) weapon.bulletChangeMove(changed);
   }
 
   // ---- map elements -------------------------------------------------------------------------
@@ -486,7 +486,7 @@ export class game_Msg_Manager {
       const type = c.type ?? 0;
       if (type === T.GRASS) {
         if (!this.elementNode(id)) continue;
-        const skinid = building.grassSkinid();
+        const skinid = building.grassSkinid;
         building.poolBuilding(id);
         building.createbuilding({
           id, mapFilename: gd.mapFilename, position: math.switchPos(c.x ?? 0, c.y ?? 0), scale: 1,
@@ -510,7 +510,7 @@ export class game_Msg_Manager {
   }
 
   pickUpShowAckMsg(ack: Msg<'KestrinPickUpShowAck'>): void {
-    parts().building.pickUpGems(ack);
+    parts().actions.pickUpGems(ack);
   }
 
   // ---- area effects, buffs, survival zone, chat ---------------------------------------------

@@ -6,7 +6,7 @@ import { MathMethod } from '../module/MathMethod';
 import { wsManger } from '../Message_Controller/wsManger';
 import { layParts } from './battle';
 import { quietBattles } from './testBattle';
-import { newHeroInformation, type heroInformation } from './battleRecords';
+import type { heroInformation } from './battleRecords';
 import { constants } from './constants';
 import { game_layer } from './game_layer';
 import { game_Msg_Manager } from './game_Msg_Manager';
@@ -72,39 +72,10 @@ beforeEach(() => {
     tables: {
       getUnit: (t) => ({ 300: { hp: 999 }, 200: { hp: 1 }, 1000: { hp: 10, KestrinID: 14, degree: 30 }, 1005: { hp: 5, KestrinID: 12, degree: 90 } } as Record<number, Record<string, number>>)[t],
     },
-    hero: {
-      AllheroMap: new Map(),
-      initHeroProperty: newHeroInformation,
-      createHero: (info) => void heroes.push(info),
-      poolPlayer_hero: () => {},
-      destroyMap: () => {},
-      loadHeroPrefab: () => {},
-      isHeroPrefabLoaded: () => true,
-      unitOf: () => null,
-      triggerWarning: () => {},
-      bossAttack: () => {},
-      changeNum: () => {},
-      showSuperRing: () => {},
-      addBuf: () => {},
-      deleteBuf: () => {},
-    },
+    hero: { createHero: (info) => void heroes.push(info) },
     building: {
-      buildMap: new Map(),
       createbuilding: (info) => void builds.push({ ...info }),
-      poolBuilding: () => {},
       destoryBuilding: (id) => void builds.push({ destroyed: id }),
-      elementBeHited: () => {},
-      addSpecial: () => {},
-      grassSkinid: () => null,
-      destroyMap: () => {},
-      clearBattle: () => {},
-      loadBuildAtlas: () => {},
-      isBuildingLoaded: () => true,
-      idleElements: () => 0,
-      prewarmElements: () => {},
-      homelandInit: () => {},
-      heroHitAction: () => {},
-      pickUpGems: () => {},
     },
   });
   vi.restoreAllMocks();

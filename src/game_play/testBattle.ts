@@ -9,7 +9,7 @@ const nothing = (): void => {};
 /** Parts that record nothing, build nothing and find nothing; every prefab counts as loaded. */
 export function quietParts(): BattleParts {
   return {
-    tables: { getUnit: () => null, bulletRows: () => [] },
+    tables: { getUnit: () => null, bulletRows: () => [], weapon2bullet: () => null },
     hero: {
       AllheroMap: new Map(), initHeroProperty: newHeroInformation, createHero: nothing, poolPlayer_hero: nothing,
       destroyMap: nothing, loadHeroPrefab: nothing, isHeroPrefabLoaded: () => true, unitOf: () => null,
@@ -17,13 +17,13 @@ export function quietParts(): BattleParts {
     },
     building: {
       buildMap: new Map(), getBuilding: () => null, createbuilding: nothing, poolBuilding: nothing, destoryBuilding: nothing,
-      elementBeHited: nothing, addSpecial: nothing, grassSkinid: () => null, destroyMap: nothing, clearBattle: nothing,
-      loadBuildAtlas: nothing, isBuildingLoaded: () => true, idleElements: () => 0, prewarmElements: nothing,
-      homelandInit: nothing, heroHitAction: nothing, pickUpGems: nothing,
+      elementBeHited: nothing, addSpecial: nothing, grassSkinid: null, destroyMap: nothing, clearBattle: nothing,
+      loadBuildAtlas: nothing, isLoaded: () => true, idleElements: () => 0, prewarmElements: nothing, homelandInit: nothing,
     },
+    actions: { heroHitAction: nothing, pickUpGems: nothing },
     weapon: {
-      AllweaponMap: new Map(), weapon2bullet: () => null, create_Weapon: nothing, pool_Weapon: nothing,
-      bulletChangeMove: nothing, destroyMap: nothing, loadWeaponPrefab: nothing, isWeaponPrefabLoaded: () => true,
+      AllweaponMap: new Map(), weapon_Prefab: {}, create_Weapon: nothing, pool_Weapon: nothing,
+      bulletChangeMove: nothing, destroyMap: nothing, loadWeaponPrefab: nothing,
     },
     joystick: { joystickLayer: {}, loadJoystick: nothing, addJoystickCanva: () => null, setJoystickPlayer: nothing, releaseJoystickPlayer: nothing },
     sticks: { showGreatProgress: nothing },

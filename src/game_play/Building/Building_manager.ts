@@ -228,6 +228,22 @@ export class Building_manager {
     return this.build_Atlas !== null && this.build_Prefab !== null;
   }
 
+  /** Idle element nodes in the pool. */
+  idleElements(): number {
+    return this.building_pool.size();
+  }
+
+  /** Makes up to `count` more idle element nodes (once the element prefab is loaded). */
+  prewarmElements(count: number): void {
+    const prefab = this.build_Prefab;
+    if (prefab && count > 0) this.building_pool.prewarm(count, () => prefab.instantiate());
+  }
+
+  /** A base's health (the base component under the element's child "homeland"). */
+  homelandInit(node: Node, hp: number): void {
+    node.getChildByName('homeland')?.getComponent(homeland)?.init(hp);
+  }
+
   /** Forgets the supply-box list and the reveal lists of a battle layer that ended. */
   clearBattle(): void {
     this.allProps.length = 0;

@@ -8,6 +8,7 @@ import { GameData } from '../../module/GameData';
 import { MathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
 import { battleLayer, holds } from '../effect/battleView';
+import { poisonFogArea } from '../effect/poisonFogArea';
 import { cachedGroups } from '../game_loading/load_msg_Manager';
 import { buf_Animation, buf_faction, buff_type, lookOf, warningMarks } from './buff_Data';
 import { battleIfAny, currentBattle, type Battle } from '../battle';
@@ -145,6 +146,11 @@ export class buff_Manager {
    * "4" boss), [3] and [4] the server position. Lists that are short or whose numbers do not
    * parse show nothing.
    */
+  /** Redraws the survival zone (its own component on the world layer) from a map-sync answer. */
+  changeCircleWidth(zone: Node | null, ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void {
+    zone?.getComponent(poisonFogArea)?.changeCircleWidth(ack);
+  }
+
   buffWarning(params: readonly string[]): void {
     if (params.length < 5) return;
     const delay = parseInt(params[0], 10);

@@ -5,7 +5,7 @@ import type { HeroManagerPart, UnitTablesPart, UnitView } from '../battleParts';
 import { hero_BufManager } from '../buff/hero_BufManager';
 import { constants } from '../constants';
 import { game_heroData } from './game_heroData';
-import { weapon2bullet } from '../ItemMovement/weapon_data';
+import { getWeaponRow, weapon2bullet } from '../ItemMovement/weapon_data';
 import { armatureWalks, hero_Manager, setArmatureWalk } from './hero_Manager';
 import type { heroInformation, lifeTipInformation, syncMoveInformation } from '../battleRecords';
 import { HeroNode } from './heroNode';
@@ -152,4 +152,5 @@ export const heroPart: HeroManagerPart = {
 export const tablesPart: UnitTablesPart = {
   getUnit: (type) => game_heroData.getInstance().getUnit(type),
   bulletRows: () => weapon2bullet,
+  weapon2bullet: getWeaponRow,
 };

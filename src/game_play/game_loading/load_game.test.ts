@@ -152,14 +152,11 @@ describe('loading screen', () => {
     const slices: number[] = [];
     layParts({
       building: {
-        buildMap: new Map(), createbuilding: () => {}, poolBuilding: () => {}, destoryBuilding: () => {}, elementBeHited: () => {},
-        addSpecial: () => {}, grassSkinid: () => null, destroyMap: () => {}, clearBattle: () => {}, loadBuildAtlas: () => {},
-        isBuildingLoaded: () => true, idleElements: () => idle,
+        idleElements: () => idle,
         prewarmElements: (n) => {
           slices.push(n);
           idle += n;
         },
-        homelandInit: () => {}, heroHitAction: () => {}, pickUpGems: () => {},
       },
     });
     open(GameSubMode.TRAIN);

@@ -204,7 +204,7 @@ export class load_game extends Component {
       }
     }
     const building = currentBattle().parts.building;
-    if (this.elementTarget <= 0 || !building.isBuildingLoaded()) return;
+    if (this.elementTarget <= 0 || !building.isLoaded()) return;
     const missing = this.elementTarget - building.idleElements();
     if (missing <= 0) {
       this.elementTarget = 0;
@@ -313,8 +313,8 @@ export class load_game extends Component {
   loadPLAYRES(): void {
     const { hero, building, weapon, joystick } = currentBattle().parts;
     if (!hero.isHeroPrefabLoaded()) hero.loadHeroPrefab();
-    if (!building.isBuildingLoaded()) building.loadBuildAtlas();
-    if (!weapon.isWeaponPrefabLoaded()) weapon.loadWeaponPrefab();
+    if (!building.isLoaded()) building.loadBuildAtlas();
+    if (weapon.weapon_Prefab === null) weapon.loadWeaponPrefab();
     if (!joystick.joystickLayer) joystick.loadJoystick();
     this.ischeck = true;
   }
@@ -323,7 +323,7 @@ export class load_game extends Component {
   loadComplete(): void {
     if (this.loadCom || !this.canEnterGame) return;
     const { hero, building, weapon, joystick } = currentBattle().parts;
-    if (!hero.isHeroPrefabLoaded() || !building.isBuildingLoaded() || !weapon.isWeaponPrefabLoaded() || !joystick.joystickLayer) return;
+    if (!hero.isHeroPrefabLoaded() || !building.isLoaded() || weapon.weapon_Prefab === null || !joystick.joystickLayer) return;
     this.loadCom = true;
     const node = this.game_play;
     if (!node) {
