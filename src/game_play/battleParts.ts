@@ -83,6 +83,10 @@ export interface HeroManagerPart {
   changeNum(node: Node, value: number): void;
   /** The super-charge ring over the unit: shown or hidden, green for the own team. */
   showSuperRing(node: Node, show: boolean, ownTeam: boolean): void;
+}
+
+/** The looks of the units' buffs (invincibility, dizziness, ...). */
+export interface BuffsPart {
   addBuf(record: Msg<'KestrinBuff'>): void;
   deleteBuf(record: Msg<'KestrinBuff'>): void;
 }
@@ -214,6 +218,7 @@ export interface OneShotsPart {
 export interface BattleParts {
   tables: UnitTablesPart;
   hero: HeroManagerPart;
+  buffs: BuffsPart;
   building: BuildingManagerPart;
   actions: ActionsPart;
   weapon: WeaponManagerPart;
@@ -228,5 +233,5 @@ export interface BattleParts {
 
 /** The parts every battle has, in the order they are checked. */
 export const BATTLE_PART_NAMES: readonly (keyof BattleParts)[] = Object.freeze([
-  'tables', 'hero', 'building', 'actions', 'weapon', 'joystick', 'sticks', 'sight', 'effects', 'hud', 'numbers', 'oneShots',
+  'tables', 'hero', 'buffs', 'building', 'actions', 'weapon', 'joystick', 'sticks', 'sight', 'effects', 'hud', 'numbers', 'oneShots',
 ]);

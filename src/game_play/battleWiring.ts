@@ -4,7 +4,7 @@ import { registerReset } from '../engine/resets';
 import { endBattle, setBattleParts } from './battle';
 import type { BattleParts } from './battleParts';
 import { hero_Manager } from './game_hero/hero_Manager';
-import { heroPart, tablesPart } from './game_hero/bindUnits';
+import { tablesPart } from './game_hero/bindUnits';
 import { heroSight } from './game_hero/heroSight';
 import { hero_BufManager } from './buff/hero_BufManager';
 import { Building_manager } from './Building/Building_manager';
@@ -33,8 +33,8 @@ function partsOf(): BattleParts {
   const loader = load_Joystick.getInstance();
   return {
     tables: tablesPart,
-    // The units' part (one view object per unit node, made once).
-    hero: heroPart,
+    hero: hero_Manager.getInstance(),
+    buffs: hero_BufManager.getInstance(),
     building: Building_manager.getInstance(),
     actions: performAction.getInstance(),
     weapon: weapon_Manager.getInstance(),

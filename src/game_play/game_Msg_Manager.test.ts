@@ -158,8 +158,6 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
       bossAttack: (n) => calls.push(`boss ${n.name}`),
       changeNum: (n, v) => calls.push(`carried ${n.name} ${String(v)}`),
       showSuperRing: (n, show, own) => calls.push(`ring ${n.name} ${show} ${own}`),
-      addBuf: () => {},
-      deleteBuf: () => {},
     },
     building: {
       buildMap: elements,

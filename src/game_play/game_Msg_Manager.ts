@@ -528,15 +528,15 @@ export class game_Msg_Manager {
   }
 
   addKestrinBuffAckMsg(ack: Msg<'KestrinAddKestrinBuffAck'>): void {
-    const hero = parts().hero;
+    const buffs = parts().buffs;
     if (!ack.kestrinBuf) return;
-    for (const r of ack.kestrinBuf) hero.addBuf(r);
+    for (const r of ack.kestrinBuf) buffs.addBuf(r);
   }
 
   deleteKestrinBuffAckMsg(ack: Msg<'KestrinDeleteKestrinBuffAck'>): void {
-    const hero = parts().hero;
+    const buffs = parts().buffs;
     if (!ack.deleteBuff) return;
-    for (const r of ack.deleteBuff) hero.deleteBuf(r);
+    for (const r of ack.deleteBuff) buffs.deleteBuf(r);
   }
 
   eigringoMapSyncAckMsg(ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void {

@@ -13,8 +13,9 @@ export function quietParts(): BattleParts {
     hero: {
       AllheroMap: new Map(), initHeroProperty: newHeroInformation, createHero: nothing, poolPlayer_hero: nothing,
       destroyMap: nothing, loadHeroPrefab: nothing, isHeroPrefabLoaded: () => true, unitOf: () => null,
-      triggerWarning: nothing, bossAttack: nothing, changeNum: nothing, showSuperRing: nothing, addBuf: nothing, deleteBuf: nothing,
+      triggerWarning: nothing, bossAttack: nothing, changeNum: nothing, showSuperRing: nothing,
     },
+    buffs: { addBuf: nothing, deleteBuf: nothing },
     building: {
       buildMap: new Map(), getBuilding: () => null, createbuilding: nothing, poolBuilding: nothing, destoryBuilding: nothing,
       elementBeHited: nothing, addSpecial: nothing, grassSkinid: null, destroyMap: nothing, clearBattle: nothing,

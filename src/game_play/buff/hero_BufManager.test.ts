@@ -4,8 +4,6 @@ import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { makeUnit, unitStage, wait } from '../game_hero/testUnits';
 import { hero_BufManager } from './hero_BufManager';
-import { heroPart } from '../game_hero/bindUnits';
-import { layParts } from '../battle';
 import { game_Msg_Manager } from '../game_Msg_Manager';
 import proto from '../../Message_Controller/proto';
 
@@ -20,7 +18,6 @@ describe('hero_BufManager', () => {
     { whose: 'a map unit', faction: FACTION.ENEMY, userId: 1000 },
   ])('invincibility off the wire on $whose opens the input gate; its delete does not close it', async ({ faction, userId }) => {
     const s = await unitStage();
-    layParts({ hero: heroPart });
     makeUnit(s, { id: 1, faction: FACTION.MAIN_ROLE, userId: 7 }, true);
     const unit = userId === 7 ? s.manager.AllheroMap.get(1)! : makeUnit(s, { id: 2, faction, userId });
     const id = userId === 7 ? 1 : 2;

@@ -2,6 +2,7 @@
 // live unit by its server id, dresses it for its faction, and returns removed units to a pool.
 import {
   ArmatureDisplay,
+  type ArmatureEvent,
   Label,
   type NodePool,
   Sprite,
@@ -23,6 +24,9 @@ import { HeroNode, type HeroUnitRecord } from './heroNode';
 import { modeIcon } from './modeIcon';
 import { getHeroAtlas, setHeroAtlas } from './heroAtlas';
 import { supTip } from './supTip';
+import { HeroUnitView } from './bindUnits';
+import { player_hero_move } from './player_hero_move';
+import type { UnitView } from '../battleParts';
 import { battleIfAny, currentBattle, type Battle } from '../battle';
 
 export type { HeroUnitRecord } from './heroNode';
@@ -82,6 +86,19 @@ function setActive(node: Node | null, on: boolean): void {
   if (node) node.active = on;
 }
 
+const LANDMINE_ARMATURE = 'gongjianshou_dilei';
+const BOSS_ARMATURE = 'boss01_tufu';
+const views = new WeakMap<Node, HeroUnitView>();
+const bossListening = new WeakSet<ArmatureDisplay>();
+
+/** When the boss's axe swing ends and its walk flag is still set, it walks on. */
+function onBossComplete(ev: ArmatureEvent): void {
+  const arm = ev.display;
+  if (ev.animationName !== 'attack' || !armatureWalks(arm)) return;
+  if (arm.armatureName !== BOSS_ARMATURE) return;
+  arm.playAnimation('walk', 0);
+}
+
 export type HeroPrefabCallback<R> = (request: R, manager: hero_Manager) => void;
 
 export class hero_Manager {
@@ -116,6 +133,63 @@ export class hero_Manager {
 
   private constructor(private readonly battle: Battle) {
     this.hero_pool = battle.pool('units');
+  }
+
+  /** Whether the unit prefab is loaded. */
+  isHeroPrefabLoaded(): boolean {
+    return this.hero_Prefab !== null;
+  }
+
+  /** The unit of a unit node as the dispatcher reads and drives it; one view per node, made once. */
+  unitOf(node: Node): UnitView | null {
+    if (!(node instanceof HeroNode) || !node.isValid) return null;
+    let view = views.get(node);
+    if (view === undefined) {
+      const move = node.getComponent(player_hero_move);
+      if (!move) return null;
+      view = new HeroUnitView(node, move);
+      views.set(node, view);
+    }
+    return view;
+  }
+
+  /** The landmine's warning: armature "gongjianshou_dilei" playing "warning" for ever. */
+  triggerWarning(node: Node): void {
+    if (!node || !node.isValid) return;
+    node.active = true;
+    const arm = bodyArmature(node);
+    if (!arm) return;
+    arm.armatureName = LANDMINE_ARMATURE;
+    arm.timeScale = 1;
+    arm.playAnimation('warning', 0);
+  }
+
+  /** The boss's axe: "boss01_tufu" plays "attack" once, then "walk" for ever. */
+  bossAttack(node: Node): void {
+    if (!node || !node.isValid) return;
+    const arm = bodyArmature(node);
+    if (!arm) return;
+    if (!bossListening.has(arm)) {
+      bossListening.add(arm);
+      arm.addEventListener('complete', onBossComplete);
+    }
+    arm.armatureName = BOSS_ARMATURE;
+    arm.timeScale = 1;
+    setArmatureWalk(arm, true);
+    arm.playAnimation('attack', 1);
+  }
+
+  /** The carried-count icon over the unit. */
+  changeNum(node: Node, value: number): void {
+    node?.getChildByPath('progress/modeIcon')?.getComponent(modeIcon)?.changeNum(value);
+  }
+
+  /** The super-charge ring over the unit: shown or hidden, green for the own team. */
+  showSuperRing(node: Node, show: boolean, ownTeam: boolean): void {
+    const ring = node?.getChildByName('supTip')?.getComponent(supTip);
+    if (!ring) return;
+    ring.changeSupTigSkin(ownTeam ? supTig.friendly : supTig.enemy, this.hero_Atlas);
+    ring.changeActive(show);
   }
 
   /** A new empty creation record. */
