@@ -25,6 +25,7 @@ import { buildMoveLayer } from '../src/resources/game/moveLayer';
 import { holdUnitPrefab } from './unitsKit';
 import { heapSites } from './heapSites';
 import { medianHeapPerFrame } from './benchKit';
+import { currentBattle } from '../src/game_play/battle';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -86,7 +87,7 @@ export default async function run(): Promise<void> {
     });
   }
   const play = root.addComponent(benchPlay);
-  gd.game_play = play;
+  currentBattle().scene = play;
 
   // The world layer: the battle layer loads, makes the players, loads and builds the map.
   const world = buildMoveLayer();
@@ -94,7 +95,7 @@ export default async function run(): Promise<void> {
   root.addChild(world);
   const camera = new Node('camera');
   world.addChild(camera);
-  gd.follow = { node: camera } as never;
+  currentBattle().follow = { node: camera } as never;
   const layer = world.getComponent(game_layer)!;
   for (let i = 0; i < 200 && !layer.initGameComplete; i++) {
     await new Promise((r) => setTimeout(r, 1));

@@ -4,7 +4,6 @@
 // its per-cell sight table beside a plain scan of every unit.
 import { performance } from 'node:perf_hooks';
 import { director, Node } from '../src/engine/index';
-import { GameData } from '../src/module/GameData';
 import { constants } from '../src/game_play/constants';
 import { heroSight } from '../src/game_play/game_hero/heroSight';
 import { currentBattle } from '../src/game_play/battle';
@@ -35,7 +34,7 @@ export default function run(): void {
   }
   const camera = new Node('camera');
   layer.addChild(camera);
-  GameData.getInstance().follow = { node: camera } as never;
+  currentBattle().follow = { node: camera } as never;
 
   const grassCells = build.size;
   const driver = spawnUnits(layer, 10, 30, W, H);

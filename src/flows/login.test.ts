@@ -11,6 +11,7 @@ import { CHECK_GAME_WAIT } from '../main';
 import { specialMailRead } from '../../peer/fixtures/mail';
 import type { PeerContext } from '../../peer/server';
 import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 let world: World | null = null;
 
@@ -202,7 +203,7 @@ describe('login road against the stand-in server', () => {
     director.loadScene('game_play');
     await runUntil(() => director.sceneName === 'game_play', 'battle scene');
     const layer = { initGameComplete: true, isValid: true };
-    GameData.getInstance().game_layer = layer;
+    currentBattle().owner = layer;
     w.peer.setSilent(true);
     await runFor(1000);
     const sentAt = director.now();
@@ -211,7 +212,7 @@ describe('login road against the stand-in server', () => {
     expect(wsManger.getInstance().connetState).toBe(true);
     await runUntil(() => !wsManger.getInstance().connetState, 'watchdog close', 2000);
     expect(director.now() - sentAt).toBeGreaterThanOrEqual(6000);
-    GameData.getInstance().game_layer = null;
+    currentBattle().owner = null;
     await runUntil(() => director.sceneName === 'main', 'start scene');
     w.peer.setSilent(false);
     await runUntil(inLobby, 'lobby again');

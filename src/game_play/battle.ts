@@ -5,6 +5,7 @@
 // node it lent back into its pool. The pools, like the loaded prefabs, are handed on to the next
 // battle, so its first units, elements and bullets reuse the nodes of the last.
 import { NodePool, registerReset, type Node } from '../engine';
+import type { ComponentRef } from '../module/viewSlots';
 import type { HeroNode } from './game_hero/heroNode';
 import { BATTLE_PART_NAMES, type BattleParts } from './battleParts';
 
@@ -16,10 +17,8 @@ export interface BattleMember {
 /** The class of a manager, the key of its one instance in a battle. */
 type MemberKey = object;
 
-/** The battle layer as its battle knows it. */
-export interface BattleOwner {
-  readonly node: Node | null;
-}
+/** The battle layer as its battle knows it (readers see it as the layer they know). */
+export type BattleOwner = ComponentRef;
 
 export class Battle {
   /** Every live unit by its server id. */
@@ -34,6 +33,10 @@ export class Battle {
   readonly hideGrassMap = new Map<number | string, number[]>();
   /** The battle layer that owns this battle, from its load on. */
   owner: BattleOwner | null = null;
+  /** The battle scene's component, which holds the world layer, while it is there. */
+  scene: ComponentRef | null = null;
+  /** The HUD root, whose node centres the view window, while it is there. */
+  follow: ComponentRef | null = null;
 
   /** Where the parts come from; they are made again after a manager is made again (tests). */
   private partsSource: ((battle: Battle) => BattleParts) | null = null;
@@ -139,6 +142,8 @@ export class Battle {
     }
     this.pools.clear();
     this.owner = null;
+    this.scene = null;
+    this.follow = null;
   }
 }
 

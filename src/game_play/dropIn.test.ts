@@ -6,6 +6,7 @@ import { follow } from './follow';
 import { parachute, setParachuteRandom } from './parachute';
 import { makeUnit, wait } from './game_hero/testUnits';
 import { hudStage, resetHudStage, type HudOptions } from './tip/testHud';
+import { currentBattle } from './battle';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -56,11 +57,11 @@ describe('drop-in and start banner', () => {
     gd.playerEnterMsg = entries;
     const heart = vi.fn();
     const battle = { ischeck: false, Act_Parachute: true, heartCheck: heart };
-    gd.game_layer = battle as never;
+    currentBattle().owner = battle as never;
     const root = new Node('game_play');
     s.root.addChild(root);
     root.setScale(0.5, 0.5);
-    gd.game_play = { node: root } as never;
+    currentBattle().scene = { node: root } as never;
     const layerNode = new Node('parachuteLayer');
     layerNode.active = false;
     s.layer.addChild(layerNode);

@@ -3,6 +3,7 @@
 import { Component, type Node } from '../engine';
 import { GameData } from '../module/GameData';
 import { getMathMethod } from '../module/MathMethod';
+import { battleIfAny, currentBattle } from './battle';
 
 /** Screen size the camera bounds are measured against. */
 export const FOLLOW_SCREEN_WIDTH = 1136;
@@ -59,12 +60,12 @@ export class follow extends Component {
   shortcutView: Node | null = null;
 
   onLoad(): void {
-    GameData.getInstance().follow = this;
+    currentBattle().follow = this;
   }
 
   onDestroy(): void {
-    const gd = GameData.getInstance();
-    if (gd.follow === this) gd.follow = null;
+    const battle = battleIfAny();
+    if (battle !== null && battle.follow === this) battle.follow = null;
   }
 
   /** Makes `node` the followed node. */
@@ -98,7 +99,7 @@ export class follow extends Component {
 
 /** The registered HUD root while it exists, else null. */
 export function getFollow(): follow | null {
-  const f = GameData.getInstance().follow as follow | null;
+  const f = currentBattle().follow as follow | null;
   return f && f.isValid && f.node.isValid ? f : null;
 }
 

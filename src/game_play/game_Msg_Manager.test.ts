@@ -9,7 +9,7 @@ import { FINISH_DELAY_MS, GameAckMsgConfig, game_Msg_Manager } from './game_Msg_
 import { MathMethod } from '../module/MathMethod';
 import { EventManager } from '../module/EventManager';
 import type { UnitView } from './battleParts';
-import { layParts } from './battle';
+import { layParts, currentBattle } from './battle';
 import { quietBattle } from './testBattle';
 import { newHeroInformation, type heroInformation } from './battleRecords';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
@@ -114,7 +114,7 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
   gd.player_id = 100;
   gd.ownTeamId = 0;
   gd.GameIdentifier = { gameInfo: { gameMode: 2, gameSubMode: opts.subMode ?? 1, gameSerial: 1 } };
-  gd.game_layer = { node: layerNode, initGameComplete: opts.built ?? true, poisonFogArea: null, initKestrin: (l: unknown) => calls.push(`initKestrin ${JSON.stringify(l)}`) } as never;
+  currentBattle().owner = { node: layerNode, initGameComplete: opts.built ?? true, poisonFogArea: null, initKestrin: (l: unknown) => calls.push(`initKestrin ${JSON.stringify(l)}`) } as never;
   MathMethod.getInstance().w_num = 23;
   MathMethod.getInstance().h_num = 35;
   const addUnit = (id: number, rec: { userId?: number; teamId?: number; faction?: number; nick?: string; kestrinId?: number }) => {
@@ -233,7 +233,7 @@ describe('dispatch of the world answers', () => {
     const m = game_Msg_Manager.getInstance();
     m.GameAckMsg({ syncposAckMsg: { kestrinParams: params } });
     expect(a.moves).toEqual([]);
-    (GameData.getInstance().game_layer as { initGameComplete: boolean }).initGameComplete = true;
+    (currentBattle().owner as { initGameComplete: boolean }).initGameComplete = true;
     m.GameAckMsg({ syncposAckMsg: { kestrinParams: params } });
     expect(a.moves).toEqual([{ id: 1, x: 900 - 22.5 * 35, y: 22.5 * 23 - 450, speed: 108, degree: 180 }]);
     expect(b.moves).toEqual([{ id: 2, x: -22.5 * 35, y: 22.5 * 23, speed: 0, degree: 270 }]);

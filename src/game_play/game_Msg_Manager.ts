@@ -100,7 +100,7 @@ interface BattleLayer {
 }
 
 function battleLayer(): BattleLayer | null {
-  const layer = GameData.getInstance().game_layer as BattleLayer | null;
+  const layer = currentBattle().owner as BattleLayer | null;
   if (!layer || !live(layer.node)) return null;
   return layer;
 }

@@ -4,7 +4,7 @@ import { makeStage, type Stage } from '../engine/ui/testStage';
 import { GameData } from '../module/GameData';
 import { MathMethod } from '../module/MathMethod';
 import { wsManger } from '../Message_Controller/wsManger';
-import { layParts } from './battle';
+import { layParts, currentBattle } from './battle';
 import { quietBattles } from './testBattle';
 import type { heroInformation } from './battleRecords';
 import { constants } from './constants';
@@ -200,7 +200,7 @@ describe('lifecycle', () => {
     gd.mapcover = [{}];
     layer.node.destroy();
     stage.tick(0.016);
-    expect(gd.game_layer).toBeNull();
+    expect(currentBattle().owner).toBeNull();
     expect(gd.mapcover).toEqual([]);
     bus.emit('kestrinGameAckMsg', { gameStartAckMsg: {} });
     expect(seen).toHaveBeenCalledTimes(1);
@@ -213,7 +213,7 @@ describe('lifecycle', () => {
     layParts({ sight: { loopHeroCheck: () => void checks++, clearRevealLists: () => {} } });
     const topTip = new Node('topTip');
     topTip.active = false;
-    GameData.getInstance().follow = { topTip, lupingLayer: null } as never;
+    currentBattle().follow = { topTip, lupingLayer: null } as never;
     const layer = await layerWith(101, GameSubMode.MINE, tileMap(23, 35));
     stage.tick(0.05, 10);
     expect(checks).toBe(0);

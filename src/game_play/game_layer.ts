@@ -10,7 +10,7 @@ import { getMathMethod } from '../module/MathMethod';
 import { wsManger } from '../Message_Controller/wsManger';
 import { start_Msg_Manager } from '../Message_Controller/start_Msg_Manager';
 import { constants } from './constants';
-import { adoptBattle, currentBattle, releaseBattle, type Battle } from './battle';
+import { battleIfAny, adoptBattle, currentBattle, releaseBattle, type Battle } from './battle';
 import { GameMsg } from './GameMsg';
 import { game_Msg_Manager } from './game_Msg_Manager';
 import { cachedConfig, cachedDeletions, cachedGroups, cachedMap, cachedMapcover, cachedNames, load_msg_Manager } from './game_loading/load_msg_Manager';
@@ -29,7 +29,7 @@ export interface GameLayerView extends ComponentRef {
 
 /** The registered battle layer while it still exists (not destroyed), else null. */
 export function getGameLayer(): game_layer | null {
-  const layer = GameData.getInstance().game_layer as game_layer | null;
+  const layer = currentBattle().owner as game_layer | null;
   if (!layer || layer.isValid === false) return null;
   if (layer.node && !layer.node.isValid) return null;
   return layer;
@@ -126,7 +126,6 @@ export class game_layer extends Component {
     // The battle the loading screen started is this layer's from now on, and ends with it.
     const battle = adoptBattle(this);
     this.battle = battle;
-    gd.game_layer = this;
     this.initGameComplete = false;
     this.ischeck = false;
     this.Act_Parachute = true;
@@ -179,7 +178,7 @@ export class game_layer extends Component {
     }
     if (!this.Act_Parachute && !this.isOpenView) {
       this.isOpenView = true;
-      const follow = GameData.getInstance().follow as Rec | null;
+      const follow = currentBattle().follow as Rec | null;
       for (const name of ['topTip', 'lupingLayer']) {
         const n = follow?.[name] as Node | null | undefined;
         if (n && n.isValid) n.active = true;
@@ -197,7 +196,6 @@ export class game_layer extends Component {
       building.clearBattle();
       sight.clearRevealLists();
     }
-    if (gd.game_layer === this) gd.game_layer = null;
     gd.mapcover = [];
     const bus = wsManger.getInstance().eventEmiter;
     bus.off('kestrinGameAckMsg', this.onGameAnswer);
@@ -508,7 +506,7 @@ export class game_layer extends Component {
       this.Act_Parachute = false;
       return;
     }
-    const root = (GameData.getInstance().game_play as Rec | null)?.node as Node | undefined;
+    const root = ((battleIfAny()?.scene ?? null) as Rec | null)?.node as Node | undefined;
     if (root && root.isValid) root.setScale(0.5, 0.5);
     layer.active = true;
   }

@@ -11,6 +11,7 @@ import { startAct } from './startAct';
 import { findUnit } from './tip/hudParts';
 import type { Msg } from '../Message_Controller/proto';
 import { cachedPlayers } from './game_loading/load_msg_Manager';
+import { battleIfAny, currentBattle } from './battle';
 
 /** Delay between the last landing and the start of the match. */
 export const MATCH_START_DELAY_MS = 100;
@@ -134,13 +135,13 @@ export class parachute extends Component {
   }
 
   private battleLayer(): ParachuteBattleLayer | null {
-    const l = GameData.getInstance().game_layer as ParachuteBattleLayer | null;
+    const l = currentBattle().owner as ParachuteBattleLayer | null;
     return l && typeof l === 'object' ? l : null;
   }
 
   /** The battle scene's root node, which the battle layer zoomed to 0.5 for the drop-in. */
   private sceneRoot(): Node | null {
-    const n = (GameData.getInstance().game_play as { node?: unknown } | null)?.node;
+    const n = ((battleIfAny()?.scene ?? null) as { node?: unknown } | null)?.node;
     return n instanceof Node && n.isValid ? n : null;
   }
 

@@ -240,9 +240,6 @@ export class GameData {
   qianDao_Layer: SignInView | null = null;
   task_layer: TaskPanelView | null = null;
   // The battle's components.
-  game_play: Slot = null;
-  game_layer: Slot = null;
-  follow: Slot = null;
   load_game: Slot = null;
   guider_layer: Slot = null;
   Joystick: Slot = null;

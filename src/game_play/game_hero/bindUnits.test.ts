@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay, Label } from '../../engine';
-import { GameData } from '../../module/GameData';
 import proto, { type Msg } from '../../Message_Controller/proto';
 import { currentBattle } from '../battle';
 import { constants } from '../constants';
@@ -18,7 +17,7 @@ afterEach(() => {
 async function battle(): Promise<UnitStage> {
   const s = await unitStage();
   game_Msg_Manager.resetForTest();
-  GameData.getInstance().game_layer = { node: s.layer, initGameComplete: true } as never;
+  currentBattle().owner = { node: s.layer, initGameComplete: true } as never;
   return s;
 }
 

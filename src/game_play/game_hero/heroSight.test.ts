@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Node } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import type { HeroNode } from './heroNode';
 import { CELL, heroSight, REVEAL_OFFSETS } from './heroSight';
@@ -47,7 +46,7 @@ async function field(grass: (row: number, column: number) => boolean = () => tru
   s.layer.addChild(camera);
   const cam = at(17, 11);
   camera.setPosition(cam.x, cam.y);
-  GameData.getInstance().follow = { node: camera } as never;
+  currentBattle().follow = { node: camera } as never;
   let uid = 1000;
   return {
     s,
@@ -189,7 +188,7 @@ describe('enemies in grass', () => {
     const build = currentBattle().buildMap;
     const camera = new Node('camera');
     s.layer.addChild(camera);
-    GameData.getInstance().follow = { node: camera } as never;
+    currentBattle().follow = { node: camera } as never;
     let seed = 42;
     const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n);
     const cellAt = (r: number, c: number) => ({ x: CELL * r - (CELL * 66) / 2 + CELL / 2, y: (CELL * 66) / 2 - CELL * c - CELL / 2 });

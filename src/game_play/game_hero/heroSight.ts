@@ -342,7 +342,7 @@ export class heroSight {
   };
 
   private camera(): { x: number; y: number } | null {
-    const follow = GameData.getInstance().follow as CameraRef | null;
+    const follow = currentBattle().follow as CameraRef | null;
     const node = follow?.node;
     if (!follow || follow.isValid === false || !node || !node.isValid) return null;
     this.camPos.x = node.x;

@@ -8,7 +8,7 @@ import { bloodTip } from './bloodTip';
 import { hero_Manager } from './hero_Manager';
 import { hero_skill_Manager } from './hero_skill_Manager';
 import { type HeroNode } from './heroNode';
-import { layParts } from '../battle';
+import { layParts, currentBattle } from '../battle';
 import { supTip } from './supTip';
 import { flushLoads, makeUnit, unitStage } from './testUnits';
 
@@ -110,7 +110,7 @@ describe('hero_Manager creating units', () => {
     const handed: Node[] = [];
     layParts({ joystick: { setJoystickPlayer: (n) => void handed.push(n) } });
     const scene = { own_player: null as unknown };
-    GameData.getInstance().game_play = scene as never;
+    currentBattle().scene = scene as never;
     const node = makeUnit(s, { faction: FACTION.MAIN_ROLE, userId: 7 }, true);
     expect(node.is_own).toBe(true);
     expect(scene.own_player).toBe(node);

@@ -444,7 +444,7 @@ export class hero_Manager {
 
     if (info.is_own) {
       node.is_own = true;
-      const scene = GameData.getInstance().game_play as { own_player?: unknown } | null;
+      const scene = currentBattle().scene as { own_player?: unknown } | null;
       if (scene) scene.own_player = node;
       this.battle.parts.joystick.setJoystickPlayer(node);
     }

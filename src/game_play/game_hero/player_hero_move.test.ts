@@ -7,7 +7,7 @@ import { constants } from '../constants';
 import { bloodTip } from './bloodTip';
 import type { HeroNode } from './heroNode';
 import { DEFAULT_GLIDE_SPEED, HERO_MOVE_TYPE, glideStep, player_hero_move, type DisplacementRecord } from './player_hero_move';
-import { layParts } from '../battle';
+import { layParts, currentBattle } from '../battle';
 import { makeUnit, unitStage, wait, type UnitStage } from './testUnits';
 
 const { FACTION } = constants;
@@ -320,7 +320,7 @@ describe('player_hero_move displacement', () => {
       tables: { bulletRows: () => [{ weapon_id: 90, Armature: 'boom', explosion_type: 'blast', audio: 'whoosh', destory_audio: 'bang' }] },
     });
     const sceneNode = s.layer;
-    GameData.getInstance().game_play = { node: sceneNode } as never;
+    currentBattle().scene = { node: sceneNode } as never;
     const node = makeUnit(s, { faction: own ? FACTION.MAIN_ROLE : FACTION.ENEMY, userId: own ? 7 : 8, kestrinId }, own);
     node.skill = [{ id: 1 }, { id: 2, weaponId: 90 }];
     return { s, node, effects, sceneNode };

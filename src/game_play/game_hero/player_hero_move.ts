@@ -23,7 +23,7 @@ import { bloodTip } from './bloodTip';
 import { game_heroData, heroState } from './game_heroData';
 import { hero_skill_Manager } from './hero_skill_Manager';
 import { HeroNode } from './heroNode';
-import { currentBattle } from '../battle';
+import { battleIfAny, currentBattle } from '../battle';
 import type { BulletLookRow } from '../battleParts';
 import { sentNumber } from '../effect/sentNumber';
 import type { syncMoveInformation, lifeTipInformation } from '../battleRecords';
@@ -384,7 +384,7 @@ export class player_hero_move extends Component {
     if (type === HERO_MOVE_TYPE.CURVE || type === HERO_MOVE_TYPE.JUMPFLY) {
       act = sequence(spawn(moveTo(d, target.x, target.y), sequence(scaleTo(d / 2, 1.5), scaleTo(d / 2, 1))), callFunc(end));
       if (this.isOwnPlayer) {
-        const sceneNode = (GameData.getInstance().game_play as { node?: Node } | null)?.node;
+        const sceneNode = ((battleIfAny()?.scene ?? null) as { node?: Node } | null)?.node;
         if (sceneNode && sceneNode.isValid) {
           sceneNode.stopActionByTag(ZOOM_TAG);
           const zoom = sequence(scaleTo(d / 2, 0.8), scaleTo(d / 2, 1));

@@ -6,7 +6,7 @@ import { wsManger } from '../../Message_Controller/wsManger';
 import { result_item } from '../../results/result_item';
 import { buildLoadingScreen } from '../../resources/game/loadGame';
 import { GameMsg } from '../GameMsg';
-import { layParts } from '../battle';
+import { layParts, currentBattle } from '../battle';
 import { quietBattle } from '../testBattle';
 import { constants } from '../constants';
 import { CARD_WAIT_S, LOAD_TIMEOUT_S, PREWARM_PER_FRAME, elementCells, load_game } from './load_game';
@@ -38,7 +38,7 @@ const names = (head: Node | null) => (head?.children ?? []).map((c) => c.getComp
 /** A built battle layer as the loading screen sees it. */
 function builtLayer() {
   const layer = { node: new Node('move_layer'), initGameComplete: true, ischeck: false, Act_Parachute: true, heartCheck: vi.fn(), openParachute: vi.fn() };
-  GameData.getInstance().game_layer = layer as never;
+  currentBattle().owner = layer as never;
   return layer;
 }
 

@@ -337,7 +337,7 @@ export class load_game extends Component {
   initComplete(): void {
     if (this.initCom) return;
     const gd = GameData.getInstance();
-    const layer = gd.game_layer as BattleLayerView | null;
+    const layer = currentBattle().owner as BattleLayerView | null;
     if (!layer || !layer.node?.isValid || !layer.initGameComplete) return;
     this.initCom = true;
     this.ischeck = false;

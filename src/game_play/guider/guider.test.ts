@@ -6,6 +6,7 @@ import { flushLoads } from '../game_hero/testUnits';
 import { controlStage, finger, key, resetControlStage, screenAt, type ControlStage } from '../joystick/testControls';
 import { buff_Manager } from '../buff/buff_Manager';
 import { guider, MARK_LOAD_TIMEOUT_S } from './guider';
+import { currentBattle } from '../battle';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -38,7 +39,7 @@ async function tutorial(opts: { desktop?: boolean; markNeverLoads?: boolean } = 
       s.tick(1 / 60);
     },
   };
-  GameData.getInstance().follow = { topTip: { closeBtn: () => { t.exits++; } } } as never;
+  currentBattle().follow = { topTip: { closeBtn: () => { t.exits++; } } } as never;
   await flushLoads();
   s.tick(1 / 60);
   return t;

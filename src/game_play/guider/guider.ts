@@ -11,6 +11,7 @@ import { GuiderData, type GameStep } from '../../module/GuiderData';
 import { constants } from '../constants';
 import { controlLinks, componentWith } from '../joystick/controlLinks';
 import { buff_Manager } from '../buff/buff_Manager';
+import { currentBattle } from '../battle';
 
 export const GUIDER_Z = 12;
 export const MARK_PREFAB = 'game/buff';
@@ -162,7 +163,7 @@ export class guider extends Component {
 
   private makeMark(prefab: Prefab): void {
     if (this.buffItem && this.buffItem.isValid) return;
-    const layerHost = GameData.getInstance().game_play as { move_layer?: Node | null } | null;
+    const layerHost = currentBattle().scene as { move_layer?: Node | null } | null;
     const layer = layerHost?.move_layer;
     if (!layer || !layer.isValid) {
       console.warn('[guider] no battle map layer for the target mark');
@@ -298,7 +299,7 @@ export class guider extends Component {
 
   /** Leaves the match through the top bar's exit (it also stops the mouse layer's focus watch). */
   exitGuider(): void {
-    const follow = GameData.getInstance().follow as { topTip?: Node | { closeBtn?: () => void } | null } | null;
+    const follow = currentBattle().follow as { topTip?: Node | { closeBtn?: () => void } | null } | null;
     const top = follow?.topTip;
     const bar = top && 'closeBtn' in top && typeof top.closeBtn === 'function'
       ? (top as { closeBtn: () => void })

@@ -8,6 +8,7 @@ import { bindControlLinks } from './controlLinks';
 import { shouldSend, newThrottleRecord, STICK_LIMITS, KEY_LIMITS, MOUSE_LIMITS, GATE_TEXT } from './sendThrottle';
 import { flushLoads } from '../game_hero/testUnits';
 import { ATTACK_ID, SUPER_ID, controlStage, finger, resetControlStage, screenAt, type ControlStage } from './testControls';
+import { currentBattle } from '../battle';
 
 afterEach(resetControlStage);
 
@@ -111,7 +112,7 @@ describe('left stick', () => {
     tip.addComponent(Tips);
     tip.active = false;
     s.hud.addChild(tip);
-    GameData.getInstance().follow = { tipItem: tip, isValid: true } as never;
+    currentBattle().follow = { tipItem: tip, isValid: true } as never;
     const stick = s.nodes.leftJoystick;
     const ring = s.left.ring!;
     finger('touchstart', 1, screenAt(stick, ring.x, ring.y));
@@ -429,7 +430,7 @@ describe('stick layout', () => {
     tip.addComponent(Tips);
     s.hud.addChild(tip);
     tip.setPosition(0, 100);
-    GameData.getInstance().follow = { tipItem: tip } as never;
+    currentBattle().follow = { tipItem: tip } as never;
     s.right.openTip(GATE_TEXT);
     const copy = s.hud.children.find((n) => n !== tip && n.getComponent(Tips));
     expect(copy?.parent).toBe(tip.parent);

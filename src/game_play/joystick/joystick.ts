@@ -15,6 +15,7 @@ import {
   type aimInformation, type skillReleaseInformation,
 } from './controlLinks';
 import { GATE_TEXT, STICK_LIMITS, isInputGateOpen, newThrottleRecord, shouldSend, type ThrottleRecord } from './sendThrottle';
+import { currentBattle } from '../battle';
 
 export const LEFT_STICK = 'leftJoystick';
 export const RIGHT_STICK = 'rightJoystick';
@@ -49,7 +50,7 @@ interface FollowView {
 }
 
 function followView(): FollowView | null {
-  const f = GameData.getInstance().follow as (FollowView & { isValid?: boolean }) | null;
+  const f = currentBattle().follow as (FollowView & { isValid?: boolean }) | null;
   return f && f.isValid !== false ? f : null;
 }
 

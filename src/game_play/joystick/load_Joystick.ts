@@ -2,7 +2,6 @@
 // the own unit to the sticks, the mouse layer and the camera whenever one is made (and takes it
 // back from them when the unit goes to the pool).
 import { type Node, instantiate, resources, type Prefab } from '../../engine';
-import { GameData } from '../../module/GameData';
 import type { HudPart, TopTipView } from '../battleParts';
 import { constants } from '../constants';
 import { follow, getFollow } from '../follow';
@@ -128,7 +127,7 @@ export class load_Joystick {
   }
 
   private camera(hud: Node): follow | null {
-    return hud.getComponent(follow) ?? (GameData.getInstance().follow as follow | null);
+    return hud.getComponent(follow) ?? ((battleIfAny()?.follow ?? null) as follow | null);
   }
 }
 

@@ -3,7 +3,6 @@
 import {
   Label, type Node, type NodePool, callFunc, delayTime, fadeOut, moveBy, resources, scaleTo, sequence, spawn, type Prefab,
 } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
 import type { lifeTipInformation } from '../battleRecords';
@@ -75,7 +74,7 @@ export class numTip {
 
   private make(r: lifeTipInformation): void {
     const unit = r.parent;
-    const hud = GameData.getInstance().follow as { node?: Node } | null;
+    const hud = currentBattle().follow as { node?: Node } | null;
     const camera = hud?.node;
     if (unit && unit.isValid && camera && camera.isValid) {
       if (!getMathMethod().judgePos(unit.x, unit.y, camera)) return;

@@ -11,6 +11,7 @@ import { getSetLable } from '../../game_start/public/setLable';
 import { constants } from '../constants';
 import { controlLinks } from '../joystick/controlLinks';
 import { looseNum } from '../../module/records';
+import { currentBattle } from '../battle';
 
 export const QIPAO_OPEN_S = 0.3;
 export const QIPAO_SHOW_MS = 2000;
@@ -231,7 +232,7 @@ export class qipaoTip extends Component {
 
   /** A child of a HUD part, found through the HUD root (the node that carries `follow`). */
   private hudNode(part: string, child: string): Node | null {
-    const f = GameData.getInstance().follow as { node?: Node } | null;
+    const f = currentBattle().follow as { node?: Node } | null;
     const root = f?.node;
     if (!root || !root.isValid) return null;
     const p = root.getChildByName(part);
