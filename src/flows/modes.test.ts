@@ -62,7 +62,7 @@ async function intoMatch(w: World, sub: number): Promise<Match> {
   gd().selectMode = cfg;
   KestrinLobbyMsg.getInstance().sendPlayerSignUp(cfg as never);
   await runUntil(() => director.sceneName === 'game_play', 'battle scene');
-  await playUntil(w, () => isGameMapBuilt() && gd().allCanGameStart && !!hud()?.topTip?.activeInHierarchy, 'battle running', 30_000);
+  await playUntil(w, () => isGameMapBuilt() && currentBattle().allCanGameStart && !!hud()?.topTip?.activeInHierarchy, 'battle running', 30_000);
   const m = battleOf(w.peer, gd().player_id)!;
   expect(m.phase).toBe('running');
   return m;

@@ -6,6 +6,8 @@
 // battle, so its first units, elements and bullets reuse the nodes of the last.
 import { NodePool, registerReset, type Node } from '../engine';
 import type { ComponentRef } from '../module/viewSlots';
+import type { heartCheckSample } from '../module/GameData';
+import type { Msg } from '../Message_Controller/proto';
 import type { HeroNode } from './game_hero/heroNode';
 import { BATTLE_PART_NAMES, type BattleParts } from './battleParts';
 
@@ -37,6 +39,24 @@ export class Battle {
   scene: ComponentRef | null = null;
   /** The HUD root, whose node centres the view window, while it is there. */
   follow: ComponentRef | null = null;
+  /** The guide layer, the sticks, the keyboard layer and the quick chat, while they are there. */
+  guider_layer: ComponentRef | null = null;
+  Joystick: ComponentRef | null = null;
+  keyBoard: ComponentRef | null = null;
+  gameChatLayer: ComponentRef | null = null;
+
+  /** Play is open (the start answer, or an invincibility buff of any unit, opens the input gate). */
+  allCanGameStart = false;
+  /** The camera follows the own unit. */
+  isfollow = false;
+  /** The own team, once the teams name it. */
+  ownTeamId: number | null = null;
+  /** The energy record of the own unit's attack (its first skill's `Reload`). */
+  reload: Msg<'Reload'> | null = null;
+  /** The tile map's file name, once the map is built. */
+  mapFilename: string | null = null;
+  /** Heartbeat samples, newest last; each is closed by the clock answer to its own request. */
+  heartCheckArr: heartCheckSample[] = [];
 
   /** Where the parts come from; they are made again after a manager is made again (tests). */
   private partsSource: ((battle: Battle) => BattleParts) | null = null;

@@ -30,7 +30,7 @@ describe('camera follow', () => {
     s.f.init(target);
     s.tick(0.05);
     expect([s.f.node.x, s.f.node.y]).toEqual([0, 0]); // not before following is switched on
-    GameData.getInstance().isfollow = true;
+    currentBattle().isfollow = true;
     s.tick(0.05);
     expect([s.f.node.x, s.f.node.y]).toEqual([camera.x, camera.y]);
     target.destroy();
@@ -83,7 +83,7 @@ describe('drop-in and start banner', () => {
     s.tick(0.01);
     expect(s.units.map((u) => u.opacity)).toEqual([0, 0, 0, 0, 0, 0]);
     expect(s.f.player).toBe(chutes[0]);
-    expect(s.gd.isfollow).toBe(true);
+    expect(currentBattle().isfollow).toBe(true);
     wait(s, 4.35); // 4 × 1.1 = 4.4 s of flight
     expect(s.units[0].opacity).toBe(0);
     wait(s, 0.1);

@@ -1,7 +1,6 @@
 // The battle HUD's root component: it holds the HUD's parts for the rest of the battle and moves
 // the HUD root, with the camera inside it, onto the node it follows, kept within the map.
 import { Component, type Node } from '../engine';
-import { GameData } from '../module/GameData';
 import { getMathMethod } from '../module/MathMethod';
 import { battleIfAny, currentBattle } from './battle';
 
@@ -42,7 +41,7 @@ const worldScratch = { x: 0, y: 0 };
 export class follow extends Component {
   /** The node the camera follows: the own parachute during the drop-in, then the own unit. */
   player: Node | null = null;
-  /** Following has begun; set on the first frame in which `GameData.isfollow` is true. */
+  /** Following has begun; set on the first frame in which the battle's `isfollow` is true. */
   isbegin = false;
 
   // HUD parts, bound by the "JoystickCanva" builder.
@@ -74,7 +73,7 @@ export class follow extends Component {
   }
 
   update(): void {
-    if (!this.isbegin && GameData.getInstance().isfollow) this.isbegin = true;
+    if (!this.isbegin && currentBattle().isfollow) this.isbegin = true;
     if (!this.isbegin) return;
     const p = this.player;
     if (!p || !p.isValid) return;

@@ -112,7 +112,7 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
   const layerNode = new Node('move_layer');
   const gd = GameData.getInstance();
   gd.player_id = 100;
-  gd.ownTeamId = 0;
+  currentBattle().ownTeamId = 0;
   gd.GameIdentifier = { gameInfo: { gameMode: 2, gameSubMode: opts.subMode ?? 1, gameSerial: 1 } };
   currentBattle().owner = { node: layerNode, initGameComplete: opts.built ?? true, poisonFogArea: null, initKestrin: (l: unknown) => calls.push(`initKestrin ${JSON.stringify(l)}`) } as never;
   MathMethod.getInstance().w_num = 23;
@@ -421,8 +421,7 @@ describe('score, kill feed, tips and the end of the match', () => {
   ])('a clock answer off the wire of a server $server closes one heartbeat sample; a negative clock does nothing', ({ answer, closed }) => {
     fakeWorld();
     const hud = fakeHud();
-    const gd = GameData.getInstance();
-    gd.heartCheckArr = [{ s_t: 1000, e_t: null }, { s_t: 2000, e_t: null }];
+    currentBattle().heartCheckArr = [{ s_t: 1000, e_t: null }, { s_t: 2000, e_t: null }];
     director.advance(0, 0);
     const now = director.now();
     const wire = (a: object) => proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', { checkTimeAckMsg: a }));
@@ -431,11 +430,11 @@ describe('score, kill feed, tips and the end of the match', () => {
     expect(hud.checks).toEqual([]);
     game_Msg_Manager.getInstance().GameAckMsg(wire(answer));
     expect(hud.top).toEqual(['time 90', 'bubbleTick 90']);
-    expect(gd.heartCheckArr.map((s) => s.e_t)).toEqual(closed === 0 ? [now, null] : [null, now]);
-    expect(hud.checks).toEqual([gd.heartCheckArr[closed]]);
+    expect(currentBattle().heartCheckArr.map((s) => s.e_t)).toEqual(closed === 0 ? [now, null] : [null, now]);
+    expect(hud.checks).toEqual([currentBattle().heartCheckArr[closed]]);
     // A second answer of that kind finds no open sample of its own: the check runs without one.
     game_Msg_Manager.getInstance().GameAckMsg(wire(answer));
-    expect(hud.checks).toEqual([gd.heartCheckArr[closed], undefined]);
+    expect(hud.checks).toEqual([currentBattle().heartCheckArr[closed], undefined]);
   });
 
   it('tips: respawn outside survival, enough gems by team, battlefield events', () => {

@@ -478,7 +478,6 @@ export class game_Msg_Manager {
     const building = parts().building;
     const layer = battleLayer();
     if (!layer || !ack.mapcover) return;
-    const gd = GameData.getInstance();
     const math = getMathMethod();
     const T = constants.DEAD_TYPE;
     for (const c of ack.mapcover) {
@@ -489,7 +488,7 @@ export class game_Msg_Manager {
         const skinid = building.grassSkinid;
         building.poolBuilding(id);
         building.createbuilding({
-          id, mapFilename: gd.mapFilename, position: math.switchPos(c.x ?? 0, c.y ?? 0), scale: 1,
+          id, mapFilename: currentBattle().mapFilename, position: math.switchPos(c.x ?? 0, c.y ?? 0), scale: 1,
           mapJsonKey: constants.OBSTACLE_TYPE.GRASS, parent: layer.node, opacity: 255, skinid,
         });
       } else if (type === T.DE_HOMELAND) {
@@ -498,7 +497,7 @@ export class game_Msg_Manager {
       } else if (type === T.DE_SUPPLY) {
         if (this.elementNode(id)) building.poolBuilding(id);
         building.createbuilding({
-          id, mapFilename: gd.mapFilename, position: math.switchPos(c.x ?? 0, c.y ?? 0), ph: c.currentHp,
+          id, mapFilename: currentBattle().mapFilename, position: math.switchPos(c.x ?? 0, c.y ?? 0), ph: c.currentHp,
           zIndex: constants.LevelManager.supply, mapJsonKey: constants.OBSTACLE_TYPE.PROP, parent: layer.node,
         });
       }
@@ -572,7 +571,7 @@ export class game_Msg_Manager {
     }
     // An answer that echoes the client time closes the sample of its own request; one that sends
     // the time left alone closes the last sample, the request most recently sent.
-    const list = GameData.getInstance().heartCheckArr;
+    const list = currentBattle().heartCheckArr;
     let sample: heartCheckSample | undefined;
     if (proto.has(ack, 'clientTime')) {
       const sent = ack.clientTime;
@@ -760,7 +759,7 @@ export class game_Msg_Manager {
 
 /** Whether a unit's team is the own one (a unit without a team, or no own team yet, is not). */
 function ownTeam(teamId: number | null | undefined): boolean {
-  return teamId != null && teamId === GameData.getInstance().ownTeamId;
+  return teamId != null && teamId === currentBattle().ownTeamId;
 }
 
 /** A unit's nickname for the kill feed; units without a name record show none. */

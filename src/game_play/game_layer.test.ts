@@ -96,7 +96,7 @@ describe('map build', () => {
       expect.objectContaining({ id: 28, kestrinId: 14, userId: 1000, teamId: 1, faction: FACTION.ENEMY, zIndex: 15, degree: 30 }),
       expect.objectContaining({ id: 49, kestrinId: 12, userId: 1005, teamId: 0, faction: FACTION.ALLY, zIndex: 20 }),
     ]);
-    expect(GameData.getInstance().mapFilename).toBe('Gemgrab_1');
+    expect(currentBattle().mapFilename).toBe('Gemgrab_1');
     expect(build_Data.getInstance().mapId).toBe(101);
   });
 
@@ -152,7 +152,7 @@ describe('teams, names and the units of entering players', () => {
     const gd = GameData.getInstance();
     gd.groups = groups ? [{ teamId: 3, userIds: [10, 11] }, { teamId: 4, userIds: [12] }] : null;
     expect(layer.getGroup(user)).toEqual(want);
-    if (groups) expect(gd.ownTeamId).toBe(own);
+    if (groups) expect(currentBattle().ownTeamId).toBe(own);
   });
 
   it('initKestrin: unit rows, skills and weapons by id, own reload only, names from the player list', async () => {
@@ -170,7 +170,7 @@ describe('teams, names and the units of entering players', () => {
       { userId: 11, kestrinType: 2, majorKestrinId: 7, kestrins: [{ x: 90, y: 180, degree: 45, hp: 3000 }] },
       { userId: 12, kestrinType: 2, majorKestrinId: 8, kestrins: [] },
     ]);
-    expect(gd.reload).toBeNull();
+    expect(currentBattle().reload).toBeNull();
     layer.initKestrin([{ userId: 10, kestrinType: 2, majorKestrinId: 9, kestrins: [{ x: 0, y: 0, degree: 0, hp: 2000 }] }]);
     expect(heroes).toHaveLength(2);
     expect(heroes[0]).toMatchObject({
@@ -181,7 +181,7 @@ describe('teams, names and the units of entering players', () => {
     });
     expect(heroes[0].unit.position).toEqual(MathMethod.getInstance().switchPos(90, 180));
     expect(heroes[1]).toMatchObject({ is_own: true, unit: { faction: FACTION.MAIN_ROLE } });
-    expect(gd.reload).toEqual({ energy: 3 });
+    expect(currentBattle().reload).toEqual({ energy: 3 });
   });
 });
 
@@ -196,7 +196,8 @@ describe('lifecycle', () => {
     layer.heartCheck();
     layer.heartCheck();
     stage.tick(0.1, 21);
-    expect(gd.heartCheckArr.map((s) => s.e_t)).toEqual([null, null]);
+    const samples = currentBattle().heartCheckArr;
+    expect(samples.map((s) => s.e_t)).toEqual([null, null]);
     gd.mapcover = [{}];
     layer.node.destroy();
     stage.tick(0.016);
@@ -205,7 +206,8 @@ describe('lifecycle', () => {
     bus.emit('kestrinGameAckMsg', { gameStartAckMsg: {} });
     expect(seen).toHaveBeenCalledTimes(1);
     stage.tick(0.1, 20);
-    expect(gd.heartCheckArr).toHaveLength(2);
+    expect(samples).toHaveLength(2);
+    expect(currentBattle().heartCheckArr).toHaveLength(0);
   });
 
   it('runs the sight check at most every 0.12 s once started, and opens the top bar once the drop-in is over', async () => {

@@ -263,13 +263,12 @@ export class game_layer extends Component {
 
   /** One element or map unit per cell that is neither boundary nor safe zone. */
   private buildMap(map: TileMapView, file: string, json: unknown): void {
-    const gd = GameData.getInstance();
     const parts = currentBattle().parts;
     const W = map.width;
     const H = map.height;
     this.h = CELL * H;
     this.w = CELL * W;
-    gd.mapFilename = file;
+    currentBattle().mapFilename = file;
     // One index of the kinds for the whole build, in place of a scan per cell.
     const kinds = new Map<unknown, { type: number; skinid: string | number | undefined }>();
     for (const e of map.typeInfo) {
@@ -422,7 +421,7 @@ export class game_layer extends Component {
         if (skill) info.skill.push(skill);
       }
       const firstSkill = info.skill[0];
-      if (info.is_own && firstSkill && firstSkill.reload != null) gd.reload = firstSkill.reload;
+      if (info.is_own && firstSkill && firstSkill.reload != null) currentBattle().reload = firstSkill.reload;
       if (weaponRows) {
         for (const skill of info.skill) {
           const weapon = weaponRows.find((w) => w.id === skill.weaponId);
@@ -452,12 +451,12 @@ export class game_layer extends Component {
       if (sub === GameSubMode.TRAIN) {
         record.id = 0;
         record.faction = FACTION.MAIN_ROLE;
-        gd.ownTeamId = 0;
+        currentBattle().ownTeamId = 0;
       } else if (sub === GameSubMode.SURVIVAL) {
         if (uid === own) {
           record.id = 0;
           record.faction = FACTION.MAIN_ROLE;
-          gd.ownTeamId = 0;
+          currentBattle().ownTeamId = 0;
         } else {
           record.id = 1;
           record.faction = FACTION.ENEMY;
@@ -470,7 +469,7 @@ export class game_layer extends Component {
       if (!ids || !ids.includes(uid)) continue;
       record.id = g.teamId ?? 0;
       if (own !== null && ids.includes(own)) {
-        gd.ownTeamId = record.id;
+        currentBattle().ownTeamId = record.id;
         record.faction = uid === own ? FACTION.MAIN_ROLE : FACTION.ALLY;
       } else {
         record.faction = FACTION.ENEMY;
@@ -500,7 +499,7 @@ export class game_layer extends Component {
     const layer = this.parachuteLayer;
     if (!layer || !layer.isValid || layer.getComponents(Component).length === 0) {
       // No drop-in on this world layer: the match starts as the end of a drop-in would start it.
-      GameData.getInstance().isfollow = true;
+      currentBattle().isfollow = true;
       this.ischeck = true;
       this.heartCheck();
       this.Act_Parachute = false;
@@ -519,8 +518,7 @@ export class game_layer extends Component {
   }
 
   private heartBeat(): void {
-    const gd = GameData.getInstance();
-    const arr = gd.heartCheckArr;
+    const arr = currentBattle().heartCheckArr;
     arr.push({ s_t: director.now(), e_t: null });
     if (arr.length > HEART_SAMPLES_KEPT) arr.splice(0, arr.length - HEART_SAMPLES_KEPT);
     GameMsg.getInstance().checkTimeReqMsg();

@@ -83,10 +83,9 @@ export class parachute extends Component {
     p.scale = scale;
     p.getComponent(Sprite)?.setFrame(this.AllSp, `parachute${String(entry.kestrinType ?? '')}`);
     this.node.addChild(p);
-    const gd = GameData.getInstance();
     if (own) {
       getFollow()?.init(p);
-      gd.isfollow = true;
+      currentBattle().isfollow = true;
     }
     const unit = unitOf(entry);
     // Hidden by opacity, not deactivated: the unit keeps following its position syncs meanwhile.

@@ -10,7 +10,6 @@ import type { Msg } from '../../Message_Controller/proto';
 import { MathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
 import { battleLayer, currentSubMode } from '../effect/battleView';
-import { GameData } from '../../module/GameData';
 import { performAction } from '../performAction/performAction';
 import { ensureElementPart, ensureWorldPrefabs } from '../../resources/game/world';
 import { homeMsg, mapElementCfg } from './build_Data';
@@ -409,7 +408,7 @@ export class Building_manager {
     if (!list) return;
     const mm = MathMethod.getInstance();
     const parent = battleLayer();
-    const mapFilename = GameData.getInstance().mapFilename;
+    const mapFilename = currentBattle().mapFilename;
     const I = constants.ITEMTYPE;
     for (const d of list) {
       let type: number;

@@ -117,7 +117,7 @@ export class buff_Manager {
     const group = groups.find((g) => holds(g, owner));
     if (group === undefined) return '';
     if (holds(group, me)) {
-      if (group.teamId != null) gd.ownTeamId = group.teamId;
+      if (group.teamId != null) currentBattle().ownTeamId = group.teamId;
       return buf_faction.ALLY;
     }
     return buf_faction.ENEMY;

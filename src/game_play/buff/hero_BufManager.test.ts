@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { ArmatureDisplay } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { makeUnit, unitStage, wait } from '../game_hero/testUnits';
 import { hero_BufManager } from './hero_BufManager';
 import { game_Msg_Manager } from '../game_Msg_Manager';
 import proto from '../../Message_Controller/proto';
+import { currentBattle } from '../battle';
 
 const { BUFFS, FACTION } = constants;
 const bufs = () => hero_BufManager.getInstance();
@@ -23,12 +23,12 @@ describe('hero_BufManager', () => {
     const id = userId === 7 ? 1 : 2;
     const wire = (game: Record<string, unknown>) => proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', game));
     const m = game_Msg_Manager.getInstance();
-    expect(GameData.getInstance().allCanGameStart).toBe(false);
+    expect(currentBattle().allCanGameStart).toBe(false);
     m.GameAckMsg(wire({ addKestrinBuffAckMsg: { kestrinBuf: [{ kestrinId: id, configId: BUFFS.Invincible }] } }));
     const wudi = unit.getChildByName('wudi')!;
-    expect([GameData.getInstance().allCanGameStart, wudi.active, wudi.getComponent(ArmatureDisplay)!.animationName]).toEqual([true, true, 'play_loop']);
+    expect([currentBattle().allCanGameStart, wudi.active, wudi.getComponent(ArmatureDisplay)!.animationName]).toEqual([true, true, 'play_loop']);
     m.GameAckMsg(wire({ deleteKestrinBuffAckMsg: { deleteBuff: [{ kestrinId: id, configId: BUFFS.Invincible }] } }));
-    expect([GameData.getInstance().allCanGameStart, wudi.active]).toEqual([true, false]);
+    expect([currentBattle().allCanGameStart, wudi.active]).toEqual([true, false]);
   });
 
   it('dizziness turns the mark 20 degrees every 0.2 s, at the same speed when added twice', async () => {

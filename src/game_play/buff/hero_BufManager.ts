@@ -3,7 +3,6 @@
 // input gate.
 import { ArmatureDisplay, repeatForever, rotateBy, sequence, delayTime } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
-import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { hero_Manager } from '../game_hero/hero_Manager';
 import type { HeroNode } from '../game_hero/heroNode';
@@ -39,7 +38,7 @@ export class hero_BufManager {
     switch (buf.configId) {
       case BUFFS.Invincible: {
         // Whichever unit gets it: it tells a player who missed the start answer that play is on.
-        GameData.getInstance().allCanGameStart = true;
+        currentBattle().allCanGameStart = true;
         const wudi = unit.getChildByName('wudi');
         if (!wudi) return;
         wudi.active = true;

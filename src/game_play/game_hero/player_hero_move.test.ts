@@ -209,9 +209,9 @@ describe('player_hero_move life', () => {
 describe('player_hero_move energy', () => {
   async function ownUnit(kestrinId = 2): Promise<[UnitStage, HeroNode, string[], { r: number }[]]> {
     const s = await unitStage();
-    GameData.getInstance().reload = { consume: 15, energy: 45, capacity: 3, restoreInterval: 500, restoreRate: 5 };
+    currentBattle().reload = { consume: 15, energy: 45, capacity: 3, restoreInterval: 500, restoreRate: 5 };
     const colours: { r: number }[] = [];
-    GameData.getInstance().Joystick = { changetAimColor: (c: { r: number }) => colours.push(c) } as never;
+    currentBattle().Joystick = { changetAimColor: (c: { r: number }) => colours.push(c) } as never;
     const sounds: string[] = [];
     vi.spyOn(AudioManager.getInstance(), 'playFx').mockImplementation((n) => (sounds.push(n), -1));
     const node = makeUnit(s, { faction: FACTION.MAIN_ROLE, userId: 7, kestrinId }, true);

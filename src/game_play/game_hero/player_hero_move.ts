@@ -82,7 +82,7 @@ export function glideStep(
   return false;
 }
 
-/** Energy parameters of `GameData.reload`, with safe values where it gives none. */
+/** Energy parameters of the battle's `reload`, with safe values where it gives none. */
 export interface ReloadParams {
   consume: number;
   energy: number;
@@ -99,11 +99,11 @@ function pos(v: number | null | undefined, fallback: number): number {
 }
 
 /**
- * `GameData.reload` holds the decoded `Reload` record of the own unit's first skill (set by the
+ * The battle's `reload` holds the decoded `Reload` record of the own unit's first skill (set by the
  * battle layer from the configuration answer), null before it.
  */
 export function reloadParams(): ReloadParams {
-  const r = GameData.getInstance().reload;
+  const r = currentBattle().reload;
   const o = reloadScratch;
   o.energy = pos(r?.energy, 45);
   o.consume = pos(r?.consume, o.energy / 3);
@@ -270,7 +270,7 @@ export class player_hero_move extends Component {
     const r = reloadParams();
     this.currentEnergyValue = e;
     if (this.isOwnPlayer) {
-      const stick = GameData.getInstance().Joystick as StickAimColour | null;
+      const stick = currentBattle().Joystick as StickAimColour | null;
       stick?.changetAimColor?.(e < r.consume ? RED : WHITE);
     }
     this.setBar(this.bullet_gray, e / r.energy);

@@ -58,11 +58,11 @@ beforeEach(() => {
 describe('loading screen', () => {
   it('a new match starts with the cache reset, the gate and the camera closed, and the enter request', () => {
     const gd = GameData.getInstance();
-    gd.allCanGameStart = true;
-    gd.isfollow = true;
+    currentBattle().allCanGameStart = true;
+    currentBattle().isfollow = true;
     gd.playerEnterMsg = [{ userId: 99 }];
     open(GameSubMode.MINE);
-    expect([gd.allCanGameStart, gd.isfollow, gd.playerEnterMsg]).toEqual([false, false, null]);
+    expect([currentBattle().allCanGameStart, currentBattle().isfollow, gd.playerEnterMsg]).toEqual([false, false, null]);
     expect(load_msg_Manager.getInstance().isevent).toBe(true);
     expect(sent).toEqual([`enter ${JSON.stringify({ gameMode: 2, gameSubMode: 1, gameSerial: 5, ticket: 't' })}`]);
   });
@@ -127,7 +127,7 @@ describe('loading screen', () => {
     expect(screen.node.active).toBe(false);
     expect(load_msg_Manager.getInstance().isevent).toBe(false);
     expect({
-      gate: gd.allCanGameStart, follow: gd.isfollow, check: layer.ischeck, heart: layer.heartCheck.mock.calls.length,
+      gate: currentBattle().allCanGameStart, follow: currentBattle().isfollow, check: layer.ischeck, heart: layer.heartCheck.mock.calls.length,
       drop: layer.openParachute.mock.calls.length, parachute: layer.Act_Parachute,
     }).toEqual(want);
     expect(sent.at(-1)).toBe('loaded');

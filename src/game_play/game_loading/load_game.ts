@@ -99,10 +99,10 @@ export class load_game extends Component {
     this.mapAsked = false;
     this.elementTarget = 0;
     // A new match starts closed and without a camera: the previous match's start must not carry over.
-    gd.allCanGameStart = false;
-    gd.isfollow = false;
-    gd.ownTeamId = null;
-    gd.heartCheckArr = [];
+    currentBattle().allCanGameStart = false;
+    currentBattle().isfollow = false;
+    currentBattle().ownTeamId = null;
+    currentBattle().heartCheckArr = [];
     gd.groupPlayer = new Map();
     this.leftNode?.setPosition(-600, 0);
     this.rightNode?.setPosition(600, 0);
@@ -344,8 +344,8 @@ export class load_game extends Component {
     this.node.active = false;
     const training = gd.GameIdentifier?.gameInfo?.gameSubMode === constants.GameSubMode.TRAIN;
     if (gd.isReconnect) {
-      gd.allCanGameStart = true;
-      gd.isfollow = true;
+      currentBattle().allCanGameStart = true;
+      currentBattle().isfollow = true;
       layer.ischeck = true;
       layer.heartCheck();
       layer.Act_Parachute = false;
@@ -353,7 +353,7 @@ export class load_game extends Component {
       layer.Act_Parachute = true;
       layer.openParachute();
     } else {
-      gd.isfollow = true;
+      currentBattle().isfollow = true;
       layer.heartCheck();
       layer.ischeck = true;
       layer.Act_Parachute = false;

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyCode, RichText } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { flushLoads } from '../game_hero/testUnits';
 import { controlStage, finger, key, resetControlStage, screenAt, type ControlStage } from '../joystick/testControls';
@@ -62,7 +61,7 @@ describe('training tutorial', () => {
     expect(t.text()).toBe('欢迎参加训练');
     expect(t.g.eventNode!.active).toBe(true);
     expect(t.g.leftNode!.active).toBe(true);
-    expect(GameData.getInstance().guider_layer).toBe(t.g);
+    expect(currentBattle().guider_layer).toBe(t.g);
     resetControlStage();
 
     for (const [subMode, ce] of [[7, 1], [1, 0]]) {

@@ -73,7 +73,7 @@ export class guider extends Component {
     const on = train && controlLinks.heroCeTotal() <= 0;
     this.node.active = on;
     data.isOpenGuider = on;
-    gd.guider_layer = this;
+    currentBattle().guider_layer = this;
     this.eventNode?.on('touchstart', this.onTap, this);
     this.guiderStep();
     if (this.moveDot) copy(this.moveDot, this.moveStart);
@@ -84,8 +84,7 @@ export class guider extends Component {
   onDestroy(): void {
     this.eventNode?.off('touchstart', this.onTap, this);
     this.unschedule(this.circle);
-    const gd = GameData.getInstance();
-    if (gd.guider_layer === this) gd.guider_layer = null;
+    if (currentBattle().guider_layer === this) currentBattle().guider_layer = null;
   }
 
   get currentStep(): GameStep | null {
@@ -199,7 +198,7 @@ export class guider extends Component {
     if (!this.startCheck || this.changing) return;
     const step = this.currentStep;
     if (!step?.isCreate || !step.pos) return;
-    const joy = GameData.getInstance().Joystick as { player?: Node | null } | null;
+    const joy = currentBattle().Joystick as { player?: Node | null } | null;
     const unit = joy?.player;
     if (!unit || !unit.isValid) return;
     const dx = unit.x - step.pos.x;
@@ -309,7 +308,7 @@ export class guider extends Component {
       return;
     }
     // Without a top bar the exit still has to reach the server.
-    const joy = GameData.getInstance().Joystick as { controlLayer?: Node | null } | null;
+    const joy = currentBattle().Joystick as { controlLayer?: Node | null } | null;
     componentWith<{ offEvent: () => void }>(joy?.controlLayer ?? null, 'offEvent')?.offEvent();
     controlLinks.requests.exitGameReqMsg();
   }

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { MathMethod } from '../../module/MathMethod';
 import { Tips } from '../../module/Tips';
@@ -263,7 +262,7 @@ describe('right stick', () => {
 
   it('a dry fire plays the sound, sends nothing and ends the aim', async () => {
     const s = await controlStage();
-    GameData.getInstance().reload = { consume: 1000 };
+    currentBattle().reload = { consume: 1000 };
     const stick = s.nodes.rightJoystick;
     const ring = s.right.ring!;
     finger('touchstart', 2, screenAt(stick, ring.x, ring.y));
@@ -366,7 +365,7 @@ describe('right stick', () => {
 
   it('a super during the tutorial goes out only at its steps and, at step 7, facing right', async () => {
     const s = await controlStage({ subMode: 7, ce: 0 });
-    const guiderView = GameData.getInstance().guider_layer as { idx: number };
+    const guiderView = currentBattle().guider_layer as { idx: number };
     expect(GuiderData.getInstance().isOpenGuider).toBe(true);
     const r = s.right;
     const stick = s.nodes.rightJoystick;
@@ -420,7 +419,7 @@ describe('stick layout', () => {
     const phone = await controlStage({ desktop: false });
     expect(phone.nodes.leftJoystick.active).toBe(true);
     expect(phone.nodes.controlLayer.active).toBe(false);
-    expect(GameData.getInstance().Joystick).toBe(phone.right);
+    expect(currentBattle().Joystick).toBe(phone.right);
     expect(phone.left.player).toBe(phone.unit);
   });
 

@@ -71,8 +71,8 @@ export async function controlStage(opts: ControlOptions = {}): Promise<ControlSt
   });
   const gd = GameData.getInstance();
   gd.GameIdentifier = { gameInfo: { gameMode: 2, gameSubMode: opts.subMode ?? 1, gameSerial: 1 } };
-  gd.allCanGameStart = opts.allCanGameStart ?? true;
-  gd.reload = { consume: 30 };
+  currentBattle().allCanGameStart = opts.allCanGameStart ?? true;
+  currentBattle().reload = { consume: 30 };
   currentBattle().scene = { move_layer: s.layer } as never;
 
   const unit = makeUnit(s, { position: { x: 0, y: 0 } }, true);

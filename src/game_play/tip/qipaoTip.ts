@@ -38,7 +38,7 @@ export function countHint(h: GuiderTipRecord, nowSec: number): void {
 }
 
 function controlNode(name: string): Node | null {
-  const j = GameData.getInstance().Joystick as { controlLayer?: unknown } | null;
+  const j = currentBattle().Joystick as { controlLayer?: unknown } | null;
   const layer = j?.controlLayer;
   const node = layer instanceof Node ? layer : (layer as { node?: unknown } | null | undefined)?.node;
   return node instanceof Node && node.isValid ? node.getChildByName(name) : null;

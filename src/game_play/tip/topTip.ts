@@ -315,7 +315,7 @@ export class topTip extends Component {
   /** Leaves the training match: the mouse layer stops its focus handling and the server is asked to end it. */
   closeBtn(): void {
     // The main stick holds the mouse layer's node; the layer's component does the work.
-    const joystick = GameData.getInstance().Joystick as { controlLayer?: Node | null } | null;
+    const joystick = currentBattle().Joystick as { controlLayer?: Node | null } | null;
     try {
       partWith<{ offEvent(): void }>(joystick?.controlLayer, 'offEvent')?.offEvent();
     } catch (err) {
