@@ -52,12 +52,16 @@ export default async function run(): Promise<void> {
   director.runScene(scene);
   director.tick(0);
 
-  // What the loading screen leaves behind: resources held, the cache filled.
-  holdUnitPrefab();
-  const elements = Building_manager.getInstance();
-  elements.build_Atlas = buildPropsAtlas() as SpriteAtlas;
-  elements.build_Prefab = new Prefab('game/Building_item', buildBuildingItem);
-  weapon_Manager.getInstance().weapon_Prefab = new Prefab('game/weapon', buildWeapon);
+  // What the loading screen leaves a battle: resources held (each battle's managers hold their own).
+  const loaded = (): Building_manager => {
+    holdUnitPrefab();
+    const elements = Building_manager.getInstance();
+    elements.build_Atlas = buildPropsAtlas() as SpriteAtlas;
+    elements.build_Prefab = new Prefab('game/Building_item', buildBuildingItem);
+    weapon_Manager.getInstance().weapon_Prefab = new Prefab('game/weapon', buildWeapon);
+    return elements;
+  };
+  const elements = loaded();
   const gd = GameData.getInstance();
   gd.player_id = 1;
   gd.GameIdentifier = { gameInfo: { gameMode: 3, gameSubMode: constants.GameSubMode.SURVIVAL, gameSerial: 1 } };
@@ -154,6 +158,9 @@ export default async function run(): Promise<void> {
   game_Msg_Manager.resetForTest();
   world.destroy();
   director.tick(0);
+  // The next battle: its loading screen held the resources again, its scene component registered.
+  const nextElements = loaded();
+  currentBattle().scene = play;
   const again = buildMoveLayer();
   play.move_layer = again;
   root.addChild(again);
@@ -163,7 +170,7 @@ export default async function run(): Promise<void> {
     director.tick(0);
   }
 
-  console.log(`map ShutDown_1 (66 × 66), ${elements.buildMap.size} elements: built from idle pooled nodes (the loading screen makes them ahead, a slice per frame; or the last match left them) in ${layer2.buildMs.toFixed(1)} ms (aim ≤ 50); with every node made during the build ${firstBuildMs.toFixed(1)} ms`);
+  console.log(`map ShutDown_1 (66 × 66), ${nextElements.buildMap.size} elements: built from idle pooled nodes (the loading screen makes them ahead, a slice per frame; or the last match left them) in ${layer2.buildMs.toFixed(1)} ms (aim ≤ 50); with every node made during the build ${firstBuildMs.toFixed(1)} ms`);
   console.log(`${PLAYERS} units syncing at 20 Hz with the sight check, ${FRAMES} frames: ${frameMs.toFixed(3)} ms per frame = ${(frameMs / BUDGET_MS).toFixed(3)} of 16.7 ms (aim ≤ 0.06)`);
   console.log(`bytes per steady frame: ${bytes.toFixed(0)} (aim 0)`);
 }

@@ -7,6 +7,7 @@ import { director, Node } from '../src/engine/index';
 import { constants } from '../src/game_play/constants';
 import { heroSight } from '../src/game_play/game_hero/heroSight';
 import { currentBattle } from '../src/game_play/battle';
+import { wireBattle } from '../src/game_play/battleWiring';
 import type { GrassElement } from '../src/game_play/game_hero/heroSight';
 import { spawnUnits } from './unitsKit';
 import { heapSites } from './heapSites';
@@ -19,6 +20,8 @@ const H = 66;
 
 export default function run(): void {
   const { clock, layer } = headlessStage();
+  // The app's parts for the battle the units play in.
+  wireBattle();
 
   // Half the cells are grass, in bands, as the survival maps have them.
   const build = currentBattle().buildMap;

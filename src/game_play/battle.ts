@@ -116,7 +116,11 @@ export class Battle {
 
   /** The managers as the battle's spine reaches them. */
   get parts(): BattleParts {
-    if (this.madeParts !== null) return this.madeParts;
+    // Read many times a frame: the making (and its closure) lives apart, so this costs no allocation.
+    return this.madeParts ?? this.makeParts();
+  }
+
+  private makeParts(): BattleParts {
     if (this.partsSource === null) {
       throw new Error('[Battle] this battle was given no parts (the app wiring gives them, a test hands in fakes)');
     }

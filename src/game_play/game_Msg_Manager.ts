@@ -117,7 +117,12 @@ function subMode(): number {
 export class game_Msg_Manager {
   /** The current battle's own game_Msg_Manager. */
   static getInstance(): game_Msg_Manager {
-    return currentBattle().member(game_Msg_Manager, () => new game_Msg_Manager());
+    return currentBattle().member(game_Msg_Manager, game_Msg_Manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(): game_Msg_Manager {
+    return new game_Msg_Manager();
   }
 
   static resetForTest(): void {

@@ -133,7 +133,12 @@ function finite(v: unknown, fallback: number): number {
 export class Building_manager {
   /** The current battle's own Building_manager. */
   static getInstance(): Building_manager {
-    return currentBattle().member(Building_manager, (b) => new Building_manager(b));
+    return currentBattle().member(Building_manager, Building_manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): Building_manager {
+    return new Building_manager(battle);
   }
 
   static resetForTest(): void {

@@ -39,7 +39,12 @@ export type WeaponPrefabCallback = (record: weaponInformation | undefined, manag
 export class weapon_Manager {
   /** The current battle's own weapon_Manager. */
   static getInstance(): weapon_Manager {
-    return currentBattle().member(weapon_Manager, (b) => new weapon_Manager(b));
+    return currentBattle().member(weapon_Manager, weapon_Manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): weapon_Manager {
+    return new weapon_Manager(battle);
   }
 
   static resetForTest(): void {

@@ -27,7 +27,12 @@ const scratch = { x: 0, y: 0 };
 export class buff_Manager {
   /** The current battle's own buff_Manager. */
   static getInstance(): buff_Manager {
-    return currentBattle().member(buff_Manager, (b) => new buff_Manager(b));
+    return currentBattle().member(buff_Manager, buff_Manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): buff_Manager {
+    return new buff_Manager(battle);
   }
 
   static resetForTest(): void {

@@ -23,7 +23,12 @@ export const DIZZY_TURN_SEC = 0.2;
 export class hero_BufManager {
   /** The current battle's own hero_BufManager. */
   static getInstance(): hero_BufManager {
-    return currentBattle().member(hero_BufManager, () => new hero_BufManager());
+    return currentBattle().member(hero_BufManager, hero_BufManager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(): hero_BufManager {
+    return new hero_BufManager();
   }
 
   static resetForTest(): void {

@@ -18,7 +18,12 @@ export const EFFECT_SIZE = 135;
 export class effect_Manager {
   /** The current battle's own effect_Manager. */
   static getInstance(): effect_Manager {
-    return currentBattle().member(effect_Manager, (b) => new effect_Manager(b));
+    return currentBattle().member(effect_Manager, effect_Manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): effect_Manager {
+    return new effect_Manager(battle);
   }
 
   static resetForTest(): void {

@@ -59,7 +59,12 @@ function isGrassKey(key: unknown): boolean {
 export class heroSight {
   /** The current battle's own heroSight. */
   static getInstance(): heroSight {
-    return currentBattle().member(heroSight, () => new heroSight());
+    return currentBattle().member(heroSight, heroSight.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(): heroSight {
+    return new heroSight();
   }
 
   static resetForTest(): void {

@@ -104,7 +104,12 @@ export type HeroPrefabCallback<R> = (request: R, manager: hero_Manager) => void;
 export class hero_Manager {
   /** The current battle's own hero_Manager. */
   static getInstance(): hero_Manager {
-    return currentBattle().member(hero_Manager, (b) => new hero_Manager(b));
+    return currentBattle().member(hero_Manager, hero_Manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): hero_Manager {
+    return new hero_Manager(battle);
   }
 
   static resetForTest(): void {

@@ -27,7 +27,12 @@ interface GreatProgressPart {
 export class load_Joystick {
   /** The current battle's own load_Joystick. */
   static getInstance(): load_Joystick {
-    return currentBattle().member(load_Joystick, () => new load_Joystick());
+    return currentBattle().member(load_Joystick, load_Joystick.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(): load_Joystick {
+    return new load_Joystick();
   }
 
   static resetForTest(): void {

@@ -33,7 +33,12 @@ export type PickUpRecord = Msg<'KestrinPickUpShowAck'>;
 export class performAction {
   /** The current battle's own performAction. */
   static getInstance(): performAction {
-    return currentBattle().member(performAction, () => new performAction());
+    return currentBattle().member(performAction, performAction.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(): performAction {
+    return new performAction();
   }
 
   static resetForTest(): void {

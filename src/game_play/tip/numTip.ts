@@ -29,7 +29,12 @@ function colourOf(r: lifeTipInformation): { r: number; g: number; b: number } {
 export class numTip {
   /** The current battle's own numTip. */
   static getInstance(): numTip {
-    return currentBattle().member(numTip, (b) => new numTip(b));
+    return currentBattle().member(numTip, numTip.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): numTip {
+    return new numTip(battle);
   }
 
   static resetForTest(): void {

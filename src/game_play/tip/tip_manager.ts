@@ -21,7 +21,12 @@ export interface killTipInformation {
 export class tip_manager {
   /** The current battle's own tip_manager. */
   static getInstance(): tip_manager {
-    return currentBattle().member(tip_manager, (b) => new tip_manager(b));
+    return currentBattle().member(tip_manager, tip_manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): tip_manager {
+    return new tip_manager(battle);
   }
 
   static resetForTest(): void {
