@@ -6,112 +6,26 @@
 // allocated per steady frame (aim 0). With HEAP_PROF=1 it also lists the top sampled allocation
 // sites of 600 steady frames.
 import { performance } from 'node:perf_hooks';
-import { director, ManualClock, Node, Prefab, resources, type SpriteAtlas } from '../src/engine/index';
-import { Component } from '../src/engine/component';
-import { GameData } from '../src/module/GameData';
-import { AudioManager } from '../src/module/AudioManager';
-import { wireBattle } from '../src/game_play/battleWiring';
-import { registerMapAssets } from '../src/resources/maps';
-import { diskMapLoaders } from '../src/resources/mapsFromDisk';
+import { director } from '../src/engine/index';
 import { constants } from '../src/game_play/constants';
-import { game_layer } from '../src/game_play/game_layer';
 import { game_Msg_Manager } from '../src/game_play/game_Msg_Manager';
-import { load_msg_Manager } from '../src/game_play/game_loading/load_msg_Manager';
 import { hero_Manager } from '../src/game_play/game_hero/hero_Manager';
 import { Building_manager } from '../src/game_play/Building/Building_manager';
 import { weapon_Manager } from '../src/game_play/ItemMovement/weapon_Manager';
-import { buildBuildingItem, buildPropsAtlas, buildWeapon } from '../src/resources/game/world';
-import { buildMoveLayer } from '../src/resources/game/moveLayer';
-import { holdUnitPrefab } from './unitsKit';
 import { heapSites } from './heapSites';
 import { medianHeapPerFrame } from './benchKit';
-import { currentBattle } from '../src/game_play/battle';
+import { survivalBattle } from './battleKit';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
-const MAP_ID = 401;
 const PLAYERS = 20;
 const FRAMES = 600;
 
-class benchPlay extends Component {
-  move_layer: Node | null = null;
-  own_player: Node | null = null;
-}
-
 export default async function run(): Promise<void> {
-  resources.reset();
-  wireBattle();
-  registerMapAssets(resources, diskMapLoaders());
-  director.resetForTests();
-  const clock = new ManualClock(1_700_000_000_000);
-  director.setClock(clock);
-  AudioManager.getInstance().bgEffect = false;
-  const scene = new Node('scene');
-  const root = new Node('game_play');
-  scene.addChild(root);
-  director.runScene(scene);
-  director.tick(0);
-
-  // What the loading screen leaves a battle: resources held (each battle's managers hold their own).
-  const loaded = (): Building_manager => {
-    holdUnitPrefab();
-    const elements = Building_manager.getInstance();
-    elements.build_Atlas = buildPropsAtlas() as SpriteAtlas;
-    elements.build_Prefab = new Prefab('game/Building_item', buildBuildingItem);
-    weapon_Manager.getInstance().weapon_Prefab = new Prefab('game/weapon', buildWeapon);
-    return elements;
-  };
-  const elements = loaded();
-  const gd = GameData.getInstance();
-  gd.player_id = 1;
-  gd.GameIdentifier = { gameInfo: { gameMode: 3, gameSubMode: constants.GameSubMode.SURVIVAL, gameSerial: 1 } };
-  gd.MapMsg = { mapId: MAP_ID };
-  gd.configFile = {
-    units: { unit: [1, 2, 3, 4, 5].map((id) => ({ id, hero: id, mana: 3, movable: 1, name: `u${id}`, skills: [id * 10] })) },
-    skills: { skill: [1, 2, 3, 4, 5].map((id) => ({ id: id * 10, weaponId: id * 100, reload: { energy: 3, restoreInterval: 1000, restoreRate: 1 } })) },
-    weapons: { weapon: [1, 2, 3, 4, 5].map((id) => ({ id: id * 100 })) },
-  };
-  const add = { userIds: [] as number[], nicknames: [] as string[], kestrinLevel: [] as number[], kestrinCe: [] as number[], kestrinCeLevel: [] as number[] };
-  gd.addPlayer = add;
-  const cache = load_msg_Manager.getInstance();
-  cache.enterPlayer = [];
-  // Players stand in a ring around the map's centre (server units, 90 a cell).
-  const centre = 33 * 90;
-  for (let i = 0; i < PLAYERS; i++) {
-    const a = (i / PLAYERS) * Math.PI * 2;
-    const userId = i + 1;
-    add.userIds.push(userId);
-    add.nicknames.push(`玩家${i + 1}`);
-    add.kestrinLevel.push(5);
-    add.kestrinCe.push(100);
-    add.kestrinCeLevel.push(3);
-    cache.enterPlayer.push({
-      userId, kestrinType: 1 + (i % 5), majorKestrinId: 5000 + i,
-      kestrins: [{ x: Math.round(centre + Math.cos(a) * 700), y: Math.round(centre + Math.sin(a) * 500), degree: 0, hp: 3000 }],
-    });
-  }
-  const play = root.addComponent(benchPlay);
-  currentBattle().scene = play;
-
-  // The world layer: the battle layer loads, makes the players, loads and builds the map.
-  const world = buildMoveLayer();
-  play.move_layer = world;
-  root.addChild(world);
-  const camera = new Node('camera');
-  world.addChild(camera);
-  currentBattle().follow = { node: camera } as never;
-  const layer = world.getComponent(game_layer)!;
-  for (let i = 0; i < 200 && !layer.initGameComplete; i++) {
-    await new Promise((r) => setTimeout(r, 1));
-    director.tick(0);
-  }
-  if (!layer.initGameComplete) throw new Error('the map was not built');
-  layer.ischeck = true;
-  layer.Act_Parachute = false;
+  const { clock, world, layer, ids, starts, nextWorld } = await survivalBattle(PLAYERS);
+  const elements = Building_manager.getInstance();
 
   // Syncs as the server sends them: one list reused, each unit walking its own circle.
-  const ids = cache.enterPlayer.map((e) => Number(e.majorKestrinId));
-  const starts = cache.enterPlayer.map((e) => (e.kestrins as { x: number; y: number }[])[0]);
   const params = new Array<number>(PLAYERS * 5).fill(0);
   const answer = { syncposAckMsg: { kestrinParams: params } };
   const dispatcher = game_Msg_Manager.getInstance();
@@ -158,19 +72,9 @@ export default async function run(): Promise<void> {
   game_Msg_Manager.resetForTest();
   world.destroy();
   director.tick(0);
-  // The next battle: its loading screen held the resources again, its scene component registered.
-  const nextElements = loaded();
-  currentBattle().scene = play;
-  const again = buildMoveLayer();
-  play.move_layer = again;
-  root.addChild(again);
-  const layer2 = again.getComponent(game_layer)!;
-  for (let i = 0; i < 200 && !layer2.initGameComplete; i++) {
-    await new Promise((r) => setTimeout(r, 1));
-    director.tick(0);
-  }
+  const { layer: layer2 } = await nextWorld();
 
-  console.log(`map ShutDown_1 (66 × 66), ${nextElements.buildMap.size} elements: built from idle pooled nodes (the loading screen makes them ahead, a slice per frame; or the last match left them) in ${layer2.buildMs.toFixed(1)} ms (aim ≤ 50); with every node made during the build ${firstBuildMs.toFixed(1)} ms`);
+  console.log(`map ShutDown_1 (66 × 66), ${Building_manager.getInstance().buildMap.size} elements: built from idle pooled nodes (the loading screen makes them ahead, a slice per frame; or the last match left them) in ${layer2.buildMs.toFixed(1)} ms (aim ≤ 50); with every node made during the build ${firstBuildMs.toFixed(1)} ms`);
   console.log(`${PLAYERS} units syncing at 20 Hz with the sight check, ${FRAMES} frames: ${frameMs.toFixed(3)} ms per frame = ${(frameMs / BUDGET_MS).toFixed(3)} of 16.7 ms (aim ≤ 0.06)`);
   console.log(`bytes per steady frame: ${bytes.toFixed(0)} (aim 0)`);
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import WebSocket from 'ws';
 import proto from '../src/Message_Controller/proto';
-import { createPeer, encodeFrame, decodeFrame, requestPath, type Peer } from './server';
+import { createPeer, encodeFrame, decodeFrame, requestPath, RECENT_FAULTS, RECENT_REQUESTS, REFUSAL_LOG_MS, type Peer } from './server';
 
 let peer: Peer | null = null;
 const clients: WebSocket[] = [];
@@ -87,6 +87,35 @@ describe('stand-in server', () => {
       'text message',
     ]);
     expect(c.answers).toEqual([]);
+  });
+
+  it('10,000 refused requests of one guest: the record keeps the recent ones and the log a line per kind a second', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    peer = await createPeer({ loadHandlers: false });
+    let handled = 0;
+    peer.onRequest(() => handled++);
+    const c = await open(peer);
+    peer.sessions()[0].playerId = 5;
+    const N = 10_000;
+    const t0 = Date.now();
+    for (let i = 0; i < N; i++) c.send({ playerId: 6, gameId: 2018, ryxPlayerHeartBeatReqMsg: {} });
+    c.send({ playerId: 5, gameId: 2018, ryxPlayerHeartBeatReqMsg: {} });
+    for (let i = 0; i < 400 && handled < N + 1; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(handled).toBe(N + 1);
+    expect(peer.received.length).toBeLessThanOrEqual(RECENT_REQUESTS);
+    expect(peer.violations.length).toBeLessThanOrEqual(RECENT_FAULTS);
+    // The newest are the ones kept: the last refused one, then the last request, answered.
+    expect(peer.violations.at(-1)).toMatchObject({ path: 'ryxPlayerHeartBeatReqMsg', reason: expect.stringMatching(/playerId 6/) });
+    expect(peer.received.at(-1)!.envelope.playerId).toBe(5);
+    await answersArrive(c.answers, 1);
+    expect(c.answers).toHaveLength(1);
+    const seconds = (Date.now() - t0) / REFUSAL_LOG_MS;
+    // Once a second has passed without refusals, every one of them has been told, in a line a second.
+    await new Promise((r) => setTimeout(r, 2 * REFUSAL_LOG_MS + 100));
+    const lines = warn.mock.calls.map((call) => String(call[0])).filter((l) => l.includes('rejected'));
+    expect(lines.length).toBeLessThanOrEqual(Math.ceil(seconds) + 2);
+    const told = lines.reduce((n, l) => n + Number(/\((\d+) such/.exec(l)?.[1] ?? 1), 0);
+    expect(told).toBe(N);
   });
 
   it('goes silent, kicks, announces maintenance to later connections', async () => {

@@ -13,6 +13,22 @@ import { stopBattles } from './battle/hub';
 export const GAME_ID = 2018;
 /** Largest request body accepted. */
 export const MAX_FRAME_BYTES = 4 * 1024 * 1024;
+/**
+ * Requests kept in `received`: the recent ones. A test reads a few hundred at most; a long run
+ * (`npm start`, a client taking random frames) must not keep every request it was ever sent.
+ */
+export const RECENT_REQUESTS = 2000;
+/** Violations, unhandled paths and handler errors kept, each. */
+export const RECENT_FAULTS = 200;
+/** A kind of refused request is written at most once in this time; the others are counted. */
+export const REFUSAL_LOG_MS = 1000;
+
+/** Appends to a record that keeps its newest `most` entries (trimmed by half a record at a time). */
+function keepRecent<T>(list: T[], item: T, most: number): void {
+  list.push(item);
+  if (list.length > most) list.splice(0, list.length - (most >> 1));
+}
+
 /** Payload fields whose value must be the sender's own player id. */
 export const OWN_ID_FIELDS: readonly string[] = ['playerId', 'userid', 'msgPlayerId'];
 
@@ -141,11 +157,13 @@ interface Connection {
 // ---- the peer ------------------------------------------------------------------------------
 
 export class Peer {
+  /** The recent requests, oldest first (at most `RECENT_REQUESTS`). */
   readonly received: ReceivedRequest[] = [];
+  /** The recent refused requests (at most `RECENT_FAULTS`); add with `noteViolation`. */
   readonly violations: Violation[] = [];
-  /** Requests no handler took, by path. */
+  /** Requests no handler took, by path (recent ones; add with `noteUnhandled`). */
   readonly unhandled: string[] = [];
-  /** Handlers that threw. */
+  /** Handlers that threw (recent ones; add with `noteError`). */
   readonly errors: string[] = [];
   readonly players = new Map<number, any>();
   readonly state: Record<string, unknown> = {};
@@ -156,6 +174,9 @@ export class Peer {
   private silent = false;
   private maintenanceOn = false;
   private nextSession = 1;
+  private readonly requestListeners = new Set<(path: string, session: Session) => void>();
+  /** Per kind of refused request: refusals since its last line, and the timer of its next line. */
+  private readonly refusalLog = new Map<string, { more: number; last: string; timer: ReturnType<typeof setTimeout> }>();
 
   constructor(
     private readonly wss: WebSocketServer,
@@ -208,6 +229,12 @@ export class Peer {
     for (const c of this.conns) c.ws.terminate();
   }
 
+  /** Hears of every request once it has been handled (answered, refused or left unanswered). */
+  onRequest(listener: (path: string, session: Session) => void): () => void {
+    this.requestListeners.add(listener);
+    return () => this.requestListeners.delete(listener);
+  }
+
   /** While silent, requests are logged but nothing is answered. */
   setSilent(on: boolean): void {
     this.silent = on;
@@ -222,6 +249,8 @@ export class Peer {
 
   close(): Promise<void> {
     stopBattles(this);
+    for (const log of this.refusalLog.values()) clearTimeout(log.timer);
+    this.refusalLog.clear();
     for (const c of this.conns) c.ws.terminate();
     return new Promise((resolve) => this.wss.close(() => resolve()));
   }
@@ -233,8 +262,50 @@ export class Peer {
   }
 
   private violation(c: Connection, path: string, reason: string): void {
-    this.violations.push({ session: c.session.id, path, reason });
-    console.warn(`[peer] session ${c.session.id}: ${path || 'frame'} rejected: ${reason}`);
+    this.noteViolation(c.session.id, path, reason);
+  }
+
+  /** Records a refused request and says so, once a second per kind (path) however many come. */
+  noteViolation(session: number, path: string, reason: string): void {
+    keepRecent(this.violations, { session, path, reason }, RECENT_FAULTS);
+    const kind = path || 'frame';
+    const line = `[peer] session ${session}: ${kind} rejected: ${reason}`;
+    const log = this.refusalLog.get(kind);
+    if (log !== undefined) {
+      log.more++;
+      log.last = line;
+      return;
+    }
+    console.warn(line);
+    this.refusalLog.set(kind, { more: 0, last: line, timer: this.nextRefusalLine(kind) });
+  }
+
+  /** A request no handler took. */
+  noteUnhandled(path: string): void {
+    keepRecent(this.unhandled, path, RECENT_FAULTS);
+  }
+
+  /** A handler that failed. */
+  noteError(text: string): void {
+    keepRecent(this.errors, text, RECENT_FAULTS);
+  }
+
+  /** After a second: the refusals of the kind counted since its last line, in one line; none: the kind is forgotten. */
+  private nextRefusalLine(kind: string): ReturnType<typeof setTimeout> {
+    const timer = setTimeout(() => {
+      const log = this.refusalLog.get(kind);
+      if (log === undefined) return;
+      if (log.more === 0) {
+        this.refusalLog.delete(kind);
+        return;
+      }
+      console.warn(`${log.last} (${log.more} such in the last ${REFUSAL_LOG_MS / 1000} s)`);
+      log.more = 0;
+      log.timer = this.nextRefusalLine(kind);
+    }, REFUSAL_LOG_MS);
+    // A quiet peer never keeps the process alive for its log.
+    timer.unref?.();
+    return timer;
   }
 
   private accept(ws: WebSocket): void {
@@ -266,7 +337,7 @@ export class Peer {
     try {
       body = proto.encode('RYXAckMsg', ack);
     } catch (err) {
-      this.errors.push(`encode: ${err instanceof Error ? err.message : String(err)}`);
+      this.noteError(`encode: ${err instanceof Error ? err.message : String(err)}`);
       console.error('[peer] answer not encodable:', err);
       return;
     }
@@ -293,15 +364,12 @@ export class Peer {
       return;
     }
     const path = requestPath(envelope);
-    this.received.push({ session: c.session.id, path: path.join('.'), envelope });
+    keepRecent(this.received, { session: c.session.id, path: path.join('.'), envelope }, RECENT_REQUESTS);
     this.log(`session ${c.session.id} ->`, path.join('.'));
     const problem = this.check(c.session, envelope, path);
-    if (problem) {
-      this.violation(c, path.join('.'), problem);
-      return;
-    }
-    if (this.silent) return;
-    this.dispatch(c, envelope, path);
+    if (problem) this.violation(c, path.join('.'), problem);
+    else if (!this.silent) this.dispatch(c, envelope, path);
+    for (const listener of this.requestListeners) listener(path.join('.'), c.session);
   }
 
   /** Why a request does not belong to its session, or null. */
@@ -333,12 +401,12 @@ export class Peer {
       try {
         fn(this.context(c), levels[depth - 1], envelope);
       } catch (err) {
-        this.errors.push(`${key}: ${err instanceof Error ? err.message : String(err)}`);
+        this.noteError(`${key}: ${err instanceof Error ? err.message : String(err)}`);
         console.error(`[peer] handler ${key} failed:`, err);
       }
       return;
     }
-    this.unhandled.push(path.join('.'));
+    this.noteUnhandled(path.join('.'));
     this.log(`no handler for ${path.join('.')}`);
   }
 

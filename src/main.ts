@@ -154,6 +154,7 @@ export class main extends Component implements StartSceneView {
       ws.init();
     }
     this.watchSilence(dt);
+    this.endGameWaitIfDown();
     this.time += dt;
     const bar = this.progressNode?.getComponent(ProgressBar);
     if (bar) bar.progress = connectProgress(this.time, this.canTime);
@@ -303,10 +304,19 @@ export class main extends Component implements StartSceneView {
     if (this.checkGameWaiting) return;
     this.checkGameWaiting = true;
     console.log('CheckGameAck: game still running, waiting for its start', resultOf(ack));
-    this.scheduleOnce(() => {
-      this.checkGameWaiting = false;
-      if (director.sceneName === START_SCENE) this.enterLobby('CheckGameAck');
-    }, CHECK_GAME_WAIT);
+    this.scheduleOnce(this.waitedForGame, CHECK_GAME_WAIT);
+  }
+
+  private readonly waitedForGame = (): void => {
+    this.checkGameWaiting = false;
+    if (director.sceneName === START_SCENE) this.enterLobby('CheckGameAck');
+  };
+
+  /** The wait for a stored game belongs to the login that asked: a lost connection ends it (the next login asks again). */
+  private endGameWaitIfDown(): void {
+    if (!this.checkGameWaiting || wsManger.getInstance().connetState) return;
+    this.checkGameWaiting = false;
+    this.unschedule(this.waitedForGame);
   }
 
   enterLobby(reason: string): void {

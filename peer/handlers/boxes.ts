@@ -163,7 +163,7 @@ registerHandlers({
           try {
             drawWheel(ctx, p, r);
           } catch (err) {
-            ctx.peer.errors.push(`late lucky draw: ${err instanceof Error ? err.message : String(err)}`);
+            ctx.peer.noteError(`late lucky draw: ${err instanceof Error ? err.message : String(err)}`);
           }
         }, delay);
       }

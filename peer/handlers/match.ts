@@ -11,7 +11,7 @@ import { Match, type Seat, type GameInfo } from '../battle/match';
 import { addBattle, battleOf, hubOf, removeBattle } from '../battle/hub';
 import { settingsFromEnv, type MatchSettings } from '../battle/settings';
 import { lobbyPlayer } from '../lobbyPlayers';
-import { contextOf, envFinishDelay, finishMatchFor, type ResultState } from './results';
+import { contextOf, envFinishDelay, finishMatchFor, rememberSignup, type ResultState } from './results';
 
 /** Peer settings a test may change through `peer.state`. */
 export interface MatchState {
@@ -79,9 +79,7 @@ function sessionOf(peer: Peer, playerId: number): Session | undefined {
 }
 
 function recordViolation(peer: Peer, playerId: number, path: string, reason: string): void {
-  const s = sessionOf(peer, playerId);
-  peer.violations.push({ session: s?.id ?? 0, path, reason });
-  console.warn(`[peer] player ${playerId}: ${path} rejected: ${reason}`);
+  peer.noteViolation(sessionOf(peer, playerId)?.id ?? 0, path, reason);
 }
 
 /** Team-mates of the team room who are no one's connection (fixture players): they play as bots beside the player. */
@@ -178,6 +176,7 @@ function sameGame(a: ProtoMessage | undefined, m: Match): boolean {
 
 registerHandlers({
   ryxPlayerSignupReqMsg: (ctx, req) => {
+    rememberSignup(ctx.session, req.gameInfo);
     const s = state(ctx.peer);
     const slot = offered(req);
     const result = s.signupResult ?? (slot ? 0 : SIGNUP_REFUSED);

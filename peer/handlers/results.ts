@@ -63,10 +63,14 @@ function gameAck(values: Record<string, unknown>): Record<string, unknown> {
   return { kestrinAckMsg: { kestrinGameAckMsg: values } };
 }
 
+/** Keeps the game a sign-up of the session names (the record of requests keeps only recent ones). */
+export function rememberSignup(session: Session, gameInfo: unknown): void {
+  session.data.signedUpFor = gameInfo;
+}
+
 /** The game the session signed up for last, as its sign-up named it. */
-function lastSignup(peer: Peer, session: Session): FinishOptions {
-  const req = [...peer.received].reverse().find((r) => r.session === session.id && r.path === 'ryxPlayerSignupReqMsg');
-  const info = (req?.envelope.ryxPlayerSignupReqMsg as ProtoMessage | undefined)?.gameInfo as ProtoMessage | undefined;
+function lastSignup(session: Session): FinishOptions {
+  const info = session.data.signedUpFor as ProtoMessage | undefined;
   return { gameMode: Number(info?.gameMode ?? 2), gameSubMode: Number(info?.gameSubMode ?? 3) };
 }
 
@@ -100,7 +104,7 @@ function nextDan(dan: LobbyDan, up: boolean): LobbyDan {
 export function finishMatchFor(ctx: PeerContext, options: FinishOptions = {}): boolean {
   const p = lobbyPlayer(ctx);
   if (!p) return false;
-  const signed = lastSignup(ctx.peer, ctx.session);
+  const signed = lastSignup(ctx.session);
   const gameMode = options.gameMode ?? signed.gameMode ?? 2;
   const gameSubMode = options.gameSubMode ?? signed.gameSubMode ?? 3;
   const gameInfo = { gameMode, gameSubMode, gameSerial: options.gameSerial ?? 0 };

@@ -241,16 +241,16 @@ function changeGameCfg(ctx: PeerContext, me: number, req: ProtoMessage): void {
   try {
     ext = proto.decodeNested('KestrinSnsReqMsg', req.kestrinSnsReqMsg, req.extendReqMsgLen);
   } catch (err) {
-    ctx.peer.violations.push({ session: ctx.session.id, path: SNS, reason: `extension does not decode: ${String(err)}` });
+    ctx.peer.noteViolation(ctx.session.id, SNS, `extension does not decode: ${String(err)}`);
     return;
   }
   const cfg = ext.ryxPlayerChangeGameCfgReq as ProtoMessage | undefined;
   if (!cfg) {
-    ctx.peer.unhandled.push(`${SNS}.kestrinSnsReqMsg`);
+    ctx.peer.noteUnhandled(`${SNS}.kestrinSnsReqMsg`);
     return;
   }
   if (cfg.playerId !== me) {
-    ctx.peer.violations.push({ session: ctx.session.id, path: `${SNS}.kestrinSnsReqMsg`, reason: `playerId=${String(cfg.playerId)} is not the session's ${me}` });
+    ctx.peer.noteViolation(ctx.session.id, `${SNS}.kestrinSnsReqMsg`, `playerId=${String(cfg.playerId)} is not the session's ${me}`);
     return;
   }
   const team = state(ctx.peer).teams.get(cfg.teamId);
@@ -463,7 +463,7 @@ registerHandlers({
   // Only the extension leaves the social sub-envelope without a request field.
   [SNS]: own((ctx, me, req) => {
     if (proto.has(req, 'kestrinSnsReqMsg')) changeGameCfg(ctx, me, req);
-    else ctx.peer.unhandled.push(SNS);
+    else ctx.peer.noteUnhandled(SNS);
   }),
 
   // ---- player attributes -----------------------------------------------------------------

@@ -322,14 +322,32 @@ describe('connection loss', () => {
     director.loadScene('lobby');
     director.tick(0);
     const spy = loads();
+    const mains = () => spy.mock.calls.filter((c) => c[0] === 'main').length;
     connect().client.drop();
     clock.advance(1000);
     connect().client.drop();
-    expect(spy).toHaveBeenCalledTimes(1);
-    expect(spy).toHaveBeenCalledWith('main');
+    expect(mains()).toBe(1);
+    director.tick(0);
+    director.loadScene('lobby');
+    director.tick(0);
     clock.advance(2500);
     connect().client.drop();
-    expect(spy).toHaveBeenCalledTimes(2);
+    expect(mains()).toBe(2);
+  });
+
+  it('a loss while the start scene switches to the lobby loads the start scene again once the lobby is there', () => {
+    director.loadScene('main');
+    director.tick(0);
+    const pair = connect();
+    director.loadScene('lobby');
+    const spy = loads();
+    pair.client.drop();
+    expect(spy).not.toHaveBeenCalled();
+    director.tick(0);
+    expect(director.sceneName).toBe('lobby');
+    expect(spy).toHaveBeenCalledWith('main');
+    director.tick(0);
+    expect(director.sceneName).toBe('main');
   });
 
   it('a late close of a socket dropped by closeWS changes nothing', () => {

@@ -332,24 +332,37 @@ export class wsManger {
     if (this.needreconnect && !GameData.getInstance().isKickPlayer) this.reconnect();
   }
 
-  /** Back to the start scene, at most once per 3 s; the start scene connects again. */
+  /**
+   * Back to the start scene, at most once per 3 s; the start scene connects again. A reconnect
+   * that cannot act now is not dropped, since that would leave a page without a poll disconnected
+   * for good: inside the 3 s window it runs when the window ends, and while a switch to another
+   * scene is under way (the lobby, right after the login answer) it runs once that scene is there.
+   * Either way only if the connection is still down then.
+   */
   reconnect(): void {
     console.log('reconnect');
     const now = director.now();
     const wait = this.lastReconnectTime + RECONNECT_THROTTLE_MS - now;
     if (wait >= 0) {
-      // Dropping it would leave a page without a poll disconnected for good: run it when the
-      // window ends, if the connection is still down then.
-      if (this.deferredReconnect === null) {
-        this.deferredReconnect = timers.setTimeout(() => {
-          this.deferredReconnect = null;
-          if (!this.connetState && this.needreconnect && !GameData.getInstance().isKickPlayer) this.reconnect();
-        }, wait + 1);
-      }
+      this.retryReconnect(wait + 1);
+      return;
+    }
+    const pending = director.pendingSceneName;
+    if (pending !== null && pending !== START_SCENE) {
+      this.retryReconnect(0);
       return;
     }
     this.lastReconnectTime = now;
-    if (director.sceneName !== START_SCENE) director.loadScene(START_SCENE);
+    // In (or on the way to) the start scene, its poll connects again.
+    if (pending === null && director.sceneName !== START_SCENE) director.loadScene(START_SCENE);
+  }
+
+  private retryReconnect(delayMs: number): void {
+    if (this.deferredReconnect !== null) return;
+    this.deferredReconnect = timers.setTimeout(() => {
+      this.deferredReconnect = null;
+      if (!this.connetState && this.needreconnect && !GameData.getInstance().isKickPlayer) this.reconnect();
+    }, delayMs);
   }
 
   /** On every open outside maintenance: leave, anonymous browse, then the stored or device login. */

@@ -622,7 +622,8 @@ export class ActionManager {
       if (i >= 0) list.splice(i, 1);
     }
     action.stop();
-    if (this.passes === 0) this.compact();
+    // Between passes only once holes outnumber actions: stopping many actions costs one pass.
+    if (this.passes === 0 && this.holes * 2 > this.running.length) this.compact();
   }
 
   removeAllFromNode(node: Node): void {

@@ -39,6 +39,11 @@ export class Director {
     return this.currentName;
   }
 
+  /** The scene a switch under way goes to (it happens at the start of the next frame), or null. */
+  get pendingSceneName(): string | null {
+    return this.pending?.name ?? null;
+  }
+
   /** Number of frames run so far. */
   get frameCount(): number {
     return frame.count;
@@ -104,22 +109,16 @@ export class Director {
   runScene(root: Node, name = root.name): void {
     const old = this.scene;
     const keep = this.persistent.filter((n) => n.isValid && n.parent === old && old !== null);
-    for (const n of keep) n._parent = null; // carried over without a disable/enable round
     if (old !== null) {
-      for (const n of keep) {
-        const i = old._children.indexOf(n);
-        if (i >= 0) old._children.splice(i, 1);
-      }
+      // Carried over without a disable/enable round.
+      for (const n of keep) old._unlinkChild(n);
       old.destroy();
       flushDestroyed();
     }
     this.persistent.length = 0;
     this.persistent.push(...keep);
     root._isSceneRoot = true;
-    for (const n of keep) {
-      root._children.push(n);
-      n._parent = root;
-    }
+    for (const n of keep) root._linkChild(n);
     this.scene = root;
     this.currentName = name;
     root.syncActive();

@@ -52,9 +52,7 @@ function cloneTree(src: Node, remap: Remap): Node {
   }
   for (const child of src._children) {
     if (!child._valid) continue;
-    const cc = cloneTree(child, remap);
-    n._children.push(cc);
-    cc._parent = n;
+    n._linkChild(cloneTree(child, remap));
   }
   return n;
 }

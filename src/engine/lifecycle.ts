@@ -5,8 +5,9 @@ export const UPDATE_SLOT = 0;
 export const LATE_SLOT = 1;
 
 /**
- * Components that run every frame. Removal during a pass leaves a hole that is compacted
- * after the pass, so iteration never sees a half-removed list and never skips an item.
+ * Components that run every frame. Removal leaves a hole; holes are compacted after each pass, so
+ * iteration never sees a half-removed list and never skips an item, and between passes only once
+ * they outnumber the items, so taking many components out costs one pass, not one pass each.
  */
 export class RunList {
   readonly items: (Component | null)[] = [];
@@ -27,7 +28,7 @@ export class RunList {
     this.items[i] = null;
     c._slots[this.slot] = -1;
     this.holes++;
-    if (this.passes === 0) this.compact();
+    if (this.passes === 0 && this.holes * 2 > this.items.length) this.compact();
   }
 
   beginPass(): number {

@@ -40,7 +40,19 @@ export class Node {
   structureVersion = 0;
 
   _parent: Node | null = null;
-  _children: Node[] = [];
+  /**
+   * This node's place in its parent's child list, and in the parent's kept draw order while that
+   * is valid: a removal clears the place in O(1) instead of searching and shifting the list.
+   */
+  _slot = -1;
+  _drawSlot = -1;
+  /**
+   * The children in order, with a hole (null) where one left. Holes are squeezed out when the
+   * list is read (`children`) or when they outnumber the children, so removing many children of a
+   * big layer costs one pass, not one pass each.
+   */
+  private kids: (Node | null)[] = [];
+  private kidHoles = 0;
   _components: Component[] = [];
   _actions: Action[] = [];
   _active = true;
@@ -62,8 +74,14 @@ export class Node {
   _anchorY = 0.5;
   /** Dirty bits not yet seen by the renderer; non-zero exactly while the node is in changedNodes.list. */
   _dirty = 0;
-  /** Children by zIndex, kept while `orderValid`; one array per node, reused (see childrenInDrawOrder). */
-  private drawOrder: Node[] | null = null;
+  /**
+   * Children by zIndex, kept while `orderValid`; one array per node, reused (see childrenInDrawOrder).
+   * Removals leave holes here too; `drawKeys` holds each place's zIndex as it was inserted (a hole
+   * keeps its key), so the kept order stays searchable with holes in it.
+   */
+  private drawOrder: (Node | null)[] | null = null;
+  private drawKeys: number[] | null = null;
+  private drawHoles = 0;
   private orderValid = false;
   private listeners: Map<string, Listener[]> | null = null;
   private emitting = 0;
@@ -209,8 +227,14 @@ export class Node {
     return this._children;
   }
 
+  /** The child list without holes (squeezed on the way). */
+  get _children(): Node[] {
+    if (this.kidHoles > 0) this.compactKids();
+    return this.kids as Node[];
+  }
+
   get childrenCount(): number {
-    return this._children.length;
+    return this.kids.length - this.kidHoles;
   }
 
   /**
@@ -221,20 +245,81 @@ export class Node {
    */
   get childrenInDrawOrder(): readonly Node[] {
     if (!this.orderValid) this.rebuildDrawOrder();
-    return this.drawOrder!;
+    else if (this.drawHoles > 0) this.compactDrawOrder();
+    return this.drawOrder as Node[];
   }
 
   private rebuildDrawOrder(): void {
     const kids = this._children;
-    const list = this.drawOrder ?? (this.drawOrder = []);
+    const list = (this.drawOrder ?? (this.drawOrder = [])) as Node[];
+    const keys = this.drawKeys ?? (this.drawKeys = []);
     list.length = kids.length;
+    keys.length = kids.length;
     let sorted = true;
     for (let i = 0; i < kids.length; i++) {
       list[i] = kids[i];
       if (i > 0 && kids[i]._zIndex < kids[i - 1]._zIndex) sorted = false;
     }
     if (!sorted) sortByZIndex(list);
+    for (let i = 0; i < list.length; i++) {
+      list[i]._drawSlot = i;
+      keys[i] = list[i]._zIndex;
+    }
+    this.drawHoles = 0;
     this.orderValid = true;
+  }
+
+  /** Puts the newest child into the kept order after every sibling of its zIndex. */
+  private insertDrawn(child: Node): void {
+    const list = this.drawOrder!;
+    const keys = this.drawKeys!;
+    const z = child._zIndex;
+    const at = upperBound(keys, z);
+    // The places from `at` move up by one, into the first hole above when there is one.
+    let end = at;
+    while (end < list.length && list[end] !== null) end++;
+    if (end === list.length) {
+      list.push(null);
+      keys.push(z);
+    } else this.drawHoles--;
+    for (let j = end; j > at; j--) {
+      const n = list[j - 1];
+      list[j] = n;
+      keys[j] = keys[j - 1];
+      if (n !== null) n._drawSlot = j;
+    }
+    list[at] = child;
+    keys[at] = z;
+    child._drawSlot = at;
+  }
+
+  private compactKids(): void {
+    const list = this.kids;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const c = list[r];
+      if (c === null) continue;
+      c._slot = w;
+      list[w++] = c;
+    }
+    list.length = w;
+    this.kidHoles = 0;
+  }
+
+  private compactDrawOrder(): void {
+    const list = this.drawOrder!;
+    const keys = this.drawKeys!;
+    let w = 0;
+    for (let r = 0; r < list.length; r++) {
+      const c = list[r];
+      if (c === null) continue;
+      c._drawSlot = w;
+      keys[w] = keys[r];
+      list[w++] = c;
+    }
+    list.length = w;
+    keys.length = w;
+    this.drawHoles = 0;
   }
 
   get zIndex(): number {
@@ -274,7 +359,7 @@ export class Node {
   }
 
   addChild(child: Node): void {
-    this.insertChild(child, this._children.length);
+    this.insertChild(child, Infinity);
   }
 
   /**
@@ -300,13 +385,21 @@ export class Node {
     }
     const old = child._parent;
     if (old !== null) old.detach(child);
-    const list = this._children;
-    const i = Number.isFinite(index) ? Math.max(0, Math.min(list.length, Math.floor(index))) : list.length;
-    insertAt(list, i, child);
+    const count = this.childrenCount;
+    const i = Number.isFinite(index) ? Math.max(0, Math.min(count, Math.floor(index))) : count;
+    if (i === count) {
+      // At the end: holes before it keep the order.
+      child._slot = this.kids.length;
+      this.kids.push(child);
+    } else {
+      const list = this._children;
+      insertAt(list, i, child);
+      for (let j = i; j < list.length; j++) list[j]._slot = j;
+    }
     child._parent = this;
     // The newest child at the end goes after every sibling of its zIndex: its place in the kept
     // order is found by search. Anywhere else, the order is rebuilt when next read.
-    if (this.orderValid && i === list.length - 1) insertAt(this.drawOrder!, upperBound(this.drawOrder!, child._zIndex), child);
+    if (this.orderValid && i === count) this.insertDrawn(child);
     else this.orderValid = false;
     this.orderChanged();
     child.syncActive();
@@ -330,25 +423,34 @@ export class Node {
   }
 
   getSiblingIndex(): number {
-    return this._parent === null ? 0 : this._parent._children.indexOf(this);
+    const p = this._parent;
+    if (p === null) return 0;
+    if (p.kidHoles > 0) p.compactKids();
+    return this._slot;
   }
 
   setSiblingIndex(index: number): void {
     const p = this._parent;
     if (p === null) return;
     const list = p._children;
-    const from = list.indexOf(this);
+    const from = this._slot;
     const to = Math.max(0, Math.min(list.length - 1, Math.floor(Number.isFinite(index) ? index : from)));
     if (from === to) return;
     removeAt(list, from);
     insertAt(list, to, this);
+    for (let j = Math.min(from, to); j <= Math.max(from, to); j++) list[j]._slot = j;
     p.orderValid = false;
     p.orderChanged();
   }
 
   /** First live child with that name. */
   getChildByName(name: string): Node | null {
-    for (const c of this._children) if (c._valid && c.name === name) return c;
+    // The raw list, holes skipped: a lookup between removals does not squeeze it each time.
+    const list = this.kids;
+    for (let i = 0; i < list.length; i++) {
+      const c = list[i];
+      if (c !== null && c._valid && c.name === name) return c;
+    }
     return null;
   }
 
@@ -376,14 +478,42 @@ export class Node {
   }
 
   private detach(child: Node): void {
-    const i = this._children.indexOf(child);
-    if (i >= 0) removeAt(this._children, i);
-    if (this.orderValid) {
-      const at = this.drawOrder!.indexOf(child);
-      if (at >= 0) removeAt(this.drawOrder!, at);
-    }
-    child._parent = null;
+    this._unlinkChild(child);
     this.orderChanged();
+  }
+
+  /**
+   * Takes a child out of the lists, without activation changes or change marks (the director's
+   * scene switch carries nodes over this way). O(1): its places become holes.
+   */
+  _unlinkChild(child: Node): void {
+    const list = this.kids;
+    const s = child._slot;
+    if (list[s] === child) {
+      list[s] = null;
+      this.kidHoles++;
+      if (this.kidHoles * 2 > list.length) this.compactKids();
+    }
+    child._slot = -1;
+    if (this.orderValid) {
+      const order = this.drawOrder!;
+      const d = child._drawSlot;
+      if (order[d] === child) {
+        order[d] = null;
+        this.drawHoles++;
+        if (this.drawHoles * 2 > order.length) this.compactDrawOrder();
+      } else this.orderValid = false;
+    }
+    child._drawSlot = -1;
+    child._parent = null;
+  }
+
+  /** Appends a child without activation changes or change marks (scene switch, cloning). */
+  _linkChild(child: Node): void {
+    child._slot = this.kids.length;
+    this.kids.push(child);
+    child._parent = this;
+    this.orderValid = false;
   }
 
   private orderChanged(): void {
@@ -431,7 +561,9 @@ export class Node {
     const p = this._parent;
     if (p !== null && !p._finished) p.detach(this);
     this._parent = null;
-    this._children.length = 0;
+    this.kids.length = 0;
+    this.kidHoles = 0;
+    this.orderValid = false;
     this._components.length = 0;
   }
 
@@ -794,13 +926,13 @@ function removeAt(list: Node[], index: number): void {
   list.length--;
 }
 
-/** First index whose zIndex is greater than `z` in a list sorted by zIndex. */
-function upperBound(list: readonly Node[], z: number): number {
+/** First index whose key is greater than `z` in sorted keys. */
+function upperBound(keys: readonly number[], z: number): number {
   let lo = 0;
-  let hi = list.length;
+  let hi = keys.length;
   while (lo < hi) {
     const mid = (lo + hi) >>> 1;
-    if (list[mid]._zIndex <= z) lo = mid + 1;
+    if (keys[mid] <= z) lo = mid + 1;
     else hi = mid;
   }
   return lo;

@@ -63,25 +63,48 @@ describe('node tree', () => {
     expect(p.childrenInDrawOrder.map((n) => n.name)).toEqual(['c', 'a', 'b']);
   });
 
-  it('keeps the draw order right through any mix of adds, inserts, moves, removals and zIndex changes', () => {
-    // Seeded mix against a plain stable sort of the children, read after every step and now and
-    // then only after several steps (the kept order is updated in place between reads).
+  it('keeps the child order and the draw order right through any mix of adds, inserts, moves, removals and zIndex changes', () => {
+    // Seeded mix against a plain list kept beside it and a stable sort of that list, read after
+    // some steps only: removals leave holes between reads, so long runs of them are covered.
     let seed = 7;
     const rand = (n: number): number => ((seed = (seed * 1103515245 + 12345) % 2147483648) % n);
     const p = new Node('p');
+    const q = new Node('q');
     const pool = Array.from({ length: 40 }, (_, i) => new Node(`n${i}`));
+    let model: Node[] = [];
+    const drop = (n: Node): void => {
+      model = model.filter((m) => m !== n);
+    };
     const expected = (): string[] =>
-      p.children.map((n, i) => ({ n, i })).sort((x, y) => x.n.zIndex - y.n.zIndex || x.i - y.i).map((e) => e.n.name);
-    for (let step = 0; step < 600; step++) {
+      model.map((n, i) => ({ n, i })).sort((x, y) => x.n.zIndex - y.n.zIndex || x.i - y.i).map((e) => e.n.name);
+    for (let step = 0; step < 3000; step++) {
       const node = pool[rand(pool.length)];
-      switch (rand(5)) {
-        case 0: p.addChild(node); break;
-        case 1: p.insertChild(node, rand(p.childrenCount + 1)); break;
-        case 2: node.removeFromParent(); break;
-        case 3: node.zIndex = rand(4); break;
-        default: if (node.parent === p) node.setSiblingIndex(rand(p.childrenCount)); break;
+      switch (rand(7)) {
+        case 0: drop(node); p.addChild(node); model.push(node); break;
+        case 1: {
+          const at = rand(p.childrenCount + 1);
+          drop(node);
+          p.insertChild(node, at);
+          model.splice(Math.min(at, model.length), 0, node);
+          break;
+        }
+        case 2: case 3: drop(node); node.removeFromParent(); break;
+        case 4: node.zIndex = rand(4); break;
+        case 5: drop(node); q.addChild(node); break;
+        default: if (node.parent === p) {
+          const at = rand(p.childrenCount);
+          drop(node);
+          node.setSiblingIndex(at);
+          model.splice(at, 0, node);
+        }
       }
-      if (rand(3) > 0) expect(p.childrenInDrawOrder.map((n) => n.name), `step ${step}`).toEqual(expected());
+      expect(p.childrenCount).toBe(model.length);
+      if (rand(4) > 0) continue;
+      if (rand(2) > 0) expect(p.childrenInDrawOrder.map((n) => n.name), `step ${step}`).toEqual(expected());
+      else expect(p.children.map((n) => n.name), `step ${step}`).toEqual(model.map((n) => n.name));
+      const some = model[rand(model.length + 1)];
+      if (some) expect(some.getSiblingIndex()).toBe(model.indexOf(some));
+      expect(q.children.every((n) => n.parent === q)).toBe(true);
     }
   });
 
@@ -191,6 +214,25 @@ describe('NodePool', () => {
     pool.put(n);
     pool.clear();
     expect([pool.size(), n.isValid]).toEqual([0, false]);
+  });
+
+  it('trim keeps the most recently idle nodes, destroys the rest and lets go of handed-out nodes destroyed elsewhere', () => {
+    const pool = new NodePool();
+    const nodes = Array.from({ length: 6 }, (_, i) => pool.track(new Node(`n${i}`)));
+    const out = [pool.get(), pool.get()];
+    for (const n of nodes) pool.put(n);
+    const lent = pool.get()!;
+    lent.destroy();
+    expect(out).toEqual([null, null]);
+    expect(pool.trim(2)).toBe(3);
+    expect([pool.size(), pool.made]).toEqual([2, 3]);
+    expect(nodes.map((n) => n.isValid)).toEqual([false, false, false, true, true, false]);
+    expect(pool.inUse()).toEqual([]);
+    const back = [pool.get(), pool.get(), pool.get()];
+    expect(back).toEqual([nodes[4], nodes[3], null]);
+    for (const n of back) if (n) pool.put(n);
+    expect(pool.trim(10)).toBe(0);
+    pool.clear();
   });
 });
 

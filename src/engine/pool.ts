@@ -139,6 +139,28 @@ export class NodePool {
     this.members.add(node);
   }
 
+  /**
+   * Back to at most `keep` idle nodes: the longest idle beyond them are destroyed, and handed-out
+   * nodes destroyed elsewhere are let go of. A pool that a burst filled keeps no more than it
+   * needs. Returns the number of idle nodes destroyed.
+   */
+  trim(keep: number): number {
+    for (const n of this.lent) if (!n.isValid) this.lent.delete(n);
+    const k = Number.isFinite(keep) ? Math.max(0, Math.floor(keep)) : this.items.length;
+    const extra = this.items.length - k;
+    if (extra <= 0) return 0;
+    // The stack hands out from its top: the bottom has been idle longest.
+    for (let i = 0; i < extra; i++) {
+      const node = this.items[i];
+      this.members.delete(node);
+      node.destroy();
+    }
+    this.items.copyWithin(0, extra);
+    this.items.length = k;
+    this._made = Math.max(0, this._made - extra);
+    return extra;
+  }
+
   /** Destroys every pooled node. */
   clear(): void {
     for (const n of this.items) n.destroy();

@@ -15,7 +15,7 @@ import type { load_game } from '../game_play/game_loading/load_game';
 import { wsManger } from '../Message_Controller/wsManger';
 import { prepareApp } from '../app';
 import { LOBBY_PAGE_GROUPS } from '../resources/lobby/index';
-import { createPeer, type Peer, type PeerOptions } from '../../peer/server';
+import { createPeer, type HandlerMap, type Peer, type PeerOptions } from '../../peer/server';
 import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
 import type { Match } from '../../peer/battle/match';
 import type { MatchSettings } from '../../peer/battle/settings';
@@ -23,6 +23,25 @@ import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
 import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
 import { GAME_PLAY_SCENE, LOBBY_PAGES, LOBBY_SCENE, START_SCENE } from '../module/sceneNames';
+
+/** The requests of a guest's login chain, in order. */
+export const LOGIN_ROAD: readonly string[] = [
+  'ryxPlayerLeaveReqMsg',
+  'ryxRegisterReqMsg.ryxAnonymousBrowseReqMsg',
+  'ryxRegisterReqMsg.ryxNoregloginReqMsg',
+  'ryxPlayerEnterReqMsg',
+  'ryxPlayerClientInfoReqMsg',
+  'ryxPlayerLoginReqMsg',
+];
+/** The check-game request, the last of the chain when an unfinished game is stored. */
+export const CHECK_GAME = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinCheckGameReqMsg';
+
+/** Peer handlers under which the check-game request is answered with `result`. */
+export function checkGameAnswer(result: number): HandlerMap {
+  return {
+    [CHECK_GAME]: (ctx) => ctx.reply({ kestrinAckMsg: { kestrinLobbyAckMsg: { kestrinCheckGameAckMsg: { result } } } }),
+  };
+}
 
 /** Engine time at the start of every flow (a realistic epoch, far from 0). */
 export const START_MS = 1_700_000_000_000;
@@ -134,6 +153,31 @@ export async function startWorld(options: WorldOptions = {}): Promise<World> {
   };
 }
 
+/** In the lobby over an open connection whose session the stand-in server has logged in. */
+export function loggedInLobby(w: World): boolean {
+  return director.sceneName === LOBBY_SCENE && wsManger.getInstance().connetState && w.peer.sessions().some((s) => s.loggedIn);
+}
+
+/**
+ * Starts a client whose connection the stand-in server drops right after it has handled the
+ * request `first`, and again right after it has handled `second` (of a later login chain). Runs
+ * until the client is back in the lobby and logged in, then 4 s more; `world` is handed over as
+ * soon as it is made, so the caller can close it whatever happens.
+ */
+export async function twoDropsThenLobby(options: WorldOptions, first: string, second: string, made: (w: World) => void): Promise<World> {
+  const w = await startWorld(options);
+  made(w);
+  const drops: string[] = [];
+  w.peer.onRequest((path) => {
+    if (path !== [first, second][drops.length]) return;
+    drops.push(path);
+    w.peer.dropAll();
+  });
+  await runUntil(() => drops.length === 2 && loggedInLobby(w), 'logged in after both drops', 40_000);
+  await runFor(4000);
+  return w;
+}
+
 /** The start-scene component's node tree lookups. */
 export function sceneNode(name: string): Node | null {
   const scene = director.getScene();
@@ -198,14 +242,14 @@ export async function signUp(w: World, cardName: string): Promise<Match> {
 
 /** From the lobby, signs up for a config of the sub-mode as its card would and waits for the battle scene. */
 export async function signUpFor(w: World, gameSubMode: number): Promise<Match> {
-  await runUntil(() => director.sceneName === 'lobby', 'lobby');
+  await runUntil(() => director.sceneName === LOBBY_SCENE, 'lobby');
   const configs = () => people_Manager.getInstance().getGameConfig() as { gameSubMode: number }[];
   await runUntil(() => configs().some((c) => c.gameSubMode === gameSubMode), 'configs');
   const config = configs().find((c) => c.gameSubMode === gameSubMode)!;
   w.peer.state.matchStartDelayMs = 50;
   GameData.getInstance().selectMode = config;
   KestrinLobbyMsg.getInstance().sendPlayerSignUp(config as never);
-  await runUntil(() => director.sceneName === 'game_play', 'battle scene');
+  await runUntil(() => director.sceneName === GAME_PLAY_SCENE, 'battle scene');
   return battleOf(w.peer, GameData.getInstance().player_id)!;
 }
 

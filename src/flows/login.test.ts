@@ -9,8 +9,7 @@ import { Maintenance } from '../Maintenance';
 import { re_register } from '../re_register';
 import { CHECK_GAME_WAIT } from '../main';
 import { specialMailRead } from '../../peer/fixtures/mail';
-import type { PeerContext } from '../../peer/server';
-import { startWorld, runUntil, runFor, sceneNode, type World } from './kit';
+import { startWorld, runUntil, runFor, sceneNode, LOGIN_ROAD, CHECK_GAME, checkGameAnswer, type World } from './kit';
 import { currentBattle } from '../game_play/battle';
 
 let world: World | null = null;
@@ -20,30 +19,12 @@ afterEach(async () => {
   world = null;
 });
 
-const LOGIN_ROAD = [
-  'ryxPlayerLeaveReqMsg',
-  'ryxRegisterReqMsg.ryxAnonymousBrowseReqMsg',
-  'ryxRegisterReqMsg.ryxNoregloginReqMsg',
-  'ryxPlayerEnterReqMsg',
-  'ryxPlayerClientInfoReqMsg',
-  'ryxPlayerLoginReqMsg',
-];
-const CHECK_GAME = 'kestrinReqMsg.kestrinLobbyReqMsg.kestrinCheckGameReqMsg';
-
 const inLobby = (): boolean => director.sceneName === 'lobby';
 
 async function toLobby(options: Parameters<typeof startWorld>[0] = {}): Promise<World> {
   world = await startWorld(options);
   await runUntil(inLobby, 'lobby');
   return world;
-}
-
-/** A check-game handler that answers with `result`. */
-function checkGameAnswer(result: number) {
-  return {
-    [CHECK_GAME]: (ctx: PeerContext) =>
-      ctx.reply({ kestrinAckMsg: { kestrinLobbyAckMsg: { kestrinCheckGameAckMsg: { result } } } }),
-  };
 }
 
 describe('login road against the stand-in server', () => {

@@ -9,7 +9,8 @@ import { hero_Manager } from '../game_play/game_hero/hero_Manager';
 import { Building_manager } from '../game_play/Building/Building_manager';
 import { weapon_Manager } from '../game_play/ItemMovement/weapon_Manager';
 import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
-import { isGameMapBuilt } from '../game_play/game_layer';
+import { getGameLayer, isGameMapBuilt } from '../game_play/game_layer';
+import { IDLE_AFTER_BATTLE } from '../game_play/battleWiring';
 import type { follow } from '../game_play/follow';
 import { topTip } from '../game_play/tip/topTip';
 import { finishMatch } from '../../peer/handlers/results';
@@ -170,17 +171,19 @@ describe('each mode against the stand-in battle server', () => {
     }
 
     // The finish: every live unit, element and bullet goes back into its pool; then the result
-    // scene (training: the lobby).
+    // scene (training: the lobby), where the pools keep what the next match takes first: a few
+    // units and the elements of the map.
     const units = hero_Manager.getInstance().AllheroMap.size;
     const elements = Building_manager.getInstance().buildMap.size;
     const pooled = [hero_Manager.getInstance().hero_pool.size(), Building_manager.getInstance().building_pool.size()];
+    const mapElements = getGameLayer()!.mapElements;
     expect(units).toBeGreaterThan(0);
     expect(finishMatch(w.peer)).toBe(1);
     const next = c.sub === S.TRAIN ? 'lobby' : 'game_over';
     await playUntil(w, () => director.sceneName === next, next, 5000);
     expect([hero_Manager.getInstance().AllheroMap.size, Building_manager.getInstance().buildMap.size, weapon_Manager.getInstance().AllweaponMap.size]).toEqual([0, 0, 0]);
-    expect(hero_Manager.getInstance().hero_pool.size()).toBeGreaterThanOrEqual(pooled[0] + units);
-    expect(Building_manager.getInstance().building_pool.size()).toBeGreaterThanOrEqual(pooled[1] + elements);
+    expect(hero_Manager.getInstance().hero_pool.size()).toBe(Math.min(pooled[0] + units, IDLE_AFTER_BATTLE.units));
+    expect(Building_manager.getInstance().building_pool.size()).toBe(Math.min(pooled[1] + elements, mapElements));
 
     // The same mode again: a fresh top bar, no rows in the feed, no countdown, only the new match's units.
     if (director.sceneName !== 'lobby') director.loadScene('lobby');

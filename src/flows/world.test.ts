@@ -2,7 +2,7 @@
 // breaks, a shot flies and is removed by the server, and the finish leaves no element or bullet
 // node out of its pool.
 import { describe, it, expect, afterEach } from 'vitest';
-import { Label, Sprite, director } from '../engine';
+import { Label, Sprite, director, type Node } from '../engine';
 import { constants } from '../game_play/constants';
 import { GameData } from '../module/GameData';
 import { Building_manager } from '../game_play/Building/Building_manager';
@@ -15,7 +15,14 @@ import { TILE } from '../../peer/battle/maps';
 import type { Match } from '../../peer/battle/match';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
+import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
+import { hero_Manager } from '../game_play/game_hero/hero_Manager';
+import { buff_Manager } from '../game_play/buff/buff_Manager';
+import { effect_Manager } from '../game_play/effect/effect_Manager';
+import { numTip } from '../game_play/tip/numTip';
+import { IDLE_AFTER_BATTLE } from '../game_play/battleWiring';
 import { startWorld, runUntil, runFor, quietBattles, signUp, untilBuilt, type World } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 
@@ -90,6 +97,46 @@ describe('the world of a match against the stand-in battle server', () => {
     expect(elements.buildMap.size).toBe(0);
     expect(elements.building_pool.outstanding).toBe(0);
     expect(bullets.weapon_pool.outstanding).toBe(0);
+    expect(world.peer.violations).toEqual([]);
+  });
+
+  it('a match fed oversized answers leaves its pools at their bounded idle size on the result scene', async () => {
+    world = await startWorld({ peer: { fixtures } });
+    const match = await intoMatch(world, 'mode1');
+    const own = match.units.find((u) => u.userId === gd().player_id)!;
+    const ownNode = hero_Manager.getInstance().AllheroMap.get(own.id)!;
+    const mapElements = Building_manager.getInstance().buildMap.size;
+    // Server points around the view centre, so that every entry gets its node (the view follows the own unit).
+    const mm = MathMethod.getInstance();
+    const follow = (currentBattle().follow as { node: Node }).node;
+    await runUntil(() => mm.judgePos(ownNode.x, ownNode.y, follow), 'own unit in view');
+    const c = mm.switchUpPos(follow.x, follow.y);
+    const near = (i: number) => ({ x: Math.round(c.x + (i % 40) * 10 - 200), y: Math.round(c.y + (i % 50) * 10 - 250) });
+    const N = 3000;
+    const list = <T>(n: number, f: (i: number) => T): T[] => Array.from({ length: n }, (_, i) => f(i));
+    const dispatch = game_Msg_Manager.getInstance();
+    dispatch.GameAckMsg({ skillBulletAckMsg: { configWeaponId: 5, kestrinId: own.id, bullet: list(N, (i) => ({ id: 1e6 + i, bulletType: 1, ...near(i), endX: near(i).x, endY: near(i).y, durationtime: 500 })) } });
+    dispatch.GameAckMsg({ deleteElementAckMsg: { deleteElements: list(N, (i) => ({ type: constants.DEAD_TYPE.BULLET, id: 1e6 + i })) } });
+    dispatch.GameAckMsg({ addAreaEffectAckMsg: { areaEffect: list(N, (i) => ({ effectId: 1e6 + i, configId: 3, ownerId: own.userId, ...near(i) })) } });
+    dispatch.GameAckMsg({ elementHitedFusionAckMsg: { elementHited: list(N, () => ({ elementId: own.id, attackPlayerId: own.userId, elementChangedHp: -1, elementCurrentHp: 3000 })) } });
+    dispatch.GameAckMsg({ addSpecialAckMsg: { specialElements: list(N, (i) => ({ id: 1e6 + i, specialType: constants.ITEMTYPE.DROP_ORE, ...near(i) })) } });
+    await runFor(100);
+    expect(ownNode.children.filter((n) => n.name === 'tips_life').length).toBe(N);
+
+    expect(finishMatch(world.peer)).toBe(1);
+    await runUntil(() => director.sceneName === 'game_over', 'result scene');
+    const idle = {
+      bullets: weapon_Manager.getInstance().weapon_pool.size(),
+      areas: buff_Manager.getInstance().buff_pool.size(),
+      effects: effect_Manager.getInstance().effect_pool.size(),
+      units: hero_Manager.getInstance().hero_pool.size(),
+      elements: Building_manager.getInstance().building_pool.size(),
+      popups: numTip.getInstance().numTip_pool.size(),
+    };
+    const bounds = { ...IDLE_AFTER_BATTLE, elements: mapElements };
+    for (const [pool, n] of Object.entries(idle)) expect(n, pool).toBeLessThanOrEqual(bounds[pool as keyof typeof idle]);
+    // The bounds keep what the next match takes first: a refill of bullets, the map's elements.
+    expect([idle.bullets, idle.elements]).toEqual([IDLE_AFTER_BATTLE.bullets, mapElements]);
     expect(world.peer.violations).toEqual([]);
   });
 

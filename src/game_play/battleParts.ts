@@ -139,6 +139,8 @@ export interface WeaponManagerPart {
   /** Set once the bullet prefab is loaded. */
   readonly weapon_Prefab: object | null;
   create_Weapon(info: weaponInformation): void;
+  /** Whether a bullet from `start` to `end` gets a node (the view test). */
+  shows(start: { x: number; y: number }, end: { x: number; y: number }): boolean;
   pool_Weapon(id: number): void;
   bulletChangeMove(changed: Msg<'skillbullet'>): void;
   destroyMap(): void;
@@ -177,6 +179,15 @@ export interface BattleEffectsPart {
   buffWarning(tipParams: string[]): void;
   /** Redraws the survival zone from a map-sync answer. */
   changeCircleWidth(zone: Node | null, ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void;
+}
+
+/** The battle's node pools. */
+export interface BattlePoolsPart {
+  /**
+   * Brings every battle pool back to its bounded idle size (the battle layer calls it as it goes);
+   * the element pool keeps `elements` nodes, the number its map was built with (0: not built).
+   */
+  trimIdle(elements: number): void;
 }
 
 /** The HUD parts the score handlers feed; each is null while it is not there. */
@@ -229,9 +240,10 @@ export interface BattleParts {
   hud: HudPart;
   numbers: NumbersPart;
   oneShots: OneShotsPart;
+  pools: BattlePoolsPart;
 }
 
 /** The parts every battle has, in the order they are checked. */
 export const BATTLE_PART_NAMES: readonly (keyof BattleParts)[] = Object.freeze([
-  'tables', 'hero', 'buffs', 'building', 'actions', 'weapon', 'joystick', 'sticks', 'sight', 'effects', 'hud', 'numbers', 'oneShots',
+  'tables', 'hero', 'buffs', 'building', 'actions', 'weapon', 'joystick', 'sticks', 'sight', 'effects', 'hud', 'numbers', 'oneShots', 'pools',
 ]);

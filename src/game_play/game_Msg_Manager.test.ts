@@ -179,6 +179,7 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
     weapon: {
       AllweaponMap: bullets,
       create_Weapon: (info) => calls.push(`bullet ${String(info.kestrinId)} dely ${String((info.move as { dely: number }).dely)}`),
+      shows: () => true,
       pool_Weapon: (id) => calls.push(`poolBullet ${id}`),
       destroyMap: () => calls.push('bullets.destroyMap'),
       loadWeaponPrefab: () => {},

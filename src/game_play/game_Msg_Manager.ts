@@ -21,6 +21,7 @@ import { sentNumber } from './effect/sentNumber';
 import type { GameAnswer } from '../module/busEvents';
 import { battleIfAny, currentBattle } from './battle';
 import { GAME_PLAY_SCENE, LOBBY_SCENE, RESULT_SCENE } from '../module/sceneNames';
+import { lastOfEachId } from './lastOfEachId';
 
 /** Time the finished battle stays on screen before the result scene. */
 export const FINISH_DELAY_MS = 2000;
@@ -85,6 +86,10 @@ void rowsMatch;
 
 /** The part of the answer a row's handler is given, as the dispatch loop passes it on. */
 type AnyPart = NonNullable<BattleAnswer[(typeof GameAckMsgConfig)[number][0]]>;
+
+/** Scratch points of the bullets' view test. */
+const from = { x: 0, y: 0 };
+const to = { x: 0, y: 0 };
 
 /** A node that still exists (a lost connection destroys nodes whose registry entries stay). */
 function live(node: Node | null | undefined): node is Node {
@@ -195,8 +200,11 @@ export class game_Msg_Manager {
     const { FACTION } = constants;
     const training = subMode() === constants.GameSubMode.TRAIN;
     const math = getMathMethod();
-    for (const born of ack.unitBorn) {
-      if (born.unitType == null) continue;
+    const list = ack.unitBorn;
+    const made = lastOfEachId(list, (b) => (b.unitType == null ? null : (b.id ?? null)));
+    for (let n = 0; n < list.length; n++) {
+      const born = list[n];
+      if (born.unitType == null || !made(n)) continue;
       const info = hero.initHeroProperty();
       const u = info.unit;
       u.ph = born.unitHp;
@@ -436,10 +444,17 @@ export class game_Msg_Manager {
     const row = tables.weapon2bullet(ack.configWeaponId ?? 0);
     if (!row) return;
     const math = getMathMethod();
+    // Only bullets that get a node replace an earlier one of their id.
+    const made = lastOfEachId(bullets, (b) => {
+      const type = b.bulletType ?? 0;
+      if (type === 31 || type === 1005) return null;
+      const shown = weapon.shows(math.switchPos(b.x ?? 0, b.y ?? 0, from), math.switchPos(b.endX ?? 0, b.endY ?? 0, to));
+      return shown ? (b.id ?? 0) : null;
+    });
     for (let n = 0; n < bullets.length; n++) {
       const b = bullets[n];
       const type = b.bulletType ?? 0;
-      if (type === 31) continue;
+      if (type === 31 || !made(n)) continue;
       if (type === 1005) {
         const shooter = this.unitNode(ack.kestrinId);
         if (shooter) hero.bossAttack(shooter);
@@ -521,8 +536,10 @@ export class game_Msg_Manager {
 
   addAreaEffectAckMsg(ack: Msg<'KestrinAddAreaEffectAck'>): void {
     const effects = parts().effects;
-    if (!ack.areaEffect) return;
-    for (const r of ack.areaEffect) effects.createBuff(r);
+    const list = ack.areaEffect;
+    if (!list) return;
+    const made = lastOfEachId(list, (r) => r.effectId ?? 0);
+    for (let n = 0; n < list.length; n++) if (made(n)) effects.createBuff(list[n]);
   }
 
   deleteAreaEffectAckMsg(ack: Msg<'KestrinDeleteAreaEffectAck'>): void {

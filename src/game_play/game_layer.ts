@@ -83,6 +83,13 @@ interface TileMapView {
 }
 
 /** A type entry's skin digits as the element builder reads them (a text or a number). */
+/** Nodes of a registry that still exist. */
+function countLive(registry: ReadonlyMap<number, Node> | undefined): number {
+  let n = 0;
+  if (registry) for (const node of registry.values()) if (node.isValid) n++;
+  return n;
+}
+
 function skinOf(v: unknown): string | number | undefined {
   return typeof v === 'string' || typeof v === 'number' ? v : undefined;
 }
@@ -113,6 +120,8 @@ export class game_layer extends Component {
   mapRow: MapRow | null = null;
   /** How long the last map build took, in ms of wall time (for the bench). */
   buildMs = 0;
+  /** Elements the map was built with (0 until it is). */
+  mapElements = 0;
   private mapRequested = false;
   /** Entering players that came before the loading configuration; their units wait for it. */
   private waitingForConfig: Msg<'KestrinPlayer'>[] = [];
@@ -192,9 +201,11 @@ export class game_layer extends Component {
     this.gameHeartTimer = null;
     const battle = this.battle;
     if (battle !== null && !battle.isEnded) {
-      const { building, sight } = battle.parts;
+      const { building, sight, pools } = battle.parts;
       building.clearBattle();
       sight.clearRevealLists();
+      // What a burst of answers left idle in the pools does not outlive the battle.
+      pools.trimIdle(this.mapElements);
     }
     gd.mapcover = [];
     const bus = wsManger.getInstance().eventEmiter;
@@ -253,6 +264,7 @@ export class game_layer extends Component {
       // The drop-in and the controls look for the players' units once the map stands.
       this.makeWaitingUnits();
       this.buildMap(map, file, json);
+      this.mapElements = countLive(currentBattle().parts.building.buildMap);
       this.initmMapcover();
       this.initWall();
       this.initTeameRank();

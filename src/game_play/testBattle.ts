@@ -23,7 +23,7 @@ export function quietParts(): BattleParts {
     },
     actions: { heroHitAction: nothing, pickUpGems: nothing },
     weapon: {
-      AllweaponMap: new Map(), weapon_Prefab: {}, create_Weapon: nothing, pool_Weapon: nothing,
+      AllweaponMap: new Map(), weapon_Prefab: {}, create_Weapon: nothing, shows: () => true, pool_Weapon: nothing,
       bulletChangeMove: nothing, destroyMap: nothing, loadWeaponPrefab: nothing,
     },
     joystick: { joystickLayer: {}, loadJoystick: nothing, addJoystickCanva: () => null, setJoystickPlayer: nothing, releaseJoystickPlayer: nothing },
@@ -33,6 +33,7 @@ export function quietParts(): BattleParts {
     hud: { topTip: () => null, qipaoTip: () => null, networkTip: () => null, RebirthLayer: () => null },
     numbers: { createTip: nothing, poolTip: nothing },
     oneShots: { createEffect: nothing },
+    pools: { trimIdle: nothing },
   };
 }
 

@@ -10,8 +10,21 @@ export interface ArmatureData {
   armatures: Record<string, { animations: Record<string, number> }>;
 }
 
+/** Assets already checked, by the object given: a prefab that hands every node one asset is read once. */
+const checked = new WeakMap<object, ArmatureData>();
+
 /** Checks an asset from outside; null (with a warning) when its shape is wrong. */
 export function validateArmatureData(data: unknown, where = 'armature'): ArmatureData | null {
+  if (data && typeof data === 'object') {
+    const known = checked.get(data);
+    if (known !== undefined) return known;
+  }
+  const out = readArmatureData(data, where);
+  if (out !== null) checked.set(data as object, out);
+  return out;
+}
+
+function readArmatureData(data: unknown, where: string): ArmatureData | null {
   const bad = (why: string) => {
     console.warn(`[armature] ${where}: ${why}; ignored`);
     return null;

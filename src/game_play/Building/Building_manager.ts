@@ -17,6 +17,7 @@ import { homeland } from './homeland';
 import { props } from './props';
 import { water_splicing, type WaterMap } from './water_splicing';
 import { battleIfAny, currentBattle, type Battle } from '../battle';
+import { lastOfEachId } from '../lastOfEachId';
 
 export const BUILDING_PREFAB = 'game/Building_item';
 export const BUILD_ATLAS = 'game_png/props';
@@ -414,25 +415,11 @@ export class Building_manager {
     const mm = MathMethod.getInstance();
     const parent = battleLayer();
     const mapFilename = currentBattle().mapFilename;
-    const I = constants.ITEMTYPE;
-    for (const d of list) {
-      let type: number;
-      switch (d.specialType) {
-        case I.DROP_ORE:
-          type = T.SPECIAL_GEM;
-          break;
-        case I.DROP_STAR:
-          type = T.SPECIAL_STAR;
-          break;
-        case I.DROP_ENERGY:
-          type = T.SPECIAL_ENERGY;
-          break;
-        case I.DROP_EVT_UP:
-          type = T.SPECIAL_GAIN;
-          break;
-        default:
-          continue;
-      }
+    const made = lastOfEachId(list, (d) => (dropKind(d.specialType) === null ? null : (d.id ?? 0)));
+    for (let n = 0; n < list.length; n++) {
+      const d = list[n];
+      const type = dropKind(d.specialType);
+      if (type === null || !made(n)) continue;
       const params = d.specialParams;
       const end = mm.switchPos(d.x ?? 0, d.y ?? 0);
       // A list too short to name a start point drops the item where it lands.
@@ -540,6 +527,23 @@ export class Building_manager {
   }
 }
 
+
+/** The element type a drop's `specialType` builds, or null for a drop that shows nothing. */
+function dropKind(specialType: number | null | undefined): number | null {
+  const I = constants.ITEMTYPE;
+  switch (specialType) {
+    case I.DROP_ORE:
+      return T.SPECIAL_GEM;
+    case I.DROP_STAR:
+      return T.SPECIAL_STAR;
+    case I.DROP_ENERGY:
+      return T.SPECIAL_ENERGY;
+    case I.DROP_EVT_UP:
+      return T.SPECIAL_GAIN;
+    default:
+      return null;
+  }
+}
 
 /** The type code of an element node (`OBSTACLE_TYPE`), or null for a node that is not one. */
 export function elementType(node: Node | null | undefined): number | null {

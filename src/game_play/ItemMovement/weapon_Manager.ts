@@ -99,18 +99,18 @@ export class weapon_Manager {
     this.initWeapon(info);
   }
 
+  /** Whether a bullet from `start` to `end` gets a node: one of them in the view window, or no window. */
+  shows(start: { x: number; y: number } | null | undefined, end: { x: number; y: number } | null | undefined): boolean {
+    const centre = viewCentre();
+    if (centre === null) return true;
+    const mm = MathMethod.getInstance();
+    return (!!start && mm.judgePos(start.x, start.y, centre)) || (!!end && mm.judgePos(end.x, end.y, centre));
+  }
+
   initWeapon(info: weaponInformation): void {
     const prefab = this.weapon_Prefab;
     if (prefab === null) return;
-    const centre = viewCentre();
-    if (centre !== null) {
-      const mm = MathMethod.getInstance();
-      const s = info.position;
-      const e = info.move?.endPosition;
-      const startIn = !!s && mm.judgePos(s.x, s.y, centre);
-      const endIn = !!e && mm.judgePos(e.x, e.y, centre);
-      if (!startIn && !endIn) return;
-    }
+    if (!this.shows(info.position, info.move?.endPosition)) return;
     let node = this.weapon_pool.get();
     if (node === null) {
       node = this.weapon_pool.track(prefab.instantiate());

@@ -147,6 +147,17 @@ export function ensureElementPart(root: Node, name: 'props' | 'homeland'): Node 
 
 const FLY = 0.4;
 
+/** One asset object per kind for every node made: the armature display reads a given object once. */
+const assets = new Map<string, ArmatureData>();
+function shared(key: string, make: () => ArmatureData): ArmatureData {
+  let a = assets.get(key);
+  if (a === undefined) {
+    a = make();
+    assets.set(key, a);
+  }
+  return a;
+}
+
 /** Every bullet armature of the bullet table with its animations. */
 export function bulletArmatures(): ArmatureData {
   const out: ArmatureData = { armatures: {} };
@@ -162,7 +173,7 @@ export function bulletArmatures(): ArmatureData {
 export function buildWeapon(): Node {
   const root = child(null, 'weapon', 24, 24);
   const body = child(root, 'body', 24, 24).addComponent(ArmatureDisplay);
-  body.dragonAsset = bulletArmatures();
+  body.dragonAsset = shared('bulletArmatures', bulletArmatures);
   const ms = child(root, 'ms', 0, 0);
   const trail = ms.addComponent(MotionTrail);
   trail.fadeTime = 0.3;
@@ -189,7 +200,7 @@ export function buffArmatures(): ArmatureData {
 
 export function buildBuff(): Node {
   const root = child(null, 'buff', 4 * CELL, 4 * CELL);
-  root.addComponent(ArmatureDisplay).dragonAsset = buffArmatures();
+  root.addComponent(ArmatureDisplay).dragonAsset = shared('buffArmatures', buffArmatures);
   return root;
 }
 
@@ -208,7 +219,7 @@ export function boomArmatures(): ArmatureData {
 
 export function buildBoomAct(): Node {
   const root = child(null, 'boomAct', 3 * CELL, 3 * CELL);
-  root.addComponent(ArmatureDisplay).dragonAsset = boomArmatures();
+  root.addComponent(ArmatureDisplay).dragonAsset = shared('boomArmatures', boomArmatures);
   return root;
 }
 
