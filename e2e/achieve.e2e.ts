@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { clickNode, hook, settleOnMainPage, toMainPage, waitStill, watchErrors } from './support';
+import { colourDistance, disc, grab, hueName } from './pixels';
 
 const MAIN = 'Canvas/lobby_UI';
 
@@ -22,7 +23,23 @@ test('the achievement road, the seven-day sign-in and the daily tasks open from 
   await clickNode(page, `${MAIN}/qiandao`);
   await expect.poll(() => h.text('Canvas/qianDao/panel/content/qiandao_item/sp2/btnBg/title')).toBe('第1天');
   await waitStill(page, 'Canvas');
-  await page.screenshot({ path: 'test-results/screens/qianDao.png' });
+  const signIn = await grab(page, 'qianDao');
+  const day = (i: number): string => `Canvas/qianDao/panel/content/qiandao_item[${i}]`;
+  for (const i of [0, 1]) {
+    // A claimed day says so on its button, which would otherwise stand blank ...
+    expect(await h.shown(`${day(i)}/getNode`), `day ${i + 1} claimed`).toBe(true);
+    const stamp = (await h.point(`${day(i)}/getNode`))!;
+    const button = (await h.point(`${day(i)}/sp2`))!;
+    expect(Math.hypot(stamp.x - button.x, stamp.y - button.y), `day ${i + 1}: the stamp on the button`).toBeLessThan(8);
+    let green = 0;
+    for (let x = button.x - 55; x <= button.x + 55; x += 2) for (let y = button.y - 20; y <= button.y + 20; y += 2) if (hueName(signIn.at(x, y)) === 'green') green++;
+    expect(green, `day ${i + 1}: the stamp's green on the button`).toBeGreaterThan(60);
+  }
+  // ... and leaves its reward's picture and name as an unclaimed day of the same reward shows them.
+  const [claimed, due] = [(await h.point(`${day(0)}/bg1/item`))!, (await h.point(`${day(2)}/bg1/item`))!];
+  const points = [...disc(0, 0, 36)];
+  const covered = points.filter(([dx, dy]) => colourDistance(signIn.at(claimed.x + dx, claimed.y + dy), signIn.at(due.x + dx, due.y + dy)) > 40).length;
+  expect(covered / points.length, 'share of the claimed day\'s reward picture covered').toBeLessThan(0.03);
   await clickNode(page, 'Canvas/qianDao/back');
   await expect.poll(() => h.point(`${MAIN}/qiandao`)).not.toBeNull();
 

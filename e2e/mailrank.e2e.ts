@@ -1,5 +1,6 @@
 import { test, expect } from '@playwright/test';
 import { clickNode, hook, settleOnMainPage, watchErrors, type EngineHook, waitStill } from './support';
+import { colourDistance, grab, type RGB } from './pixels';
 
 const MAIN = 'Canvas/lobby_UI';
 const MAIL = 'Canvas/mail_layer';
@@ -19,7 +20,31 @@ test('mail page, rankings page and a ranked player\'s info, each back to the mai
   await clickNode(page, `${MAIN}/topBar/mail`);
   await expect.poll(() => h.text(`${MAIL}/is_have/detail/title`)).toBe('新英雄礼包');
   await waitStill(page, 'Canvas');
-  await page.screenshot({ path: 'test-results/screens/mail.png' });
+  const mails = await grab(page, 'mail');
+  // Each row is a plain bar behind its words: nothing drawn over the title or beside it.
+  let rows = 0;
+  for (let i = 0; ; i++) {
+    const row = `${MAIL}/is_have/mail_list/content/mail_item[${i}]`;
+    const at = await h.point(row);
+    if (!at) break;
+    rows++;
+    const title = (await h.text(`${row}/title`)) ?? '';
+    // Titles are left-aligned from 150 px left of the row's middle, 24 px a character.
+    const from = at.x - 150 + Math.max(title.length * 24, 110) + 12;
+    if (from > at.x + 120) continue;
+    // Plain along each line (a row may shade from top to bottom).
+    let seen = 0;
+    let off = 0;
+    for (let y = at.y - 26; y <= at.y + 26; y += 3) {
+      const line: RGB[] = [];
+      for (let x = from; x <= at.x + 150; x += 3) line.push(mails.at(x, y));
+      const ground = [...line].sort((a, b) => a[0] + a[1] + a[2] - (b[0] + b[1] + b[2]))[line.length >> 1];
+      seen += line.length;
+      off += line.filter((c) => colourDistance(c, ground) > 40).length;
+    }
+    expect(off / seen, `row ${i} ("${title}"): share of the row beside its title not plain`).toBeLessThan(0.03);
+  }
+  expect(rows).toBeGreaterThan(2);
   await clickNode(page, `${MAIL}/back`);
   await settleOnMainPage(page);
 

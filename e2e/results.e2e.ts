@@ -2,6 +2,7 @@ import { test, expect } from '@playwright/test';
 import { clickNode, hook, watchErrors, useOwnPeer, toModeCards, playMode, waitStill } from './support';
 import { createPeer, type Peer } from '../peer/server';
 import { finishMatch, type ResultState } from '../peer/handlers/results';
+import { disc, grab, hueName } from './pixels';
 
 // This test runs its own stand-in server, so that it can end the match when the battle is on.
 let peer: Peer | null = null;
@@ -41,7 +42,14 @@ test('a ranked match ends in the rank change, the results and the rewards, then 
   await expect.poll(() => h.text('Canvas/reward/resultbg')).toBe('失败');
   await expect.poll(() => h.text('Canvas/reward/downNode/allKeys'), { timeout: 10_000 }).toBe('15');
   await waitStill(page, 'Canvas');
-  await page.screenshot({ path: 'test-results/screens/reward.png' });
+  const reward = await grab(page, 'reward');
+  // Each award row shows a gold key beside its count, not a grey stand-in tile.
+  for (const row of ['award_item[0]', 'award_item[1]']) {
+    const at = await h.point(`Canvas/reward/downNode/awardList/${row}/key`);
+    expect(at, row).not.toBeNull();
+    const colours = [...disc(at!.x, at!.y, 12)].map(([x, y]) => hueName(reward.at(x, y)));
+    expect(colours.filter((c) => c === 'yellow').length, `gold pixels of the key in ${row}`).toBeGreaterThan(40);
+  }
   await clickNode(page, 'Canvas/reward/btnNode/goHome');
   await expect.poll(() => h.sceneName(), { timeout: 10_000 }).toBe('lobby');
   expect(peer.violations).toEqual([]);

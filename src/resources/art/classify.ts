@@ -9,7 +9,7 @@ export type FrameFamily =
   | 'rankIcon' | 'word' | 'tag' | 'button' | 'panel' | 'slot' | 'awardGlow' | 'ribbon' | 'bar' | 'barBack'
   | 'lock' | 'hand' | 'video' | 'info' | 'wall' | 'debris' | 'crate' | 'grass' | 'water' | 'pit' | 'base'
   | 'spawn' | 'heal' | 'treasure' | 'dizzy' | 'ring' | 'namePlate' | 'aim' | 'floor' | 'parachute' | 'stick'
-  | 'bullet' | 'effect' | 'luxury';
+  | 'bullet' | 'effect' | 'luxury' | 'listRow' | 'factionRing';
 
 export interface FrameClass {
   family: FrameFamily;
@@ -45,18 +45,26 @@ function c(family: FrameFamily, n = 0, m = 0, tone = ''): FrameClass {
   return { family, n, m, tone };
 }
 
-/** The family of a sprite frame name, or null when nothing is known about it. */
-export function classifyFrame(rawName: string): FrameClass | null {
+/** Atlas of the mail list's row backgrounds ("item1" read, "item2" unread, "item3" selected). */
+export const MAIL_ROWS_ATLAS = 'mail_rows';
+
+/**
+ * The family of a sprite frame name, or null when nothing is known about it. A few atlases use
+ * names that mean something else elsewhere ("item1" is a reward picture of the sign-in and a row
+ * of the mail list): their atlas decides.
+ */
+export function classifyFrame(rawName: string, atlas = ''): FrameClass | null {
   const name = rawName.slice(rawName.lastIndexOf('/') + 1).replace(/\.(png|jpg)$/i, '');
-  if (Object.hasOwn(WORDS, name)) return { family: 'word', n: 0, m: 0, tone: name, word: WORDS[name] };
   let r: RegExpExecArray | null;
+  if (atlas === MAIL_ROWS_ATLAS && (r = /^item(\d)$/.exec(name))) return c('listRow', num(r[1]));
+  if (Object.hasOwn(WORDS, name)) return { family: 'word', n: 0, m: 0, tone: name, word: WORDS[name] };
   // -- mini-map cells (map tips), before the plain battle names they prefix
   if ((r = /^map_(s_)?(wall|grass|hay_grass|box|water|spawn|homeland|pit|supply)_?(\d*)$/.exec(name))) return c('miniCell', num(r[3]), r[1] ? 1 : 0, r[2]);
   // -- currencies
   if (name === '金币' || (r = /^coin(\d*)(_dsc|_piece)?$/.exec(name))) return c('coin', r ? num(r[1]) : 0, 0, r?.[2] ?? '');
   if ((r = /^diamond(\d*)(_dsc)?$/.exec(name))) return c('gem', num(r[1]), 0, r[2] ?? '');
   if (name === 'gem1' || name === 'gem') return c('gem', 0, 0, 'drop');
-  if (name === '钥匙' || /^key(_icon)?$/.test(name)) return c('key');
+  if (name === '钥匙' || /^(key(_icon)?|icon_key)$/.test(name)) return c('key');
   if (/^(power|icon_ce|ce)$/.test(name)) return c('power');
   if (/^(star|item_star|star_mark|icn_duoxing_star)$/.test(name)) return c('star', 0, 0, name);
   if (/^(item_ore|icn_ore_big|ore)$/.test(name)) return c('ore');
@@ -91,7 +99,8 @@ export function classifyFrame(rawName: string): FrameClass | null {
   if ((r = /^bg_award_text(\d+)$/.exec(name))) return c('ribbon', num(r[1]));
   if ((r = /^progress(\d)$/.exec(name))) return c('bar', 0, 0, ['', 'orange', 'orange', 'grey', 'green', 'green'][num(r[1])] || 'green');
   if ((r = /^(power|key|honour)_fill$/.exec(name))) return c('bar', 0, 0, r[1] === 'power' ? 'orange' : r[1] === 'key' ? 'yellow' : 'purple');
-  if ((r = /^blood_(self|friend|pro_self|pro_enemy|lag|enemy)$/.exec(name))) return c('bar', 0, 0, { self: 'green', friend: 'blue', pro_self: 'green', pro_enemy: 'red', lag: 'white', enemy: 'red' }[r[1]] as string);
+  // The sides' bar colours: "self" in "blood_pro_self" is not the own side; it is the red one.
+  if ((r = /^blood_(self|friend|pro_self|pro_enemy|lag|enemy)$/.exec(name))) return c('bar', 0, 0, { self: 'green', friend: 'yellow', pro_self: 'red', pro_enemy: 'red', lag: 'white', enemy: 'red' }[r[1]] as string);
   if ((r = /^bullet_(gray|yellow)$/.exec(name))) return c('bar', 0, 0, r[1] === 'gray' ? 'grey' : 'yellow');
   if (/^(blood|bullet)_back$/.test(name)) return c('barBack');
   if ((r = /^tower_life_(left|right|red|blue)$/.exec(name))) return c('bar', 0, 0, r[1] === 'left' || r[1] === 'blue' ? 'blue' : 'red');
@@ -120,7 +129,7 @@ export function classifyFrame(rawName: string): FrameClass | null {
   if (name === 'shenbao') return c('treasure');
   if (name === 'dizzy_mark') return c('dizzy');
   if ((r = /^tip_(green|red|yellow|blue)$/.exec(name))) return c('ring', 0, 0, r[1]);
-  if ((r = /^(own|enemy_hero|friend_hero)_bg$/.exec(name))) return c('namePlate', 0, 0, r[1] === 'own' ? 'green' : r[1] === 'enemy_hero' ? 'red' : 'blue');
+  if ((r = /^(own|enemy_hero|friend_hero)_bg$/.exec(name))) return c('factionRing', 0, 0, r[1] === 'own' ? 'green' : r[1] === 'enemy_hero' ? 'red' : 'blue');
   if ((r = /^Attack_(\w+)$/.exec(name))) return c('aim', 0, 0, /ZX/.test(r[1]) ? 'circle' : /^(24|44|48|75)/.test(r[1]) ? 'arc' : 'line');
   if (/^(floor|ground|tile)(_\w+)?$/.test(name)) return c('floor');
   if (/parachute|jiangluosan/.test(name)) return c('parachute');
@@ -129,7 +138,7 @@ export function classifyFrame(rawName: string): FrameClass | null {
 }
 
 export type ArmatureFamily =
-  | 'hero' | 'heroPiece' | 'award' | 'chest' | 'rankBadge' | 'lock' | 'star' | 'levelUp' | 'spinner' | 'banner' | 'base' | 'alert'
+  | 'hero' | 'unit' | 'heroPiece' | 'award' | 'chest' | 'rankBadge' | 'lock' | 'star' | 'levelUp' | 'spinner' | 'banner' | 'base' | 'alert'
   | 'shield' | 'area' | 'puff' | 'barrel' | 'bullet' | 'effect';
 
 export interface ArmatureClass {
@@ -138,6 +147,9 @@ export interface ArmatureClass {
   n: number;
   tone: string;
 }
+
+/** The battle's bodies that are not named "hero_…": summons and the boss. */
+const BATTLE_BODIES = new Set(['monster', 'paotai', 'zhiliaozhuang', 'gongjianshou_dilei', 'boss01_tufu']);
 
 const RANK_EMBLEMS = ['lock', 'qingtong', 'baiyin', 'huangjin', 'bojin', 'zuanshi', 'wangzhe', 'zhizun'];
 const AWARDS = ['open_jinbi', 'open_zuanshi', 'open_key', 'open_wanneng', 'open_hero_bg'];
@@ -162,7 +174,14 @@ export function classifyArmature(name: string): ArmatureClass | null {
   if (n === 'areabuff' || /^poison|fog/.test(n)) return { family: 'area', n: 0, tone: n };
   if (n === 'create_die' || /^create_/.test(n)) return { family: 'puff', n: heroIdOfName(n.slice(7)) ?? 0, tone: n };
   if (n === 'youtong') return { family: 'barrel', n: 0, tone: n };
+  // Battle bodies are seen from above; the lobby's "…_lh" figures from the front.
+  if (n.startsWith('hero_') || BATTLE_BODIES.has(n)) {
+    const id = heroIdOfName(n);
+    if (id !== null) return { family: 'unit', n: id, tone: n };
+  }
   if (n.endsWith('_bullet')) return { family: 'bullet', n: heroIdOfName(n) ?? 0, tone: n.slice(0, -7) };
+  // The archer's super: a trap thrown, then lying where it fell.
+  if (n === 'gongjianshou_ut' || n === 'gongjianshou_ultimat') return { family: 'bullet', n: 11, tone: 'trap' };
   if (n.endsWith('_sp')) {
     const id = heroIdOfName(n);
     if (id !== null) return { family: 'heroPiece', n: id, tone: n };
@@ -170,7 +189,7 @@ export function classifyArmature(name: string): ArmatureClass | null {
   const id = heroIdOfName(n);
   if (id !== null) {
     // Hero effects ("xianrenqiu_baozha") are not the hero: anything after the stem beyond _lh.
-    if (/_(baozha|explo|effect|atk|swing|throw|hit|fire|ut|ultimat)/.test(n)) return { family: 'effect', n: id, tone: n };
+    if (/_(baozha|explo|effect|atk|swing|throw|hit|fire|ut|ultimat|dilie)/.test(n)) return { family: 'effect', n: id, tone: n };
     return { family: 'hero', n: id, tone: n };
   }
   if (/baozha|explo|boom|yujing|yj$/.test(n)) return { family: 'effect', n: 0, tone: n };

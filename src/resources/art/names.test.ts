@@ -6,8 +6,13 @@ import { registerApp } from '../../app';
 import { LOBBY_PAGE_GROUPS } from '../lobby/index';
 import { propsFrameNames } from '../game/world';
 import { HERO_PENDANT_FRAMES, heroArmatureData } from '../game/player';
-import { classifyArmature, classifyFrame, poseOfAnimation } from './classify';
+import { classifyArmature, classifyFrame, MAIL_ROWS_ATLAS, poseOfAnimation } from './classify';
 import { heroIdOfName } from './heroes';
+import { constants } from '../../game_play/constants';
+import { homeMsg } from '../../game_play/Building/build_Data';
+import { game_heroData } from '../../game_play/game_hero/game_heroData';
+import { weapon2bullet } from '../../game_play/ItemMovement/weapon_data';
+import { people_Manager } from '../../game_start/people_Manager';
 
 const frames = new Set<string>();
 const armatures = new Map<string, Set<string>>();
@@ -38,6 +43,21 @@ beforeAll(async () => {
       else if (src.value instanceof SpriteAtlas) for (const f of src.value.frameNames) frames.add(f);
       else noteArmatures(src.value);
     }
+    // Scenes built in code (the result scene, the battle's) name their frames too, and so do the
+    // row prefabs their pages hold and make only when data arrives.
+    const scenes = (director as unknown as { scenes: Map<string, () => Node> }).scenes;
+    const seen = new Set<Prefab>();
+    const walk = (n: Node): void => {
+      for (const comp of n._components) {
+        for (const v of Object.values(comp)) {
+          if (!(v instanceof Prefab) || seen.has(v)) continue;
+          seen.add(v);
+          walk(v.instantiate());
+        }
+      }
+      for (const k of n.children) walk(k);
+    };
+    for (const [, build] of scenes) walk(build());
     for (const f of propsFrameNames()) frames.add(f);
     for (const [f] of HERO_PENDANT_FRAMES) frames.add(f);
     noteArmatures(heroArmatureData());
@@ -99,5 +119,36 @@ describe('stand-in art covers the names the game uses', () => {
     }
     // Idle, walk and attack of a unit look different from each other.
     expect(new Set(['idle', 'walk', 'attack', 'ultimate', 'open'].map((a) => seen.get(a) ?? `${poseOfAnimation(a).pose}/${poseOfAnimation(a).motion}`)).size).toBe(5);
+  });
+
+  it('colours each side\'s life bar by the game\'s colour table, the bases\' bars included', () => {
+    const bars = constants.bloodOutsideBg;
+    expect([bars.green, bars.yellow, bars.red, homeMsg.ownPhSkin, homeMsg.enemyPhSkin].map((f) => classifyFrame(f)?.tone))
+      .toEqual(['green', 'yellow', 'red', 'yellow', 'red']);
+  });
+
+  it('draws the battle\'s bodies from above and the lobby\'s heroes from the front, each as its own hero', () => {
+    const table = game_heroData.getInstance().heroDragonName;
+    for (const key of Object.keys(table)) {
+      const row = table[Number(key)];
+      expect(classifyArmature(row.Armature), row.Armature).toEqual(expect.objectContaining({ family: 'unit', n: row.id }));
+    }
+    for (let id = 1; id <= 22; id++) {
+      const lobby = people_Manager.getInstance().getHeroDragonName(id);
+      if (lobby) expect(classifyArmature(lobby), lobby).toEqual(expect.objectContaining({ family: 'hero', n: id }));
+    }
+  });
+
+  it('never draws a bullet, an explosion or an effect as a figure', () => {
+    for (const row of weapon2bullet) {
+      if (row.bullet_Armature) expect(classifyArmature(row.bullet_Armature)?.family, row.bullet_Armature).toBe('bullet');
+      // A boxer's ground crack drawn as the boxer stood a giant figure on the map.
+      if (row.Armature) expect(['hero', 'unit']).not.toContain(classifyArmature(row.Armature)?.family);
+    }
+  });
+
+  it('tells a frame by its atlas where names mean different things: a mail row is not a reward picture', () => {
+    expect(classifyFrame('item2', MAIL_ROWS_ATLAS)?.family).toBe('listRow');
+    expect(classifyFrame('item2', 'AllItem')?.family).toBe('piece');
   });
 });

@@ -7,6 +7,8 @@ import { classifyArmature, classifyFrame, poseOfAnimation, type FrameClass, type
 import { circle, ellipse, flat, gloss, INK, paint, poly, rays, rrect, shade, star, unit, wordArt, type Ctx } from './draw';
 import { drawFigure, drawHead, drawHeroPiece, puzzlePath } from './figures';
 import { heroLook } from './heroes';
+import { drawTopFigure } from './topDown';
+import { drawBullet } from './bullets';
 
 const GOLD = '#f5c242';
 const GEM = '#48c6f0';
@@ -30,12 +32,13 @@ function gem(ctx: Ctx, x: number, y: number, r: number, color = GEM): void {
 }
 
 function key(ctx: Ctx): void {
+  // Bold enough to read as a key at icon size beside a count.
   ctx.rotate(-Math.PI / 4);
-  circle(ctx, -22, 0, 17); paint(ctx, GOLD, -17, 17, 4);
-  circle(ctx, -22, 0, 7); flat(ctx, '#2a3040');
-  rrect(ctx, -6, -6, 44, 12, 4); paint(ctx, GOLD, -6, 6, 4);
-  rrect(ctx, 24, 4, 8, 12, 2); paint(ctx, GOLD, 4, 16, 3);
-  rrect(ctx, 12, 4, 7, 9, 2); paint(ctx, GOLD, 4, 13, 3);
+  rrect(ctx, -6, -9, 50, 18, 5); paint(ctx, GOLD, -9, 9, 5);
+  rrect(ctx, 26, 5, 11, 17, 3); paint(ctx, GOLD, 5, 22, 4);
+  rrect(ctx, 10, 5, 10, 13, 3); paint(ctx, GOLD, 5, 18, 4);
+  circle(ctx, -22, 0, 24); paint(ctx, GOLD, -24, 24, 5);
+  circle(ctx, -22, 0, 9); flat(ctx, '#2a3040', 3);
 }
 
 function bolt(ctx: Ctx, color: string): void {
@@ -345,6 +348,23 @@ function namePlate(ctx: Ctx, w: number, h: number, tone: string): void {
   ctx.globalAlpha = 1;
 }
 
+/** The side's ring on the ground around a unit, seen from above. */
+function factionRing(ctx: Ctx, w: number, h: number, tone: string): void {
+  const c = { green: '#4cf06a', red: '#ff4a3a', blue: '#4aa8ff' }[tone] ?? '#ffffff';
+  const line = Math.max(2, Math.min(w, h) * 0.06);
+  ellipse(ctx, w / 2, h / 2, w / 2 - line, h / 2 - line);
+  ctx.globalAlpha = 0.28; ctx.fillStyle = c; ctx.fill();
+  ctx.globalAlpha = 0.9; ctx.lineWidth = line; ctx.strokeStyle = c; ctx.stroke();
+  ctx.globalAlpha = 1;
+}
+
+/** A row of a list: read rows dim, unread ones brighter, the selected one lit. */
+function listRow(ctx: Ctx, w: number, h: number, state: number): void {
+  const c = state === 3 ? '#3d5c94' : state === 2 ? '#34466a' : '#283349';
+  const r = Math.min(12, h * 0.2);
+  rrect(ctx, 1.5, 1.5, w - 3, h - 3, r); paint(ctx, c, 0, h, 1.5, state === 3 ? '#8fb4ff' : 'rgba(255,255,255,0.12)');
+}
+
 function debris(ctx: Ctx, tone: string): void {
   const c = tone === 'wood' ? '#b27a43' : tone === 'grass' ? '#4aa84a' : '#8f8a80';
   const bits = [[-20, -14, 0.3], [16, -20, -0.5], [-8, 16, 0.9], [22, 12, 0.2], [0, -2, -0.2]] as const;
@@ -446,6 +466,8 @@ function paintClass(ctx: Ctx, k: FrameClass, w: number, h: number): PaintInfo {
     case 'stick': return centred(() => { circle(ctx, 0, 0, 46); flat(ctx, 'rgba(255,255,255,0.18)', 4, 'rgba(255,255,255,0.6)'); });
     case 'bullet': return centred(() => { circle(ctx, 0, 0, 30); paint(ctx, '#ffd34a', -30, 30, 3); });
     case 'effect': return centred(() => { star(ctx, 0, 0, 46, 0.5, 8); paint(ctx, '#ff9a2e', -46, 46, 3); });
+    case 'listRow': listRow(ctx, w, h, k.n); return PICTURE;
+    case 'factionRing': factionRing(ctx, w, h, k.tone); return PICTURE;
   }
   return PICTURE;
 }
@@ -464,6 +486,7 @@ function paintArmatureClass(ctx: Ctx, armature: string, pose: string, w: number,
   unit(ctx, w, h, 0.95);
   switch (k.family) {
     case 'hero': drawFigure(ctx, k.n, p); break;
+    case 'unit': drawTopFigure(ctx, k.n, p); break;
     case 'heroPiece': drawHeroPiece(ctx, k.n, p === 'glow' || p === 'open'); break;
     case 'award': {
       if (p === 'open' || p === 'glow' || k.n === 4) rays(ctx, 60, 14, '#fff1a6', k.n === 4 ? 0.55 : 0.35);
@@ -491,7 +514,7 @@ function paintArmatureClass(ctx: Ctx, armature: string, pose: string, w: number,
     }
     case 'puff': for (const [x, y, r] of [[-16, 6, 20], [14, 4, 22], [0, -14, 24]]) { circle(ctx, x, y, r); flat(ctx, 'rgba(230,230,240,0.85)', 2, '#8a93a6'); } break;
     case 'barrel': if (p === 'burst') { star(ctx, 0, 0, 46, 0.5, 9); paint(ctx, '#ff9a2e', -46, 46, 3); } else { rrect(ctx, -24, -36, 48, 72, 10); paint(ctx, '#d8423a', -36, 36, 4); rrect(ctx, -24, -14, 48, 6, 0); flat(ctx, INK); rrect(ctx, -24, 10, 48, 6, 0); flat(ctx, INK); } break;
-    case 'bullet': bullet(ctx, k.n, k.tone, p); break;
+    case 'bullet': drawBullet(ctx, k.n, k.tone, pose); break;
     case 'base': {
       // The side is in the animation's name ("blue_idle", "red_destroy").
       const red = /red|_r$/i.test(pose);
@@ -517,33 +540,6 @@ function paintArmatureClass(ctx: Ctx, armature: string, pose: string, w: number,
   return PICTURE;
 }
 
-/** Projectiles face right (their node turns them); a burst pose is their hit. */
-function bullet(ctx: Ctx, id: number, tone: string, pose: PoseName): void {
-  const look = heroLook(id);
-  if (pose === 'burst' || pose === 'ultimate') {
-    star(ctx, 0, 0, 44, 0.5, 8); paint(ctx, look.accent, -44, 44, 3);
-    circle(ctx, 0, 0, 16); flat(ctx, '#fff3c0');
-    return;
-  }
-  switch (look.gear) {
-    case 'gloves': circle(ctx, 0, 0, 24); paint(ctx, '#d8423a', -24, 24, 3); break;
-    case 'shotgun': for (const [x, y] of [[-10, -14], [8, 0], [-10, 14], [22, -10], [22, 10]]) { circle(ctx, x, y, 7); paint(ctx, '#ffd34a', y - 7, y + 7, 2); } break;
-    case 'rocket': rrect(ctx, -30, -9, 52, 18, 8); paint(ctx, '#e8e0d0', -9, 9, 3); poly(ctx, [22, -9, 40, 0, 22, 9]); flat(ctx, '#d8423a', 2); poly(ctx, [-30, -6, -44, 0, -30, 6]); flat(ctx, '#ff9a2e'); break;
-    case 'bomb': case 'mine': circle(ctx, 0, 0, 20); paint(ctx, '#30343a', -20, 20, 3); break;
-    case 'lightning': poly(ctx, [-40, -6, -6, -10, -10, -2, 40, 0, 4, 10, 8, 2]); paint(ctx, '#ffe94a', -10, 10, 2); break;
-    case 'flamer': circle(ctx, 4, 0, 22); paint(ctx, '#ff8a2e', -22, 22, 0); circle(ctx, 8, 0, 11); flat(ctx, '#ffe27a'); break;
-    case 'bow': case 'hunter': rrect(ctx, -40, -2, 70, 4, 2); flat(ctx, '#7a4d22'); poly(ctx, [30, -8, 44, 0, 30, 8]); flat(ctx, '#c3cbd3', 2); poly(ctx, [-40, -8, -30, 0, -40, 8]); flat(ctx, '#e8574f'); break;
-    case 'sniper': rrect(ctx, -46, -3, 92, 6, 3); flat(ctx, '#f2c6e0'); break;
-    case 'cactus': star(ctx, 0, 0, 22, 0.55, 8); paint(ctx, '#3fae4b', -22, 22, 3); break;
-    case 'hammer': ctx.beginPath(); ctx.arc(-20, 0, 40, -0.9, 0.9); ctx.lineWidth = 10; ctx.strokeStyle = '#b9c3cf'; ctx.stroke(); break;
-    case 'staff': circle(ctx, 0, 0, 20); paint(ctx, '#7ee07a', -20, 20, 3); break;
-    case 'flask': circle(ctx, 0, 4, 16); paint(ctx, '#7ee04a', -12, 20, 3); rrect(ctx, -5, -22, 10, 14, 3); flat(ctx, '#d9dde3', 2); break;
-    case 'zombie': circle(ctx, 0, 0, 18); paint(ctx, '#7ea04a', -18, 18, 3); break;
-    case 'turret': circle(ctx, 0, 0, 16); paint(ctx, '#3b3f47', -16, 16, 3); break;
-    default: rrect(ctx, -24, -6, 48, 12, 6); paint(ctx, tone ? '#ffd34a' : '#ffffff', -6, 6, 2);
-  }
-}
-
 /** What a frame's picture depends on: names with the same key are painted once. */
 function frameLookKey(k: FrameClass): string {
   let n = k.n;
@@ -553,10 +549,13 @@ function frameLookKey(k: FrameClass): string {
   return `${k.family}|${n}|${k.m}|${k.tone}|${k.word ?? ''}`;
 }
 
+/** Armature families whose pictures differ by the name's own tone, not only by id and pose. */
+const TONED = new Set(['area', 'base', 'alert', 'effect', 'banner', 'bullet']);
+
 /** The stand-in art, as the renderer's painter. */
 export const standInArt: ArtPainter = {
-  paintFrame(ctx, frame, _atlas, w, h) {
-    const k = classifyFrame(frame);
+  paintFrame(ctx, frame, atlas, w, h) {
+    const k = classifyFrame(frame, atlas);
     return k ? paintClass(ctx, k, w, h) : null;
   },
   paintArmature(ctx, armature, pose, w, h) {
@@ -564,17 +563,20 @@ export const standInArt: ArtPainter = {
   },
   sameAs(kind, name, extra) {
     if (kind === 'frame') {
-      const k = classifyFrame(name);
+      const k = classifyFrame(name, extra);
       return k ? frameLookKey(k) : null;
     }
     const k = classifyArmature(name);
-    return k ? `${k.family}|${k.n}|${k.family === 'area' || k.family === 'base' || k.family === 'alert' || k.family === 'effect' || k.family === 'banner' ? k.tone : ''}|${extra}` : null;
+    return k ? `${k.family}|${k.n}|${TONED.has(k.family) ? k.tone : ''}|${extra}` : null;
   },
   poseOf(armature, animation): ArmaturePose {
     const p = poseOfAnimation(animation);
     const k = classifyArmature(armature);
+    // Bullets fly by their node (which turns and spins them); what lies on the ground blinks.
+    if (k?.family === 'bullet') return { pose: animation, motion: /dilei|idle/.test(animation) ? 'pulse' : 'still' };
     // Area marks tell their kind by animation name (poison, heal): each gets its own picture.
     const pose = k && (k.family === 'area' || k.family === 'base' || k.family === 'alert') ? animation : p.pose;
-    return { pose, motion: p.motion };
+    // Seen from above, a unit's shot shows in its pose; a push sideways would read as a sidestep.
+    return { pose, motion: k?.family === 'unit' && p.motion === 'attack' ? 'still' : p.motion };
   },
 };

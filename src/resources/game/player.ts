@@ -29,15 +29,17 @@ export const HERO_ARMATURE_PATH = 'game/heroArmature';
 export const UNIT_SIZE = 80;
 export const BAR_WIDTH = 76;
 export const BAR_HEIGHT = 10;
+/** The faction ring on the ground around a unit: the body, seen from above, stands in its middle. */
+const RING_SIZE = UNIT_SIZE;
 
 /** Frames of the unit atlas, with their sizes (aim guides at their drawn size). */
 export const HERO_PENDANT_FRAMES: readonly (readonly [string, number, number])[] = [
   ['tip_green', 96, 96],
   ['tip_red', 96, 96],
   ['tip_yellow', 96, 96],
-  ['own_bg', 88, 44],
-  ['enemy_hero_bg', 88, 44],
-  ['friend_hero_bg', 88, 44],
+  ['own_bg', RING_SIZE, RING_SIZE],
+  ['enemy_hero_bg', RING_SIZE, RING_SIZE],
+  ['friend_hero_bg', RING_SIZE, RING_SIZE],
   ['blood_self', BAR_WIDTH, BAR_HEIGHT],
   ['blood_friend', BAR_WIDTH, BAR_HEIGHT],
   ['blood_pro_self', BAR_WIDTH, BAR_HEIGHT],
@@ -134,7 +136,7 @@ export function buildPlayer(): HeroNode {
   const root = new HeroNode('player');
   root.setContentSize(UNIT_SIZE, UNIT_SIZE);
 
-  const ring = sprite(root, 'aperturebg', 'own_bg', 88, 44, 0, -UNIT_SIZE / 2 + 8).node;
+  const ring = sprite(root, 'aperturebg', 'own_bg', RING_SIZE, RING_SIZE).node;
   ring.addComponent(supTip);
 
   const body = node(root, 'Body', UNIT_SIZE, UNIT_SIZE);

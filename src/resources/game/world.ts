@@ -170,15 +170,18 @@ export function bulletArmatures(): ArmatureData {
   return out;
 }
 
+/** Side of a bullet's picture in layer units: about a cell, so that a player can follow it. */
+export const BULLET_SIZE = 44;
+
 export function buildWeapon(): Node {
-  const root = child(null, 'weapon', 24, 24);
-  const body = child(root, 'body', 24, 24).addComponent(ArmatureDisplay);
+  const root = child(null, 'weapon', BULLET_SIZE, BULLET_SIZE);
+  const body = child(root, 'body', BULLET_SIZE, BULLET_SIZE).addComponent(ArmatureDisplay);
   body.dragonAsset = shared('bulletArmatures', bulletArmatures);
   const ms = child(root, 'ms', 0, 0);
   const trail = ms.addComponent(MotionTrail);
-  trail.fadeTime = 0.3;
-  trail.stroke = 12;
-  trail.color = { r: 255, g: 236, b: 170 };
+  trail.fadeTime = 0.45;
+  trail.stroke = 16;
+  trail.color = { r: 255, g: 244, b: 170 };
   ms.active = false;
   root.addComponent(weapon);
   return root;

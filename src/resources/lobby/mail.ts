@@ -10,6 +10,7 @@ import { gift_item } from '../../game_start/mail/gift_item';
 import { NO_MAIL_TEXT } from '../../game_start/mail/mailData';
 import { button as pageButtons } from '../../game_start/button';
 import { HEAD_ATLAS } from './lobby_UI';
+import { MAIL_ROWS_ATLAS } from '../art/classify';
 import { button, child, label, lobbyAtlas, palette, panelBack, picture, screenBlocker, SCREEN_H, SCREEN_W } from './look';
 
 export const MAIL_PAGE_PATH = 'Lobby/mail_layer';
@@ -51,7 +52,7 @@ function scrollList(parent: Node, name: string, w: number, h: number, x: number,
 
 export function buildMailRow(): Node {
   const row = child(null, 'mail_item', ROW_W, ROW_H);
-  const atlas = lobbyAtlas('mail_rows', ['item1', 'item2', 'item3'], ROW_W, ROW_H);
+  const atlas = lobbyAtlas(MAIL_ROWS_ATLAS, ['item1', 'item2', 'item3'], ROW_W, ROW_H);
   const bg = picture(row, 'bg', atlas, 'item2', ROW_W, ROW_H);
   // The frame's text children keep its picture caption away.
   label(bg.node, 'edge', '', 10);

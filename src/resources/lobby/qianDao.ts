@@ -81,8 +81,9 @@ export function buildQianDaoItem(): Node {
   label(sp3.node, 'title1', '领取', 22);
   sp3.node.active = false;
 
-  const got = picture(root, 'getNode', look, 'state1', 120, 50, 0, 40);
-  got.node.angle = 15;
+  // A claimed day's stamp sits on its button (whose title is hidden then), clear of the reward.
+  const got = picture(root, 'getNode', look, 'state1', CELL_W - 34, 46, 0, sp2.y);
+  got.node.angle = 5;
   const stamp = label(got.node, 'Label', '已领取', 26);
   stamp.node.color = colors.stamp;
   got.node.active = false;
