@@ -27,6 +27,8 @@ export default tseslint.config(
       'src/engine/clock.ts',
       // The pages' entry modules build the page itself.
       'src/boot.ts', 'src/main.ts', 'src/showcase.ts', 'src/devScenes/main.ts', 'src/devScenes/capture.ts',
+      // The pages' view for browser tests lives on the page.
+      'src/testHook.ts',
       // Test kits pause in real time between frames, so socket traffic can flow.
       'src/flows/kit.ts', 'src/game_play/effect/worldStage.ts', 'src/game_play/game_hero/testUnits.ts',
     ],

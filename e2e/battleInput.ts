@@ -28,10 +28,11 @@ export async function onScreen(page: Page, path: string): Promise<Point> {
 
 /** The HUD is up and the drop-in's zoom is over: the attack ring stands in its corner at full size. */
 export async function waitForPlay(page: Page): Promise<void> {
-  await page.waitForFunction((hud) => {
-    const e = (window as unknown as { __engine?: { shown(p: string): boolean | null; position(p: string): unknown } }).__engine;
-    return !!e && e.shown(hud) === true && e.position(hud) !== null;
-  }, HUD, { timeout: 30_000 });
+  // The sticks show with the top bar, once the drop-in is over.
+  await page.waitForFunction(({ top, ring }) => {
+    const e = (window as unknown as { __engine?: { shown(p: string): boolean | null } }).__engine;
+    return !!e && e.shown(top) === true && e.shown(ring) === true;
+  }, { top: `${HUD}/topTip`, ring: RIGHT_RING }, { timeout: 30_000 });
   const h = hook(page);
   const stick = (await h.position(`${HUD}/rightJoystick`))!;
   const ring = (await h.position(RIGHT_RING))!;

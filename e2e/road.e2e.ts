@@ -77,13 +77,18 @@ test('guest login, a ranked match played to its end, results and rewards, the lo
   await expect.poll(() => h.shown(`${HUD}/qipaoTip/QiPao`), { timeout: 5_000, intervals: [100] }).toBe(true);
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SCREENS}/road-1-guide.png` });
-  // Which hint comes first depends on the match clock at this moment: the keys' mark, or the
-  // mouse buttons' once the move hint has had its turn on a slow machine.
-  const bubble = await onScreen(page, `${HUD}/qipaoTip/QiPao`);
-  const marks = await Promise.all(['moveBtn', 'mouse_left', 'mouse_right'].map((m) => onScreen(page, `${HUD}/controlLayer/${m}`)));
-  const mark = marks.reduce((a, b) => (Math.abs(a.x - bubble.x) <= Math.abs(b.x - bubble.x) ? a : b));
-  expect(Math.abs(bubble.x - mark.x)).toBeLessThan(2);
-  expect(bubble.y).toBeLessThan(mark.y);
+  // Which hint comes first depends on the match clock at this moment and on where the walk went:
+  // the keys' mark, the mouse buttons' once the move hint has had its turn on a slow machine, or
+  // grass under the hero. A mark's bubble stands over it, its tail pointing at it (the bubble
+  // moves aside where it would cover the hero).
+  if ((await h.text(`${HUD}/qipaoTip/QiPao/text/dsc`)) !== '草丛内可隐身，但攻击或受到攻击均会暴露自己') {
+    const bubble = await onScreen(page, `${HUD}/qipaoTip/QiPao`);
+    const tail = await onScreen(page, `${HUD}/qipaoTip/QiPao/jiao`);
+    const marks = await Promise.all(['moveBtn', 'mouse_left', 'mouse_right'].map((m) => onScreen(page, `${HUD}/controlLayer/${m}`)));
+    const mark = marks.reduce((a, b) => (Math.abs(a.x - tail.x) <= Math.abs(b.x - tail.x) ? a : b));
+    expect(Math.abs(tail.x - mark.x)).toBeLessThan(2);
+    expect(bubble.y).toBeLessThan(mark.y);
+  }
   // The chat button opens the phrases; a phrase closes them.
   const chat = await onScreen(page, `${HUD}/topTip/chatBtn`);
   await page.mouse.click(chat.x, chat.y);

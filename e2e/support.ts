@@ -10,6 +10,16 @@ export interface EngineHook {
   pagePoint(path: string): { x: number; y: number } | null;
   position(path: string): { x: number; y: number } | null;
   moving(path: string): boolean | null;
+  drawnRect(path: string): Rect | null;
+  pathsNamed(name: string): string[];
+}
+
+/** A rectangle on the page, in CSS pixels. */
+export interface Rect {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
 }
 
 /** Collects console errors and uncaught page errors from now on. */
@@ -34,7 +44,36 @@ export const hook = (page: Page) => ({
   shown: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.shown(p), path),
   /** Whether the node, a parent or a child runs an action that ends by itself (a page growing in). */
   moving: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.moving(p), path),
+  /** Where the node and what is shown inside it were last drawn on the page, or null. */
+  drawn: (path: string) => page.evaluate((p) => (window as unknown as { __engine: EngineHook }).__engine.drawnRect(p), path),
+  /** Paths of the nodes with that name, shown or not ("player[2]" picks among namesakes). */
+  named: (name: string) => page.evaluate((n) => (window as unknown as { __engine: EngineHook }).__engine.pathsNamed(n), name),
 });
+
+/** Whether two page rectangles share any area. */
+export function overlaps(a: Rect, b: Rect): boolean {
+  return a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+}
+
+/** The colours of the page's pixels inside a rectangle, as a player's screen shows them now. */
+export async function pixelsIn(page: Page, rect: Rect): Promise<{ r: number; g: number; b: number }[]> {
+  const clip = { x: Math.round(rect.left), y: Math.round(rect.top), width: Math.max(1, Math.round(rect.width)), height: Math.max(1, Math.round(rect.height)) };
+  const png = (await page.screenshot({ clip })).toString('base64');
+  const data = await page.evaluate(async ({ src, w, h }) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${src}`;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = w;
+    c.height = h;
+    const ctx = c.getContext('2d')!;
+    ctx.drawImage(img, 0, 0, w, h);
+    return Array.from(ctx.getImageData(0, 0, w, h).data);
+  }, { src: png, w: clip.width, h: clip.height });
+  const out: { r: number; g: number; b: number }[] = [];
+  for (let i = 0; i < data.length; i += 4) out.push({ r: data[i], g: data[i + 1], b: data[i + 2] });
+  return out;
+}
 
 /**
  * Waits until the node at `path` is shown and nothing on it, over it or in it is still moving

@@ -18,6 +18,7 @@ import { registerGamePlayScene } from './game_play/scene';
 import { wireBattle } from './game_play/battleWiring';
 import { registerResultScene } from './resources/results/gameOverScene';
 import { registerHudPrefabs } from './resources/game/JoystickCanva';
+import { bindTextNodes } from './game_start/public/bindTextNodes';
 import { wsManger } from './Message_Controller/wsManger';
 import { RegisterMsg } from './Message_Controller/RegisterMsg';
 import { installLobbyMessages } from './Message_Controller/KestrinLobbyMsg';
@@ -42,6 +43,9 @@ import { bindWorldParts } from './game_play/effect/bindWorld';
 
 /** Registers every scene, prefab and sound and binds the handlers; safe to call again after a reset. */
 export function registerApp(): void {
+  // Every scene writes its texts through the one value writer; a page reloaded into a rejoined
+  // battle never passes the lobby that used to bind it.
+  bindTextNodes();
   registerStartScene();
   registerLoginScene();
   // The map tip is a panel of the lobby scene: set before the scene is built.

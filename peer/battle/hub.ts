@@ -87,6 +87,12 @@ export function removeBattle(peer: Peer, m: Match): void {
   }
 }
 
+/** A player has left a match that goes on: his next sign-up or rejoin no longer finds it. */
+export function releasePlayer(peer: Peer, m: Match, playerId: number): void {
+  const hub = hubOf(peer);
+  if (hub.byPlayer.get(playerId) === m) hub.byPlayer.delete(playerId);
+}
+
 /** Stops every match of a peer (its close). */
 export function stopBattles(peer: Peer): void {
   const hub = hubOf(peer);

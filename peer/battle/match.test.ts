@@ -21,22 +21,30 @@ interface Run {
   /** How many answers had gone out when the match reported its end. */
   finishedAt: number;
   violations: string[];
+  /** Who got which answers, by user id. */
+  to: number[][];
+  /** Players out of a survival match, with the place they were told. */
+  out: { userId: number; rank: number }[];
   digest(): string;
 }
 
-function play(sub: number, settings: Partial<MatchSettings> = {}, serial = 5, mapId = MAPS[sub], kestrinType = 2): Run {
+/** A second player beside ME, for matches that must go on for someone. */
+const MATE = 8;
+
+function play(sub: number, settings: Partial<MatchSettings> = {}, serial = 5, mapId = MAPS[sub], kestrinType = 2, humans = [ME]): Run {
   const hash = createHash('sha256');
   const run: Run = {
-    m: null as unknown as Match, names: [], answers: [], outcome: null, finishedAt: -1, violations: [],
+    m: null as unknown as Match, names: [], answers: [], outcome: null, finishedAt: -1, violations: [], to: [], out: [],
     digest: () => hash.copy().digest('hex'),
   };
   run.m = new Match({
     gameInfo: { gameMode: 2, gameSubMode: sub, gameSerial: serial }, ticket: 't', mapId,
-    humans: [{ userId: ME, nickname: 'me', kestrinType, level: 1, ce: 10, ceLevel: 1 }],
+    humans: humans.map((userId) => ({ userId, nickname: userId === ME ? 'me' : `p${userId}`, kestrinType, level: 1, ce: 10, ceLevel: 1 })),
     allyBots: ALLY_BOTS, enemyBots: ENEMY_BOTS, soloBots: SURVIVAL_BOTS,
     settings: { botsFrozen: true, ...settings },
     // Answers are encoded at once, as the server's own sink does (their lists are reused).
-    sink: (_to, ack) => {
+    sink: (to, ack) => {
+      run.to.push([...to]);
       const bytes = proto.encode('RYXAckMsg', ack);
       hash.update(bytes);
       const game = (ack.kestrinAckMsg as Ack | undefined)?.kestrinGameAckMsg as Ack | undefined;
@@ -48,14 +56,15 @@ function play(sub: number, settings: Partial<MatchSettings> = {}, serial = 5, ma
       run.finishedAt = run.answers.length;
     },
     onViolation: (_id, reason) => run.violations.push(reason),
+    onPlayerOut: (_m, userId, o) => run.out.push({ userId, rank: o.rows.find((x) => x.seat.userId === userId)!.rank }),
   });
   return run;
 }
 
-function started(sub: number, settings: Partial<MatchSettings> = {}, mapId = MAPS[sub], kestrinType = 2): Run {
-  const r = play(sub, { dropInMs: 0, shieldMs: 0, ...settings }, 5, mapId, kestrinType);
-  r.m.enter(ME);
-  r.m.loadCompleted(ME);
+function started(sub: number, settings: Partial<MatchSettings> = {}, mapId = MAPS[sub], kestrinType = 2, humans = [ME]): Run {
+  const r = play(sub, { dropInMs: 0, shieldMs: 0, ...settings }, 5, mapId, kestrinType, humans);
+  for (const id of humans) r.m.enter(id);
+  for (const id of humans) r.m.loadCompleted(id);
   return r;
 }
 
@@ -155,6 +164,47 @@ describe('rules of each mode', () => {
     expect(rank(ME)).toBe(1);
     expect(rank(last.userId)).toBe(2);
     expect(rank(others[0].userId)).toBe(10);
+  });
+
+  it('survival: a player who is out hears his place at once and nothing more; the match goes on for the rest', () => {
+    const r = started(SUB.SURVIVAL, {}, MAPS[SUB.SURVIVAL], 2, [ME, MATE]);
+    const bots = r.m.units.filter((u) => u.isBot);
+    r.m.kill(bots[0], null, 0);
+    r.m.kill(r.m.unitOfUser(ME)!, bots[1], -1);
+    // Ten seats, one gone before him: he is ninth, and told so while eight still play.
+    expect(r.out).toEqual([{ userId: ME, rank: 9 }]);
+    expect(r.outcome).toBeNull();
+    expect(r.m.phase).toBe('running');
+    const heard = r.to.length;
+    r.m.advance(1000);
+    expect(r.to.length).toBeGreaterThan(heard);
+    expect(r.to.slice(heard).some((to) => to.includes(ME))).toBe(false);
+    expect(r.to.slice(heard).some((to) => to.includes(MATE))).toBe(true);
+    // His later requests are no fault and move nothing.
+    r.m.request(ME, 'moveReqMsg', { degree: 90 });
+    expect(r.violations).toEqual([]);
+    // The last one standing ends it; his place stands in the final standing.
+    for (const u of r.m.units.filter((x) => x.alive && x.userId !== MATE)) r.m.kill(u, null, 0);
+    expect(r.outcome?.rows.find((x) => x.seat.userId === ME)?.rank).toBe(9);
+    expect(r.out.map((o) => o.userId)).toEqual([ME]);
+  });
+
+  it.each([[SUB.MINE, 10], [SUB.TOWER, 8]])('sub-mode %i: what bots say is one of the mode\'s %i phrases', (sub, phrases) => {
+    const r = started(sub);
+    const bot = r.m.units.find((u) => u.isBot && u.team === r.m.unitOfUser(ME)!.team)!;
+    const enemy = r.m.units.find((u) => u.team !== bot.team)!;
+    for (let i = 0; i < 80; i++) r.m.kill(enemy, bot, -1);
+    const said = gameAnswers(r, 'playerInterflowAckMsg').map((a) => Number(a.dicId ?? 0));
+    expect(said.length).toBeGreaterThan(5);
+    expect(Math.max(...said)).toBeLessThan(phrases);
+    expect(new Set(said).size).toBeGreaterThan(3);
+  });
+
+  it('survival: the match ends once no player is left in it', () => {
+    const r = started(SUB.SURVIVAL);
+    r.m.kill(r.m.unitOfUser(ME)!, r.m.units.find((u) => u.isBot)!, -1);
+    expect(r.out).toEqual([{ userId: ME, rank: 10 }]);
+    expect(r.m.phase).toBe('over');
   });
 
   it('training: the leave request ends it, and the damage counter counts the hits of the last second', () => {
@@ -258,6 +308,8 @@ describe('shots', () => {
     ['a super before it is charged', 'releaseSkillReqMsg', { degree: 0, skillType: 5, skillParams: [0, 0], aimingId: 1 }, /charged/],
     ['another hero\'s skill', 'releaseSkillReqMsg', { degree: 0, skillType: 1, skillParams: [0, 0], aimingId: 1 }, /not the hero's/],
     ['an unknown phrase', 'playerInterflowReqMsg', { dicId: 55 }, /phrase/],
+    // Base attack has the eight commands only.
+    ['a phrase its mode lacks', 'playerInterflowReqMsg', { dicId: 8 }, /phrase/],
   ])('refuses %s and records it', (_what, field, req, reason) => {
     const r = started(SUB.TOWER);
     const me = r.m.unitOfUser(ME)!;

@@ -183,7 +183,7 @@ export interface Outcome {
   /** Team (or free-for-all) standing of each seat. */
   rows: { seat: Seat; team: number; kills: number; deaths: number; rank: number }[];
   mvpId: number;
-  reason: 'time' | 'goal' | 'last' | 'exit' | 'now';
+  reason: 'time' | 'goal' | 'last' | 'exit' | 'now' | 'empty';
 }
 
 export type Ack = Record<string, unknown>;
@@ -200,6 +200,11 @@ export interface MatchInit {
   settings?: Partial<MatchSettings>;
   sink: Sink;
   onFinish?: (m: Match, outcome: Outcome) => void;
+  /**
+   * A player is out of a survival match that goes on without him: his place among the others
+   * as they stand now, so his own match can end for him at once.
+   */
+  onPlayerOut?: (m: Match, userId: number, standing: Outcome) => void;
   onViolation?: (userId: number, reason: string) => void;
   /** Bot seats by side: own side first, then the others (team modes); everyone in survival. */
   allyBots?: readonly Seat[];
@@ -211,6 +216,12 @@ type Phase = 'loading' | 'running' | 'over';
 
 function game(values: Ack): Ack {
   return { kestrinAckMsg: { kestrinGameAckMsg: values } };
+}
+
+/** How many quick phrases the clients know in a sub-mode: the two hints of the mode and the eight commands, or the commands alone. */
+export function phraseCount(sub: number): number {
+  if (sub === SUB.MINE || sub === SUB.STAR_GRABING) return 10;
+  return sub === SUB.TOWER || sub === SUB.SURVIVAL || sub === SUB.TRAIN ? 8 : 0;
 }
 
 export function isSurvival(sub: number): boolean {
@@ -253,6 +264,8 @@ export class Match {
   private readonly muted = new Set<number>();
   private readonly dropped = new Set<number>();
   private readonly heldLoading = new Set<number>();
+  /** Players out of a survival match that goes on: they have their result and hear no more. */
+  private readonly out = new Set<number>();
   private readonly recipients: number[] = [];
   private readonly ox: number;
   private readonly oy: number;
@@ -464,7 +477,7 @@ export class Match {
   private liveHumans(): readonly number[] {
     const out = this.recipients;
     out.length = 0;
-    for (const id of this.humanIds) if (!this.muted.has(id) && !this.dropped.has(id) && this.entered.has(id)) out.push(id);
+    for (const id of this.humanIds) if (!this.muted.has(id) && !this.dropped.has(id) && !this.out.has(id) && this.entered.has(id)) out.push(id);
     return out;
   }
 
@@ -626,6 +639,8 @@ export class Match {
 
   /** A battle request of a player (field name of the request and its message). */
   request(userId: number, field: string, req: Record<string, unknown>): void {
+    // His battle stays on screen a moment after his result, still sending.
+    if (this.out.has(userId)) return;
     if (field === 'checkTimeReqMsg') {
       const ack: Ack = { matchLeftSeconds: Math.ceil(this.leftMs() / 1000) };
       if (this.settings.clockEcho) ack.clientTime = req.clientTime ?? 0;
@@ -688,7 +703,7 @@ export class Match {
   }
 
   private chat(userId: number, dicId: number): void {
-    if (!Number.isInteger(dicId) || dicId < 0 || dicId > 9) return this.violation(userId, `quick phrase ${dicId} does not exist`);
+    if (!Number.isInteger(dicId) || dicId < 0 || dicId >= phraseCount(this.sub)) return this.violation(userId, `quick phrase ${dicId} does not exist`);
     const u = this.unitOfUser(userId);
     const ack = { playerInterflowAckMsg: { playerId: userId, dicId } };
     if (u && !this.survival) this.sendToTeam(u.team, ack);
@@ -991,7 +1006,7 @@ export class Match {
       this.broadcast({ killAckMsg: { uninterruptedKillCount: by.streak, userId: by.userId } });
       // Now and then a bot says something to its side.
       if (by.isBot && !this.survival && this.rng.next() < 0.25) {
-        this.sendToTeam(by.team, { playerInterflowAckMsg: { playerId: by.userId, dicId: this.rng.int(10) } });
+        this.sendToTeam(by.team, { playerInterflowAckMsg: { playerId: by.userId, dicId: this.rng.int(phraseCount(this.sub)) } });
       }
     }
     this.modeOnDeath(u, by);
@@ -999,6 +1014,7 @@ export class Match {
       u.outAt = ++this.leftCount;
       this.broadcast({ rankingListAckMsg: { currentPlayerCount: this.aliveCount() } });
       if (this.aliveCount() <= 1) this.finish('last');
+      else if (u.human) this.playerOut(u.userId);
       return;
     }
     if (u.human) this.sendTo(u.userId, { tipMessageAckMsg: { dicId: TIP.REBORN, tipParams: [String(Math.round((u.respawnAt - this.now) / 1000))] } });
@@ -1462,6 +1478,13 @@ export class Match {
     this.flush();
     this.phase = 'over';
     this.broadcast({ tipMessageAckMsg: { dicId: TIP.GAMEOVER, tipParams: [] } });
+    this.outcome = this.standing(reason, winner);
+    if (!this.inTick) this.notifyFinish();
+    return this.outcome;
+  }
+
+  /** Everyone's place as things stand, the winner (given, or by the mode's rule) and the best player. */
+  private standing(reason: Outcome['reason'], winner?: number): Outcome {
     const heroes = this.heroes();
     let win = winner ?? -1;
     if (winner === undefined) {
@@ -1484,14 +1507,27 @@ export class Match {
       return b.kills - a.kills || a.deaths - b.deaths || a.id - b.id;
     });
     const mvp = order.find((u) => !this.teamMode || win < 0 || u.team === win) ?? order[0];
-    this.outcome = {
+    return {
       winTeamId: win,
       rows: heroes.map((u) => ({ seat: u.seat as Seat, team: u.team, kills: u.kills, deaths: u.deaths, rank: order.indexOf(u) + 1 })),
       mvpId: mvp ? mvp.userId : 0,
       reason,
     };
-    if (!this.inTick) this.notifyFinish();
-    return this.outcome;
+  }
+
+  /** A player is out of a survival match that goes on: his place now, and no more answers for him. */
+  private playerOut(userId: number): void {
+    if (this.out.has(userId)) return;
+    this.flush();
+    this.out.add(userId);
+    this.init.onPlayerOut?.(this, userId, this.standing('last'));
+    // No player left in it: the bots need not play it out.
+    if (this.humanIds.every((id) => this.out.has(id))) this.finish('empty');
+  }
+
+  /** Whether a player is out of this survival match (his result is sent). */
+  isOut(userId: number): boolean {
+    return this.out.has(userId);
   }
 
   // ---- test controls -------------------------------------------------------------------------

@@ -8,7 +8,7 @@ import { DEFAULT_START_DELAY_MS, gameConfigs } from '../fixtures/match';
 import { ALLY_BOTS, ENEMY_BOTS, SURVIVAL_BOTS } from '../fixtures/bots';
 import { PROFILES } from '../fixtures/social';
 import { Match, type Seat, type GameInfo } from '../battle/match';
-import { addBattle, battleOf, hubOf, removeBattle } from '../battle/hub';
+import { addBattle, battleOf, hubOf, releasePlayer, removeBattle } from '../battle/hub';
 import { settingsFromEnv, type MatchSettings } from '../battle/settings';
 import { lobbyPlayer } from '../lobbyPlayers';
 import { contextOf, envFinishDelay, finishMatchFor, rememberSignup, type ResultState } from './results';
@@ -141,9 +141,16 @@ export function startMatch(ctx: PeerContext): boolean {
         removeBattle(peer, m);
         for (const id of m.humans) {
           const s = sessionOf(peer, id);
-          if (!s || m.isDropped(id)) continue;
+          // A player out of a survival match had his result when he left it.
+          if (!s || m.isDropped(id) || m.isOut(id)) continue;
           finishMatchFor(contextOf(peer, s), { ...m.info, outcome });
         }
+      },
+      // Out of a survival match: his result and the finish now, and he is free for the next one.
+      onPlayerOut: (m, id, standing) => {
+        releasePlayer(peer, m, id);
+        const s = sessionOf(peer, id);
+        if (s && !m.isDropped(id)) finishMatchFor(contextOf(peer, s), { ...m.info, outcome: standing });
       },
     });
   } catch (err) {
@@ -229,8 +236,10 @@ registerHandlers({
     const field = Object.keys(game).find((k) => k !== 'gameIdentifier' && typeof game[k] === 'object' && game[k] !== null);
     if (!m) {
       // The client's battle stays on screen for a while after the finish, its heartbeat and
-      // controls still sending: requests naming the player's match that has just ended are no fault.
-      const ended = hubOf(ctx.peer).finished.some((f) => f.humans.includes(id) && sameGame(game.gameIdentifier as ProtoMessage | undefined, f));
+      // controls still sending: requests naming the player's match that has just ended (or that
+      // he is out of) are no fault.
+      const hub = hubOf(ctx.peer);
+      const ended = [...hub.finished, ...hub.matches].some((f) => f.humans.includes(id) && (f.phase === 'over' || f.isOut(id)) && sameGame(game.gameIdentifier as ProtoMessage | undefined, f));
       if (!ended && state(ctx.peer).battles !== false) recordViolation(ctx.peer, id, GAME, 'battle request without a running match');
       return;
     }

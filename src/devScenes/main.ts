@@ -5,6 +5,7 @@
 import { Canvas, Label, Node, Prefab, director, DESIGN_HEIGHT, DESIGN_WIDTH } from '../engine';
 import { startBrowserEngine } from '../engine/render';
 import { prepareApp } from '../app';
+import { exposeTestHook } from '../testHook';
 import { buildHudScene } from './hudScene';
 import { CAPTURE_SCENE, CESHI_SCENE, HUD_SCENE } from '../module/sceneNames';
 import { ceshi } from './ceshi';
@@ -36,7 +37,8 @@ function caption(parent: Node, text: string, y: number): Label {
 async function main(): Promise<void> {
   const canvas = document.getElementById('game');
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
-  await startBrowserEngine(canvas);
+  // The same read-only view for browser tests as the game's page.
+  exposeTestHook(await startBrowserEngine(canvas));
   await prepareApp();
   const q = new URLSearchParams(window.location.search);
   const mode = Number(q.get('mode') ?? 1);

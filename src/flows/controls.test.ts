@@ -77,10 +77,13 @@ describe('controls against the stand-in server', () => {
     const w = world;
     const left = stick('leftJoystick');
     const right = stick('rightJoystick');
-    await playUntil(w, () => !!left.player?.isValid && right.player === left.player, 'sticks bound to the own unit');
+    // The sticks show once the drop-in is over.
+    await playUntil(w, () => !!left.player?.isValid && right.player === left.player && left.node.activeInHierarchy, 'sticks bound to the own unit and shown');
     expect(currentBattle().Joystick).toBe(right);
 
     const count = (path: string, from = 0): number => world!.paths().slice(from).filter((p) => p === path).length;
+    // What the sticks sent since `from`; the match's clock check runs beside them from the start of the match.
+    const sent = (from: number): string[] => world!.paths().slice(from).filter((p) => !p.endsWith('.checkTimeReqMsg'));
     const ring = left.ring!;
     const home = { x: ring.x, y: ring.y };
     const unitNode = left.player!;
@@ -113,7 +116,7 @@ describe('controls against the stand-in server', () => {
     from = world.paths().length;
     input.dispatchPointer('touchend', 1, ...xy(screenAt(left.node, home.x + 150, home.y)));
     await play(w, 200);
-    expect(world.paths().slice(from)).toEqual([STOP]);
+    expect(sent(from)).toEqual([STOP]);
 
     // A tap on the attack stick: the facing, then the release with the body's facing.
     const unit = left.player!;
@@ -124,7 +127,7 @@ describe('controls against the stand-in server', () => {
     input.dispatchPointer('touchstart', 2, at.x, at.y);
     input.dispatchPointer('touchend', 2, at.x, at.y);
     await play(w, 200);
-    expect(world.paths().slice(from)).toEqual([FACING, RELEASE]);
+    expect(sent(from)).toEqual([FACING, RELEASE]);
     const rel = world.peer.received.filter((x) => x.path === RELEASE).at(-1)!.envelope.kestrinReqMsg.kestrinGameReqMsg.releaseSkillReqMsg;
     const skills = (unit as unknown as { skill: { id: number }[] }).skill;
     expect(rel).toMatchObject({ degree: MathMethod.getInstance().transformServerAngle(180), skillType: skills[0].id, aimingId: 1 });
@@ -136,7 +139,7 @@ describe('controls against the stand-in server', () => {
     await play(w, 20 * FRAME_MS);
     input.dispatchKey('keyup', KeyCode.D);
     await play(w, 200);
-    const keys = world.paths().slice(from);
+    const keys = sent(from);
     expect(keys.filter((p) => p === MOVE).length).toBeGreaterThanOrEqual(18);
     expect(keys.at(-1)).toBe(STOP);
     expect(world.peer.violations).toEqual([]);

@@ -196,3 +196,23 @@ describe('each mode against the stand-in battle server', () => {
     expect(w.peer.violations).toEqual([]);
   }, 60_000);
 });
+
+describe('survival after the own elimination', () => {
+  it('the result scene follows at once with his place', async () => {
+    world = await startWorld({ peer: { fixtures } });
+    const w = world;
+    w.peer.state.battle = { botsFrozen: true, matchLengthMs: 60_000, seed: 3 };
+    useManualBattleClock(w.peer);
+    const m = await intoMatch(w, S.SURVIVAL);
+    await playFor(w, 1000);
+    m.kill(enemyOf(m), null, 0);
+    m.kill(own(m), enemyOf(m), -1);
+    // The finish answer leaves for the result scene 2 s later.
+    await playUntil(w, () => director.sceneName === 'game_over', 'result scene', 5000);
+    const result = gd().teamResult as { eigringoResults?: { userId?: number; rankNum?: number }[] } | null;
+    expect(result?.eigringoResults?.find((r) => r.userId === gd().player_id)?.rankNum).toBe(9);
+    // He is free: the lobby no longer sees him in that match.
+    expect(battleOf(w.peer, gd().player_id)).toBeNull();
+    expect(w.peer.violations).toEqual([]);
+  }, 60_000);
+});

@@ -463,10 +463,18 @@ describe('score, kill feed, tips and the end of the match', () => {
     { name: 'a barrel', die: { userId: 200, killedByUserid: 0, systemKill: 1 }, want: { killHeroName: '油桶', killedHeroSp: 1 } },
     { name: 'the boss', die: { userId: 200, killedByUserid: 5, systemKill: 2 }, want: { killHeroName: 'Boss', killedHeroSp: 7 } },
     { name: 'a self-kill', die: { userId: 200, killedByUserid: 200, systemKill: 0 }, want: { direction: 'right', heroName: '敌', killHeroName: '敌', killedHeroSp: 9 } },
+    // Units gone before the answer (a shot that landed after its shooter fell): the loading cards name them.
+    { name: 'a killer whose unit is gone', die: { userId: 101, killedByUserid: 300 }, want: { direction: 'right', heroName: '友', killHeroName: '走了', killedHeroSp: 5 } },
+    { name: 'a victim whose unit is gone', die: { userId: 301, killedByUserid: 101 }, want: { direction: 'left', heroName: '早走', heroSp: 6, killHeroName: '友' } },
+    { name: 'a killer gone without a card', die: { userId: 101, killedByUserid: 302 }, want: { heroName: '友', killHeroName: '', killedHeroSp: undefined } },
   ])('kill feed: $name', ({ die, want }) => {
     const w = fakeWorld();
     w.addUnit(1, { userId: 101, teamId: 0, nick: '友', kestrinId: 4 });
     w.addUnit(2, { userId: 200, teamId: 1, nick: '敌', kestrinId: 9 });
+    const gd = GameData.getInstance();
+    gd.groupPlayer.set(300, { playerName: '走了', heroSp: 5 });
+    gd.groupPlayer.set(301, { playerName: '早走', heroSp: 6 });
+    gd.groups = [{ teamId: 0, userIds: [101] }, { teamId: 1, userIds: [200, 300, 301] }];
     const rows = feed();
     game_Msg_Manager.getInstance().playerDieAckMsg(die);
     expect(rows).toEqual([expect.objectContaining(want)]);

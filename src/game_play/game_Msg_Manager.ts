@@ -17,6 +17,7 @@ import type { BattleParts, UnitView } from './battleParts';
 import type { syncMoveInformation } from './battleRecords';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
+import { playerCard, teamOfPlayer } from './tip/hudParts';
 import { sentNumber } from './effect/sentNumber';
 import type { GameAnswer } from '../module/busEvents';
 import { battleIfAny, currentBattle } from './battle';
@@ -666,8 +667,14 @@ export class game_Msg_Manager {
       killHeroName: nickOf(killer),
       killedHeroSp: killer?.kestrinId,
     };
-    if (killer && killer.teamId != null) {
-      record.direction = ownTeam(killer.teamId) ? 'left' : 'right';
+    // A player whose unit is already gone (a shot that landed after its shooter fell) is named
+    // by the loading screen's card: his name, the hero he brought and his team.
+    if (!victim) fillFromCard(record, 'heroName', 'heroSp', victimId);
+    const lateKiller = !killer && killerId !== 0 && !proto.has(ack, 'systemKill');
+    if (lateKiller) fillFromCard(record, 'killHeroName', 'killedHeroSp', killerId);
+    const killerTeam = killer ? killer.teamId : lateKiller ? teamOfPlayer(killerId) : null;
+    if (killerTeam != null) {
+      record.direction = ownTeam(killerTeam) ? 'left' : 'right';
     } else {
       const system = ack.systemKill ?? 0;
       if (system === 0 && killerId === 0) {
@@ -782,6 +789,14 @@ export class game_Msg_Manager {
 /** Whether a unit's team is the own one (a unit without a team, or no own team yet, is not). */
 function ownTeam(teamId: number | null | undefined): boolean {
   return teamId != null && teamId === currentBattle().ownTeamId;
+}
+
+/** Names a kill-feed side from the player's loading card, where he has one. */
+function fillFromCard(record: killTipInformation, name: 'heroName' | 'killHeroName', head: 'heroSp' | 'killedHeroSp', userId: number): void {
+  const card = playerCard(userId);
+  if (!card) return;
+  if (card.name !== null) record[name] = card.name;
+  if (card.heroSp !== null) record[head] = card.heroSp;
 }
 
 /** A unit's nickname for the kill feed; units without a name record show none. */

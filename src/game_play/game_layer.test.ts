@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { Node, resources } from '../engine';
+import { Component, Node, resources } from '../engine';
 import { makeStage, type Stage } from '../engine/ui/testStage';
 import { GameData } from '../module/GameData';
 import { MathMethod } from '../module/MathMethod';
@@ -233,6 +233,31 @@ describe('lifecycle', () => {
     topTip.active = false;
     stage.tick(0.016);
     expect(topTip.active).toBe(false);
+  });
+
+  it('the drop-in hides the shown sticks and the mouse layer, and the start of the match shows them again', async () => {
+    const hud = new Node('JoystickCanva');
+    const parts = ['leftJoystick', 'rightJoystick', 'controlLayer'].map((name) => {
+      const n = new Node(name);
+      hud.addChild(n);
+      return n;
+    });
+    // A phone: the mouse layer is hidden, and stays so.
+    parts[2].active = false;
+    currentBattle().follow = { node: hud, topTip: null, lupingLayer: null } as never;
+    const layer = await layerWith(101, GameSubMode.MINE, tileMap(23, 35));
+    const drop = new Node('parachuteLayer');
+    drop.active = false;
+    drop.addComponent(class extends Component {});
+    layer.node.addChild(drop);
+    layer.parachuteLayer = drop;
+    layer.openParachute();
+    expect(parts.map((n) => n.active)).toEqual([false, false, false]);
+    stage.tick(0.016);
+    expect(parts.map((n) => n.active)).toEqual([false, false, false]);
+    layer.Act_Parachute = false;
+    stage.tick(0.016);
+    expect(parts.map((n) => n.active)).toEqual([true, true, false]);
   });
 });
 

@@ -102,6 +102,9 @@ function readTileMap(v: unknown): TileMapView | null {
   return v as TileMapView;
 }
 
+/** The HUD's controls that stay hidden during the drop-in. */
+const DROP_IN_HIDDEN = ['leftJoystick', 'rightJoystick', 'controlLayer'] as const;
+
 export class game_layer extends Component {
   initGameComplete = false;
   ischeck = false;
@@ -125,6 +128,8 @@ export class game_layer extends Component {
   private mapRequested = false;
   /** Entering players that came before the loading configuration; their units wait for it. */
   private waitingForConfig: Msg<'KestrinPlayer'>[] = [];
+  /** Controls hidden while the drop-in zooms the HUD out with the map; shown again when it ends. */
+  private dropInHidden: Node[] = [];
 
   private readonly onGameAnswer = (ack: GameAnswer): void => this.initData(ack);
   private readonly onLobbyAnswer = (ack: LobbyAnswer): void => this.LobbyAckMsg(ack);
@@ -192,6 +197,8 @@ export class game_layer extends Component {
         const n = follow?.[name] as Node | null | undefined;
         if (n && n.isValid) n.active = true;
       }
+      for (const n of this.dropInHidden) if (n.isValid) n.active = true;
+      this.dropInHidden = [];
     }
   }
 
@@ -519,6 +526,16 @@ export class game_layer extends Component {
     }
     const root = ((battleIfAny()?.scene ?? null) as Rec | null)?.node as Node | undefined;
     if (root && root.isValid) root.setScale(0.5, 0.5);
+    // Zoomed out with the map, the sticks would stand in the middle of the screen: they wait
+    // for the match to start, like the top bar.
+    const hud = ((battleIfAny()?.follow ?? null) as { node?: Node } | null)?.node;
+    for (const name of DROP_IN_HIDDEN) {
+      const n = hud?.isValid ? hud.getChildByName(name) : null;
+      if (n && n.active) {
+        n.active = false;
+        this.dropInHidden.push(n);
+      }
+    }
     layer.active = true;
   }
 

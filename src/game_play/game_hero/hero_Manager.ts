@@ -101,6 +101,12 @@ function onBossComplete(ev: ArmatureEvent): void {
 
 export type HeroPrefabCallback<R> = (request: R, manager: hero_Manager) => void;
 
+/**
+ * The own hero draws over the map's tall pieces (the bases and pits, grass seen through) so
+ * that his name and bars stay readable next to them; still under bullets and aim lines.
+ */
+export const OWN_HERO_LEVEL = LevelManager.pit + 1;
+
 export class hero_Manager {
   /** The current battle's own hero_Manager. */
   static getInstance(): hero_Manager {
@@ -449,6 +455,7 @@ export class hero_Manager {
 
     if (info.is_own) {
       node.is_own = true;
+      node.zIndex = OWN_HERO_LEVEL;
       const scene = currentBattle().scene as { own_player?: unknown } | null;
       if (scene) scene.own_player = node;
       this.battle.parts.joystick.setJoystickPlayer(node);

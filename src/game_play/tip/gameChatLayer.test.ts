@@ -56,7 +56,7 @@ describe('battle quick chat', () => {
     expect(s.sent).toEqual([6]);
   });
 
-  it('the list keeps the last six lines; a message without a sender is dropped; names are plain text', async () => {
+  it('the list keeps the last six lines; a message without a sender or with a phrase the mode lacks is dropped; names are plain text', async () => {
     const s = await chatStage(S.STAR_GRABING);
     GameData.getInstance().groupPlayer.set(9, { playerName: '<b>坏人</b>' });
     bus().emit('EVENT_GAMECHAT', { playerId: 0, dicId: 1 });
@@ -64,8 +64,12 @@ describe('battle quick chat', () => {
     expect(s.lines()).toEqual([]);
     for (let i = 0; i < 7; i++) bus().emit('EVENT_GAMECHAT', { playerId: 9, dicId: i });
     expect(s.lines()).toEqual(['<b>坏人</b>:注意安全别丢分', '<b>坏人</b>:全体进攻', '<b>坏人</b>:撤退回防', '<b>坏人</b>:掩护我', '<b>坏人</b>:我冲锋', '<b>坏人</b>:我掩护']);
-    bus().emit('EVENT_GAMECHAT', { playerId: 55, dicId: 42 });
-    expect(s.lines()[5]).toBe('玩家:');
+    bus().emit('EVENT_GAMECHAT', { playerId: 55, dicId: 2 });
+    expect(s.lines()[5]).toBe('玩家:全体进攻');
+    // Not a name with nothing after it.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    bus().emit('EVENT_GAMECHAT', { playerId: 9, dicId: 42 });
+    expect(s.lines()[5]).toBe('玩家:全体进攻');
   });
 
   it("another player's phrase shows over that player's unit, upright, and goes after a while", async () => {

@@ -139,6 +139,11 @@ export class gameChatLayer extends Component {
   refreshAck(msg: GameChatMessage | null | undefined): void {
     const sender = msg?.playerId ?? 0;
     if (!msg || sender === 0) return;
+    // An index this battle's phrase map lacks would be a name with nothing after it.
+    if (phraseOf(msg.dicId) === '') {
+      console.warn(`[gameChatLayer] quick phrase ${String(msg.dicId)} is not one of this mode's; the line is dropped`);
+      return;
+    }
     const stored: GameChatMessage = { playerId: sender, dicId: msg.dicId };
     this.chatMap.set(this.chatMap.size, stored);
     this.chatView?.getComponent(gameChatView)?.init(this.chatMap);

@@ -1,10 +1,10 @@
 // One line of the battle chat list: the sender's name and the phrase.
 import { Component, type Node } from '../../engine';
-import { GameData } from '../../module/GameData';
 import type { Msg } from '../../Message_Controller/proto';
 import { getMathMethod } from '../../module/MathMethod';
 import { getSetLable } from '../../game_start/public/setLable';
 import { getBuddyData } from '../../game_start/buddy/buddy_data';
+import { playerCard } from './hudParts';
 
 /** A battle chat message as the server passes it on. */
 export type GameChatMessage = Msg<'KestrinPlayerInterflowAck'>;
@@ -19,9 +19,7 @@ export const CHAT_NAME_WIDTH = 16;
 
 /** The sender's name from the loading screen's cards, or null without a card. */
 export function senderName(playerId: number | null | undefined): string | null {
-  const card = GameData.getInstance().groupPlayer.get(playerId ?? NaN);
-  const name = card && typeof card === 'object' ? (card as { playerName?: unknown }).playerName : undefined;
-  return name === undefined || name === null || name === '' ? null : String(name);
+  return playerCard(playerId)?.name ?? null;
 }
 
 /** The phrase of an index in the current battle's phrase map; '' when the map lacks it. */

@@ -2,6 +2,8 @@
 // only by the methods it offers, and showing a toast copy that cleans itself up.
 import { Component, instantiate, timers, type Node } from '../../engine';
 import { Tips } from '../../module/Tips';
+import { GameData } from '../../module/GameData';
+import { battleIfAny } from '../battle';
 
 /** The first component of the node that offers every named method, or null. */
 export function partWith<T>(node: Node | null | undefined, ...methods: string[]): T | null {
@@ -31,3 +33,39 @@ export function showToastCopy(template: Node | null | undefined, text: string): 
 }
 
 export { findUnit } from '../effect/battleView';
+
+/**
+ * The own hero on the map: null while he is down (no live own unit in the registry), undefined
+ * outside a battle (no battle layer owns one).
+ */
+export function ownHero(): Node | null | undefined {
+  const battle = battleIfAny();
+  if (battle === null || battle.owner === null) return undefined;
+  for (const n of battle.AllheroMap.values()) {
+    if (n.isValid && (n as { is_own?: boolean }).is_own === true && n.activeInHierarchy) return n;
+  }
+  return null;
+}
+
+/** A player as the loading screen's cards (`GameData` `groupPlayer`) name him: his name and the hero he brought. */
+export interface PlayerCard {
+  name: string | null;
+  heroSp: number | null;
+}
+
+/** The card of a player, or null without one. */
+export function playerCard(userId: number | null | undefined): PlayerCard | null {
+  const card = GameData.getInstance().groupPlayer.get(userId ?? NaN);
+  if (!card || typeof card !== 'object') return null;
+  const { playerName, heroSp } = card as { playerName?: unknown; heroSp?: unknown };
+  return {
+    name: playerName === undefined || playerName === null || playerName === '' ? null : String(playerName),
+    heroSp: typeof heroSp === 'number' && Number.isFinite(heroSp) ? heroSp : null,
+  };
+}
+
+/** The team of a player in the match's team list, or null. */
+export function teamOfPlayer(userId: number): number | null {
+  for (const g of GameData.getInstance().groups ?? []) if (g?.userIds?.includes(userId)) return g.teamId ?? null;
+  return null;
+}

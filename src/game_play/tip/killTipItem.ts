@@ -23,13 +23,21 @@ export class killTipItem extends Component {
 
   init(record: killTipInformation | null | undefined): void {
     if (!record || typeof record !== 'object') return;
-    this.died?.setFrame(this.allHeroAtlas, `hero_${String(record.heroSp ?? '')}`);
-    this.Killer?.setFrame(this.allHeroAtlas, `hero_${String(record.killedHeroSp ?? '')}`);
+    this.head(this.died, record.heroSp);
+    this.head(this.Killer, record.killedHeroSp);
     // Names come from other players: written as plain label text, never as markup.
     const lab = getSetLable();
     lab.setString(this.KillerName, getMathMethod().setString(record.killHeroName ?? '', KILLER_NAME_WIDTH));
     lab.setString(this.diedName, record.heroName ?? '');
     this.slide(record.direction);
+  }
+
+  /** A head "hero_" followed by the id; without an id the row shows no head rather than asking for "hero_". */
+  private head(sprite: Sprite | null, id: unknown): void {
+    if (!sprite) return;
+    const known = id !== undefined && id !== null && String(id) !== '';
+    sprite.node.active = known;
+    if (known) sprite.setFrame(this.allHeroAtlas, `hero_${String(id)}`);
   }
 
   private slide(direction: unknown): void {

@@ -5,12 +5,18 @@ import { GLB } from '../../module/GLBConfig';
 import { constants } from '../constants';
 import { makeUnit, wait } from '../game_hero/testUnits';
 import { qipaoTip } from './qipaoTip';
+import { currentBattle } from '../battle';
 import { hudStage, resetHudStage, type HudStage } from './testHud';
 
 afterEach(() => {
   vi.restoreAllMocks();
   resetHudStage();
 });
+
+/** The stage's layer as the battle's, so the bubbles can tell whether the own hero is on the map. */
+function registry(s: HudStage): void {
+  currentBattle().owner = { node: s.layer } as never;
+}
 
 const S = constants.GameSubMode;
 
@@ -168,5 +174,56 @@ describe('guide bubbles', () => {
     s.hud.destroy();
     s.tick(0.05);
     expect(() => wait(s, 2.1)).not.toThrow();
+  });
+
+  it('while the own hero is down no bubble opens and none is counted; one that shows goes when he falls', async () => {
+    const s = await bubbles();
+    registry(s);
+    const own = makeUnit(s, { position: { x: 0, y: 0 } }, true);
+    s.ticks(2);
+    own.active = false;
+    s.ticks(2);
+    expect([s.opened, tips().moveTip.num]).toEqual([[], 0]);
+    own.active = true;
+    s.ticks(1);
+    expect(s.opened).toEqual(['可以控制玩家移动 ']);
+    own.active = false;
+    s.tick(0.05);
+    expect(s.q.QiPao!.active).toBe(false);
+    s.q.supSkillTip();
+    s.q.heroEnterGrass(own);
+    expect(s.opened).toHaveLength(1);
+  });
+
+  it('each bubble opens where it is placed, not where the last one rose to as it closed', async () => {
+    const s = await bubbles();
+    s.ticks(3);
+    wait(s, 2.5);
+    expect(s.q.QiPao!.y).toBe(100);
+    s.ticks(3);
+    expect(s.opened).toHaveLength(2);
+    expect(s.q.QiPao!.y).toBe(0);
+  });
+
+  it('a bubble that would cover the own hero moves aside on the screen, its tail still toward its mark', async () => {
+    const s = await bubbles();
+    registry(s);
+    const ring = s.hud.getChildByName('leftJoystick')!.getChildByName('ring')!.getWorldPosition({ x: 0, y: 0 });
+    // Where the move bubble's own placement (the ring plus (100, 150)) would put it.
+    const spot = s.layer.convertToNodeSpaceAR({ x: ring.x + 100, y: ring.y + 110 }, { x: 0, y: 0 });
+    const own = makeUnit(s, { position: spot }, true);
+    s.ticks(3);
+    s.tick(0.05);
+    const b = s.q.QiPao!;
+    const at = b.getWorldPosition({ x: 0, y: 0 });
+    const hero = own.getWorldPosition({ x: 0, y: 0 });
+    const progress = own.getChildByName('progress')!;
+    const apartX = Math.abs(at.x - hero.x) >= b.width / 2 + Math.max(own.width, progress.width) / 2;
+    const apartY = at.y - b.height / 2 >= hero.y + progress.y + progress.height / 2 || at.y + b.height / 2 <= hero.y - own.height / 2;
+    expect(apartX || apartY).toBe(true);
+    const screen = s.hud.getWorldPosition({ x: 0, y: 0 });
+    expect(Math.abs(at.x - screen.x) + b.width / 2).toBeLessThanOrEqual(667);
+    const tail = b.getChildByName('jiao')!.getWorldPosition({ x: 0, y: 0 });
+    expect(Math.abs(tail.x - ring.x)).toBeLessThan(Math.abs(at.x - ring.x) + 1);
   });
 });

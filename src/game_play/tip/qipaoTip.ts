@@ -11,7 +11,8 @@ import { getSetLable } from '../../game_start/public/setLable';
 import { constants } from '../constants';
 import { controlLinks } from '../joystick/controlLinks';
 import { looseNum } from '../../module/records';
-import { currentBattle } from '../battle';
+import { battleIfAny, currentBattle } from '../battle';
+import { ownHero } from './hudParts';
 
 export const QIPAO_OPEN_S = 0.3;
 export const QIPAO_SHOW_MS = 2000;
@@ -50,6 +51,26 @@ function setControlNode(name: string, on: boolean): void {
 }
 
 const scratch = { x: 0, y: 0 };
+const corner = { x: 0, y: 0 };
+
+/** Room kept between the bubble and what it must not cover. */
+const CLEAR_GAP = 8;
+
+/** A box in the HUD root's space: centre and half sizes. */
+interface Box {
+  x: number;
+  y: number;
+  hw: number;
+  hh: number;
+}
+
+const apart = (a: Box, b: Box): boolean =>
+  Math.abs(a.x - b.x) >= a.hw + b.hw + CLEAR_GAP || Math.abs(a.y - b.y) >= a.hh + b.hh + CLEAR_GAP;
+
+/** Whether the own hero is down (a battle whose registry holds no live own unit). */
+function heroDown(): boolean {
+  return ownHero() === null;
+}
 
 export class qipaoTip extends Component {
   /** The bubble's rich-text node. */
@@ -72,6 +93,11 @@ export class qipaoTip extends Component {
 
   private texts: Texts = constants.GUIDERTIPTEXT;
   private closeTimer: number | null = null;
+  /** Where the tail stands in the layout (under the bubble). */
+  private tailY: number | null = null;
+  private readonly boxes: Box[] = [{ x: 0, y: 0, hw: 0, hh: 0 }, { x: 0, y: 0, hw: 0, hh: 0 }];
+  /** The own hero's box of the last placement, or null without him. */
+  private heroBox: Box | null = null;
 
   onEnable(): void {
     this.localTime = 0;
@@ -93,6 +119,8 @@ export class qipaoTip extends Component {
       return;
     }
     this.ischeck = true;
+    // While the own hero is down the hints wait, uncounted, for him to be back.
+    if (heroDown()) return;
     const guide = people_Manager.getInstance().getGuideTip();
     this.GuideData = guide;
     const now = nowSeconds();
@@ -137,7 +165,7 @@ export class qipaoTip extends Component {
   }
 
   private ready(h: GuiderTipRecord | undefined): h is GuiderTipRecord {
-    return !this.OpenQiPaoIng && !!h && typeof h === 'object' && !isTraining() && hintReady(h, nowSeconds());
+    return !this.OpenQiPaoIng && !!h && typeof h === 'object' && !isTraining() && !heroDown() && hintReady(h, nowSeconds());
   }
 
   changeStr(text: string): void {
@@ -170,6 +198,8 @@ export class qipaoTip extends Component {
     if (b) {
       b.active = true;
       b.stopAllActions();
+      // The last close left it risen: each bubble opens where its placement puts it.
+      b.setPosition(0, 0);
       b.setScale(0, 1);
       b.opacity = 255;
       b.runAction(scaleTo(QIPAO_OPEN_S, 1));
@@ -185,10 +215,7 @@ export class qipaoTip extends Component {
   closeQipao(): void {
     const b = this.QiPao;
     if (!this.isValid || !b || !b.isValid) return;
-    this.restState();
-    setControlNode('mouse_left', false);
-    setControlNode('mouse_right', false);
-    setControlNode('moveBtn', false);
+    this.hideMarks();
     b.stopAllActions();
     b.runAction(sequence(
       spawn(fadeOut(QIPAO_FADE_S), scaleTo(QIPAO_FADE_S, 1.5), moveBy(QIPAO_FADE_S, 0, 100)),
@@ -198,7 +225,32 @@ export class qipaoTip extends Component {
     ));
   }
 
+  /** Clears the placement and hides the mouse layer's marks that a bubble showed. */
+  private hideMarks(): void {
+    this.restState();
+    setControlNode('mouse_left', false);
+    setControlNode('mouse_right', false);
+    setControlNode('moveBtn', false);
+  }
+
+  /** The own hero went down: the open bubble goes at once (its showing stays counted). */
+  private dropBubble(): void {
+    timers.clear(this.closeTimer);
+    this.closeTimer = null;
+    this.hideMarks();
+    const b = this.QiPao;
+    if (b?.isValid) {
+      b.stopAllActions();
+      b.active = false;
+    }
+    this.OpenQiPaoIng = false;
+  }
+
   update(): void {
+    if (this.OpenQiPaoIng && this.QiPao?.activeInHierarchy && heroDown()) {
+      this.dropBubble();
+      return;
+    }
     if (this.ismoveTip) this.moveBtnTip();
     else if (this.isSkillTip) this.skillBtnTip();
     else if (this.isSupSkillTip) this.supSkillBtnTip();
@@ -239,15 +291,93 @@ export class qipaoTip extends Component {
     return p?.getChildByName(child) ?? p?.getChildByPath(child) ?? findDeep(p, child);
   }
 
+  /**
+   * Puts the bubble at the target plus the offset, its tail at `tailX`; where that would cover
+   * the own hero or the top bar, or leave the screen, it moves the least it must: beside the
+   * obstacle, under its mark or over the hero, the tail still pointing at the target.
+   */
   private placeOver(target: Node | null, dx: number, dy: number, tailX: number): void {
     const b = this.QiPao;
     const parent = this.node.parent;
     if (!target || !b || !parent) return;
     target.getWorldPosition(scratch);
     parent.convertToNodeSpaceAR(scratch, scratch);
-    this.node.setPosition(scratch.x + dx, scratch.y + dy);
+    const tx = scratch.x;
+    const ty = scratch.y;
     const tail = b.getChildByName('jiao');
-    if (tail) tail.x = tailX;
+    this.tailY ??= tail ? tail.y : 0;
+    // The tail reaches out under (or over) the bubble: the box counts it on both sides.
+    const reach = tail ? Math.abs(this.tailY) + tail.height / 2 : 0;
+    const box: Box = { x: tx + dx, y: ty + dy, hw: b.width / 2, hh: Math.max(b.height / 2, reach) };
+    const obstacles = this.obstacles(parent);
+    const sw = parent.width > 0 ? parent.width / 2 : 667;
+    const sh = parent.height > 0 ? parent.height / 2 : 375;
+    const onScreen = (c: Box): Box => {
+      c.x = Math.max(-sw + c.hw, Math.min(sw - c.hw, c.x));
+      c.y = Math.max(-sh + c.hh, Math.min(sh - c.hh, c.y));
+      return c;
+    };
+    const clear = (c: Box): boolean => obstacles.every((o) => apart(c, o));
+    let under = false;
+    let spot = onScreen({ ...box });
+    if (!clear(spot)) {
+      const tries: { c: Box; under: boolean }[] = [];
+      for (const o of obstacles) {
+        for (const side of [-1, 1]) tries.push({ c: onScreen({ ...box, x: o.x + side * (o.hw + box.hw + CLEAR_GAP) }), under: false });
+      }
+      tries.sort((p, q) => Math.abs(p.c.x - box.x) - Math.abs(q.c.x - box.x));
+      const below = { c: onScreen({ ...box, y: ty - dy }), under: true };
+      const hero = this.heroBox;
+      const over = hero ? { c: onScreen({ ...box, y: hero.y + hero.hh + box.hh + CLEAR_GAP }), under: false } : null;
+      // A hint about a unit stays over it; a hint about a mark stays beside it.
+      const order = this.isEnterGrassTip ? [over, ...tries, below] : [...tries, below, over];
+      const pick = order.find((t) => t && clear(t.c));
+      if (pick) {
+        spot = pick.c;
+        under = pick.under;
+      }
+    }
+    this.node.setPosition(spot.x, spot.y);
+    if (tail) {
+      const room = Math.max(0, box.hw - 24);
+      tail.x = Math.max(-room, Math.min(room, tailX + box.x - spot.x));
+      tail.y = under ? -this.tailY : this.tailY;
+      tail.scaleY = under ? -1 : 1;
+    }
+  }
+
+  /** What a bubble must leave in view, in the HUD root's space: the own hero and the top bar. */
+  private obstacles(parent: Node): Box[] {
+    const out: Box[] = [];
+    const hero = ownHero();
+    this.heroBox = null;
+    if (hero) {
+      const o = this.boxes[0];
+      hero.getWorldPosition(scratch);
+      parent.convertToNodeSpaceAR(scratch, scratch);
+      // The figure and, over it, the name and the bars.
+      const progress = hero.getChildByName('progress');
+      const top = progress ? progress.y + progress.height / 2 : hero.height / 2;
+      const bottom = -hero.height / 2;
+      o.x = scratch.x;
+      o.y = scratch.y + (top + bottom) / 2;
+      o.hw = Math.max(hero.width, progress?.width ?? 0) / 2;
+      o.hh = (top - bottom) / 2;
+      out.push(o);
+      this.heroBox = o;
+    }
+    const bar = ((battleIfAny()?.follow ?? null) as { topTip?: Node | null } | null)?.topTip;
+    if (bar && bar.isValid && bar.activeInHierarchy) {
+      const o = this.boxes[1];
+      bar.getWorldPosition(corner);
+      parent.convertToNodeSpaceAR(corner, corner);
+      o.x = corner.x;
+      o.y = corner.y;
+      o.hw = bar.width / 2;
+      o.hh = bar.height / 2;
+      out.push(o);
+    }
+    return out;
   }
 }
 

@@ -89,6 +89,21 @@ describe('kill feed rows', () => {
     tip_manager.getInstance().createTip(record);
     expect(feed.leftNode!.children[0]).toBe(row);
   });
+
+  it('a side without a hero id shows no head (no frame "hero_" asked for); the reused row shows it again', async () => {
+    const s = await hudStage();
+    const warn = vi.spyOn(console, 'warn');
+    tip_manager.getInstance().createTip({ ...record, killHeroName: '毒液', killedHeroSp: undefined });
+    const feed = s.f.killTip!.getComponent(killTip)!;
+    const row = feed.leftNode!.children[0];
+    expect([row.getChildByName('Killer')!.active, row.getChildByName('died')!.active]).toEqual([false, true]);
+    expect(row.getChildByName('KillerName')!.getComponent(Label)!.string).toBe('毒液');
+    wait(s, 1.7);
+    tip_manager.getInstance().createTip(record);
+    expect(feed.leftNode!.children[0]).toBe(row);
+    expect([row.getChildByName('Killer')!.active, row.getChildByName('Killer')!.getComponent(Sprite)!.spriteFrame?.name]).toEqual([true, 'hero_5']);
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/"hero_"/);
+  });
 });
 
 describe('network check', () => {

@@ -242,7 +242,8 @@ function buildTopTip(root: Node, chatLayer: gameChatLayer): Node {
 function buildRebirth(root: Node): Node {
   const node = child(root, 'RebirthLayer', 1334, 750);
   const c = node.addComponent(RebirthLayer);
-  const panel = child(node, 'rebirthNode', 360, 170, 0, 60);
+  // Low enough that a multi-kill banner (which comes with the death that starts it) stands clear above.
+  const panel = child(node, 'rebirthNode', 360, 170, 0, -10);
   panelBack(panel, palette.dim, null, 20);
   label(panel, 'text', '即将复活', 30, 0, 40, 300);
   const time = label(panel, 'timeNode', '5', 64, 0, -25, 120);
