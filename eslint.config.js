@@ -23,8 +23,8 @@ export default tseslint.config(
     files: ['src/**/*.ts'],
     ignores: [
       'src/platform/**', 'src/engine/render/**', '**/*.test.ts',
-      // The engine's clock is where the wall clock enters.
-      'src/engine/clock.ts',
+      // The engine's clock is where the wall clock enters (and the benches' script timing).
+      'src/engine/clock.ts', 'src/engine/scriptTime.ts',
       // The pages' entry modules build the page itself.
       'src/boot.ts', 'src/main.ts', 'src/showcase.ts', 'src/devScenes/main.ts', 'src/devScenes/capture.ts',
       // The pages' view for browser tests lives on the page.

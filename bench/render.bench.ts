@@ -1,7 +1,8 @@
 // Browser cost of the renderer's sync: a battle-sized tree (a map of 45-unit cells and 20 moving
 // figures) timed in headless chromium through a Vite dev server. Prints the sync's script time
 // per frame as a share of 16.7 ms for a 23 × 35 and a 66 × 66 map, with the figures still and
-// moving, so that the growth with what exists and with what changes shows side by side.
+// moving, so that the growth with what exists and with what changes shows side by side; and the
+// same for children added and removed every frame on a layer of 500 and of 5,000.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath, BENCH_CHROMIUM_ARGS } from './chromium';
@@ -45,6 +46,16 @@ export default async function run(): Promise<void> {
     for (const x of results) {
       console.log(`${x.map.padEnd(6)} ${String(x.nodes).padStart(5)} nodes, ${String(x.moving).padStart(2)} figures moving: sync ${x.syncMs.toFixed(3)} ms = ${(x.syncMs / BUDGET_MS).toFixed(3)} of 16.7 ms (aim <= 0.15), ${x.synced.toFixed(0)} nodes synced per frame, chunks ${x.chunksShown} shown / ${x.chunksHidden} culled; sync + draw ${x.drawMs.toFixed(2)} ms`);
     }
+    // Children coming and going: 20 added and 20 taken out a frame on a layer of 500 and of 5,000
+    // (bullets on the battle layer): the sync and PixiJS's update should not grow with the layer.
+    const churn: { size: number; perFrame: number; syncMs: number; walked: number; pixiMs: number }[] = [];
+    for (const size of [500, 5000]) {
+      churn.push(await page.evaluate((n) => (window as unknown as { __renderBench: { churn(size: number, perFrame: number): Promise<{ size: number; perFrame: number; syncMs: number; walked: number; pixiMs: number }> } }).__renderBench.churn(n, 20), size));
+    }
+    for (const c of churn) {
+      console.log(`layer of ${String(c.size).padStart(4)}, ${c.perFrame} children added and ${c.perFrame} removed a frame: sync ${c.syncMs.toFixed(3)} ms, ${c.walked.toFixed(0)} children walked a frame; PixiJS's update ${c.pixiMs.toFixed(3)} ms`);
+    }
+    console.log(`growth 500 -> 5,000 children: sync x${(churn[1].syncMs / Math.max(1e-3, churn[0].syncMs)).toFixed(2)}, PixiJS's update x${(churn[1].pixiMs / Math.max(1e-3, churn[0].pixiMs)).toFixed(2)} (aim: about x1, what changes is the same)`);
     // Pictures first: a fresh page paints every prefab's pictures once, as a start-up would.
     const fresh = await browser.newPage({ viewport: { width: 1334, height: 750 } });
     await fresh.goto(`http://127.0.0.1:${port}/renderbench.html`);

@@ -56,5 +56,7 @@ for (const f of first) {
   entryRaw += text.length;
   entryGz += gzipSync(text).length;
 }
-console.log(`entry: ${first.length} file(s), ${kib(entryRaw)} raw (${share(entryRaw)} of 4 MB), ${kib(entryGz)} gzipped (${share(entryGz)})`);
+// The lobby needs none of the battle or the results: their code and codec come with the first match.
+const ENTRY_AIM = 1000 * 1024;
+console.log(`entry: ${first.length} file(s), ${kib(entryRaw)} raw (${share(entryRaw)} of 4 MB; aim <= ${kib(ENTRY_AIM)}), ${kib(entryGz)} gzipped (${share(entryGz)})`);
 process.exit(bad ? 1 : 0);

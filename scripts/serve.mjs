@@ -10,6 +10,7 @@ const args = process.argv.slice(2);
 const portArg = args.indexOf('--port');
 const port = portArg >= 0 ? Number(args[portArg + 1]) : Number(process.env.PORT ?? 4173);
 const root = resolve('dist');
+const isolated = process.env.SERVE_ISOLATED === '1';
 
 const types = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css',
@@ -53,7 +54,11 @@ createServer(async (req, res) => {
     if (extname(file) === '.html' && settingsScript) {
       body = Buffer.from(body.toString('utf8').replace('<head>', `<head>${settingsScript}`));
     }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+    const headers = { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+    // SERVE_ISOLATED=1 (the browser benches): a cross-origin isolated page reads its clock to a
+    // few microseconds instead of a tenth of a millisecond.
+    if (isolated) Object.assign(headers, { 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' });
+    res.writeHead(200, headers);
     res.end(body);
   } catch {
     res.writeHead(400).end();

@@ -13,11 +13,7 @@ import { taskPrefab } from './resources/lobby/task';
 import { invitePanelPrefab } from './resources/lobby/invite';
 import { playerInfoPrefab } from './resources/lobby/playerInfo';
 import { registerMapAssets } from './resources/maps';
-import { resources } from './engine';
-import { registerGamePlayScene } from './game_play/scene';
-import { wireBattle } from './game_play/battleWiring';
-import { registerResultScene } from './resources/results/gameOverScene';
-import { registerHudPrefabs } from './resources/game/JoystickCanva';
+import { director, resources } from './engine';
 import { bindTextNodes } from './game_start/public/bindTextNodes';
 import { wsManger } from './Message_Controller/wsManger';
 import { RegisterMsg } from './Message_Controller/RegisterMsg';
@@ -34,12 +30,25 @@ import { bindLobbyServices } from './game_start/lobbyServices';
 import { bindAdServices } from './game_start/adServices';
 import { bindSelectServices } from './game_start/select/selectServices';
 import { snsReqMsg } from './Message_Controller/snsReqMsg';
-// ---- battle units ----
-import { registerPlayerPrefab } from './resources/game/player';
-// ---- end battle units ----
-// ---- battle world ----
-import { bindWorldParts } from './game_play/effect/bindWorld';
-// ---- end battle world ----
+import { GAME_PLAY_SCENE, RESULT_SCENE } from './module/sceneNames';
+
+/** Fetches the battle's code (a chunk of its own on the page) without registering anything. */
+export function fetchBattleCode(): Promise<typeof import('./game_play/battleEntry')> {
+  return import('./game_play/battleEntry');
+}
+
+/**
+ * Fetches the battle's code and registers it: the battle scene's loader, and for callers that
+ * want the battle at hand at once (tests, tools).
+ */
+export function loadBattle(): Promise<void> {
+  return fetchBattleCode().then((m) => m.registerBattle());
+}
+
+/** The results scene, only ever shown after a match: fetched like the battle. */
+export function loadResults(): Promise<void> {
+  return import('./resources/results/gameOverScene').then((m) => m.registerResultScene());
+}
 
 /** Registers every scene, prefab and sound and binds the handlers; safe to call again after a reset. */
 export function registerApp(): void {
@@ -56,10 +65,9 @@ export function registerApp(): void {
   setLobbyPanelPrefab('info_Prefab', playerInfoPrefab());
   registerLobbyScene();
   registerMapAssets(resources);
-  registerGamePlayScene();
-  wireBattle();
-  registerHudPrefabs();
-  registerResultScene();
+  // The battle comes with the first match: the lobby needs none of it.
+  director.registerSceneLoader(GAME_PLAY_SCENE, loadBattle);
+  director.registerSceneLoader(RESULT_SCENE, loadResults);
   registerLobbyPanels();
   registerTipsPrefab();
   registerSounds();
@@ -81,12 +89,6 @@ export function registerApp(): void {
   bindAdServices();
   // The captain's mode card tells the server the team's game.
   bindSelectServices({ team: { chooseModeReq: (config) => snsReqMsg.getInstance().chooseModeReq(config) } });
-  // ---- battle units ----
-  registerPlayerPrefab();
-  // ---- end battle units ----
-  // ---- battle world ----
-  bindWorldParts();
-  // ---- end battle world ----
 }
 
 /** Everything that must be ready before the start scene's first load. */

@@ -50,6 +50,9 @@ async function boot(): Promise<void> {
   exposeTestHook(engine);
   showStatus('正在加载… 60%');
   await prepareApp();
+  // A scene whose code is fetched on its first entry (the battle, the results) shows the loading
+  // line until its code is there.
+  director.onSceneLoading((name) => (name ? showStatus('正在加载…') : hideStatus()));
   // The widget page (showcase.html) asks for the showcase; the game page opens the start scene.
   const wantsShowcase = document.documentElement.dataset.bootScene === SHOWCASE_SCENE;
   const first = !wantsShowcase && director.hasScene(START_SCENE) ? START_SCENE : SHOWCASE_SCENE;

@@ -131,8 +131,10 @@ export function exposeTestHook(engine: BrowserEngine): void {
     },
     /** Pictures painted so far, their pages and the time it took. */
     art: () => ({ ...engine.renderer.art.stats, slowest: [...engine.renderer.art.stats.slowest] }),
-    /** Script time per part summed since the last reset (the frame loop's tick, the renderer's sync and draw call). */
-    frameTiming: () => ({ ...engine.renderer.timing }),
+    /** Script time per part summed since the last reset (the frame loop's tick, the answers, the renderer's sync and draw call). */
+    frameTiming: () => engine.renderer.timing.sums(),
+    /** The same parts frame by frame (the last few thousand frames since the reset). */
+    frameTimes: () => engine.renderer.timing.perFrame(),
     resetFrameTiming: (): void => engine.renderer.resetTiming(),
     /** Shown nodes with that name (active, opacity above 0) whose anchor lies on the canvas. */
     countOnScreen(name: string): number {

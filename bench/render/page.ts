@@ -7,7 +7,7 @@ import {
 import { engineBindings, NodeRenderer, type RenderNode } from '../../src/engine/render/index';
 import { standInArt } from '../../src/resources/art/standInArt';
 import { Prefab, resources } from '../../src/engine/index';
-import { registerApp } from '../../src/app';
+import { loadBattle, registerApp } from '../../src/app';
 
 const CELL = 45;
 const FRAMES = ['wall_1', 'wall_3_2', 'grass_2', 'box_1', 'water_0', 'pit0', 'wall_white', 'grass_1'];
@@ -236,6 +236,128 @@ async function checks(): Promise<Record<string, unknown>> {
   };
 }
 
+/** A shot on the map layer: a small sprite, as a bullet is. */
+function shot(atlas: SpriteAtlas, i: number): Node {
+  const n = new Node(`shot${i}`);
+  n.setContentSize(12, 12);
+  n.setPosition((i % 40) * 30 - 600, Math.floor(i / 40) * 30 - 300);
+  n.zIndex = 3;
+  n.addComponent(Sprite).setFrame(atlas, 'tip_green');
+  return n;
+}
+
+function drawn(r: NodeRenderer, n: Node): boolean {
+  const d = r.displayOf(n as unknown as RenderNode);
+  return !!d && d.holder.parent !== null;
+}
+
+/** Checks of children coming and going on a big layer, for the browser test. */
+async function childChecks(): Promise<Record<string, unknown>> {
+  const r = await ensureRenderer();
+  director.resetForTests();
+  director.setClock(clock);
+  const b = build(66, 66, 0);
+  director.runScene(b.scene);
+  const frame = (): void => {
+    step(b, 0, 0);
+    r.render(b.scene as unknown as RenderNode);
+  };
+  frame();
+  frame();
+  const map = b.scene.getChildByPath('world/map')!;
+  const atlas = new SpriteAtlas('shots', [{ name: 'tip_green', width: 12, height: 12 }]);
+  const shots = Array.from({ length: 6 }, (_, i) => shot(atlas, i));
+  for (const n of shots) map.addChild(n);
+  frame();
+  const added = { walked: r.stats.walked, drawn: shots.filter((n) => drawn(r, n)).length };
+  for (const n of shots.slice(0, 3)) n.removeFromParent();
+  frame();
+  const removed = { walked: r.stats.walked, gone: shots.slice(0, 3).filter((n) => !drawn(r, n)).length, kept: shots.slice(3).filter((n) => drawn(r, n)).length };
+  // Taken out and put back within one frame (a pool handing the node straight out again).
+  shots[3].removeFromParent();
+  map.addChild(shots[3]);
+  // Back from elsewhere, and off to a small parent.
+  map.addChild(shots[0]);
+  const small = b.scene.getChildByPath('world/units')!;
+  small.addChild(shots[4]);
+  frame();
+  const moved = { walked: r.stats.walked, reAdded: drawn(r, shots[3]), back: drawn(r, shots[0]), toSmall: r.displayOf(shots[4] as unknown as RenderNode)?.holder.parent === r.displayOf(small as unknown as RenderNode)?.holder };
+  // A higher zIndex draws the shot over the walls (zIndex 2) around it.
+  const shotHolder = r.displayOf(shots[5] as unknown as RenderNode)!.holder;
+  const before = shotHolder.parent;
+  shots[5].zIndex = 1;
+  frame();
+  const lowered = { walked: r.stats.walked, movedChunk: shotHolder.parent !== before && shotHolder.parent !== null };
+  // Index of a node's chunk among the layer's chunks on screen, in drawing order (-1: culled).
+  const layerHolder = r.displayOf(map as unknown as RenderNode)!.holder;
+  const order = (n: Node): number => layerHolder.children.indexOf(r.displayOf(n as unknown as RenderNode)!.holder.parent!);
+  const wall = map.children.find((c) => c.zIndex === 2 && order(c) >= 0)!;
+  const underWall = order(shots[5]) >= 0 && order(shots[5]) < order(wall);
+  // Destroyed while on the layer, moved in the same frame: its view goes, nothing else is drawn of it.
+  shots[3].x += 5;
+  shots[3].destroy();
+  frame();
+  return { added, removed, moved, lowered, underWall, destroyedFreed: r.displayOf(shots[3] as unknown as RenderNode) === null, layerChildren: map.children.length };
+}
+
+/** Sync time per frame while `perFrame` children are added to and as many removed from a layer of `size`. */
+async function churn(size: number, perFrame: number, frames = 300): Promise<{ size: number; perFrame: number; syncMs: number; walked: number; pixiMs: number }> {
+  const r = await ensureRenderer();
+  director.resetForTests();
+  director.setClock(clock);
+  const atlas = new SpriteAtlas('churn', [{ name: 'tip_green', width: 12, height: 12 }, { name: 'floor', width: CELL, height: CELL }]);
+  const scene = new Node('scene');
+  scene.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
+  const layer = new Node('layer');
+  scene.addChild(layer);
+  const side = Math.ceil(Math.sqrt(size));
+  for (let i = 0; i < size; i++) {
+    const cell = new Node('cell');
+    cell.setContentSize(CELL, CELL);
+    cell.setPosition((i % side) * CELL - 600, Math.floor(i / side) * CELL - 300);
+    cell.addComponent(Sprite).setFrame(atlas, 'floor');
+    layer.addChild(cell);
+  }
+  const pool: Node[] = Array.from({ length: perFrame * 4 }, (_, i) => shot(atlas, i));
+  director.runScene(scene);
+  const live: Node[] = [];
+  let next = 0;
+  const frame = (): void => {
+    for (let k = 0; k < perFrame; k++) {
+      if (live.length >= perFrame * 2) live.shift()!.removeFromParent();
+      const n = pool[next++ % pool.length];
+      if (n.parent) n.removeFromParent();
+      layer.addChild(n);
+      live.push(n);
+    }
+    clock.advance(1000 / 60);
+    director.tick(1 / 60);
+  };
+  for (let f = 0; f < 30; f++) {
+    frame();
+    r.render(scene as unknown as RenderNode);
+  }
+  const realDraw = r.drawStage;
+  const sync: number[] = [];
+  let walked = 0;
+  r.drawStage = () => undefined;
+  for (let f = 0; f < frames; f++) {
+    frame();
+    const t0 = performance.now();
+    r.render(scene as unknown as RenderNode);
+    sync.push(performance.now() - t0);
+    walked += r.stats.walked;
+  }
+  r.drawStage = realDraw;
+  r.resetTiming();
+  for (let f = 0; f < 60; f++) {
+    frame();
+    r.render(scene as unknown as RenderNode);
+  }
+  const t = r.timing.sums();
+  return { size, perFrame, syncMs: mean(sync), walked: walked / frames, pixiMs: t.pixiUpdateMs / Math.max(1, t.frames) };
+}
+
 /**
  * Paints the pictures of every prefab the client registers (lobby pages, pop-ups, results, the
  * battle's parts), each at the size its node has, by drawing each prefab for one frame.
@@ -246,6 +368,7 @@ async function paintAll(): Promise<{ pictures: number; paintMs: number; pageMs: 
   director.setClock(clock);
   resources.reset();
   registerApp();
+  await loadBattle();
   const scene = new Node('paint');
   scene.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
   director.runScene(scene);
@@ -271,5 +394,5 @@ async function paintAll(): Promise<{ pictures: number; paintMs: number; pageMs: 
   return { pictures: r.art.stats.pictures - before.pictures, paintMs: r.art.stats.paintMs - before.ms, pageMs: r.art.stats.pageMs - before.pageMs, prefabs, failed, slowest };
 }
 
-(window as unknown as { __renderBench: unknown }).__renderBench = { measure, checks, paintAll };
+(window as unknown as { __renderBench: unknown }).__renderBench = { measure, checks, childChecks, churn, paintAll };
 document.title = 'ready';

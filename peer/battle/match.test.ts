@@ -8,6 +8,7 @@ import { TILE, cellAt, cellCentre } from './maps';
 import { degreeOf } from './geometry';
 import { FULL_CHARGE, RELOAD, TRAINING_CHARGE_PER_SHOT, heroOf } from './tables';
 import { GuiderData } from '../../src/module/GuiderData';
+import { CROWD_BULLETS } from './crowd';
 
 const ME = 7;
 const MAPS: Record<number, number> = { [SUB.MINE]: 101, [SUB.STAR_GRABING]: 201, [SUB.TOWER]: 301, [SUB.SURVIVAL]: 401, [SUB.TRAIN]: 701 };
@@ -534,5 +535,30 @@ describe('battlefield events and test controls', () => {
     r.m.setLength(3000);
     r.m.advance(1000);
     expect(r.outcome?.reason).toBe('time');
+  });
+
+  it('a crowded fight: the bots ring the player in view, the bullets in flight stay near the crowd\'s count, nobody is hurt', () => {
+    const r = started(SUB.SURVIVAL, { botsFrozen: false, crowd: true });
+    const me = r.m.unitOfUser(ME)!;
+    r.m.advance(3000);
+    const bots = r.m.units.filter((u) => u.isBot);
+    expect(bots.length).toBe(9);
+    // The client draws half as many pixels as server units: every bot inside a 1334 × 750 view.
+    for (const b of bots) {
+      expect(Math.abs(b.x - me.x) / 2).toBeLessThan(600);
+      expect(Math.abs(b.y - me.y) / 2).toBeLessThan(330);
+      // Out of the grass, where the player would not see them.
+      expect([TILE.grass, TILE.hayGrass]).not.toContain(r.m.map.type[cellAt(r.m.map, b.x, b.y)]);
+    }
+    const live: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      r.m.advance(250);
+      live.push(r.m.liveBullets());
+    }
+    expect(Math.min(...live)).toBeGreaterThan(CROWD_BULLETS * 0.8);
+    expect(Math.max(...live)).toBeLessThan(CROWD_BULLETS * 1.2);
+    expect(r.m.units.every((u) => u.alive && u.hp === u.maxHp)).toBe(true);
+    expect(gameAnswers(r, 'skillBulletAckMsg').length).toBeGreaterThan(100);
+    expect(r.outcome).toBeNull();
   });
 });

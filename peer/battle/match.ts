@@ -8,6 +8,7 @@ import { CHARGE_PER_SHOT, FULL_CHARGE, RELOAD, TRAINING_CHARGE_PER_SHOT, configF
 import { Rng } from './rng';
 import { DEFAULT_SETTINGS, RESPAWN_MS, type MatchSettings } from './settings';
 import { Bots } from './bots';
+import { Crowd } from './crowd';
 
 export const SUB = { MINE: 1, STAR_GRABING: 2, TOWER: 3, SURVIVAL: 4, SURVIVAL_2: 5, SURVIVAL_3: 6, TRAIN: 7 } as const;
 /** Removal kinds of the delete answer. */
@@ -247,6 +248,8 @@ export class Match {
   readonly broken = new Map<number, { kind: number; regrowAt: number }>();
   readonly supplies = new Map<number, number>();
   readonly bots: Bots;
+  /** The crowded fight the benches stage, in place of the bots' own play (null otherwise). */
+  readonly crowd: Crowd | null;
   zone: Zone | null = null;
   phase: Phase = 'loading';
   /** Match time (ms since the match was made). */
@@ -305,6 +308,7 @@ export class Match {
     this.oy = 0;
     this.seat();
     this.bots = new Bots(this);
+    this.crowd = this.settings.crowd ? new Crowd(this) : null;
     this.prepareMap();
   }
 
@@ -746,6 +750,20 @@ export class Match {
     u.lastShotAt = this.now;
     if (skill.ultimate) u.lastSuperAt = this.now;
     else u.lastAttackAt = this.now;
+    this.shoot(u, skill, w, degree, tx, ty);
+    return null;
+  }
+
+  /** A crowded fight's shot: the unit's attack at once, whatever its energy and cooldown; returns the bullets launched. */
+  volley(u: Unit, degree: number): number {
+    const w = WEAPONS.get(u.hero.attack.weaponId);
+    if (!w || !u.alive) return 0;
+    u.lastShotAt = u.lastAttackAt = this.now;
+    this.shoot(u, u.hero.attack, w, degree, NaN, NaN);
+    return w.count;
+  }
+
+  private shoot(u: Unit, skill: SkillSpec, w: WeaponSpec, degree: number, tx: number, ty: number): void {
     u.degree = degree;
     this.broadcast({ skillStateAckMsg: { unitId: u.id, classiferType: 1, stateType: 1, skillId: skill.id } });
     const curve = w.blast > 0;
@@ -767,7 +785,6 @@ export class Match {
         this.launch(u, w, skill.ultimate, shot, deg, dist, false, damage, hit.cell);
       }
     }
-    return null;
   }
 
   private launch(u: Unit, w: WeaponSpec, ult: boolean, shot: number, deg: number, dist: number, curve: boolean, damage: number, endCell = -1): void {
@@ -835,7 +852,7 @@ export class Match {
         b.y += (b.vy / len) * s;
         b.left -= s;
         step -= s;
-        const target = this.unitAt(b.x, b.y, b.owner);
+        const target = this.crowd ? null : this.unitAt(b.x, b.y, b.owner);
         if (target) {
           this.hurt(target, b.owner, b.damage, this.chargeOf(b));
           this.endBullet(b);
@@ -956,7 +973,7 @@ export class Match {
 
   /** Damage to a unit by another (null: the poison or an event). */
   hurt(u: Unit, by: Unit | null, damage: number, charge = 0): void {
-    if (!u.alive || this.now < u.shieldUntil || damage <= 0) return;
+    if (!u.alive || this.now < u.shieldUntil || damage <= 0 || this.crowd) return;
     const dealt = Math.min(u.hp, damage);
     u.hp -= dealt;
     u.lastHurtAt = this.now;
@@ -1336,7 +1353,8 @@ export class Match {
     }
     // Units.
     if (!this.frozenBots && this.now - this.startAt >= this.settings.dropInMs) {
-      this.bots.think(this.now);
+      if (this.crowd) this.crowd.step();
+      else this.bots.think(this.now);
       if (this.training) this.targets();
     }
     const m = this.map;

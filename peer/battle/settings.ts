@@ -1,6 +1,7 @@
 // Settings of the stand-in server's matches. `npm start` takes them from the environment:
 //   PEER_MATCH_SECONDS  match length in seconds (default 180; training lasts 20 minutes)
-//   PEER_BOTS           "off" leaves the empty seats empty; "frozen" fields bots that stand still
+//   PEER_BOTS           "off" leaves the empty seats empty; "frozen" fields bots that stand still;
+//                       "crowd" stages a crowded fight around the player for the benches
 //   PEER_SEED           seed of the match randomness (default: from the game serial)
 //   PEER_TICK_HZ        simulation ticks per second (default 20)
 
@@ -18,6 +19,8 @@ export interface MatchSettings {
   bots: boolean;
   /** Bots stand still and never shoot (deterministic tests). */
   botsFrozen: boolean;
+  /** Bots stand in a ring around the player and keep the air full of bullets; nobody is hurt (benches). */
+  crowd: boolean;
   /** Seed of the randomness; null: taken from the game serial. */
   seed: number | null;
   /** Longest wait for the players' load-completed requests before play starts anyway (ms). */
@@ -43,6 +46,7 @@ export const DEFAULT_SETTINGS: Readonly<MatchSettings> = Object.freeze({
   trainingLengthMs: 1_200_000,
   bots: true,
   botsFrozen: false,
+  crowd: false,
   seed: null,
   loadTimeoutMs: 15_000,
   dropInMs: 4_500,
@@ -65,6 +69,7 @@ export function settingsFromEnv(env: Record<string, string | undefined> = proces
   if (env.PEER_TICK_HZ && Number.isFinite(hz) && hz >= 1 && hz <= 100) s.tickMs = Math.round(1000 / hz);
   if (env.PEER_BOTS === 'off') s.bots = false;
   if (env.PEER_BOTS === 'frozen') s.botsFrozen = true;
+  if (env.PEER_BOTS === 'crowd') s.crowd = true;
   const seed = Number(env.PEER_SEED);
   if (env.PEER_SEED && Number.isInteger(seed)) s.seed = seed;
   return s;

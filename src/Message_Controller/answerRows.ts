@@ -3,8 +3,11 @@
 // the field, so the table needs no cast.
 import { has } from './proto';
 
-/** A table row: the answer field, and what runs on the answer when that field is present. */
-export type AnswerRow<A extends object> = readonly [field: keyof A & string, run: (ack: A) => void];
+/**
+ * A table row: the answer field, and what runs on the answer when that field is present. A
+ * caller that has read the field's record already hands it over as `part`.
+ */
+export type AnswerRow<A extends object> = readonly [field: keyof A & string, run: (ack: A, part?: unknown) => void];
 
 /**
  * Rows of the answer type `A`: `rowsOf<Msg<'RYXChatAck'>>()('field', (part) => ...)`. The handler
@@ -13,8 +16,9 @@ export type AnswerRow<A extends object> = readonly [field: keyof A & string, run
 export function rowsOf<A extends object>() {
   return <F extends keyof A & string>(field: F, handle: (part: NonNullable<A[F]>, ack: A) => void): AnswerRow<A> => [
     field,
-    (ack: A) => {
-      const part = ack[field];
+    (ack: A, read?: unknown) => {
+      // Read here only when the caller has not: on answers of many shapes each read is a slow lookup.
+      const part = (read === undefined ? ack[field] : read) as A[F];
       if (part != null) handle(part, ack);
     },
   ];

@@ -54,22 +54,37 @@ export const protocol = ryx.protocol;
 const messageTypes = new Map<string, MessageType>();
 const enumTypes = new Map<string, EnumValues>();
 
-for (const [name, value] of Object.entries(protocol as unknown as Record<string, unknown>)) {
+/** Files a namespace entry as a message type or an enumeration; false for anything else. */
+function file(name: string, value: unknown): boolean {
   // On the page a request type has no decoder and an answer type no encoder (and a type both
   // sides use is a plain object holding both); tests and the stand-in server have both everywhere.
   if (value !== null && (typeof value === 'function' || typeof value === 'object') && typeof (value as { create?: unknown }).create === 'function') {
     messageTypes.set(name, value as unknown as MessageType);
-  } else if (value !== null && typeof value === 'object') {
-    enumTypes.set(name, value as EnumValues);
+    return true;
   }
+  if (value !== null && typeof value === 'object') enumTypes.set(name, value as EnumValues);
+  return false;
+}
+
+for (const [name, value] of Object.entries(protocol as unknown as Record<string, unknown>)) file(name, value);
+
+/**
+ * The type as the namespace holds it now: on the page the battle's types join it with the
+ * battle's code, its full battle parts replacing the empty ones filed at first.
+ */
+function messageType(typeName: string): MessageType | undefined {
+  const known = messageTypes.get(typeName);
+  const live = Object.prototype.hasOwnProperty.call(protocol, typeName) ? (protocol as unknown as Record<string, unknown>)[typeName] : undefined;
+  if (live === undefined || live === known) return known;
+  return file(typeName, live) ? messageTypes.get(typeName) : known;
 }
 
 export function hasType(typeName: string): boolean {
-  return messageTypes.has(typeName);
+  return messageType(typeName) !== undefined;
 }
 
 export function getType(typeName: string): MessageType {
-  const type = messageTypes.get(typeName);
+  const type = messageType(typeName);
   if (!type) throw new ProtoError(`unknown message type "${typeName}" in ryx.protocol`);
   return type;
 }

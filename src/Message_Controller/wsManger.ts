@@ -3,7 +3,7 @@
 //
 // Frame, both ways: 4-byte unsigned little-endian body length N, then N bytes of one envelope
 // (RYXReqMsg up, RYXAckMsg down). One frame per binary message; bytes after the body are ignored.
-import { director, timers } from '../engine/index';
+import { director, offFrameTime, timers } from '../engine/index';
 import { openSocket, OPEN, CONNECTING, type GameSocket, type SocketOptions } from '../platform/socket';
 import { getLogRecorder, REDACTED } from '../platform/logRecorder';
 import { Emitter, type EventName } from '../module/Emitter';
@@ -169,8 +169,6 @@ function logText(envelope: unknown): string {
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
-/** Rows of the answer table tested one by one before the own keys are looked up. */
-const EARLY_ROWS = 4;
 
 function describe(err: unknown): string {
   return err instanceof Error ? err.message : String(err);
@@ -482,7 +480,12 @@ export class wsManger {
     this.watchFrom = null;
     if (data instanceof ArrayBuffer) data = new Uint8Array(data);
     if (!(data instanceof Uint8Array)) return; // text messages carry nothing for us
-    this.onDataReceived(data);
+    const t0 = offFrameTime.start();
+    try {
+      this.onDataReceived(data);
+    } finally {
+      offFrameTime.stop(t0);
+    }
   }
 
   /** Takes the body out of one frame; a short, oversized or cut frame is dropped. */
@@ -513,29 +516,26 @@ export class wsManger {
       return;
     }
     // A decoded answer holds only its present fields as own properties (absent ones read their
-    // defaults from the prototype). The first rows are tested one by one; past them the own
-    // keys are looked up, where several are present the earliest row decides. No closures are
-    // made per answer: each row's handler is made once with the table.
+    // defaults from the prototype): its own keys are looked up, one as a rule, and where several
+    // are present the earliest row decides. Testing rows by name instead costs a lookup on an
+    // answer of changing shape for each row passed. No closures are made per answer: each row's
+    // handler is made once with the table.
     const table = this.dispatch;
     let row = -1;
-    for (let i = 0; i < EARLY_ROWS; i++) {
-      const field = table[i][0];
-      if (hasOwn.call(ack, field) && ack[field] != null) {
-        row = i;
-        break;
-      }
+    let part: unknown = null;
+    const keys = Object.keys(ack);
+    for (let i = 0; i < keys.length; i++) {
+      const at = this.routes.get(keys[i]);
+      if (at === undefined || (row >= 0 && at > row)) continue;
+      const value = (ack as unknown as Record<string, unknown>)[keys[i]];
+      if (value == null) continue;
+      row = at;
+      part = value;
     }
-    if (row < 0) {
-      const keys = Object.keys(ack);
-      for (let i = 0; i < keys.length; i++) {
-        const at = this.routes.get(keys[i]);
-        if (at !== undefined && (row < 0 || at < row) && ack[table[at][0]] != null) row = at;
-      }
-      if (row < 0) return;
-    }
+    if (row < 0) return;
     const entry = table[row];
     try {
-      entry[1](ack);
+      entry[1](ack, part);
     } catch (err) {
       console.error(`[wsManger] ${entry[0]} failed:`, err);
     }
@@ -593,8 +593,8 @@ export class wsManger {
     route('kestrinAckMsg', (part) => this.onKestrinAck(part)),
   ];
 
-  /** Envelope field → its row in the table (for the rows past the early ones). */
-  private readonly routes = new Map<string, number>(this.dispatch.slice(EARLY_ROWS).map(([field], i) => [field, i + EARLY_ROWS]));
+  /** Envelope field → its row in the table. */
+  private readonly routes = new Map<string, number>(this.dispatch.map(([field], i) => [field, i]));
 
   private readonly ackType = protocol.RYXAckMsg;
 
@@ -641,8 +641,11 @@ export class wsManger {
       } catch (err) {
         console.error('[wsManger] loading cache failed:', err);
       }
-    } else if (proto.has(part, 'kestrinLobbyAckMsg')) {
-      this.handTo('lobby', 'lobby', (h) => h.kestrinLobbyAckMsg(part));
+    } else if (part.kestrinLobbyAckMsg != null) {
+      // Lobby pushes come often too (every change of the player's data): no closure either.
+      const h = this.handlers.lobby;
+      if (h) h.kestrinLobbyAckMsg(part);
+      else console.warn('[wsManger] no lobby handler registered; answer ignored');
     }
   }
 }

@@ -11,6 +11,15 @@ import { registerReset } from './resets';
 
 export type SceneBuilder = () => Node;
 export type SceneDone = (err: Error | null) => void;
+/** Fetches a scene's code and registers its builder (see `registerSceneLoader`). */
+export type SceneLoader = () => Promise<void>;
+
+interface SceneRequest {
+  name: string;
+  done?: SceneDone;
+  /** The scene's code is still being fetched: the switch waits. */
+  waiting?: boolean;
+}
 
 /** Requests one callback before the next paint (requestAnimationFrame or a host's equivalent). */
 export type RequestFrame = (cb: () => void) => unknown;
@@ -24,9 +33,11 @@ export class Director {
   /** Largest step in seconds one frame may take, so a resumed page gets no huge jump. */
   maxDt = 0.1;
   private readonly scenes = new Map<string, SceneBuilder>();
+  private readonly loaders = new Map<string, SceneLoader>();
+  private loadingListener: ((name: string | null) => void) | null = null;
   private scene: Node | null = null;
   private currentName = '';
-  private pending: { name: string; done?: SceneDone } | null = null;
+  private pending: SceneRequest | null = null;
   private readonly persistent: Node[] = [];
   private loopToken = 0;
   private spareQueue: typeof frame.startQueue = [];
@@ -71,8 +82,29 @@ export class Director {
     this.scenes.set(name, build);
   }
 
+  /**
+   * Names a scene whose code is fetched on its first load: `load` registers the scene's builder
+   * (and whatever else the scene needs). Until it has, a `loadScene` of it waits, the current
+   * scene still shown; a failed fetch reports through `done(error)`.
+   * @example
+   * director.registerSceneLoader('battle', () => import('./battle').then((m) => m.registerBattle()));
+   */
+  registerSceneLoader(name: string, load: SceneLoader): void {
+    this.loaders.set(name, load);
+  }
+
+  /** Hears when a scene's code starts being fetched for a switch (its name) and when that ends (null). */
+  onSceneLoading(listener: ((name: string | null) => void) | null): void {
+    this.loadingListener = listener;
+  }
+
+  /** The scene whose code is being fetched for a switch, or null. */
+  get loadingScene(): string | null {
+    return this.pending?.waiting ? this.pending.name : null;
+  }
+
   hasScene(name: string): boolean {
-    return this.scenes.has(name);
+    return this.scenes.has(name) || this.loaders.has(name);
   }
 
   getScene(): Node | null {
@@ -89,7 +121,7 @@ export class Director {
    * });
    */
   loadScene(name: string, done?: SceneDone): boolean {
-    if (!this.scenes.has(name)) {
+    if (!this.hasScene(name)) {
       const err = new Error(`unknown scene "${String(name)}"`);
       console.error(`[engine] ${err.message}`);
       callDone(done, err);
@@ -101,8 +133,49 @@ export class Director {
       callDone(done, err);
       return false;
     }
-    this.pending = { name, done };
+    const req: SceneRequest = { name, done };
+    this.pending = req;
+    if (!this.scenes.has(name)) this.fetchScene(req);
     return true;
+  }
+
+  /** Fetches the code of a requested scene; the switch follows at the first frame after. */
+  private fetchScene(req: SceneRequest): void {
+    req.waiting = true;
+    this.tellLoading(req.name);
+    let loading: Promise<void>;
+    try {
+      loading = Promise.resolve(this.loaders.get(req.name)!());
+    } catch (err) {
+      loading = Promise.reject(err);
+    }
+    loading.then(
+      () => {
+        if (this.pending !== req) return;
+        req.waiting = false;
+        this.tellLoading(null);
+        if (!this.scenes.has(req.name)) this.failRequest(req, new Error(`the code of scene "${req.name}" registered no scene`));
+      },
+      (err: unknown) => {
+        if (this.pending !== req) return;
+        this.tellLoading(null);
+        this.failRequest(req, err instanceof Error ? err : new Error(String(err)));
+      },
+    );
+  }
+
+  private failRequest(req: SceneRequest, err: Error): void {
+    this.pending = null;
+    reportError(`loading scene "${req.name}"`, err);
+    callDone(req.done, err);
+  }
+
+  private tellLoading(name: string | null): void {
+    try {
+      this.loadingListener?.(name);
+    } catch (err) {
+      reportError('scene loading listener', err);
+    }
   }
 
   /** Replaces the scene at once with a given root (loadScene does this for registered scenes). */
@@ -218,6 +291,8 @@ export class Director {
     this.scene = null;
     this.currentName = '';
     this.scenes.clear();
+    this.loaders.clear();
+    this.loadingListener = null;
     scheduler.clear();
     actionManager.clear();
     timers.clearAll();
@@ -238,7 +313,7 @@ export class Director {
 
   private switchScene(): void {
     const req = this.pending;
-    if (req === null) return;
+    if (req === null || req.waiting) return;
     this.pending = null;
     let root: Node;
     try {

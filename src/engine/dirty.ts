@@ -13,6 +13,10 @@ export const Dirty = {
   Content: 32,
   /** A component added, removed, enabled or disabled. */
   Components: 64,
+  /** The node was added to a parent, taken out of one, or its zIndex changed (marked on the child). */
+  Parent: 128,
+  /** Children reordered other than by a zIndex or by adding at the end (marked on the parent, with Children). */
+  Order: 256,
 } as const;
 
 /**

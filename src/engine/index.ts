@@ -1,6 +1,7 @@
 export * from './clock';
 export * from './math';
 export * from './diagnostics';
+export { offFrameTime } from './scriptTime';
 export { Component, type ComponentHooks, type ComponentCtor } from './component';
 export { Node, type EventCallback, TOUCH_EVENTS, MOUSE_EVENTS } from './node';
 export { Dirty, changedNodes, markContent } from './dirty';

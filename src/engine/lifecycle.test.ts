@@ -165,6 +165,22 @@ const cases: Case[] = [
     expected: ['P.onLoad', 'P.onEnable', 'C.onLoad', 'C.onEnable', 'P.start', 'C.start', '|', 'P.onDisable', 'C.onDisable', 'valid false false', '|', 'C.onDestroy', 'P.onDestroy', 'children 0'],
   },
   {
+    name: 'leaving and coming back between frames: each runs once a frame, in the order they came',
+    run(scene) {
+      const n = ['A', 'B', 'C', 'D'].map((name) => tree(scene, name, Upd)[name]);
+      stepFrames(16);
+      log = [];
+      // Three of four leave between two frames (the list is then mostly holes), one comes back.
+      for (const k of n.slice(0, 3)) k.removeFromParent();
+      scene.addChild(n[1]);
+      stepFrames(16);
+      mark();
+      scene.addChild(n[0]);
+      stepFrames(16);
+    },
+    expected: ['A.onDisable', 'B.onDisable', 'C.onDisable', 'B.onEnable', 'D.update', 'B.update', '|', 'A.onEnable', 'D.update', 'B.update', 'A.update'],
+  },
+  {
     name: 'destroying inside update: the victim later in the list is not updated that frame',
     run(scene) {
       const a = tree(scene, 'A', Upd).A;

@@ -5,9 +5,8 @@ export const UPDATE_SLOT = 0;
 export const LATE_SLOT = 1;
 
 /**
- * Components that run every frame. Removal leaves a hole; holes are compacted after each pass, so
- * iteration never sees a half-removed list and never skips an item, and between passes only once
- * they outnumber the items, so taking many components out costs one pass, not one pass each.
+ * Components that run every frame. Removal leaves a hole (compacted later, between passes, once
+ * holes are many), so iteration never sees a half-removed list and never skips an item.
  */
 export class RunList {
   readonly items: (Component | null)[] = [];
@@ -28,7 +27,7 @@ export class RunList {
     this.items[i] = null;
     c._slots[this.slot] = -1;
     this.holes++;
-    if (this.passes === 0 && this.holes * 2 > this.items.length) this.compact();
+    if (this.passes === 0) this.compactIfSparse();
   }
 
   beginPass(): number {
@@ -38,7 +37,16 @@ export class RunList {
 
   endPass(): void {
     this.passes--;
-    if (this.passes === 0) this.compact();
+    if (this.passes === 0) this.compactIfSparse();
+  }
+
+  /**
+   * Holes are closed once they are a quarter of the list: bullets that come and go by the dozen
+   * a frame leave a few holes the passes skip, not a walk over the whole list for each, and taking
+   * many components out costs one pass, not one pass each.
+   */
+  private compactIfSparse(): void {
+    if (this.holes * 4 > this.items.length) this.compact();
   }
 
   private compact(): void {

@@ -333,7 +333,8 @@ export class Node {
     const p = this._parent;
     if (p !== null) {
       p.orderValid = false;
-      p.orderChanged();
+      p.orderChanged(false);
+      this.markDirty(Dirty.Parent);
     }
   }
 
@@ -399,9 +400,11 @@ export class Node {
     child._parent = this;
     // The newest child at the end goes after every sibling of its zIndex: its place in the kept
     // order is found by search. Anywhere else, the order is rebuilt when next read.
-    if (this.orderValid && i === count) this.insertDrawn(child);
+    const atEnd = i === count;
+    if (this.orderValid && atEnd) this.insertDrawn(child);
     else this.orderValid = false;
-    this.orderChanged();
+    this.orderChanged(!atEnd);
+    child.markDirty(Dirty.Parent);
     child.syncActive();
   }
 
@@ -440,7 +443,7 @@ export class Node {
     insertAt(list, to, this);
     for (let j = Math.min(from, to); j <= Math.max(from, to); j++) list[j]._slot = j;
     p.orderValid = false;
-    p.orderChanged();
+    p.orderChanged(true);
   }
 
   /** First live child with that name. */
@@ -479,7 +482,8 @@ export class Node {
 
   private detach(child: Node): void {
     this._unlinkChild(child);
-    this.orderChanged();
+    this.orderChanged(false);
+    child.markDirty(Dirty.Parent);
   }
 
   /**
@@ -516,9 +520,10 @@ export class Node {
     this.orderValid = false;
   }
 
-  private orderChanged(): void {
+  /** `reordered`: children moved among themselves, not only one added at the end or taken out. */
+  private orderChanged(reordered: boolean): void {
     this.structureVersion++;
-    this.markDirty(Dirty.Children);
+    this.markDirty(reordered ? Dirty.Children | Dirty.Order : Dirty.Children);
   }
 
   /** Brings activeInHierarchy in line with the node's own flag and its parent's state. */

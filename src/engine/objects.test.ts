@@ -401,3 +401,53 @@ describe('bad input never throws out of the engine', () => {
     warn.mockRestore();
   });
 });
+
+describe('scenes whose code is fetched on first load', () => {
+  it('the switch waits for the code with the current scene shown, then happens at the next frame', async () => {
+    const root = scene();
+    let release!: () => void;
+    const fetched = new Promise<void>((r) => (release = r));
+    const loading: (string | null)[] = [];
+    director.onSceneLoading((name) => loading.push(name));
+    director.registerSceneLoader('battle', async () => {
+      await fetched;
+      director.registerScene('battle', () => new Node('battle'));
+    });
+    let done: Error | null | undefined;
+    expect(director.hasScene('battle')).toBe(true);
+    expect(director.loadScene('battle', (e) => (done = e))).toBe(true);
+    // A second switch while the code comes is refused like any second switch.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(director.loadScene('battle')).toBe(false);
+    warn.mockRestore();
+    stepFrames(48);
+    expect([director.getScene(), director.loadingScene, done]).toEqual([root, 'battle', undefined]);
+    release();
+    await fetched;
+    await Promise.resolve();
+    expect(director.loadingScene).toBeNull();
+    stepFrames(16);
+    expect([director.sceneName, done, loading]).toEqual(['battle', null, ['battle', null]]);
+  });
+
+  it('code that fails to come, or comes without the scene, reports through done and leaves the scene as it was', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const root = scene();
+    director.registerSceneLoader('offline', () => Promise.reject(new Error('fetch failed')));
+    director.registerSceneLoader('empty', () => Promise.resolve());
+    for (const name of ['offline', 'empty']) {
+      let done: Error | null | undefined;
+      director.loadScene(name, (e) => (done = e));
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      stepFrames(16);
+      expect(done).toBeInstanceOf(Error);
+      expect(director.getScene()).toBe(root);
+    }
+    // Nothing is left pending: the next switch goes ahead.
+    director.registerScene('lobby', () => new Node('lobby'));
+    expect(director.loadScene('lobby')).toBe(true);
+    stepFrames(16);
+    expect(director.sceneName).toBe('lobby');
+    err.mockRestore();
+  });
+});

@@ -13,7 +13,7 @@ import { select_item } from '../game_start/select/select_item';
 import { isGameMapBuilt } from '../game_play/game_layer';
 import type { load_game } from '../game_play/game_loading/load_game';
 import { wsManger } from '../Message_Controller/wsManger';
-import { prepareApp } from '../app';
+import { fetchBattleCode, prepareApp } from '../app';
 import { LOBBY_PAGE_GROUPS } from '../resources/lobby/index';
 import { createPeer, type HandlerMap, type Peer, type PeerOptions } from '../../peer/server';
 import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
@@ -135,6 +135,8 @@ export async function startWorld(options: WorldOptions = {}): Promise<World> {
   // The lobby pages' code is fetched on first use, as on the page; fetched once up front here, so
   // the first opening of a page waits a few promise turns rather than the test runner's compile.
   await Promise.all(LOBBY_PAGE_GROUPS.map((g) => g.load()));
+  // The battle's code too (fetched only: the battle scene's loader still registers it on entry).
+  await fetchBattleCode();
   if (options.start !== false) director.loadScene(START_SCENE);
   const paths = (): string[] => peer.received.map((r) => r.path);
   return {

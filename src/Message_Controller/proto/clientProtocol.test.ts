@@ -1,4 +1,4 @@
-import { describe, it, expect } from 'vitest';
+import { beforeAll, describe, it, expect } from 'vitest';
 import protobuf from 'protobufjs';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -34,7 +34,26 @@ function sample(type: protobuf.Type, depth = 0): Record<string, unknown> {
   return out;
 }
 
+describe('the page protocol before the battle\'s code has come', () => {
+  it('a battle answer decodes with its battle part empty, and no battle request type is there yet', () => {
+    const values = { kestrinAckMsg: { kestrinGameAckMsg: { syncposAckMsg: { kestrinParams: [7, 90, 180, 0, 45] } } } };
+    const bytes = full.RYXAckMsg.encode!(values).finish();
+    const got = split.RYXAckMsg.decode!(bytes) as { kestrinAckMsg: { kestrinGameAckMsg: Record<string, unknown> } };
+    expect(Object.keys(got.kestrinAckMsg.kestrinGameAckMsg).filter((k) => k !== '$unknowns')).toEqual([]);
+    expect(split.KestrinSyncPostionAck).toBeUndefined();
+    expect(split.KestrinMoveReq).toBeUndefined();
+    // A lobby answer decodes whole.
+    const lobby = full.RYXAckMsg.encode!({ ryxPlayerLoginAckMsg: { result: 3 } }).finish();
+    expect(split.RYXAckMsg.decode!(lobby)).toEqual(full.RYXAckMsg.decode!(lobby));
+  });
+});
+
 describe('the page protocol: requests that encode, answers that decode', () => {
+  // With the battle's code, as the page has it once a match was entered.
+  beforeAll(async () => {
+    await import('./battleProtocol');
+  });
+
   it('every request type encodes to the very bytes of the whole module', () => {
     const requests = types.filter((t) => typeof split[t.name]?.encode === 'function');
     expect(requests.map((t) => t.name)).toContain('RYXReqMsg');

@@ -2,7 +2,7 @@
 // ever sees a plain shape where a picture belongs.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ArmatureDisplay, director, Node, Prefab, resources, Sprite, SpriteAtlas } from '../../engine/index';
-import { registerApp } from '../../app';
+import { loadBattle, registerApp } from '../../app';
 import { LOBBY_PAGE_GROUPS } from '../lobby/index';
 import { propsFrameNames } from '../game/world';
 import { HERO_PENDANT_FRAMES, heroArmatureData } from '../game/player';
@@ -33,8 +33,10 @@ beforeAll(async () => {
     director.resetForTests();
     resources.reset();
     registerApp();
-    // The lobby pages register their prefabs when their code loads on first use.
+    // The lobby pages register their prefabs when their code loads on first use, the battle's on
+    // the first match.
     for (const g of LOBBY_PAGE_GROUPS) await g.register();
+    await loadBattle();
     director.runScene(new Node('scan'));
     const sources = (resources as unknown as { sources: Map<string, { kind: string; value: unknown }> }).sources;
     for (const [, src] of sources) {
