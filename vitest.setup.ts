@@ -3,19 +3,12 @@
 // naming what was left and where.
 import { afterEach, beforeEach, expect } from 'vitest';
 import { watchLeaks } from './src/engine/leaks';
+import { endBattle } from './src/game_play/battle';
 
 let watch: ReturnType<typeof watchLeaks> | null = null;
 
-/**
- * Pools the battle's own modules make are left out, with the actions of their nodes, until the
- * battle cleans up after each of its tests: they are made where the stack passes through src/game_play/.
- */
-function battlePool(): boolean {
-  return /[\\/]src[\\/]game_play[\\/]/.test(new Error().stack ?? '');
-}
-
 beforeEach(() => {
-  watch = watchLeaks(battlePool);
+  watch = watchLeaks();
 });
 
 afterEach(() => {
@@ -23,6 +16,8 @@ afterEach(() => {
   watch = null;
   if (!w) return;
   w.stop();
+  // A test's battle ends with it, as a match's ends with its battle layer: what it lent comes back.
+  endBattle();
   const leaks = w.check();
   if (process.env.LEAK_REPORT) {
     for (const l of leaks) console.log(`LEAK ${expect.getState().testPath} :: ${expect.getState().currentTestName} :: ${l.kind} ${l.path}`);

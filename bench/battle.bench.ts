@@ -74,7 +74,7 @@ export default async function run(): Promise<void> {
   director.tick(0);
   const { layer: layer2 } = await nextWorld();
 
-  console.log(`map ShutDown_1 (66 × 66), ${elements.buildMap.size} elements: built from idle pooled nodes (the loading screen makes them ahead, a slice per frame; or the last match left them) in ${layer2.buildMs.toFixed(1)} ms (aim ≤ 50); with every node made during the build ${firstBuildMs.toFixed(1)} ms`);
+  console.log(`map ShutDown_1 (66 × 66), ${Building_manager.getInstance().buildMap.size} elements: built from idle pooled nodes (the loading screen makes them ahead, a slice per frame; or the last match left them) in ${layer2.buildMs.toFixed(1)} ms (aim ≤ 50); with every node made during the build ${firstBuildMs.toFixed(1)} ms`);
   console.log(`${PLAYERS} units syncing at 20 Hz with the sight check, ${FRAMES} frames: ${frameMs.toFixed(3)} ms per frame = ${(frameMs / BUDGET_MS).toFixed(3)} of 16.7 ms (aim ≤ 0.06)`);
   console.log(`bytes per steady frame: ${bytes.toFixed(0)} (aim 0)`);
 }

@@ -6,7 +6,7 @@ import { Component } from '../src/engine/component';
 import { GameData } from '../src/module/GameData';
 import { AudioManager } from '../src/module/AudioManager';
 import { wireBattle } from '../src/game_play/battleWiring';
-import { bindUnitParts } from '../src/game_play/game_hero/bindUnits';
+import { currentBattle } from '../src/game_play/battle';
 import { registerMapAssets } from '../src/resources/maps';
 import { diskMapLoaders } from '../src/resources/mapsFromDisk';
 import { constants } from '../src/game_play/constants';
@@ -55,7 +55,6 @@ async function whenBuilt(layer: game_layer): Promise<void> {
 export async function survivalBattle(players: number): Promise<SurvivalBattle> {
   resources.reset();
   wireBattle();
-  bindUnitParts();
   registerMapAssets(resources, diskMapLoaders());
   director.resetForTests();
   const clock = new ManualClock(1_700_000_000_000);
@@ -67,15 +66,18 @@ export async function survivalBattle(players: number): Promise<SurvivalBattle> {
   director.runScene(scene);
   director.tick(0);
 
-  // What the loading screen leaves behind: resources held, the cache filled.
-  holdUnitPrefab();
-  const elements = Building_manager.getInstance();
-  elements.build_Atlas = buildPropsAtlas() as SpriteAtlas;
-  elements.build_Prefab = new Prefab('game/Building_item', buildBuildingItem);
-  weapon_Manager.getInstance().weapon_Prefab = new Prefab('game/weapon', buildWeapon);
-  buff_Manager.getInstance().buff_Prefab = new Prefab('game/buff', buildBuff);
-  effect_Manager.getInstance().effect_Prefab = new Prefab('game/boomAct', buildBoomAct);
-  numTip.getInstance().numtip_Prefab = new Prefab(TIPS_LIFE_PREFAB, buildTipsLife);
+  // What the loading screen leaves each battle: resources held (each battle's managers hold their own).
+  const loaded = (): void => {
+    holdUnitPrefab();
+    const elements = Building_manager.getInstance();
+    elements.build_Atlas = buildPropsAtlas() as SpriteAtlas;
+    elements.build_Prefab = new Prefab('game/Building_item', buildBuildingItem);
+    weapon_Manager.getInstance().weapon_Prefab = new Prefab('game/weapon', buildWeapon);
+    buff_Manager.getInstance().buff_Prefab = new Prefab('game/buff', buildBuff);
+    effect_Manager.getInstance().effect_Prefab = new Prefab('game/boomAct', buildBoomAct);
+    numTip.getInstance().numtip_Prefab = new Prefab(TIPS_LIFE_PREFAB, buildTipsLife);
+  };
+  loaded();
   const gd = GameData.getInstance();
   gd.player_id = 1;
   gd.GameIdentifier = { gameInfo: { gameMode: 3, gameSubMode: constants.GameSubMode.SURVIVAL, gameSerial: 1 } };
@@ -105,16 +107,21 @@ export async function survivalBattle(players: number): Promise<SurvivalBattle> {
     });
   }
   const play = root.addComponent(benchPlay);
-  gd.game_play = play;
 
   // The world layer: the battle layer loads, makes the players, loads and builds the map.
   const mount = async (): Promise<{ world: Node; layer: game_layer }> => {
+    // A battle after the last one ended is new: its loading screen held the resources again and
+    // the scene component registered in it.
+    if (currentBattle().scene !== play) {
+      if (currentBattle().parts.building.isLoaded() === false) loaded();
+      currentBattle().scene = play;
+    }
     const world = buildMoveLayer();
     play.move_layer = world;
     root.addChild(world);
     const camera = new Node('camera');
     world.addChild(camera);
-    gd.follow = { node: camera } as never;
+    currentBattle().follow = { node: camera } as never;
     const layer = world.getComponent(game_layer)!;
     await whenBuilt(layer);
     layer.ischeck = true;

@@ -10,6 +10,7 @@ import { controlLayer } from '../src/game_play/joystick/controlLayer';
 import { bindControlLinks, resetControlLinks } from '../src/game_play/joystick/controlLinks';
 import { heapSites } from './heapSites';
 import { medianFrameMs, medianHeapPerFrame } from './benchKit';
+import { currentBattle } from '../src/game_play/battle';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -44,7 +45,7 @@ function build(desktop: boolean): { left: joystick; right: joystick; hud: Node; 
   addControlNodes(hud, cam);
   director.runScene(scene);
   director.tick(0);
-  GameData.getInstance().allCanGameStart = true;
+  currentBattle().allCanGameStart = true;
   const left = hud.getChildByName('leftJoystick')!.getComponent(joystick)!;
   const right = hud.getChildByName('rightJoystick')!.getComponent(joystick)!;
   left.initControlPlayer(unit);

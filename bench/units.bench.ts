@@ -4,10 +4,11 @@
 // its per-cell sight table beside a plain scan of every unit.
 import { performance } from 'node:perf_hooks';
 import { director, Node } from '../src/engine/index';
-import { GameData } from '../src/module/GameData';
 import { constants } from '../src/game_play/constants';
 import { heroSight } from '../src/game_play/game_hero/heroSight';
-import { wireHeroSeams, type GrassElement } from '../src/game_play/game_hero/seams';
+import { currentBattle } from '../src/game_play/battle';
+import { wireBattle } from '../src/game_play/battleWiring';
+import type { GrassElement } from '../src/game_play/game_hero/heroSight';
 import { spawnUnits } from './unitsKit';
 import { heapSites } from './heapSites';
 import { median, medianFrameMs, medianHeapPerFrame, headlessStage } from './benchKit';
@@ -19,9 +20,11 @@ const H = 66;
 
 export default function run(): void {
   const { clock, layer } = headlessStage();
+  // The app's parts for the battle the units play in.
+  wireBattle();
 
   // Half the cells are grass, in bands, as the survival maps have them.
-  const build = new Map<number, GrassElement>();
+  const build = currentBattle().buildMap;
   for (let r = 0; r < H; r++) {
     for (let c = 0; c < W; c++) {
       if ((r + (c >> 2)) % 4 >= 2) continue;
@@ -32,12 +35,9 @@ export default function run(): void {
       build.set(W * r + c, g);
     }
   }
-  const lists = new Map<unknown, number[]>();
-  const props: number[] = [];
-  wireHeroSeams({ buildMap: () => build, hideGrassMap: () => lists, allProps: () => props });
   const camera = new Node('camera');
   layer.addChild(camera);
-  GameData.getInstance().follow = { node: camera } as never;
+  currentBattle().follow = { node: camera } as never;
 
   const grassCells = build.size;
   const driver = spawnUnits(layer, 10, 30, W, H);

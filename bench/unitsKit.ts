@@ -7,7 +7,8 @@ import { GameData } from '../src/module/GameData';
 import { constants } from '../src/game_play/constants';
 import { hero_Manager } from '../src/game_play/game_hero/hero_Manager';
 import type { HeroNode } from '../src/game_play/game_hero/heroNode';
-import { player_hero_move, type syncMoveInformation } from '../src/game_play/game_hero/player_hero_move';
+import { player_hero_move } from '../src/game_play/game_hero/player_hero_move';
+import type { syncMoveInformation } from '../src/game_play/battleRecords';
 import { HERO_PREFAB_PATH, buildPlayer, heroPendantAtlas, registerPlayerPrefab } from '../src/resources/game/player';
 import { Prefab } from '../src/engine/resources';
 

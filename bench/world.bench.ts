@@ -18,6 +18,7 @@ import { buff_Manager } from '../src/game_play/buff/buff_Manager';
 import { buildBoomAct, buildBuff, buildBuildingItem, buildPropsAtlas, buildWeapon } from '../src/resources/game/world';
 import { heapSites } from './heapSites';
 import { median, headlessStage } from './benchKit';
+import { currentBattle } from '../src/game_play/battle';
 
 const FRAME_MS = 1000 / 60;
 const BUDGET_MS = 16.7;
@@ -34,11 +35,11 @@ export default function run(): void {
   const gd = GameData.getInstance();
   const play = layer.addComponent(benchPlay);
   play.move_layer = layer;
-  gd.game_play = play;
+  currentBattle().scene = play;
   gd.GameIdentifier = { gameInfo: { gameMode: 2, gameSubMode: constants.GameSubMode.MINE } };
   const camera = new Node('camera');
   layer.addChild(camera);
-  gd.follow = { node: camera } as never;
+  currentBattle().follow = { node: camera } as never;
   AudioManager.getInstance().bgEffect = false;
   const mm = MathMethod.getInstance();
   mm.w_num = W;

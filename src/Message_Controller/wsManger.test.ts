@@ -9,6 +9,7 @@ import { load_msg_Manager } from '../game_play/game_loading/load_msg_Manager';
 import { battleAnswerRoute } from '../game_play/scene';
 import proto from './proto';
 import { wsManger, makeRequest, MAX_FRAME_BYTES, type AnswerHandlers } from './wsManger';
+import { currentBattle } from '../game_play/battle';
 
 const T0 = 1_000_000;
 let clock: ManualClock;
@@ -395,7 +396,7 @@ describe('battle watchdog', () => {
   function enterBattle(): void {
     director.loadScene('game_play');
     director.tick(0);
-    GameData.getInstance().game_layer = { initGameComplete: true, isValid: true } as never;
+    currentBattle().owner = { initGameComplete: true, isValid: true } as never;
   }
   const heartbeat = () => wsManger.getInstance().getRYXReqMsg('ryxPlayerHeartBeatReqMsg', 'RYXPlayerHeartBeatReqMsg');
 
@@ -430,7 +431,7 @@ describe('battle watchdog', () => {
   ])('stays off $name', ({ scene, built }) => {
     director.loadScene(scene);
     director.tick(0);
-    GameData.getInstance().game_layer = { initGameComplete: built, isValid: true } as never;
+    currentBattle().owner = { initGameComplete: built, isValid: true } as never;
     const pair = connect();
     wsManger.getInstance().send(heartbeat(), 1);
     run(20000);

@@ -15,11 +15,11 @@ import { topTip } from '../game_play/tip/topTip';
 import { tip_manager } from '../game_play/tip/tip_manager';
 import { numTip } from '../game_play/tip/numTip';
 import { qipaoTip } from '../game_play/tip/qipaoTip';
-import { setHudUnits } from '../game_play/tip/hudParts';
+import { currentBattle } from '../game_play/battle';
+import { HeroNode } from '../game_play/game_hero/heroNode';
 import { HUD_SCENE } from '../module/sceneNames';
 
-function disc(name: string, r: number, color: { r: number; g: number; b: number; a: number }, x: number, y: number): Node {
-  const n = new Node(name);
+function disc(name: string, r: number, color: { r: number; g: number; b: number; a: number }, x: number, y: number, n: Node = new Node(name)): Node {
   n.setContentSize(r * 2, r * 2);
   n.setPosition(x, y);
   const g = n.addComponent(Graphics);
@@ -96,10 +96,12 @@ export function buildHudScene(subMode: number): Node {
   g.fill();
   world.addChild(ground);
   const own = disc('own', 34, { r: 80, g: 200, b: 120, a: 255 }, -60, -40);
-  const mate = disc('mate', 34, { r: 80, g: 150, b: 240, a: 255 }, 160, 20);
+  const mate = new HeroNode('mate');
+  disc('mate', 34, { r: 80, g: 150, b: 240, a: 255 }, 160, 20, mate);
   world.addChild(own);
   world.addChild(mate);
-  setHudUnits({ find: (id) => (id === 9031 ? mate : null) });
+  // The team-mate the quick chat bubbles over, as the unit registry of a match holds it.
+  currentBattle().AllheroMap.set(9031, mate);
 
   const hud = buildJoystickCanva();
   world.addChild(hud);

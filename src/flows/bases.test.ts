@@ -2,17 +2,17 @@
 // gives: bars and percentages are measured against what the server says a base has.
 import { describe, it, expect } from 'vitest';
 import { ProgressBar } from '../engine';
-import { GameData } from '../module/GameData';
 import { constants } from '../game_play/constants';
 import { Building_manager } from '../game_play/Building/Building_manager';
 import { homeland } from '../game_play/Building/homeland';
 import type { follow } from '../game_play/follow';
 import { topTip } from '../game_play/tip/topTip';
 import { battleWorldPerTest, playUntil, signUpFor, untilBuilt } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 const battleWorld = battleWorldPerTest();
 
-const bar = () => (GameData.getInstance().follow as follow).topTip!.getComponent(topTip)!;
+const bar = () => (currentBattle().follow as follow).topTip!.getComponent(topTip)!;
 
 describe('bases', () => {
   it('a server whose bases have 12000 life: full bars and 100 at the start, 75 after a quarter of it is lost', async () => {

@@ -20,6 +20,7 @@ import type { Match, Unit } from '../../peer/battle/match';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, sceneNode, quietBattles, signUp, untilBuilt, type World } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 const ENTER = 'ryxPlayerEnterGameReqMsg';
@@ -100,7 +101,7 @@ describe('entering a battle against the stand-in battle server', () => {
     quietBattles(world);
     const first = await signUp(world, 'mode1');
     await untilBuilt();
-    expect(gd().allCanGameStart).toBe(true);
+    expect(currentBattle().allCanGameStart).toBe(true);
     expect(finishMatch(world.peer)).toBe(1);
     await runUntil(() => director.sceneName === 'game_over', 'result scene');
     expect(hero_Manager.getInstance().AllheroMap.size).toBe(0);
@@ -111,8 +112,8 @@ describe('entering a battle against the stand-in battle server', () => {
     // Back to the lobby and into a survival match: a clean cache, a closed gate, its own players.
     director.loadScene('lobby');
     const second = await signUp(world, 'mode2');
-    expect(gd().allCanGameStart).toBe(false);
-    expect(gd().isfollow).toBe(false);
+    expect(currentBattle().allCanGameStart).toBe(false);
+    expect(currentBattle().isfollow).toBe(false);
     await untilBuilt();
     const ids = (m: Match) => m.units.filter((u) => u.cell < 0).map((u) => u.userId).sort();
     expect(ids(second)).not.toEqual(ids(first));
@@ -145,7 +146,7 @@ describe('entering a battle against the stand-in battle server', () => {
     await untilBuilt();
     const layer = getGameLayer()!;
     // A rejoin: the gate opens, the camera follows, the checks and the heartbeat run, no drop-in.
-    expect([gd().isReconnect, gd().allCanGameStart, gd().isfollow, layer.ischeck, layer.Act_Parachute]).toEqual([true, true, true, true, false]);
+    expect([gd().isReconnect, currentBattle().allCanGameStart, currentBattle().isfollow, layer.ischeck, layer.Act_Parachute]).toEqual([true, true, true, true, false]);
     expect(battleOf(world.peer, gd().player_id)).toBe(match);
     // Every registry entry is a live node of the new battle scene.
     const live = (m: Map<number, Node>) => [...m.values()].every((n) => n.isValid && n.activeInHierarchy !== undefined);
@@ -171,8 +172,8 @@ describe('entering a battle against the stand-in battle server', () => {
     expect(screen()!.train!.active).toBe(true);
     await untilBuilt();
     const layer = getGameLayer()!;
-    expect([gd().isfollow, layer.ischeck, layer.Act_Parachute]).toEqual([true, true, false]);
-    expect(gd().ownTeamId).toBe(0);
+    expect([currentBattle().isfollow, layer.ischeck, layer.Act_Parachute]).toEqual([true, true, false]);
+    expect(currentBattle().ownTeamId).toBe(0);
     expect(hero_Manager.getInstance().AllheroMap.size).toBeGreaterThan(0);
     const firstMatch = (Number(people_Manager.getInstance().getRookieGuide()) & 1) === 0;
     expect(finishMatch(world.peer)).toBe(1);

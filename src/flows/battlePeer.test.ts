@@ -10,6 +10,7 @@ import { specialMailRead } from '../../peer/fixtures/mail';
 import { battleOf, stepBattles, useManualBattleClock } from '../../peer/battle/hub';
 import type { MatchState } from '../../peer/handlers/match';
 import { startWorld, runUntil, runFor, settle, sceneNode, playUntil, click, type World } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 // The start of a match against the stand-in server's battle, over the loopback socket, with the
 // battle's clock stepped by hand.
@@ -79,8 +80,8 @@ describe('a match of the stand-in server over the socket', () => {
     // The loading cache kept them: the map, six players in two sides, the own unit's energy record.
     expect((gd.MapMsg as { mapId?: number } | null)?.mapId).toBe(m.map.mapId);
     expect((gd.groups as { userIds: number[] }[]).map((g) => g.userIds.length)).toEqual([3, 3]);
-    expect(gd.allCanGameStart).toBe(true);
-    expect(gd.reload).toMatchObject({ consume: 15, energy: 45 });
+    expect(currentBattle().allCanGameStart).toBe(true);
+    expect(currentBattle().reload).toMatchObject({ consume: 15, energy: 45 });
 
     // One second of play: twenty syncs, each with all six units.
     const syncs: number[][] = [];

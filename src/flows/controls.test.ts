@@ -13,6 +13,7 @@ import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, sceneNode, FRAME_MS, play, playUntil, click, type World } from './kit';
 import { useManualBattleClock } from '../../peer/battle/hub';
 import type { MatchState } from '../../peer/handlers/match';
+import { currentBattle } from '../game_play/battle';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 const LOAD_DONE = 'kestrinReqMsg.kestrinGameReqMsg.playerLoadCompletedReqMsg';
@@ -53,7 +54,7 @@ async function enterBattle(w: World, sub: number): Promise<void> {
   click(cardOf(sub));
   click(sceneNode('play'));
   await runUntil(() => director.sceneName === 'game_play', 'battle scene');
-  await playUntil(w, () => w.paths().includes(LOAD_DONE) && isGameMapBuilt() && gd().allCanGameStart, 'battle running', 30_000);
+  await playUntil(w, () => w.paths().includes(LOAD_DONE) && isGameMapBuilt() && currentBattle().allCanGameStart, 'battle running', 30_000);
 }
 
 function stick(name: string): joystick {
@@ -78,7 +79,7 @@ describe('controls against the stand-in server', () => {
     const right = stick('rightJoystick');
     // The sticks show once the drop-in is over.
     await playUntil(w, () => !!left.player?.isValid && right.player === left.player && left.node.activeInHierarchy, 'sticks bound to the own unit and shown');
-    expect(gd().Joystick).toBe(right);
+    expect(currentBattle().Joystick).toBe(right);
 
     const count = (path: string, from = 0): number => world!.paths().slice(from).filter((p) => p === path).length;
     // What the sticks sent since `from`; the match's clock check runs beside them from the start of the match.

@@ -2,10 +2,10 @@
 // exit stops the mouse layer's reaction to the window losing or regaining focus at once.
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { director, input } from '../engine';
-import { GameData } from '../module/GameData';
 import { constants } from '../game_play/constants';
 import type { follow } from '../game_play/follow';
 import { battleWorldPerTest, click, runFor, runUntil, sceneNode, signUpFor, untilBuilt } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 const GAME = 'kestrinReqMsg.kestrinGameReqMsg';
 const STOP = `${GAME}.stopReqMsg`;
@@ -31,7 +31,7 @@ describe('training on a desktop browser', () => {
     input.dispatchWindow('blur');
     await runUntil(() => stops() === 1, 'stop on blur');
 
-    const back = (GameData.getInstance().follow as follow).topTip!.getChildByPath('trainLayer/back');
+    const back = (currentBattle().follow as follow).topTip!.getChildByPath('trainLayer/back');
     await runUntil(() => !!back?.activeInHierarchy, 'exit button shown');
     click(back);
     input.dispatchWindow('blur');

@@ -11,6 +11,7 @@ import type { Match, Unit } from '../../peer/battle/match';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, quietBattles, signUp, untilBuilt, type World } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 // Grass in a running match against the stand-in battle: the own hero walks into a grass patch and
 // sees into it; an opponent in grass out of everyone's reach is not drawn until the own hero comes
@@ -33,11 +34,11 @@ async function enterMatch(w: World): Promise<Match> {
   await signUp(w, 'mode1');
   await untilBuilt();
   // The drop-in lands; then the battle layer runs its visibility checks.
-  for (let i = 0; i < 40 && !(gd().game_layer as { ischeck?: boolean } | null)?.ischeck; i++) {
+  for (let i = 0; i < 40 && !(currentBattle().owner as { ischeck?: boolean } | null)?.ischeck; i++) {
     stepBattles(w.peer, 250);
     await runFor(250);
   }
-  expect((gd().game_layer as { ischeck?: boolean }).ischeck).toBe(true);
+  expect((currentBattle().owner as { ischeck?: boolean }).ischeck).toBe(true);
   return battleOf(w.peer, gd().player_id)!;
 }
 
@@ -96,7 +97,7 @@ describe('grass against the stand-in battle', () => {
     expect(opacities.every((o) => o === 100)).toBe(true);
 
     // An opponent in grass inside the view but out of every own and allied unit's reach.
-    const cam = (gd().follow as { node: Node }).node;
+    const cam = (currentBattle().follow as { node: Node }).node;
     const mm = MathMethod.getInstance();
     const mateCells = () => mates.map((u) => cellOfNode(clientUnit(u.id)));
     const hideout = grass.find((id) => {

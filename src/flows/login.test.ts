@@ -10,6 +10,7 @@ import { re_register } from '../re_register';
 import { CHECK_GAME_WAIT } from '../main';
 import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, sceneNode, LOGIN_ROAD, CHECK_GAME, checkGameAnswer, type World } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 let world: World | null = null;
 
@@ -183,7 +184,7 @@ describe('login road against the stand-in server', () => {
     director.loadScene('game_play');
     await runUntil(() => director.sceneName === 'game_play', 'battle scene');
     const layer = { initGameComplete: true, isValid: true };
-    GameData.getInstance().game_layer = layer;
+    currentBattle().owner = layer;
     w.peer.setSilent(true);
     await runFor(1000);
     const sentAt = director.now();
@@ -192,7 +193,7 @@ describe('login road against the stand-in server', () => {
     expect(wsManger.getInstance().connetState).toBe(true);
     await runUntil(() => !wsManger.getInstance().connetState, 'watchdog close', 2000);
     expect(director.now() - sentAt).toBeGreaterThanOrEqual(6000);
-    GameData.getInstance().game_layer = null;
+    currentBattle().owner = null;
     await runUntil(() => director.sceneName === 'main', 'start scene');
     w.peer.setSilent(false);
     await runUntil(inLobby, 'lobby again');

@@ -19,6 +19,7 @@ import type { Match, Unit } from '../../peer/battle/match';
 import { SIGNED_IN_TODAY } from '../../peer/fixtures/achieve';
 import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, playUntil, type World } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 // Every mode against the stand-in battle server: the top bar's clock and score and the battle
 // tips follow what the server sends; the finish pools the registries and leaves the battle; a
@@ -35,7 +36,7 @@ afterEach(async () => {
 });
 
 const gd = () => GameData.getInstance();
-const hud = () => gd().follow as follow | null;
+const hud = () => currentBattle().follow as follow | null;
 const bar = () => hud()!.topTip!.getComponent(topTip)!;
 const text = (l: Label | null | undefined): string => l?.string ?? '?';
 
@@ -62,7 +63,7 @@ async function intoMatch(w: World, sub: number): Promise<Match> {
   gd().selectMode = cfg;
   KestrinLobbyMsg.getInstance().sendPlayerSignUp(cfg as never);
   await runUntil(() => director.sceneName === 'game_play', 'battle scene');
-  await playUntil(w, () => isGameMapBuilt() && gd().allCanGameStart && !!hud()?.topTip?.activeInHierarchy, 'battle running', 30_000);
+  await playUntil(w, () => isGameMapBuilt() && currentBattle().allCanGameStart && !!hud()?.topTip?.activeInHierarchy, 'battle running', 30_000);
   const m = battleOf(w.peer, gd().player_id)!;
   expect(m.phase).toBe('running');
   return m;

@@ -3,12 +3,12 @@
 // slow one both do, with the delay the answers took.
 import { describe, it, expect, afterEach, vi } from 'vitest';
 import { director } from '../engine';
-import { GameData } from '../module/GameData';
 import { constants } from '../game_play/constants';
 import { GameMsg } from '../game_play/GameMsg';
 import { game_Msg_Manager } from '../game_play/game_Msg_Manager';
 import { networkTip } from '../game_play/tip/networkTip';
 import { FRAME_MS, battleWorldPerTest, settle, signUpFor, untilBuilt, type World } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 const CLOCK = 'kestrinReqMsg.kestrinGameReqMsg.checkTimeReqMsg';
 const battleWorld = battleWorldPerTest();
@@ -17,7 +17,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const gd = () => GameData.getInstance();
 
 /** Into a training match (no drop-in: the heartbeat starts once the map stands). */
 async function intoTraining(clockEcho: boolean): Promise<World> {
@@ -70,10 +69,10 @@ describe('the network check', () => {
     expect([clock.sent(), world.paths().filter((p) => p === CLOCK).length]).toEqual([25, 25]);
     expect(toasts).not.toHaveBeenCalled();
     // Every sample the check still holds came back within a frame.
-    expect(gd().heartCheckArr.every((s) => s.e_t !== null && s.e_t - s.s_t <= FRAME_MS)).toBe(true);
+    expect(currentBattle().heartCheckArr.every((s) => s.e_t !== null && s.e_t - s.s_t <= FRAME_MS)).toBe(true);
 
     // Answers 300 ms late: ten samples later the check warns, with their delay.
-    gd().heartCheckArr.length = 0;
+    currentBattle().heartCheckArr.length = 0;
     await link(clock, 11_000, 300);
     expect(toasts).toHaveBeenCalledTimes(1);
     const shown = /^您的当前网络差 \((\d+)ms\)$/.exec(String(toasts.mock.calls[0][0]));

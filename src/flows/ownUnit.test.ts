@@ -12,6 +12,7 @@ import { joystick } from '../game_play/joystick/joystick';
 import type { Match, Unit } from '../../peer/battle/match';
 import { finishMatch } from '../../peer/handlers/results';
 import { battleWorldPerTest, playUntil, runUntil, sceneNode, signUpFor, untilBuilt, type World } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 const S = constants.GameSubMode;
 const quietWorld = battleWorldPerTest();
@@ -33,7 +34,7 @@ function named(n: Node | null): string {
 
 /** What the two sticks and the main stick control, and what the camera follows. */
 function bound(): string[] {
-  const main = gd().Joystick as joystick | null;
+  const main = currentBattle().Joystick as joystick | null;
   return [stick('leftJoystick').player, stick('rightJoystick').player, main?.player ?? null, camera().player].map(named);
 }
 

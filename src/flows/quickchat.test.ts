@@ -16,6 +16,7 @@ import { specialMailRead } from '../../peer/fixtures/mail';
 import { startWorld, runUntil, runFor, sceneNode, playUntil, type World } from './kit';
 import { battles, useManualBattleClock } from '../../peer/battle/hub';
 import type { MatchState } from '../../peer/handlers/match';
+import { currentBattle } from '../game_play/battle';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 const LOAD_DONE = 'kestrinReqMsg.kestrinGameReqMsg.playerLoadCompletedReqMsg';
@@ -60,8 +61,8 @@ describe('battle quick chat against the stand-in server', () => {
     cardOf(3)!.getComponent(Button)!.click();
     sceneNode('play')!.getComponent(Button)!.click();
     await runUntil(() => director.sceneName === 'game_play', 'battle scene');
-    await playUntil(w, () => w.paths().includes(LOAD_DONE) && isGameMapBuilt() && gd().allCanGameStart, 'battle running', 30_000);
-    const chat = gd().gameChatLayer as gameChatLayer;
+    await playUntil(w, () => w.paths().includes(LOAD_DONE) && isGameMapBuilt() && currentBattle().allCanGameStart, 'battle running', 30_000);
+    const chat = currentBattle().gameChatLayer as gameChatLayer;
     const lines = () => chat.chatView!.getComponent(gameChatView)!.rows.filter((r) => r.active)
       .map((r) => `${r.getChildByName('nickNode')!.getComponent(Label)!.string}${r.getChildByName('textNode')!.getComponent(Label)!.string}`);
 

@@ -15,6 +15,7 @@ import { specialMailRead } from '../../peer/fixtures/mail';
 import { useManualBattleClock } from '../../peer/battle/hub';
 import type { MatchState } from '../../peer/handlers/match';
 import { startWorld, runUntil, sceneNode, play, playUntil, type World } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 const GAME = 'kestrinReqMsg.kestrinGameReqMsg';
@@ -75,11 +76,11 @@ describe('the first match of a new player', () => {
     await runUntil(() => w.paths().includes(SIGNUP), 'training sign-up', 30_000);
     await runUntil(() => director.sceneName === 'game_play', 'battle scene');
     await playUntil(w, () => {
-      const g = gd().guider_layer as guider | null;
+      const g = currentBattle().guider_layer as guider | null;
       const loading = gd().load_game as { node?: Node } | null;
-      return !!g && g.idx === 0 && !!(gd().Joystick as joystick | null)?.player?.isValid && !loading?.node?.activeInHierarchy;
+      return !!g && g.idx === 0 && !!(currentBattle().Joystick as joystick | null)?.player?.isValid && !loading?.node?.activeInHierarchy;
     }, 'tutorial at its first step', 30_000);
-    const g = gd().guider_layer as guider;
+    const g = currentBattle().guider_layer as guider;
     expect(GuiderData.getInstance().isOpenGuider).toBe(true);
     const left = sceneNode('leftJoystick')!.getComponent(joystick)!;
     const right = sceneNode('rightJoystick')!.getComponent(joystick)!;

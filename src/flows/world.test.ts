@@ -23,6 +23,7 @@ import { effect_Manager } from '../game_play/effect/effect_Manager';
 import { numTip } from '../game_play/tip/numTip';
 import { IDLE_AFTER_BATTLE } from '../game_play/battleWiring';
 import { startWorld, runUntil, runFor, quietBattles, signUp, untilBuilt, type World } from './kit';
+import { currentBattle } from '../game_play/battle';
 
 const fixtures = { achievements: SIGNED_IN_TODAY, mails: specialMailRead };
 
@@ -108,7 +109,7 @@ describe('the world of a match against the stand-in battle server', () => {
     const mapElements = Building_manager.getInstance().buildMap.size;
     // Server points around the view centre, so that every entry gets its node (the view follows the own unit).
     const mm = MathMethod.getInstance();
-    const follow = (gd().follow as { node: Node }).node;
+    const follow = (currentBattle().follow as { node: Node }).node;
     await runUntil(() => mm.judgePos(ownNode.x, ownNode.y, follow), 'own unit in view');
     const c = mm.switchUpPos(follow.x, follow.y);
     const near = (i: number) => ({ x: Math.round(c.x + (i % 40) * 10 - 200), y: Math.round(c.y + (i % 50) * 10 - 250) });

@@ -1,25 +1,26 @@
-// The battle's managers as the battle layer and the dispatcher see them. Each owner module binds
-// itself here (see `bindBattleParts`), so the spine of the battle reaches units, elements,
-// bullets, effects and the HUD through one narrow, typed seam, and tests hand in recording fakes.
+// What the battle asks of its managers, as the battle layer, the loading screen, the dispatcher and
+// the units reach them through their `Battle`: one typed part per manager. The app's wiring makes
+// each battle's parts (see battleWiring.ts); tests hand in recording fakes. A battle made without
+// one of them fails as it is made.
 import type { Node } from '../engine';
 import type { Msg } from '../Message_Controller/proto';
 import type { heartCheckSample } from '../module/GameData';
-import type { HeroUnitRecord } from './game_hero/heroNode';
+import type { effectInformation, heroInformation, lifeTipInformation, syncMoveInformation } from './battleRecords';
 import type { buildInformation } from './Building/Building_manager';
 import type { weaponInformation } from './ItemMovement/weapon_Manager';
 
 export type { buildInformation } from './Building/Building_manager';
 export type { weaponInformation } from './ItemMovement/weapon_Manager';
 
-/** The unit creation record handed to `createHero`. */
-export interface heroInformation {
-  is_own: boolean;
-  /** Skill rows of the unit (from the loading configuration answer), in the unit row's order. */
-  skill: Msg<'Skill'>[];
-  /** Weapon rows of those skills, in the same order. */
-  weapon: Msg<'Weapon'>[];
-  /** Node attributes, applied by name. */
-  unit: HeroUnitRecord;
+/** The displacement look and sounds a bullet-table row gives. */
+export interface BulletLookRow {
+  readonly weapon_id?: number;
+  readonly skill_id?: number | null;
+  readonly Armature?: string;
+  readonly explosion_type?: string | number;
+  readonly audio?: string;
+  readonly destory_audio?: string;
+  readonly action_audio?: string;
 }
 
 /** An element table row of the unit tables, by element type code. */
@@ -30,9 +31,13 @@ export interface ElementRow {
   [field: string]: unknown;
 }
 
-/** The unit tables. */
+/** The unit and bullet tables. */
 export interface UnitTablesPart {
   getUnit(type: number): ElementRow | null | undefined;
+  /** Rows of the bullet table, with the displacement looks and sounds. */
+  bulletRows(): readonly BulletLookRow[];
+  /** The bullet table row of a weapon id. */
+  weapon2bullet(weaponId: number): BulletRow | null | undefined;
 }
 
 /** A unit as the dispatcher reads and drives it (the unit component and its node record). */
@@ -57,27 +62,6 @@ export interface UnitView {
   weaponEnergy(on: boolean): void;
 }
 
-/** One converted position sync. */
-export interface syncMoveInformation {
-  id: number;
-  x: number;
-  y: number;
-  /** Layer units per second. */
-  speed: number;
-  /** Node angle. */
-  degree: number;
-}
-
-/** One number pop-up. */
-export interface lifeTipInformation {
-  faction: number | null | undefined;
-  pos: { x: number; y: number };
-  changedHp: number;
-  idx?: number;
-  maxHP?: number;
-  parent: Node;
-}
-
 /** What the battle asks of the units manager. */
 export interface HeroManagerPart {
   /** Live units by server id. */
@@ -99,6 +83,10 @@ export interface HeroManagerPart {
   changeNum(node: Node, value: number): void;
   /** The super-charge ring over the unit: shown or hidden, green for the own team. */
   showSuperRing(node: Node, show: boolean, ownTeam: boolean): void;
+}
+
+/** The looks of the units' buffs (invincibility, dizziness, ...). */
+export interface BuffsPart {
   addBuf(record: Msg<'KestrinBuff'>): void;
   deleteBuf(record: Msg<'KestrinBuff'>): void;
 }
@@ -107,24 +95,31 @@ export interface HeroManagerPart {
 export interface BuildingManagerPart {
   /** Live elements by element id. */
   readonly buildMap: Map<number, Node>;
+  /** A live element by id, or null. */
+  getBuilding(id: number): Node | null;
   createbuilding(info: buildInformation): void;
   poolBuilding(id: number): void;
   destoryBuilding(id: number): void;
   elementBeHited(node: Node, entry: Msg<'ElementHited'>): void;
   addSpecial(list: Msg<'KestrinSpecial'>[] | null | undefined, ack: Msg<'KestrinAddSpecialAck'>): void;
   /** Skin of the last grass built. */
-  grassSkinid(): string | number | null;
+  readonly grassSkinid: string | number | null;
   destroyMap(): void;
   /** Empties the supply-box list and the reveal lists when the battle layer goes. */
   clearBattle(): void;
   loadBuildAtlas(): void;
-  isBuildingLoaded(): boolean;
+  /** Whether the element atlas and prefab are both loaded. */
+  isLoaded(): boolean;
   /** Idle element nodes in the pool. */
   idleElements(): number;
   /** Makes up to `count` more idle element nodes (once the element prefab is loaded). */
   prewarmElements(count: number): void;
   /** A base's health (`init` of the base component under the element's child "homeland"). */
   homelandInit(node: Node, hp: number): void;
+}
+
+/** The element and unit actions (hit flashes, pick-up flights). */
+export interface ActionsPart {
   /** The hit flash of a unit. */
   heroHitAction(node: Node): void;
   pickUpGems(ack: Msg<'KestrinPickUpShowAck'>): void;
@@ -141,16 +136,15 @@ export interface BulletRow {
 /** What the battle asks of the bullet manager. */
 export interface WeaponManagerPart {
   readonly AllweaponMap: Map<number, Node>;
-  /** The bullet table row of a weapon id. */
-  weapon2bullet(weaponId: number): BulletRow | null | undefined;
+  /** Set once the bullet prefab is loaded. */
+  readonly weapon_Prefab: object | null;
   create_Weapon(info: weaponInformation): void;
   /** Whether a bullet from `start` to `end` gets a node (the view test). */
   shows(start: { x: number; y: number }, end: { x: number; y: number }): boolean;
   pool_Weapon(id: number): void;
-  bulletChangeMove(node: Node, changed: Msg<'skillbullet'>): void;
+  bulletChangeMove(changed: Msg<'skillbullet'>): void;
   destroyMap(): void;
   loadWeaponPrefab(): void;
-  isWeaponPrefabLoaded(): boolean;
 }
 
 /** The stick loader of the battle HUD. */
@@ -175,7 +169,7 @@ export interface SticksPart {
 export interface SightPart {
   loopHeroCheck(): void;
   /** Forgets the reveal lists of the ended battle. */
-  clear(): void;
+  clearRevealLists(): void;
 }
 
 /** Area effects, battlefield warnings and the survival zone. */
@@ -184,7 +178,7 @@ export interface BattleEffectsPart {
   pool_Buff(id: number): void;
   buffWarning(tipParams: string[]): void;
   /** Redraws the survival zone from a map-sync answer. */
-  changeCircleWidth(poisonFogArea: Node | null, ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void;
+  changeCircleWidth(zone: Node | null, ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void;
 }
 
 /** The battle's node pools. */
@@ -199,7 +193,7 @@ export interface BattlePoolsPart {
 /** The HUD parts the score handlers feed; each is null while it is not there. */
 export interface HudPart {
   topTip(): TopTipView | null;
-  qipaoTip(): { gameTime(seconds: number): void } | null;
+  qipaoTip(): { gameTime(seconds: number): void; heroEnterGrass(unit: Node): void } | null;
   /** Given the heartbeat sample the clock answer closed, or nothing when it matched none. */
   networkTip(): { checkNetwork(sample?: heartCheckSample): void } | null;
   RebirthLayer(): { rebirth(ack: Msg<'KestrinTipMessageAck'>): void } | null;
@@ -220,34 +214,36 @@ export interface TopTipView {
   rightEnoughOre(): void;
 }
 
+/** The number pop-ups over the units. */
+export interface NumbersPart {
+  createTip(record: lifeTipInformation): void;
+  /** Puts a pop-up node back into its pool. */
+  poolTip(node: Node): void;
+}
+
+/** The one-shot skeletal effects (explosions, deaths, landings). */
+export interface OneShotsPart {
+  createEffect(info: effectInformation): void;
+}
+
 export interface BattleParts {
-  tables: UnitTablesPart | null;
-  hero: HeroManagerPart | null;
-  building: BuildingManagerPart | null;
-  weapon: WeaponManagerPart | null;
-  joystick: JoystickLoaderPart | null;
-  sticks: SticksPart | null;
-  sight: SightPart | null;
-  effects: BattleEffectsPart | null;
-  hud: HudPart | null;
-  pools: BattlePoolsPart | null;
+  tables: UnitTablesPart;
+  hero: HeroManagerPart;
+  buffs: BuffsPart;
+  building: BuildingManagerPart;
+  actions: ActionsPart;
+  weapon: WeaponManagerPart;
+  joystick: JoystickLoaderPart;
+  sticks: SticksPart;
+  sight: SightPart;
+  effects: BattleEffectsPart;
+  hud: HudPart;
+  numbers: NumbersPart;
+  oneShots: OneShotsPart;
+  pools: BattlePoolsPart;
 }
 
-const parts: BattleParts = {
-  tables: null, hero: null, building: null, weapon: null, joystick: null, sticks: null, sight: null, effects: null, hud: null, pools: null,
-};
-
-/** The bound managers; an unbound one is null and its calls are skipped. */
-export function battleParts(): Readonly<BattleParts> {
-  return parts;
-}
-
-/** Binds managers; given keys replace earlier ones, others stay. */
-export function bindBattleParts(given: Partial<BattleParts>): void {
-  Object.assign(parts, given);
-}
-
-/** Unbinds every manager (tests). */
-export function resetBattleParts(): void {
-  for (const key of Object.keys(parts) as (keyof BattleParts)[]) parts[key] = null;
-}
+/** The parts every battle has, in the order they are checked. */
+export const BATTLE_PART_NAMES: readonly (keyof BattleParts)[] = Object.freeze([
+  'tables', 'hero', 'buffs', 'building', 'actions', 'weapon', 'joystick', 'sticks', 'sight', 'effects', 'hud', 'numbers', 'oneShots', 'pools',
+]);

@@ -6,6 +6,7 @@ import { follow } from './follow';
 import { parachute, setParachuteRandom } from './parachute';
 import { makeUnit, wait } from './game_hero/testUnits';
 import { hudStage, resetHudStage, type HudOptions } from './tip/testHud';
+import { currentBattle } from './battle';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -29,7 +30,7 @@ describe('camera follow', () => {
     s.f.init(target);
     s.tick(0.05);
     expect([s.f.node.x, s.f.node.y]).toEqual([0, 0]); // not before following is switched on
-    GameData.getInstance().isfollow = true;
+    currentBattle().isfollow = true;
     s.tick(0.05);
     expect([s.f.node.x, s.f.node.y]).toEqual([camera.x, camera.y]);
     target.destroy();
@@ -56,11 +57,11 @@ describe('drop-in and start banner', () => {
     gd.playerEnterMsg = entries;
     const heart = vi.fn();
     const battle = { ischeck: false, Act_Parachute: true, heartCheck: heart };
-    gd.game_layer = battle as never;
+    currentBattle().owner = battle as never;
     const root = new Node('game_play');
     s.root.addChild(root);
     root.setScale(0.5, 0.5);
-    gd.game_play = { node: root } as never;
+    currentBattle().scene = { node: root } as never;
     const layerNode = new Node('parachuteLayer');
     layerNode.active = false;
     s.layer.addChild(layerNode);
@@ -82,7 +83,7 @@ describe('drop-in and start banner', () => {
     s.tick(0.01);
     expect(s.units.map((u) => u.opacity)).toEqual([0, 0, 0, 0, 0, 0]);
     expect(s.f.player).toBe(chutes[0]);
-    expect(s.gd.isfollow).toBe(true);
+    expect(currentBattle().isfollow).toBe(true);
     wait(s, 4.35); // 4 × 1.1 = 4.4 s of flight
     expect(s.units[0].opacity).toBe(0);
     wait(s, 0.1);

@@ -1,8 +1,8 @@
 // The battle HUD's root component: it holds the HUD's parts for the rest of the battle and moves
 // the HUD root, with the camera inside it, onto the node it follows, kept within the map.
 import { Component, type Node } from '../engine';
-import { GameData } from '../module/GameData';
 import { getMathMethod } from '../module/MathMethod';
+import { battleIfAny, currentBattle } from './battle';
 
 /** Screen size the camera bounds are measured against. */
 export const FOLLOW_SCREEN_WIDTH = 1136;
@@ -41,7 +41,7 @@ const worldScratch = { x: 0, y: 0 };
 export class follow extends Component {
   /** The node the camera follows: the own parachute during the drop-in, then the own unit. */
   player: Node | null = null;
-  /** Following has begun; set on the first frame in which `GameData.isfollow` is true. */
+  /** Following has begun; set on the first frame in which the battle's `isfollow` is true. */
   isbegin = false;
 
   // HUD parts, bound by the "JoystickCanva" builder.
@@ -59,12 +59,12 @@ export class follow extends Component {
   shortcutView: Node | null = null;
 
   onLoad(): void {
-    GameData.getInstance().follow = this;
+    currentBattle().follow = this;
   }
 
   onDestroy(): void {
-    const gd = GameData.getInstance();
-    if (gd.follow === this) gd.follow = null;
+    const battle = battleIfAny();
+    if (battle !== null && battle.follow === this) battle.follow = null;
   }
 
   /** Makes `node` the followed node. */
@@ -73,7 +73,7 @@ export class follow extends Component {
   }
 
   update(): void {
-    if (!this.isbegin && GameData.getInstance().isfollow) this.isbegin = true;
+    if (!this.isbegin && currentBattle().isfollow) this.isbegin = true;
     if (!this.isbegin) return;
     const p = this.player;
     if (!p || !p.isValid) return;
@@ -98,7 +98,7 @@ export class follow extends Component {
 
 /** The registered HUD root while it exists, else null. */
 export function getFollow(): follow | null {
-  const f = GameData.getInstance().follow as follow | null;
+  const f = currentBattle().follow as follow | null;
   return f && f.isValid && f.node.isValid ? f : null;
 }
 

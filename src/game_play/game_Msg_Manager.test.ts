@@ -8,7 +8,10 @@ import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import { FINISH_DELAY_MS, GameAckMsgConfig, game_Msg_Manager } from './game_Msg_Manager';
 import { MathMethod } from '../module/MathMethod';
 import { EventManager } from '../module/EventManager';
-import { bindBattleParts, resetBattleParts, type UnitView, type heroInformation } from './battleParts';
+import type { UnitView } from './battleParts';
+import { layParts, currentBattle } from './battle';
+import { quietBattle } from './testBattle';
+import { newHeroInformation, type heroInformation } from './battleRecords';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
 import proto from '../Message_Controller/proto';
@@ -20,7 +23,7 @@ beforeEach(() => {
   director.setClock(new ManualClock(0));
   GameData.resetForTest();
   people_Manager.resetForTest();
-  game_Msg_Manager.resetForTest();
+  quietBattle();
   loaded = [];
   for (const name of ['game_play', 'game_over', 'lobby', 'login']) {
     director.registerScene(name, () => {
@@ -109,9 +112,9 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
   const layerNode = new Node('move_layer');
   const gd = GameData.getInstance();
   gd.player_id = 100;
-  gd.ownTeamId = 0;
+  currentBattle().ownTeamId = 0;
   gd.GameIdentifier = { gameInfo: { gameMode: 2, gameSubMode: opts.subMode ?? 1, gameSerial: 1 } };
-  gd.game_layer = { node: layerNode, initGameComplete: opts.built ?? true, poisonFogArea: null, initKestrin: (l: unknown) => calls.push(`initKestrin ${JSON.stringify(l)}`) } as never;
+  currentBattle().owner = { node: layerNode, initGameComplete: opts.built ?? true, poisonFogArea: null, initKestrin: (l: unknown) => calls.push(`initKestrin ${JSON.stringify(l)}`) } as never;
   MathMethod.getInstance().w_num = 23;
   MathMethod.getInstance().h_num = 35;
   const addUnit = (id: number, rec: { userId?: number; teamId?: number; faction?: number; nick?: string; kestrinId?: number }) => {
@@ -131,11 +134,14 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
     views.set(node, v);
     return v;
   };
-  bindBattleParts({
-    tables: { getUnit: (t) => (t === 1112 ? { degree: 45 } : null) },
+  layParts({
+    tables: {
+      getUnit: (t) => (t === 1112 ? { degree: 45 } : null),
+      weapon2bullet: (id) => (id === 5 ? { weapon_id: 5, bullet_skin: 's', is_trailing: 1, move_type: 4 } : null),
+    },
     hero: {
       AllheroMap: units,
-      initHeroProperty: (): heroInformation => ({ is_own: false, skill: [], weapon: [], unit: {} }),
+      initHeroProperty: (): heroInformation => newHeroInformation(),
       createHero: (info) => {
         calls.push(`createHero ${String(info.unit.id)} team ${String(info.unit.teamId)} faction ${String(info.unit.faction)}`);
         addUnit(Number(info.unit.id), { userId: undefined, teamId: info.unit.teamId as number, faction: info.unit.faction as number });
@@ -152,8 +158,6 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
       bossAttack: (n) => calls.push(`boss ${n.name}`),
       changeNum: (n, v) => calls.push(`carried ${n.name} ${String(v)}`),
       showSuperRing: (n, show, own) => calls.push(`ring ${n.name} ${show} ${own}`),
-      addBuf: () => {},
-      deleteBuf: () => {},
     },
     building: {
       buildMap: elements,
@@ -162,27 +166,23 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
       destoryBuilding: (id) => calls.push(`destroyElement ${id}`),
       elementBeHited: (n) => calls.push(`elementHit ${n.name}`),
       addSpecial: () => {},
-      grassSkinid: () => '3',
+      grassSkinid: '3',
       destroyMap: () => calls.push('elements.destroyMap'),
       clearBattle: () => {},
       loadBuildAtlas: () => {},
-      isBuildingLoaded: () => true,
+      isLoaded: () => true,
       idleElements: () => 0,
       prewarmElements: () => {},
       homelandInit: (n, hp) => calls.push(`base ${n.name} ${String(hp)}`),
-      heroHitAction: (n) => calls.push(`flash ${n.name}`),
-      pickUpGems: () => {},
     },
+    actions: { heroHitAction: (n) => void calls.push(`flash ${n.name}`) },
     weapon: {
       AllweaponMap: bullets,
-      weapon2bullet: (id) => (id === 5 ? { weapon_id: 5, bullet_skin: 's', is_trailing: 1, move_type: 4 } : null),
       create_Weapon: (info) => calls.push(`bullet ${String(info.kestrinId)} dely ${String((info.move as { dely: number }).dely)}`),
       shows: () => true,
       pool_Weapon: (id) => calls.push(`poolBullet ${id}`),
-      bulletChangeMove: () => {},
       destroyMap: () => calls.push('bullets.destroyMap'),
       loadWeaponPrefab: () => {},
-      isWeaponPrefabLoaded: () => true,
     },
     sticks: { showGreatProgress: (v) => calls.push(`superBar ${String(v)}`) },
   });
@@ -190,7 +190,7 @@ function fakeWorld(opts: { built?: boolean; subMode?: number } = {}) {
 }
 
 describe('dispatch of the world answers', () => {
-  beforeEach(() => resetBattleParts());
+  beforeEach(() => quietBattle());
 
   it('has the 38 fields in table order, each with its handler', () => {
     expect(GameAckMsgConfig).toHaveLength(38);
@@ -234,7 +234,7 @@ describe('dispatch of the world answers', () => {
     const m = game_Msg_Manager.getInstance();
     m.GameAckMsg({ syncposAckMsg: { kestrinParams: params } });
     expect(a.moves).toEqual([]);
-    (GameData.getInstance().game_layer as { initGameComplete: boolean }).initGameComplete = true;
+    (currentBattle().owner as { initGameComplete: boolean }).initGameComplete = true;
     m.GameAckMsg({ syncposAckMsg: { kestrinParams: params } });
     expect(a.moves).toEqual([{ id: 1, x: 900 - 22.5 * 35, y: 22.5 * 23 - 450, speed: 108, degree: 180 }]);
     expect(b.moves).toEqual([{ id: 2, x: -22.5 * 35, y: 22.5 * 23, speed: 0, degree: 270 }]);
@@ -337,8 +337,7 @@ describe('dispatch of the world answers', () => {
     'an absent or empty part in every field (%j) is handled without an error',
     (junk) => {
       fakeWorld();
-      bindBattleParts({ hud: null });
-      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+            const error = vi.spyOn(console, 'error').mockImplementation(() => {});
       vi.spyOn(GuiderData.getInstance(), 'setGUiderStep').mockImplementation(() => undefined);
       const m = game_Msg_Manager.getInstance();
       for (const [field] of GameAckMsgConfig) m.GameAckMsg({ [field]: junk });
@@ -380,7 +379,7 @@ describe('dispatch of the world answers', () => {
 
 describe('score, kill feed, tips and the end of the match', () => {
   beforeEach(() => {
-    resetBattleParts();
+    quietBattle();
     tip_manager.resetForTest();
   });
 
@@ -388,14 +387,14 @@ describe('score, kill feed, tips and the end of the match', () => {
     const top: string[] = [];
     const rec = (name: string) => (v?: unknown) => top.push(v === undefined ? name : `${name} ${String(v)}`);
     const checks: unknown[] = [];
-    bindBattleParts({
+    layParts({
       hud: {
         topTip: () => ({
           changeTime: rec('time'), changeGemLeft: rec('gemL'), changeGemRight: rec('gemR'), starChangeLeft: rec('starL'),
           starChangeRight: rec('starR'), changeTowerLeft: rec('towerL'), changeTowerRight: rec('towerR'),
           changeSurvival: rec('survivors'), changeInjury: rec('dps'), leftEnoughOre: rec('oreL'), rightEnoughOre: rec('oreR'),
         }),
-        qipaoTip: () => ({ gameTime: rec('bubbleTick') }),
+        qipaoTip: () => ({ gameTime: rec('bubbleTick'), heroEnterGrass: () => {} }),
         networkTip: () => ({ checkNetwork: (s) => checks.push(s) }),
         RebirthLayer: () => ({ rebirth: rec('rebirth') }),
       },
@@ -423,8 +422,7 @@ describe('score, kill feed, tips and the end of the match', () => {
   ])('a clock answer off the wire of a server $server closes one heartbeat sample; a negative clock does nothing', ({ answer, closed }) => {
     fakeWorld();
     const hud = fakeHud();
-    const gd = GameData.getInstance();
-    gd.heartCheckArr = [{ s_t: 1000, e_t: null }, { s_t: 2000, e_t: null }];
+    currentBattle().heartCheckArr = [{ s_t: 1000, e_t: null }, { s_t: 2000, e_t: null }];
     director.advance(0, 0);
     const now = director.now();
     const wire = (a: object) => proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', { checkTimeAckMsg: a }));
@@ -433,11 +431,11 @@ describe('score, kill feed, tips and the end of the match', () => {
     expect(hud.checks).toEqual([]);
     game_Msg_Manager.getInstance().GameAckMsg(wire(answer));
     expect(hud.top).toEqual(['time 90', 'bubbleTick 90']);
-    expect(gd.heartCheckArr.map((s) => s.e_t)).toEqual(closed === 0 ? [now, null] : [null, now]);
-    expect(hud.checks).toEqual([gd.heartCheckArr[closed]]);
+    expect(currentBattle().heartCheckArr.map((s) => s.e_t)).toEqual(closed === 0 ? [now, null] : [null, now]);
+    expect(hud.checks).toEqual([currentBattle().heartCheckArr[closed]]);
     // A second answer of that kind finds no open sample of its own: the check runs without one.
     game_Msg_Manager.getInstance().GameAckMsg(wire(answer));
-    expect(hud.checks).toEqual([gd.heartCheckArr[closed], undefined]);
+    expect(hud.checks).toEqual([currentBattle().heartCheckArr[closed], undefined]);
   });
 
   it('tips: respawn outside survival, enough gems by team, battlefield events', () => {

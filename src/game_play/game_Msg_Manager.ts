@@ -13,16 +13,16 @@ import { KestrinLobbyMsg } from '../Message_Controller/KestrinLobbyMsg';
 import proto, { type Msg } from '../Message_Controller/proto';
 import { constants } from './constants';
 import { build_Data } from './Building/build_Data';
-import { battleParts, type syncMoveInformation, type UnitView } from './battleParts';
+import type { BattleParts, UnitView } from './battleParts';
+import type { syncMoveInformation } from './battleRecords';
 import { tip_manager, type killTipInformation } from './tip/tip_manager';
 import { centerTip } from './tip/centerTip';
 import { playerCard, teamOfPlayer } from './tip/hudParts';
 import { sentNumber } from './effect/sentNumber';
 import type { GameAnswer } from '../module/busEvents';
+import { battleIfAny, currentBattle } from './battle';
 import { GAME_PLAY_SCENE, LOBBY_SCENE, RESULT_SCENE } from '../module/sceneNames';
 import { lastOfEachId } from './lastOfEachId';
-
-export type { syncMoveInformation } from './battleParts';
 
 /** Time the finished battle stays on screen before the result scene. */
 export const FINISH_DELAY_MS = 2000;
@@ -106,9 +106,14 @@ interface BattleLayer {
 }
 
 function battleLayer(): BattleLayer | null {
-  const layer = GameData.getInstance().game_layer as BattleLayer | null;
+  const layer = currentBattle().owner as BattleLayer | null;
   if (!layer || !live(layer.node)) return null;
   return layer;
+}
+
+/** The parts of the battle being played. */
+function parts(): BattleParts {
+  return currentBattle().parts;
 }
 
 function subMode(): number {
@@ -116,16 +121,20 @@ function subMode(): number {
 }
 
 export class game_Msg_Manager {
-  private static instance: game_Msg_Manager | null = null;
-
+  /** The current battle's own game_Msg_Manager. */
   static getInstance(): game_Msg_Manager {
-    if (!game_Msg_Manager.instance) game_Msg_Manager.instance = new game_Msg_Manager();
-    return game_Msg_Manager.instance;
+    return currentBattle().member(game_Msg_Manager, game_Msg_Manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(): game_Msg_Manager {
+    return new game_Msg_Manager();
   }
 
   static resetForTest(): void {
-    if (game_Msg_Manager.instance) timers.clear(game_Msg_Manager.instance.pendingEnd);
-    game_Msg_Manager.instance = null;
+    const m = battleIfAny()?.peek(game_Msg_Manager);
+    if (m) timers.clear(m.pendingEnd);
+    battleIfAny()?.renew(game_Msg_Manager);
   }
 
   /** The scene change of a finish answer still to come (a second finish answer is ignored). */
@@ -162,18 +171,18 @@ export class game_Msg_Manager {
   // ---- registries ---------------------------------------------------------------------------
 
   private unitNode(id: number | null | undefined): Node | null {
-    const node = battleParts().hero?.AllheroMap.get(id ?? NaN);
+    const node = parts().hero.AllheroMap.get(id ?? NaN);
     return live(node) ? node : null;
   }
 
   private unit(id: number | null | undefined): { node: Node; unit: UnitView } | null {
     const node = this.unitNode(id);
-    const unit = node ? battleParts().hero?.unitOf(node) : null;
+    const unit = node ? parts().hero.unitOf(node) : null;
     return node && unit ? { node, unit } : null;
   }
 
   private elementNode(id: number): Node | null {
-    const node = battleParts().building?.buildMap.get(id);
+    const node = parts().building.buildMap.get(id);
     return live(node) ? node : null;
   }
 
@@ -184,10 +193,10 @@ export class game_Msg_Manager {
   // ---- units --------------------------------------------------------------------------------
 
   addUnitsAckMsg(ack: Msg<'KestrinAddUnitsAck'>): void {
-    const parts = battleParts();
-    const hero = parts.hero;
+    const p = parts();
+    const hero = p.hero;
     const layer = battleLayer();
-    if (!hero || !layer || !ack.unitBorn) return;
+    if (!layer || !ack.unitBorn) return;
     const gd = GameData.getInstance();
     const { FACTION } = constants;
     const training = subMode() === constants.GameSubMode.TRAIN;
@@ -209,7 +218,7 @@ export class game_Msg_Manager {
       // No owner matches no player and no unit.
       const owner = born.ownerId ?? NaN;
       if (training) {
-        const row = parts.tables?.getUnit(owner);
+        const row = p.tables.getUnit(owner);
         if (row) u.degree = row.degree;
       }
       if (gd.player_id !== null && owner === gd.player_id) {
@@ -247,7 +256,7 @@ export class game_Msg_Manager {
 
   deleteElementAckMsg(ack: Msg<'KestrinDeleteElementAck'>): void {
     if (!ack.deleteElements) return;
-    const { hero, weapon, building } = battleParts();
+    const { hero, weapon, building } = parts();
     const T = constants.DEAD_TYPE;
     for (const e of ack.deleteElements) {
       // An entry without an id removes nothing.
@@ -255,19 +264,19 @@ export class game_Msg_Manager {
       switch (e.type ?? 0) {
         case T.KESTRIN:
         case T.DE_FORT:
-          hero?.poolPlayer_hero(id);
+          hero.poolPlayer_hero(id);
           break;
         case T.BULLET:
-          weapon?.pool_Weapon(id);
+          weapon.pool_Weapon(id);
           break;
         case T.GRASS:
         case T.BUILDING:
         case T.BOUNDING:
         case T.DE_LANDMINE:
-          building?.destoryBuilding(id);
+          building.destoryBuilding(id);
           break;
         case T.DE_SUPPLY:
-          building?.poolBuilding(id);
+          building.poolBuilding(id);
           break;
         default:
           break;
@@ -279,7 +288,7 @@ export class game_Msg_Manager {
     const node = this.unitNode(ack.elementId);
     if (!node) return;
     node.active = true;
-    battleParts().hero?.triggerWarning(node);
+    parts().hero.triggerWarning(node);
     AudioManager.getInstance().playFx('trigger_bleeps_sound');
   }
 
@@ -303,8 +312,7 @@ export class game_Msg_Manager {
     if (!this.mapBuilt()) return;
     const p = ack.kestrinParams;
     if (!p) return;
-    const hero = battleParts().hero;
-    if (!hero) return;
+    const hero = parts().hero;
     const sync = this.sync;
     // No record per tuple: one sync record and the units' own views.
     for (let i = 0; i + 5 <= p.length; i += 5) {
@@ -350,7 +358,7 @@ export class game_Msg_Manager {
     const P = constants.PropType;
     const kind = ack.privateType ?? 0;
     if (kind === P.START_NUM || kind === P.ORE || kind === P.HPBOTTOLE) {
-      battleParts().hero?.changeNum(u.node, ack.currentValue ?? 0);
+      parts().hero.changeNum(u.node, ack.currentValue ?? 0);
     } else if (kind === P.ENERGY) {
       u.unit.change_bullet(ack.currentValue ?? 0);
     }
@@ -361,15 +369,15 @@ export class game_Msg_Manager {
     const p = ack.skillParams;
     if (!p) return;
     const gd = GameData.getInstance();
-    const parts = battleParts();
+    const { hero, sticks } = parts();
     for (let i = 0; i + 2 <= p.length; i += 2) {
       const u = this.unit(p[i]);
       if (!u) continue;
       const charge = p[i + 1];
       u.unit.supEnergyValue = charge;
       const full = charge >= constants.greatProgress;
-      parts.hero?.showSuperRing(u.node, full, ownTeam(u.unit.teamId));
-      if (gd.player_id !== null && u.unit.userId === gd.player_id) parts.sticks?.showGreatProgress(charge);
+      hero.showSuperRing(u.node, full, ownTeam(u.unit.teamId));
+      if (gd.player_id !== null && u.unit.userId === gd.player_id) sticks.showGreatProgress(charge);
     }
   }
 
@@ -379,7 +387,7 @@ export class game_Msg_Manager {
     const entries = ack.elementHited;
     if (!this.mapBuilt() || !entries) return;
     const own = GameData.getInstance().player_id;
-    const parts = battleParts();
+    const p = parts();
     for (let idx = 0; idx < entries.length; idx++) {
       const e = entries[idx];
       const u = this.unit(e.elementId);
@@ -387,7 +395,7 @@ export class game_Msg_Manager {
         u.node.active = true;
         u.unit.heroState = 'attacked';
         u.unit.setHeroHide();
-        parts.building?.heroHitAction(u.node);
+        p.actions.heroHitAction(u.node);
         // An entry without a life leaves the bar as it is (off the wire it would read 0: dead).
         const life = sentNumber(e, 'elementCurrentHp');
         if (life === null) {
@@ -405,7 +413,7 @@ export class game_Msg_Manager {
         continue;
       }
       const element = this.elementNode(e.elementId ?? NaN);
-      if (element) parts.building?.elementBeHited(element, e);
+      if (element) p.building.elementBeHited(element, e);
     }
   }
 
@@ -431,10 +439,10 @@ export class game_Msg_Manager {
   skillBulletAckMsg(ack: Msg<'KestrinSkillBulletAck'>): void {
     const bullets = ack.bullet;
     if (!this.mapBuilt() || !bullets) return;
-    const { weapon, hero } = battleParts();
+    const { weapon, hero, tables } = parts();
     const layer = battleLayer();
-    if (!weapon || !layer) return;
-    const row = weapon.weapon2bullet(ack.configWeaponId ?? 0);
+    if (!layer) return;
+    const row = tables.weapon2bullet(ack.configWeaponId ?? 0);
     if (!row) return;
     const math = getMathMethod();
     // Only bullets that get a node replace an earlier one of their id.
@@ -450,7 +458,7 @@ export class game_Msg_Manager {
       if (type === 31 || !made(n)) continue;
       if (type === 1005) {
         const shooter = this.unitNode(ack.kestrinId);
-        if (shooter) hero?.bossAttack(shooter);
+        if (shooter) hero.bossAttack(shooter);
         continue;
       }
       const start = math.switchPos(b.x ?? 0, b.y ?? 0);
@@ -480,18 +488,17 @@ export class game_Msg_Manager {
   BulletChangedAckMsg(ack: Msg<'KestrinSkillBulletChangedAck'>): void {
     const changed = ack.changedBullet;
     if (!changed) return;
-    const weapon = battleParts().weapon;
-    const node = weapon?.AllweaponMap.get(changed.id ?? NaN);
-    if (weapon && live(node)) weapon.bulletChangeMove(node, changed);
+    const weapon = parts().weapon;
+    const node = weapon.AllweaponMap.get(changed.id ?? NaN);
+    if (live(node)) weapon.bulletChangeMove(changed);
   }
 
   // ---- map elements -------------------------------------------------------------------------
 
   addMapcoverageAckMsg(ack: Msg<'KestrinAddMapCoverageAck'>): void {
-    const building = battleParts().building;
+    const building = parts().building;
     const layer = battleLayer();
-    if (!building || !layer || !ack.mapcover) return;
-    const gd = GameData.getInstance();
+    if (!layer || !ack.mapcover) return;
     const math = getMathMethod();
     const T = constants.DEAD_TYPE;
     for (const c of ack.mapcover) {
@@ -499,10 +506,10 @@ export class game_Msg_Manager {
       const type = c.type ?? 0;
       if (type === T.GRASS) {
         if (!this.elementNode(id)) continue;
-        const skinid = building.grassSkinid();
+        const skinid = building.grassSkinid;
         building.poolBuilding(id);
         building.createbuilding({
-          id, mapFilename: gd.mapFilename, position: math.switchPos(c.x ?? 0, c.y ?? 0), scale: 1,
+          id, mapFilename: currentBattle().mapFilename, position: math.switchPos(c.x ?? 0, c.y ?? 0), scale: 1,
           mapJsonKey: constants.OBSTACLE_TYPE.GRASS, parent: layer.node, opacity: 255, skinid,
         });
       } else if (type === T.DE_HOMELAND) {
@@ -511,7 +518,7 @@ export class game_Msg_Manager {
       } else if (type === T.DE_SUPPLY) {
         if (this.elementNode(id)) building.poolBuilding(id);
         building.createbuilding({
-          id, mapFilename: gd.mapFilename, position: math.switchPos(c.x ?? 0, c.y ?? 0), ph: c.currentHp,
+          id, mapFilename: currentBattle().mapFilename, position: math.switchPos(c.x ?? 0, c.y ?? 0), ph: c.currentHp,
           zIndex: constants.LevelManager.supply, mapJsonKey: constants.OBSTACLE_TYPE.PROP, parent: layer.node,
         });
       }
@@ -519,46 +526,46 @@ export class game_Msg_Manager {
   }
 
   addSpecialAckMsg(ack: Msg<'KestrinAddSpecialAck'>): void {
-    battleParts().building?.addSpecial(ack.specialElements, ack);
+    parts().building.addSpecial(ack.specialElements, ack);
   }
 
   pickUpShowAckMsg(ack: Msg<'KestrinPickUpShowAck'>): void {
-    battleParts().building?.pickUpGems(ack);
+    parts().actions.pickUpGems(ack);
   }
 
   // ---- area effects, buffs, survival zone, chat ---------------------------------------------
 
   addAreaEffectAckMsg(ack: Msg<'KestrinAddAreaEffectAck'>): void {
-    const effects = battleParts().effects;
+    const effects = parts().effects;
     const list = ack.areaEffect;
-    if (!effects || !list) return;
+    if (!list) return;
     const made = lastOfEachId(list, (r) => r.effectId ?? 0);
     for (let n = 0; n < list.length; n++) if (made(n)) effects.createBuff(list[n]);
   }
 
   deleteAreaEffectAckMsg(ack: Msg<'KestrinDeleteAreaEffectAck'>): void {
-    const effects = battleParts().effects;
-    if (!effects || !ack.effectId) return;
+    const effects = parts().effects;
+    if (!ack.effectId) return;
     for (const id of ack.effectId) effects.pool_Buff(id);
   }
 
   addKestrinBuffAckMsg(ack: Msg<'KestrinAddKestrinBuffAck'>): void {
-    const hero = battleParts().hero;
-    if (!hero || !ack.kestrinBuf) return;
-    for (const r of ack.kestrinBuf) hero.addBuf(r);
+    const buffs = parts().buffs;
+    if (!ack.kestrinBuf) return;
+    for (const r of ack.kestrinBuf) buffs.addBuf(r);
   }
 
   deleteKestrinBuffAckMsg(ack: Msg<'KestrinDeleteKestrinBuffAck'>): void {
-    const hero = battleParts().hero;
-    if (!hero || !ack.deleteBuff) return;
-    for (const r of ack.deleteBuff) hero.deleteBuf(r);
+    const buffs = parts().buffs;
+    if (!ack.deleteBuff) return;
+    for (const r of ack.deleteBuff) buffs.deleteBuf(r);
   }
 
   eigringoMapSyncAckMsg(ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void {
     if (subMode() !== constants.GameSubMode.SURVIVAL) return;
     const layer = battleLayer();
     if (!layer) return;
-    battleParts().effects?.changeCircleWidth(layer.poisonFogArea, ack);
+    parts().effects.changeCircleWidth(layer.poisonFogArea, ack);
   }
 
   playerInterflowAckMsg(ack: Msg<'KestrinPlayerInterflowAck'>): void {
@@ -579,15 +586,15 @@ export class game_Msg_Manager {
   checkTimeAckMsg(ack: Msg<'KestrinCheckTimeAck'>): void {
     const left = ack.matchLeftSeconds ?? 0;
     if (left < 0) return;
-    const hud = battleParts().hud;
-    const top = hud?.topTip();
+    const hud = parts().hud;
+    const top = hud.topTip();
     if (top) {
       top.changeTime(left);
-      hud?.qipaoTip()?.gameTime(left);
+      hud.qipaoTip()?.gameTime(left);
     }
     // An answer that echoes the client time closes the sample of its own request; one that sends
     // the time left alone closes the last sample, the request most recently sent.
-    const list = GameData.getInstance().heartCheckArr;
+    const list = currentBattle().heartCheckArr;
     let sample: heartCheckSample | undefined;
     if (proto.has(ack, 'clientTime')) {
       const sent = ack.clientTime;
@@ -597,11 +604,11 @@ export class game_Msg_Manager {
       if (last && last.e_t === null) sample = last;
     }
     if (sample) sample.e_t = director.now();
-    hud?.networkTip()?.checkNetwork(sample);
+    hud.networkTip()?.checkNetwork(sample);
   }
 
   teamRankAckMsg(ack: Msg<'KestrinTeamRankAck'>): void {
-    const top = battleParts().hud?.topTip();
+    const top = parts().hud.topTip();
     const p = ack.teamParams;
     if (!top || !p) return;
     const S = constants.GameSubMode;
@@ -625,32 +632,30 @@ export class game_Msg_Manager {
 
   rankingListAckMsg(ack: Msg<'KestrinRankingListAck'>): void {
     if (subMode() !== constants.GameSubMode.SURVIVAL) return;
-    battleParts().hud?.topTip()?.changeSurvival(ack.currentPlayerCount ?? 0);
+    parts().hud.topTip()?.changeSurvival(ack.currentPlayerCount ?? 0);
   }
 
   trainModeDpsAckMsg(ack: Msg<'KestrinTrainModeDpsAck'>): void {
-    battleParts().hud?.topTip()?.changeInjury(ack.dpsValue ?? 0);
+    parts().hud.topTip()?.changeInjury(ack.dpsValue ?? 0);
   }
 
   /** A death: one kill-feed row, the killer a player or the poison, a barrel or the boss. */
   playerDieAckMsg(ack: Msg<'KestrinPlayerDieAck'>): void {
-    const hero = battleParts().hero;
+    const hero = parts().hero;
     const victimId = ack.userId ?? 0;
     const killerId = ack.killedByUserid ?? 0;
     let victim: UnitView | null = null;
     let killer: UnitView | null = null;
-    if (hero) {
-      for (const node of hero.AllheroMap.values()) {
-        if (!live(node)) continue;
-        const u = hero.unitOf(node);
-        if (!u) continue;
-        if (!victim && u.userId === victimId) {
-          victim = u;
-          if (killer) break;
-        } else if (!killer && u.userId === killerId) {
-          killer = u;
-          if (victim) break;
-        }
+    for (const node of hero.AllheroMap.values()) {
+      if (!live(node)) continue;
+      const u = hero.unitOf(node);
+      if (!u) continue;
+      if (!victim && u.userId === victimId) {
+        victim = u;
+        if (killer) break;
+      } else if (!killer && u.userId === killerId) {
+        killer = u;
+        if (victim) break;
       }
     }
     // A player who killed themselves is their own killer.
@@ -695,20 +700,20 @@ export class game_Msg_Manager {
 
   tipMessageAckMsg(ack: Msg<'KestrinTipMessageAck'>): void {
     const C = constants.Countdowns;
-    const hud = battleParts().hud;
+    const hud = parts().hud;
     switch (ack.dicId ?? 0) {
       case C.REBORN:
-        if (subMode() !== constants.GameSubMode.SURVIVAL) hud?.RebirthLayer()?.rebirth(ack);
+        if (subMode() !== constants.GameSubMode.SURVIVAL) hud.RebirthLayer()?.rebirth(ack);
         break;
       case C.GET_ENOUGH_ORE: {
-        const top = hud?.topTip();
+        const top = hud.topTip();
         const team = ack.tipParams?.[2];
         if (team === '0') top?.leftEnoughOre();
         else if (team === '1') top?.rightEnoughOre();
         break;
       }
       case C.GAME_EVENT:
-        if (ack.tipParams) battleParts().effects?.buffWarning(ack.tipParams);
+        if (ack.tipParams) parts().effects.buffWarning(ack.tipParams);
         break;
       default:
         break;
@@ -761,10 +766,10 @@ export class game_Msg_Manager {
     // The match is over: the next battle scene of this run is a new match, not a rejoin, even
     // when it is entered from the match page without passing the lobby's main page.
     GameData.getInstance().isReconnect = false;
-    const { hero, building, weapon } = battleParts();
+    const { hero, building, weapon } = parts();
     for (const [what, m] of [['units', hero], ['elements', building], ['bullets', weapon]] as const) {
       try {
-        m?.destroyMap();
+        m.destroyMap();
       } catch (err) {
         console.error(`[game_Msg_Manager] the ${what} could not be pooled:`, err);
       }
@@ -783,7 +788,7 @@ export class game_Msg_Manager {
 
 /** Whether a unit's team is the own one (a unit without a team, or no own team yet, is not). */
 function ownTeam(teamId: number | null | undefined): boolean {
-  return teamId != null && teamId === GameData.getInstance().ownTeamId;
+  return teamId != null && teamId === currentBattle().ownTeamId;
 }
 
 /** Names a kill-feed side from the player's loading card, where he has one. */

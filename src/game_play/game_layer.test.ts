@@ -4,7 +4,9 @@ import { makeStage, type Stage } from '../engine/ui/testStage';
 import { GameData } from '../module/GameData';
 import { MathMethod } from '../module/MathMethod';
 import { wsManger } from '../Message_Controller/wsManger';
-import { bindBattleParts, resetBattleParts, type heroInformation } from './battleParts';
+import { layParts, currentBattle } from './battle';
+import { quietBattles } from './testBattle';
+import type { heroInformation } from './battleRecords';
 import { constants } from './constants';
 import { game_layer } from './game_layer';
 import { game_Msg_Manager } from './game_Msg_Manager';
@@ -62,47 +64,18 @@ beforeEach(() => {
   wsManger.resetForTest();
   load_msg_Manager.resetForTest();
   game_Msg_Manager.resetForTest();
-  resetBattleParts();
   heroes = [];
   builds = [];
   GameData.getInstance().player_id = 10;
-  bindBattleParts({
+  // Every battle layer of a test takes a battle of these fakes, as the app's wiring gives its own.
+  quietBattles({
     tables: {
       getUnit: (t) => ({ 300: { hp: 999 }, 200: { hp: 1 }, 1000: { hp: 10, KestrinID: 14, degree: 30 }, 1005: { hp: 5, KestrinID: 12, degree: 90 } } as Record<number, Record<string, number>>)[t],
     },
-    hero: {
-      AllheroMap: new Map(),
-      initHeroProperty: () => ({ is_own: false, skill: [], weapon: [], unit: {} }),
-      createHero: (info) => void heroes.push(info),
-      poolPlayer_hero: () => {},
-      destroyMap: () => {},
-      loadHeroPrefab: () => {},
-      isHeroPrefabLoaded: () => true,
-      unitOf: () => null,
-      triggerWarning: () => {},
-      bossAttack: () => {},
-      changeNum: () => {},
-      showSuperRing: () => {},
-      addBuf: () => {},
-      deleteBuf: () => {},
-    },
+    hero: { createHero: (info) => void heroes.push(info) },
     building: {
-      buildMap: new Map(),
       createbuilding: (info) => void builds.push({ ...info }),
-      poolBuilding: () => {},
       destoryBuilding: (id) => void builds.push({ destroyed: id }),
-      elementBeHited: () => {},
-      addSpecial: () => {},
-      grassSkinid: () => null,
-      destroyMap: () => {},
-      clearBattle: () => {},
-      loadBuildAtlas: () => {},
-      isBuildingLoaded: () => true,
-      idleElements: () => 0,
-      prewarmElements: () => {},
-      homelandInit: () => {},
-      heroHitAction: () => {},
-      pickUpGems: () => {},
     },
   });
   vi.restoreAllMocks();
@@ -123,7 +96,7 @@ describe('map build', () => {
       expect.objectContaining({ id: 28, kestrinId: 14, userId: 1000, teamId: 1, faction: FACTION.ENEMY, zIndex: 15, degree: 30 }),
       expect.objectContaining({ id: 49, kestrinId: 12, userId: 1005, teamId: 0, faction: FACTION.ALLY, zIndex: 20 }),
     ]);
-    expect(GameData.getInstance().mapFilename).toBe('Gemgrab_1');
+    expect(currentBattle().mapFilename).toBe('Gemgrab_1');
     expect(build_Data.getInstance().mapId).toBe(101);
   });
 
@@ -179,7 +152,7 @@ describe('teams, names and the units of entering players', () => {
     const gd = GameData.getInstance();
     gd.groups = groups ? [{ teamId: 3, userIds: [10, 11] }, { teamId: 4, userIds: [12] }] : null;
     expect(layer.getGroup(user)).toEqual(want);
-    if (groups) expect(gd.ownTeamId).toBe(own);
+    if (groups) expect(currentBattle().ownTeamId).toBe(own);
   });
 
   it('initKestrin: unit rows, skills and weapons by id, own reload only, names from the player list', async () => {
@@ -197,7 +170,7 @@ describe('teams, names and the units of entering players', () => {
       { userId: 11, kestrinType: 2, majorKestrinId: 7, kestrins: [{ x: 90, y: 180, degree: 45, hp: 3000 }] },
       { userId: 12, kestrinType: 2, majorKestrinId: 8, kestrins: [] },
     ]);
-    expect(gd.reload).toBeNull();
+    expect(currentBattle().reload).toBeNull();
     layer.initKestrin([{ userId: 10, kestrinType: 2, majorKestrinId: 9, kestrins: [{ x: 0, y: 0, degree: 0, hp: 2000 }] }]);
     expect(heroes).toHaveLength(2);
     expect(heroes[0]).toMatchObject({
@@ -208,7 +181,7 @@ describe('teams, names and the units of entering players', () => {
     });
     expect(heroes[0].unit.position).toEqual(MathMethod.getInstance().switchPos(90, 180));
     expect(heroes[1]).toMatchObject({ is_own: true, unit: { faction: FACTION.MAIN_ROLE } });
-    expect(gd.reload).toEqual({ energy: 3 });
+    expect(currentBattle().reload).toEqual({ energy: 3 });
   });
 });
 
@@ -223,24 +196,26 @@ describe('lifecycle', () => {
     layer.heartCheck();
     layer.heartCheck();
     stage.tick(0.1, 21);
-    expect(gd.heartCheckArr.map((s) => s.e_t)).toEqual([null, null]);
+    const samples = currentBattle().heartCheckArr;
+    expect(samples.map((s) => s.e_t)).toEqual([null, null]);
     gd.mapcover = [{}];
     layer.node.destroy();
     stage.tick(0.016);
-    expect(gd.game_layer).toBeNull();
+    expect(currentBattle().owner).toBeNull();
     expect(gd.mapcover).toEqual([]);
     bus.emit('kestrinGameAckMsg', { gameStartAckMsg: {} });
     expect(seen).toHaveBeenCalledTimes(1);
     stage.tick(0.1, 20);
-    expect(gd.heartCheckArr).toHaveLength(2);
+    expect(samples).toHaveLength(2);
+    expect(currentBattle().heartCheckArr).toHaveLength(0);
   });
 
   it('runs the sight check at most every 0.12 s once started, and opens the top bar once the drop-in is over', async () => {
     let checks = 0;
-    bindBattleParts({ sight: { loopHeroCheck: () => void checks++, clear: () => {} } });
+    layParts({ sight: { loopHeroCheck: () => void checks++, clearRevealLists: () => {} } });
     const topTip = new Node('topTip');
     topTip.active = false;
-    GameData.getInstance().follow = { topTip, lupingLayer: null } as never;
+    currentBattle().follow = { topTip, lupingLayer: null } as never;
     const layer = await layerWith(101, GameSubMode.MINE, tileMap(23, 35));
     stage.tick(0.05, 10);
     expect(checks).toBe(0);
@@ -269,7 +244,7 @@ describe('lifecycle', () => {
     });
     // A phone: the mouse layer is hidden, and stays so.
     parts[2].active = false;
-    GameData.getInstance().follow = { node: hud, topTip: null, lupingLayer: null } as never;
+    currentBattle().follow = { node: hud, topTip: null, lupingLayer: null } as never;
     const layer = await layerWith(101, GameSubMode.MINE, tileMap(23, 35));
     const drop = new Node('parachuteLayer');
     drop.active = false;
@@ -291,11 +266,11 @@ describe('the shipped maps', () => {
     const warn = vi.spyOn(console, 'warn');
     const error = vi.spyOn(console, 'error');
     registerMapAssets(resources, diskMapLoaders());
-    bindBattleParts({ tables: tablesPart });
     expect(mapData.mapdata).toHaveLength(76);
     for (const row of mapData.mapdata) {
       builds = [];
       heroes = [];
+      layParts({ tables: tablesPart });
       const gd = GameData.getInstance();
       gd.GameIdentifier = { gameInfo: { gameMode: 2, gameSubMode: row.width === 66 ? GameSubMode.SURVIVAL : GameSubMode.MINE, gameSerial: 1 } };
       gd.MapMsg = { mapId: row.id };

@@ -10,17 +10,16 @@ import { getMathMethod } from '../module/MathMethod';
 import { wsManger } from '../Message_Controller/wsManger';
 import { start_Msg_Manager } from '../Message_Controller/start_Msg_Manager';
 import { constants } from './constants';
+import { battleIfAny, adoptBattle, currentBattle, releaseBattle, type Battle } from './battle';
 import { GameMsg } from './GameMsg';
 import { game_Msg_Manager } from './game_Msg_Manager';
 import { cachedConfig, cachedDeletions, cachedGroups, cachedMap, cachedMapcover, cachedNames, load_msg_Manager } from './game_loading/load_msg_Manager';
 import { mapData, type MapRow } from './mapData';
 import { build_Data } from './Building/build_Data';
-import { battleParts, type heroInformation } from './battleParts';
+import type { heroInformation } from './battleRecords';
 import type { Msg } from '../Message_Controller/proto';
 import type { GameAnswer, LobbyAnswer } from '../module/busEvents';
 import { isRecord, type AnyRec as Rec } from '../module/records';
-
-export type { heroInformation } from './battleParts';
 
 /** What the rest of the client may read of the battle layer. */
 export interface GameLayerView extends ComponentRef {
@@ -30,7 +29,7 @@ export interface GameLayerView extends ComponentRef {
 
 /** The registered battle layer while it still exists (not destroyed), else null. */
 export function getGameLayer(): game_layer | null {
-  const layer = GameData.getInstance().game_layer as game_layer | null;
+  const layer = currentBattle().owner as game_layer | null;
   if (!layer || layer.isValid === false) return null;
   if (layer.node && !layer.node.isValid) return null;
   return layer;
@@ -118,6 +117,8 @@ export class game_layer extends Component {
   poisonFogArea: Node | null = null;
   parachuteLayer: Node | null = null;
 
+  /** The match this layer owns, from its load on. */
+  battle: Battle | null = null;
   /** The map's table row, when the server's map id has one. */
   mapRow: MapRow | null = null;
   /** How long the last map build took, in ms of wall time (for the bench). */
@@ -136,7 +137,9 @@ export class game_layer extends Component {
 
   onLoad(): void {
     const gd = GameData.getInstance();
-    gd.game_layer = this;
+    // The battle the loading screen started is this layer's from now on, and ends with it.
+    const battle = adoptBattle(this);
+    this.battle = battle;
     this.initGameComplete = false;
     this.ischeck = false;
     this.Act_Parachute = true;
@@ -151,7 +154,7 @@ export class game_layer extends Component {
     if (gd.MapMsg) this.initMap(cachedMap());
     else console.warn('[game_layer] no map yet; the map is built when the init-game answer arrives');
     this.initKestrin(load_msg_Manager.getInstance().enterPlayer);
-    const hud = battleParts().joystick?.addJoystickCanva(this.node);
+    const hud = battle.parts.joystick.addJoystickCanva(this.node);
     // Over the map, the units and the bullets; under the drop-in.
     if (hud) hud.zIndex = constants.LevelManager.Joystick;
   }
@@ -184,12 +187,12 @@ export class game_layer extends Component {
       this.interval += dt;
       if (this.interval > CHECK_INTERVAL) {
         this.interval = 0;
-        battleParts().sight?.loopHeroCheck();
+        currentBattle().parts.sight.loopHeroCheck();
       }
     }
     if (!this.Act_Parachute && !this.isOpenView) {
       this.isOpenView = true;
-      const follow = GameData.getInstance().follow as Rec | null;
+      const follow = currentBattle().follow as Rec | null;
       for (const name of ['topTip', 'lupingLayer']) {
         const n = follow?.[name] as Node | null | undefined;
         if (n && n.isValid) n.active = true;
@@ -203,15 +206,19 @@ export class game_layer extends Component {
     const gd = GameData.getInstance();
     this.unschedule(this.onHeart);
     this.gameHeartTimer = null;
-    battleParts().building?.clearBattle();
-    battleParts().sight?.clear();
-    // What a burst of answers left idle in the pools does not outlive the battle.
-    battleParts().pools?.trimIdle(this.mapElements);
-    if (gd.game_layer === this) gd.game_layer = null;
+    const battle = this.battle;
+    if (battle !== null && !battle.isEnded) {
+      const { building, sight, pools } = battle.parts;
+      building.clearBattle();
+      sight.clearRevealLists();
+      // What a burst of answers left idle in the pools does not outlive the battle.
+      pools.trimIdle(this.mapElements);
+    }
     gd.mapcover = [];
     const bus = wsManger.getInstance().eventEmiter;
     bus.off('kestrinGameAckMsg', this.onGameAnswer);
     bus.off('kestrinLobbyAckMsg', this.onLobbyAnswer);
+    releaseBattle(this);
   }
 
   // ---- answers ------------------------------------------------------------------------------
@@ -264,7 +271,7 @@ export class game_layer extends Component {
       // The drop-in and the controls look for the players' units once the map stands.
       this.makeWaitingUnits();
       this.buildMap(map, file, json);
-      this.mapElements = countLive(battleParts().building?.buildMap);
+      this.mapElements = countLive(currentBattle().parts.building.buildMap);
       this.initmMapcover();
       this.initWall();
       this.initTeameRank();
@@ -275,13 +282,12 @@ export class game_layer extends Component {
 
   /** One element or map unit per cell that is neither boundary nor safe zone. */
   private buildMap(map: TileMapView, file: string, json: unknown): void {
-    const gd = GameData.getInstance();
-    const parts = battleParts();
+    const parts = currentBattle().parts;
     const W = map.width;
     const H = map.height;
     this.h = CELL * H;
     this.w = CELL * W;
-    gd.mapFilename = file;
+    currentBattle().mapFilename = file;
     // One index of the kinds for the whole build, in place of a scan per cell.
     const kinds = new Map<unknown, { type: number; skinid: string | number | undefined }>();
     for (const e of map.typeInfo) {
@@ -304,7 +310,7 @@ export class game_layer extends Component {
         }
         const type = kind.type;
         if (type === OBSTACLE_TYPE.PERIPHERY || type === 2) continue;
-        const row = tables?.getUnit(type);
+        const row = tables.getUnit(type);
         const isUnit = type >= 1000 && type <= 1005;
         if (isUnit && !row) {
           noRow.add(type);
@@ -317,7 +323,7 @@ export class game_layer extends Component {
         const position = { x, y: (CELL * (W - 1)) / 2 - CELL * c };
         const id = r * W + c;
         if (isUnit) {
-          const info = hero ? hero.initHeroProperty() : { is_own: false, skill: [], weapon: [], unit: {} };
+          const info = hero.initHeroProperty();
           const unit = info.unit;
           unit.position = position;
           unit.id = id;
@@ -337,9 +343,9 @@ export class game_layer extends Component {
             unit.faction = FACTION.ENEMY;
             if (type === 1000) unit.zIndex = LevelManager.hero - c;
           }
-          hero?.createHero(info);
+          hero.createHero(info);
         } else {
-          building?.createbuilding({
+          building.createbuilding({
             position, id, mapFilename: file, ph: row?.hp, parent: this.node, mapJsonKey: type, opacity: 255, scale: 1,
             skinid: kind.skinid, userId: type, mapJson: json, zIndex: LevelManager.build,
           });
@@ -393,7 +399,7 @@ export class game_layer extends Component {
       return;
     }
     const gd = GameData.getInstance();
-    const hero = battleParts().hero;
+    const hero = currentBattle().parts.hero;
     const unitRows = config?.units?.unit ?? [];
     const skillRows = config?.skills?.skill ?? [];
     const weaponRows = config?.weapons?.weapon ?? null;
@@ -401,7 +407,7 @@ export class game_layer extends Component {
     for (const entry of entries) {
       const first = entry.kestrins?.[0];
       if (!first) continue;
-      const info: heroInformation = hero ? hero.initHeroProperty() : { is_own: false, skill: [], weapon: [], unit: {} };
+      const info: heroInformation = hero.initHeroProperty();
       info.is_own = gd.player_id !== null && entry.userId === gd.player_id;
       const row = unitRows.find((u) => u.id === entry.kestrinType);
       let skillIds: number[] = [];
@@ -434,14 +440,14 @@ export class game_layer extends Component {
         if (skill) info.skill.push(skill);
       }
       const firstSkill = info.skill[0];
-      if (info.is_own && firstSkill && firstSkill.reload != null) gd.reload = firstSkill.reload;
+      if (info.is_own && firstSkill && firstSkill.reload != null) currentBattle().reload = firstSkill.reload;
       if (weaponRows) {
         for (const skill of info.skill) {
           const weapon = weaponRows.find((w) => w.id === skill.weaponId);
           if (weapon) info.weapon.push(weapon);
         }
       }
-      hero?.createHero(info);
+      hero.createHero(info);
     }
   }
 
@@ -464,12 +470,12 @@ export class game_layer extends Component {
       if (sub === GameSubMode.TRAIN) {
         record.id = 0;
         record.faction = FACTION.MAIN_ROLE;
-        gd.ownTeamId = 0;
+        currentBattle().ownTeamId = 0;
       } else if (sub === GameSubMode.SURVIVAL) {
         if (uid === own) {
           record.id = 0;
           record.faction = FACTION.MAIN_ROLE;
-          gd.ownTeamId = 0;
+          currentBattle().ownTeamId = 0;
         } else {
           record.id = 1;
           record.faction = FACTION.ENEMY;
@@ -482,7 +488,7 @@ export class game_layer extends Component {
       if (!ids || !ids.includes(uid)) continue;
       record.id = g.teamId ?? 0;
       if (own !== null && ids.includes(own)) {
-        gd.ownTeamId = record.id;
+        currentBattle().ownTeamId = record.id;
         record.faction = uid === own ? FACTION.MAIN_ROLE : FACTION.ALLY;
       } else {
         record.faction = FACTION.ENEMY;
@@ -512,17 +518,17 @@ export class game_layer extends Component {
     const layer = this.parachuteLayer;
     if (!layer || !layer.isValid || layer.getComponents(Component).length === 0) {
       // No drop-in on this world layer: the match starts as the end of a drop-in would start it.
-      GameData.getInstance().isfollow = true;
+      currentBattle().isfollow = true;
       this.ischeck = true;
       this.heartCheck();
       this.Act_Parachute = false;
       return;
     }
-    const root = (GameData.getInstance().game_play as Rec | null)?.node as Node | undefined;
+    const root = ((battleIfAny()?.scene ?? null) as Rec | null)?.node as Node | undefined;
     if (root && root.isValid) root.setScale(0.5, 0.5);
     // Zoomed out with the map, the sticks would stand in the middle of the screen: they wait
     // for the match to start, like the top bar.
-    const hud = (GameData.getInstance().follow as { node?: Node } | null)?.node;
+    const hud = ((battleIfAny()?.follow ?? null) as { node?: Node } | null)?.node;
     for (const name of DROP_IN_HIDDEN) {
       const n = hud?.isValid ? hud.getChildByName(name) : null;
       if (n && n.active) {
@@ -541,8 +547,7 @@ export class game_layer extends Component {
   }
 
   private heartBeat(): void {
-    const gd = GameData.getInstance();
-    const arr = gd.heartCheckArr;
+    const arr = currentBattle().heartCheckArr;
     arr.push({ s_t: director.now(), e_t: null });
     if (arr.length > HEART_SAMPLES_KEPT) arr.splice(0, arr.length - HEART_SAMPLES_KEPT);
     GameMsg.getInstance().checkTimeReqMsg();

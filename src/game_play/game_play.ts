@@ -1,8 +1,8 @@
 // The battle scene component: fits the canvas and loads the world layer "game/move_layer", whose
 // root carries the battle layer. The loading screen switches it on once the battle may start.
 import { Canvas, Component, instantiate, resources, type Node, type Prefab } from '../engine';
-import { GameData } from '../module/GameData';
 import { GLB } from '../module/GLBConfig';
+import { battleIfAny, currentBattle } from './battle';
 
 export const MOVE_LAYER_PATH = 'game/move_layer';
 
@@ -19,7 +19,7 @@ export class game_play extends Component {
       canvas.fitWidth = ipad;
       canvas.fitHeight = !ipad;
     }
-    GameData.getInstance().game_play = this;
+    currentBattle().scene = this;
     this.move_layer = null;
     this.own_player = null;
     resources.load<Prefab>(MOVE_LAYER_PATH, (err, prefab) => {
@@ -36,8 +36,8 @@ export class game_play extends Component {
   }
 
   onDestroy(): void {
-    const gd = GameData.getInstance();
-    if (gd.game_play === this) gd.game_play = null;
+    const battle = battleIfAny();
+    if (battle !== null && battle.scene === this) battle.scene = null;
   }
 }
 

@@ -11,6 +11,7 @@ import { startAct } from './startAct';
 import { findUnit } from './tip/hudParts';
 import type { Msg } from '../Message_Controller/proto';
 import { cachedPlayers } from './game_loading/load_msg_Manager';
+import { battleIfAny, currentBattle } from './battle';
 
 /** Delay between the last landing and the start of the match. */
 export const MATCH_START_DELAY_MS = 100;
@@ -82,10 +83,9 @@ export class parachute extends Component {
     p.scale = scale;
     p.getComponent(Sprite)?.setFrame(this.AllSp, `parachute${String(entry.kestrinType ?? '')}`);
     this.node.addChild(p);
-    const gd = GameData.getInstance();
     if (own) {
       getFollow()?.init(p);
-      gd.isfollow = true;
+      currentBattle().isfollow = true;
     }
     const unit = unitOf(entry);
     // Hidden by opacity, not deactivated: the unit keeps following its position syncs meanwhile.
@@ -134,13 +134,13 @@ export class parachute extends Component {
   }
 
   private battleLayer(): ParachuteBattleLayer | null {
-    const l = GameData.getInstance().game_layer as ParachuteBattleLayer | null;
+    const l = currentBattle().owner as ParachuteBattleLayer | null;
     return l && typeof l === 'object' ? l : null;
   }
 
   /** The battle scene's root node, which the battle layer zoomed to 0.5 for the drop-in. */
   private sceneRoot(): Node | null {
-    const n = (GameData.getInstance().game_play as { node?: unknown } | null)?.node;
+    const n = ((battleIfAny()?.scene ?? null) as { node?: unknown } | null)?.node;
     return n instanceof Node && n.isValid ? n : null;
   }
 

@@ -11,6 +11,7 @@ import { buff_Manager } from './buff/buff_Manager';
 import { Building_manager } from './Building/Building_manager';
 import { hero_Manager } from './game_hero/hero_Manager';
 import { makeWorldStage, resetWorld, type WorldStage } from './effect/worldStage';
+import { currentBattle } from './battle';
 
 afterEach(() => {
   resetBattleForTest();
@@ -23,7 +24,7 @@ async function battle(): Promise<WorldStage> {
   wireBattle();
   const gd = GameData.getInstance();
   gd.player_id = 1;
-  gd.game_layer = { node: s.layer, initGameComplete: true } as never;
+  currentBattle().owner = { node: s.layer, initGameComplete: true } as never;
   weapon_Manager.getInstance().loadWeaponPrefab();
   buff_Manager.getInstance().loadBuffPrefab();
   Building_manager.getInstance().loadBuildAtlas();

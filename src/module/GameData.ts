@@ -240,14 +240,7 @@ export class GameData {
   qianDao_Layer: SignInView | null = null;
   task_layer: TaskPanelView | null = null;
   // The battle's components.
-  game_play: Slot = null;
-  game_layer: Slot = null;
-  follow: Slot = null;
   load_game: Slot = null;
-  guider_layer: Slot = null;
-  Joystick: Slot = null;
-  keyBoard: Slot = null;
-  gameChatLayer: Slot = null;
 
   /** Lobby page name → loaded page node, kept by the lobby scene controller. */
   readonly SceneMap = new Map<string, Node>();
@@ -298,16 +291,8 @@ export class GameData {
   playerEnterMsg: Msg<'KestrinPlayer'>[] | null = null;
   groups: Msg<'KestrinTeamGroup'>[] | null = null;
   teamRank: Msg<'KestrinTeamRankAck'> | null = null;
-  allCanGameStart = false;
   groupPlayer = new Map<number, unknown>();
-  ownTeamId: number | null = null;
-  /** The energy record of the own unit's attack (its first skill's `Reload`). */
-  reload: Msg<'Reload'> | null = null;
-  mapFilename: string | null = null;
-  isfollow = false;
   ischangIngAngle = false;
-  /** Battle heartbeat samples, newest last; each is closed by the clock answer to its own request. */
-  heartCheckArr: heartCheckSample[] = [];
   teamResult: Msg<'KestrinTeamResultAck'> | Msg<'KestrinEIGringoModeResultAck'> | null = null;
   honorScore: Msg<'KestrinHonorScore'>[] | null = null;
   rewardData: GameResultData | null = null;

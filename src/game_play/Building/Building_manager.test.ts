@@ -3,7 +3,8 @@ import { ArmatureDisplay, Label, ProgressBar, Sprite, resources, type Node } fro
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { makeWorldStage, resetWorld, type WorldStage } from '../effect/worldStage';
-import { bindBattleParts, type HeroManagerPart } from '../battleParts';
+import { currentBattle } from '../battle';
+import { HeroNode } from '../game_hero/heroNode';
 import { performAction } from '../performAction/performAction';
 import { BUILDING_POOL_BATCH, Building_manager, boxFrame, grassFrame, pieceFrames, wallFrame, type buildInformation } from './Building_manager';
 import { build_Data } from './build_Data';
@@ -299,11 +300,10 @@ describe('Building_manager drops', () => {
   ])('a pick-up %s', async (_what, withUnit, sounds) => {
     const { s, m } = await ready();
     m.addSpecial([drop(40, constants.ITEMTYPE.DROP_STAR)], {});
-    const { Node } = await import('../../engine');
-    const picker = new Node('unit');
+    const picker = new HeroNode('unit');
     picker.setPosition(100, 100);
     s.layer.addChild(picker);
-    bindBattleParts({ hero: { AllheroMap: new Map(withUnit ? [[8, picker]] : []) } as unknown as HeroManagerPart });
+    if (withUnit) currentBattle().AllheroMap.set(8, picker);
     performAction.getInstance().pickUpGems({ pickerId: 8, goodsId: 40 });
     const star = m.buildMap.get(40);
     if (withUnit) {

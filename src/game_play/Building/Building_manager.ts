@@ -5,18 +5,18 @@
 //
 // An element node keeps its element's fields in `userData`: `mapJsonKey` (type code), `skinTag`,
 // `buildId`, `isshowActive` and, for bases, `teamId`.
-import { NodePool, Prefab, Sprite, SpriteAtlas, resources, type Node } from '../../engine';
+import { type NodePool, Prefab, Sprite, SpriteAtlas, resources, type Node } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
 import { MathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
 import { battleLayer, currentSubMode } from '../effect/battleView';
-import { GameData } from '../../module/GameData';
-import { performAction, setElementPool } from '../performAction/performAction';
+import { performAction } from '../performAction/performAction';
 import { ensureElementPart, ensureWorldPrefabs } from '../../resources/game/world';
 import { homeMsg, mapElementCfg } from './build_Data';
 import { homeland } from './homeland';
 import { props } from './props';
 import { water_splicing, type WaterMap } from './water_splicing';
+import { battleIfAny, currentBattle, type Battle } from '../battle';
 import { lastOfEachId } from '../lastOfEachId';
 
 export const BUILDING_PREFAB = 'game/Building_item';
@@ -132,20 +132,25 @@ function finite(v: unknown, fallback: number): number {
 }
 
 export class Building_manager {
-  private static instance: Building_manager | null = null;
-
+  /** The current battle's own Building_manager. */
   static getInstance(): Building_manager {
-    if (!Building_manager.instance) Building_manager.instance = new Building_manager();
-    return Building_manager.instance;
+    return currentBattle().member(Building_manager, Building_manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): Building_manager {
+    return new Building_manager(battle);
   }
 
   static resetForTest(): void {
-    Building_manager.instance = null;
+    battleIfAny()?.renew(Building_manager);
   }
 
   /** Live elements by element id; an entry may hold a node destroyed with an earlier battle scene. */
-  readonly buildMap = new Map<number, Node>();
-  readonly building_pool = new NodePool();
+  get buildMap(): Map<number, Node> {
+    return this.battle.buildMap;
+  }
+  readonly building_pool: NodePool;
   build_Atlas: SpriteAtlas | null = null;
   build_Prefab: Prefab | null = null;
   /** True while the atlas or the prefab is loading; builds asked for meanwhile wait for it. */
@@ -157,9 +162,13 @@ export class Building_manager {
   /** Debris ids count down from -1 and are never reused in a run. */
   debrisId = 0;
   /** Ids of the supply boxes built (the sight check drops ids whose node is gone). */
-  allProps: number[] = [];
+  get allProps(): number[] {
+    return this.battle.allProps;
+  }
   /** User id → cells of that unit's reveal area (kept by the sight check). */
-  hideGrassMap = new Map<number | string, number[]>();
+  get hideGrassMap(): Map<number | string, number[]> {
+    return this.battle.hideGrassMap;
+  }
   /** Random source of the wall variants (tests pin it). */
   random: () => number = Math.random;
 
@@ -167,7 +176,9 @@ export class Building_manager {
   private waiting: buildInformation[] = [];
   private loadCallbacks: (() => void)[] = [];
 
-  private constructor() {}
+  private constructor(private readonly battle: Battle) {
+    this.building_pool = battle.pool('elements');
+  }
 
   // ---- loading ---------------------------------------------------------------------------
 
@@ -222,9 +233,25 @@ export class Building_manager {
     return this.build_Atlas !== null && this.build_Prefab !== null;
   }
 
+  /** Idle element nodes in the pool. */
+  idleElements(): number {
+    return this.building_pool.size();
+  }
+
+  /** Makes up to `count` more idle element nodes (once the element prefab is loaded). */
+  prewarmElements(count: number): void {
+    const prefab = this.build_Prefab;
+    if (prefab && count > 0) this.building_pool.prewarm(count, () => prefab.instantiate());
+  }
+
+  /** A base's health (the base component under the element's child "homeland"). */
+  homelandInit(node: Node, hp: number): void {
+    node.getChildByName('homeland')?.getComponent(homeland)?.init(hp);
+  }
+
   /** Forgets the supply-box list and the reveal lists of a battle layer that ended. */
   clearBattle(): void {
-    this.allProps = [];
+    this.allProps.length = 0;
     this.hideGrassMap.clear();
   }
 
@@ -387,7 +414,7 @@ export class Building_manager {
     if (!list) return;
     const mm = MathMethod.getInstance();
     const parent = battleLayer();
-    const mapFilename = GameData.getInstance().mapFilename;
+    const mapFilename = currentBattle().mapFilename;
     const made = lastOfEachId(list, (d) => (dropKind(d.specialType) === null ? null : (d.id ?? 0)));
     for (let n = 0; n < list.length; n++) {
       const d = list[n];
@@ -500,7 +527,6 @@ export class Building_manager {
   }
 }
 
-setElementPool(() => Building_manager.getInstance());
 
 /** The element type a drop's `specialType` builds, or null for a drop that shows nothing. */
 function dropKind(specialType: number | null | undefined): number | null {

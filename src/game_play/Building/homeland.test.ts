@@ -4,7 +4,8 @@ import proto, { type Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { makeWorldStage, resetWorld } from '../effect/worldStage';
-import { bindBattleParts, type HudPart } from '../battleParts';
+import type { HudPart } from '../battleParts';
+import { layParts } from '../battle';
 import { Building_manager } from './Building_manager';
 import { build_Data } from './build_Data';
 import { homeland } from './homeland';
@@ -30,7 +31,7 @@ async function twoBases(groups: Msg<'KestrinTeamGroup'>[] | null = null) {
   gd.groups = groups;
   const top = new fakeTopTip();
   let hudShown = true;
-  bindBattleParts({ hud: { topTip: () => (hudShown ? top : null) } as unknown as HudPart });
+  layParts({ hud: { topTip: () => (hudShown ? top : null) } as unknown as HudPart });
   const hideHud = () => (hudShown = false);
   const m = Building_manager.getInstance();
   const base = (id: number, x: number) => m.createbuilding({ id, mapJsonKey: constants.OBSTACLE_TYPE.BASE, position: { x, y: 0 }, ph: 30000, parent: s.layer });

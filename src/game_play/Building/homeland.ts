@@ -3,7 +3,7 @@
 import { type ArmatureDisplay, Component, type Label, type ProgressBar, type Sprite, type SpriteAtlas } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
 import { sentNumber } from '../effect/sentNumber';
-import { battleParts } from '../battleParts';
+import { currentBattle } from '../battle';
 import { holds } from '../effect/battleView';
 import { cachedGroups } from '../game_loading/load_msg_Manager';
 import { GameData } from '../../module/GameData';
@@ -17,7 +17,7 @@ export interface TowerGauges {
 
 /** The HUD's top bar while it exists. */
 export function topBar(): TowerGauges | null {
-  return battleParts().hud?.topTip() ?? null;
+  return currentBattle().parts.hud.topTip();
 }
 
 export interface BaseRecord {

@@ -2,7 +2,7 @@
 // registered by bullet id until the server deletes it (with its explosion) or the match ends.
 // Nodes of a battle scene that ended without the end-of-match clear are destroyed with it, so
 // every registry access checks that the node is still valid.
-import { MotionTrail, NodePool, Prefab, resources, timers, type Node } from '../../engine';
+import { MotionTrail, type NodePool, Prefab, resources, timers, type Node } from '../../engine';
 import { ensureWorldPrefabs } from '../../resources/game/world';
 import { AudioManager } from '../../module/AudioManager';
 import { MathMethod } from '../../module/MathMethod';
@@ -10,6 +10,7 @@ import { effect_Manager } from '../effect/effect_Manager';
 import { viewCentre } from '../effect/battleView';
 import { weapon, type ChangedBullet, type WeaponMove } from './weapon';
 import { getWeaponRow } from './weapon_data';
+import { battleIfAny, currentBattle, type Battle } from '../battle';
 
 export const WEAPON_PREFAB = 'game/weapon';
 /** Nodes made into the pool at once when it runs dry (and when the prefab first arrives). */
@@ -36,27 +37,38 @@ export interface weaponInformation {
 export type WeaponPrefabCallback = (record: weaponInformation | undefined, manager: weapon_Manager) => void;
 
 export class weapon_Manager {
-  private static instance: weapon_Manager | null = null;
-
+  /** The current battle's own weapon_Manager. */
   static getInstance(): weapon_Manager {
-    if (!weapon_Manager.instance) weapon_Manager.instance = new weapon_Manager();
-    return weapon_Manager.instance;
+    return currentBattle().member(weapon_Manager, weapon_Manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): weapon_Manager {
+    return new weapon_Manager(battle);
   }
 
   static resetForTest(): void {
-    const m = weapon_Manager.instance;
-    if (m) timers.clear(m.refill);
-    weapon_Manager.instance = null;
+    battleIfAny()?.renew(weapon_Manager);
   }
 
-  readonly weapon_pool = new NodePool(weapon);
+  readonly weapon_pool: NodePool;
   weapon_Prefab: Prefab | null = null;
   /** Live bullets by id; an entry may hold a node destroyed with an earlier battle scene. */
-  readonly AllweaponMap = new Map<number, Node>();
+  get AllweaponMap(): Map<number, Node> {
+    return this.battle.AllweaponMap;
+  }
   /** The refill of the pool waiting for the next tick, if any: one at a time however many bullets ask. */
   private refill: number | null = null;
 
-  private constructor() {}
+  private constructor(private readonly battle: Battle) {
+    this.weapon_pool = battle.pool('bullets', weapon);
+  }
+
+  /** The battle ended: nothing is left waiting to refill the pool. */
+  endBattle(): void {
+    timers.clear(this.refill);
+    this.refill = null;
+  }
 
   /** Loads the bullet prefab once; then hands the record and the manager to the callback. */
   loadWeaponPrefab(record?: weaponInformation, callback?: WeaponPrefabCallback): void {

@@ -7,6 +7,7 @@ import { makeWorldStage, resetWorld } from '../effect/worldStage';
 import { BUFF_POOL_BATCH, buff_Manager } from './buff_Manager';
 import { wireBattle } from '../battleWiring';
 import { game_Msg_Manager } from '../game_Msg_Manager';
+import { currentBattle } from '../battle';
 
 afterEach(() => resetWorld());
 
@@ -66,7 +67,7 @@ describe('buff_Manager area effects', () => {
   });
 
   it('records the local team when it meets it, and places areas without a look so they can be removed', async () => {
-    const { s, m, gd } = await stage(TEAMS);
+    const { s, m } = await stage(TEAMS);
     m.createBuff({ effectId: 8, configId: 1, ownerId: 2, x: 0, y: 0 });
     m.pool_Buff(8);
     // The quake area has no look: its node (the healing aura's, reused) shows nothing.
@@ -74,7 +75,7 @@ describe('buff_Manager area effects', () => {
     expect(m.buffArr.get(9)!.parent).toBe(s.layer);
     expect(m.buffArr.get(9)!.getComponent(ArmatureDisplay)!.enabled).toBe(false);
     m.createBuff({ effectId: 10, configId: 3, ownerId: 3, x: 0, y: 0 });
-    expect(gd.ownTeamId).toBe(0);
+    expect(currentBattle().ownTeamId).toBe(0);
     m.pool_Buff(9);
     m.pool_Buff(12345);
     expect(m.buffArr.has(9)).toBe(false);

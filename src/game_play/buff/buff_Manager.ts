@@ -1,15 +1,17 @@
 // Area effects the server adds (poison and trap areas, healing auras, event areas), kept under the
 // server's effect id until it deletes them and coloured by the owner's side; and the timed warning
 // marks of battlefield events, which end by themselves. Area effects are not culled.
-import { ArmatureDisplay, NodePool, Prefab, callFunc, delayTime, resources, sequence, timers, type Node } from '../../engine';
+import { ArmatureDisplay, type NodePool, Prefab, callFunc, delayTime, resources, sequence, timers, type Node } from '../../engine';
 import { ensureWorldPrefabs } from '../../resources/game/world';
 import type { Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { MathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
 import { battleLayer, holds } from '../effect/battleView';
+import { poisonFogArea } from '../effect/poisonFogArea';
 import { cachedGroups } from '../game_loading/load_msg_Manager';
 import { buf_Animation, buf_faction, buff_type, lookOf, warningMarks } from './buff_Data';
+import { battleIfAny, currentBattle, type Battle } from '../battle';
 
 export const BUFF_PREFAB = 'game/buff';
 export const BUFF_POOL_BATCH = 100;
@@ -23,28 +25,37 @@ export type AreaEffectRecord = Msg<'AreaEffect'>;
 const scratch = { x: 0, y: 0 };
 
 export class buff_Manager {
-  private static instance: buff_Manager | null = null;
-
+  /** The current battle's own buff_Manager. */
   static getInstance(): buff_Manager {
-    if (!buff_Manager.instance) buff_Manager.instance = new buff_Manager();
-    return buff_Manager.instance;
+    return currentBattle().member(buff_Manager, buff_Manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): buff_Manager {
+    return new buff_Manager(battle);
   }
 
   static resetForTest(): void {
-    const m = buff_Manager.instance;
-    if (m) timers.clear(m.refill);
-    buff_Manager.instance = null;
+    battleIfAny()?.renew(buff_Manager);
   }
 
   /** The area-effect prefab; the training tutorial also makes its target mark from it. */
   buff_Prefab: Prefab | null = null;
   /** Shared by area effects and warning marks. */
-  readonly buff_pool = new NodePool();
+  readonly buff_pool: NodePool;
   /** Live area effects by effect id; an entry may hold a node destroyed with an earlier battle scene. */
   readonly buffArr = new Map<number, Node>();
   private refill: number | null = null;
 
-  private constructor() {}
+  private constructor(private readonly battle: Battle) {
+    this.buff_pool = battle.pool('areas');
+  }
+
+  /** The battle ended: nothing is left waiting to refill the pool. */
+  endBattle(): void {
+    timers.clear(this.refill);
+    this.refill = null;
+  }
 
   /** Loads the prefab when missing, then calls back (a failed load calls nothing). */
   loadBuffPrefab(done?: (prefab: Prefab) => void): void {
@@ -111,7 +122,7 @@ export class buff_Manager {
     const group = groups.find((g) => holds(g, owner));
     if (group === undefined) return '';
     if (holds(group, me)) {
-      if (group.teamId != null) gd.ownTeamId = group.teamId;
+      if (group.teamId != null) currentBattle().ownTeamId = group.teamId;
       return buf_faction.ALLY;
     }
     return buf_faction.ENEMY;
@@ -140,6 +151,11 @@ export class buff_Manager {
    * "4" boss), [3] and [4] the server position. Lists that are short or whose numbers do not
    * parse show nothing.
    */
+  /** Redraws the survival zone (its own component on the world layer) from a map-sync answer. */
+  changeCircleWidth(zone: Node | null, ack: Msg<'KestrinEIGringoModeMapSyncAck'>): void {
+    zone?.getComponent(poisonFogArea)?.changeCircleWidth(ack);
+  }
+
   buffWarning(params: readonly string[]): void {
     if (params.length < 5) return;
     const delay = parseInt(params[0], 10);

@@ -1,18 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ArmatureDisplay } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { makeUnit, unitStage, wait } from '../game_hero/testUnits';
 import { hero_BufManager } from './hero_BufManager';
-import { heroPart } from '../game_hero/bindUnits';
-import { bindBattleParts, resetBattleParts } from '../battleParts';
 import { game_Msg_Manager } from '../game_Msg_Manager';
 import proto from '../../Message_Controller/proto';
+import { currentBattle } from '../battle';
 
 const { BUFFS, FACTION } = constants;
 const bufs = () => hero_BufManager.getInstance();
-
-afterEach(() => resetBattleParts());
 
 describe('hero_BufManager', () => {
   it.each([
@@ -22,18 +18,17 @@ describe('hero_BufManager', () => {
     { whose: 'a map unit', faction: FACTION.ENEMY, userId: 1000 },
   ])('invincibility off the wire on $whose opens the input gate; its delete does not close it', async ({ faction, userId }) => {
     const s = await unitStage();
-    bindBattleParts({ hero: heroPart });
     makeUnit(s, { id: 1, faction: FACTION.MAIN_ROLE, userId: 7 }, true);
     const unit = userId === 7 ? s.manager.AllheroMap.get(1)! : makeUnit(s, { id: 2, faction, userId });
     const id = userId === 7 ? 1 : 2;
     const wire = (game: Record<string, unknown>) => proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', game));
     const m = game_Msg_Manager.getInstance();
-    expect(GameData.getInstance().allCanGameStart).toBe(false);
+    expect(currentBattle().allCanGameStart).toBe(false);
     m.GameAckMsg(wire({ addKestrinBuffAckMsg: { kestrinBuf: [{ kestrinId: id, configId: BUFFS.Invincible }] } }));
     const wudi = unit.getChildByName('wudi')!;
-    expect([GameData.getInstance().allCanGameStart, wudi.active, wudi.getComponent(ArmatureDisplay)!.animationName]).toEqual([true, true, 'play_loop']);
+    expect([currentBattle().allCanGameStart, wudi.active, wudi.getComponent(ArmatureDisplay)!.animationName]).toEqual([true, true, 'play_loop']);
     m.GameAckMsg(wire({ deleteKestrinBuffAckMsg: { deleteBuff: [{ kestrinId: id, configId: BUFFS.Invincible }] } }));
-    expect([GameData.getInstance().allCanGameStart, wudi.active]).toEqual([true, false]);
+    expect([currentBattle().allCanGameStart, wudi.active]).toEqual([true, false]);
   });
 
   it('dizziness turns the mark 20 degrees every 0.2 s, at the same speed when added twice', async () => {

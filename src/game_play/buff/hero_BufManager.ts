@@ -3,10 +3,10 @@
 // input gate.
 import { ArmatureDisplay, repeatForever, rotateBy, sequence, delayTime } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
-import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { hero_Manager } from '../game_hero/hero_Manager';
 import type { HeroNode } from '../game_hero/heroNode';
+import { battleIfAny, currentBattle } from '../battle';
 
 const { BUFFS } = constants;
 
@@ -21,15 +21,18 @@ export const DIZZY_TURN_DEG = 20;
 export const DIZZY_TURN_SEC = 0.2;
 
 export class hero_BufManager {
-  private static instance: hero_BufManager | null = null;
-
+  /** The current battle's own hero_BufManager. */
   static getInstance(): hero_BufManager {
-    if (!hero_BufManager.instance) hero_BufManager.instance = new hero_BufManager();
-    return hero_BufManager.instance;
+    return currentBattle().member(hero_BufManager, hero_BufManager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(): hero_BufManager {
+    return new hero_BufManager();
   }
 
   static resetForTest(): void {
-    hero_BufManager.instance = null;
+    battleIfAny()?.renew(hero_BufManager);
   }
 
   private constructor() {}
@@ -40,7 +43,7 @@ export class hero_BufManager {
     switch (buf.configId) {
       case BUFFS.Invincible: {
         // Whichever unit gets it: it tells a player who missed the start answer that play is on.
-        GameData.getInstance().allCanGameStart = true;
+        currentBattle().allCanGameStart = true;
         const wudi = unit.getChildByName('wudi');
         if (!wudi) return;
         wudi.active = true;

@@ -1,12 +1,12 @@
 // What the world's managers read of the live battle: the layer they draw on, the HUD root whose
-// position centres the view window, and the sub-mode of the match. All of it comes from the
-// registered components in GameData; each reader copes with a battle that is not (or no longer)
-// there.
+// position centres the view window, the sub-mode of the match and its units. The scene component
+// and the HUD root register in the current battle; each reader copes with a battle that is not (or
+// no longer) there.
 import type { Node } from '../../engine';
 import type { Msg } from '../../Message_Controller/proto';
 import { GameData } from '../../module/GameData';
 import { MathMethod, type Point } from '../../module/MathMethod';
-import { battleParts } from '../battleParts';
+import { battleIfAny, currentBattle } from '../battle';
 
 interface NodeHolder {
   readonly node?: Node | null;
@@ -22,7 +22,7 @@ function liveNode(slot: unknown): Node | null {
 
 /** The battle map layer (`move_layer` of the registered battle scene component), while it lives. */
 export function battleLayer(): Node | null {
-  const play = GameData.getInstance().game_play as (NodeHolder & { move_layer?: Node | null }) | null;
+  const play = currentBattle().scene as (NodeHolder & { move_layer?: Node | null }) | null;
   if (!play || play.isValid === false) return null;
   const layer = play.move_layer;
   return layer && layer.isValid ? layer : null;
@@ -30,9 +30,9 @@ export function battleLayer(): Node | null {
 
 const centre: Point = { x: 0, y: 0 };
 
-/** Position of the HUD root (GameData `follow`), or null while there is none. Shared scratch point. */
+/** Position of the HUD root (the battle's `follow`), or null while there is none. Shared scratch point. */
 export function viewCentre(): Point | null {
-  const n = liveNode(GameData.getInstance().follow);
+  const n = liveNode((battleIfAny()?.follow ?? null));
   if (n === null) return null;
   centre.x = n.x;
   centre.y = n.y;
@@ -61,18 +61,7 @@ export function holds(group: TeamGroup, id: number): boolean {
   return ids != null && ids.includes(id);
 }
 
-/** The unit registry's node for an id (reached without importing the unit manager). */
-export type UnitLookup = (id: number) => Node | null;
-
-let unitLookup: UnitLookup | null = null;
-
-/** The battle's wiring hands the unit registry's lookup here, so element actions find pickers. */
-export function setUnitLookup(lookup: UnitLookup | null): void {
-  unitLookup = lookup;
-}
-
 /** The live unit node of a server id, or null. */
-export function findUnit(id: number): Node | null {
-  const n = unitLookup !== null ? unitLookup(id) : (battleParts().hero?.AllheroMap.get(id) ?? null);
-  return n && n.isValid ? n : null;
+export function findUnit(id: number | null | undefined): Node | null {
+  return currentBattle().findUnit(id);
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resources } from '../../engine';
 import { buildMoveLayer } from '../../resources/game/moveLayer';
-import { battleParts } from '../battleParts';
+import { currentBattle } from '../battle';
 import { wireBattle } from '../battleWiring';
 import { bindWorldParts } from './bindWorld';
 import { poisonFogArea } from './poisonFogArea';
@@ -18,7 +18,7 @@ describe('bindWorldParts', () => {
     expect(['game/Building_item', 'game_png/props', 'game/weapon', 'game/buff', 'game/boomAct'].every((p) => resources.has(p))).toBe(true);
     const zone = buildMoveLayer().getChildByName('poisonFogArea')!;
     expect(zone.getComponent(poisonFogArea)).not.toBeNull();
-    battleParts().effects!.changeCircleWidth(zone, { x: 0, y: 0, radius: 400 });
+    currentBattle().parts.effects.changeCircleWidth(zone, { x: 0, y: 0, radius: 400 });
     expect(zone.getComponent(poisonFogArea)!.current.r).toBe(200);
   });
 });

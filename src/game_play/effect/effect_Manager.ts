@@ -1,48 +1,48 @@
 // One-shot skeletal effects (explosions, deaths, landings): played once on the battle layer inside
 // the view window, with an optional sound, then the node goes back to the pool.
-import { ArmatureDisplay, NodePool, Prefab, resources, timers, type Node } from '../../engine';
+import { ArmatureDisplay, type NodePool, Prefab, resources, timers, type Node } from '../../engine';
 import { ensureWorldPrefabs } from '../../resources/game/world';
 import { AudioManager } from '../../module/AudioManager';
 import { constants } from '../constants';
 import { battleLayer, inViewOrNoView } from './battleView';
+import type { effectInformation } from '../battleRecords';
+import { battleIfAny, currentBattle, type Battle } from '../battle';
 
 export const EFFECT_PREFAB = 'game/boomAct';
 export const EFFECT_POOL_BATCH = 30;
 
-/** One one-shot effect. */
-export interface effectInformation {
-  Armature: string;
-  Animation: string;
-  /** Battle-layer point. */
-  pos: { x: number; y: number };
-  /** Sound name; may be absent. */
-  effect?: string;
-  /** Explosions: the blast radius in server units, which sizes the picture (absent: its own size). */
-  radius?: number;
-}
 
 /** Width of the effect prefab's picture, in layer units. */
 export const EFFECT_SIZE = 135;
 
 export class effect_Manager {
-  private static instance: effect_Manager | null = null;
-
+  /** The current battle's own effect_Manager. */
   static getInstance(): effect_Manager {
-    if (!effect_Manager.instance) effect_Manager.instance = new effect_Manager();
-    return effect_Manager.instance;
+    return currentBattle().member(effect_Manager, effect_Manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): effect_Manager {
+    return new effect_Manager(battle);
   }
 
   static resetForTest(): void {
-    const m = effect_Manager.instance;
-    if (m) timers.clear(m.refill);
-    effect_Manager.instance = null;
+    battleIfAny()?.renew(effect_Manager);
   }
 
   effect_Prefab: Prefab | null = null;
-  readonly effect_pool = new NodePool();
+  readonly effect_pool: NodePool;
   private refill: number | null = null;
 
-  private constructor() {}
+  private constructor(private readonly battle: Battle) {
+    this.effect_pool = battle.pool('effects');
+  }
+
+  /** The battle ended: nothing is left waiting to refill the pool. */
+  endBattle(): void {
+    timers.clear(this.refill);
+    this.refill = null;
+  }
 
   /** Plays an effect once; outside the view window neither picture nor sound. */
   createEffect(info: effectInformation): void {

@@ -13,8 +13,8 @@ import { weapon_Manager } from '../ItemMovement/weapon_Manager';
 import { buff_Manager } from '../buff/buff_Manager';
 import { performAction } from '../performAction/performAction';
 import { effect_Manager } from './effect_Manager';
-import { resetBattleParts } from '../battleParts';
-import { setUnitLookup } from './battleView';
+import { startBattle, currentBattle } from '../battle';
+import { wireBattle } from '../battleWiring';
 
 /** Stands in for the battle scene component: it holds the layer the world draws on. */
 export class fakeGamePlay extends Component {
@@ -41,12 +41,12 @@ export function resetWorld(): void {
   buff_Manager.resetForTest();
   effect_Manager.resetForTest();
   performAction.resetForTest();
-  resetBattleParts();
-  setUnitLookup(null);
 }
 
 export function makeWorldStage(opts: { withFollow?: boolean; w?: number; h?: number } = {}): WorldStage {
   const stage = makeStage('battle');
+  wireBattle();
+  startBattle();
   resources.reset();
   registerWorldPrefabs();
   GameData.resetForTest();
@@ -59,13 +59,12 @@ export function makeWorldStage(opts: { withFollow?: boolean; w?: number; h?: num
   stage.root.addChild(layer);
   const play = layer.addComponent(fakeGamePlay);
   play.move_layer = layer;
-  const gd = GameData.getInstance();
-  gd.game_play = play;
+  currentBattle().scene = play;
   let follow: Node | null = null;
   if (opts.withFollow) {
     follow = new Node('JoystickCanva');
     layer.addChild(follow);
-    gd.follow = follow.addComponent(fakeFollow);
+    currentBattle().follow = follow.addComponent(fakeFollow);
   }
   const sounds: string[] = [];
   const audio = AudioManager.getInstance();

@@ -6,6 +6,7 @@ import { aimline, circularOffset } from './aimline';
 import type { HeroNode } from './heroNode';
 import { modeIcon } from './modeIcon';
 import { makeUnit, unitStage } from './testUnits';
+import { currentBattle } from '../battle';
 
 const { GameSubMode, FACTION } = constants;
 
@@ -55,7 +56,7 @@ describe('aimline', () => {
   it('a circular guide is placed at its offset and hands it to the stick as sendPos', async () => {
     const s = await unitStage();
     const stick: { sendPos?: { x: number; y: number } } = {};
-    GameData.getInstance().Joystick = stick as never;
+    currentBattle().Joystick = stick as never;
     const node = makeUnit(s, { faction: FACTION.MAIN_ROLE });
     guide(node).changeAim({ skillid: 2, degree: 0, startpos: { x: 10, y: 10 }, touchPos: { x: 10, y: 60 }, distance: 100 });
     const g = guide(node).node;

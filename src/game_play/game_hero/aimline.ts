@@ -2,9 +2,9 @@
 // sized from the skill's guide row. A circular guide also yields the target offset the release
 // sends.
 import { Component, Sprite, SpriteSizeMode } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { game_heroData } from './game_heroData';
 import { getHeroAtlas } from './heroAtlas';
+import { currentBattle } from '../battle';
 
 /** One aim as the controls report it. */
 export interface aimInformation {
@@ -79,7 +79,7 @@ export class aimline extends Component {
         node.angle = 0;
         circularOffset(row.range / 2, finite(info.distance), info.startpos, info.touchPos, this.offset);
         node.setPosition(this.offset.x, this.offset.y);
-        const joy = GameData.getInstance().Joystick as StickWithSendPos | null;
+        const joy = currentBattle().Joystick as StickWithSendPos | null;
         if (joy) {
           if (joy.sendPos && typeof joy.sendPos === 'object') {
             joy.sendPos.x = this.offset.x;

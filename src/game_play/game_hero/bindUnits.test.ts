@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ArmatureDisplay, Label } from '../../engine';
-import { GameData } from '../../module/GameData';
 import proto, { type Msg } from '../../Message_Controller/proto';
-import { battleParts, resetBattleParts } from '../battleParts';
+import { currentBattle } from '../battle';
 import { constants } from '../constants';
 import { game_Msg_Manager } from '../game_Msg_Manager';
-import { bindUnitParts } from './bindUnits';
 import { supTip } from './supTip';
 import { player_hero_move } from './player_hero_move';
 import { makeUnit, unitStage, wait, type UnitStage } from './testUnits';
@@ -13,15 +11,13 @@ import { makeUnit, unitStage, wait, type UnitStage } from './testUnits';
 const { FACTION } = constants;
 
 afterEach(() => {
-  resetBattleParts();
   game_Msg_Manager.resetForTest();
 });
 
 async function battle(): Promise<UnitStage> {
   const s = await unitStage();
-  bindUnitParts();
   game_Msg_Manager.resetForTest();
-  GameData.getInstance().game_layer = { node: s.layer, initGameComplete: true } as never;
+  currentBattle().owner = { node: s.layer, initGameComplete: true } as never;
   return s;
 }
 
@@ -33,7 +29,7 @@ describe('units bound into the battle', () => {
   it('gives the dispatcher one view per unit node that reads and drives the unit', async () => {
     const s = await battle();
     const node = makeUnit(s, { id: 3, faction: FACTION.ALLY, userId: 12, teamId: 0, info: { nickname: 'A' } });
-    const hero = battleParts().hero!;
+    const hero = currentBattle().parts.hero;
     const view = hero.unitOf(node)!;
     expect(hero.unitOf(node)).toBe(view);
     expect([view.userId, view.teamId, view.faction, view.kestrinId, view.info?.nickname]).toEqual([12, 0, FACTION.ALLY, 2, 'A']);
@@ -42,7 +38,7 @@ describe('units bound into the battle', () => {
     view.weaponEnergy(true);
     expect(node.getComponent(player_hero_move)!.weaponEnergy).toBe(true);
     expect(hero.unitOf(s.layer)).toBeNull();
-    expect(battleParts().tables!.getUnit(1001)?.hp).toBe(4000);
+    expect(currentBattle().parts.tables.getUnit(1001)?.hp).toBe(4000);
   });
 
   it.each([
@@ -88,7 +84,7 @@ describe('units bound into the battle', () => {
     const s = await battle();
     const mine = makeUnit(s, { id: 4, faction: FACTION.ENEMY, kestrinId: 19 });
     expect(mine.active).toBe(false);
-    battleParts().hero!.triggerWarning(mine);
+    currentBattle().parts.hero.triggerWarning(mine);
     const arm = mine.getChildByPath('Body/body')!.getComponent(ArmatureDisplay)!;
     expect([mine.active, arm.armatureName, arm.animationName]).toEqual([true, 'gongjianshou_dilei', 'warning']);
     wait(s, 2);
@@ -96,12 +92,12 @@ describe('units bound into the battle', () => {
 
     const boss = makeUnit(s, { id: 5, faction: FACTION.ENEMY, kestrinId: 1004 });
     const body = boss.getChildByPath('Body/body')!.getComponent(ArmatureDisplay)!;
-    battleParts().hero!.bossAttack(boss);
-    battleParts().hero!.bossAttack(boss);
+    currentBattle().parts.hero.bossAttack(boss);
+    currentBattle().parts.hero.bossAttack(boss);
     expect(body.animationName).toBe('attack');
     wait(s, 0.5);
     expect([body.animationName, body.isPlaying]).toEqual(['walk', true]);
-    battleParts().hero!.bossAttack(boss);
+    currentBattle().parts.hero.bossAttack(boss);
     s.manager.poolPlayer_hero(5);
     wait(s, 0.5);
     expect(body.animationName).toBe('attack');
@@ -110,12 +106,12 @@ describe('units bound into the battle', () => {
   it('shows the ultimate ring in the team colour and the carried count', async () => {
     const s = await battle();
     const node = makeUnit(s, { id: 6, faction: FACTION.ENEMY });
-    battleParts().hero!.showSuperRing(node, true, false);
+    currentBattle().parts.hero.showSuperRing(node, true, false);
     const ring = node.getChildByName('supTip')!;
     expect([ring.active, ring.getComponent(supTip)!.frameName]).toEqual([true, 'tip_red']);
-    battleParts().hero!.showSuperRing(node, false, true);
+    currentBattle().parts.hero.showSuperRing(node, false, true);
     expect([ring.active, ring.getComponent(supTip)!.frameName]).toEqual([false, 'tip_green']);
-    battleParts().hero!.changeNum(node, 4);
+    currentBattle().parts.hero.changeNum(node, 4);
     expect(node.getChildByPath('progress/modeIcon/num')!.getComponent(Label)!.string).toBe('4');
   });
 });

@@ -1,30 +1,15 @@
-// Binds the units to the battle: the unit tables, the units manager (with a view of each unit as
-// the dispatcher drives it) and the grass and sight check.
-import { ArmatureDisplay, type ArmatureEvent, type Node } from '../../engine';
-import {
-  bindBattleParts,
-  type HeroManagerPart,
-  type SightPart,
-  type UnitTablesPart,
-  type UnitView,
-  type lifeTipInformation,
-  type syncMoveInformation,
-} from '../battleParts';
-import { hero_BufManager } from '../buff/hero_BufManager';
-import { constants } from '../constants';
+// The units as the dispatcher reads and drives them (one view per unit node, kept by the units
+// manager), and the unit and bullet tables the battle reads.
+import type { Node } from '../../engine';
+import type { UnitTablesPart, UnitView } from '../battleParts';
 import { game_heroData } from './game_heroData';
-import { armatureWalks, hero_Manager, setArmatureWalk } from './hero_Manager';
-import { HeroNode, type heroInformation } from './heroNode';
-import { heroSight } from './heroSight';
-import { modeIcon } from './modeIcon';
-import { player_hero_move, type DisplacementRecord } from './player_hero_move';
-import { supTip } from './supTip';
-
-const LANDMINE_ARMATURE = 'gongjianshou_dilei';
-const BOSS_ARMATURE = 'boss01_tufu';
+import { getWeaponRow, weapon2bullet } from '../ItemMovement/weapon_data';
+import type { lifeTipInformation, syncMoveInformation } from '../battleRecords';
+import type { HeroNode } from './heroNode';
+import type { player_hero_move, DisplacementRecord } from './player_hero_move';
 
 /** A unit as the dispatcher reads and drives it; one per unit node, made once. */
-class HeroUnitView implements UnitView {
+export class HeroUnitView implements UnitView {
   constructor(
     private readonly node: HeroNode,
     private readonly move: player_hero_move,
@@ -81,91 +66,8 @@ class HeroUnitView implements UnitView {
   }
 }
 
-const views = new WeakMap<Node, HeroUnitView>();
-const bossListening = new WeakSet<ArmatureDisplay>();
-
-function unitOf(node: Node): UnitView | null {
-  if (!(node instanceof HeroNode) || !node.isValid) return null;
-  let view = views.get(node);
-  if (view === undefined) {
-    const move = node.getComponent(player_hero_move);
-    if (!move) return null;
-    view = new HeroUnitView(node, move);
-    views.set(node, view);
-  }
-  return view;
-}
-
-function bodyOf(node: Node): ArmatureDisplay | null {
-  return node.getChildByPath('Body/body')?.getComponent(ArmatureDisplay) ?? null;
-}
-
-/** When the boss's axe swing ends and its walk flag is still set, it walks on. */
-function onBossComplete(ev: ArmatureEvent): void {
-  const arm = ev.display;
-  if (ev.animationName !== 'attack' || !armatureWalks(arm)) return;
-  if (arm.armatureName !== BOSS_ARMATURE) return;
-  arm.playAnimation('walk', 0);
-}
-
-export const heroPart: HeroManagerPart = {
-  get AllheroMap() {
-    return hero_Manager.getInstance().AllheroMap;
-  },
-  initHeroProperty: () => hero_Manager.getInstance().initHeroProperty(),
-  // The record handed back is the one `initHeroProperty` made, filled in by the dispatcher.
-  createHero: (info: heroInformation) => hero_Manager.getInstance().createHero(info),
-  poolPlayer_hero: (id) => hero_Manager.getInstance().poolPlayer_hero(id),
-  destroyMap: () => hero_Manager.getInstance().destroyMap(),
-  loadHeroPrefab: () => hero_Manager.getInstance().loadHeroPrefab(),
-  isHeroPrefabLoaded: () => hero_Manager.getInstance().hero_Prefab !== null,
-  unitOf,
-  triggerWarning(node) {
-    if (!node || !node.isValid) return;
-    node.active = true;
-    const arm = bodyOf(node);
-    if (!arm) return;
-    arm.armatureName = LANDMINE_ARMATURE;
-    arm.timeScale = 1;
-    arm.playAnimation('warning', 0);
-  },
-  bossAttack(node) {
-    if (!node || !node.isValid) return;
-    const arm = bodyOf(node);
-    if (!arm) return;
-    if (!bossListening.has(arm)) {
-      bossListening.add(arm);
-      arm.addEventListener('complete', onBossComplete);
-    }
-    arm.armatureName = BOSS_ARMATURE;
-    arm.timeScale = 1;
-    setArmatureWalk(arm, true);
-    arm.playAnimation('attack', 1);
-  },
-  changeNum(node, value) {
-    node?.getChildByPath('progress/modeIcon')?.getComponent(modeIcon)?.changeNum(value);
-  },
-  showSuperRing(node, show, ownTeam) {
-    const ring = node?.getChildByName('supTip')?.getComponent(supTip);
-    if (!ring) return;
-    const { supTig } = constants;
-    ring.changeSupTigSkin(ownTeam ? supTig.friendly : supTig.enemy, hero_Manager.getInstance().hero_Atlas);
-    ring.changeActive(show);
-  },
-  addBuf: (record) => hero_BufManager.getInstance().addBuf(record),
-  deleteBuf: (record) => hero_BufManager.getInstance().deleteBuf(record),
-};
-
 export const tablesPart: UnitTablesPart = {
   getUnit: (type) => game_heroData.getInstance().getUnit(type),
+  bulletRows: () => weapon2bullet,
+  weapon2bullet: getWeaponRow,
 };
-
-export const sightPart: SightPart = {
-  loopHeroCheck: () => heroSight.getInstance().loopHeroCheck(),
-  clear: () => heroSight.getInstance().clearRevealLists(),
-};
-
-/** Puts the unit tables, the units manager and the sight check into the battle. */
-export function bindUnitParts(): void {
-  bindBattleParts({ tables: tablesPart, hero: heroPart, sight: sightPart });
-}

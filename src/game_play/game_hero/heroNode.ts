@@ -36,16 +36,6 @@ export interface HeroUnitRecord {
 /** A skill row of the battle configuration. */
 export type HeroSkillRow = Msg<'Skill'>;
 
-/** The unit creation record. */
-export interface heroInformation {
-  is_own: boolean;
-  skill: HeroSkillRow[];
-  weapon: Msg<'Weapon'>[];
-  unit: HeroUnitRecord;
-  majorKestrinId: number | null;
-  userId: number | null;
-  kestrinId: number | null;
-}
 
 /** A unit node: the engine node with the unit's record and state. */
 export class HeroNode extends Node {

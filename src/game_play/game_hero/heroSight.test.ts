@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Node } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import type { HeroNode } from './heroNode';
 import { CELL, heroSight, REVEAL_OFFSETS } from './heroSight';
-import { wireHeroSeams, type GrassElement } from './seams';
+import { currentBattle, layParts } from '../battle';
+import type { GrassElement } from './heroSight';
 import { makeUnit, unitStage, type UnitStage } from './testUnits';
 
 const { FACTION, OBSTACLE_TYPE } = constants;
@@ -28,7 +28,7 @@ interface Field {
 
 async function field(grass: (row: number, column: number) => boolean = () => true): Promise<Field> {
   const s = await unitStage(W, H);
-  const build = new Map<number, GrassElement>();
+  const build = currentBattle().buildMap;
   for (let r = 0; r < H; r++) {
     for (let c = 0; c < W; c++) {
       if (!grass(r, c)) continue;
@@ -41,14 +41,12 @@ async function field(grass: (row: number, column: number) => boolean = () => tru
       build.set(W * r + c, g);
     }
   }
-  const lists = new Map<unknown, number[]>();
-  const props: number[] = [];
-  wireHeroSeams({ buildMap: () => build, hideGrassMap: () => lists, allProps: () => props });
+  const { hideGrassMap: lists, allProps: props } = currentBattle();
   const camera = new Node('camera');
   s.layer.addChild(camera);
   const cam = at(17, 11);
   camera.setPosition(cam.x, cam.y);
-  GameData.getInstance().follow = { node: camera } as never;
+  currentBattle().follow = { node: camera } as never;
   let uid = 1000;
   return {
     s,
@@ -131,7 +129,7 @@ describe('grass rule for the own side', () => {
   it('shows the grass hint bubble when the own player stands in grass', async () => {
     const f = await field((r, c) => r === 17 && c === 11);
     const seen: Node[] = [];
-    wireHeroSeams({ heroEnterGrass: (n) => seen.push(n) });
+    layParts({ hud: { qipaoTip: () => ({ gameTime: () => {}, heroEnterGrass: (n: Node) => void seen.push(n) }) } });
     const me = f.unit(FACTION.MAIN_ROLE, 17, 11, { userId: 7 });
     f.unit(FACTION.ALLY, 17, 10, { userId: 9 });
     sight().loopHeroCheck();
@@ -187,11 +185,10 @@ describe('enemies in grass', () => {
 
   it('agrees with a plain scan of every unit on a crowded 66 × 66 map', async () => {
     const s = await unitStage(66, 66);
-    const build = new Map<number, GrassElement>();
-    wireHeroSeams({ buildMap: () => build, hideGrassMap: () => new Map(), allProps: () => [] });
+    const build = currentBattle().buildMap;
     const camera = new Node('camera');
     s.layer.addChild(camera);
-    GameData.getInstance().follow = { node: camera } as never;
+    currentBattle().follow = { node: camera } as never;
     let seed = 42;
     const rnd = (n: number) => ((seed = (seed * 1103515245 + 12345) % 2147483648), seed % n);
     const cellAt = (r: number, c: number) => ({ x: CELL * r - (CELL * 66) / 2 + CELL / 2, y: (CELL * 66) / 2 - CELL * c - CELL / 2 });

@@ -10,7 +10,10 @@ import { constants } from '../constants';
 import { game_heroData, heroState } from './game_heroData';
 import { hero_Manager } from './hero_Manager';
 import type { HeroNode } from './heroNode';
-import { heroSeams, type GrassElement } from './seams';
+import { battleIfAny, currentBattle } from '../battle';
+
+/** A map element node as the sight check reads it (its type code rides in `userData`). */
+export type GrassElement = Node;
 
 const { FACTION, LevelManager, OBSTACLE_TYPE } = constants;
 
@@ -54,15 +57,18 @@ function isGrassKey(key: unknown): boolean {
 }
 
 export class heroSight {
-  private static instance: heroSight | null = null;
-
+  /** The current battle's own heroSight. */
   static getInstance(): heroSight {
-    if (!heroSight.instance) heroSight.instance = new heroSight();
-    return heroSight.instance;
+    return currentBattle().member(heroSight, heroSight.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(): heroSight {
+    return new heroSight();
   }
 
   static resetForTest(): void {
-    heroSight.instance = null;
+    battleIfAny()?.renew(heroSight);
   }
 
   /** Frame time since the last check. */
@@ -104,8 +110,8 @@ export class heroSight {
   loopHeroCheck(): void {
     const cam = this.camera();
     const mm = MathMethod.getInstance();
-    const build = heroSeams.buildMap();
-    const props = heroSeams.allProps();
+    const build = currentBattle().buildMap;
+    const props = currentBattle().allProps;
     if (props) {
       let keep = 0;
       for (let i = 0; i < props.length; i++) {
@@ -166,13 +172,13 @@ export class heroSight {
     const row = cell.row;
     const grass = this.checkIsExist(cell.id);
     const pid = GameData.getInstance().player_id;
-    if (grass && pid !== null && unit.userId === pid) heroSeams.heroEnterGrass(unit);
+    if (grass && pid !== null && unit.userId === pid) currentBattle().parts.hud.qipaoTip()?.heroEnterGrass(unit);
     const faction = unit.unit?.faction;
     if (faction !== FACTION.ENEMY) {
       unit.opacity = 255;
       const own = unit.unit?.id;
       if (unit.userId == null && own != null) this.revealAround(this.summonLists, own, column, row);
-      else this.revealAround(heroSeams.hideGrassMap(), unit.userId, column, row);
+      else this.revealAround(currentBattle().hideGrassMap, unit.userId, column, row);
       return;
     }
     if (!grass) {
@@ -230,7 +236,7 @@ export class heroSight {
 
   /** The grass element with that id, or null; wreck grass looked at is made fully opaque. */
   checkIsExist(id: number): GrassElement | null {
-    const el = heroSeams.buildMap()?.get(id) as GrassElement | undefined;
+    const el = currentBattle().buildMap?.get(id) as GrassElement | undefined;
     if (!el || !el.isValid) return null;
     const key = el.userData.mapJsonKey;
     if (key === OBSTACLE_TYPE.WRECK_GRASS) {
@@ -256,7 +262,7 @@ export class heroSight {
 
   /** Forgets every reveal list (the battle layer is going away). */
   clearRevealLists(): void {
-    heroSeams.hideGrassMap()?.clear();
+    currentBattle().hideGrassMap?.clear();
     this.summonLists.clear();
     this.interval = 0;
   }
@@ -341,7 +347,7 @@ export class heroSight {
   };
 
   private camera(): { x: number; y: number } | null {
-    const follow = GameData.getInstance().follow as CameraRef | null;
+    const follow = currentBattle().follow as CameraRef | null;
     const node = follow?.node;
     if (!follow || follow.isValid === false || !node || !node.isValid) return null;
     this.camPos.x = node.x;

@@ -8,7 +8,7 @@ import { bloodTip } from './bloodTip';
 import { hero_Manager } from './hero_Manager';
 import { hero_skill_Manager } from './hero_skill_Manager';
 import { type HeroNode } from './heroNode';
-import { wireHeroSeams } from './seams';
+import { layParts, currentBattle } from '../battle';
 import { supTip } from './supTip';
 import { flushLoads, makeUnit, unitStage } from './testUnits';
 
@@ -108,9 +108,9 @@ describe('hero_Manager creating units', () => {
   it('the own unit is stored on the scene component and handed to the stick HUD', async () => {
     const s = await unitStage();
     const handed: Node[] = [];
-    wireHeroSeams({ setJoystickPlayer: (n) => handed.push(n) });
+    layParts({ joystick: { setJoystickPlayer: (n) => void handed.push(n) } });
     const scene = { own_player: null as unknown };
-    GameData.getInstance().game_play = scene as never;
+    currentBattle().scene = scene as never;
     const node = makeUnit(s, { faction: FACTION.MAIN_ROLE, userId: 7 }, true);
     expect(node.is_own).toBe(true);
     expect(scene.own_player).toBe(node);
@@ -184,7 +184,7 @@ describe('hero_Manager pool', () => {
     const s = await unitStage();
     const effects: unknown[] = [];
     const tips: Node[] = [];
-    wireHeroSeams({ createEffect: (e) => effects.push(e), putNumTip: (n) => tips.push(n) });
+    layParts({ oneShots: { createEffect: (e) => void effects.push(e) }, numbers: { poolTip: (n) => void tips.push(n) } });
     const fx = vi.spyOn(AudioManager.getInstance(), 'playFx');
     const mine = makeUnit(s, { id: 1, faction: FACTION.MAIN_ROLE, userId: 7, position: { x: 10, y: 20 } });
     const other = makeUnit(s, { id: 2, faction: FACTION.ENEMY, userId: 8 });
@@ -209,7 +209,7 @@ describe('hero_Manager pool', () => {
   it('destroyMap returns every live unit to the pool, skips ended nodes and empties the table', async () => {
     const s = await unitStage();
     const effects: unknown[] = [];
-    wireHeroSeams({ createEffect: (e) => effects.push(e) });
+    layParts({ oneShots: { createEffect: (e) => void effects.push(e) } });
     s.manager.destroyMap();
     const a = makeUnit(s, { id: 1, faction: FACTION.ENEMY });
     const b = makeUnit(s, { id: 2, faction: FACTION.ALLY });

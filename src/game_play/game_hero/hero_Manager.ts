@@ -2,8 +2,9 @@
 // live unit by its server id, dresses it for its faction, and returns removed units to a pool.
 import {
   ArmatureDisplay,
+  type ArmatureEvent,
   Label,
-  NodePool,
+  type NodePool,
   Sprite,
   resources,
   type Node,
@@ -18,13 +19,17 @@ import { HERO_ATLAS_PATH, HERO_PREFAB_PATH, registerPlayerPrefab } from '../../r
 import { aimline } from './aimline';
 import { bloodTip } from './bloodTip';
 import { game_heroData } from './game_heroData';
-import { HeroNode, type HeroUnitRecord, type heroInformation } from './heroNode';
+import { newHeroInformation, type heroInformation } from '../battleRecords';
+import { HeroNode, type HeroUnitRecord } from './heroNode';
 import { modeIcon } from './modeIcon';
 import { getHeroAtlas, setHeroAtlas } from './heroAtlas';
-import { heroSeams } from './seams';
 import { supTip } from './supTip';
+import { HeroUnitView } from './bindUnits';
+import { player_hero_move } from './player_hero_move';
+import type { UnitView } from '../battleParts';
+import { battleIfAny, currentBattle, type Battle } from '../battle';
 
-export type { heroInformation, HeroUnitRecord } from './heroNode';
+export type { HeroUnitRecord } from './heroNode';
 export { HeroNode } from './heroNode';
 
 const { FACTION, LevelManager, Aperture, supTig, bloodOutsideBg } = constants;
@@ -81,6 +86,19 @@ function setActive(node: Node | null, on: boolean): void {
   if (node) node.active = on;
 }
 
+const LANDMINE_ARMATURE = 'gongjianshou_dilei';
+const BOSS_ARMATURE = 'boss01_tufu';
+const views = new WeakMap<Node, HeroUnitView>();
+const bossListening = new WeakSet<ArmatureDisplay>();
+
+/** When the boss's axe swing ends and its walk flag is still set, it walks on. */
+function onBossComplete(ev: ArmatureEvent): void {
+  const arm = ev.display;
+  if (ev.animationName !== 'attack' || !armatureWalks(arm)) return;
+  if (arm.armatureName !== BOSS_ARMATURE) return;
+  arm.playAnimation('walk', 0);
+}
+
 export type HeroPrefabCallback<R> = (request: R, manager: hero_Manager) => void;
 
 /**
@@ -90,24 +108,27 @@ export type HeroPrefabCallback<R> = (request: R, manager: hero_Manager) => void;
 export const OWN_HERO_LEVEL = LevelManager.pit + 1;
 
 export class hero_Manager {
-  private static instance: hero_Manager | null = null;
-
+  /** The current battle's own hero_Manager. */
   static getInstance(): hero_Manager {
-    if (!hero_Manager.instance) hero_Manager.instance = new hero_Manager();
-    return hero_Manager.instance;
+    return currentBattle().member(hero_Manager, hero_Manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): hero_Manager {
+    return new hero_Manager(battle);
   }
 
   static resetForTest(): void {
-    const m = hero_Manager.instance;
-    if (m) m.hero_pool.clear();
     setHeroAtlas(null);
-    hero_Manager.instance = null;
+    battleIfAny()?.renew(hero_Manager);
   }
 
   /** Every live unit by its server id. */
-  readonly AllheroMap = new Map<number, HeroNode>();
+  get AllheroMap(): Map<number, HeroNode> {
+    return this.battle.AllheroMap;
+  }
   /** Removed unit nodes kept for reuse. */
-  readonly hero_pool = new NodePool();
+  readonly hero_pool: NodePool;
   hero_Prefab: Prefab | null = null;
 
   /** The unit atlas once loaded. */
@@ -121,11 +142,70 @@ export class hero_Manager {
   private atlasRequested = false;
   private prewarmed = false;
 
-  private constructor() {}
+  private constructor(private readonly battle: Battle) {
+    this.hero_pool = battle.pool('units');
+  }
+
+  /** Whether the unit prefab is loaded. */
+  isHeroPrefabLoaded(): boolean {
+    return this.hero_Prefab !== null;
+  }
+
+  /** The unit of a unit node as the dispatcher reads and drives it; one view per node, made once. */
+  unitOf(node: Node): UnitView | null {
+    if (!(node instanceof HeroNode) || !node.isValid) return null;
+    let view = views.get(node);
+    if (view === undefined) {
+      const move = node.getComponent(player_hero_move);
+      if (!move) return null;
+      view = new HeroUnitView(node, move);
+      views.set(node, view);
+    }
+    return view;
+  }
+
+  /** The landmine's warning: armature "gongjianshou_dilei" playing "warning" for ever. */
+  triggerWarning(node: Node): void {
+    if (!node || !node.isValid) return;
+    node.active = true;
+    const arm = bodyArmature(node);
+    if (!arm) return;
+    arm.armatureName = LANDMINE_ARMATURE;
+    arm.timeScale = 1;
+    arm.playAnimation('warning', 0);
+  }
+
+  /** The boss's axe: "boss01_tufu" plays "attack" once, then "walk" for ever. */
+  bossAttack(node: Node): void {
+    if (!node || !node.isValid) return;
+    const arm = bodyArmature(node);
+    if (!arm) return;
+    if (!bossListening.has(arm)) {
+      bossListening.add(arm);
+      arm.addEventListener('complete', onBossComplete);
+    }
+    arm.armatureName = BOSS_ARMATURE;
+    arm.timeScale = 1;
+    setArmatureWalk(arm, true);
+    arm.playAnimation('attack', 1);
+  }
+
+  /** The carried-count icon over the unit. */
+  changeNum(node: Node, value: number): void {
+    node?.getChildByPath('progress/modeIcon')?.getComponent(modeIcon)?.changeNum(value);
+  }
+
+  /** The super-charge ring over the unit: shown or hidden, green for the own team. */
+  showSuperRing(node: Node, show: boolean, ownTeam: boolean): void {
+    const ring = node?.getChildByName('supTip')?.getComponent(supTip);
+    if (!ring) return;
+    ring.changeSupTigSkin(ownTeam ? supTig.friendly : supTig.enemy, this.hero_Atlas);
+    ring.changeActive(show);
+  }
 
   /** A new empty creation record. */
   initHeroProperty(): heroInformation {
-    return { is_own: false, skill: [], weapon: [], unit: {}, majorKestrinId: null, userId: null, kestrinId: null };
+    return newHeroInformation();
   }
 
   /** Makes the unit of a creation record (after loading the prefab when it is not there yet). */
@@ -303,7 +383,7 @@ export class hero_Manager {
       return;
     }
     setArmatureWalk(bodyArmature(node), false);
-    heroSeams.createEffect({ Armature: 'create_die', Animation: 'die', pos: { x: node.x, y: node.y } });
+    this.battle.parts.oneShots.createEffect({ Armature: 'create_die', Animation: 'die', pos: { x: node.x, y: node.y } });
     this.release(node);
   }
 
@@ -376,19 +456,19 @@ export class hero_Manager {
     if (info.is_own) {
       node.is_own = true;
       node.zIndex = OWN_HERO_LEVEL;
-      const scene = GameData.getInstance().game_play as { own_player?: unknown } | null;
+      const scene = currentBattle().scene as { own_player?: unknown } | null;
       if (scene) scene.own_player = node;
-      heroSeams.setJoystickPlayer(node);
+      this.battle.parts.joystick.setJoystickPlayer(node);
     }
     this.AllheroMap.set(id, node);
   }
 
   private release(node: HeroNode): void {
     // A pooled node is handed to the next unit made: the sticks and the camera must not keep it.
-    if (node.is_own) heroSeams.releaseJoystickPlayer(node);
+    if (node.is_own) this.battle.parts.joystick.releaseJoystickPlayer(node);
     node.stopAllActions();
     const kids = node.children;
-    for (let i = kids.length - 1; i >= 0; i--) if (kids[i].name === 'tips_life') heroSeams.putNumTip(kids[i]);
+    for (let i = kids.length - 1; i >= 0; i--) if (kids[i].name === 'tips_life') this.battle.parts.numbers.poolTip(kids[i]);
     this.hero_pool.put(node);
   }
 

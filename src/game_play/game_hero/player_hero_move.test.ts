@@ -7,7 +7,7 @@ import { constants } from '../constants';
 import { bloodTip } from './bloodTip';
 import type { HeroNode } from './heroNode';
 import { DEFAULT_GLIDE_SPEED, HERO_MOVE_TYPE, glideStep, player_hero_move, type DisplacementRecord } from './player_hero_move';
-import { wireHeroSeams } from './seams';
+import { layParts, currentBattle } from '../battle';
 import { makeUnit, unitStage, wait, type UnitStage } from './testUnits';
 
 const { FACTION } = constants;
@@ -161,7 +161,7 @@ describe('player_hero_move life', () => {
   it('heals: another unit shows no number, the own unit plays "addhp" and shows it; damage always shows', async () => {
     const s = await unitStage();
     const tips: unknown[] = [];
-    wireHeroSeams({ createTip: (r) => tips.push(r) });
+    layParts({ numbers: { createTip: (r) => void tips.push(r) } });
     const fx = vi.spyOn(AudioManager.getInstance(), 'playFx');
     const other = makeUnit(s, { faction: FACTION.ENEMY, userId: 8 });
     comp(other).change_life(2000, { changedHp: 100 }, true);
@@ -209,9 +209,9 @@ describe('player_hero_move life', () => {
 describe('player_hero_move energy', () => {
   async function ownUnit(kestrinId = 2): Promise<[UnitStage, HeroNode, string[], { r: number }[]]> {
     const s = await unitStage();
-    GameData.getInstance().reload = { consume: 15, energy: 45, capacity: 3, restoreInterval: 500, restoreRate: 5 };
+    currentBattle().reload = { consume: 15, energy: 45, capacity: 3, restoreInterval: 500, restoreRate: 5 };
     const colours: { r: number }[] = [];
-    GameData.getInstance().Joystick = { changetAimColor: (c: { r: number }) => colours.push(c) } as never;
+    currentBattle().Joystick = { changetAimColor: (c: { r: number }) => colours.push(c) } as never;
     const sounds: string[] = [];
     vi.spyOn(AudioManager.getInstance(), 'playFx').mockImplementation((n) => (sounds.push(n), -1));
     const node = makeUnit(s, { faction: FACTION.MAIN_ROLE, userId: 7, kestrinId }, true);
@@ -315,12 +315,12 @@ describe('player_hero_move displacement', () => {
   async function setup(kestrinId = 3, own = false) {
     const s = await unitStage();
     const effects: unknown[] = [];
-    wireHeroSeams({
-      createEffect: (e) => effects.push(e),
-      bulletRows: () => [{ weapon_id: 90, Armature: 'boom', explosion_type: 'blast', audio: 'whoosh', destory_audio: 'bang' }],
+    layParts({
+      oneShots: { createEffect: (e) => void effects.push(e) },
+      tables: { bulletRows: () => [{ weapon_id: 90, Armature: 'boom', explosion_type: 'blast', audio: 'whoosh', destory_audio: 'bang' }] },
     });
     const sceneNode = s.layer;
-    GameData.getInstance().game_play = { node: sceneNode } as never;
+    currentBattle().scene = { node: sceneNode } as never;
     const node = makeUnit(s, { faction: own ? FACTION.MAIN_ROLE : FACTION.ENEMY, userId: own ? 7 : 8, kestrinId }, own);
     node.skill = [{ id: 1 }, { id: 2, weaponId: 90 }];
     return { s, node, effects, sceneNode };
@@ -395,12 +395,14 @@ describe('player_hero_move displacement', () => {
 describe('player_hero_move skill animation', () => {
   it('plays the animation and the swing sound of every bullet row of the skill', async () => {
     const s = await unitStage();
-    wireHeroSeams({
-      bulletRows: () => [
-        { skill_id: 52, action_audio: 'zhanchui_swing' },
-        { skill_id: 52 },
-        { skill_id: 53, action_audio: 'zhanchui_ulti_swing' },
-      ],
+    layParts({
+      tables: {
+        bulletRows: () => [
+          { skill_id: 52, action_audio: 'zhanchui_swing' },
+          { skill_id: 52 },
+          { skill_id: 53, action_audio: 'zhanchui_ulti_swing' },
+        ],
+      },
     });
     const fx = vi.spyOn(AudioManager.getInstance(), 'playFx');
     const node = makeUnit(s, { kestrinId: 20 });

@@ -23,8 +23,10 @@ import { bloodTip } from './bloodTip';
 import { game_heroData, heroState } from './game_heroData';
 import { hero_skill_Manager } from './hero_skill_Manager';
 import { HeroNode } from './heroNode';
-import { heroSeams, type BulletLookRow } from './seams';
+import { battleIfAny, currentBattle } from '../battle';
+import type { BulletLookRow } from '../battleParts';
 import { sentNumber } from '../effect/sentNumber';
+import type { syncMoveInformation, lifeTipInformation } from '../battleRecords';
 
 /** Layer units per second of a sync that gives no speed (2.4 cells). */
 export const DEFAULT_GLIDE_SPEED = 108;
@@ -42,16 +44,6 @@ const DISPLACEMENT_TAG = 0x4d4f5645;
 const ZOOM_TAG = 0x5a4f4f4d;
 const PULSE_TAG = 0x50554c53;
 
-/** One converted position sync. */
-export interface syncMoveInformation {
-  id: number;
-  x: number;
-  y: number;
-  /** Layer units per second. */
-  speed: number;
-  /** Node angle. */
-  degree: number;
-}
 
 /** The server's displacement message. */
 export type DisplacementRecord = Msg<'KestrinDisplacementEffectAck'>;
@@ -90,7 +82,7 @@ export function glideStep(
   return false;
 }
 
-/** Energy parameters of `GameData.reload`, with safe values where it gives none. */
+/** Energy parameters of the battle's `reload`, with safe values where it gives none. */
 export interface ReloadParams {
   consume: number;
   energy: number;
@@ -107,11 +99,11 @@ function pos(v: number | null | undefined, fallback: number): number {
 }
 
 /**
- * `GameData.reload` holds the decoded `Reload` record of the own unit's first skill (set by the
+ * The battle's `reload` holds the decoded `Reload` record of the own unit's first skill (set by the
  * battle layer from the configuration answer), null before it.
  */
 export function reloadParams(): ReloadParams {
-  const r = GameData.getInstance().reload;
+  const r = currentBattle().reload;
   const o = reloadScratch;
   o.energy = pos(r?.energy, 45);
   o.consume = pos(r?.consume, o.energy / 3);
@@ -137,13 +129,8 @@ interface StickAimColour {
   changetAimColor?(colour: { r: number; g: number; b: number }): void;
 }
 
-/** A number pop-up record (`lifeTipInformation`), as far as the life display reads it. */
-export interface LifeTipRecord {
-  isAddHp?: boolean;
-  /** Carried on to the pop-up. */
-  changedHp?: number | null;
-  maxHP?: number | null;
-}
+/** A number pop-up record as far as the life display reads it (tests hand in just those fields). */
+export type LifeTipRecord = Partial<lifeTipInformation>;
 
 export class player_hero_move extends Component {
   /** Lagging inner life bar. */
@@ -283,7 +270,7 @@ export class player_hero_move extends Component {
     const r = reloadParams();
     this.currentEnergyValue = e;
     if (this.isOwnPlayer) {
-      const stick = GameData.getInstance().Joystick as StickAimColour | null;
+      const stick = currentBattle().Joystick as StickAimColour | null;
       stick?.changetAimColor?.(e < r.consume ? RED : WHITE);
     }
     this.setBar(this.bullet_gray, e / r.energy);
@@ -305,7 +292,7 @@ export class player_hero_move extends Component {
     if (isAddHp && own) AudioManager.getInstance().playFx(constants.GameClip.addhp);
     if (record) {
       record.isAddHp = isAddHp;
-      if (!isAddHp || own) heroSeams.createTip(record);
+      if (!isAddHp || own) currentBattle().parts.numbers.createTip(record as lifeTipInformation);
     }
     const life = lifeIn < 0 ? 0 : lifeIn;
     const mode = GameData.getInstance().GameIdentifier?.gameInfo?.gameSubMode;
@@ -382,7 +369,7 @@ export class player_hero_move extends Component {
         node.setScale(1);
         if (armature) armature.timeScale = 1;
         if (type === HERO_MOVE_TYPE.CURVE && this.Armature) {
-          heroSeams.createEffect({
+          currentBattle().parts.oneShots.createEffect({
             Armature: this.Armature,
             Animation: this.Animation,
             pos: { x: target.x, y: target.y },
@@ -397,7 +384,7 @@ export class player_hero_move extends Component {
     if (type === HERO_MOVE_TYPE.CURVE || type === HERO_MOVE_TYPE.JUMPFLY) {
       act = sequence(spawn(moveTo(d, target.x, target.y), sequence(scaleTo(d / 2, 1.5), scaleTo(d / 2, 1))), callFunc(end));
       if (this.isOwnPlayer) {
-        const sceneNode = (GameData.getInstance().game_play as { node?: Node } | null)?.node;
+        const sceneNode = ((battleIfAny()?.scene ?? null) as { node?: Node } | null)?.node;
         if (sceneNode && sceneNode.isValid) {
           sceneNode.stopActionByTag(ZOOM_TAG);
           const zoom = sequence(scaleTo(d / 2, 0.8), scaleTo(d / 2, 1));
@@ -420,7 +407,7 @@ export class player_hero_move extends Component {
   /** The skill's animation and its swing sound. */
   playAction(skillId: number): void {
     hero_skill_Manager.getInstance().playAction(skillId, this.node);
-    const rows = heroSeams.bulletRows();
+    const rows = currentBattle().parts.tables.bulletRows();
     for (let i = 0; i < rows.length; i++) {
       const row = rows[i];
       if (row.skill_id === skillId && row.action_audio) AudioManager.getInstance().playFx(row.action_audio);
@@ -435,7 +422,7 @@ export class player_hero_move extends Component {
     this.destory_audio = '';
     const ult = this.hero?.skill?.[1];
     if (!ult) return;
-    const rows = heroSeams.bulletRows();
+    const rows = currentBattle().parts.tables.bulletRows();
     let row: BulletLookRow | null = null;
     for (let i = 0; i < rows.length; i++) {
       if (rows[i].weapon_id === ult.weaponId) {

@@ -9,7 +9,8 @@ import { hero_Manager } from './hero_Manager';
 import { hero_skill_Manager } from './hero_skill_Manager';
 import { heroSight } from './heroSight';
 import type { HeroNode, HeroUnitRecord } from './heroNode';
-import { resetHeroSeamsForTest } from './seams';
+import { startBattle, type PartOverrides } from '../battle';
+import { wireBattle } from '../battleWiring';
 
 export interface UnitStage extends Stage {
   layer: Node;
@@ -21,15 +22,17 @@ export async function flushLoads(): Promise<void> {
 }
 
 /** A fresh stage whose unit manager already holds the prefab and atlas. */
-export async function unitStage(w = 23, h = 35): Promise<UnitStage> {
+export async function unitStage(w = 23, h = 35, parts: PartOverrides = {}): Promise<UnitStage> {
   const stage = makeStage('battle');
+  // A battle of its own with the app's parts, the given fakes laid over them.
+  wireBattle();
+  startBattle(parts);
   resources.reset();
   GameData.resetForTest();
   AudioManager.resetForTest();
   hero_Manager.resetForTest();
   hero_skill_Manager.resetForTest();
   heroSight.resetForTest();
-  resetHeroSeamsForTest();
   const mm = MathMethod.getInstance();
   mm.w_num = w;
   mm.h_num = h;

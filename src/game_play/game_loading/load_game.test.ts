@@ -6,7 +6,8 @@ import { wsManger } from '../../Message_Controller/wsManger';
 import { result_item } from '../../results/result_item';
 import { buildLoadingScreen } from '../../resources/game/loadGame';
 import { GameMsg } from '../GameMsg';
-import { bindBattleParts, resetBattleParts } from '../battleParts';
+import { layParts, currentBattle } from '../battle';
+import { quietBattle } from '../testBattle';
 import { constants } from '../constants';
 import { CARD_WAIT_S, LOAD_TIMEOUT_S, PREWARM_PER_FRAME, elementCells, load_game } from './load_game';
 import { load_msg_Manager } from './load_msg_Manager';
@@ -37,7 +38,7 @@ const names = (head: Node | null) => (head?.children ?? []).map((c) => c.getComp
 /** A built battle layer as the loading screen sees it. */
 function builtLayer() {
   const layer = { node: new Node('move_layer'), initGameComplete: true, ischeck: false, Act_Parachute: true, heartCheck: vi.fn(), openParachute: vi.fn() };
-  GameData.getInstance().game_layer = layer as never;
+  currentBattle().owner = layer as never;
   return layer;
 }
 
@@ -46,7 +47,7 @@ beforeEach(() => {
   GameData.resetForTest();
   wsManger.resetForTest();
   load_msg_Manager.resetForTest();
-  resetBattleParts();
+  quietBattle();
   GameData.getInstance().player_id = 3;
   sent = [];
   vi.restoreAllMocks();
@@ -57,11 +58,11 @@ beforeEach(() => {
 describe('loading screen', () => {
   it('a new match starts with the cache reset, the gate and the camera closed, and the enter request', () => {
     const gd = GameData.getInstance();
-    gd.allCanGameStart = true;
-    gd.isfollow = true;
+    currentBattle().allCanGameStart = true;
+    currentBattle().isfollow = true;
     gd.playerEnterMsg = [{ userId: 99 }];
     open(GameSubMode.MINE);
-    expect([gd.allCanGameStart, gd.isfollow, gd.playerEnterMsg]).toEqual([false, false, null]);
+    expect([currentBattle().allCanGameStart, currentBattle().isfollow, gd.playerEnterMsg]).toEqual([false, false, null]);
     expect(load_msg_Manager.getInstance().isevent).toBe(true);
     expect(sent).toEqual([`enter ${JSON.stringify({ gameMode: 2, gameSubMode: 1, gameSerial: 5, ticket: 't' })}`]);
   });
@@ -126,7 +127,7 @@ describe('loading screen', () => {
     expect(screen.node.active).toBe(false);
     expect(load_msg_Manager.getInstance().isevent).toBe(false);
     expect({
-      gate: gd.allCanGameStart, follow: gd.isfollow, check: layer.ischeck, heart: layer.heartCheck.mock.calls.length,
+      gate: currentBattle().allCanGameStart, follow: currentBattle().isfollow, check: layer.ischeck, heart: layer.heartCheck.mock.calls.length,
       drop: layer.openParachute.mock.calls.length, parachute: layer.Act_Parachute,
     }).toEqual(want);
     expect(sent.at(-1)).toBe('loaded');
@@ -149,16 +150,13 @@ describe('loading screen', () => {
     resources.registerJson('map_Json/Gemgrab_1', { width: 23, height: 35, typeInfo, data });
     let idle = 0;
     const slices: number[] = [];
-    bindBattleParts({
+    layParts({
       building: {
-        buildMap: new Map(), createbuilding: () => {}, poolBuilding: () => {}, destoryBuilding: () => {}, elementBeHited: () => {},
-        addSpecial: () => {}, grassSkinid: () => null, destroyMap: () => {}, clearBattle: () => {}, loadBuildAtlas: () => {},
-        isBuildingLoaded: () => true, idleElements: () => idle,
+        idleElements: () => idle,
         prewarmElements: (n) => {
           slices.push(n);
           idle += n;
         },
-        homelandInit: () => {}, heroHitAction: () => {}, pickUpGems: () => {},
       },
     });
     open(GameSubMode.TRAIN);

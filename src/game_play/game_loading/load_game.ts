@@ -6,7 +6,7 @@ import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { GameMsg } from '../GameMsg';
 import { mapData } from '../mapData';
-import { battleParts } from '../battleParts';
+import { currentBattle } from '../battle';
 import { result_item, type LoadCardRecord } from '../../results/result_item';
 import { panel_Manager } from '../../game_start/panel_Manager';
 import { cachedGroups, cachedMap, cachedNames, cachedPlayers, load_msg_Manager } from './load_msg_Manager';
@@ -99,10 +99,10 @@ export class load_game extends Component {
     this.mapAsked = false;
     this.elementTarget = 0;
     // A new match starts closed and without a camera: the previous match's start must not carry over.
-    gd.allCanGameStart = false;
-    gd.isfollow = false;
-    gd.ownTeamId = null;
-    gd.heartCheckArr = [];
+    currentBattle().allCanGameStart = false;
+    currentBattle().isfollow = false;
+    currentBattle().ownTeamId = null;
+    currentBattle().heartCheckArr = [];
     gd.groupPlayer = new Map();
     this.leftNode?.setPosition(-600, 0);
     this.rightNode?.setPosition(600, 0);
@@ -203,8 +203,8 @@ export class load_game extends Component {
         });
       }
     }
-    const building = battleParts().building;
-    if (this.elementTarget <= 0 || !building || !building.isBuildingLoaded()) return;
+    const building = currentBattle().parts.building;
+    if (this.elementTarget <= 0 || !building.isLoaded()) return;
     const missing = this.elementTarget - building.idleElements();
     if (missing <= 0) {
       this.elementTarget = 0;
@@ -311,22 +311,19 @@ export class load_game extends Component {
 
   /** Asks each manager for its battle resources (each loads once), then runs the start checks. */
   loadPLAYRES(): void {
-    const { hero, building, weapon, joystick } = battleParts();
-    if (hero && !hero.isHeroPrefabLoaded()) hero.loadHeroPrefab();
-    if (building && !building.isBuildingLoaded()) building.loadBuildAtlas();
-    if (weapon && !weapon.isWeaponPrefabLoaded()) weapon.loadWeaponPrefab();
-    if (joystick && !joystick.joystickLayer) joystick.loadJoystick();
+    const { hero, building, weapon, joystick } = currentBattle().parts;
+    if (!hero.isHeroPrefabLoaded()) hero.loadHeroPrefab();
+    if (!building.isLoaded()) building.loadBuildAtlas();
+    if (weapon.weapon_Prefab === null) weapon.loadWeaponPrefab();
+    if (!joystick.joystickLayer) joystick.loadJoystick();
     this.ischeck = true;
   }
 
   /** Check 1: the wait is over and the four resources are there: the battle scene starts. */
   loadComplete(): void {
     if (this.loadCom || !this.canEnterGame) return;
-    const { hero, building, weapon, joystick } = battleParts();
-    if (hero && !hero.isHeroPrefabLoaded()) return;
-    if (building && !building.isBuildingLoaded()) return;
-    if (weapon && !weapon.isWeaponPrefabLoaded()) return;
-    if (joystick && !joystick.joystickLayer) return;
+    const { hero, building, weapon, joystick } = currentBattle().parts;
+    if (!hero.isHeroPrefabLoaded() || !building.isLoaded() || weapon.weapon_Prefab === null || !joystick.joystickLayer) return;
     this.loadCom = true;
     const node = this.game_play;
     if (!node) {
@@ -340,15 +337,15 @@ export class load_game extends Component {
   initComplete(): void {
     if (this.initCom) return;
     const gd = GameData.getInstance();
-    const layer = gd.game_layer as BattleLayerView | null;
+    const layer = currentBattle().owner as BattleLayerView | null;
     if (!layer || !layer.node?.isValid || !layer.initGameComplete) return;
     this.initCom = true;
     this.ischeck = false;
     this.node.active = false;
     const training = gd.GameIdentifier?.gameInfo?.gameSubMode === constants.GameSubMode.TRAIN;
     if (gd.isReconnect) {
-      gd.allCanGameStart = true;
-      gd.isfollow = true;
+      currentBattle().allCanGameStart = true;
+      currentBattle().isfollow = true;
       layer.ischeck = true;
       layer.heartCheck();
       layer.Act_Parachute = false;
@@ -356,7 +353,7 @@ export class load_game extends Component {
       layer.Act_Parachute = true;
       layer.openParachute();
     } else {
-      gd.isfollow = true;
+      currentBattle().isfollow = true;
       layer.heartCheck();
       layer.ischeck = true;
       layer.Act_Parachute = false;

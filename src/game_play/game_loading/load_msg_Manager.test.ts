@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { GameData } from '../../module/GameData';
 import proto from '../../Message_Controller/proto';
 import { load_msg_Manager } from './load_msg_Manager';
+import { currentBattle } from '../battle';
 
 /** A battle answer as it arrives: decoded from the wire, so presence is real. */
 const answer = (game: Record<string, unknown>) =>
@@ -17,12 +18,12 @@ beforeEach(() => {
 describe('loading cache', () => {
   it.each([
     { name: 'init-game answer → MapMsg', game: { initGameAckMsg: { mapId: 3 } }, read: () => GameData.getInstance().MapMsg, want: { mapId: 3 } },
-    { name: 'game start → allCanGameStart', game: { gameStartAckMsg: {} }, read: () => GameData.getInstance().allCanGameStart, want: true },
+    { name: 'game start → allCanGameStart', game: { gameStartAckMsg: {} }, read: () => currentBattle().allCanGameStart, want: true },
     { name: 'team groups → groups', game: { teamGroupAckMsg: { groups: [{ teamId: 2, userIds: [1] }] } }, read: () => GameData.getInstance().groups, want: [{ teamId: 2, userIds: [1] }] },
     {
       name: 'only the first present part is kept',
       game: { initGameAckMsg: { mapId: 9 }, teamRankAckMsg: {}, gameStartAckMsg: {} },
-      read: () => [GameData.getInstance().teamRank, GameData.getInstance().allCanGameStart],
+      read: () => [GameData.getInstance().teamRank, currentBattle().allCanGameStart],
       want: [null, false],
     },
   ])('$name', ({ game, read, want }) => {

@@ -3,6 +3,7 @@
 import { registerReset } from '../../engine/resets';
 import { GameData } from '../../module/GameData';
 import proto, { type Msg } from '../../Message_Controller/proto';
+import { currentBattle } from '../battle';
 
 /** The cached init-game answer (the map id), or null. */
 export function cachedMap(): Msg<'KestrinInitGameAck'> | null {
@@ -91,7 +92,7 @@ export class load_msg_Manager {
     // `proto.has` tells a present part (an empty list counts as absent), which is then there.
     if (proto.has(ack, 'initGameAckMsg')) gd.MapMsg = ack.initGameAckMsg ?? null;
     else if (proto.has(ack, 'loadingConfigAckMsg')) gd.configFile = ack.loadingConfigAckMsg?.configFile ?? null;
-    else if (proto.has(ack, 'gameStartAckMsg')) gd.allCanGameStart = true;
+    else if (proto.has(ack, 'gameStartAckMsg')) currentBattle().allCanGameStart = true;
     else if (proto.has(ack, 'teamRankAckMsg')) gd.teamRank = ack.teamRankAckMsg ?? null;
     else if (proto.has(ack, 'deleteElementAckMsg')) gd.deleteElement.push(ack.deleteElementAckMsg ?? {});
     else if (proto.has(ack, 'addPlayerAckMsg')) gd.addPlayer = ack.addPlayerAckMsg ?? null;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyCode, RichText } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { flushLoads } from '../game_hero/testUnits';
 import { controlStage, finger, key, resetControlStage, screenAt, type ControlStage } from '../joystick/testControls';
 import { buff_Manager } from '../buff/buff_Manager';
 import { guider, MARK_LOAD_TIMEOUT_S } from './guider';
+import { currentBattle } from '../battle';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -38,7 +38,7 @@ async function tutorial(opts: { desktop?: boolean; markNeverLoads?: boolean } = 
       s.tick(1 / 60);
     },
   };
-  GameData.getInstance().follow = { topTip: { closeBtn: () => { t.exits++; } } } as never;
+  currentBattle().follow = { topTip: { closeBtn: () => { t.exits++; } } } as never;
   await flushLoads();
   s.tick(1 / 60);
   return t;
@@ -61,7 +61,7 @@ describe('training tutorial', () => {
     expect(t.text()).toBe('欢迎参加训练');
     expect(t.g.eventNode!.active).toBe(true);
     expect(t.g.leftNode!.active).toBe(true);
-    expect(GameData.getInstance().guider_layer).toBe(t.g);
+    expect(currentBattle().guider_layer).toBe(t.g);
     resetControlStage();
 
     for (const [subMode, ce] of [[7, 1], [1, 0]]) {

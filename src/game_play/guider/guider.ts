@@ -11,6 +11,7 @@ import { GuiderData, type GameStep } from '../../module/GuiderData';
 import { constants } from '../constants';
 import { controlLinks, componentWith } from '../joystick/controlLinks';
 import { buff_Manager } from '../buff/buff_Manager';
+import { currentBattle } from '../battle';
 
 export const GUIDER_Z = 12;
 export const MARK_PREFAB = 'game/buff';
@@ -72,7 +73,7 @@ export class guider extends Component {
     const on = train && controlLinks.heroCeTotal() <= 0;
     this.node.active = on;
     data.isOpenGuider = on;
-    gd.guider_layer = this;
+    currentBattle().guider_layer = this;
     this.eventNode?.on('touchstart', this.onTap, this);
     this.guiderStep();
     if (this.moveDot) copy(this.moveDot, this.moveStart);
@@ -83,8 +84,7 @@ export class guider extends Component {
   onDestroy(): void {
     this.eventNode?.off('touchstart', this.onTap, this);
     this.unschedule(this.circle);
-    const gd = GameData.getInstance();
-    if (gd.guider_layer === this) gd.guider_layer = null;
+    if (currentBattle().guider_layer === this) currentBattle().guider_layer = null;
   }
 
   get currentStep(): GameStep | null {
@@ -162,7 +162,7 @@ export class guider extends Component {
 
   private makeMark(prefab: Prefab): void {
     if (this.buffItem && this.buffItem.isValid) return;
-    const layerHost = GameData.getInstance().game_play as { move_layer?: Node | null } | null;
+    const layerHost = currentBattle().scene as { move_layer?: Node | null } | null;
     const layer = layerHost?.move_layer;
     if (!layer || !layer.isValid) {
       console.warn('[guider] no battle map layer for the target mark');
@@ -198,7 +198,7 @@ export class guider extends Component {
     if (!this.startCheck || this.changing) return;
     const step = this.currentStep;
     if (!step?.isCreate || !step.pos) return;
-    const joy = GameData.getInstance().Joystick as { player?: Node | null } | null;
+    const joy = currentBattle().Joystick as { player?: Node | null } | null;
     const unit = joy?.player;
     if (!unit || !unit.isValid) return;
     const dx = unit.x - step.pos.x;
@@ -298,7 +298,7 @@ export class guider extends Component {
 
   /** Leaves the match through the top bar's exit (it also stops the mouse layer's focus watch). */
   exitGuider(): void {
-    const follow = GameData.getInstance().follow as { topTip?: Node | { closeBtn?: () => void } | null } | null;
+    const follow = currentBattle().follow as { topTip?: Node | { closeBtn?: () => void } | null } | null;
     const top = follow?.topTip;
     const bar = top && 'closeBtn' in top && typeof top.closeBtn === 'function'
       ? (top as { closeBtn: () => void })
@@ -308,7 +308,7 @@ export class guider extends Component {
       return;
     }
     // Without a top bar the exit still has to reach the server.
-    const joy = GameData.getInstance().Joystick as { controlLayer?: Node | null } | null;
+    const joy = currentBattle().Joystick as { controlLayer?: Node | null } | null;
     componentWith<{ offEvent: () => void }>(joy?.controlLayer ?? null, 'offEvent')?.offEvent();
     controlLinks.requests.exitGameReqMsg();
   }

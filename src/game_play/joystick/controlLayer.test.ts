@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Button, Node, input } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { MathMethod } from '../../module/MathMethod';
 import { controlLayer } from './controlLayer';
 import { bindControlLinks, type aimInformation } from './controlLinks';
 import { ATTACK_ID, SUPER_ID, controlStage, finger, mouse, resetControlStage, screenAt, type ControlStage } from './testControls';
+import { currentBattle } from '../battle';
 
 afterEach(resetControlStage);
 
@@ -53,7 +53,7 @@ describe('mouse layer', () => {
       { kind: 'release', info: { degree: facing, skillType: ATTACK_ID, skillParams: [0, 0], aimingId: 1 } },
     ]);
     s.clear();
-    GameData.getInstance().reload = { consume: 1000 };
+    currentBattle().reload = { consume: 1000 };
     mouse('mousedown', nearUnit(s, 50, 50), 0);
     mouse('mouseup', nearUnit(s, 50, 50), 0);
     expect(s.sent).toEqual([]);

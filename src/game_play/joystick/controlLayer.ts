@@ -3,7 +3,6 @@
 // into one record that the layer sends once per frame through its throttle; presses and
 // releases act at once. Window blur and focus stop the keyboard's movement.
 import { Component, MouseButton, input, type Camera, type EventMouse, type Node, type Vec2 } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { MathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
 import {
@@ -12,6 +11,7 @@ import {
 } from './controlLinks';
 import { STATE, hudCamera } from './joystick';
 import { MOUSE_LIMITS, newThrottleRecord, shouldSend, type ThrottleRecord } from './sendThrottle';
+import { currentBattle } from '../battle';
 
 const TAP_BOX = 5;
 const scratchWorld: Vec2 = { x: 0, y: 0 };
@@ -24,7 +24,7 @@ interface StickView {
 }
 
 function mainStick(): StickView | null {
-  return (GameData.getInstance().Joystick as StickView | null) ?? null;
+  return (currentBattle().Joystick as StickView | null) ?? null;
 }
 
 export class controlLayer extends Component {
@@ -67,7 +67,7 @@ export class controlLayer extends Component {
   private readonly onMove = (ev: EventMouse): void => this.mouseMove(ev);
   private readonly onUp = (ev: EventMouse): void => this.mouseUp(ev);
   readonly windowFocus = (): void => {
-    const kb = GameData.getInstance().keyBoard as { stopMove?: () => void; isValid?: boolean } | null;
+    const kb = currentBattle().keyBoard as { stopMove?: () => void; isValid?: boolean } | null;
     if (kb && kb.isValid !== false) kb.stopMove?.();
   };
 

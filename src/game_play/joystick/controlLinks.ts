@@ -2,7 +2,6 @@
 // HUD, sounds and the platform. One rebindable record, so tests record the requests and the
 // battle parts can be swapped for small fakes.
 import { director, type Component, type Node } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { GLB } from '../../module/GLBConfig';
 import { AudioManager } from '../../module/AudioManager';
 import { getNavigatorInfo } from '../../platform/hosts';
@@ -12,6 +11,7 @@ import { player_hero_move } from '../game_hero/player_hero_move';
 import { aimline } from '../game_hero/aimline';
 import { supTip } from '../game_hero/supTip';
 import { hero_Manager } from '../game_hero/hero_Manager';
+import { currentBattle } from '../battle';
 
 /** One skill release: sent as a facing request, then as the release request. */
 export type { skillReleaseInformation };
@@ -141,9 +141,9 @@ export function liveUnit(node: Node | null | undefined): ControlledUnit | null {
   return node && node.isValid ? (node as ControlledUnit) : null;
 }
 
-/** The attack's energy cost in `GameData.reload` (the decoded `Reload` record of the own unit's attack). */
+/** The attack's energy cost in the battle's `reload` (the decoded `Reload` record of the own unit's attack). */
 export function attackConsume(): number {
-  return GameData.getInstance().reload?.consume ?? 0;
+  return currentBattle().reload?.consume ?? 0;
 }
 
 /** The unit's state (`heroState`), on the node or in its user data. */

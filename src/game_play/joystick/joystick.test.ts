@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Node } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { MathMethod } from '../../module/MathMethod';
 import { Tips } from '../../module/Tips';
@@ -8,6 +7,7 @@ import { bindControlLinks } from './controlLinks';
 import { shouldSend, newThrottleRecord, STICK_LIMITS, KEY_LIMITS, MOUSE_LIMITS, GATE_TEXT } from './sendThrottle';
 import { flushLoads } from '../game_hero/testUnits';
 import { ATTACK_ID, SUPER_ID, controlStage, finger, resetControlStage, screenAt, type ControlStage } from './testControls';
+import { currentBattle } from '../battle';
 
 afterEach(resetControlStage);
 
@@ -111,7 +111,7 @@ describe('left stick', () => {
     tip.addComponent(Tips);
     tip.active = false;
     s.hud.addChild(tip);
-    GameData.getInstance().follow = { tipItem: tip, isValid: true } as never;
+    currentBattle().follow = { tipItem: tip, isValid: true } as never;
     const stick = s.nodes.leftJoystick;
     const ring = s.left.ring!;
     finger('touchstart', 1, screenAt(stick, ring.x, ring.y));
@@ -262,7 +262,7 @@ describe('right stick', () => {
 
   it('a dry fire plays the sound, sends nothing and ends the aim', async () => {
     const s = await controlStage();
-    GameData.getInstance().reload = { consume: 1000 };
+    currentBattle().reload = { consume: 1000 };
     const stick = s.nodes.rightJoystick;
     const ring = s.right.ring!;
     finger('touchstart', 2, screenAt(stick, ring.x, ring.y));
@@ -365,7 +365,7 @@ describe('right stick', () => {
 
   it('a super during the tutorial goes out only at its steps and, at step 7, facing right', async () => {
     const s = await controlStage({ subMode: 7, ce: 0 });
-    const guiderView = GameData.getInstance().guider_layer as { idx: number };
+    const guiderView = currentBattle().guider_layer as { idx: number };
     expect(GuiderData.getInstance().isOpenGuider).toBe(true);
     const r = s.right;
     const stick = s.nodes.rightJoystick;
@@ -419,7 +419,7 @@ describe('stick layout', () => {
     const phone = await controlStage({ desktop: false });
     expect(phone.nodes.leftJoystick.active).toBe(true);
     expect(phone.nodes.controlLayer.active).toBe(false);
-    expect(GameData.getInstance().Joystick).toBe(phone.right);
+    expect(currentBattle().Joystick).toBe(phone.right);
     expect(phone.left.player).toBe(phone.unit);
   });
 
@@ -429,7 +429,7 @@ describe('stick layout', () => {
     tip.addComponent(Tips);
     s.hud.addChild(tip);
     tip.setPosition(0, 100);
-    GameData.getInstance().follow = { tipItem: tip } as never;
+    currentBattle().follow = { tipItem: tip } as never;
     s.right.openTip(GATE_TEXT);
     const copy = s.hud.children.find((n) => n !== tip && n.getComponent(Tips));
     expect(copy?.parent).toBe(tip.parent);

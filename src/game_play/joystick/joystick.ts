@@ -4,7 +4,6 @@
 // stick samples that record once per frame and sends through the throttle, so a burst of
 // finger moves within one frame costs one request. Releases and stops go out at once.
 import { Camera, Component, Node, type ProgressBar, instantiate, type EventTouch, type Vec2 } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { MathMethod } from '../../module/MathMethod';
 import { Tips } from '../../module/Tips';
@@ -15,6 +14,7 @@ import {
   type aimInformation, type skillReleaseInformation,
 } from './controlLinks';
 import { GATE_TEXT, STICK_LIMITS, isInputGateOpen, newThrottleRecord, shouldSend, type ThrottleRecord } from './sendThrottle';
+import { currentBattle } from '../battle';
 
 export const LEFT_STICK = 'leftJoystick';
 export const RIGHT_STICK = 'rightJoystick';
@@ -37,7 +37,7 @@ export interface GuiderView {
 
 export function liveGuider(): GuiderView | null {
   if (!GuiderData.getInstance().isOpenGuider) return null;
-  const g = GameData.getInstance().guider_layer as GuiderView | null;
+  const g = currentBattle().guider_layer as GuiderView | null;
   if (!g || g.isValid === false) return null;
   return g;
 }
@@ -49,7 +49,7 @@ interface FollowView {
 }
 
 function followView(): FollowView | null {
-  const f = GameData.getInstance().follow as (FollowView & { isValid?: boolean }) | null;
+  const f = currentBattle().follow as (FollowView & { isValid?: boolean }) | null;
   return f && f.isValid !== false ? f : null;
 }
 
@@ -108,7 +108,7 @@ export class joystick extends Component {
     // A layout that does not bind them: the HUD's own camera and mouse layer, beside the stick.
     this.camera_node ??= hudCamera(this.node);
     this.controlLayer ??= this.node.parent?.getChildByName('controlLayer') ?? null;
-    GameData.getInstance().Joystick = this;
+    currentBattle().Joystick = this;
     this.sendTime = 0;
     this.sendDegree = null;
     this.sup_mana_gain = 0;
@@ -126,8 +126,7 @@ export class joystick extends Component {
     this.node.off('touchmove', this._touchMoveEvent, this);
     this.node.off('touchend', this._touchEndEvent, this);
     this.node.off('touchcancel', this._touchEndCancel, this);
-    const gd = GameData.getInstance();
-    if (gd.Joystick === this) gd.Joystick = null;
+    if (currentBattle().Joystick === this) currentBattle().Joystick = null;
   }
 
   /** Desktop: the mouse layer replaces the left stick; elsewhere the mouse layer hides. */
@@ -147,7 +146,7 @@ export class joystick extends Component {
   initControlPlayer(unit: Node | null): void {
     this.initParent(unit);
     this.player = unit;
-    const main = GameData.getInstance().Joystick as joystick | null;
+    const main = currentBattle().Joystick as joystick | null;
     if (main && main !== this) main.player = unit;
   }
 

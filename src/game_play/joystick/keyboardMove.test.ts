@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KeyCode } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { MathMethod } from '../../module/MathMethod';
 import { ATTACK_ID, SUPER_ID, controlStage, key, resetControlStage } from './testControls';
+import { currentBattle } from '../battle';
 
 afterEach(resetControlStage);
 
@@ -68,7 +68,7 @@ describe('keyboard movement', () => {
 
   it('while a tutorial step forbids moving, D stops once and is dropped; step 3 moves', async () => {
     const s = await controlStage({ desktop: true, subMode: 7, ce: 0 });
-    const g = GameData.getInstance().guider_layer as { idx: number };
+    const g = currentBattle().guider_layer as { idx: number };
     expect(GuiderData.getInstance().isOpenGuider).toBe(true);
     g.idx = 5;
     s.clear();

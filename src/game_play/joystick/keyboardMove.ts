@@ -3,12 +3,12 @@
 // frame; J fires the attack and K the super, both as taps that the server aims. Keys listen
 // from load on, whatever the platform.
 import { Component, KeyCode, input, type EventKeyboard, type Node } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { GuiderData } from '../../module/GuiderData';
 import { MathMethod } from '../../module/MathMethod';
 import { controlLinks, liveUnit, nodeRotation, unitSkills, type skillReleaseInformation } from './controlLinks';
 import { liveGuider } from './joystick';
 import { KEY_LIMITS, newThrottleRecord, shouldSend, type ThrottleRecord } from './sendThrottle';
+import { currentBattle } from '../battle';
 
 const centre = { x: 0, y: 0 };
 const knobAt = { x: 0, y: 0 };
@@ -36,7 +36,7 @@ export class keyboardMove extends Component {
   private readonly onKeyUp = (ev: EventKeyboard): void => this.keyUp(ev.keyCode);
 
   onLoad(): void {
-    GameData.getInstance().keyBoard = this;
+    currentBattle().keyBoard = this;
     this.MoveSpeed = 1;
     this.left = this.right = this.up = this.down = false;
     this._radius = this.ring ? this.ring.width / 2 : 0;
@@ -47,8 +47,7 @@ export class keyboardMove extends Component {
   onDestroy(): void {
     input.off('keydown', this.onKeyDown);
     input.off('keyup', this.onKeyUp);
-    const gd = GameData.getInstance();
-    if (gd.keyBoard === this) gd.keyBoard = null;
+    if (currentBattle().keyBoard === this) currentBattle().keyBoard = null;
   }
 
   keyDown(code: number): void {
@@ -79,7 +78,7 @@ export class keyboardMove extends Component {
 
   /** A tap release of skill `index` with the unit's facing; no energy or charge test. */
   private tapRelease(index: 0 | 1): void {
-    const joy = GameData.getInstance().Joystick as { player?: Node | null } | null;
+    const joy = currentBattle().Joystick as { player?: Node | null } | null;
     const unit = liveUnit(joy?.player ?? null);
     if (!unit) return;
     const skill = unitSkills(unit)[index];

@@ -1,12 +1,12 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { Node } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { flushLoads, makeUnit } from '../game_hero/testUnits';
 import { follow } from '../follow';
 import { hudStage, resetHudStage } from '../tip/testHud';
 import { controlLayer } from './controlLayer';
 import { joystick } from './joystick';
 import { load_Joystick } from './load_Joystick';
+import { currentBattle } from '../battle';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -32,7 +32,7 @@ describe('stick loader', () => {
     expect(sticks.map((st) => st.player)).toEqual([unit, unit]);
     expect(init).toHaveBeenCalledTimes(1);
     expect(hud.getComponent(follow)!.player).toBe(unit);
-    expect(GameData.getInstance().follow).toBe(hud.getComponent(follow));
+    expect(currentBattle().follow).toBe(hud.getComponent(follow));
 
     // A respawned unit is handed over again: the camera and the sticks take it.
     const next = makeUnit(s, { position: { x: 50, y: 0 } }, true);

@@ -2,8 +2,7 @@
 // the own unit to the sticks, the mouse layer and the camera whenever one is made (and takes it
 // back from them when the unit goes to the pool).
 import { type Node, instantiate, resources, type Prefab } from '../../engine';
-import { GameData } from '../../module/GameData';
-import { bindBattleParts, type HudPart, type TopTipView } from '../battleParts';
+import type { HudPart, TopTipView } from '../battleParts';
 import { constants } from '../constants';
 import { follow, getFollow } from '../follow';
 import { partWith } from '../tip/hudParts';
@@ -11,8 +10,7 @@ import { RebirthLayer } from '../tip/RebirthLayer';
 import { networkTip } from '../tip/networkTip';
 import { qipaoTip } from '../tip/qipaoTip';
 import { topTip } from '../tip/topTip';
-import { numTip, type lifeTipInformation } from '../tip/numTip';
-import { wireHeroSeams } from '../game_hero/seams';
+import { battleIfAny, currentBattle } from '../battle';
 
 export const JOYSTICK_CANVA_PREFAB = 'game/JoystickCanva';
 
@@ -27,15 +25,18 @@ interface GreatProgressPart {
 }
 
 export class load_Joystick {
-  private static instance: load_Joystick | null = null;
-
+  /** The current battle's own load_Joystick. */
   static getInstance(): load_Joystick {
-    if (!load_Joystick.instance) load_Joystick.instance = new load_Joystick();
-    return load_Joystick.instance;
+    return currentBattle().member(load_Joystick, load_Joystick.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(): load_Joystick {
+    return new load_Joystick();
   }
 
   static resetForTest(): void {
-    load_Joystick.instance = null;
+    battleIfAny()?.renew(load_Joystick);
   }
 
   /** The HUD prefab, once loaded. */
@@ -131,7 +132,7 @@ export class load_Joystick {
   }
 
   private camera(hud: Node): follow | null {
-    return hud.getComponent(follow) ?? (GameData.getInstance().follow as follow | null);
+    return hud.getComponent(follow) ?? ((battleIfAny()?.follow ?? null) as follow | null);
   }
 }
 
@@ -147,15 +148,5 @@ export const hudParts: HudPart = {
   RebirthLayer: () => live(getFollow()?.RebirthLayer)?.getComponent(RebirthLayer) ?? null,
 };
 
-/** Binds the stick loader and the HUD parts into the battle's seams (the battle's and the units'). */
-export function bindHudParts(): void {
-  bindBattleParts({ joystick: load_Joystick.getInstance(), hud: hudParts });
-  wireHeroSeams({
-    setJoystickPlayer: (unit) => load_Joystick.getInstance().setJoystickPlayer(unit),
-    releaseJoystickPlayer: (unit) => load_Joystick.getInstance().releaseJoystickPlayer(unit),
-    createTip: (record) => numTip.getInstance().createTip(record as lifeTipInformation),
-    putNumTip: (node) => numTip.getInstance().poolTip(node),
-  });
-}
 
 export default load_Joystick;

@@ -3,6 +3,7 @@
 // it with any clock.
 import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
+import { currentBattle } from '../battle';
 
 /** What a control remembers of its last sends. */
 export interface ThrottleRecord {
@@ -57,6 +58,6 @@ export const GATE_TEXT = '其他玩家还未就绪，请耐心等待';
 /** Sticks send moves, facings and skills only once every player is in, or in training. */
 export function isInputGateOpen(): boolean {
   const gd = GameData.getInstance();
-  if (gd.allCanGameStart === true) return true;
+  if (currentBattle().allCanGameStart === true) return true;
   return gd.GameIdentifier?.gameInfo?.gameSubMode === constants.GameSubMode.TRAIN;
 }

@@ -11,6 +11,7 @@ import type { HeroNode } from '../game_hero/heroNode';
 import { bindControlLinks, resetControlLinks, type skillReleaseInformation } from './controlLinks';
 import type { joystick } from './joystick';
 import { joystick as Joystick } from './joystick';
+import { currentBattle } from '../battle';
 
 export type Sent =
   | { kind: 'move'; degree: number; at: number }
@@ -70,9 +71,9 @@ export async function controlStage(opts: ControlOptions = {}): Promise<ControlSt
   });
   const gd = GameData.getInstance();
   gd.GameIdentifier = { gameInfo: { gameMode: 2, gameSubMode: opts.subMode ?? 1, gameSerial: 1 } };
-  gd.allCanGameStart = opts.allCanGameStart ?? true;
-  gd.reload = { consume: 30 };
-  gd.game_play = { move_layer: s.layer } as never;
+  currentBattle().allCanGameStart = opts.allCanGameStart ?? true;
+  currentBattle().reload = { consume: 30 };
+  currentBattle().scene = { move_layer: s.layer } as never;
 
   const unit = makeUnit(s, { position: { x: 0, y: 0 } }, true);
   unit.skill = [{ id: ATTACK_ID }, { id: SUPER_ID }];

@@ -20,6 +20,7 @@ import { AudioManager } from '../../module/AudioManager';
 import { constants } from '../constants';
 import { findUnit } from '../effect/battleView';
 import type { Msg } from '../../Message_Controller/proto';
+import { battleIfAny, currentBattle } from '../battle';
 
 /** Seconds of the debris fly-off and its fade. */
 export const DEBRIS_FLY_S = 0.8;
@@ -27,34 +28,21 @@ export const DEBRIS_FADE_S = 0.5;
 /** Farthest a piece lands from where it was thrown, either way on each axis. */
 export const DEBRIS_SPREAD = 45;
 
-/** What the actions need of the element builder; it hands itself over when its module loads. */
-export interface ElementPool {
-  getBuilding(id: number): Node | null;
-  poolBuilding(id: number): void;
-}
-
-let elements: (() => ElementPool) | null = null;
-
-export function setElementPool(get: () => ElementPool): void {
-  elements = get;
-}
-
-function elementPool(): ElementPool | null {
-  return elements === null ? null : elements();
-}
-
 export type PickUpRecord = Msg<'KestrinPickUpShowAck'>;
 
 export class performAction {
-  private static instance: performAction | null = null;
-
+  /** The current battle's own performAction. */
   static getInstance(): performAction {
-    if (!performAction.instance) performAction.instance = new performAction();
-    return performAction.instance;
+    return currentBattle().member(performAction, performAction.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(): performAction {
+    return new performAction();
   }
 
   static resetForTest(): void {
-    performAction.instance = null;
+    battleIfAny()?.renew(performAction);
   }
 
   /** Random source of the debris offsets (tests pin it). */
@@ -76,7 +64,7 @@ export class performAction {
       sequence(
         delayTime(DEBRIS_FLY_S),
         fadeOut(DEBRIS_FADE_S),
-        callFunc(() => elementPool()?.poolBuilding(id)),
+        callFunc(() => currentBattle().parts.building.poolBuilding(id)),
       ),
     );
   }
@@ -121,8 +109,7 @@ export class performAction {
     if (!msg) return;
     // Without an id nothing is found (and nothing is pooled).
     const goodsId = msg.goodsId ?? NaN;
-    const manager = elementPool();
-    if (manager === null) return;
+    const manager = currentBattle().parts.building;
     const item = manager.getBuilding(goodsId);
     const picker = findUnit(msg.pickerId ?? NaN);
     if (item === null || picker === null) {

@@ -15,6 +15,7 @@ import { phraseOf, type GameChatMessage } from './gameChat_item';
 import { findUnit } from './hudParts';
 import { cachedPlayers } from '../game_loading/load_msg_Manager';
 import type { ChatSendEvent } from '../../module/busEvents';
+import { currentBattle } from '../battle';
 
 /** How long a phrase bubble stays over the speaker. */
 export const CHAT_BUBBLE_S = 2.5;
@@ -85,7 +86,7 @@ export class gameChatLayer extends Component {
   private readonly onSend = (rec: ChatSendEvent): void => this.sendMsg(rec);
 
   onLoad(): void {
-    GameData.getInstance().gameChatLayer = this;
+    currentBattle().gameChatLayer = this;
     const bus = EventManager.getInstance().eventEmiter;
     const d = getBuddyData();
     bus.on(d.event_GameChat, this.onChat);
@@ -103,8 +104,7 @@ export class gameChatLayer extends Component {
 
   onDestroy(): void {
     this.stopListening();
-    const gd = GameData.getInstance();
-    if (gd.gameChatLayer === this) gd.gameChatLayer = null;
+    if (currentBattle().gameChatLayer === this) currentBattle().gameChatLayer = null;
   }
 
   private stopListening(): void {

@@ -3,7 +3,7 @@
 import { Component, instantiate, timers, type Node } from '../../engine';
 import { Tips } from '../../module/Tips';
 import { GameData } from '../../module/GameData';
-import { battleParts } from '../battleParts';
+import { battleIfAny } from '../battle';
 
 /** The first component of the node that offers every named method, or null. */
 export function partWith<T>(node: Node | null | undefined, ...methods: string[]): T | null {
@@ -32,35 +32,16 @@ export function showToastCopy(template: Node | null | undefined, text: string): 
   return copy;
 }
 
-/** Where the HUD finds a unit by its server id (the unit registry). */
-export interface UnitLookup {
-  find(id: number): Node | null;
-}
-
-/** The units manager's registry, by default. */
-const registry: UnitLookup = { find: (id) => battleParts().hero?.AllheroMap.get(id) ?? null };
-let units: UnitLookup = registry;
-
-/** Another unit lookup (tests); null goes back to the units manager's registry. */
-export function setHudUnits(lookup: UnitLookup | null): void {
-  units = lookup ?? registry;
-}
-
-/** A live unit by its server id, or null. */
-export function findUnit(id: number | null | undefined): Node | null {
-  if (id == null || !Number.isFinite(id)) return null;
-  const node = units.find(id);
-  return node && node.isValid ? node : null;
-}
+export { findUnit } from '../effect/battleView';
 
 /**
  * The own hero on the map: null while he is down (no live own unit in the registry), undefined
- * outside a battle (no unit registry at all).
+ * outside a battle (no battle layer owns one).
  */
 export function ownHero(): Node | null | undefined {
-  const map = battleParts().hero?.AllheroMap;
-  if (!map) return undefined;
-  for (const n of map.values()) {
+  const battle = battleIfAny();
+  if (battle === null || battle.owner === null) return undefined;
+  for (const n of battle.AllheroMap.values()) {
     if (n.isValid && (n as { is_own?: boolean }).is_own === true && n.activeInHierarchy) return n;
   }
   return null;

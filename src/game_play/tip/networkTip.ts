@@ -4,6 +4,7 @@
 import { Component, director, type Node } from '../../engine';
 import { GameData, type heartCheckSample } from '../../module/GameData';
 import { showToastCopy } from './hudParts';
+import { currentBattle } from '../battle';
 
 /** Samples judged together. */
 export const NETWORK_SAMPLES = 10;
@@ -26,7 +27,7 @@ export class networkTip extends Component {
    */
   checkNetwork(_sample?: heartCheckSample): void {
     const gd = GameData.getInstance();
-    const list = Array.isArray(gd.heartCheckArr) ? gd.heartCheckArr : (gd.heartCheckArr = []);
+    const list = Array.isArray(currentBattle().heartCheckArr) ? currentBattle().heartCheckArr : (currentBattle().heartCheckArr = []);
     if (list.length < NETWORK_SAMPLES) return;
     const now = director.now();
     const limit = gd.networkLatency;

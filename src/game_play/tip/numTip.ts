@@ -1,24 +1,15 @@
 // Number pop-ups over the units: damage dealt by or to the local player's unit and its heals.
 // The pop-ups are pooled nodes that outlive the battle scene and are reused in the next one.
 import {
-  Label, type Node, NodePool, callFunc, delayTime, fadeOut, moveBy, resources, scaleTo, sequence, spawn, type Prefab,
+  Label, type Node, type NodePool, callFunc, delayTime, fadeOut, moveBy, resources, scaleTo, sequence, spawn, type Prefab,
 } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { getMathMethod } from '../../module/MathMethod';
 import { constants } from '../constants';
+import type { lifeTipInformation } from '../battleRecords';
+import { battleIfAny, currentBattle, type Battle } from '../battle';
 
 export const TIPS_LIFE_PREFAB = 'game/tips_life';
 
-/** One number pop-up as the unit's life code hands it on. */
-export interface lifeTipInformation {
-  faction: number;
-  pos: { x: number; y: number };
-  changedHp: unknown;
-  idx?: number | null;
-  parent: Node | null;
-  isAddHp?: boolean;
-  maxHP?: number;
-}
 
 export const HEAL_COLOR = { r: 52, g: 172, b: 14 };
 export const DAMAGE_COLOR = { r: 255, g: 0, b: 0 };
@@ -36,24 +27,28 @@ function colourOf(r: lifeTipInformation): { r: number; g: number; b: number } {
 }
 
 export class numTip {
-  private static instance: numTip | null = null;
-
+  /** The current battle's own numTip. */
   static getInstance(): numTip {
-    if (!numTip.instance) numTip.instance = new numTip();
-    return numTip.instance;
+    return currentBattle().member(numTip, numTip.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): numTip {
+    return new numTip(battle);
   }
 
   static resetForTest(): void {
-    numTip.instance?.numTip_pool.clear();
-    numTip.instance = null;
+    battleIfAny()?.renew(numTip);
   }
 
   numtip_Prefab: Prefab | null = null;
-  readonly numTip_pool = new NodePool();
+  readonly numTip_pool: NodePool;
   private loading = false;
   private readonly waiting: lifeTipInformation[] = [];
 
-  private constructor() {}
+  private constructor(private readonly battle: Battle) {
+    this.numTip_pool = battle.pool('numbers');
+  }
 
   createTip(record: lifeTipInformation | null | undefined): void {
     if (!record || typeof record !== 'object') return;
@@ -84,7 +79,7 @@ export class numTip {
 
   private make(r: lifeTipInformation): void {
     const unit = r.parent;
-    const hud = GameData.getInstance().follow as { node?: Node } | null;
+    const hud = currentBattle().follow as { node?: Node } | null;
     const camera = hud?.node;
     if (unit && unit.isValid && camera && camera.isValid) {
       if (!getMathMethod().judgePos(unit.x, unit.y, camera)) return;

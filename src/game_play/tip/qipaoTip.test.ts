@@ -5,18 +5,17 @@ import { GLB } from '../../module/GLBConfig';
 import { constants } from '../constants';
 import { makeUnit, wait } from '../game_hero/testUnits';
 import { qipaoTip } from './qipaoTip';
-import { bindBattleParts, type BattleParts } from '../battleParts';
+import { currentBattle } from '../battle';
 import { hudStage, resetHudStage, type HudStage } from './testHud';
 
 afterEach(() => {
   vi.restoreAllMocks();
   resetHudStage();
-  bindBattleParts({ hero: null });
 });
 
-/** The stage's unit registry as the battle's, so the bubbles can tell whether the own hero is on the map. */
+/** The stage's layer as the battle's, so the bubbles can tell whether the own hero is on the map. */
 function registry(s: HudStage): void {
-  bindBattleParts({ hero: { AllheroMap: s.manager.AllheroMap } as unknown as BattleParts['hero'] });
+  currentBattle().owner = { node: s.layer } as never;
 }
 
 const S = constants.GameSubMode;

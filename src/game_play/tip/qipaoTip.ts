@@ -11,6 +11,7 @@ import { getSetLable } from '../../game_start/public/setLable';
 import { constants } from '../constants';
 import { controlLinks } from '../joystick/controlLinks';
 import { looseNum } from '../../module/records';
+import { battleIfAny, currentBattle } from '../battle';
 import { ownHero } from './hudParts';
 
 export const QIPAO_OPEN_S = 0.3;
@@ -38,7 +39,7 @@ export function countHint(h: GuiderTipRecord, nowSec: number): void {
 }
 
 function controlNode(name: string): Node | null {
-  const j = GameData.getInstance().Joystick as { controlLayer?: unknown } | null;
+  const j = currentBattle().Joystick as { controlLayer?: unknown } | null;
   const layer = j?.controlLayer;
   const node = layer instanceof Node ? layer : (layer as { node?: unknown } | null | undefined)?.node;
   return node instanceof Node && node.isValid ? node.getChildByName(name) : null;
@@ -283,7 +284,7 @@ export class qipaoTip extends Component {
 
   /** A child of a HUD part, found through the HUD root (the node that carries `follow`). */
   private hudNode(part: string, child: string): Node | null {
-    const f = GameData.getInstance().follow as { node?: Node } | null;
+    const f = currentBattle().follow as { node?: Node } | null;
     const root = f?.node;
     if (!root || !root.isValid) return null;
     const p = root.getChildByName(part);
@@ -365,7 +366,7 @@ export class qipaoTip extends Component {
       out.push(o);
       this.heroBox = o;
     }
-    const bar = (GameData.getInstance().follow as { topTip?: Node | null } | null)?.topTip;
+    const bar = ((battleIfAny()?.follow ?? null) as { topTip?: Node | null } | null)?.topTip;
     if (bar && bar.isValid && bar.activeInHierarchy) {
       const o = this.boxes[1];
       bar.getWorldPosition(corner);

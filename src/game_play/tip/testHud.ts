@@ -12,7 +12,6 @@ import { follow } from '../follow';
 import { load_Joystick } from '../joystick/load_Joystick';
 import { unitStage, type UnitStage } from '../game_hero/testUnits';
 import { numTip } from './numTip';
-import { setHudUnits } from './hudParts';
 import { tip_manager } from './tip_manager';
 import { topTip } from './topTip';
 
@@ -44,7 +43,6 @@ export async function hudStage(opts: HudOptions = {}): Promise<HudStage> {
   load_Joystick.resetForTest();
   bindTextNodes();
   registerHudPrefabs();
-  setHudUnits({ find: (id) => s.manager.AllheroMap.get(id) ?? null });
   const gd = GameData.getInstance();
   gd.GameIdentifier = { gameInfo: { gameMode: 2, gameSubMode: opts.subMode ?? 1, gameSerial: 1 } };
   gd.groups = opts.groups ?? null;
@@ -66,5 +64,4 @@ export function showTopBar(s: HudStage): topTip {
 
 export function resetHudStage(): void {
   resources.reset();
-  setHudUnits(null);
 }

@@ -1,7 +1,8 @@
 // The kill feed's keeper: hands each death to the kill feed on the HUD and takes back the rows
 // that have finished showing, pooled for the next ones.
-import { NodePool, type Node } from '../../engine';
+import { type NodePool, type Node } from '../../engine';
 import { killTip } from './killTip';
+import { battleIfAny, currentBattle, type Battle } from '../battle';
 
 /** One kill-feed row. */
 export interface killTipInformation {
@@ -18,21 +19,26 @@ export interface killTipInformation {
 }
 
 export class tip_manager {
-  private static instance: tip_manager | null = null;
-
+  /** The current battle's own tip_manager. */
   static getInstance(): tip_manager {
-    if (!tip_manager.instance) tip_manager.instance = new tip_manager();
-    return tip_manager.instance;
+    return currentBattle().member(tip_manager, tip_manager.make);
+  }
+
+  /** Made once per battle, by the battle. */
+  private static make(battle: Battle): tip_manager {
+    return new tip_manager(battle);
   }
 
   static resetForTest(): void {
-    tip_manager.instance = null;
+    battleIfAny()?.renew(tip_manager);
   }
 
   /** Rows that have finished showing. */
-  readonly pool = new NodePool();
+  readonly pool: NodePool;
 
-  private constructor() {}
+  private constructor(private readonly battle: Battle) {
+    this.pool = battle.pool('kill feed');
+  }
 
   /** Shows one row on the kill feed; nothing while no kill feed is on the HUD. */
   createTip(record: killTipInformation): void {

@@ -1,6 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { Label, Node, Sprite } from '../../engine';
-import { GameData } from '../../module/GameData';
 import { constants } from '../constants';
 import { wait } from '../game_hero/testUnits';
 import { makeUnit } from '../game_hero/testUnits';
@@ -10,6 +9,7 @@ import { networkTip } from './networkTip';
 import { numTip } from './numTip';
 import { hudStage, resetHudStage } from './testHud';
 import { tip_manager } from './tip_manager';
+import { currentBattle } from '../battle';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -120,11 +120,10 @@ describe('network check', () => {
     { what: 'answers lost', delays: [null, null, null, null, null, null, 10, 10, 10, 10], toast: '您的当前网络差 (17500ms)', left: 0 },
   ])('$what', async ({ delays, toast, left }) => {
     const s = await hudStage();
-    const gd = GameData.getInstance();
-    gd.heartCheckArr = samples(delays, s.clock.now());
-    s.f.networkTip!.getComponent(networkTip)!.checkNetwork(gd.heartCheckArr[gd.heartCheckArr.length - 1]);
+    currentBattle().heartCheckArr = samples(delays, s.clock.now());
+    s.f.networkTip!.getComponent(networkTip)!.checkNetwork(currentBattle().heartCheckArr[currentBattle().heartCheckArr.length - 1]);
     expect(toasts(s.hud)).toEqual(toast ? [toast] : []);
-    expect(gd.heartCheckArr.length).toBe(left);
+    expect(currentBattle().heartCheckArr.length).toBe(left);
   });
 });
 

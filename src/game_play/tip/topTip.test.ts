@@ -1,7 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { Label, ProgressBar, Skeleton, Sprite, type Node } from '../../engine';
 import { AudioManager } from '../../module/AudioManager';
-import { GameData } from '../../module/GameData';
 import { build_Data } from '../Building/build_Data';
 import { GameMsg } from '../GameMsg';
 import { constants } from '../constants';
@@ -10,7 +9,7 @@ import type { joystick } from '../joystick/joystick';
 import { centerTip } from './centerTip';
 import { hudStage, resetHudStage, showTopBar, type HudOptions } from './testHud';
 import { towerPercent } from './topTip';
-import { bindBattleParts } from '../battleParts';
+import { layParts, currentBattle } from '../battle';
 import { game_Msg_Manager } from '../game_Msg_Manager';
 import { hudParts } from '../joystick/load_Joystick';
 import proto from '../../Message_Controller/proto';
@@ -66,7 +65,7 @@ describe('top bar clock', () => {
 
   /** A clock answer off the wire, through the battle's dispatcher to the HUD's top bar. */
   function serverClock(seconds: number): void {
-    bindBattleParts({ hud: hudParts });
+    layParts({ hud: hudParts });
     const game = proto.decode('KestrinGameAckMsg', proto.encode('KestrinGameAckMsg', { checkTimeAckMsg: { matchLeftSeconds: seconds } }));
     game_Msg_Manager.getInstance().GameAckMsg(game);
   }
@@ -203,7 +202,7 @@ describe('top bar scores by mode', () => {
     expect(labelText(t.top.secondInjury)).toBe('每秒伤害=321');
     const exit = vi.spyOn(GameMsg.getInstance(), 'exitGameReqMsg').mockImplementation(() => {});
     // The main stick of the HUD holds the mouse layer's node.
-    const layer = (GameData.getInstance().Joystick as joystick).controlLayer!.getComponent(controlLayer)!;
+    const layer = (currentBattle().Joystick as joystick).controlLayer!.getComponent(controlLayer)!;
     const offEvent = vi.spyOn(layer, 'offEvent');
     t.top.closeBtn();
     expect([exit.mock.calls.length, offEvent.mock.calls.length]).toEqual([1, 1]);

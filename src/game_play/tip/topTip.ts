@@ -12,6 +12,7 @@ import { build_Data } from '../Building/build_Data';
 import { GameMsg } from '../GameMsg';
 import { partWith } from './hudParts';
 import { localTeamIsLeft } from './centerTip';
+import { currentBattle } from '../battle';
 
 /** The local team's star count colour and the other team's. */
 export const STAR_OWN_COLOR = { r: 9, g: 199, b: 85 };
@@ -314,7 +315,7 @@ export class topTip extends Component {
   /** Leaves the training match: the mouse layer stops its focus handling and the server is asked to end it. */
   closeBtn(): void {
     // The main stick holds the mouse layer's node; the layer's component does the work.
-    const joystick = GameData.getInstance().Joystick as { controlLayer?: Node | null } | null;
+    const joystick = currentBattle().Joystick as { controlLayer?: Node | null } | null;
     try {
       partWith<{ offEvent(): void }>(joystick?.controlLayer, 'offEvent')?.offEvent();
     } catch (err) {
@@ -364,7 +365,7 @@ export class topTip extends Component {
   }
 
   private centerBanner(): CenterBanner | null {
-    const f = GameData.getInstance().follow as { centerTip?: Node | null } | null;
+    const f = currentBattle().follow as { centerTip?: Node | null } | null;
     return partWith<CenterBanner>(f?.centerTip, 'close', 'leftGemTip', 'rightGemTip');
   }
 }

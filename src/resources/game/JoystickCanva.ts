@@ -21,7 +21,7 @@ import { networkTip } from '../../game_play/tip/networkTip';
 import { TIPS_LIFE_PREFAB } from '../../game_play/tip/numTip';
 import { qipaoTip } from '../../game_play/tip/qipaoTip';
 import { topTip } from '../../game_play/tip/topTip';
-import { JOYSTICK_CANVA_PREFAB, bindHudParts } from '../../game_play/joystick/load_Joystick';
+import { JOYSTICK_CANVA_PREFAB } from '../../game_play/joystick/load_Joystick';
 import { shortcut_item } from '../../game_start/buddy/shortcut_item';
 import { buildTipsItem } from '../prefabs/tips';
 import { addControlNodes } from './controls';
@@ -418,7 +418,6 @@ function addDropIn(_layer: Node, battle: game_layer): void {
 }
 
 export function registerHudPrefabs(): void {
-  bindHudParts();
   decorateMoveLayer(addDropIn);
   resources.registerPrefab(JOYSTICK_CANVA_PREFAB, buildJoystickCanva);
   resources.registerPrefab(TIPS_LIFE_PREFAB, buildTipsLife);
