@@ -3,6 +3,7 @@
 // state the renderer's parts share: the views by node, the counts of a frame, the fit and the view
 // window, the densities texts and pictures are made for.
 import { Container, type Graphics as PixiGraphics } from 'pixi.js';
+import { Dirty } from '../dirty';
 import type { ArtAtlas } from './artAtlas';
 import { emptyFit, type Fit } from './coords';
 import type { ArmatureDraw, EditDraw, LabelDraw, RichDraw, SpriteDraw } from './drawRecords';
@@ -68,15 +69,16 @@ export class NodeView {
 /** The slots own display objects take, in drawing order. */
 export type Slot = 'trail' | 'graphics' | 'sprite' | 'armature' | 'label' | 'rich' | 'editBack' | 'editText' | 'mask';
 
-export const DIRTY_TRANSFORM = 1;
-export const DIRTY_OPACITY = 2;
-export const DIRTY_COLOR = 4;
-export const DIRTY_ACTIVE = 8;
-export const DIRTY_CHILDREN = 16;
-export const DIRTY_CONTENT = 32;
-export const DIRTY_COMPONENTS = 64;
-export const DIRTY_PARENT = 128;
-export const DIRTY_ORDER = 256;
+// The engine's change bits, under the names the renderer's parts read.
+export const DIRTY_TRANSFORM = Dirty.Transform;
+export const DIRTY_OPACITY = Dirty.Opacity;
+export const DIRTY_COLOR = Dirty.Color;
+export const DIRTY_ACTIVE = Dirty.Active;
+export const DIRTY_CHILDREN = Dirty.Children;
+export const DIRTY_CONTENT = Dirty.Content;
+export const DIRTY_COMPONENTS = Dirty.Components;
+export const DIRTY_PARENT = Dirty.Parent;
+export const DIRTY_ORDER = Dirty.Order;
 
 /**
  * How a view's display objects go: with their children, the drawing contexts of its graphics and

@@ -11,7 +11,7 @@ import { GuiderData, type GameStep } from '../../module/GuiderData';
 import { constants } from '../constants';
 import { controlLinks, componentWith } from '../joystick/controlLinks';
 import { buff_Manager } from '../buff/buff_Manager';
-import { currentBattle } from '../battle';
+import { battleIfAny, currentBattle } from '../battle';
 
 export const GUIDER_Z = 12;
 export const MARK_PREFAB = 'game/buff';
@@ -84,7 +84,8 @@ export class guider extends Component {
   onDestroy(): void {
     this.eventNode?.off('touchstart', this.onTap, this);
     this.unschedule(this.circle);
-    if (currentBattle().guider_layer === this) currentBattle().guider_layer = null;
+    const battle = battleIfAny();
+    if (battle !== null && battle.guider_layer === this) battle.guider_layer = null;
   }
 
   get currentStep(): GameStep | null {

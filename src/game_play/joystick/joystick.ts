@@ -14,7 +14,7 @@ import {
   type aimInformation, type skillReleaseInformation,
 } from './controlLinks';
 import { GATE_TEXT, STICK_LIMITS, isInputGateOpen, newThrottleRecord, shouldSend, type ThrottleRecord } from './sendThrottle';
-import { currentBattle } from '../battle';
+import { battleIfAny, currentBattle } from '../battle';
 
 export const LEFT_STICK = 'leftJoystick';
 export const RIGHT_STICK = 'rightJoystick';
@@ -126,7 +126,8 @@ export class joystick extends Component {
     this.node.off('touchmove', this._touchMoveEvent, this);
     this.node.off('touchend', this._touchEndEvent, this);
     this.node.off('touchcancel', this._touchEndCancel, this);
-    if (currentBattle().Joystick === this) currentBattle().Joystick = null;
+    const battle = battleIfAny();
+    if (battle !== null && battle.Joystick === this) battle.Joystick = null;
   }
 
   /** Desktop: the mouse layer replaces the left stick; elsewhere the mouse layer hides. */

@@ -8,7 +8,7 @@ import { MathMethod } from '../../module/MathMethod';
 import { controlLinks, liveUnit, nodeRotation, unitSkills, type skillReleaseInformation } from './controlLinks';
 import { liveGuider } from './joystick';
 import { KEY_LIMITS, newThrottleRecord, shouldSend, type ThrottleRecord } from './sendThrottle';
-import { currentBattle } from '../battle';
+import { battleIfAny, currentBattle } from '../battle';
 
 const centre = { x: 0, y: 0 };
 const knobAt = { x: 0, y: 0 };
@@ -47,7 +47,8 @@ export class keyboardMove extends Component {
   onDestroy(): void {
     input.off('keydown', this.onKeyDown);
     input.off('keyup', this.onKeyUp);
-    if (currentBattle().keyBoard === this) currentBattle().keyBoard = null;
+    const battle = battleIfAny();
+    if (battle !== null && battle.keyBoard === this) battle.keyBoard = null;
   }
 
   keyDown(code: number): void {

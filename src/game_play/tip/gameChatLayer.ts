@@ -15,7 +15,7 @@ import { phraseOf, type GameChatMessage } from './gameChat_item';
 import { findUnit } from './hudParts';
 import { cachedPlayers } from '../game_loading/load_msg_Manager';
 import type { ChatSendEvent } from '../../module/busEvents';
-import { currentBattle } from '../battle';
+import { battleIfAny, currentBattle } from '../battle';
 
 /** How long a phrase bubble stays over the speaker. */
 export const CHAT_BUBBLE_S = 2.5;
@@ -104,7 +104,8 @@ export class gameChatLayer extends Component {
 
   onDestroy(): void {
     this.stopListening();
-    if (currentBattle().gameChatLayer === this) currentBattle().gameChatLayer = null;
+    const battle = battleIfAny();
+    if (battle !== null && battle.gameChatLayer === this) battle.gameChatLayer = null;
   }
 
   private stopListening(): void {

@@ -27,7 +27,7 @@ export class networkTip extends Component {
    */
   checkNetwork(_sample?: heartCheckSample): void {
     const gd = GameData.getInstance();
-    const list = Array.isArray(currentBattle().heartCheckArr) ? currentBattle().heartCheckArr : (currentBattle().heartCheckArr = []);
+    const list = currentBattle().heartCheckArr;
     if (list.length < NETWORK_SAMPLES) return;
     const now = director.now();
     const limit = gd.networkLatency;
